@@ -1,0 +1,90 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { preview } from "vite";
+import { type RunningSandbox, startSandbox } from "../sandbox/server";
+
+export const SCREENSHOTS = "e2e/screenshots";
+
+/** Flags that work on these machines; playwright adds --headless and --no-sandbox itself. */
+export const browserArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "th-TH",
+  timezoneId: "Asia/Bangkok",
+} as const;
+
+export interface Harness {
+  readonly sandbox: RunningSandbox;
+  readonly appUrl: string;
+  readonly browser: Browser;
+  newPage(options?: {
+    storage?: Record<string, string>;
+  }): Promise<{ context: BrowserContext; page: Page; problems: string[] }>;
+  screenshot(page: Page, name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Sandbox on a free port, the built app on a preview server proxying to it, and Chromium at a phone viewport. */
+export async function startHarness(): Promise<Harness> {
+  const sandbox = await startSandbox({ port: 0 });
+  process.env.SANDBOX_URL = sandbox.url; // read when the Vite config loads
+  const server = await preview({ preview: { port: 0, strictPort: false, host: "127.0.0.1" }, logLevel: "warn" });
+  const appUrl = server.resolvedUrls?.local[0];
+  if (!appUrl) throw new Error("preview server has no local URL");
+
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error("CHROMIUM_PATH is not set (scripts/e2e.mjs finds it)");
+  const browser = await chromium.launch({
+    executablePath,
+    args: browserArgs,
+  });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+
+  return {
+    sandbox,
+    appUrl,
+    browser,
+    async newPage({ storage } = {}) {
+      const context = await browser.newContext(phoneContext);
+      if (storage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem("__seeded")) return;
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+          sessionStorage.setItem("__seeded", "1");
+        }, storage);
+      }
+      const page = await context.newPage();
+      const problems: string[] = [];
+      page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
+      page.on("console", (m) => {
+        if (m.type() === "error") problems.push(`console error: ${m.text()}`);
+      });
+      page.on("response", (r) => {
+        if (r.status() >= 400) problems.push(`HTTP ${r.status()} ${r.url()}`);
+      });
+      return { context, page, problems };
+    },
+    async screenshot(page, name) {
+      const path = join(SCREENSHOTS, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async close() {
+      await browser.close();
+      await new Promise<void>((resolve, reject) => server.httpServer.close((e) => (e ? reject(e) : resolve())));
+      await sandbox.close();
+    },
+  };
+}

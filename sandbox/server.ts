@@ -1,0 +1,74 @@
+import Fastify from "fastify";
+import { Faults } from "./faults";
+import { cmsService } from "./services/cms";
+import { fxService } from "./services/fx";
+import { fxAwsService } from "./services/fxaws";
+import { SandboxState } from "./state";
+
+/** Base paths of the three services; the settings files name these (through the app's /api proxy). */
+export const SERVICE_BASES = { cms: "/api/cms", fx: "/api/fx", fxAws: "/api/fxaws" } as const;
+
+export interface SandboxContext {
+  readonly state: SandboxState;
+  readonly faults: Faults;
+}
+
+export interface SandboxOptions {
+  /** Write "METHOD path status" lines to stdout (the CLI does; tests read ctx.state.requestLog). */
+  readonly log?: boolean;
+}
+
+export async function buildSandbox(options: SandboxOptions = {}) {
+  const app = Fastify({ logger: false });
+  const ctx: SandboxContext = { state: new SandboxState(), faults: new Faults() };
+
+  app.addHook("onRequest", async (request, reply) => {
+    if (await ctx.faults.apply(request, reply)) return reply;
+  });
+  app.addHook("onResponse", async (request, reply) => {
+    // Method, path and status only: queries and bodies can carry personal data.
+    const line = `${request.method} ${request.url.split("?")[0]} ${reply.statusCode}`;
+    ctx.state.requestLog.push(line);
+    if (options.log) console.log(line);
+  });
+
+  // Test control: arm a fault over HTTP, for tests that drive the app in a browser.
+  app.post<{ Body: { path: string; fault: Parameters<Faults["next"]>[1]; method?: string; times?: number } }>(
+    "/__sandbox/faults",
+    async (request) => {
+      const { path, fault, method, times } = request.body;
+      ctx.faults.next(path, fault, { ...(method ? { method } : {}), ...(times ? { times } : {}) });
+      return { armed: path };
+    },
+  );
+  app.delete("/__sandbox/faults", async () => {
+    ctx.faults.clear();
+    return { cleared: true };
+  });
+
+  await app.register(async (s) => cmsService(s, ctx), { prefix: SERVICE_BASES.cms });
+  await app.register(async (s) => fxService(s, ctx), { prefix: SERVICE_BASES.fx });
+  await app.register(async (s) => fxAwsService(s, ctx), { prefix: SERVICE_BASES.fxAws });
+
+  // Not the instance itself: a Fastify instance is thenable, and awaiting it would lose ctx.
+  return { app, ctx };
+}
+
+export interface RunningSandbox {
+  readonly url: string;
+  readonly ctx: SandboxContext;
+  close(): Promise<void>;
+}
+
+/** Starts the sandbox on 127.0.0.1; port 0 takes a free port. */
+export async function startSandbox({
+  port = 0,
+  log = false,
+}: {
+  port?: number;
+  log?: boolean;
+} = {}): Promise<RunningSandbox> {
+  const { app, ctx } = await buildSandbox({ log });
+  const address = await app.listen({ host: "127.0.0.1", port });
+  return { url: address, ctx, close: () => app.close() };
+}

@@ -1,0 +1,12 @@
+/** In-memory state of one sandbox process; every service module keeps its part here. */
+export class SandboxState {
+  /** Lines "METHOD path status" of every answered call, newest last. */
+  readonly requestLog: string[] = [];
+  /** Service-specific state, by service name. */
+  readonly services = new Map<string, unknown>();
+
+  part<T>(name: string, create: () => T): T {
+    if (!this.services.has(name)) this.services.set(name, create());
+    return this.services.get(name) as T;
+  }
+}

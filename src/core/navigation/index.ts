@@ -1,0 +1,38 @@
+export { connectBrowserHistory } from "./browser_history";
+export {
+  type RouteAwareCallbacks,
+  useActiveTabIndex,
+  useIsTopRoute,
+  useRoute,
+  useRouteAware,
+  useRouter,
+  useStack,
+  useTabsRouter,
+  useWillPop,
+} from "./hooks";
+export { buildPath, matchPath, type PathMatch } from "./match_path";
+export { getRootRouter, showDialog, showModalBottomSheet } from "./root_router";
+export {
+  AppRoute,
+  DialogRoute,
+  type EntryKind,
+  isOverlayKind,
+  ModalBottomSheetRoute,
+  type OverlayKind,
+  type PageKind,
+} from "./route";
+export { kebabRouteName, type RouteConfig } from "./route_config";
+export { RouterProvider, RouterView, type RouterViewProps, TabsView, type TabsViewProps } from "./router_view";
+export {
+  type BottomSheetOptions,
+  type DialogBuilder,
+  type DialogOptions,
+  isOverlayEntry,
+  type OverlayEntry,
+  type PageEntry,
+  type StackEntry,
+  StackRouter,
+  type StackRouterOptions,
+  type WillPopCallback,
+} from "./stack_router";
+export { TabsRouter, type TabsRouterOptions } from "./tabs_router";

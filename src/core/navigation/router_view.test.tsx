@@ -1,0 +1,241 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { lazy, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { useIsTopRoute, useRoute, useRouter, useTabsRouter, useWillPop } from "./hooks";
+import { showDialog } from "./root_router";
+import { AppRoute } from "./route";
+import type { RouteConfig } from "./route_config";
+import { RouterProvider, RouterView, TabsView } from "./router_view";
+import { StackRouter } from "./stack_router";
+
+class ListRoute extends AppRoute<undefined> {
+  readonly name = "ListRoute";
+  constructor() {
+    super(undefined);
+  }
+}
+
+class PickColourRoute extends AppRoute<{ colours: string[]; onOpened: () => void }, string> {
+  readonly name = "PickColourRoute";
+}
+
+class GuardedRoute extends AppRoute<undefined> {
+  readonly name = "GuardedRoute";
+  constructor() {
+    super(undefined);
+  }
+}
+
+class PlainRoute extends AppRoute<undefined> {
+  constructor(readonly name: string) {
+    super(undefined);
+  }
+}
+
+function ListScreen() {
+  const router = useRouter();
+  const isTop = useIsTopRoute();
+  const [count, setCount] = useState(0);
+  const [colour, setColour] = useState<string>();
+  const pick = async () =>
+    setColour(await router.push(new PickColourRoute({ colours: ["แดง", "เขียว"], onOpened: () => {} })));
+  return (
+    <section>
+      <h1>รายการ</h1>
+      <p>{isTop ? "on top" : "covered"}</p>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        count {count}
+      </button>
+      <button type="button" onClick={pick}>
+        pick
+      </button>
+      <p>colour: {colour ?? "none"}</p>
+    </section>
+  );
+}
+
+function PickColourScreen() {
+  const route = useRoute(PickColourRoute);
+  const router = useRouter();
+  return (
+    <section>
+      <h1>เลือกสี</h1>
+      {route.args.colours.map((c) => (
+        <button type="button" key={c} onClick={() => router.pop(c)}>
+          {c}
+        </button>
+      ))}
+    </section>
+  );
+}
+
+function GuardedScreen() {
+  useWillPop(() => false);
+  return <h1>ชำระเงิน</h1>;
+}
+
+const LazyScreen = lazy(async () => ({ default: () => <h1>โหลดแล้ว</h1> }));
+
+const routes: RouteConfig[] = [
+  { name: "ListRoute", path: "/list", kind: "page", builder: () => <ListScreen /> },
+  { name: "PickColourRoute", path: "/pick", kind: "fullscreenDialog", builder: () => <PickColourScreen /> },
+  { name: "GuardedRoute", path: "/pay", kind: "page", builder: () => <GuardedScreen /> },
+  {
+    name: "LazyRoute",
+    path: "/lazy",
+    kind: "fadeIn",
+    builder: () => <LazyScreen />,
+    fromPath: () => new PlainRoute("LazyRoute"),
+  },
+];
+
+function renderRouter(router: StackRouter) {
+  return render(
+    <RouterProvider router={router}>
+      <RouterView fallback={<p>กำลังโหลด</p>} />
+    </RouterProvider>,
+  );
+}
+
+describe("RouterView", () => {
+  it("returns a picked value to the pusher and keeps the covered page's state", async () => {
+    const user = userEvent.setup();
+    const router = new StackRouter({ routes, initial: new ListRoute() });
+    renderRouter(router);
+    await user.click(screen.getByRole("button", { name: "count 0" }));
+    await user.click(screen.getByRole("button", { name: "pick" }));
+
+    // The list stays mounted but hidden and inert below the picker.
+    expect(screen.getByRole("heading").textContent).toBe("เลือกสี");
+    expect(screen.getByText("covered")).toBeInTheDocument();
+    expect(document.querySelector('[data-route="ListRoute"]')).toHaveAttribute("inert");
+
+    await user.click(screen.getByRole("button", { name: "เขียว" }));
+    expect(screen.getByRole("heading").textContent).toBe("รายการ");
+    expect(screen.getByText("colour: เขียว")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "count 1" })).toBeInTheDocument();
+    expect(screen.getByText("on top")).toBeInTheDocument();
+  });
+
+  it("lets a page refuse back", async () => {
+    const router = new StackRouter({ routes, initial: [new ListRoute(), new GuardedRoute()] });
+    renderRouter(router);
+    await act(() => router.handleBack());
+    expect(screen.getByRole("heading").textContent).toBe("ชำระเงิน");
+  });
+
+  it("shows the fallback while a lazy page loads", async () => {
+    const router = new StackRouter({ routes, initial: new ListRoute() });
+    renderRouter(router);
+    act(() => void router.navigateNamed("/lazy"));
+    expect(screen.getByText("กำลังโหลด")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "โหลดแล้ว" })).toBeInTheDocument();
+  });
+});
+
+describe("dialogs", () => {
+  it("resolve with the value they are closed with", async () => {
+    const user = userEvent.setup();
+    renderRouter(new StackRouter({ routes, initial: new ListRoute() }));
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showDialog<string>((close) => (
+        <button type="button" onClick={() => close("confirmButton")}>
+          ตกลง
+        </button>
+      ));
+    });
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    // The page stays visible under the dialog.
+    expect(screen.getByRole("heading", { name: "รายการ" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "ตกลง" }));
+    await expect(result).resolves.toBe("confirmButton");
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])("with barrierDismissible %s leave %i dialog(s) after a tap outside", async (barrierDismissible, left) => {
+    const user = userEvent.setup();
+    renderRouter(new StackRouter({ routes, initial: new ListRoute() }));
+    act(() => void showDialog(() => <p>เนื้อหา</p>, { barrierDismissible }));
+    await user.click(screen.getByTestId("dialog-barrier"));
+    expect(screen.queryAllByRole("dialog")).toHaveLength(left);
+  });
+});
+
+const tabRoutes: RouteConfig[] = [
+  { name: "HomeTab", kind: "page", builder: () => <Counter label="home" /> },
+  { name: "AccountTab", kind: "page", builder: () => <Counter label="account" /> },
+  { name: "HomeDetailRoute", kind: "page", builder: () => <h1>รายละเอียด</h1> },
+];
+const built = vi.fn();
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  built(label);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function Shell() {
+  const tabs = useTabsRouter({ routes: tabRoutes, tabs: [new PlainRoute("HomeTab"), new PlainRoute("AccountTab")] });
+  return (
+    <>
+      <TabsView tabs={tabs} />
+      <button type="button" onClick={() => tabs.setActiveIndex(tabs.activeIndex === 0 ? 1 : 0)}>
+        switch
+      </button>
+      <button type="button" onClick={() => tabs.activeStack.push(new PlainRoute("HomeDetailRoute"))}>
+        detail
+      </button>
+      <button type="button" onClick={() => tabs.activeStack.push(new ListRoute())}>
+        list
+      </button>
+    </>
+  );
+}
+
+const shellRoutes: RouteConfig[] = [...routes, { name: "MainRoute", kind: "page", builder: () => <Shell /> }];
+
+describe("TabsView", () => {
+  it("builds a tab when first shown and keeps its state while another tab is shown", async () => {
+    const user = userEvent.setup();
+    built.mockClear();
+    renderRouter(new StackRouter({ routes: shellRoutes, initial: new PlainRoute("MainRoute") }));
+    expect(built).not.toHaveBeenCalledWith("account");
+
+    await user.click(screen.getByRole("button", { name: "home 0" }));
+    await user.click(screen.getByRole("button", { name: "switch" }));
+    expect(screen.queryByRole("button", { name: "home 1" })).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "account 0" }));
+    await user.click(screen.getByRole("button", { name: "switch" }));
+    expect(screen.getByRole("button", { name: "home 1" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "switch" }));
+    expect(screen.getByRole("button", { name: "account 1" })).toBeInTheDocument();
+  });
+
+  it("pushes other screens above the shell, and back pops a tab's own page first", async () => {
+    const user = userEvent.setup();
+    const router = new StackRouter({ routes: shellRoutes, initial: new ListRoute() });
+    renderRouter(router);
+    act(() => void router.push(new PlainRoute("MainRoute")));
+
+    await user.click(screen.getByRole("button", { name: "list" }));
+    expect(router.stack.map((e) => e.route.name)).toEqual(["ListRoute", "MainRoute", "ListRoute"]);
+    await act(() => router.handleBack());
+
+    await user.click(screen.getByRole("button", { name: "detail" }));
+    expect(screen.getByRole("heading", { name: "รายละเอียด" })).toBeInTheDocument();
+    await act(() => router.handleBack());
+    expect(screen.getByRole("button", { name: "home 0" })).toBeInTheDocument();
+    expect(router.stack).toHaveLength(2);
+    await act(() => router.handleBack());
+    expect(router.stack).toHaveLength(1);
+  });
+});

@@ -1,0 +1,175 @@
+import { memo, type ReactNode, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { useActiveTabIndex, useStack } from "./hooks";
+import { registerRootRouter } from "./root_router";
+import type { EntryKind } from "./route";
+import { RouteActiveContext, type RouteScope, RouteScopeContext } from "./route_scope";
+import styles from "./router_view.module.css";
+import { isOverlayEntry, type StackEntry, type StackRouter } from "./stack_router";
+import type { TabsRouter } from "./tabs_router";
+
+const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
+
+const enterClass: Record<EntryKind, string | undefined> = {
+  page: styles.enterPage,
+  fadeIn: styles.enterFadeIn,
+  fullscreenDialog: styles.enterFullscreenDialog,
+  dialog: styles.enterDialog,
+  bottomSheet: styles.enterSheet,
+};
+
+/** Provides the app's root router to the tree and to `showDialog` callers. */
+export function RouterProvider({ router, children }: { router: StackRouter; children?: ReactNode }) {
+  // A layout effect runs before the pages' own effects, which may already open a dialog.
+  useLayoutEffect(() => registerRootRouter(router), [router]);
+  const scope = useMemo<RouteScope>(() => ({ router, entry: null }), [router]);
+  return <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>;
+}
+
+export interface RouterViewProps {
+  /** Defaults to the provider's router. */
+  readonly router?: StackRouter | undefined;
+  /** Shown while a lazy page loads. */
+  readonly fallback?: ReactNode;
+}
+
+/**
+ * Renders every entry of the stack, so a covered page keeps its state. Only the top page and the
+ * dialogs above it are visible, and only the top entry takes input.
+ */
+export function RouterView({ router: given, fallback = null }: RouterViewProps) {
+  const scope = useContext(RouteScopeContext);
+  const router = given ?? scope?.router;
+  if (!router) throw new Error("RouterView needs a router or a RouterProvider above it");
+  const stack = useStack(router);
+  const active = useContext(RouteActiveContext);
+  // Pages already there when the view appears do not animate in.
+  const [firstKeys] = useState(() => new Set(router.stack.map((entry) => entry.key)));
+  let topPage = -1;
+  stack.forEach((entry, i) => {
+    if (!isOverlayEntry(entry)) topPage = i;
+  });
+  return (
+    <div className={styles.stack}>
+      {stack.map((entry, i) => (
+        <Layer
+          key={entry.key}
+          router={router}
+          entry={entry}
+          top={i === stack.length - 1}
+          active={active && i === stack.length - 1}
+          covered={i < topPage}
+          animate={!firstKeys.has(entry.key)}
+          fallback={fallback}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface LayerProps {
+  readonly router: StackRouter;
+  readonly entry: StackEntry;
+  readonly top: boolean;
+  readonly active: boolean;
+  readonly covered: boolean;
+  readonly animate: boolean;
+  readonly fallback: ReactNode;
+}
+
+const Layer = memo(function Layer({ router, entry, top, active, covered, animate, fallback }: LayerProps) {
+  const scope = useMemo<RouteScope>(() => ({ router, entry }), [router, entry]);
+  const content = useMemo(() => entry.build(), [entry]);
+  const body = (
+    <RouteScopeContext.Provider value={scope}>
+      <RouteActiveContext.Provider value={active}>
+        <Suspense fallback={fallback}>{content}</Suspense>
+      </RouteActiveContext.Provider>
+    </RouteScopeContext.Provider>
+  );
+  const common = {
+    "data-route": entry.route.name,
+    inert: !top,
+    "aria-hidden": covered || undefined,
+  };
+
+  if (!isOverlayEntry(entry)) {
+    return (
+      <div
+        className={cx(styles.layer, styles.page, animate && enterClass[entry.kind], covered && styles.covered)}
+        {...common}
+      >
+        {body}
+      </div>
+    );
+  }
+
+  const sheet = entry.kind === "bottomSheet";
+  const dismiss = top && entry.barrierDismissible ? () => void router.maybePop() : undefined;
+  return (
+    <div
+      className={cx(styles.layer, sheet ? styles.sheetOverlay : styles.dialogOverlay, covered && styles.covered)}
+      {...common}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; back closes dialogs from the keyboard */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div
+        className={cx(styles.barrier, animate && styles.enterBarrier)}
+        style={entry.barrierColor === undefined ? undefined : { background: entry.barrierColor }}
+        onClick={dismiss}
+        data-testid="dialog-barrier"
+      />
+      <div
+        role="dialog"
+        aria-modal="true"
+        className={cx(sheet ? styles.sheet : styles.dialog, animate && enterClass[entry.kind])}
+        style={sheet && entry.backgroundColor !== undefined ? { background: entry.backgroundColor } : undefined}
+      >
+        {body}
+      </div>
+    </div>
+  );
+});
+
+export interface TabsViewProps {
+  readonly tabs: TabsRouter;
+  readonly fallback?: ReactNode;
+}
+
+/**
+ * An indexed stack of the tabs' stacks: a tab is built the first time it is shown and then kept alive,
+ * hidden, while another tab is shown.
+ */
+export function TabsView({ tabs, fallback = null }: TabsViewProps) {
+  const index = useActiveTabIndex(tabs);
+  const scope = useContext(RouteScopeContext);
+  const active = useContext(RouteActiveContext);
+  const [shown, setShown] = useState(() => ({ built: new Set([index]), last: index, switched: false }));
+  if (shown.last !== index) setShown({ built: new Set(shown.built).add(index), last: index, switched: true });
+
+  useEffect(() => {
+    const entry = scope?.entry;
+    if (!scope || !entry) return;
+    return scope.router.setNestedBackHandler(entry.key, () => tabs.handleBack());
+  }, [scope, tabs]);
+
+  return (
+    <div className={styles.tabs}>
+      {tabs.stacks.map((stack, i) => {
+        if (!shown.built.has(i) && i !== index) return null;
+        const current = i === index;
+        return (
+          <div
+            key={stack.id}
+            className={cx(styles.tab, current && styles.currentTab, current && shown.switched && styles.enterTab)}
+            inert={!current}
+            aria-hidden={!current || undefined}
+          >
+            <RouteActiveContext.Provider value={active && current}>
+              <RouterView router={stack} fallback={fallback} />
+            </RouteActiveContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

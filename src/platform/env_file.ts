@@ -1,0 +1,60 @@
+import { parse } from "dotenv";
+import { debugPrint } from "./debug_log";
+
+/** Reads a settings file's text by its file name (".env", ".env.uat", ".env.production"). */
+export type SettingsSource = (fileName: string) => Promise<string>;
+
+/** The files are served as runtime assets under /settings/ without their leading dot. */
+const fetchSource: SettingsSource = async (fileName) => {
+  const url = `${import.meta.env.BASE_URL}settings/${encodeURIComponent(fileName.replace(/^\./, ""))}`;
+  const response = await fetch(url, { cache: "no-store" });
+  if (!response.ok) throw new Error(`settings file ${fileName} is missing (HTTP ${response.status})`);
+  return response.text();
+};
+
+let source: SettingsSource = fetchSource;
+let values: ReadonlyMap<string, string> = new Map();
+let loadedFile: string | null = null;
+
+export class MissingSettingError extends Error {
+  constructor(readonly key: string) {
+    super(`setting "${key}" is missing from ${loadedFile ?? "the settings (none loaded)"}`);
+    this.name = "MissingSettingError";
+  }
+}
+
+/** Loads one settings file and replaces the whole map; a missing or empty file fails. */
+export async function loadSettingsFile(fileName: string): Promise<void> {
+  const text = await source(fileName);
+  const parsed = parse(text);
+  if (text.trim() === "" || Object.keys(parsed).length === 0) throw new Error(`settings file ${fileName} is empty`);
+  values = new Map(Object.entries(parsed));
+  loadedFile = fileName;
+}
+
+/** A setting's value; reading a key the loaded file lacks fails with the key's name. */
+export function setting(key: string): string {
+  const value = values.get(key);
+  if (value === undefined) throw new MissingSettingError(key);
+  return value;
+}
+
+export function settingOr(key: string, fallback: string): string {
+  return values.get(key) ?? fallback;
+}
+
+export function loadedSettingsFile(): string | null {
+  return loadedFile;
+}
+
+/** Tests: read settings files from memory (or from anywhere else) instead of the app's assets. */
+export function setSettingsSource(next: SettingsSource | null): void {
+  source = next ?? fetchSource;
+}
+
+/** Tests: replace the loaded settings directly. */
+export function setSettingsForTest(map: Record<string, string>, fileName = "test"): void {
+  values = new Map(Object.entries(map));
+  loadedFile = fileName;
+  debugPrint(`settings replaced for test (${fileName})`);
+}

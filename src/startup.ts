@@ -1,0 +1,14 @@
+import { AppBlocObserver } from "./app_bloc_observer";
+import { Bloc } from "./core/bloc";
+import { AppsFlyerService } from "./services/analytics/apps_flyer_service";
+import { GlobalInstance, loadEnv } from "./services/debug/debug_service";
+import { NotificationService } from "./services/notification/notification_service";
+
+/** Start-up before the first frame, each step finished before the next. */
+export async function startUp(): Promise<void> {
+  await GlobalInstance.debug.init();
+  await loadEnv();
+  await NotificationService.instance.init();
+  AppsFlyerService.instance;
+  Bloc.observer = new AppBlocObserver();
+}
