@@ -1,0 +1,121 @@
+import {
+  asObject,
+  isJsonObject,
+  type JsonObject,
+  JsonReadError,
+  optBool,
+  optInt,
+  optNumber,
+  optString,
+} from "./json_read";
+
+/** How one field of a wire record is read from and written to its JSON key. */
+export interface FieldSpec<T> {
+  readonly key: string;
+  read(o: JsonObject, key: string): T;
+  write(value: T): unknown;
+}
+
+const spec = <T>(key: string, read: FieldSpec<T>["read"], write: FieldSpec<T>["write"] = (v) => v ?? null) => ({
+  key,
+  read,
+  write,
+});
+
+/** Text or absent. */
+export const text = (key: string): FieldSpec<string | undefined> => spec(key, optString);
+/** Integer or absent; a decimal or a text fails the read. */
+export const int = (key: string): FieldSpec<number | undefined> => spec(key, optInt);
+/** Any JSON number held as a decimal, or absent. */
+export const decimal = (key: string): FieldSpec<number | undefined> => spec(key, optNumber);
+export const bool = (key: string): FieldSpec<boolean | undefined> => spec(key, optBool);
+
+function required<T>(key: string, inner: FieldSpec<T | undefined>, kind: string): FieldSpec<T> {
+  return spec(
+    key,
+    (o, k) => {
+      const v = inner.read(o, k);
+      if (v === undefined) throw new JsonReadError(`"${k}": ${kind} must be present`);
+      return v;
+    },
+    (v) => inner.write(v),
+  );
+}
+export const requiredText = (key: string) => required(key, text(key), "text");
+export const requiredBool = (key: string) => required(key, bool(key), "a bool");
+
+/** A record class: its instances are T and its static fromJson reads one. */
+type Readable<T> = (abstract new (...args: never[]) => T) & { fromJson(json: unknown): unknown };
+const readWith = <T>(type: Readable<T>, json: unknown): T => type.fromJson(json) as T;
+interface Writable {
+  toJson(): Record<string, unknown>;
+}
+
+/** A nested record, or absent. */
+export const nested = <T extends Writable>(key: string, type: Readable<T>): FieldSpec<T | undefined> =>
+  spec(
+    key,
+    (o, k) => {
+      const v = o[k];
+      if (v === undefined || v === null) return undefined;
+      if (!isJsonObject(v)) throw new JsonReadError(`"${k}": expected an object`);
+      return readWith(type, v);
+    },
+    (v) => v?.toJson() ?? null,
+  );
+
+/** A nested record that must be present. */
+export const requiredNested = <T extends Writable>(key: string, type: Readable<T>): FieldSpec<T> =>
+  required(key, nested(key, type), "an object");
+
+/** A list of records that must be present and be an array. */
+export const list = <T extends Writable>(key: string, type: Readable<T>): FieldSpec<T[]> =>
+  spec(
+    key,
+    (o, k) => {
+      const v = o[k];
+      if (!Array.isArray(v)) throw new JsonReadError(`"${k}": a list must be present`);
+      return v.map((item) => {
+        if (!isJsonObject(item)) throw new JsonReadError(`"${k}": expected objects in the list`);
+        return readWith(type, item);
+      });
+    },
+    (v) => v.map((item) => item.toJson()),
+  );
+
+type Schema = Record<string, FieldSpec<unknown>>;
+type ValueOf<F> = F extends FieldSpec<infer T> ? T : never;
+type RequiredKeys<S> = { [K in keyof S]: undefined extends ValueOf<S[K]> ? never : K }[keyof S];
+type OptionalKeys<S> = Exclude<keyof S, RequiredKeys<S>>;
+/** Constructor fields: absent-able ones may be left out. */
+export type Fields<S> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & { [K in OptionalKeys<S>]?: ValueOf<S[K]> };
+export type Values<S> = { readonly [K in keyof S]: ValueOf<S[K]> };
+
+/** Builds a wire-record class from its fields, in wire order: `fromJson` reads them, `toJson` writes every one. */
+export function wireRecord<S extends Schema>(name: string, schema: S) {
+  const entries = Object.entries(schema);
+  class WireRecord {
+    constructor(fields: Fields<S>) {
+      for (const [field] of entries) {
+        (this as Record<string, unknown>)[field] = (fields as Record<string, unknown>)[field];
+      }
+    }
+
+    static fromJson<T>(this: new (fields: Fields<S>) => T, json: unknown): T {
+      const o = asObject(json, name);
+      const fields: Record<string, unknown> = {};
+      for (const [field, f] of entries) fields[field] = f.read(o, f.key);
+      return new this(fields as Fields<S>);
+    }
+
+    toJson(): Record<string, unknown> {
+      const out: Record<string, unknown> = {};
+      for (const [field, f] of entries) out[f.key] = f.write((this as Record<string, unknown>)[field]);
+      return out;
+    }
+  }
+  return WireRecord as unknown as {
+    new (fields: Fields<S>): Values<S> & Writable;
+    fromJson<T>(this: new (fields: Fields<S>) => T, json: unknown): T;
+  };
+}
