@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../../utils/json_read";
+import { JsonReadError } from "../utils/json_read";
 import { AppCheckUpdateModel, AppSettingModel, HotHitServiceModel, PromotionTabModel } from "./app_setting_model";
 
 const dashboard = () => ({
