@@ -30,8 +30,24 @@ function settingsFiles(): Plugin {
   };
 }
 
+/** dotenv's parser is all the app uses; its file-loading half imports Node built-ins that the browser lacks. */
+function noNodeBuiltinsInBrowser(): Plugin {
+  const builtins = new Set(["fs", "path", "os", "url", "crypto"]);
+  return {
+    name: "fixora-no-node-builtins",
+    apply: "build",
+    enforce: "pre",
+    resolveId(id, importer) {
+      return builtins.has(id) && importer?.includes("/node_modules/dotenv/") ? "\0empty-node-builtin" : null;
+    },
+    load(id) {
+      return id === "\0empty-node-builtin" ? "export default {};" : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), settingsFiles()],
+  plugins: [react(), settingsFiles(), noNodeBuiltinsInBrowser()],
   // The settings files are read at run time, never inlined into import.meta.env.
   envPrefix: "FIXORA_BUILD_",
   define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0") },
