@@ -1,4 +1,5 @@
-import { type ComponentType, useMemo } from "react";
+import { type ComponentType, useMemo, useState } from "react";
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../core/navigation";
 import styles from "./gallery_page.module.css";
 
 interface SectionModule {
@@ -12,8 +13,33 @@ export const sections = Object.entries(modules)
   .map(([path, m]) => ({ id: path.replace(/^.*\/|\.tsx$/g, ""), title: m.title, Section: m.default }))
   .sort((a, b) => a.id.localeCompare(b.id));
 
-/** Every shared component in its states; "?section=<id>" shows one section alone. */
+class GalleryRoute extends AppRoute<undefined> {
+  readonly name = "GalleryRoute";
+  constructor() {
+    super(undefined);
+  }
+}
+
+/** One root router, so sections can open dialogs and push pages as screens do. */
 export function GalleryPage() {
+  const [router] = useState(
+    () =>
+      new StackRouter({
+        routes: [{ name: "GalleryRoute", path: "/gallery.html", kind: "page", builder: () => <GallerySections /> }],
+        initial: new GalleryRoute(),
+      }),
+  );
+  return (
+    <RouterProvider router={router}>
+      <div className={styles.host}>
+        <RouterView />
+      </div>
+    </RouterProvider>
+  );
+}
+
+/** Every shared component in its states; "?section=<id>" shows one section alone. */
+function GallerySections() {
   const only = useMemo(() => new URLSearchParams(window.location.search).get("section"), []);
   const shown = only ? sections.filter((s) => s.id === only) : sections;
   return (

@@ -1,0 +1,16 @@
+export {
+  AddressCard,
+  type AddressCardProps,
+  AddressDetailCard,
+  type AddressDetailCardProps,
+  AddressFullCard,
+  type AddressFullCardProps,
+} from "./address_card";
+export { AddressCardType, AddressEditButtonType } from "./address_card_enums";
+export {
+  type AddressCardAddress,
+  type AddressCardSession,
+  addressCardSession,
+  setAddressCardSession,
+} from "./address_card_session";
+export { AddressEditableCard, type AddressEditableCardProps } from "./address_editable_card";

@@ -1,0 +1,119 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
+import { Coupon, htmlToPlainText, PromotionCoupon, PromotionCouponType } from ".";
+
+class HostRoute extends AppRoute<ReactNode> {
+  readonly name = "HostRoute";
+}
+
+function renderInApp(ui: ReactNode) {
+  const router = new StackRouter({
+    routes: [{ name: "HostRoute", kind: "page", builder: (route) => (route as HostRoute).args }],
+    initial: new HostRoute(ui),
+  });
+  return render(
+    <RouterProvider router={router}>
+      <RouterView />
+    </RouterProvider>,
+  );
+}
+
+describe("htmlToPlainText", () => {
+  it.each([
+    ["<p>ลด&nbsp;50%</p>", " ลด 50% "],
+    ['<b class="x">ลด</b> 100 บาท', " ลด  100 บาท"],
+    ["a < b", "a < b"],
+    ["ราคา & ค่าบริการ", "ราคา & ค่าบริการ"],
+    ["ขั้นต่ำ&amp;ไม่รวม&#3647;", "ขั้นต่ำ ไม่รวม "],
+    ["<br/>\n<br>", " \n "],
+    ["", ""],
+  ])("%j → %j", (html, text) => expect(htmlToPlainText(html)).toBe(text));
+});
+
+describe("Coupon", () => {
+  it("shows the Fixora caption, title, plain detail and expiry whatever its type", () => {
+    render(
+      <Coupon
+        type={PromotionCouponType.larkpass}
+        coupon={{ title: "ลด 100 บาท", detail: "<p>ขั้นต่ำ&nbsp;500 บาท</p>", textExpire: "หมดอายุ 31 ธ.ค. 67" }}
+      />,
+    );
+    expect(screen.getByText("ส่วนลด Fixora")).toBeInTheDocument();
+    expect(screen.getByText("ลด 100 บาท")).toBeInTheDocument();
+    expect(screen.getByText((_, el) => el?.textContent === " ขั้นต่ำ 500 บาท ")).toBeInTheDocument();
+    expect(screen.getByText("หมดอายุ 31 ธ.ค. 67")).toBeInTheDocument();
+  });
+
+  it("a tap anywhere calls onTap", () => {
+    const onTap = vi.fn();
+    render(<Coupon type={PromotionCouponType.fixora} coupon={{ title: "ลด 100 บาท" }} onTap={onTap} />);
+    fireEvent.click(screen.getByText("ลด 100 บาท"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("without onTap it is no button; missing texts stay empty lines", () => {
+    const { container } = render(<Coupon type={PromotionCouponType.fixora} coupon={{}} />);
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(container.textContent).toBe("ส่วนลด Fixora");
+  });
+});
+
+describe("PromotionCoupon", () => {
+  it.each([
+    [PromotionCouponType.larkpass, "ส่วนลด Larkpass", "assets/icons/20px/coupon-o@3x.png"],
+    [PromotionCouponType.fixora, "ส่วนลด Fixora", "assets/icons/20px/coupon-p@3x.png"],
+  ])("%s shows %s with its icon", (type, caption, icon) => {
+    const { container } = render(
+      <PromotionCoupon type={type} title="ลด 15%" detail="สูงสุด 300 บาท" expire="ถึง 15 ม.ค. 68" />,
+    );
+    expect(screen.getByText(caption)).toBeInTheDocument();
+    expect(container.querySelector(`[data-asset="${icon}"]`)).not.toBeNull();
+    expect(screen.getByText("ลด 15%")).toBeInTheDocument();
+    expect(screen.getByText("สูงสุด 300 บาท")).toBeInTheDocument();
+    expect(screen.getByText("ถึง 15 ม.ค. 68")).toBeInTheDocument();
+  });
+
+  it("เงื่อนไข opens the conditions, sanitised, and ปิด closes them", async () => {
+    const { container } = renderInApp(
+      <PromotionCoupon
+        type={PromotionCouponType.fixora}
+        title="ลด 15%"
+        detail=""
+        expire=""
+        condition={
+          '<p>ใช้ได้ 1 ครั้ง</p><script>window.hacked = true</script><a href="javascript:alert(1)">ลิงก์</a><img src=x onerror="window.hacked=true">'
+        }
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "เงื่อนไข" }));
+
+    const dialog = await screen.findByRole("dialog");
+    expect(await screen.findByText("ใช้ได้ 1 ครั้ง")).toBeInTheDocument();
+    expect(dialog.querySelector("script")).toBeNull();
+    expect(dialog.querySelector("[onerror]")).toBeNull();
+    expect(dialog.querySelector('a[href^="javascript"]')).toBeNull();
+    expect((window as { hacked?: boolean }).hacked).toBeUndefined();
+
+    fireEvent.click(screen.getByRole("button", { name: "ปิด" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(container.textContent).toContain("ลด 15%");
+  });
+
+  it("without conditions the dialog opens with an empty body", async () => {
+    renderInApp(<PromotionCoupon type={PromotionCouponType.fixora} title="ลด 15%" detail="" expire="" />);
+    fireEvent.click(screen.getByRole("button", { name: "เงื่อนไข" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(screen.getByText("เงื่อนไข", { selector: "[role=dialog] *" })).toBeInTheDocument();
+    expect(dialog.querySelector("[data-read-html]")?.innerHTML).toBe("");
+    expect(screen.getByRole("button", { name: "ปิด" })).toBeInTheDocument();
+  });
+
+  it("only เงื่อนไข reacts to taps", () => {
+    renderInApp(<PromotionCoupon type={PromotionCouponType.fixora} title="ลด 15%" detail="" expire="" />);
+    fireEvent.click(screen.getByText("ลด 15%"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+  });
+});

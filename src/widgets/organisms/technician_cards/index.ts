@@ -1,0 +1,2 @@
+export { ratingText, TechnicianCard, type TechnicianCardFields, type TechnicianCardProps } from "./technician_card";
+export { NameAlign, TechnicianFavoriteCard, type TechnicianFavoriteCardProps } from "./technician_favorite_card";
