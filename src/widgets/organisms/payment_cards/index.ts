@@ -1,0 +1,11 @@
+export { PaymentChannelCard } from "./payment_channel_card";
+export { PaymentDiscountCard, type PaymentDiscountCardProps } from "./payment_discount_card";
+export { PaymentDiscountItem, type PaymentDiscountItemProps } from "./payment_discount_item";
+export { PaymentInfoCard, type PaymentInfoCardProps } from "./payment_info_card";
+export { PaymentMethodCard, type PaymentMethodCardProps } from "./payment_method_card";
+export { PaymentMethodSelectedView } from "./payment_method_selected_view";
+export { PaymentSubMethodCard, type PaymentSubMethodCardProps } from "./payment_sub_method_card";
+export { PaymentSummaryCard, type PaymentSummaryCardProps } from "./payment_summary_card";
+export { PriceWithButton, type PriceWithButtonProps } from "./price_with_button";
+export { StatusIcon, type StatusIconProps } from "./status_icon";
+export { PAYMENT_METHOD_DISPLAY, PaymentMethod } from "./types";

@@ -1,0 +1,21 @@
+/** The payment methods, in their order; the cart and payment screens hand one of these to the cards. */
+export enum PaymentMethod {
+  creditCard = "creditCard",
+  qrPromptpay = "qrPromptpay",
+  fxPrepaid = "fxPrepaid",
+  larkmontWallet = "larkmontWallet",
+  coupon = "coupon",
+  cash = "cash",
+  none = "none",
+}
+
+/** Label and icon of a payment method on the payment cards. */
+export const PAYMENT_METHOD_DISPLAY: Readonly<Record<PaymentMethod, { label: string; icon: string }>> = {
+  [PaymentMethod.creditCard]: { label: "Credit card", icon: "assets/icons/30px/credit@3x.png" },
+  [PaymentMethod.qrPromptpay]: { label: "QR PromptPay", icon: "assets/icons/30px/qrcode@3x.png" },
+  [PaymentMethod.fxPrepaid]: { label: "Fixora Pre-paid", icon: "assets/images/bank/fixoracard@3x.png" },
+  [PaymentMethod.larkmontWallet]: { label: "Larkmont Wallet", icon: "assets/images/bank/larkpass@3x.png" },
+  [PaymentMethod.coupon]: { label: "-", icon: "assets/images/bank/default@3x.png" },
+  [PaymentMethod.cash]: { label: "Cash", icon: "assets/images/bank/default@3x.png" },
+  [PaymentMethod.none]: { label: "-", icon: "assets/images/bank/default@3x.png" },
+};

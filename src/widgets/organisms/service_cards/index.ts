@@ -1,0 +1,11 @@
+export { ServiceArticleCard, type ServiceArticleCardProps } from "./service_article_card";
+export { ServiceItemCard, type ServiceItemCardProps } from "./service_item_card";
+export { ServicePriceBadge, type ServicePriceBadgeProps } from "./service_price_badge";
+export { ServicePriceItem, type ServicePriceItemProps } from "./service_price_item";
+export { ServiceQtyItem, type ServiceQtyItemProps } from "./service_qty_item";
+export { ServiceRatingDetailView, type ServiceRatingDetailViewProps } from "./service_rating_detail_view";
+export { ServiceRatingView, type ServiceRatingViewProps } from "./service_rating_view";
+export { ServiceTitleCard, type ServiceTitleCardProps } from "./service_title_card";
+export { highlightParts, ServiceTitleView, type ServiceTitleViewProps, type TitleOverflow } from "./service_title_view";
+export { ServiceTitleViewType } from "./service_title_view_type";
+export { SkeletonImage, type SkeletonImageProps, SkeletonLine } from "./skeleton";
