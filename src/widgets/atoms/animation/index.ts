@@ -1,0 +1,1 @@
+export { ShakeAnimation, type ShakeAnimationProps, type ShakeAnimationState, shakeOffset } from "./shake_animation";
