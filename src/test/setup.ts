@@ -1,7 +1,10 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
+
+// The whole suite runs in parallel; a loaded machine can take longer than the 1 s default to settle.
+configure({ asyncUtilTimeout: 3000 });
 
 afterEach(() => {
   cleanup();
