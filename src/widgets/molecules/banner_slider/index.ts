@@ -1,0 +1,3 @@
+export { BannerSlier, type BannerSlierProps } from "./banner_slider";
+export { BannerSliderOptions } from "./banner_slider_options";
+export { CarouselController } from "./carousel_controller";

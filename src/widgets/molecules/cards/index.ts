@@ -1,0 +1,12 @@
+export { CardShadow, type CardShadowProps } from "./card_shadow";
+export { CircleAmount } from "./circle_amount";
+export { ElevatedCard, type ElevatedCardProps } from "./elevated_card";
+export { EmptyImageView, EmptyView } from "./empty_view";
+export { ItemBadge } from "./item_badge";
+export { ItemCard, ItemCardAlignment, type ItemCardProps } from "./item_card";
+export { LarkpassPoint, type LarkpassPointProps } from "./larkpass_point";
+export { OrderNo, type OrderNoProps } from "./order_no";
+export { RoundedCard, type RoundedCardProps } from "./rounded_card";
+export { TileCard, type TileCardProps } from "./tile_card";
+export { TimerCard } from "./timer_card";
+export { TitleCard, type TitleCardProps } from "./title_card";

@@ -1,0 +1,1 @@
+export { RatingStar, type RatingStarProps, starAsset } from "./rating_star";

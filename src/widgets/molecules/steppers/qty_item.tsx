@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from "react";
+import { debugPrint } from "../../../platform/debug_log";
+import { STEPPER_GREY, StepperButton, typedDigits } from "./stepper_button";
+import styles from "./steppers.module.css";
+
+const PALE_BLUE = "#eaedff";
+const TICK_MS = 500;
+
+export interface QtyItemProps {
+  maxQty: number;
+  label?: string | undefined;
+  qty: number;
+  onChanged: (qty: number) => void;
+  /** Shown but inert (a read-only list must not change a record nobody is told of). */
+  disabled?: boolean | undefined;
+}
+
+/**
+ * Quantity stepper of the cart and upsell lines. Button taps are reported once the customer has
+ * stopped tapping for a second; typed quantities at once. It takes `qty` only when first mounted.
+ */
+export function QtyItem({ maxQty, label, qty, onChanged, disabled = false }: QtyItemProps) {
+  const [quantity, setQuantity] = useState(qty);
+  const [text, setText] = useState(String(qty));
+  const [plusPressed, setPlusPressed] = useState(false);
+  const [minusPressed, setMinusPressed] = useState(false);
+
+  const quantityRef = useRef(qty);
+  const remainingSeconds = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+
+  // A report still pending when the stepper goes (a line rebuilt or removed) is delivered then,
+  // so the last taps are neither lost nor reported by a timer that outlives the stepper.
+  useEffect(
+    () => () => {
+      if (timer.current === undefined) return;
+      clearInterval(timer.current);
+      timer.current = undefined;
+      onChangedRef.current(quantityRef.current);
+    },
+    [],
+  );
+
+  const show = (next: number) => {
+    quantityRef.current = next;
+    setQuantity(next);
+    setText(String(next));
+  };
+
+  const restartQuietPeriod = () => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    remainingSeconds.current = 1;
+    timer.current = setInterval(() => {
+      const left = remainingSeconds.current - 1;
+      debugPrint(`seconds ${left}`);
+      if (left < 0) {
+        clearInterval(timer.current);
+        timer.current = undefined;
+        onChangedRef.current(quantityRef.current);
+      } else {
+        remainingSeconds.current = left;
+      }
+    }, TICK_MS);
+  };
+
+  const minusWorks = !disabled && quantity > 0;
+  const plusWorks = !disabled && quantity < maxQty;
+
+  const step = (delta: 1 | -1) => {
+    const current = quantityRef.current;
+    if (disabled || (delta === 1 ? current >= maxQty : current <= 0)) return;
+    show(current + delta);
+    restartQuietPeriod();
+  };
+
+  const onType = (raw: string) => {
+    if (disabled) return;
+    const digits = typedDigits(raw);
+    if (digits === "") {
+      setText("");
+      return;
+    }
+    // A running quiet period is left alone: it reports whatever the quantity is when it ends.
+    const typed = Number.parseInt(digits, 10);
+    show(typed);
+    onChangedRef.current(typed);
+  };
+
+  return (
+    <div className={styles.row}>
+      {label !== undefined && <span className={styles.label}>{label}</span>}
+      <span className={styles.controls}>
+        <StepperButton
+          icon={minusWorks ? "min1" : "min2"}
+          background={(quantity === 0 || disabled) && !minusPressed ? STEPPER_GREY : PALE_BLUE}
+          iconSize={10}
+          inset={7}
+          onTap={() => step(-1)}
+          onPressedChange={(pressed) => minusWorks && setMinusPressed(pressed)}
+        />
+        <input
+          className={styles.field}
+          aria-label="จำนวน"
+          inputMode="numeric"
+          maxLength={2}
+          value={text}
+          disabled={disabled}
+          onChange={(e) => onType(e.target.value)}
+        />
+        <StepperButton
+          icon={!disabled && quantity < maxQty ? "plus1" : "plus2"}
+          background={(quantity === maxQty || disabled) && !plusPressed ? STEPPER_GREY : PALE_BLUE}
+          iconSize={10}
+          inset={7}
+          onTap={() => step(1)}
+          onPressedChange={(pressed) => plusWorks && setPlusPressed(pressed)}
+        />
+      </span>
+    </div>
+  );
+}

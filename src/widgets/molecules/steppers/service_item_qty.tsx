@@ -1,0 +1,95 @@
+import { useState } from "react";
+import { STEPPER_GREY, StepperButton, typedDigits } from "./stepper_button";
+import styles from "./steppers.module.css";
+
+const PALE_BLUE = "#eaedff";
+const PRESSED_BLUE = "#eaedfd";
+
+export interface ServiceItemQtyProps {
+  maxQty: number;
+  label: string;
+  labelColor?: string | undefined;
+  qty: number;
+  onChanged: (qty: number) => void;
+  disabled: boolean;
+}
+
+interface LocalEdit {
+  /** The props the edit was made under; a new render by the owner brings new props and drops the edit. */
+  readonly under: ServiceItemQtyProps;
+  readonly quantity: number;
+  readonly text: string;
+}
+
+/**
+ * Quantity stepper of the catalogue's article lines: every change is reported at once, and the
+ * owner's `qty` is shown again at each of its renders.
+ */
+export function ServiceItemQty(props: ServiceItemQtyProps) {
+  const { maxQty, label, labelColor, qty, onChanged, disabled } = props;
+  const [edit, setEdit] = useState<LocalEdit | null>(null);
+  const [plusPressed, setPlusPressed] = useState(false);
+  const [minusPressed, setMinusPressed] = useState(false);
+
+  const current = edit?.under === props ? edit : null;
+  const quantity = current?.quantity ?? qty;
+  const text = current?.text ?? String(qty);
+
+  const minusWorks = quantity > 0;
+  const plusWorks = quantity < maxQty;
+
+  const change = (next: number) => {
+    setEdit({ under: props, quantity: next, text: String(next) });
+    onChanged(next);
+  };
+
+  const step = (delta: 1 | -1) => {
+    if (disabled || (delta === 1 ? !plusWorks : !minusWorks)) return;
+    change(quantity + delta);
+  };
+
+  const onType = (raw: string) => {
+    if (disabled) return;
+    const digits = typedDigits(raw);
+    if (digits === "") {
+      setEdit({ under: props, quantity, text: "" });
+      return;
+    }
+    change(Number.parseInt(digits, 10));
+  };
+
+  return (
+    <div className={styles.row}>
+      <span className={styles.label} style={{ color: labelColor ?? "#1a237e" }}>
+        {label}
+      </span>
+      <span className={styles.controls}>
+        <StepperButton
+          icon={quantity === 0 ? "min2" : "min1"}
+          background={minusPressed ? PRESSED_BLUE : quantity === 0 ? STEPPER_GREY : PALE_BLUE}
+          iconSize={12}
+          inset={6}
+          onTap={() => step(-1)}
+          onPressedChange={(pressed) => minusWorks && setMinusPressed(pressed)}
+        />
+        <input
+          className={styles.field}
+          aria-label="จำนวน"
+          inputMode="numeric"
+          maxLength={2}
+          value={text}
+          disabled={disabled}
+          onChange={(e) => onType(e.target.value)}
+        />
+        <StepperButton
+          icon={quantity >= maxQty ? "plus2" : "plus1"}
+          background={plusPressed ? PRESSED_BLUE : quantity === maxQty ? STEPPER_GREY : PALE_BLUE}
+          iconSize={12}
+          inset={6}
+          onTap={() => step(1)}
+          onPressedChange={(pressed) => plusWorks && setPlusPressed(pressed)}
+        />
+      </span>
+    </div>
+  );
+}

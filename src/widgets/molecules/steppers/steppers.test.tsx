@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearDebugLines, debugLines } from "../../../platform/debug_log";
+import { QtyItem } from "./qty_item";
+import { ServiceItemQty } from "./service_item_qty";
+
+const plus = () => screen.getByRole("button", { name: /^plus/ });
+const minus = () => screen.getByRole("button", { name: /^min/ });
+const field = () => screen.getByRole("textbox", { name: "จำนวน" });
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  clearDebugLines();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("QtyItem", () => {
+  it("reports a run of taps once, 1 s after the last tap", () => {
+    const onChanged = vi.fn();
+    render(<QtyItem maxQty={10} qty={2} onChanged={onChanged} />);
+    fireEvent.click(plus());
+    advance(300);
+    fireEvent.click(plus());
+    advance(300);
+    fireEvent.click(plus());
+    expect(field()).toHaveValue("5");
+
+    advance(500);
+    expect(debugLines()).toContain("seconds 0");
+    advance(499);
+    expect(onChanged).not.toHaveBeenCalled();
+    advance(1);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(5);
+    advance(3000);
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["plus at the maximum", 10, plus, "plus2"],
+    ["minus at 0", 0, minus, "min2"],
+  ])("%s shows the inert icon and does nothing", (_name, qty, button, icon) => {
+    const onChanged = vi.fn();
+    render(<QtyItem maxQty={10} qty={qty} onChanged={onChanged} />);
+    expect(button()).toHaveAccessibleName(icon);
+    fireEvent.click(button());
+    advance(2000);
+    expect(field()).toHaveValue(String(qty));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it("stops at the maximum within a run of taps", () => {
+    const onChanged = vi.fn();
+    render(<QtyItem maxQty={10} qty={8} onChanged={onChanged} />);
+    for (let i = 0; i < 4; i++) fireEvent.click(plus());
+    advance(1000);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(10);
+    expect(plus()).toHaveAccessibleName("plus2");
+  });
+
+  it("reports typed quantities at once, ignores a cleared field and does not cap typing", () => {
+    const onChanged = vi.fn();
+    render(<QtyItem maxQty={10} qty={3} onChanged={onChanged} />);
+    fireEvent.change(field(), { target: { value: "" } });
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.change(field(), { target: { value: "7" } });
+    expect(onChanged).toHaveBeenLastCalledWith(7);
+    fireEvent.change(field(), { target: { value: "05" } });
+    expect(field()).toHaveValue("5");
+    fireEvent.change(field(), { target: { value: "25" } });
+    expect(onChanged).toHaveBeenLastCalledWith(25);
+
+    expect(plus()).toHaveAccessibleName("plus2");
+    fireEvent.click(plus());
+    expect(field()).toHaveValue("25");
+    fireEvent.click(minus());
+    expect(field()).toHaveValue("24");
+    advance(1000);
+    expect(onChanged).toHaveBeenLastCalledWith(24);
+  });
+
+  it("lets a running quiet period report the quantity typed meanwhile", () => {
+    const onChanged = vi.fn();
+    render(<QtyItem maxQty={10} qty={2} onChanged={onChanged} />);
+    fireEvent.click(plus());
+    fireEvent.change(field(), { target: { value: "6" } });
+    expect(onChanged.mock.calls).toEqual([[6]]);
+    advance(1000);
+    expect(onChanged.mock.calls).toEqual([[6], [6]]);
+  });
+
+  it("takes qty only when first mounted", () => {
+    const { rerender } = render(<QtyItem maxQty={10} qty={2} onChanged={() => {}} />);
+    rerender(<QtyItem maxQty={10} qty={7} onChanged={() => {}} />);
+    expect(field()).toHaveValue("2");
+  });
+
+  it("delivers a pending report when it is removed, and no timer outlives it", () => {
+    const onChanged = vi.fn();
+    const { unmount } = render(<QtyItem maxQty={10} qty={2} onChanged={onChanged} />);
+    fireEvent.click(plus());
+    unmount();
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(3);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+/** Keeps the reported quantity, as the catalogue line does. */
+function Owner({
+  start,
+  disabled = false,
+  onChanged,
+}: {
+  start: number;
+  disabled?: boolean;
+  onChanged: (n: number) => void;
+}) {
+  const [qty, setQty] = useState(start);
+  return (
+    <ServiceItemQty
+      maxQty={99}
+      label="จำนวนชิ้น:"
+      qty={qty}
+      disabled={disabled}
+      onChanged={(n) => {
+        onChanged(n);
+        setQty(n);
+      }}
+    />
+  );
+}
+
+describe("ServiceItemQty", () => {
+  it("reports every tap at once, up to 99", () => {
+    const onChanged = vi.fn();
+    render(<Owner start={98} onChanged={onChanged} />);
+    fireEvent.click(plus());
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(99);
+    expect(plus()).toHaveAccessibleName("plus2");
+    fireEvent.click(plus());
+    expect(onChanged).toHaveBeenCalledOnce();
+    expect(field()).toHaveValue("99");
+  });
+
+  it("stops at 0", () => {
+    const onChanged = vi.fn();
+    render(<Owner start={1} onChanged={onChanged} />);
+    fireEvent.click(minus());
+    fireEvent.click(minus());
+    expect(onChanged.mock.calls).toEqual([[0]]);
+    expect(minus()).toHaveAccessibleName("min2");
+  });
+
+  it("changes nothing while disabled", () => {
+    const onChanged = vi.fn();
+    render(<Owner start={4} disabled onChanged={onChanged} />);
+    fireEvent.click(plus());
+    fireEvent.click(minus());
+    expect(field()).toBeDisabled();
+    expect(field()).toHaveValue("4");
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it("shows the owner's quantity again when the owner renders", () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(
+      <ServiceItemQty maxQty={99} label="จำนวน:" qty={5} disabled={false} onChanged={onChanged} />,
+    );
+    fireEvent.click(plus());
+    expect(field()).toHaveValue("6");
+    rerender(<ServiceItemQty maxQty={99} label="จำนวน:" qty={5} disabled={false} onChanged={onChanged} />);
+    expect(field()).toHaveValue("5");
+  });
+
+  it("ignores a cleared field and reports a typed quantity", () => {
+    const onChanged = vi.fn();
+    render(<Owner start={3} onChanged={onChanged} />);
+    fireEvent.change(field(), { target: { value: "" } });
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.change(field(), { target: { value: "12" } });
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(12);
+    expect(field()).toHaveValue("12");
+  });
+});

@@ -1,0 +1,23 @@
+import type { BookedAdditionalItemModel } from "../../../modules/services/models/basket_models";
+import { PriceColors } from "../../molecules/prices/colors";
+import { PriceView } from "../../molecules/prices/price_view";
+import styles from "./line_items.module.css";
+
+/** The additional services chosen for an article row, each with its total; nothing for none. */
+export function AdditionalServicesList({ items }: { items: readonly BookedAdditionalItemModel[] }) {
+  if (items.length === 0) return null;
+  return (
+    <div className={styles.additionalList}>
+      <span className={styles.smallGrey}>บริการเสริม</span>
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries are positions of the owner's list
+        <div key={i} className={styles.extraRow}>
+          <span className={styles.smallGrey}>
+            {item.service.articleName} x{item.qty}
+          </span>
+          <PriceView price={item.service.unitPrice * item.qty} color={PriceColors.red} />
+        </div>
+      ))}
+    </div>
+  );
+}

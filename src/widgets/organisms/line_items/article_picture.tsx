@@ -1,0 +1,33 @@
+import { ImageIcon } from "lucide-react";
+import { useState } from "react";
+import { httpsImageUrl, isWebAddress } from "../../atoms/buttons/web_address";
+import styles from "./line_items.module.css";
+
+function PictureFallback() {
+  return (
+    <span className={styles.pictureFallback} role="img" aria-label="ไม่มีรูปภาพ">
+      <ImageIcon size={20} color="#9e9e9e" />
+    </span>
+  );
+}
+
+/** The 40 × 40 article picture of a line; a missing, refused or broken picture shows the grey box. */
+export function ArticlePicture({ url }: { url: string | null | undefined }) {
+  const src = url && isWebAddress(url) ? httpsImageUrl(url) : null;
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <span className={styles.picture}>
+      {src && failed !== src ? (
+        <img
+          src={src}
+          alt=""
+          className={styles.pictureImage}
+          referrerPolicy="no-referrer"
+          onError={() => setFailed(src)}
+        />
+      ) : (
+        <PictureFallback />
+      )}
+    </span>
+  );
+}

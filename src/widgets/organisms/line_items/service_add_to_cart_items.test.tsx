@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppRoute, RouterProvider, StackRouter } from "../../../core/navigation";
+import { ServiceArticleModel } from "../../../modules/services/models/service_article_model";
+import {
+  type CalculationCart,
+  setDefaultCalculateServiceDeps,
+} from "../../../modules/services/store/calculate_service_store";
+import { memberCardNo, setMemberSessionProvider } from "../../../modules/services/store/member_session";
+import { InitialTab, ServiceType } from "../../../share_model/service_enums";
+import { type ArticleDetailRequest, setArticleDetailRoute } from "./article_detail_route";
+import { ServiceAddToCartItems, type ServiceAddToCartItemsProps } from "./service_add_to_cart_items";
+
+class HomeRoute extends AppRoute<undefined> {
+  readonly name = "HomeRoute";
+}
+class DetailRoute extends AppRoute<ArticleDetailRequest> {
+  readonly name = "ServiceArticleDetailRoute";
+}
+
+const article = (fields: Record<string, unknown> = {}) =>
+  ServiceArticleModel.fromJson({
+    ArticleID: "100200",
+    ArticleName: "ล้างแอร์ติดผนัง",
+    Unit: "unit",
+    NormalPrice: 500,
+    PromotionPrice: 0,
+    RepairFlag: "N",
+    EmergencyFlag: "N",
+    AdditionalArticleFlag: "Y",
+    ExcessArticleFlag: "N",
+    ...fields,
+  });
+
+let reply: () => Promise<unknown>;
+let sent: CalculationCart[];
+let router: StackRouter;
+
+beforeEach(() => {
+  sent = [];
+  reply = () => Promise.resolve({ calculate_result: { TotalDiscountAmt: -50, UnpaidAmt: 450 } });
+  setDefaultCalculateServiceDeps(() => ({
+    calculateServiceOrder: (cart) => {
+      sent.push(cart);
+      return reply();
+    },
+    memberCardNo,
+  }));
+  setMemberSessionProvider(() => ({ userInfo: { twNo: "LP001" } }));
+  setArticleDetailRoute((request) => new DetailRoute(request));
+  router = new StackRouter({
+    routes: [
+      { name: "HomeRoute", kind: "page", builder: () => null },
+      { name: "ServiceArticleDetailRoute", kind: "page", builder: () => null },
+    ],
+    initial: new HomeRoute(undefined),
+  });
+});
+afterEach(() => setMemberSessionProvider(() => undefined));
+
+function renderLine(props: Partial<ServiceAddToCartItemsProps> = {}) {
+  const handlers = { onCalculate: vi.fn(), onDetailResult: vi.fn(), onEmergencySelected: vi.fn() };
+  const all: ServiceAddToCartItemsProps = {
+    article: article(),
+    serviceType: ServiceType.other,
+    qty: 2,
+    additionalSelectedList: [],
+    imagesList: [],
+    description: "",
+    isCalculating: false,
+    ...handlers,
+    ...props,
+  };
+  const view = render(
+    <RouterProvider router={router}>
+      <ServiceAddToCartItems {...all} />
+    </RouterProvider>,
+  );
+  return { ...handlers, ...view };
+}
+
+const pushed = () => router.current as DetailRoute;
+const settle = () => act(() => Promise.resolve());
+
+describe("ServiceAddToCartItems", () => {
+  it("asks once for the member price of one unit", async () => {
+    renderLine();
+    await screen.findByText("สมาชิกLarkpass");
+    expect(sent).toHaveLength(1);
+    const body = sent[0]?.toJson() as { customer_detail: unknown; order_items: { cart_items: { qty: number }[] }[] };
+    expect(body.customer_detail).toEqual({ larkpass_no: "LP001" });
+    expect(body.order_items[0]?.cart_items.map((c) => c.qty)).toEqual([1]);
+  });
+
+  it.each([
+    ["a member with a card", { twNo: "LP001" }, "900"],
+    ["a customer without a card", {}, "1,000"],
+  ])("prices the line for %s; the member row shows either way", async (_name, userInfo, total) => {
+    setMemberSessionProvider(() => ({ userInfo }));
+    renderLine();
+    await screen.findByText("สมาชิกLarkpass");
+    expect(screen.getByText("450")).toBeInTheDocument();
+    expect(screen.getByText(total)).toBeInTheDocument();
+  });
+
+  it.each([
+    ["no discount", () => Promise.resolve({ calculate_result: { TotalDiscountAmt: 0, UnpaidAmt: 500 } })],
+    ["a failed request", () => Promise.reject(new Error("Network Error"))],
+  ])("with %s shows no member row and prices from the catalogue", async (_name, answer) => {
+    reply = answer;
+    renderLine();
+    await settle();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await settle();
+    expect(screen.queryByText("สมาชิกLarkpass")).toBeNull();
+    expect(screen.getByText("1,000")).toBeInTheDocument();
+  });
+
+  it("shows only the normal price for a promotion of 0, and the promotion over the struck price", async () => {
+    const { unmount } = renderLine();
+    expect(screen.queryByTestId("struck-price")).toBeNull();
+    unmount();
+    renderLine({ article: article({ PromotionPrice: 400 }) });
+    expect(screen.getByTestId("struck-price")).toHaveTextContent("฿500");
+    await settle();
+  });
+
+  it("hands a stepper change to the owner with the not-emergency flag", async () => {
+    const { onCalculate } = renderLine({ serviceType: ServiceType.other });
+    fireEvent.click(screen.getByRole("button", { name: "plus1" }));
+    expect(onCalculate).toHaveBeenCalledExactlyOnceWith(true, expect.any(ServiceArticleModel), 3);
+    expect(screen.getByRole("textbox", { name: "จำนวน" })).toHaveValue("3");
+    await settle();
+  });
+
+  it("while calculating ignores the stepper and the option buttons, but the name still opens the detail", async () => {
+    const { onCalculate } = renderLine({ isCalculating: true });
+    fireEvent.click(screen.getByRole("button", { name: "plus1" }));
+    fireEvent.click(screen.getByRole("button", { name: "บริการเสริม" }));
+    expect(onCalculate).not.toHaveBeenCalled();
+    expect(router.stack).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "ล้างแอร์ติดผนัง" }));
+    expect(pushed().args.initialTab).toBe(InitialTab.detail);
+    await settle();
+  });
+
+  it("opens the tapped tab and passes on the value the detail screen closed with", async () => {
+    const { onDetailResult } = renderLine({ description: "ฝากกุญแจ" });
+    fireEvent.click(screen.getByRole("button", { name: "บริการเสริม" }));
+    expect(pushed().args).toMatchObject({ initialTab: InitialTab.additional, description: "ฝากกุญแจ" });
+    act(() => {
+      router.pop("picked");
+    });
+    await waitFor(() => expect(onDetailResult).toHaveBeenCalledWith("picked"));
+  });
+
+  it("picks an emergency article: quantity 1 without the flag, then the emergency report", async () => {
+    const calls: string[] = [];
+    renderLine({
+      article: article({ EmergencyFlag: "Y" }),
+      serviceType: ServiceType.emergency,
+      qty: 0,
+      onCalculate: (flag, _a, qty) => calls.push(`calculate ${flag} ${qty}`),
+      onEmergencySelected: () => calls.push("emergency"),
+    });
+    expect(screen.queryByRole("textbox")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "เพิ่มบริการ" }));
+    expect(calls).toEqual(["calculate false 1", "emergency"]);
+    await settle();
+  });
+
+  it.each([
+    ["Y", InitialTab.repair],
+    [undefined, InitialTab.detail],
+  ])(
+    "under repair, a pick article with RepairFlag %s opens the detail at %s, also while calculating",
+    async (flag, tab) => {
+      renderLine({ article: article({ RepairFlag: flag }), serviceType: ServiceType.repair, isCalculating: true });
+      fireEvent.click(screen.getByRole("button", { name: "เพิ่มบริการ" }));
+      expect(pushed().args.initialTab).toBe(tab);
+      await settle();
+    },
+  );
+});
