@@ -1,7 +1,10 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Bloc } from "./bloc";
 
-type AnyBloc = Bloc<object, unknown>;
+// biome-ignore lint/suspicious/noExplicitAny: blocs are invariant in their event and state types
+type AnyBloc = Bloc<any, any>;
+// biome-ignore lint/suspicious/noExplicitAny: as above, for the event type only
+type BlocOf<S> = Bloc<any, S>;
 
 /** Creates the bloc when the component mounts and closes it when it unmounts. */
 export function useBloc<B extends AnyBloc>(create: () => B): B {
@@ -17,7 +20,7 @@ export function useBloc<B extends AnyBloc>(create: () => B): B {
   return bloc;
 }
 
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: BlocOf<S>): S {
   return useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -26,7 +29,7 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
 
 /** Runs `listener` for each new state (not the current one), e.g. to show a dialog. */
 export function useBlocListener<S>(
-  bloc: Bloc<object, S>,
+  bloc: BlocOf<S>,
   listener: (state: S, previous: S) => void,
   when?: (previous: S, current: S) => boolean,
 ): void {
