@@ -1,0 +1,89 @@
+import { render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { interceptLinks, type NavigationDecision, WebView, WebViewController } from "./web_view";
+
+function pageWith(html: string, url = "https://shop.example.com/page"): Document {
+  const doc = document.implementation.createHTMLDocument("page");
+  const base = doc.createElement("base");
+  base.href = url;
+  doc.head.append(base);
+  doc.body.innerHTML = html;
+  return doc;
+}
+
+describe("WebViewController", () => {
+  it.each([
+    ["https://pay.example.com/card", true],
+    ["http://127.0.0.1:8787/page", true],
+    ["javascript:alert(1)", false],
+    ["data:text/html,hi", false],
+    ["intent://x#Intent;end", false],
+    ["not a url", false],
+  ])("loadRequest(%j) loads: %s", (url, loads) => {
+    const controller = new WebViewController();
+    expect(controller.loadRequest(url)).toBe(loads);
+    expect(controller.currentUrl).toBe(loads ? url : null);
+  });
+
+  it("follows a link only when the delegate agrees", async () => {
+    const delegate = vi.fn(
+      ({ url }: { url: string }): NavigationDecision => (url.includes("ok") ? "navigate" : "prevent"),
+    );
+    const controller = new WebViewController({ onNavigationRequest: delegate });
+    controller.loadRequest("https://a.example.com/");
+    await expect(controller.requestNavigation("https://a.example.com/no")).resolves.toBe("prevent");
+    expect(controller.currentUrl).toBe("https://a.example.com/");
+    await expect(controller.requestNavigation("https://a.example.com/ok")).resolves.toBe("navigate");
+    expect(controller.currentUrl).toBe("https://a.example.com/ok");
+  });
+
+  it("never loads a non-web address even when the delegate lets it through", async () => {
+    const controller = new WebViewController({ onNavigationRequest: () => "navigate" });
+    await expect(controller.requestNavigation("javascript:alert(1)")).resolves.toBe("prevent");
+    expect(controller.currentUrl).toBeNull();
+  });
+
+  it("treats a failing delegate as a refusal", async () => {
+    const controller = new WebViewController({
+      onNavigationRequest: () => {
+        throw new Error("boom");
+      },
+    });
+    await expect(controller.requestNavigation("https://a.example.com/x")).resolves.toBe("prevent");
+  });
+});
+
+describe("interceptLinks", () => {
+  it("hands a tapped link to the controller instead of the page", async () => {
+    const delegate = vi.fn(() => "prevent" as const);
+    const controller = new WebViewController({ onNavigationRequest: delegate });
+    const doc = pageWith('<a href="tel:021234567"><span>โทร</span></a><a href="#top">top</a><p>text</p>');
+    const release = interceptLinks(doc, controller);
+
+    const span = doc.querySelector("span") as HTMLElement;
+    const event = new MouseEvent("click", { bubbles: true, cancelable: true });
+    span.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(delegate).toHaveBeenCalledWith({ url: "tel:021234567" });
+
+    doc.querySelector("p")?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(delegate).toHaveBeenCalledTimes(1);
+
+    release();
+    span.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    expect(delegate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("WebView", () => {
+  it("shows the controller's page in a sandboxed frame that cannot navigate the app", () => {
+    const controller = new WebViewController({ javaScriptMode: "unrestricted" });
+    controller.loadRequest("https://pay.example.com/card");
+    const { container } = render(<WebView controller={controller} title="ชำระเงิน" />);
+    const frame = container.querySelector("iframe");
+    expect(frame).toHaveAttribute("src", "https://pay.example.com/card");
+    const sandbox = frame?.getAttribute("sandbox") ?? "";
+    expect(sandbox).toContain("allow-scripts");
+    expect(sandbox).not.toContain("allow-top-navigation");
+  });
+});

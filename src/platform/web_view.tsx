@@ -1,0 +1,144 @@
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { debugPrint } from "./debug_log";
+
+export type NavigationDecision = "navigate" | "prevent";
+
+export interface NavigationRequest {
+  readonly url: string;
+}
+
+export type NavigationDelegate = (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
+
+export interface WebViewControllerOptions {
+  readonly javaScriptMode?: "unrestricted" | "disabled" | undefined;
+  /** CSS colour behind the page; transparent when absent. */
+  readonly backgroundColor?: string | undefined;
+  /** Asked before a link of the page is followed. */
+  readonly onNavigationRequest?: NavigationDelegate | undefined;
+}
+
+/** Only web pages are ever loaded into a web view. */
+export function isWebPageUrl(url: string): boolean {
+  try {
+    const { protocol, host } = new URL(url);
+    return (protocol === "https:" || protocol === "http:") && host !== "";
+  } catch {
+    return false;
+  }
+}
+
+/** The page a `WebView` shows and the rule for the links it follows. */
+export class WebViewController {
+  readonly javaScriptMode: "unrestricted" | "disabled";
+  readonly backgroundColor: string;
+  private readonly delegate: NavigationDelegate | undefined;
+  private url: string | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(options: WebViewControllerOptions = {}) {
+    this.javaScriptMode = options.javaScriptMode ?? "disabled";
+    this.backgroundColor = options.backgroundColor ?? "transparent";
+    this.delegate = options.onNavigationRequest;
+  }
+
+  get currentUrl(): string | null {
+    return this.url;
+  }
+
+  /** Shows `url`; anything but an http(s) address is refused. */
+  loadRequest(url: string): boolean {
+    if (!isWebPageUrl(url)) {
+      debugPrint("WebView loadRequest error: not a web page address");
+      return false;
+    }
+    if (url !== this.url) {
+      this.url = url;
+      for (const listener of [...this.listeners]) listener();
+    }
+    return true;
+  }
+
+  /** A link of the page asks to go to `url`: the delegate decides, and an agreed web page is loaded. */
+  async requestNavigation(url: string): Promise<NavigationDecision> {
+    let decision: NavigationDecision = "navigate";
+    try {
+      decision = this.delegate ? await this.delegate({ url }) : "navigate";
+    } catch (error) {
+      debugPrint(`WebView onNavigationRequest error: ${String(error)}`);
+      decision = "prevent";
+    }
+    if (decision === "navigate" && !this.loadRequest(url)) return "prevent";
+    return decision;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): string | null => this.url;
+}
+
+/**
+ * Routes link taps of a page to the controller. Frames of another origin cannot be reached: their
+ * links follow the browser, which keeps them inside the frame and blocks app schemes there.
+ */
+export function interceptLinks(doc: Document, controller: WebViewController): () => void {
+  const onClick = (event: MouseEvent) => {
+    // The frame's nodes belong to its own window, so no instanceof against ours.
+    const target = event.target as Partial<Element> | null;
+    const anchor = typeof target?.closest === "function" ? target.closest("a[href]") : null;
+    const href = (anchor as HTMLAnchorElement | null)?.href;
+    if (typeof href !== "string" || href === "") return;
+    // A jump within the page stays with the page.
+    if (href.includes("#") && href.split("#")[0] === doc.location?.href.split("#")[0]) return;
+    event.preventDefault();
+    void controller.requestNavigation(href);
+  };
+  doc.addEventListener("click", onClick, true);
+  return () => doc.removeEventListener("click", onClick, true);
+}
+
+const SANDBOX_SCRIPTS = "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox";
+const SANDBOX_NO_SCRIPTS = "allow-forms allow-same-origin";
+
+/** An embedded web page: a sandboxed frame that never navigates the app itself. */
+export function WebView({ controller, title = "" }: { controller: WebViewController; title?: string }) {
+  const url = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const release = useRef<(() => void) | null>(null);
+
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [],
+  );
+
+  const onLoad = () => {
+    release.current?.();
+    release.current = null;
+    let doc: Document | null = null;
+    try {
+      doc = frame.current?.contentDocument ?? null;
+    } catch {
+      doc = null;
+    }
+    if (doc) release.current = interceptLinks(doc, controller);
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      title={title}
+      src={url ?? "about:blank"}
+      sandbox={controller.javaScriptMode === "unrestricted" ? SANDBOX_SCRIPTS : SANDBOX_NO_SCRIPTS}
+      referrerPolicy="no-referrer"
+      onLoad={onLoad}
+      style={{ flex: "1 1 auto", width: "100%", height: "100%", border: 0, background: controller.backgroundColor }}
+    />
+  );
+}

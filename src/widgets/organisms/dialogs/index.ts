@@ -1,0 +1,39 @@
+export {
+  CONCURRENT_LOGIN_BUTTON,
+  CONCURRENT_LOGIN_MESSAGE,
+  CONCURRENT_LOGIN_TITLE,
+  ERROR_ICON,
+  UNAUTHORIZED,
+} from "./concurrent_login";
+export {
+  DIALOG_CONFIRMED,
+  DIALOG_OTHER,
+  DialogMessage,
+  type DialogMessageProps,
+  type DialogMessageResult,
+} from "./dialog_message";
+export { DialogScope, useDialogClose } from "./dialog_scope";
+export { DialogText } from "./dialog_text";
+export {
+  CLOSED_POPUP_BANNER_KEY,
+  DISABLED_POPUP_BANNERS_KEY,
+  PopupBanner,
+  type PopupBannerData,
+  showPopupBanner,
+} from "./popup_banner";
+export {
+  type PrivacyNoticeData,
+  PrivacyNoticeModal,
+  type PrivacyNoticeModalProps,
+  type PrivacyNoticeSource,
+} from "./privacy_notice_modal";
+export { buttonWidget, RoundedDialog, type RoundedDialogProps } from "./rounded_dialog";
+export {
+  CALL_CENTRE_NUMBER,
+  type ErrorDialogOptions,
+  showDialogMessage,
+  showErrorDialog,
+  showRoundedDialog,
+  showSignUpErrorDialog,
+  signUpErrorDialog,
+} from "./show_dialogs";

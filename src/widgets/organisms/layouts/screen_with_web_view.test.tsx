@@ -1,0 +1,58 @@
+import { screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { renderInRouter } from "../dialogs/test_router";
+import { decideNavigation, type ExternalLauncher, ScreenWithWebView } from "./screen_with_web_view";
+
+const PAGE = "https://pay.example.com/card?order=1";
+
+/** A launcher that opens what the URL launcher would: https, http, tel and mailto. */
+function launcher(): ExternalLauncher & { launch: ReturnType<typeof vi.fn> } {
+  return {
+    canLaunch: async (url) => /^(https?|tel|mailto):/i.test(url),
+    launch: vi.fn(() => Promise.resolve(true)),
+  };
+}
+
+describe("decideNavigation", () => {
+  it.each([
+    [PAGE, "navigate", false],
+    ["tel:021234567", "prevent", true],
+    ["mailto:care@example.com", "prevent", true],
+    ["https://line.me/R/ti/p/@fixora", "prevent", true],
+    ["https://www.google.com/search?q=x", "prevent", true],
+    ["https://maps.google.com/?q=13.7,100.5", "prevent", true],
+    ["intent://scan/#Intent;scheme=zxing;end", "prevent", false],
+    ["market://details?id=x", "prevent", false],
+    ["sms:5817", "prevent", false],
+    ["https://other.example.com/receipt", "navigate", false],
+    ["javascript:alert(1)", "prevent", false],
+  ])("%s → %s (launched: %s)", async (address, decision, launched) => {
+    const system = launcher();
+    await expect(decideNavigation(address, PAGE, system)).resolves.toBe(decision);
+    expect(system.launch).toHaveBeenCalledTimes(launched ? 1 : 0);
+  });
+
+  it("loads an outside service's page in the view when the system cannot open it", async () => {
+    const system = { canLaunch: async () => false, launch: vi.fn() };
+    await expect(decideNavigation("https://play.google.com/store", PAGE, system)).resolves.toBe("navigate");
+    await expect(decideNavigation("tel:5817", PAGE, system)).resolves.toBe("prevent");
+    expect(system.launch).not.toHaveBeenCalled();
+  });
+});
+
+describe("ScreenWithWebView", () => {
+  it("shows its page under a dark back arrow", () => {
+    renderInRouter(<ScreenWithWebView title="ชำระเงินด้วยบัตร" url={PAGE} launcher={launcher()} />);
+    expect(screen.getByTitle("ชำระเงินด้วยบัตร")).toHaveAttribute("src", PAGE);
+    expect(screen.getByRole("heading", { name: "ชำระเงินด้วยบัตร" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "ย้อนกลับ" }).querySelector("[data-asset]")).toHaveAttribute(
+      "data-asset",
+      "assets/icons/30px/arrow-back@3x.png",
+    );
+  });
+
+  it("refuses a page address that is not a web page", () => {
+    renderInRouter(<ScreenWithWebView title="หน้า" url="javascript:alert(1)" launcher={launcher()} />);
+    expect(screen.getByTitle("หน้า")).toHaveAttribute("src", "about:blank");
+  });
+});

@@ -1,0 +1,92 @@
+import { useRef, useState } from "react";
+import { debugPrint } from "../../../platform/debug_log";
+import { canLaunchUrl, launchUrl } from "../../../platform/url_launcher";
+import { isWebPageUrl, type NavigationDecision, WebView, WebViewController } from "../../../platform/web_view";
+import { AppBarWidget } from "./app_bar_widget";
+import styles from "./screen_frame.module.css";
+import { unfocusOnTap } from "./unfocus";
+
+/** Addresses handed to the operating system rather than followed in the web view, checked in this order. */
+export const EXTERNAL_PREFIXES: readonly string[] = [
+  "https://line.me",
+  "https://www.google.co.th",
+  "https://www.google.com",
+  "https://maps.google.com",
+  "https://play.google.com",
+  "tel:",
+  "mailto:",
+  "maps:",
+  "geo:",
+  "sms:",
+  "intent:",
+  "market:",
+];
+
+export interface ExternalLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<unknown>;
+}
+
+const systemLauncher: ExternalLauncher = {
+  canLaunch: (url) => canLaunchUrl(url),
+  launch: (url) => launchUrl(url, { mode: "externalApplication" }),
+};
+
+/**
+ * The web-view screen's rule for a link to `address`: its own page loads; the outside services, the
+ * dialler and e-mail go to the system when it can open them; other web pages load in the view. App
+ * schemes the launcher refuses (intent:, market:, …) are never followed.
+ */
+export async function decideNavigation(
+  address: string,
+  pageUrl: string,
+  launcher: ExternalLauncher = systemLauncher,
+): Promise<NavigationDecision> {
+  if (address === pageUrl) return "navigate";
+  const lower = address.toLowerCase();
+  if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix)) && (await launcher.canLaunch(address))) {
+    launcher.launch(address).catch((error: unknown) => debugPrint(`launchUrl error: ${String(error)}`));
+    return "prevent";
+  }
+  return isWebPageUrl(address) ? "navigate" : "prevent";
+}
+
+export interface ScreenWithWebViewProps {
+  readonly title: string;
+  readonly appBarColor?: string | undefined;
+  /** The page to show. */
+  readonly url: string;
+  /** Tests pass their own. */
+  readonly launcher?: ExternalLauncher | undefined;
+}
+
+/** A screen showing one web page, sending links of other apps and services to the system. */
+export function ScreenWithWebView({ title, appBarColor, url, launcher }: ScreenWithWebViewProps) {
+  const page = useRef({ url, launcher });
+  page.current = { url, launcher };
+  // Created once: the page is loaded when the screen opens.
+  const [controller] = useState(() => {
+    const created = new WebViewController({
+      javaScriptMode: "unrestricted",
+      backgroundColor: "transparent",
+      onNavigationRequest: ({ url: address }) =>
+        decideNavigation(address, page.current.url, page.current.launcher ?? systemLauncher),
+    });
+    created.loadRequest(url);
+    return created;
+  });
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside a field only dismisses the keyboard
+    <div className={styles.screen} style={{ background: "#ffffff" }} onClick={unfocusOnTap}>
+      <div className={styles.appBarAbove}>
+        <AppBarWidget title={title} subtitle="" opacity={0} backgroundColor={appBarColor} />
+      </div>
+      <div className={styles.body} style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
+        <div className={styles.webView}>
+          <WebView controller={controller} title={title} />
+        </div>
+      </div>
+    </div>
+  );
+}
