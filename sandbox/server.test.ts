@@ -9,9 +9,9 @@ describe("sandbox", () => {
   afterAll(() => sandbox.close());
 
   it("answers on a free port and logs method, path and status only", async () => {
-    const res = await fetch(`${sandbox.url}/api/cms/health?phone=0812345678`);
+    const res = await fetch(`${sandbox.url}/api/cms/api/health?phone=0812345678`);
     expect(res.status).toBe(200);
-    expect(sandbox.ctx.state.requestLog).toContain("GET /api/cms/health 200");
+    expect(sandbox.ctx.state.requestLog).toContain("GET /api/cms/api/health 200");
   });
 
   it.each([

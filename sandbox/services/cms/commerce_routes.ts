@@ -1,0 +1,68 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { MemberJson } from "../../fixtures/members";
+import type { SandboxContext } from "../../server";
+import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
+import { requireMember } from "./session";
+
+type Handler = (member: MemberJson, request: FastifyRequest) => unknown;
+
+/**
+ * Cart, queues, payment, orders, saved cards, wallet and gifts. Every call needs a session; until the
+ * features that own these records give them content, the answers carry the right envelope and kind
+ * (a record, a list, or null) with the server's own state where there is some.
+ */
+export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const carts = ctx.state.part("cms-carts", () => new Map<number, Json>());
+
+  const route = (method: "GET" | "POST" | "DELETE", url: string, handler: Handler) =>
+    app.route({
+      method,
+      url,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const member = requireMember(ctx, request, reply);
+        return member ? handler(member, request) : reply;
+      },
+    });
+  const notFound = (what: string) => cmsFailure(`ไม่พบ${what}`, 404);
+
+  route("GET", "/v2/cart/cart-data", (m) => cmsOk(carts.get(m.id) ?? null));
+  route("POST", "/v2/cart/cart-data", (m, r) => {
+    carts.set(m.id, structuredClone(bodyOf(r)));
+    return cmsOk(carts.get(m.id));
+  });
+  route("DELETE", "/v2/cart/cart-data", (m) => {
+    carts.delete(m.id);
+    return cmsOk(null);
+  });
+  route("POST", "/v2/cart/create-service-order", (m) => cmsOk(carts.has(m.id) ? {} : null));
+  route("POST", "/v2/cart/calculate-service-order", () => cmsOk({}));
+  route("POST", "/v2/cart/check-queue", () => cmsOk({}));
+  route("POST", "/v2/cart/reserve-queue", () => cmsOk({}));
+  route("GET", "/v2/queues", () => cmsOk({}));
+  route("GET", "/v2/queues/:id", () => notFound("คิวนี้"));
+  route("POST", "/v1/order/move-queue", () => cmsOk({}));
+  route("POST", "/v1/order/cancel-queue", () => cmsOk({}));
+  route("POST", "/v2/delete-queue/:id", () => cmsOk({}));
+
+  route("POST", "/v2/payment/create-transaction", () => cmsOk({}));
+  route("POST", "/v1/order/inquiry-bbl-payment-status", () => cmsOk({}));
+  route("GET", "/v2/cart/burn-point-promotions", () => cmsOk({}));
+  route("POST", "/v2/payment/burn-point", () => cmsOk({}));
+  route("POST", "/v1/coupon/check-e-coupon", () => notFound("คูปองนี้"));
+  route("POST", "/v2/coupon/get-banner-coupon", () => cmsOk([]));
+  route("GET", "/v2/orders/:id", () => notFound("คำสั่งซื้อนี้"));
+  route("POST", "/v1/customer/get-credit-cards", () => cmsOk([]));
+  route("DELETE", "/v1/customer/delete-credit-card", () => cmsOk([]));
+  route("POST", "/v1/customer/set-default-credit-card", () => cmsOk([]));
+
+  route("GET", "/v2/wallet/get-top-up-packages", () => cmsOk([]));
+  route("POST", "/v2/wallet/create-top-up-order", () => cmsOk({}));
+  route("POST", "/v1/gift/check", () => cmsOk({}));
+  route("POST", "/v1/gift/send", () => cmsOk({}));
+  route("POST", "/v1/gift/receive", () => cmsOk({}));
+
+  route("POST", "/v2/search/add", () => cmsOk(null));
+  route("GET", "/v2/notifications", () => cmsOk({}));
+  route("GET", "/v2/notifications/get-unread", () => cmsOk({}));
+  route("POST", "/v1/notification/add-read-log", () => cmsOk(null));
+}

@@ -1,0 +1,20 @@
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../../server";
+import { acceptAppBodies, recordRequests } from "../http_helpers";
+import { accountRoutes } from "./account_routes";
+import { assetRoutes } from "./asset_routes";
+import { authRoutes } from "./auth_routes";
+import { commerceRoutes } from "./commerce_routes";
+import { contentRoutes } from "./content_routes";
+
+/** The content and commerce service ("CMS_API"): envelope {status, data | error}. */
+export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
+  acceptAppBodies(app);
+  recordRequests(app, ctx, "cms");
+  app.get("/health", async () => ({ status: "success", data: { service: "cms" } }));
+  authRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  commerceRoutes(app, ctx);
+  contentRoutes(app, ctx);
+  assetRoutes(app);
+}

@@ -1,0 +1,177 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { ARTICLE_EXTRAS, TECHNICIANS } from "../../fixtures/catalogue";
+import type { MemberJson } from "../../fixtures/members";
+import type { SandboxContext } from "../../server";
+import { bearerToken, bodyOf, type Json, refuse, statusError, statusOk, text } from "../http_helpers";
+import { signInState } from "../sign_in_state";
+import { gatewayTokens, SANDBOX_CLIENT_ID, type Scope } from "./tokens";
+
+const NOT_YOURS = "ข้อมูลบัตรหรือรหัสลูกค้าไม่ตรงกับสมาชิกที่เข้าสู่ระบบ";
+
+/** Card and customer numbers a body may name, with the member fields that own them. */
+function namedNumbers(body: Json): { key: string; value: string }[] {
+  const out: { key: string; value: string }[] = [];
+  for (const key of ["LarkpassNo", "CardNo", "SoldToCustNo", "ShipToCustNo"]) {
+    const value = text(body, key);
+    if (value) out.push({ key, value });
+  }
+  const cards = body.CardLists;
+  if (Array.isArray(cards)) {
+    for (const card of cards) {
+      const value = typeof card === "object" && card !== null ? text(card as Json, "CardNo") : undefined;
+      if (value) out.push({ key: "CardNo", value });
+    }
+  }
+  return out;
+}
+
+function owns(member: MemberJson, key: string, value: string): boolean {
+  switch (key) {
+    case "LarkpassNo":
+      return member.tw_no === value;
+    case "CardNo":
+      return member.fxc_no === value || member.tw_no === value;
+    case "SoldToCustNo":
+      return member.lm_customer_no === value;
+    default:
+      return member.lm_customer_no === value || member.addresses.some((a) => a.lm_address_no === value);
+  }
+}
+
+type Answer = (body: Json, member: MemberJson | undefined) => unknown;
+
+/** The fourteen operations behind the gateway: token of the right scope, numbers bound to a signed-in member. */
+export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const tokens = gatewayTokens(ctx);
+  const favourites = ctx.state.part("fx-favourite-workers", () => new Map<number, Set<string>>());
+
+  const gate = (request: FastifyRequest, reply: FastifyReply, scope: Scope): boolean => {
+    const token = bearerToken(request);
+    if (request.headers["x-ibm-client-id"] !== SANDBOX_CLIENT_ID || !token) {
+      refuse(reply, 401, "Unauthorized", statusError("Unauthorized"));
+      return false;
+    }
+    const granted = tokens.scopeOf(token);
+    if (!granted || request.headers["larkmont-api-key"] !== token) {
+      refuse(reply, 401, "Unauthorized", statusError("Unauthorized"));
+      return false;
+    }
+    if (granted !== scope) {
+      refuse(reply, 403, "Forbidden", statusError(`a ${granted} token cannot call this operation`));
+      return false;
+    }
+    return true;
+  };
+
+  /** The signed-in member that owns every number the body names; null when some number is not theirs. */
+  const boundMember = (body: Json): MemberJson | undefined | null => {
+    const named = namedNumbers(body);
+    if (named.length === 0) return undefined;
+    const owner = signInState(ctx)
+      .signedInMembers()
+      .find((m) => named.every((n) => owns(m, n.key, n.value)));
+    return owner ?? null;
+  };
+
+  const operation = (path: string, scope: Scope, answer: Answer, { needsMember = false } = {}) =>
+    app.post(path, async (request, reply) => {
+      if (!gate(request, reply, scope)) return reply;
+      const body = bodyOf(request);
+      const member = boundMember(body);
+      if (member === null || (needsMember && !member)) return statusError(NOT_YOURS);
+      return answer(body, member);
+    });
+
+  const workerList = (member: MemberJson) =>
+    statusOk({
+      WorkNoList: TECHNICIANS.filter((t) => favourites.get(member.id)?.has(String(t.WorkerId))).map((t) => ({
+        WorkNo: t.WorkerId,
+        WorkerName: t.WorkerName,
+        WorkerPic: t.WorkerPic,
+        WorkerRating: t.WorkerRating,
+      })),
+    });
+  const evaluation = () =>
+    statusOk({
+      QuestWorkerId: 1,
+      QuestStartDate: "01/01/2025",
+      QuestEndDate: "31/12/2026",
+      QuestLists: [
+        { QuestSeq: "1", QuestDetail: "ช่างมาตรงเวลา" },
+        { QuestSeq: "2", QuestDetail: "ช่างให้คำแนะนำชัดเจน" },
+      ],
+    });
+
+  operation("/ds/fxma/GetWorkerDetail", "Delivery", (body) => {
+    const worker = TECHNICIANS.find((t) => t.WorkerId === text(body, "WorkerId"));
+    return worker ? statusOk(worker) : statusError("ไม่พบข้อมูลช่าง");
+  });
+  operation("/ds/fxma/GetPopUpBeforeCancelQ", "Delivery", () => statusOk({ CancelType: "FREE", Amount: 0 }));
+  operation(
+    "/ds/fxma/SaveFavoriteWorker",
+    "Delivery",
+    (body, member) => {
+      if (!member) return statusError(NOT_YOURS);
+      const set = favourites.get(member.id) ?? new Set<string>();
+      const worker = text(body, "WorkNo") ?? "";
+      if (["N", "D", "I"].includes(text(body, "Status") ?? "")) set.delete(worker);
+      else if (TECHNICIANS.some((t) => t.WorkerId === worker)) set.add(worker);
+      favourites.set(member.id, set);
+      return workerList(member);
+    },
+    { needsMember: true },
+  );
+  operation("/ds/fxma/GetDeliveryStatus", "Delivery", () => statusOk({ TicketDatas: { TicketData: [] } }));
+  operation("/ds/fxma/GetFavoriteWorker", "Delivery", (_body, member) => (member ? workerList(member) : null), {
+    needsMember: true,
+  });
+  operation("/worker/fxma/GetWorkerEvaluation", "Delivery", evaluation);
+  operation("/worker/fxma/AnswerWorkerEvaluation", "Delivery", evaluation);
+
+  operation(
+    "/member/fxma/MemberInfoCLM",
+    "Member",
+    (_body, member) =>
+      member &&
+      statusOk({
+        Larkpass: member.tw_no,
+        FirstName: member.name,
+        LastName: member.lastname,
+        SoldToNo: member.lm_customer_no,
+        TierCode: "SILVER",
+        TotalPointBalance: 1250,
+        PointBalances: [{ PointType: "LP", PointBalance: 1250, ExpireDate: "31/12/2026" }],
+      }),
+    { needsMember: true },
+  );
+  operation("/member/fxma/GetFixoraCard", "Member", () => statusOk({ FixoraLists: [] }), { needsMember: true });
+  operation("/member/fxma/TendwellStatement", "Member", () => statusOk({ CardList: [] }), { needsMember: true });
+  operation("/member/fxma/TopupTendwell", "Member", () => statusOk({ CardLists: [] }), { needsMember: true });
+  operation("/member/fxma/CheckCouponAndTopupStatus", "Member", () => statusError("ไม่พบรหัสเติมเงินนี้"));
+
+  operation("/sales/fxma/GetExcessAndAdditionalDetail", "Sales", (body) => {
+    const extras = ARTICLE_EXTRAS[text(body, "ArticleID") ?? ""];
+    return statusOk({
+      AdditionalArticleList: extras?.additional ?? [],
+      ExcessArticleList: extras?.excess ?? [],
+      QuestionLists: extras?.questions ?? [],
+    });
+  });
+  operation("/sales/fxma/DownloadETAX", "Sales", () => statusOk({ PDF: SAMPLE_PDF_BASE64 }));
+}
+
+/** A one-page PDF saying it is a sandbox tax invoice. */
+const SAMPLE_PDF_BASE64 = Buffer.from(
+  [
+    "%PDF-1.4",
+    "1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj",
+    "2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj",
+    "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 120]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj",
+    "4 0 obj<</Length 52>>stream",
+    "BT /F1 14 Tf 20 60 Td (Sandbox e-tax invoice) Tj ET",
+    "endstream endobj",
+    "5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj",
+    "trailer<</Root 1 0 R>>",
+    "%%EOF",
+  ].join("\n"),
+).toString("base64");

@@ -1,0 +1,17 @@
+import type { FastifyInstance } from "fastify";
+import { MASTER_LOCATIONS } from "../../fixtures/master_locations";
+import type { SandboxContext } from "../../server";
+import { catalogueFor } from "../catalogue_query";
+import { acceptAppBodies, bodyOf, recordRequests, statusOk, text } from "../http_helpers";
+
+/** The service-list service ("FX_AWS_URL"): no token, answers carry the status record. */
+export async function fxAwsService(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
+  acceptAppBodies(app);
+  recordRequests(app, ctx, "fxaws");
+  app.get("/health", async () => ({ MessageStatusRs: { Status: "S", Message: "fxaws" } }));
+  app.post("/GetServiceListNew", async (request) => statusOk({ CategoryList: catalogueFor(bodyOf(request)) }));
+  // An unknown postcode is no error of the service: it simply has no provinces.
+  app.post("/GetMasterLocation", async (request) =>
+    statusOk({ ListOfProvince: structuredClone(MASTER_LOCATIONS[text(bodyOf(request), "ZipCode") ?? ""] ?? []) }),
+  );
+}

@@ -1,0 +1,131 @@
+import { randomBytes, randomUUID } from "node:crypto";
+import { MEMBER_FIXTURES, type MemberFixture, type MemberJson } from "../fixtures/members";
+import type { SandboxContext } from "../server";
+
+/** The one-time password every sandbox number receives. */
+export const SANDBOX_OTP = "123456";
+export const OTP_LIFETIME_MS = 300_000;
+/** How long a verified number may sign in. */
+export const VERIFIED_WINDOW_MS = 300_000;
+
+interface OtpRequest {
+  phone: string;
+  refCode: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+interface MemberEntry {
+  member: MemberJson;
+  hasLoginWithSocial: boolean;
+}
+
+/** Members, one-time passwords and session tokens of one sandbox process. */
+export class SignInState {
+  private readonly members: MemberEntry[];
+  private readonly otps = new Map<string, OtpRequest>();
+  private readonly verifiedAt = new Map<string, number>();
+  private readonly sessions = new Map<string, number>();
+  private nextMemberId = 900;
+  private nextAddressId = 9000;
+
+  constructor(fixtures: readonly MemberFixture[] = MEMBER_FIXTURES) {
+    this.members = fixtures.map((f) => ({
+      member: structuredClone(f.member),
+      hasLoginWithSocial: f.hasLoginWithSocial,
+    }));
+  }
+
+  memberByPhone(phone: string): MemberEntry | undefined {
+    return this.members.find((m) => m.member.phone_no === phone);
+  }
+
+  requestOtp(phone: string): { refCode: string; transId: string } {
+    const refCode = randomBytes(3).toString("hex").toUpperCase();
+    const transId = randomUUID();
+    this.otps.set(transId, { phone, refCode, expiresAt: Date.now() + OTP_LIFETIME_MS, used: false });
+    return { refCode, transId };
+  }
+
+  /** "S" or the member service's reason: "Invalid RefCode", "OTP Timeout" or "Invalid OTP". */
+  verifyOtp(phone: string, code: string, refCode: string, transId: string): "S" | string {
+    const request = this.otps.get(transId);
+    if (!request || request.used || request.phone !== phone || request.refCode !== refCode) return "Invalid RefCode";
+    if (Date.now() > request.expiresAt) return "OTP Timeout";
+    if (code !== SANDBOX_OTP) return "Invalid OTP";
+    request.used = true;
+    this.verifiedAt.set(phone, Date.now());
+    return "S";
+  }
+
+  isRecentlyVerified(phone: string): boolean {
+    const at = this.verifiedAt.get(phone);
+    return at !== undefined && Date.now() - at <= VERIFIED_WINDOW_MS;
+  }
+
+  /** A session for the number's member; a number that is no member gets a new temporary member. */
+  signIn(
+    phone: string,
+    customer: { name?: string; lastname?: string; email?: string },
+  ): {
+    token: string;
+    member: MemberJson;
+  } {
+    let entry = this.memberByPhone(phone);
+    if (!entry) {
+      const id = this.nextMemberId++;
+      const now = new Date().toISOString();
+      entry = {
+        hasLoginWithSocial: false,
+        member: {
+          id,
+          register_year: null,
+          register_index: null,
+          customer_id: `TMP${String(id).padStart(7, "0")}`,
+          lm_customer_no: "",
+          tw_no: null,
+          fxc_no: null,
+          id_card: null,
+          name: customer.name ?? null,
+          lastname: customer.lastname ?? null,
+          phone_no: phone,
+          email: customer.email ?? null,
+          profile_image: null,
+          kbank_customer_id: null,
+          kbank_customer_data: null,
+          user_token: null,
+          created_at: now,
+          updated_at: now,
+          addresses: [],
+        },
+      };
+      this.members.push(entry);
+    }
+    const token = `sbx_${randomBytes(24).toString("hex")}`;
+    this.sessions.set(token, entry.member.id);
+    return { token, member: entry.member };
+  }
+
+  memberOfToken(token: string | undefined): MemberJson | undefined {
+    const id = token === undefined ? undefined : this.sessions.get(token);
+    return id === undefined ? undefined : this.members.find((m) => m.member.id === id)?.member;
+  }
+
+  revoke(token: string): void {
+    this.sessions.delete(token);
+  }
+
+  /** Members that have a live session: the only ones member-service calls may name. */
+  signedInMembers(): MemberJson[] {
+    const ids = new Set(this.sessions.values());
+    return this.members.filter((m) => ids.has(m.member.id)).map((m) => m.member);
+  }
+
+  newAddressId(): number {
+    return this.nextAddressId++;
+  }
+}
+
+export function signInState(ctx: SandboxContext): SignInState {
+  return ctx.state.part("sign-in", () => new SignInState());
+}

@@ -1,0 +1,74 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { secureStorage } from "../../platform/secure_storage";
+import { ApiException } from "../../utils/exceptions/api_exception";
+import { isJsonObject } from "../../utils/json_read";
+import { failureToApiException, isAcceptedStatus, logExchange, logFailure } from "./http_support";
+import { sessionCustomerId } from "./session_member";
+
+/** Where the session store keeps the member's session token (encrypted store). */
+export const USER_TOKEN_KEY = "@key/user.token";
+
+export interface TokenReader {
+  read(key: string): Promise<string | null>;
+}
+
+/** Authentication headers, envelope unwrapping and error conversion of the content service. Stateless. */
+export class CmsInterceptors {
+  constructor(private readonly tokens: TokenReader = secureStorage) {}
+
+  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    // Read for every request: sign-in and sign-out take effect on the next call.
+    const token = await this.tokens.read(USER_TOKEN_KEY);
+    if (token !== null) {
+      config.headers.set("Content-Type", "application/json");
+      config.headers.set("Authorization", `Bearer ${token}`);
+    }
+    if (axios.getUri(config).includes("api/v1")) {
+      const customerId = sessionCustomerId();
+      if (token !== null) config.headers.set("user-token", token);
+      if (customerId !== undefined) config.headers.set("temp-user-id", customerId);
+    }
+    config.headers.set("Accept-Language", "th-TH");
+    return config;
+  };
+
+  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    const config = response.config;
+    logExchange(config, response.status);
+    const body: unknown = response.data;
+    if (!isAcceptedStatus(response.status) || !isJsonObject(body)) throw ApiException.unknown(config, response);
+    try {
+      if (body.status === "success" && "data" in body) {
+        response.data = body.data;
+        return response;
+      }
+      if (body.status === "error" && "error" in body) {
+        throw ApiException.fromCmsErrorResponse(body.error, config, response);
+      }
+      throw ApiException.unknown(config, response);
+    } catch (error) {
+      // A broken error body is a failure of this handler, reported like any other (no response attached).
+      throw failureToApiException(error, config);
+    }
+  };
+
+  readonly onError = (error: unknown): Promise<never> => {
+    const config = axios.isAxiosError(error) ? error.config : undefined;
+    logFailure(error);
+    return Promise.reject(failureToApiException(error, config, { unauthorizedText: true }));
+  };
+}
+
+/** An HTTP client for the content service: the given base options and one CmsInterceptors. */
+export function buildCmsHttpClient(options: CreateAxiosDefaults): AxiosInstance {
+  const client = axios.create(options);
+  const interceptors = new CmsInterceptors();
+  client.interceptors.request.use(interceptors.onRequest);
+  client.interceptors.response.use(interceptors.onResponse, interceptors.onError);
+  return client;
+}

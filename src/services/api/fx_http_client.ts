@@ -1,0 +1,60 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { ApiException } from "../../utils/exceptions/api_exception";
+import { isJsonObject } from "../../utils/json_read";
+import { FxScope } from "./fx_scope";
+import { FixoraTokenService } from "./fx_token";
+import { failureToApiException, isAcceptedStatus, logExchange, logFailure, optionalSetting } from "./http_support";
+import { readStatusRecord, statusFailure } from "./status_record";
+
+/** Token headers, status-record check and error conversion of the member service. Stateless. */
+export class FxInterceptors {
+  constructor(private readonly tokens: () => FixoraTokenService = () => FixoraTokenService.instance) {}
+
+  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    const scope = config.extra?.scope;
+    if (!(scope instanceof FxScope)) throw new Error("member-service request without a token scope");
+    const token = await this.tokens().getFxAccessToken(scope);
+    if (token.accessToken) {
+      config.headers.set("Authorization", `Bearer ${token.accessToken}`);
+      config.headers.set("larkmont-api-key", token.accessToken);
+    }
+    const clientId = optionalSetting("FX_CLIENT_ID");
+    if (clientId !== undefined) config.headers.set("x-ibm-client-id", clientId);
+    return config;
+  };
+
+  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    const config = response.config;
+    logExchange(config, response.status);
+    const body: unknown = response.data;
+    if (!isAcceptedStatus(response.status) || !isJsonObject(body)) throw ApiException.unknown(config, response);
+    try {
+      const record = readStatusRecord(body);
+      if (record.status === "S" && !record.message) return response;
+      if (record.status === "S" || record.status === "E") throw statusFailure(record, response);
+      throw ApiException.unknown(config, response);
+    } catch (error) {
+      // A body without a readable status record is a failure of this handler (no response attached).
+      throw failureToApiException(error, config);
+    }
+  };
+
+  readonly onError = (error: unknown): Promise<never> => {
+    logFailure(error);
+    return Promise.reject(failureToApiException(error, axios.isAxiosError(error) ? error.config : undefined));
+  };
+}
+
+/** An HTTP client for the member service: the given base options and one FxInterceptors. */
+export function buildFxHttpClient(options: CreateAxiosDefaults): AxiosInstance {
+  const client = axios.create(options);
+  const interceptors = new FxInterceptors();
+  client.interceptors.request.use(interceptors.onRequest);
+  client.interceptors.response.use(interceptors.onResponse, interceptors.onError);
+  return client;
+}

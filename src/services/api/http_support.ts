@@ -1,0 +1,112 @@
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { debugPrint } from "../../platform/debug_log";
+import { MissingSettingError, setting } from "../../platform/env_file";
+import { ApiException } from "../../utils/exceptions/api_exception";
+import { asObject, isJsonObject, type JsonObject, JsonReadError } from "../../utils/json_read";
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** Read by our interceptors only (the member service's token scope); never sent. */
+    extra?: Readonly<Record<string, unknown>>;
+  }
+}
+
+/** A request record: anything whose writer gives the JSON object to send. */
+export interface JsonWritable {
+  toJson(): Record<string, unknown>;
+}
+
+/** A body the caller built as a plain map. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export const SOMETHING_WENT_WRONG = "Something went wrong.";
+
+/** What the wire will carry, taken now: later changes to the caller's map or record do not reach the request. */
+export function jsonCopy(body: JsonMap | JsonWritable): Record<string, unknown> {
+  const source = typeof body.toJson === "function" ? (body as JsonWritable).toJson() : body;
+  return JSON.parse(JSON.stringify(source)) as Record<string, unknown>;
+}
+
+/** Query values go through URLSearchParams; absent ones are left out. */
+export function queryOf(record: JsonWritable): URLSearchParams {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(record.toJson())) {
+    if (value === null || value === undefined) continue;
+    query.append(key, typeof value === "object" ? JSON.stringify(value) : String(value));
+  }
+  return query;
+}
+
+/** An id from a route, link or server answer, as exactly one path segment. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** Headers the operation sets itself; absent values are not sent. */
+export function presentHeaders(headers: Record<string, string | number | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) if (value !== undefined) out[name] = String(value);
+  return out;
+}
+
+export function isAcceptedStatus(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status <= 399;
+}
+
+/** A setting that may be left out of the settings file. */
+export function optionalSetting(key: string): string | undefined {
+  try {
+    return setting(key);
+  } catch (error) {
+    if (error instanceof MissingSettingError) return undefined;
+    throw error;
+  }
+}
+
+/** Method, path and status only: queries, headers and bodies can carry tokens or personal data. */
+export function logExchange(config: InternalAxiosRequestConfig | undefined, status: number | string): void {
+  const path = (config?.url ?? "").split("?")[0];
+  debugPrint(`${(config?.method ?? "get").toUpperCase()} ${path} ${status}`);
+}
+
+/** The log line of a call that failed before a handler saw its answer. */
+export function logFailure(error: unknown): void {
+  if (error instanceof ApiException || !axios.isAxiosError(error)) return;
+  logExchange(error.config, error.response?.status ?? "no response");
+}
+
+/**
+ * Any failure that is not already an ApiException: the HTTP status and reason phrase when an answer
+ * arrived, 1000 and "Something went wrong." when none did.
+ */
+export function failureToApiException(
+  error: unknown,
+  config: InternalAxiosRequestConfig | undefined,
+  { unauthorizedText = false }: { unauthorizedText?: boolean } = {},
+): ApiException {
+  if (error instanceof ApiException) return error;
+  const options = axios.isAxiosError(error) ? (error.config ?? config) : config;
+  const response: AxiosResponse | undefined = axios.isAxiosError(error) ? error.response : undefined;
+  if (!response) return new ApiException(SOMETHING_WENT_WRONG, 1000, options, undefined);
+  if (unauthorizedText && response.status === 401) return new ApiException("Unauthorized", 401, options, response);
+  return new ApiException(response.statusText || SOMETHING_WENT_WRONG, response.status || 1000, options, response);
+}
+
+/** Payload readers for results whose records belong to later features: the JSON, checked for its kind. */
+export function objectPayload(payload: unknown, what: string): JsonObject {
+  return asObject(payload, what);
+}
+
+export function optionalObjectPayload(payload: unknown, what: string): JsonObject | undefined {
+  return payload === null ? undefined : asObject(payload, what);
+}
+
+export function listPayload<T>(payload: unknown, what: string, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(payload)) throw new JsonReadError(`${what}: expected a list`);
+  return payload.map((item) => {
+    if (!isJsonObject(item)) throw new JsonReadError(`${what}: expected objects in the list`);
+    return read(item);
+  });
+}
+
+export const asJson = (json: JsonObject): JsonObject => json;
