@@ -6,7 +6,7 @@ import { fxAwsService } from "./services/fxaws";
 import { SandboxState } from "./state";
 
 /** Base paths of the three services; the settings files name these (through the app's /api proxy). */
-export const SERVICE_BASES = { cms: "/api/cms", fx: "/api/fx", fxAws: "/api/fxaws" } as const;
+export const SERVICE_BASES = { cms: "/api/cms/api", fx: "/api/fx", fxAws: "/api/fxaws" } as const;
 
 export interface SandboxContext {
   readonly state: SandboxState;
@@ -49,6 +49,8 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   await app.register(async (s) => cmsService(s, ctx), { prefix: SERVICE_BASES.cms });
   await app.register(async (s) => fxService(s, ctx), { prefix: SERVICE_BASES.fx });
   await app.register(async (s) => fxAwsService(s, ctx), { prefix: SERVICE_BASES.fxAws });
+  await app.register(async (s) => (await import("./services/events")).eventsService(s, ctx), { prefix: "/api/events" });
+  await app.register(async (s) => (await import("./services/maps")).mapsService(s, ctx), { prefix: "/api/maps" });
 
   // Not the instance itself: a Fastify instance is thenable, and awaiting it would lose ctx.
   return { app, ctx };

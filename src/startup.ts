@@ -1,3 +1,5 @@
+// Keeps the address the app was opened with before the router shows its own first route there.
+import "./platform/app_links";
 import { AppBlocObserver } from "./app_bloc_observer";
 import { Bloc } from "./core/bloc";
 import { AppsFlyerService } from "./services/analytics/apps_flyer_service";

@@ -1,11 +1,133 @@
-/** The attribution events service; one instance, created at start-up but started later. */
+import { type AttributionPlatform, type AttributionSdk, attributionPlatform } from "../../platform/attribution";
+import { debugPrint } from "../../platform/debug_log";
+import { setting } from "../../platform/env_file";
+import {
+  AfAddToCartEvent,
+  AfInitialedCheckoutEvent,
+  AfLoginEvent,
+  AfPurchaseServiceEvent,
+  AfRemoveFromCartEvent,
+  AfSearchEvent,
+  AfTopupEvent,
+  AfViewServiceEvent,
+  type AppsFlyerEvent,
+  type AppsFlyerValues,
+  type ListServiceQty,
+  type PaidServiceOrder,
+  type PaidTopupOrder,
+  type ServiceGroupRef,
+} from "./apps_flyer_events";
+
+export * from "./apps_flyer_events";
+
+/** The field the login event reads of the signed-in member ("lm_customer_no"). */
+export interface AttributedMember {
+  readonly lmCustomerNo?: string | null | undefined;
+}
+
+/** The attribution events service; one instance, created at start-up and started by the first screen that logs. */
 export class AppsFlyerService {
   private static _instance: AppsFlyerService | null = null;
 
   static get instance(): AppsFlyerService {
-    AppsFlyerService._instance ??= new AppsFlyerService();
+    AppsFlyerService._instance ??= AppsFlyerService._internal();
     return AppsFlyerService._instance;
   }
 
-  private constructor() {}
+  /** A separate instance over the given platform (the app uses `instance`). */
+  static _internal(platform: AttributionPlatform = attributionPlatform()): AppsFlyerService {
+    return new AppsFlyerService(platform);
+  }
+
+  _appsflyerSdk: AttributionSdk | undefined;
+
+  private constructor(private readonly platform: AttributionPlatform) {}
+
+  /** Starts a new client each time; never throws, since reporting must not fail a screen. */
+  async init(): Promise<void> {
+    await this.requestTrackingAuthorization();
+    try {
+      const devKey = setting("APPS_FLYER_DEV_KEY");
+      const appId = setting("APPS_FLYER_APP_ID");
+      const sdk = this.platform.createSdk({ devKey, appId, showDebug: false });
+      this._appsflyerSdk = sdk;
+      await sdk.start();
+    } catch (error) {
+      debugPrint(`AppsFlyerService init error: ${error}`);
+    }
+  }
+
+  async requestTrackingAuthorization(): Promise<boolean> {
+    try {
+      return await this.platform.requestTrackingAuthorization();
+    } catch (error) {
+      debugPrint(`AppsFlyerService requestTrackingAuthorization error: ${error}`);
+      return false;
+    }
+  }
+
+  logEvent(event: AppsFlyerEvent): Promise<boolean> {
+    return this.logEventWithName(event.eventName.wireName, event.values);
+  }
+
+  async logEventWithName(name: string, values: AppsFlyerValues): Promise<boolean> {
+    try {
+      if (!this._appsflyerSdk) throw new Error("attribution is not started");
+      const answer = (await this._appsflyerSdk.logEvent(name, values)) ?? false;
+      debugPrint(`AppsFlyer logEventWithName: ${answer} - ${name} - ${JSON.stringify(values)}`);
+      return answer;
+    } catch (error) {
+      debugPrint(`AppsFlyerService Error logEventWithName: ${error}`);
+      return false;
+    }
+  }
+
+  setCustomerUserId(id: string): void {
+    if (id === "") return;
+    try {
+      if (!this._appsflyerSdk) throw new Error("attribution is not started");
+      this._appsflyerSdk.setCustomerUserId(id);
+    } catch (error) {
+      debugPrint(`AppsFlyerService Error setCustomerUserId: ${error}`);
+    }
+  }
+
+  logLogin(
+    isSuccess: boolean,
+    {
+      errorMessage,
+      member,
+    }: { errorMessage?: string | null | undefined; member?: AttributedMember | null | undefined } = {},
+  ): Promise<boolean> {
+    if (isSuccess) this.setCustomerUserId(member?.lmCustomerNo ?? "");
+    return this.logEvent(new AfLoginEvent(errorMessage, isSuccess));
+  }
+
+  logViewService(serviceGroup: ServiceGroupRef): Promise<boolean> {
+    return this.logEvent(new AfViewServiceEvent(serviceGroup));
+  }
+
+  logSearch(keyword: string, serviceGroups: readonly ServiceGroupRef[]): Promise<boolean> {
+    return this.logEvent(new AfSearchEvent(keyword, serviceGroups));
+  }
+
+  logAddToCart(lines: readonly ListServiceQty[]): Promise<boolean> {
+    return this.logEvent(new AfAddToCartEvent(lines));
+  }
+
+  logRemoveFromCart(lines: readonly ListServiceQty[]): Promise<boolean> {
+    return this.logEvent(new AfRemoveFromCartEvent(lines));
+  }
+
+  logCheckoutCart(lines: readonly ListServiceQty[]): Promise<boolean> {
+    return this.logEvent(new AfInitialedCheckoutEvent(lines));
+  }
+
+  logPurchase(order: PaidServiceOrder | null | undefined): Promise<boolean> {
+    return this.logEvent(new AfPurchaseServiceEvent(order));
+  }
+
+  logTopup(order: PaidTopupOrder | null | undefined): Promise<boolean> {
+    return this.logEvent(new AfTopupEvent(order));
+  }
 }
