@@ -1,6 +1,7 @@
 import Fastify from "fastify";
 import { Faults } from "./faults";
 import { cmsService } from "./services/cms";
+import { type AppUpdateMode, setAppUpdateMode } from "./services/cms/content_routes";
 import { fxService } from "./services/fx";
 import { fxAwsService } from "./services/fxaws";
 import { SandboxState } from "./state";
@@ -41,6 +42,10 @@ export async function buildSandbox(options: SandboxOptions = {}) {
       return { armed: path };
     },
   );
+  app.post<{ Body: { mode: AppUpdateMode } }>("/__sandbox/app-update", async (request) => {
+    setAppUpdateMode(ctx, request.body.mode);
+    return { mode: request.body.mode };
+  });
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };

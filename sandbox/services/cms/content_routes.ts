@@ -4,15 +4,29 @@ import type { SandboxContext } from "../../server";
 import { catalogueFor } from "../catalogue_query";
 import { bodyOf, cmsFailure, cmsOk, text } from "../http_helpers";
 
+export type AppUpdateMode = "none" | "optional" | "forced" | "auto";
+
+/** What the update check answers; tests switch it in process or through POST /__sandbox/app-update. */
+export function appUpdateMode(ctx: SandboxContext): AppUpdateMode {
+  return ctx.state.part("appUpdate", () => ({ mode: "none" as AppUpdateMode })).mode;
+}
+
+export function setAppUpdateMode(ctx: SandboxContext, mode: AppUpdateMode): void {
+  ctx.state.part("appUpdate", () => ({ mode })).mode = mode;
+}
+
 /** App settings, onboarding, the catalogue views and search settings: public, no session needed. */
-export function contentRoutes(app: FastifyInstance, _ctx: SandboxContext): void {
+export function contentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post("/v1/get-app-setting/check-update-app", async (request) => {
+    const mode = appUpdateMode(ctx);
     const build = Number(text(bodyOf(request), "build") ?? "0");
+    // "auto" offers an optional update to builds older than the fixture's latest.
+    const newVersion = mode === "auto" ? Number.isFinite(build) && build < LATEST_BUILD : mode !== "none";
     return cmsOk({
-      new_version: Number.isFinite(build) && build < LATEST_BUILD,
-      need_update: false,
-      download_url: null,
-      detail: null,
+      new_version: newVersion,
+      need_update: mode === "forced",
+      download_url: newVersion ? "https://play.google.com/store/apps/details?id=com.fixora.customer" : null,
+      detail: newVersion ? "เวอร์ชันใหม่พร้อมให้ดาวน์โหลดแล้ว ปรับปรุงความเร็วและแก้ไขข้อผิดพลาด" : null,
     });
   });
   app.get("/v2/get-app-setting/all", async () => cmsOk(APP_SETTINGS));

@@ -1,0 +1,65 @@
+import { computed, flow, makeObservable, observable, observableRef } from "mobx";
+import { cmsClient } from "../../../services/api/cms_api_client";
+import type { AppSettingModel, PrivacyNoticeModel, RegisterTerms } from "../../../share_model/app_setting_model";
+import { defaultPrivacyNotice, defaultRegisterTerms } from "../../../utils/constants";
+import { FetchState } from "../../../utils/request_state";
+
+/** The app settings document for the whole run; fetched once by the root view. */
+export class AppSettingsStore {
+  state: FetchState = FetchState.initial;
+  _data: AppSettingModel | undefined = undefined;
+  errorMessage: string | undefined = undefined;
+
+  constructor(private readonly client = cmsClient) {
+    makeObservable<AppSettingsStore, "client">(this, {
+      client: false,
+      state: observableRef,
+      _data: observableRef,
+      errorMessage: observable,
+      data: computed,
+      registerTerms: computed,
+      privacyNotice: computed,
+      fetch: flow,
+    });
+  }
+
+  get data(): AppSettingModel | undefined {
+    return this._data;
+  }
+
+  get registerTerms(): RegisterTerms {
+    const terms = this._data?.registerTerms;
+    return terms?.content !== undefined ? terms : defaultRegisterTerms;
+  }
+
+  get privacyNotice(): PrivacyNoticeModel {
+    const notice = this._data?.privacyPopup;
+    return notice?.content !== undefined ? notice : defaultPrivacyNotice;
+  }
+
+  /** Never throws: a failure keeps the earlier data and records its message. */
+  *fetch(): Generator<Promise<AppSettingModel>, AppSettingModel | undefined, AppSettingModel> {
+    this.state = FetchState.loading;
+    try {
+      const model = yield this.client().getAppSettingModel();
+      // Both in one step, so observers see them together.
+      this.state = FetchState.success;
+      this._data = model;
+      return model;
+    } catch (error) {
+      this.state = FetchState.failed;
+      this.errorMessage = String(error);
+      return undefined;
+    }
+  }
+
+  toString(): string {
+    return [
+      `state: ${this.state},`,
+      `errorMessage: ${this.errorMessage},`,
+      `data: ${JSON.stringify(this._data?.toJson() ?? null)},`,
+      `privacyNotice: ${JSON.stringify(this.privacyNotice.toJson())},`,
+      `registerTerms: ${JSON.stringify(this.registerTerms.toJson())},`,
+    ].join("\n");
+  }
+}
