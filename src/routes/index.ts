@@ -1,0 +1,13 @@
+export * from "./account_routes";
+export * from "./auth_routes";
+export * from "./booking_routes";
+export * from "./cart_routes";
+export * from "./catalogue_routes";
+export { DEEPLINK_ALLOWLIST, isOpenableFromOutside } from "./deeplink_allowlist";
+export * from "./home_routes";
+export { lazyScreen } from "./lazy_screen";
+export { AppRouter, createAppRouter, mainTabRoutes, type PathResolution, pageBuilders, routes } from "./route";
+export { argsText, RouteOpenError } from "./route_args";
+export * from "./route_models";
+export * from "./shell_routes";
+export * from "./wallet_routes";

@@ -1,0 +1,94 @@
+/**
+ * Models that route arguments carry whose own features have not landed yet. Each is typed only as far
+ * as the routes need: they pass these values through unchanged. The owning feature refines each one
+ * (or re-exports its own type under the same name).
+ */
+
+/** Any wire record: the routes only hand it on. */
+export interface WireModel {
+  toJson(): Record<string, unknown>;
+}
+
+// Sign-in and session.
+/** Sign-in methods, in their order; the sign-in feature refines it. */
+export enum LoginType {
+  larkpass = "larkpass",
+  phoneNo = "phoneNo",
+  facebook = "facebook",
+  google = "google",
+  apple = "apple",
+}
+/** The answer of an OTP request; the sign-in feature refines it. */
+export type OtpModel = WireModel;
+/** The member found by the last lookup; the sign-in feature refines it. */
+export type SearchMemberModel = WireModel;
+/** A customer address; the session feature refines it. */
+export type Address = WireModel;
+/** The registration form's values; the registration feature refines it. */
+export type FxSignUpFormModel = WireModel;
+
+// Catalogue.
+/** One basket line handed from the catalogue to booking; the catalogue refines it. */
+export type BookedServiceItemModel = WireModel;
+/** A picked picture with its path and base64 text; the catalogue refines it. */
+export type ListImageModel = WireModel;
+/** The result of a submitted questionnaire; the catalogue refines it. */
+export type ResponseEquipmentQuestionairesModel = WireModel;
+/** One service group of the catalogue; the catalogue refines it. */
+export type ServiceGroupModel = WireModel;
+
+// Booking and queues.
+/** The tabs of the queue list; the queue feature refines it. */
+export enum OrderType {
+  waiting = "waiting",
+  history = "history",
+}
+/** One queue (booked visit); the queue feature refines it. */
+export type QueueDetailModel = WireModel;
+/** A technician; the queue feature refines it. */
+export type WorkerDetailModel = WireModel;
+
+// Cart and checkout.
+/** The server-side cart; the cart feature refines it. */
+export type CartDataModel = WireModel;
+/** The created service order; the cart feature refines it. */
+export type CreateServiceOrderModel = WireModel;
+/** A payment coupon; the checkout feature refines it. */
+export type PaymentCouponModel = WireModel;
+/** The result of redeeming points with an OTP; the checkout feature refines it. */
+export type PaymentBurnPointOTPModel = WireModel;
+/** The payment transaction handed to the PromptPay page; the checkout feature refines it. */
+export type PaymentTransactionData = WireModel;
+
+// Account and addresses.
+/** The address book's view mode; the address feature refines it. */
+export enum AddressType {
+  all = "all",
+  favorite = "favorite",
+  tax = "tax",
+}
+/** The place-search modes: `add` adds an address, none picks a point; the address feature refines it. */
+export enum SearchAddressType {
+  add = "add",
+}
+
+// Home and discovery.
+/** The two tabs of the notification screen; the notification feature refines it. */
+export enum NotificationTab {
+  notification = "notification",
+  chat = "chat",
+}
+/** One notification; the notification feature refines it. */
+export type NotificationModel = WireModel;
+
+// Wallet and coupons.
+/** A wallet top-up package; the wallet feature refines it. */
+export type TopupPackageModel = WireModel;
+/** A created top-up order; the wallet feature refines it. */
+export type TopupOrderModel = WireModel;
+/** A payment transaction of a top-up; the wallet feature refines it. */
+export type CreatePaymentTransactionResponse = WireModel;
+/** A group of wallet coupons; the wallet feature refines it. */
+export type FixoraWalletCouponGroup = WireModel;
+/** The result of a coupon gift; the wallet feature refines it. */
+export type GiftCouponResponse = WireModel;
