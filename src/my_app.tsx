@@ -1,11 +1,71 @@
+import { useEffect, useReducer, useState } from "react";
+import { BlocProvider } from "./core/bloc";
+import { connectBrowserHistory, RouterProvider, RouterView } from "./core/navigation";
+import { initialData, loadIsClosePopUpBanner } from "./app_initializer";
+import { ForceUpdateScreen } from "./modules/initial/screens/force_update_screen";
+import { LoadingFrame } from "./modules/initial/widgets/loading_frame";
+import { NotificationBloc } from "./modules/notification/bloc/notification_bloc";
+import { LogoutBloc } from "./modules/other/bloc/logout_bloc";
+import { listenBackButton } from "./platform/back_button";
+import { createAppRouter } from "./routes";
+import type { AppCheckUpdateModel } from "./share_model/app_setting_model";
+import { LockFrame } from "./lock_frame";
 import styles from "./my_app.module.css";
 
-/** The root view; its gates and routed app are filled in by the app shell. */
+/** The root view: loading until started, then force update, then the PIN lock, then the routed app. */
 export function MyApp() {
+  const [router] = useState(createAppRouter);
+  const [isInitialized, setInitialized] = useState(false);
+  const [isLockedApp, setLockedApp] = useState(false);
+  const [updateAnswer, setUpdateAnswer] = useState<AppCheckUpdateModel | undefined>();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let disposed = false;
+    let disposeReaction: (() => void) | undefined;
+    void loadIsClosePopUpBanner();
+    void initialData({
+      onUpdateAnswer: (answer) => !disposed && setUpdateAnswer(answer),
+      onLockedApp: (locked) => !disposed && setLockedApp(locked),
+      onSessionChange: () => !disposed && rebuild(),
+    }).then((disposer) => {
+      disposeReaction = disposer;
+      if (disposed) disposer();
+      else setInitialized(true);
+    });
+    return () => {
+      disposed = true;
+      disposeReaction?.();
+    };
+  }, []);
+
+  useEffect(() => connectBrowserHistory(router), [router]);
+  useEffect(() => listenBackButton(() => router.handleBack()), [router]);
+
+  if (!isInitialized) return <LoadingFrame />;
+  if (updateAnswer?.newVersion === true) {
+    return (
+      <div className={styles.frame}>
+        <ForceUpdateScreen updateInfo={updateAnswer} onSkip={() => setUpdateAnswer(undefined)} />
+      </div>
+    );
+  }
+  if (isLockedApp) {
+    return (
+      <BlocProvider type={LogoutBloc} create={() => new LogoutBloc()}>
+        <div className={styles.frame}>
+          <LockFrame onUnlocked={() => setLockedApp(false)} />
+        </div>
+      </BlocProvider>
+    );
+  }
   return (
-    <div className={styles.frame} data-testid="app-frame">
-      <h1 className={styles.title}>Fixora</h1>
-      <p className={styles.subtitle}>บริการช่างถึงบ้าน ติดตั้ง ซ่อม ทำความสะอาด</p>
-    </div>
+    <RouterProvider router={router}>
+      <BlocProvider type={NotificationBloc} create={() => new NotificationBloc()}>
+        <div className={styles.frame} data-testid="app-frame">
+          <RouterView />
+        </div>
+      </BlocProvider>
+    </RouterProvider>
   );
 }

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { initialData } from "./app_initializer";
+import { locator } from "./core/locator";
+import { startApiTestSandbox } from "./services/api/api_test_sandbox";
+import { setAppUpdateMode } from "../sandbox/services/cms/content_routes";
+import type { AppCheckUpdateModel } from "./share_model/app_setting_model";
+
+const t = startApiTestSandbox();
+
+async function start() {
+  const order: string[] = [];
+  let answer: AppCheckUpdateModel | undefined;
+  let locked: boolean | undefined;
+  let sessionChanges = 0;
+  const dispose = await initialData({
+    onUpdateAnswer: (a) => {
+      answer = a;
+    },
+    onLockedApp: (l) => {
+      locked = l;
+    },
+    onSessionChange: () => {
+      sessionChanges += 1;
+    },
+    wait: async (ms) => {
+      order.push(`wait ${ms}`);
+    },
+  });
+  dispose();
+  return { order, answer, locked, sessionChanges };
+}
+
+const cmsCalls = () =>
+  t.sandbox.ctx.state.requestLog
+    .filter((line) => line.includes("/api/cms/api/"))
+    .map((line) => line.replace("/api/cms/api", "").replace(/ \d+$/, ""));
+
+describe("start-up", () => {
+  afterEach(() => {
+    locator.reset();
+    setAppUpdateMode(t.sandbox.ctx, "none");
+  });
+
+  it("checks for an update as android, loads the settings, and asks for the member only with a token", async () => {
+    const before = cmsCalls().length;
+    const { order, answer, locked, sessionChanges } = await start();
+    expect(cmsCalls().slice(before)).toEqual(["POST /v1/get-app-setting/check-update-app", "GET /v2/get-app-setting/all"]);
+    expect(t.lastSeen("cms").url).toContain("/v2/get-app-setting/all");
+    expect(t.seen("cms").find((r) => r.url.includes("check-update-app"))?.body).toMatchObject({ platform: "android" });
+    expect(order).toEqual(["wait 1000"]);
+    expect(answer?.newVersion).toBe(false);
+    expect(locked).toBe(false);
+    expect(sessionChanges).toBe(1);
+  });
+
+  it("fetches the member when a session token is stored", async () => {
+    await t.signIn();
+    const before = cmsCalls().length;
+    await start();
+    expect(cmsCalls().slice(before)).toEqual([
+      "POST /v1/get-app-setting/check-update-app",
+      "GET /v2/get-app-setting/all",
+      "GET /v2/accounts/me",
+    ]);
+  });
+
+  it.each([
+    ["optional", true, false],
+    ["forced", true, true],
+  ] as const)("passes on an %s update", async (mode, newVersion, needUpdate) => {
+    setAppUpdateMode(t.sandbox.ctx, mode);
+    const { answer } = await start();
+    expect(answer?.newVersion).toBe(newVersion);
+    expect(answer?.needUpdate).toBe(needUpdate);
+  });
+
+  it("goes on without an update answer when the check fails", async () => {
+    t.sandbox.ctx.faults.next("/v1/get-app-setting/check-update-app", { kind: "status", status: 503 });
+    const { answer, order } = await start();
+    expect(answer).toBeUndefined();
+    expect(order).toEqual(["wait 1000"]);
+  });
+});

@@ -1,0 +1,69 @@
+import { reaction } from "mobx";
+import { locator } from "./core/locator";
+import { AuthStore } from "./modules/auth/store/auth_store";
+import { ChatStore } from "./modules/chat/store/chat_store";
+import { AppSettingsStore } from "./modules/master_data/store/app_settings_store";
+import { debugPrint } from "./platform/debug_log";
+import { preferences } from "./platform/preferences";
+import { cmsClient } from "./services/api/cms_api_client";
+import { FixoraTokenService } from "./services/api/fx_token";
+import { AppCheckUpdateModel, AppCheckUpdateParams } from "./share_model/app_setting_model";
+import { readPackageInfo } from "./widgets/atoms/app_version_label";
+
+export const CLOSE_POPUP_BANNER_HOME_KEY = "@key/isClosePopupBannerHome";
+
+/** A home popup banner closed during one run may show again in the next. */
+export function loadIsClosePopUpBanner(): Promise<void> {
+  return preferences.setBool(CLOSE_POPUP_BANNER_HOME_KEY, false);
+}
+
+export function registerGetIt(): void {
+  locator.registerSingleton(AuthStore, new AuthStore());
+  locator.registerSingleton(AppSettingsStore, new AppSettingsStore());
+  locator.registerSingleton(ChatStore, new ChatStore());
+}
+
+export interface InitialDataCallbacks {
+  readonly onUpdateAnswer: (answer: AppCheckUpdateModel) => void;
+  readonly onLockedApp: (locked: boolean) => void;
+  /** Runs when the session's signed-in state is first read and whenever it changes. */
+  readonly onSessionChange: () => void;
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+async function checkAppUpdate(onAnswer: (answer: AppCheckUpdateModel) => void): Promise<void> {
+  try {
+    const info = await readPackageInfo();
+    onAnswer(await cmsClient().checkAppUpdate(new AppCheckUpdateParams("android", info.version, info.buildNumber)));
+  } catch (error) {
+    debugPrint(`checkAppUpdate error: ${error}`);
+  }
+}
+
+/**
+ * The root view's start, each step awaited: stores, token cache, update check, app settings, session, then 1 s.
+ * Returns the disposer of the session reaction.
+ */
+export async function initialData(callbacks: InitialDataCallbacks): Promise<() => void> {
+  const wait = callbacks.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  registerGetIt();
+  await FixoraTokenService.instance.init();
+  await checkAppUpdate(callbacks.onUpdateAnswer);
+  await locator.get(AppSettingsStore).fetch();
+  const authStore = locator.get(AuthStore);
+  try {
+    await authStore.init();
+    await authStore.fetchMe();
+  } catch (error) {
+    // The session store reports its own request failures; anything else must not stop the start.
+    debugPrint(`loadAuthData error: ${error}`);
+  }
+  callbacks.onLockedApp(authStore.isLockedApp);
+  const disposer = reaction(
+    () => authStore.isLoggedIn,
+    () => callbacks.onSessionChange(),
+    { fireImmediately: true },
+  );
+  await wait(1000);
+  return disposer;
+}

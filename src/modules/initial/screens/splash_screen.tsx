@@ -1,0 +1,51 @@
+import { useEffect } from "react";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
+import { useRouter } from "../../../core/navigation";
+import { preferences } from "../../../platform/preferences";
+import { LoginRoute } from "../../../routes/auth_routes";
+import { MainRoute, OnboardingRoute } from "../../../routes/shell_routes";
+import { OnboardingBloc, OnboardingFetchData, OnboardingInit, OnBoardingLoaded, OnboardingInitial } from "../bloc/onboarding_bloc";
+
+export const ONBOARDING_SEEN_KEY = "@key/onboarding.seen";
+
+/** The first route: a plain white page while it decides where the start goes. */
+export function SplashScreen() {
+  const bloc = useProvidedBloc(OnboardingBloc);
+  const router = useRouter();
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof OnboardingInitial) {
+      if (state.isLoggedIn) {
+        void router.pushAndRemoveAll(new MainRoute());
+        return;
+      }
+      void preferences.getBool(ONBOARDING_SEEN_KEY).then(
+        (seen) => {
+          if (bloc.isClosed) return;
+          if (seen === true) void router.pushAndRemoveAll(new LoginRoute());
+          else bloc.add(new OnboardingFetchData());
+        },
+        // A seen flag stored as another type reads as not seen.
+        () => bloc.add(new OnboardingFetchData()),
+      );
+    } else if (state instanceof OnBoardingLoaded) {
+      void router.pushAndRemoveAll(new OnboardingRoute({ data: state.data, error: state.error }));
+    }
+  });
+
+  useEffect(() => {
+    bloc.add(new OnboardingInit());
+  }, [bloc]);
+
+  return <div style={{ flex: 1, background: "#ffffff" }} data-testid="splash" />;
+}
+
+/** The splash under its own bloc, which lives as long as the page. */
+export function SplashWrappedRoute() {
+  return (
+    <BlocProvider type={OnboardingBloc} create={() => new OnboardingBloc()}>
+      <SplashScreen />
+    </BlocProvider>
+  );
+}
+SplashScreen.wrappedRoute = SplashWrappedRoute;
