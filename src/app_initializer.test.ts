@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { setAppUpdateMode } from "../sandbox/services/cms/content_routes";
 import { initialData } from "./app_initializer";
 import { locator } from "./core/locator";
 import { startApiTestSandbox } from "./services/api/api_test_sandbox";
-import { setAppUpdateMode } from "../sandbox/services/cms/content_routes";
 import type { AppCheckUpdateModel } from "./share_model/app_setting_model";
 
 const t = startApiTestSandbox();
@@ -44,7 +44,10 @@ describe("start-up", () => {
   it("checks for an update as android, loads the settings, and asks for the member only with a token", async () => {
     const before = cmsCalls().length;
     const { order, answer, locked, sessionChanges } = await start();
-    expect(cmsCalls().slice(before)).toEqual(["POST /v1/get-app-setting/check-update-app", "GET /v2/get-app-setting/all"]);
+    expect(cmsCalls().slice(before)).toEqual([
+      "POST /v1/get-app-setting/check-update-app",
+      "GET /v2/get-app-setting/all",
+    ]);
     expect(t.lastSeen("cms").url).toContain("/v2/get-app-setting/all");
     expect(t.seen("cms").find((r) => r.url.includes("check-update-app"))?.body).toMatchObject({ platform: "android" });
     expect(order).toEqual(["wait 1000"]);

@@ -7,7 +7,7 @@ import { debugPrint } from "./platform/debug_log";
 import { preferences } from "./platform/preferences";
 import { cmsClient } from "./services/api/cms_api_client";
 import { FixoraTokenService } from "./services/api/fx_token";
-import { AppCheckUpdateModel, AppCheckUpdateParams } from "./share_model/app_setting_model";
+import { type AppCheckUpdateModel, AppCheckUpdateParams } from "./share_model/app_setting_model";
 import { readPackageInfo } from "./widgets/atoms/app_version_label";
 
 export const CLOSE_POPUP_BANNER_HOME_KEY = "@key/isClosePopupBannerHome";

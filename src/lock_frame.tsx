@@ -1,4 +1,4 @@
-import { Suspense, lazy } from "react";
+import { lazy, Suspense } from "react";
 
 // The PIN unlock screen is its own chunk: most starts never show it.
 const PasscodeAuthLockScreen = lazy(() =>

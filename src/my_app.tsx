@@ -1,16 +1,16 @@
 import { useEffect, useReducer, useState } from "react";
+import { initialData, loadIsClosePopUpBanner } from "./app_initializer";
 import { BlocProvider } from "./core/bloc";
 import { connectBrowserHistory, RouterProvider, RouterView } from "./core/navigation";
-import { initialData, loadIsClosePopUpBanner } from "./app_initializer";
+import { LockFrame } from "./lock_frame";
 import { ForceUpdateScreen } from "./modules/initial/screens/force_update_screen";
 import { LoadingFrame } from "./modules/initial/widgets/loading_frame";
 import { NotificationBloc } from "./modules/notification/bloc/notification_bloc";
 import { LogoutBloc } from "./modules/other/bloc/logout_bloc";
+import styles from "./my_app.module.css";
 import { listenBackButton } from "./platform/back_button";
 import { createAppRouter } from "./routes";
 import type { AppCheckUpdateModel } from "./share_model/app_setting_model";
-import { LockFrame } from "./lock_frame";
-import styles from "./my_app.module.css";
 
 /** The root view: loading until started, then force update, then the PIN lock, then the routed app. */
 export function MyApp() {

@@ -50,7 +50,12 @@ describe("AppSettingsStore", () => {
 
   it.each([
     ["no terms or notice", {}, defaultRegisterTerms, defaultPrivacyNotice],
-    ["terms without content", { register_terms: { policy_intro: "ยอมรับ" } }, defaultRegisterTerms, defaultPrivacyNotice],
+    [
+      "terms without content",
+      { register_terms: { policy_intro: "ยอมรับ" } },
+      defaultRegisterTerms,
+      defaultPrivacyNotice,
+    ],
   ])("falls back to the built-in texts with %s", async (_case, extra, terms, notice) => {
     t.sandbox.ctx.faults.next(ALL, settingsWith(extra));
     const store = new AppSettingsStore();

@@ -5,7 +5,10 @@ import type { OnboardingRoute } from "../shell_routes";
 const MainScreen = lazyScreen(() => import("../../modules/main/main_screen"), "MainScreen");
 const MyHomeScreen = lazyScreen(() => import("../../modules/main/my_home_screen"), "MyHomeScreen");
 const SplashScreen = lazyScreen(() => import("../../modules/initial/screens/splash_screen"), "SplashWrappedRoute");
-const OnboardingScreen = lazyScreen(() => import("../../modules/initial/screens/onboarding_screen"), "OnboardingScreen");
+const OnboardingScreen = lazyScreen(
+  () => import("../../modules/initial/screens/onboarding_screen"),
+  "OnboardingScreen",
+);
 
 export function buildMainPage(): ReactNode {
   return <MainScreen />;

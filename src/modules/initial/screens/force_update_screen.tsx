@@ -14,12 +14,7 @@ export function ForceUpdateScreen({ updateInfo, onSkip }: { updateInfo: AppCheck
     <div className={styles.screen}>
       <div className={styles.upper}>
         <AssetImage path="assets/illustration/logo-fixora@3x.png" width={60} height={60} />
-        <AssetImage
-          path="assets/illustration/app-update@3x.png"
-          width={300}
-          height={300}
-          style={{ marginTop: 48 }}
-        />
+        <AssetImage path="assets/illustration/app-update@3x.png" width={300} height={300} style={{ marginTop: 48 }} />
         <h1 className={styles.title}>อัพเดตใหม่!</h1>
         <p className={styles.detail}>{updateInfo.detail ?? ""}</p>
       </div>

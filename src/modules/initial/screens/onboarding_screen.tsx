@@ -4,7 +4,7 @@ import { preferences } from "../../../platform/preferences";
 import { LoginRoute } from "../../../routes/auth_routes";
 import type { OnBoardingSetting } from "../../../share_model/app_setting_model";
 import { Button } from "../../../widgets/atoms/buttons";
-import { BannerSlier, BannerSliderOptions, CarouselController } from "../../../widgets/molecules/banner_slider";
+import { BannerSliderOptions, BannerSlier, CarouselController } from "../../../widgets/molecules/banner_slider";
 import styles from "./onboarding_screen.module.css";
 import { ONBOARDING_SEEN_KEY } from "./splash_screen";
 
@@ -20,7 +20,11 @@ export function OnboardingScreen({
   const router = useRouter();
   const [controller] = useState(() => new CarouselController());
   const [options] = useState(
-    () => new BannerSliderOptions(Number.POSITIVE_INFINITY, 106, { enableInfiniteScroll: false, indicatorColor: "#ffffff" }),
+    () =>
+      new BannerSliderOptions(Number.POSITIVE_INFINITY, 106, {
+        enableInfiniteScroll: false,
+        indicatorColor: "#ffffff",
+      }),
   );
   const [wide, setWide] = useState(() => window.innerWidth > 400);
 

@@ -4,7 +4,13 @@ import { useRouter } from "../../../core/navigation";
 import { preferences } from "../../../platform/preferences";
 import { LoginRoute } from "../../../routes/auth_routes";
 import { MainRoute, OnboardingRoute } from "../../../routes/shell_routes";
-import { OnboardingBloc, OnboardingFetchData, OnboardingInit, OnBoardingLoaded, OnboardingInitial } from "../bloc/onboarding_bloc";
+import {
+  OnBoardingLoaded,
+  OnboardingBloc,
+  OnboardingFetchData,
+  OnboardingInit,
+  OnboardingInitial,
+} from "../bloc/onboarding_bloc";
 
 export const ONBOARDING_SEEN_KEY = "@key/onboarding.seen";
 
