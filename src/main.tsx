@@ -1,16 +1,22 @@
 import "./theme/theme.css";
 import { createRoot } from "react-dom/client";
-import { MyApp } from "./my_app";
-import { startUp } from "./startup";
+import { LoadingFrame } from "./modules/initial/widgets/loading_frame";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("#root is missing from index.html");
 const root = createRoot(container);
 
-startUp().then(
-  () => root.render(<MyApp />),
-  (error: unknown) => {
-    // Start-up cannot go on without its settings: say so plainly instead of a blank page.
+// The root view's first frame is the loading frame: paint it at once while the rest of the app loads
+// and start-up runs, so the first screen needs only React and this frame.
+root.render(<LoadingFrame />);
+
+Promise.all([import("./startup"), import("./my_app")])
+  .then(async ([{ startUp }, { MyApp }]) => {
+    await startUp();
+    root.render(<MyApp />);
+  })
+  .catch((error: unknown) => {
+    // Start-up cannot go on without its settings: say so plainly instead of a spinning frame.
     const message = error instanceof Error ? error.message : String(error);
     root.render(
       <div role="alert" style={{ padding: 24, fontFamily: "NotoSansThai, sans-serif", color: "#1a237e" }}>
@@ -18,5 +24,4 @@ startUp().then(
         <p style={{ fontSize: 14 }}>{message}</p>
       </div>,
     );
-  },
-);
+  });

@@ -1,3 +1,4 @@
+import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 
 /**
@@ -8,16 +9,14 @@ export function listenBackButton(handle: () => Promise<boolean>): () => void {
   if (!Capacitor.isNativePlatform()) return () => {};
   let removed = false;
   let remove: (() => void) | undefined;
-  void import("@capacitor/app").then(({ App }) =>
-    App.addListener("backButton", () => {
-      void handle().then((popped) => {
-        if (!popped) void App.minimizeApp();
-      });
-    }).then((listener) => {
-      remove = () => void listener.remove();
-      if (removed) remove();
-    }),
-  );
+  void App.addListener("backButton", () => {
+    void handle().then((popped) => {
+      if (!popped) void App.minimizeApp();
+    });
+  }).then((listener) => {
+    remove = () => void listener.remove();
+    if (removed) remove();
+  });
   return () => {
     removed = true;
     remove?.();

@@ -42,7 +42,7 @@ describe("BannerSlier", () => {
     expect(screen.getByRole("button", { name: "1" })).toHaveAttribute("aria-current", "false");
   });
 
-  it("falls back to a 16:9 box when no height applies", () => {
+  it("fills its parent when its height is unbounded", () => {
     const { container } = render(
       <BannerSlier
         options={new BannerSliderOptions(Infinity, 8)}
@@ -50,6 +50,6 @@ describe("BannerSlier", () => {
         controller={new CarouselController()}
       />,
     );
-    expect(container.querySelector("[style*='aspect-ratio']")).not.toBeNull();
+    expect(container.querySelectorAll("[style*='height: 100%']")).toHaveLength(2);
   });
 });

@@ -62,13 +62,12 @@ export function BannerSlier({ options, items, controller }: BannerSlierProps) {
     };
   }, [api, options.autoPlay, options.autoPlayInterval]);
 
-  const sized = Number.isFinite(options.height)
-    ? { height: options.height }
-    : { aspectRatio: String(options.aspectRatio) };
+  // An unbounded height fills the parent, as on the onboarding page.
+  const sized = Number.isFinite(options.height) ? { height: options.height } : { height: "100%" };
   const activeColor = options.indicatorColor ?? DEFAULT_INDICATOR;
 
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} style={Number.isFinite(options.height) ? undefined : { height: "100%" }}>
       <div className={styles.viewport} ref={viewportRef} style={sized}>
         <div className={styles.track}>
           {items.map((item, i) => (

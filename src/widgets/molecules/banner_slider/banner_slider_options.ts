@@ -15,7 +15,7 @@ export class BannerSliderOptions {
   readonly enlargeCenterPage = false;
 
   constructor(
-    /** Carousel height in px; `Infinity` leaves it to the 16:9 aspect ratio. */
+    /** Carousel height in px; `Infinity` fills the parent's height. */
     readonly height: number,
     /** Distance of the dot row from the bottom edge, px. */
     readonly indicatorBottom: number,
