@@ -19,12 +19,12 @@ import { LandingRoute, NotificationDetailRoute, NotificationRoute } from "./home
 import { AppRouter, mainTabRoutes, pageBuilders, routes } from "./route";
 import { RouteOpenError } from "./route_args";
 import {
-  type Address,
+  Address,
   AddressType,
   LoginType,
   NotificationTab,
   OrderType,
-  type SearchMemberModel,
+  SearchMemberModel,
 } from "./route_models";
 import { MainRoute, NotFoundRoute, OnboardingRouteArgs } from "./shell_routes";
 
@@ -292,7 +292,7 @@ describe("the root stack", () => {
 });
 
 describe("arguments records", () => {
-  const member = { toJson: () => ({}) } satisfies SearchMemberModel;
+  const member = SearchMemberModel.fromJson({});
   const onVerifySuccess = vi.fn();
   const onLogout = vi.fn();
 
@@ -351,7 +351,7 @@ describe("arguments records", () => {
   });
 
   it("hands an address through untouched", () => {
-    const address = { toJson: () => ({ id: 3 }) } satisfies Address;
+    const address = Address.fromJson({ id: 3 });
     expect(new SelectAddressMainRoute({}).args.showAddressType).toBe(AddressType.all);
     expect(new NotificationDetailRoute(4, { notification: address }).args.notification).toBe(address);
   });

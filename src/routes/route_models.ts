@@ -10,28 +10,16 @@ export interface WireModel {
 }
 
 // Sign-in and session.
-/** Sign-in methods, in their order; the sign-in feature refines it. */
-export enum LoginType {
-  larkpass = "larkpass",
-  phoneNo = "phoneNo",
-  facebook = "facebook",
-  google = "google",
-  apple = "apple",
-}
-/** The answer of an OTP request; the sign-in feature refines it. */
-export type OtpModel = WireModel;
-/** The member found by the last lookup; the sign-in feature refines it. */
-export type SearchMemberModel = WireModel;
-/** A customer address; the session feature refines it. */
-export type Address = WireModel;
-/** The registration form's values; the registration feature refines it. */
-export type FxSignUpFormModel = WireModel;
+export { FxSignUpFormModel } from "../modules/auth/models/fx_sign_up_form_model";
+export { LoginType } from "../modules/auth/models/login_model";
+export { OtpModel } from "../modules/auth/models/otp_model";
+export { SearchMemberModel } from "../modules/auth/models/search_member_model";
+export { Address } from "../modules/auth/models/member_info";
 
 // Catalogue.
 /** One basket line handed from the catalogue to booking; the catalogue refines it. */
 export type BookedServiceItemModel = WireModel;
-/** A picked picture with its path and base64 text; the catalogue refines it. */
-export type ListImageModel = WireModel;
+export type { ListImageModel } from "../widgets/molecules/image_pickers/list_image_model";
 /** The result of a submitted questionnaire; the catalogue refines it. */
 export type ResponseEquipmentQuestionairesModel = WireModel;
 /** One service group of the catalogue; the catalogue refines it. */

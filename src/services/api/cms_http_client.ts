@@ -23,7 +23,8 @@ export class CmsInterceptors {
 
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
     // Read for every request: sign-in and sign-out take effect on the next call.
-    const token = await this.tokens.read(USER_TOKEN_KEY);
+    // An empty stored token is no session: never send "Bearer " with nothing after it.
+    const token = (await this.tokens.read(USER_TOKEN_KEY)) || null;
     if (token !== null) {
       config.headers.set("Content-Type", "application/json");
       config.headers.set("Authorization", `Bearer ${token}`);
