@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Fault } from "../../../../sandbox/faults";
+import { SERVICE_BASES } from "../../../../sandbox/server";
+import { locator } from "../../../core/locator";
+import { NoBiometrics } from "../../../platform/biometrics";
+import { preferences } from "../../../platform/preferences";
+import { secureStorage } from "../../../platform/secure_storage";
+import { FX_TOKENS_KEY } from "../../../services/api/fx_token";
+import { SANDBOX_PHONE, startAuthTestSandbox } from "../../auth/auth_test_sandbox";
+import { SearchMemberModel } from "../../auth/models/search_member_model";
+import { AuthStore, PASSCODE_KEY, USER_INFO_KEY, USER_TOKEN_KEY } from "../../auth/store/auth_store";
+import {
+  LogoutBloc,
+  type LogoutDependencies,
+  LogoutLoading,
+  type LogoutState,
+  LogoutSuccess,
+  RequestLogout,
+} from "./logout_bloc";
+
+const t = startAuthTestSandbox();
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let store: AuthStore;
+let socialCleared: number;
+let blocs: LogoutBloc[];
+
+function newBloc(deps: Partial<LogoutDependencies> = {}): LogoutBloc {
+  const bloc = new LogoutBloc({
+    store: () => store,
+    deviceName: async () => "Pixel 8",
+    clearDataSocial: async () => {
+      socialCleared += 1;
+    },
+    serverWaitMs: 300,
+    ...deps,
+  });
+  blocs.push(bloc);
+  return bloc;
+}
+
+/** A signed-in member with PIN, lock, member record, token cache and the member found at sign-in. */
+async function signedIn(): Promise<string> {
+  const token = await t.signIn();
+  await store.init();
+  await store.fetchMe();
+  await store.setPasscode("246810", true);
+  await store.lockApp();
+  await secureStorage.write(FX_TOKENS_KEY, '{"Member":{"access_token":"x"}}');
+  locator.registerSingleton(SearchMemberModel, new SearchMemberModel({ name: "สมชาย" }));
+  return token;
+}
+
+async function expectSignedOut(): Promise<void> {
+  expect(store.isLoggedIn).toBe(false);
+  expect(store.userInfo).toBeUndefined();
+  expect(store.isPasscodeEnabled).toBe(false);
+  expect(store.isLockedApp).toBe(false);
+  expect(await secureStorage.read(USER_TOKEN_KEY)).toBeNull();
+  expect(await secureStorage.read(USER_INFO_KEY)).toBeNull();
+  expect(await secureStorage.read(FX_TOKENS_KEY)).toBeNull();
+  expect(await preferences.containsKey(PASSCODE_KEY)).toBe(false);
+  expect(locator.isRegistered(SearchMemberModel)).toBe(false);
+  expect(socialCleared).toBe(1);
+}
+
+async function logout(bloc: LogoutBloc, event: RequestLogout): Promise<LogoutState[]> {
+  const states: LogoutState[] = [];
+  const done = new Promise<void>((resolve) => {
+    bloc.subscribe((state) => {
+      states.push(state);
+      if (!(state instanceof LogoutLoading)) resolve();
+    });
+  });
+  bloc.add(event);
+  await done;
+  return states;
+}
+
+beforeEach(async () => {
+  await sleep(50);
+  localStorage.clear();
+  await secureStorage.deleteAll();
+  store = new AuthStore({ biometrics: new NoBiometrics(), clearDataSocial: async () => {} });
+  socialCleared = 0;
+  blocs = [];
+});
+
+afterEach(async () => {
+  for (const bloc of blocs) await bloc.close();
+  locator.reset();
+});
+
+describe("LogoutBloc", () => {
+  it("tells the server, then ends the local session and reports success", async () => {
+    const token = await signedIn();
+    const states = await logout(newBloc(), new RequestLogout(SANDBOX_PHONE, true));
+    expect(states).toEqual([new LogoutLoading(), new LogoutSuccess(true)]);
+    expect(t.seen("/v2/auth/logout").at(-1)?.body).toEqual({ phone_no: SANDBOX_PHONE, device_name: "Pixel 8" });
+    expect(t.seen("/v2/auth/logout").at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+    await expectSignedOut();
+    // The server revoked the session too.
+    const me = await fetch(`${t.sandbox.url}${SERVICE_BASES.cms}/v2/accounts/me`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(me.status).toBe(401);
+  });
+
+  it.each<[string, Fault | "offline"]>([
+    ["a refused session (401)", { kind: "status", status: 401 }],
+    ["a server error", { kind: "status", status: 500 }],
+    ["a dropped connection", { kind: "drop" }],
+    ["an answer that never comes in time", { kind: "delay", ms: 1500 }],
+    ["the sandbox down", "offline"],
+  ])("still ends the local session on %s", async (_case, fault) => {
+    await signedIn();
+    if (fault === "offline") t.goOffline();
+    else t.sandbox.ctx.faults.next("/v2/auth/logout", fault);
+    const states = await logout(newBloc(), new RequestLogout("", false));
+    expect(states.at(-1)).toEqual(new LogoutSuccess(false));
+    await expectSignedOut();
+  });
+
+  it.each([
+    ["while the request is out", 550],
+    ["before the debounce has passed", 100],
+  ])("finishes the sign-out when its screen closes %s", async (_case, closeAfterMs) => {
+    await signedIn();
+    const phone = `080${String(closeAfterMs).padStart(7, "0")}`;
+    const logouts = () =>
+      t.seen("/v2/auth/logout").filter((r) => (r.body as { phone_no?: string }).phone_no === phone).length;
+    t.sandbox.ctx.faults.next("/v2/auth/logout", { kind: "delay", ms: 200 });
+    const bloc = newBloc();
+    bloc.add(new RequestLogout(phone, false));
+    await sleep(closeAfterMs);
+    await bloc.close();
+    await sleep(600);
+    await expectSignedOut();
+    expect(logouts()).toBe(1);
+  });
+});
