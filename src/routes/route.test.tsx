@@ -18,14 +18,7 @@ import { ServiceArticleDetailRouteArgs, ServiceMainRoute } from "./catalogue_rou
 import { LandingRoute, NotificationDetailRoute, NotificationRoute } from "./home_routes";
 import { AppRouter, mainTabRoutes, pageBuilders, routes } from "./route";
 import { RouteOpenError } from "./route_args";
-import {
-  Address,
-  AddressType,
-  LoginType,
-  NotificationTab,
-  OrderType,
-  SearchMemberModel,
-} from "./route_models";
+import { Address, AddressType, LoginType, NotificationTab, OrderType, SearchMemberModel } from "./route_models";
 import { MainRoute, NotFoundRoute, OnboardingRouteArgs } from "./shell_routes";
 
 const ENTRY_NAMES = [

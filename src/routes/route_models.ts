@@ -12,9 +12,9 @@ export interface WireModel {
 // Sign-in and session.
 export { FxSignUpFormModel } from "../modules/auth/models/fx_sign_up_form_model";
 export { LoginType } from "../modules/auth/models/login_model";
+export { Address } from "../modules/auth/models/member_info";
 export { OtpModel } from "../modules/auth/models/otp_model";
 export { SearchMemberModel } from "../modules/auth/models/search_member_model";
-export { Address } from "../modules/auth/models/member_info";
 
 // Catalogue.
 /** One basket line handed from the catalogue to booking; the catalogue refines it. */

@@ -6,12 +6,14 @@ import { assetRoutes } from "./asset_routes";
 import { authRoutes } from "./auth_routes";
 import { commerceRoutes } from "./commerce_routes";
 import { contentRoutes } from "./content_routes";
+import { googleTestAccountRoutes } from "./google_test_account";
 
 /** The content and commerce service ("CMS_API"): envelope {status, data | error}. */
 export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   acceptAppBodies(app);
   recordRequests(app, ctx, "cms");
   app.get("/health", async () => ({ status: "success", data: { service: "cms" } }));
+  googleTestAccountRoutes(app);
   authRoutes(app, ctx);
   accountRoutes(app, ctx);
   commerceRoutes(app, ctx);

@@ -1,33 +1,65 @@
 import type { ReactNode } from "react";
 import type { AuthOtpRoute, FxSignUpRoute, PasscodeAuthRoute, PhoneAuthRoute, SignUpRoute } from "../auth_routes";
-import { placeholderPage } from "./placeholder_page";
+import { lazyScreen } from "../lazy_screen";
+
+const LoginScreen = lazyScreen(() => import("../../modules/auth/screens/login_screen"), "LoginScreen");
+const PhoneAuthRouteWrapper = lazyScreen(
+  () => import("../../modules/auth/screens/phone_auth_screen"),
+  "PhoneAuthRouteWrapper",
+);
+const AuthOtpRouteWrapper = lazyScreen(
+  () => import("../../modules/auth/screens/auth_otp_screen"),
+  "AuthOtpRouteWrapper",
+);
+const SignUpRouteWrapper = lazyScreen(() => import("../../modules/auth/screens/sign_up_screen"), "SignUpRouteWrapper");
+const FxSignUpRouteWrapper = lazyScreen(
+  () => import("../../modules/auth/screens/fx_sign_up_screen"),
+  "FxSignUpRouteWrapper",
+);
 
 export function buildLoginPage(): ReactNode {
-  return placeholderPage("Login", false);
+  return <LoginScreen />;
 }
 
-export function buildPhoneAuthPage(_route: PhoneAuthRoute): ReactNode {
-  return placeholderPage("Phone number");
+export function buildPhoneAuthPage(route: PhoneAuthRoute): ReactNode {
+  return <PhoneAuthRouteWrapper loginType={route.args.loginType} />;
 }
 
-export function buildAuthOtpPage(_route: AuthOtpRoute): ReactNode {
-  return placeholderPage("OTP");
+export function buildAuthOtpPage(route: AuthOtpRoute): ReactNode {
+  const { phoneNo, loginType, otpModel, searchMemberModel } = route.args;
+  return (
+    <AuthOtpRouteWrapper
+      phoneNo={phoneNo}
+      loginType={loginType}
+      otpModel={otpModel}
+      searchMemberModel={searchMemberModel}
+    />
+  );
 }
+
+const PasscodeScreen = lazyScreen(() => import("../../modules/auth/screens/passcode_screen"), "PasscodeScreen");
 
 export function buildPasscodePage(): ReactNode {
-  return placeholderPage("Set PIN");
+  return <PasscodeScreen />;
 }
 
 /** The sign-up page always opens as for a member, whatever `isMember` says. */
-export function buildSignUpPage(_route: SignUpRoute): ReactNode {
-  return placeholderPage("Sign up");
+export function buildSignUpPage(route: SignUpRoute): ReactNode {
+  const { loginType, phoneNo, searchMemberModel } = route.args;
+  return <SignUpRouteWrapper loginType={loginType} phoneNo={phoneNo} searchMemberModel={searchMemberModel} />;
 }
 
-export function buildPasscodeAuthPage(_route: PasscodeAuthRoute): ReactNode {
-  return placeholderPage("PIN");
+const PasscodeAuthRoutePage = lazyScreen(
+  () => import("../../modules/auth/screens/passcode_auth_screen"),
+  "PasscodeAuthRoutePage",
+);
+
+export function buildPasscodeAuthPage(route: PasscodeAuthRoute): ReactNode {
+  return <PasscodeAuthRoutePage args={route.args} />;
 }
 
 /** Only the success callback and the national-id flag reach the page; the basket does not. */
-export function buildFxSignUpPage(_route: FxSignUpRoute): ReactNode {
-  return placeholderPage("Register");
+export function buildFxSignUpPage(route: FxSignUpRoute): ReactNode {
+  const { onSignUpSuccess, requiredNationalId } = route.args;
+  return <FxSignUpRouteWrapper onSignUpSuccess={onSignUpSuccess} requiredNationalId={requiredNationalId} />;
 }

@@ -1,0 +1,282 @@
+import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from "input-otp";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
+import { showDialog, useRouter } from "../../../core/navigation";
+import { debugPrint } from "../../../platform/debug_log";
+import { preferences } from "../../../platform/preferences";
+import { PasscodeRoute, SignUpRoute } from "../../../routes/auth_routes";
+import { getAppSettingsStore } from "../../../utils/accessors";
+import { ButtonSizes, FilledButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
+import { DialogScope, PrivacyNoticeModal, showDialogMessage } from "../../../widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
+import {
+  AuthenticationBloc,
+  AuthenticationError,
+  AuthenticationLoading,
+  LoginFetchData,
+  LoginFinish,
+  OtpFetchData,
+  OtpLoaded,
+  SearchMemberFetchData,
+  SearchMemberHasData,
+  SearchMemberNotFound,
+  VerifyOtp,
+  VerifyOtpSuccess,
+} from "../bloc/authentication_bloc";
+import { isSocialLogin, type LoginType } from "../models/login_model";
+import type { OtpModel } from "../models/otp_model";
+import type { SearchMemberModel } from "../models/search_member_model";
+import { GreetingHeader, LOCK_BADGE } from "../widgets/greeting_header";
+import { countdownText, OTP_VALIDITY_MS, remainingSeconds } from "../widgets/otp_countdown";
+import { ProgressOverlay } from "../widgets/progress_overlay";
+import { useSocialGreeting } from "../widgets/social_greeting";
+import { useAppResumed } from "../widgets/use_app_resumed";
+import { useProgress } from "../widgets/use_progress";
+import styles from "./auth_otp_screen.module.css";
+
+export const IS_LOGIN_KEY = "@key/is.login";
+export const OTP_LENGTH = 6;
+export const OTP_SORRY_TITLE = "ขออภัยในความไม่สะดวก";
+export const OTP_EXPIRED_TEXT = "รหัส OTP หมดอายุ กรุณาขอรหัสใหม่และกรอกข้อมูลภายในเวลาที่กำหนด";
+export const OTP_INVALID_TEXT = "รหัส OTP ไม่ถูกต้อง กรุณากรอกใหม่อีกครั้ง";
+const OTP_TIMEOUT_MESSAGE = "OTP Timeout";
+const ORANGE = "var(--color-secondary)";
+const GREY = "#e0e0e0";
+
+export interface AuthOtpScreenProps {
+  readonly phoneNo: string;
+  readonly loginType: LoginType;
+  readonly otpModel: OtpModel;
+  readonly searchMemberModel?: SearchMemberModel | undefined;
+}
+
+function OtpSlot({ slot }: { slot: SlotProps }) {
+  return (
+    <div className={`${styles.slot} ${slot.char !== null ? styles.filled : ""} ${slot.isActive ? styles.active : ""}`}>
+      {slot.char}
+      {slot.hasFakeCaret && <span className={styles.caret} />}
+    </div>
+  );
+}
+
+/** The one-time password: countdown, six boxes, verification, and the rest of the sign-in. */
+export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel }: AuthOtpScreenProps) {
+  const bloc = useProvidedBloc(AuthenticationBloc);
+  const router = useRouter();
+  const social = isSocialLogin(loginType);
+  const greeting = useSocialGreeting(social);
+  const progress = useProgress();
+
+  const [otp, setOtp] = useState(otpModel);
+  const otpRef = useRef(otpModel);
+  const [code, setCode] = useState("");
+  const [remaining, setRemaining] = useState(0);
+  const remainingRef = useRef(0);
+  const [frozen, setFrozen] = useState(0);
+  const [verifying, setVerifying] = useState(false);
+  const [expired, setExpired] = useState(false);
+  const [expiry] = useState(() => ({ at: Date.now() + OTP_VALIDITY_MS }));
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const alive = useRef(true);
+
+  const show = useCallback((seconds: number) => {
+    remainingRef.current = seconds;
+    setRemaining(seconds);
+  }, []);
+
+  const addTime = useCallback(() => {
+    const s = Math.trunc(remainingRef.current) - 1;
+    if (s < 0) {
+      clearInterval(timer.current);
+      timer.current = undefined;
+      setExpired(true);
+    } else {
+      setExpired(false);
+      show(s);
+    }
+  }, [show]);
+
+  // Recomputed from the wall clock, so time spent hidden or in the background counts.
+  const setTime = useCallback(() => {
+    clearInterval(timer.current);
+    const s = remainingSeconds(expiry.at, Date.now());
+    show(Math.max(0, s));
+    timer.current = setInterval(addTime, 1000);
+    if (s < 0) setExpired(true);
+  }, [addTime, expiry, show]);
+
+  useEffect(() => {
+    alive.current = true;
+    setTime();
+    return () => {
+      alive.current = false;
+      clearInterval(timer.current);
+      timer.current = undefined;
+    };
+  }, [setTime]);
+
+  useAppResumed(setTime);
+
+  const clearOtp = () => setCode("");
+
+  const verify = (text: string) => {
+    setVerifying(true);
+    setFrozen(remainingRef.current);
+    bloc.add(new VerifyOtp(otpRef.current, phoneNo, text));
+  };
+
+  const requestOtp = () => {
+    clearOtp();
+    bloc.add(new OtpFetchData(phoneNo, false));
+  };
+
+  const showDialogError = (title: string, text: string) => {
+    progress.close();
+    clearOtp();
+    void showDialogMessage({ confirmText: "ตกลง", title, description: text }, { barrierDismissible: false }).then(
+      () => {
+        if (alive.current) setVerifying(false);
+      },
+    );
+  };
+
+  const navigateToScreen = async (route: PasscodeRoute | SignUpRoute) => {
+    await showDialog<void>(
+      (close) => (
+        <DialogScope close={() => close()}>
+          <PrivacyNoticeModal onAccept={() => close()} settingsStore={getAppSettingsStore()} />
+        </DialogScope>
+      ),
+      { barrierDismissible: false, barrierColor: "rgba(0, 0, 0, 0.2)" },
+    );
+    if (!alive.current) return;
+    // After sign-in nothing of the sign-in road stays below; the member confirmation only replaces this page.
+    if (route instanceof PasscodeRoute) void router.pushAndRemoveAll(route);
+    else void router.replace(route);
+  };
+
+  const login = () => bloc.add(new LoginFetchData({ loginType, phoneNo }));
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AuthenticationLoading) {
+      if (!progress.isShown()) progress.open();
+    } else if (state instanceof AuthenticationError) {
+      showDialogError("Error", state.message);
+    } else if (state instanceof OtpLoaded) {
+      expiry.at = Date.now() + OTP_VALIDITY_MS;
+      setTime();
+      progress.close();
+      otpRef.current = state.otpModel;
+      setOtp(state.otpModel);
+    } else if (state instanceof VerifyOtpSuccess) {
+      const status = state.verifyOtpModel.messageStatusRs;
+      if (status?.status === "S") bloc.add(new SearchMemberFetchData(phoneNo));
+      else if (status?.message === OTP_TIMEOUT_MESSAGE) showDialogError(OTP_SORRY_TITLE, OTP_EXPIRED_TEXT);
+      else showDialogError(OTP_SORRY_TITLE, OTP_INVALID_TEXT);
+    } else if (state instanceof SearchMemberHasData) {
+      const found = state.searchMemberModel;
+      if (social && found.hasLoginWithSocial !== true) {
+        progress.close();
+        void navigateToScreen(new SignUpRoute({ loginType, phoneNo, searchMemberModel: found, isMember: true }));
+      } else {
+        login();
+      }
+    } else if (state instanceof SearchMemberNotFound) {
+      progress.close();
+      login();
+    } else if (state instanceof LoginFinish) {
+      preferences.setBool(IS_LOGIN_KEY, true).catch((error: unknown) => debugPrint(`storeIsLogin error: ${error}`));
+      progress.close();
+      void navigateToScreen(new PasscodeRoute());
+    }
+  });
+
+  const onCodeChange = (value: string) => {
+    const next = value.replace(/\D/g, "").slice(0, OTP_LENGTH);
+    const wasComplete = code.length === OTP_LENGTH;
+    setCode(next);
+    if (next.length === OTP_LENGTH && !wasComplete) verify(next);
+  };
+
+  const complete = code.length === OTP_LENGTH;
+  const lookupName = searchMemberModel?.name ?? "";
+  const name = greeting.name !== "" ? greeting.name : lookupName;
+  const showGreeting = (searchMemberModel !== undefined && lookupName !== "") || social;
+  const greetingLine = `สวัสดี คุณ ${name}`;
+
+  const body = (
+    <div className={styles.content}>
+      {showGreeting &&
+        (searchMemberModel !== undefined ? (
+          <p className={styles.greeting}>{greetingLine}</p>
+        ) : (
+          <GreetingHeader pictureUrl={greeting.pictureUrl} badge={LOCK_BADGE} line={greetingLine} />
+        ))}
+      <h1 className={styles.title}>กรอก OTP เพื่อยืนยันตัวตน</h1>
+      <p className={styles.sentTo}>{`รหัส OTP ของคุณถูกส่งไปที่เบอร์\n+xx xx-xxx-${phoneNo.slice(-4)}`}</p>
+      <p className={styles.ref}>{`Ref No. ${otp.refCode ?? ""}`}</p>
+      <p className={styles.expiry}>
+        OTP จะหมดอายุใน{" "}
+        <span className={styles.countdown} data-testid="otp-countdown">
+          {countdownText(verifying ? frozen : remaining)}
+        </span>
+      </p>
+      <OTPInput
+        maxLength={OTP_LENGTH}
+        value={code}
+        onChange={onCodeChange}
+        pattern={REGEXP_ONLY_DIGITS}
+        pasteTransformer={(pasted) => pasted.replace(/\D/g, "")}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        pushPasswordManagerStrategy="none"
+        autoFocus
+        aria-label="รหัส OTP"
+        containerClassName={styles.code ?? ""}
+        render={({ slots }) => (
+          <div className={styles.slots}>
+            {slots.map((slot, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes are fixed positions
+              <OtpSlot key={i} slot={slot} />
+            ))}
+          </div>
+        )}
+      />
+      <div className={styles.button}>
+        <FilledButton
+          text="ดำเนินการต่อ"
+          size={ButtonSizes.large}
+          bold
+          height={48}
+          textColor="#ffffff"
+          color={complete ? ORANGE : GREY}
+          onPressed={() => {
+            if (complete) verify(code);
+          }}
+        />
+      </div>
+      {expired && (
+        <div className={styles.resend}>
+          <TextUnderlineButton text="ขอ OTP อีกครั้ง" fontSize={14} color="var(--color-navy)" onTap={requestOtp} />
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <>
+      <ScreenWithSingleScrollWidget title="" body={body} />
+      <ProgressOverlay shown={progress.shown} kind="animation" />
+    </>
+  );
+}
+
+/** The screen under a bloc of its own, which lives as long as the page. */
+export function AuthOtpRouteWrapper(props: AuthOtpScreenProps) {
+  return (
+    <BlocProvider type={AuthenticationBloc} create={() => new AuthenticationBloc()}>
+      <AuthOtpScreen {...props} />
+    </BlocProvider>
+  );
+}
+AuthOtpScreen.wrappedRoute = AuthOtpRouteWrapper;
