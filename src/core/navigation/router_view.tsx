@@ -163,6 +163,7 @@ export function TabsView({ tabs, fallback = null }: TabsViewProps) {
             className={cx(styles.tab, current && styles.currentTab, current && shown.switched && styles.enterTab)}
             inert={!current}
             aria-hidden={!current || undefined}
+            data-tab-index={i}
           >
             <RouteActiveContext.Provider value={active && current}>
               <RouterView router={stack} fallback={fallback} />
