@@ -1,0 +1,21 @@
+import { AssetImage } from "../../../widgets/assets/asset_image";
+import { httpsImageUrl, isWebAddress, NetworkImage } from "../../../widgets/atoms/buttons";
+import type { MemberInfo } from "../models/member_info";
+import styles from "./passcode_avatar.module.css";
+
+export const DEFAULT_AVATAR = "assets/icons/60px/defaultimage@3x.png";
+
+/** The member's round picture, or the default picture when the member has none on the web. */
+export function AvatarAccount({ member, size }: { member: MemberInfo | undefined; size: number }) {
+  const image = member?.profileImage;
+  const url = image && isWebAddress(image) ? httpsImageUrl(image) : null;
+  return (
+    <span className={styles.avatar} style={{ width: size, height: size }}>
+      {url ? (
+        <NetworkImage url={url} width={size} height={size} fit="cover" />
+      ) : (
+        <AssetImage path={DEFAULT_AVATAR} width={size} height={size} />
+      )}
+    </span>
+  );
+}

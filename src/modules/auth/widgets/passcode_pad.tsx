@@ -1,0 +1,38 @@
+import type { ReactNode } from "react";
+import { PasscodeNumberButton } from "../../../widgets/atoms/buttons";
+import styles from "./passcode_pad.module.css";
+
+export const DELETE_ICON = "assets/icons/30px/delete@2x.png";
+const GREY_100 = "#f5f5f5";
+
+const ROWS = [
+  ["1", "2", "3"],
+  ["4", "5", "6"],
+  ["7", "8", "9"],
+] as const;
+
+export interface PasscodePadProps {
+  readonly onDigit: (digit: string) => void;
+  readonly onDelete: () => void;
+  /** The key left of 0; an empty slot when absent. */
+  readonly leftKey?: ReactNode;
+}
+
+/** The PIN number pad: 1 2 3 / 4 5 6 / 7 8 9 / left key, 0, delete. */
+export function PasscodePad({ onDigit, onDelete, leftKey }: PasscodePadProps) {
+  const digit = (d: string) => <PasscodeNumberButton key={d} number={d} showBorder onTap={() => onDigit(d)} />;
+  return (
+    <div className={styles.pad}>
+      {ROWS.map((row) => (
+        <div key={row[0]} className={styles.row}>
+          {row.map(digit)}
+        </div>
+      ))}
+      <div className={styles.row}>
+        {leftKey ?? <PasscodeNumberButton hidden />}
+        {digit("0")}
+        <PasscodeNumberButton iconPath={DELETE_ICON} color={GREY_100} onTap={onDelete} />
+      </div>
+    </div>
+  );
+}
