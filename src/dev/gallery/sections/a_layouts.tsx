@@ -1,5 +1,3 @@
-import { type ReactNode, useState } from "react";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
 import { FilledButton, TextButton } from "../../../widgets/atoms/buttons";
 import { BOOKING_STEPS, Breadcrumb, BreadcrumbItem } from "../../../widgets/molecules/breadcrumb";
 import { TabLabelProps } from "../../../widgets/molecules/tabs";
@@ -11,33 +9,12 @@ import {
   ScreenWithWebView,
   TitleHeaderView,
 } from "../../../widgets/organisms/layouts";
+import { GalleryFrame } from "../gallery_frame";
 
 export const title = "A · App bars, headers, breadcrumb, screen layouts";
 
 function Label({ children }: { children: string }) {
   return <div style={{ fontSize: 11, color: "#9e9e9e", margin: "12px 0 4px" }}>{children}</div>;
-}
-
-class FrameRoute extends AppRoute<ReactNode> {
-  readonly name = "GalleryLayoutFrameRoute";
-}
-
-/** A phone-sized frame with its own stack, so a layout fills it as it fills a page. */
-function Frame({ height, children }: { height: number; children: ReactNode }) {
-  const [router] = useState(
-    () =>
-      new StackRouter({
-        routes: [{ name: "GalleryLayoutFrameRoute", kind: "page", builder: (r) => (r as FrameRoute).args }],
-        initial: new FrameRoute(children),
-      }),
-  );
-  return (
-    <div style={{ position: "relative", height, border: "1px solid #e0e0e0", borderRadius: 8, overflow: "hidden" }}>
-      <RouterProvider router={router}>
-        <RouterView />
-      </RouterProvider>
-    </div>
-  );
 }
 
 function Lines({ count, prefix }: { count: number; prefix: string }) {
@@ -113,7 +90,7 @@ export default function Section() {
       ))}
 
       <Label>ScreenWithSingleScrollWidget · body under the app bar, white arrow at the top</Label>
-      <Frame height={360}>
+      <GalleryFrame height={360}>
         <ScreenWithSingleScrollWidget
           title="ล้างแอร์"
           extendBodyBehindAppBar
@@ -125,15 +102,15 @@ export default function Section() {
             </>
           }
         />
-      </Frame>
+      </GalleryFrame>
 
       <Label>ScreenWithSingleScrollWidget · short content, no back button</Label>
-      <Frame height={220}>
+      <GalleryFrame height={220}>
         <ScreenWithSingleScrollWidget title="ตั้งค่า" hideBackButton body={<Lines count={2} prefix="ตัวเลือก" />} />
-      </Frame>
+      </GalleryFrame>
 
       <Label>ScreenWithTabBarWidget · headers and tabs scroll away</Label>
-      <Frame height={360}>
+      <GalleryFrame height={360}>
         <ScreenWithTabBarWidget
           title="คำสั่งซื้อ"
           tabs={TABS}
@@ -144,20 +121,20 @@ export default function Section() {
           ]}
           views={[<Lines key="a" count={6} prefix="คิวรอดำเนินการ" />, <Lines key="b" count={3} prefix="ประวัติ" />]}
         />
-      </Frame>
+      </GalleryFrame>
 
       <Label>ScreenWithTabBarWidget · TabsWidget form</Label>
-      <Frame height={300}>
+      <GalleryFrame height={300}>
         <ScreenWithTabBarWidget
           title="แจ้งเตือน"
           useTabsWidget
           tabs={TABS}
           views={[<Lines key="a" count={4} prefix="แจ้งเตือน" />, <Lines key="b" count={2} prefix="ประวัติ" />]}
         />
-      </Frame>
+      </GalleryFrame>
 
       <Label>BodyWithStickyFooterWidget · footer 70 high</Label>
-      <Frame height={280}>
+      <GalleryFrame height={280}>
         <BodyWithStickyFooterWidget
           footerHeight={70}
           body={<Lines count={6} prefix="บริการ" />}
@@ -167,12 +144,12 @@ export default function Section() {
             </div>
           }
         />
-      </Frame>
+      </GalleryFrame>
 
       <Label>ScreenWithWebView · a page of this app</Label>
-      <Frame height={300}>
+      <GalleryFrame height={300}>
         <ScreenWithWebView title="เว็บไซต์" url={`${window.location.origin}/gallery.html?section=a_read_html`} />
-      </Frame>
+      </GalleryFrame>
     </div>
   );
 }

@@ -1,6 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { registerRootRouter } from "../../../core/navigation/root_router";
+import { type ReactNode, useState } from "react";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { RoundedButton } from "../../../widgets/atoms/buttons";
 import {
@@ -19,6 +17,7 @@ import {
   TextEditingController,
   useInAppMessage,
 } from "../../../widgets/molecules/inputs";
+import { GalleryFrame } from "../gallery_frame";
 
 export const title = "B · Inputs, labels, in-app messages";
 
@@ -27,37 +26,6 @@ function Block({ label, children }: { label: string; children: ReactNode }) {
     <div style={{ marginBottom: 16 }}>
       <div style={{ fontSize: 11, color: "#9e9e9e", marginBottom: 4 }}>{label}</div>
       {children}
-    </div>
-  );
-}
-
-class InputsFrameRoute extends AppRoute<ReactNode> {
-  readonly name = "GalleryInputsFrameRoute";
-}
-
-/** A phone-sized frame with its own stack, so sheets and pickers open inside it. */
-function Frame({ height, children }: { height: number; children: ReactNode }) {
-  const [router] = useState(
-    () =>
-      new StackRouter({
-        routes: [{ name: "GalleryInputsFrameRoute", kind: "page", builder: (r) => (r as InputsFrameRoute).args }],
-        initial: new InputsFrameRoute(children),
-      }),
-  );
-  const unregister = useRef<(() => void) | null>(null);
-  useEffect(() => () => unregister.current?.(), []);
-  return (
-    <div
-      style={{ height, border: "1px solid #e0e0e0", borderRadius: 8, overflow: "hidden" }}
-      // Several frames may be mounted: the one last touched takes the sheets.
-      onPointerDownCapture={() => {
-        unregister.current?.();
-        unregister.current = registerRootRouter(router);
-      }}
-    >
-      <RouterProvider router={router}>
-        <RouterView />
-      </RouterProvider>
     </div>
   );
 }
@@ -242,9 +210,9 @@ export default function Section() {
         <Messages />
       </Block>
       <Block label="SelectItemInput (sheet) and DateRangeInput (picker), inside a phone frame">
-        <Frame height={520}>
+        <GalleryFrame height={520}>
           <Selects />
-        </Frame>
+        </GalleryFrame>
       </Block>
     </div>
   );

@@ -1,5 +1,5 @@
 import { Coupon, PromotionCoupon, PromotionCouponType, TicketBgView } from "../../../widgets/organisms/coupon_cards";
-import { DialogFrame } from "./d_image_pickers";
+import { GalleryFrame } from "../gallery_frame";
 
 export const title = "D · Coupon cards";
 
@@ -7,7 +7,7 @@ const gap = { marginBottom: 12 };
 
 export default function Section() {
   return (
-    <DialogFrame height={920}>
+    <GalleryFrame height={920}>
       <div style={{ padding: 16, background: "var(--color-background)" }}>
         <div style={gap}>
           <Coupon
@@ -44,6 +44,6 @@ export default function Section() {
           child={<span style={{ background: "#e8eaf6", width: "100%" }}>TicketBgView: 116 px content</span>}
         />
       </div>
-    </DialogFrame>
+    </GalleryFrame>
   );
 }

@@ -1,40 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { registerRootRouter } from "../../../core/navigation/root_router";
+import { useState } from "react";
 import { type ListImageModel, ListImagePicker, ProfileImagePicker } from "../../../widgets/molecules/image_pickers";
+import { GalleryFrame } from "../gallery_frame";
 
 export const title = "D · Image pickers";
-
-class FrameRoute extends AppRoute<ReactNode> {
-  readonly name = "GalleryFrameRoute";
-}
-
-/** A phone-sized frame with its own stack, so the sheet and the dialog open inside it. */
-export function DialogFrame({ height, children }: { height: number; children: ReactNode }) {
-  const [router] = useState(
-    () =>
-      new StackRouter({
-        routes: [{ name: "GalleryFrameRoute", kind: "page", builder: (r) => (r as FrameRoute).args }],
-        initial: new FrameRoute(children),
-      }),
-  );
-  const unregister = useRef<(() => void) | null>(null);
-  useEffect(() => () => unregister.current?.(), []);
-  return (
-    <div
-      style={{ height, border: "1px solid var(--color-outline)", borderRadius: 8, overflow: "hidden" }}
-      // Several frames may be mounted: the one last touched takes the dialogs.
-      onPointerDownCapture={() => {
-        unregister.current?.();
-        unregister.current = registerRootRouter(router);
-      }}
-    >
-      <RouterProvider router={router}>
-        <RouterView />
-      </RouterProvider>
-    </div>
-  );
-}
 
 /** A small JPEG of one colour, drawn here so the gallery needs no picture files. */
 function samplePicture(hue: number): string {
@@ -81,7 +49,7 @@ function LiveProfile({ start }: { start: string }) {
 
 export default function Section() {
   return (
-    <DialogFrame height={560}>
+    <GalleryFrame height={560}>
       <div style={{ padding: 16 }}>
         <LivePicker start={0} label="ListImagePicker, empty" />
         <LivePicker start={3} label="three photos" />
@@ -94,6 +62,6 @@ export default function Section() {
           <LiveProfile start="/no/such/file.jpg" />
         </div>
       </div>
-    </DialogFrame>
+    </GalleryFrame>
   );
 }
