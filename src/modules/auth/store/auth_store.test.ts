@@ -60,8 +60,12 @@ class FakeBiometrics implements LocalAuthentication {
   async reset() {}
 }
 
+const created: AuthStore[] = [];
+
 function newStore(deps: Partial<AuthStoreDependencies> = {}): AuthStore {
-  return new AuthStore({ biometrics: new FakeBiometrics(), clearDataSocial: async () => {}, ...deps });
+  const store = new AuthStore({ biometrics: new FakeBiometrics(), clearDataSocial: async () => {}, ...deps });
+  created.push(store);
+  return store;
 }
 
 interface Stored {
@@ -105,6 +109,7 @@ const meRequests = () => t.sandbox.ctx.state.requestLog.filter((line) => line.in
 beforeEach(async () => {
   // Writes a previous test left queued land before the slate is wiped.
   await settle();
+  await Promise.all(created.splice(0).map((store) => store.writesSettled()));
   localStorage.clear();
   await secureStorage.deleteAll();
   clearDebugLines();

@@ -452,6 +452,11 @@ export class AuthStore {
 
   // ── stored writes ──
 
+  /** Resolves once every stored write queued so far has landed. */
+  async writesSettled(): Promise<void> {
+    await this.writes;
+  }
+
   /** Queues one stored write; gives its success and never rejects. */
   private persist(write: () => Promise<void>): Promise<boolean> {
     const run = this.writes.then(write).then(
