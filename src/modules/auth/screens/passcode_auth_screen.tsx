@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { useRoute, useRouter, useWillPop } from "../../../core/navigation";
+import { onAppResumed } from "../../../platform/app_lifecycle";
 import { type LocalAuthentication, platformBiometrics } from "../../../platform/biometrics";
 import { debugPrint } from "../../../platform/debug_log";
 import { haptics } from "../../../platform/haptics";
@@ -13,7 +14,7 @@ import { ButtonSizes, PasscodeNumberButton, Spinner, TextButton } from "../../..
 import { ERROR_ICON, showRoundedDialog } from "../../../widgets/organisms/dialogs";
 import { LogoutBloc, LogoutError, LogoutLoading, LogoutSuccess, RequestLogout } from "../../other/bloc/logout_bloc";
 import { AvatarAccount } from "../widgets/passcode_avatar";
-import { biometricIcon, enrolledBiometrics, onAppResumed } from "../widgets/passcode_biometric";
+import { biometricIcon, enrolledBiometrics } from "../widgets/passcode_biometric";
 import { PasscodeDots, PIN_LENGTH } from "../widgets/passcode_dots";
 import { PasscodePad } from "../widgets/passcode_pad";
 import styles from "./passcode_auth_screen.module.css";

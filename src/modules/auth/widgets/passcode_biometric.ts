@@ -1,5 +1,3 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import type { LocalAuthentication } from "../../../platform/biometrics";
 
 export const FACE_ICON = "assets/icons/60px/face@3x.png";
@@ -24,21 +22,4 @@ export async function enrolledBiometrics(auth: LocalAuthentication): Promise<Bio
 export function biometricIcon(kinds: readonly BiometricKind[]): string | undefined {
   if (kinds.length === 0) return undefined;
   return kinds.includes("face") || kinds.includes("iris") ? FACE_ICON : FINGERPRINT_ICON;
-}
-
-/** Calls back each time the app returns to the foreground; gives the unsubscribe. */
-export function onAppResumed(listener: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener("appStateChange", ({ isActive }) => {
-      if (isActive) listener();
-    });
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  }
-  const handler = () => {
-    if (document.visibilityState === "visible") listener();
-  };
-  document.addEventListener("visibilitychange", handler);
-  return () => document.removeEventListener("visibilitychange", handler);
 }

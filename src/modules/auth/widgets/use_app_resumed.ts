@@ -1,14 +1,9 @@
 import { useEffect, useRef } from "react";
+import { onAppResumed } from "../../../platform/app_lifecycle";
 
-/** Runs `onResumed` each time the page becomes visible again (the app back in the foreground). */
+/** Runs `onResumed` each time the app comes back to the foreground, while the component is mounted. */
 export function useAppResumed(onResumed: () => void): void {
   const latest = useRef(onResumed);
   latest.current = onResumed;
-  useEffect(() => {
-    const handler = () => {
-      if (document.visibilityState === "visible") latest.current();
-    };
-    document.addEventListener("visibilitychange", handler);
-    return () => document.removeEventListener("visibilitychange", handler);
-  }, []);
+  useEffect(() => onAppResumed(() => latest.current()), []);
 }

@@ -1,0 +1,19 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+
+/** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */
+export function onAppResumed(listener: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener("appStateChange", ({ isActive }) => {
+      if (isActive) listener();
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+  const handler = () => {
+    if (document.visibilityState === "visible") listener();
+  };
+  document.addEventListener("visibilitychange", handler);
+  return () => document.removeEventListener("visibilitychange", handler);
+}
