@@ -13,6 +13,11 @@ async function typePin(page: Page, pin: string) {
   for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
 }
 
+/** After a wrong PIN: waits until the unlock pad takes digits again (verification and the input block are over). */
+async function padReady(page: Page) {
+  await page.locator('[data-testid="passcode-pad"][aria-busy="false"]').waitFor({ state: "attached" });
+}
+
 /** What the More tab's lock entry leaves behind: the stored lock, read at the next start. */
 async function lockAndReopen(page: Page) {
   await page.evaluate((value) => localStorage.setItem("CapacitorStorage.@key/isLockedApp", value), pref("bool", true));
@@ -64,9 +69,10 @@ describe("PIN set-up and unlock", () => {
     await page.waitForTimeout(400);
     await h.screenshot(page, "passcode-unlock");
     await typePin(page, "111111");
-    await page.waitForTimeout(320);
+    await page.getByRole("img", { name: "0 / 6" }).waitFor();
+    await page.waitForTimeout(120);
     await h.screenshot(page, "passcode-unlock-shake");
-    await page.waitForTimeout(600);
+    await padReady(page);
     await typePin(page, PIN);
     await page.getByText(LOCKED_PROMPT).waitFor({ state: "detached" });
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
@@ -76,8 +82,8 @@ describe("PIN set-up and unlock", () => {
 
     await lockAndReopen(page);
     for (const pin of ["111111", "222222", "333333"]) {
+      await padReady(page);
       await typePin(page, pin);
-      await page.waitForTimeout(700);
     }
     await page.getByText("ใส่รหัส PIN ผิดเกินจำนวนครั้งที่กำหนด").waitFor();
     await page.waitForTimeout(400);

@@ -18,26 +18,36 @@ async function typePin(page: Page, pin: string) {
   for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
 }
 
+/** After a wrong PIN: waits until the unlock pad takes digits again (verification and the input block are over). */
+async function padReady(page: Page) {
+  await page.locator('[data-testid="passcode-pad"][aria-busy="false"]').waitFor({ state: "attached" });
+}
+
 /**
- * Types a wrong PIN on the unlock screen and follows the dots from the moment they empty: the sideways
- * offsets they pass through, then a wait until the 400 ms input block is over.
+ * Types a wrong PIN on the unlock screen and follows the dots' row while it is checked and rejected: the
+ * sideways offsets it passes through, sampled from before the last digit until the pad takes digits again.
  */
 async function typeWrongPin(page: Page, pin: string): Promise<Set<string>> {
-  await typePin(page, pin);
-  await page.getByRole("img", { name: "0 / 6" }).waitFor();
+  await padReady(page);
+  await typePin(page, pin.slice(0, -1));
   // A string, so the test runner's helpers for named functions do not travel into the page.
-  const offsets = await page.evaluate<string[]>(`new Promise((resolve) => {
-    const moving = document.querySelector('[role="img"][aria-label="0 / 6"]')?.parentElement;
+  await page.evaluate(`window.__shakeSamples = new Promise((resolve) => {
+    const moving = document.querySelector('[role="img"][aria-label$="/ 6"]')?.parentElement;
+    const pad = document.querySelector('[data-testid="passcode-pad"]');
     const seen = [];
+    let wasBusy = false;
     const start = performance.now();
     const sample = () => {
       seen.push(moving?.style.transform ?? "");
-      if (performance.now() - start < 600) requestAnimationFrame(sample);
-      else resolve(seen);
+      const busy = pad?.getAttribute("aria-busy") === "true";
+      wasBusy ||= busy;
+      if ((wasBusy && !busy) || performance.now() - start > 10000) resolve(seen);
+      else requestAnimationFrame(sample);
     };
     sample();
   })`);
-  return new Set(offsets);
+  await typePin(page, pin.slice(-1));
+  return new Set(await page.evaluate<string[]>("window.__shakeSamples"));
 }
 
 /** The stored lock the More tab's lock entry leaves behind, read at the next start. */
@@ -159,8 +169,12 @@ describe("sign-in road", () => {
     await page.getByRole("img", { name: "0 / 6" }).waitFor();
     await page.waitForTimeout(120);
     await h.screenshot(page, "sign-in-11-pin-wrong-shake");
-    await page.waitForTimeout(600);
-    assert.ok((await typeWrongPin(page, "121212")).size > 2, "a wrong PIN shakes the dots");
+    const offsets = await typeWrongPin(page, "121212");
+    assert.ok(
+      [...offsets].some((o) => o !== "" && o !== "translateX(0px)"),
+      "a wrong PIN shakes the dots",
+    );
+    await padReady(page);
     await typePin(page, PIN);
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
     await settle(page);
@@ -168,6 +182,7 @@ describe("sign-in road", () => {
 
     await lockAndReopen(page);
     for (const pin of ["111111", "222222"]) await typeWrongPin(page, pin);
+    await padReady(page);
     await typePin(page, "333333");
     await page.getByText("ใส่รหัส PIN ผิดเกินจำนวนครั้งที่กำหนด").waitFor();
     await settle(page);

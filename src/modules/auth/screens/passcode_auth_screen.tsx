@@ -59,6 +59,8 @@ export function PasscodeAuthScreen({
   const logoutBloc = useProvidedBloc(LogoutBloc);
   const [auth] = useState(() => biometrics ?? platformBiometrics());
   const [digits, setDigits] = useState("");
+  /** True from a full PIN until the pad takes digits again: told to assistive tech (and tests) as aria-busy. */
+  const [busy, setBusy] = useState(false);
   const [icon, setIcon] = useState<string | undefined>(undefined);
   const [iconLookups, lookUpIconAgain] = useState(0);
 
@@ -169,6 +171,7 @@ export function PasscodeAuthScreen({
     await sleep(SUCCESS_DELAY_MS);
     if (!mounted.current) return;
     setTyped("");
+    setBusy(false);
     failures.current = 0;
     const store = getAuthStore();
     latest.current.onVerifySuccess(true);
@@ -194,6 +197,7 @@ export function PasscodeAuthScreen({
     clearTimeout(unblock.current);
     unblock.current = setTimeout(() => {
       blocked.current = false;
+      setBusy(false);
     }, INPUT_BLOCK_MS);
     haptics.mediumImpact();
     shake.current?.shake();
@@ -229,7 +233,10 @@ export function PasscodeAuthScreen({
     if (blocked.current || typed.current.length >= PIN_LENGTH) return;
     const next = typed.current + digit;
     setTyped(next);
-    if (next.length === PIN_LENGTH) void verifyPasscode(next);
+    if (next.length === PIN_LENGTH) {
+      setBusy(true);
+      void verifyPasscode(next);
+    }
   };
 
   const onDelete = () => {
@@ -303,7 +310,9 @@ export function PasscodeAuthScreen({
         <PasscodeAuthHeader />
         <p className={styles.prompt}>{prompt}</p>
         <ShakeAnimation ref={shake} shakeCount={3} child={<PasscodeDots filled={digits.length} />} />
-        <PasscodePad onDigit={onDigit} onDelete={onDelete} leftKey={biometricKey} />
+        <div aria-busy={busy} data-testid="passcode-pad" style={{ display: "contents" }}>
+          <PasscodePad onDigit={onDigit} onDelete={onDelete} leftKey={biometricKey} />
+        </div>
         <TextButton
           text={OTHER_ACCOUNT_TEXT}
           size={ButtonSizes.medium}
