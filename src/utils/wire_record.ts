@@ -16,22 +16,22 @@ export interface FieldSpec<T> {
   write(value: T): unknown;
 }
 
-const spec = <T>(key: string, read: FieldSpec<T>["read"], write: FieldSpec<T>["write"] = (v) => v ?? null) => ({
+const fieldSpec = <T>(key: string, read: FieldSpec<T>["read"], write: FieldSpec<T>["write"] = (v) => v ?? null) => ({
   key,
   read,
   write,
 });
 
 /** Text or absent. */
-export const text = (key: string): FieldSpec<string | undefined> => spec(key, optString);
+export const text = (key: string): FieldSpec<string | undefined> => fieldSpec(key, optString);
 /** Integer or absent; a decimal or a text fails the read. */
-export const int = (key: string): FieldSpec<number | undefined> => spec(key, optInt);
+export const int = (key: string): FieldSpec<number | undefined> => fieldSpec(key, optInt);
 /** Any JSON number held as a decimal, or absent. */
-export const decimal = (key: string): FieldSpec<number | undefined> => spec(key, optNumber);
-export const bool = (key: string): FieldSpec<boolean | undefined> => spec(key, optBool);
+export const decimal = (key: string): FieldSpec<number | undefined> => fieldSpec(key, optNumber);
+export const bool = (key: string): FieldSpec<boolean | undefined> => fieldSpec(key, optBool);
 
 function required<T>(key: string, inner: FieldSpec<T | undefined>, kind: string): FieldSpec<T> {
-  return spec(
+  return fieldSpec(
     key,
     (o, k) => {
       const v = inner.read(o, k);
@@ -53,7 +53,7 @@ interface Writable {
 
 /** A nested record, or absent. */
 export const nested = <T extends Writable>(key: string, type: Readable<T>): FieldSpec<T | undefined> =>
-  spec(
+  fieldSpec(
     key,
     (o, k) => {
       const v = o[k];
@@ -70,7 +70,7 @@ export const requiredNested = <T extends Writable>(key: string, type: Readable<T
 
 /** A list of records that must be present and be an array. */
 export const list = <T extends Writable>(key: string, type: Readable<T>): FieldSpec<T[]> =>
-  spec(
+  fieldSpec(
     key,
     (o, k) => {
       const v = o[k];
