@@ -6,7 +6,7 @@ import { locator } from "../../../core/locator";
 import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
 import type { LocalAuthentication } from "../../../platform/biometrics";
 import { haptics } from "../../../platform/haptics";
-import { TypedPreferences } from "../../../platform/preferences";
+import type { TypedPreferences } from "../../../platform/preferences";
 import { PasscodeAuthRoute } from "../../../routes/auth_routes";
 import type { CmsRestClient } from "../../../services/api/cms_api_client";
 import { renderWithRouter } from "../../../widgets/organisms/dialogs/test_router";
@@ -22,6 +22,7 @@ import {
   type PasscodeAuthScreenProps,
   TOO_MANY_WRONG_PINS,
 } from "./passcode_auth_screen";
+import { memoryPreferences, memorySecrets } from "./sign_in_test_kit";
 
 const PIN = "123456";
 
@@ -47,35 +48,6 @@ class FakeBiometrics implements LocalAuthentication {
 let store: AuthStore;
 let storeBiometrics: FakeBiometrics;
 let preferences: TypedPreferences;
-
-/** A store of its own per test: writes a test leaves running cannot reach the next one. */
-function memoryPreferences(): TypedPreferences {
-  const values = new Map<string, string>();
-  return new TypedPreferences({
-    get: async ({ key }) => ({ value: values.get(key) ?? null }),
-    set: async ({ key, value }) => {
-      values.set(key, value);
-    },
-    remove: async ({ key }) => {
-      values.delete(key);
-    },
-    keys: async () => ({ keys: [...values.keys()] }),
-    clear: async () => values.clear(),
-  });
-}
-
-function memorySecrets() {
-  const values = new Map<string, string>();
-  return {
-    read: async (key: string) => values.get(key) ?? null,
-    write: async (key: string, value: string) => {
-      values.set(key, value);
-    },
-    delete: async (key: string) => {
-      values.delete(key);
-    },
-  };
-}
 
 /** A signed-in member with a PIN; the check itself is the store's, here a plain comparison. */
 function signIn({ biometric = false, result = true } = {}) {

@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
 import type { BiometricAuthOptions, LocalAuthentication } from "../../../platform/biometrics";
-import { TypedPreferences } from "../../../platform/preferences";
+import type { TypedPreferences } from "../../../platform/preferences";
 import { AddNewLocationRoute } from "../../../routes/account_routes";
 import { PasscodeRoute } from "../../../routes/auth_routes";
 import { MainRoute } from "../../../routes/shell_routes";
 import { SearchMemberModel } from "../models/search_member_model";
 import { AuthStore, BIOMETRIC_KEY, PASSCODE_KEY } from "../store/auth_store";
 import { CONFIRM_PASSCODE_TITLE, PasscodeScreen, SET_PASSCODE_TITLE, SET_UP_BIOMETRIC_REASON } from "./passcode_screen";
+import { memoryPreferences, memorySecrets } from "./sign_in_test_kit";
 
 // The real derivation takes a noticeable moment per call; its own tests cover it.
 vi.mock("../store/passcode_verifier", () => ({
@@ -40,35 +41,6 @@ class FakeBiometrics implements LocalAuthentication {
 
 let store: AuthStore;
 let preferences: TypedPreferences;
-
-/** A store of its own per test: writes a test leaves running cannot reach the next one. */
-function memoryPreferences(): TypedPreferences {
-  const values = new Map<string, string>();
-  return new TypedPreferences({
-    get: async ({ key }) => ({ value: values.get(key) ?? null }),
-    set: async ({ key, value }) => {
-      values.set(key, value);
-    },
-    remove: async ({ key }) => {
-      values.delete(key);
-    },
-    keys: async () => ({ keys: [...values.keys()] }),
-    clear: async () => values.clear(),
-  });
-}
-
-function memorySecrets() {
-  const values = new Map<string, string>();
-  return {
-    read: async (key: string) => values.get(key) ?? null,
-    write: async (key: string, value: string) => {
-      values.set(key, value);
-    },
-    delete: async (key: string) => {
-      values.delete(key);
-    },
-  };
-}
 
 beforeEach(() => {
   locator.reset();

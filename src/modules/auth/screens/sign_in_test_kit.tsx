@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { BlocProvider } from "../../../core/bloc";
 import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
+import { TypedPreferences } from "../../../platform/preferences";
 import type { CmsRestClient } from "../../../services/api/cms_api_client";
 import type { JsonObject } from "../../../utils/json_read";
 import { AuthenticationBloc } from "../bloc/authentication_bloc";
@@ -116,4 +117,33 @@ export function renderSignInScreen(screen: ReactNode, bloc: AuthenticationBloc, 
 /** Fake timers for the bloc's debounce, the countdowns and the clock. */
 export function useSignInFakeTimers(now = new Date("2026-01-15T09:00:00+07:00")): void {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"], now });
+}
+
+/** A store of its own per test: writes a test leaves running cannot reach the next one. */
+export function memoryPreferences(): TypedPreferences {
+  const values = new Map<string, string>();
+  return new TypedPreferences({
+    get: async ({ key }) => ({ value: values.get(key) ?? null }),
+    set: async ({ key, value }) => {
+      values.set(key, value);
+    },
+    remove: async ({ key }) => {
+      values.delete(key);
+    },
+    keys: async () => ({ keys: [...values.keys()] }),
+    clear: async () => values.clear(),
+  });
+}
+
+export function memorySecrets() {
+  const values = new Map<string, string>();
+  return {
+    read: async (key: string) => values.get(key) ?? null,
+    write: async (key: string, value: string) => {
+      values.set(key, value);
+    },
+    delete: async (key: string) => {
+      values.delete(key);
+    },
+  };
 }
