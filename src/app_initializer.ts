@@ -3,17 +3,15 @@ import { locator } from "./core/locator";
 import { AuthStore } from "./modules/auth/store/auth_store";
 import { ChatStore } from "./modules/chat/store/chat_store";
 import { AppSettingsStore } from "./modules/master_data/store/app_settings_store";
-import { setMemberSessionProvider } from "./modules/services/store/member_session";
 import { debugPrint } from "./platform/debug_log";
 import { preferences } from "./platform/preferences";
-import { LoginRoute, ServiceArticleDetailRoute } from "./routes";
+import { LoginRoute } from "./routes";
 import { cmsClient } from "./services/api/cms_api_client";
 import { FixoraTokenService } from "./services/api/fx_token";
 import { type AppCheckUpdateModel, AppCheckUpdateParams } from "./share_model/app_setting_model";
 import { readPackageInfo } from "./widgets/atoms/app_version_label";
 import { setAddressCardSession } from "./widgets/organisms/address_cards/address_card_session";
 import { configureAuthChecker } from "./widgets/organisms/auth_checker/session_check";
-import { setArticleDetailRoute } from "./widgets/organisms/line_items/article_detail_route";
 
 export const CLOSE_POPUP_BANNER_HOME_KEY = "@key/isClosePopupBannerHome";
 
@@ -28,10 +26,8 @@ export function registerGetIt(): void {
   locator.registerSingleton(AppSettingsStore, new AppSettingsStore());
   locator.registerSingleton(ChatStore, new ChatStore());
   // Shared widgets read the session and open routes through these hooks, so they need no import of either.
-  setMemberSessionProvider(() => authStore);
   setAddressCardSession(() => authStore);
   configureAuthChecker({ session: () => authStore, loginRoute: () => new LoginRoute() });
-  setArticleDetailRoute((request) => new ServiceArticleDetailRoute({ ...request, isWalletPrevRoute: false }));
 }
 
 export interface InitialDataCallbacks {

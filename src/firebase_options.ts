@@ -1,12 +1,6 @@
-/** Push-platform project options; deployment settings, passed when the push platform starts. */
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly databaseURL: string;
-  readonly storageBucket: string;
-}
+import type { FirebaseOptions } from "./platform/push";
+
+export type { FirebaseOptions };
 
 export const DefaultFirebaseOptions = {
   get currentPlatform(): FirebaseOptions {

@@ -2,6 +2,7 @@
 import "./platform/app_links";
 import { AppBlocObserver } from "./app_bloc_observer";
 import { Bloc } from "./core/bloc";
+import { DefaultFirebaseOptions } from "./firebase_options";
 import { AppsFlyerService } from "./services/analytics/apps_flyer_service";
 import { GlobalInstance, loadEnv } from "./services/debug/debug_service";
 import { NotificationService } from "./services/notification/notification_service";
@@ -10,7 +11,7 @@ import { NotificationService } from "./services/notification/notification_servic
 export async function startUp(): Promise<void> {
   await GlobalInstance.debug.init();
   await loadEnv();
-  await NotificationService.instance.init();
+  await NotificationService.instance.init(DefaultFirebaseOptions.currentPlatform);
   AppsFlyerService.instance;
   Bloc.observer = new AppBlocObserver();
 }

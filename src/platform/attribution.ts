@@ -1,4 +1,3 @@
-import { Env, GlobalInstance } from "../services/debug/debug_service";
 import { debugPrint } from "./debug_log";
 import { settingOr } from "./env_file";
 
@@ -6,6 +5,8 @@ export interface AttributionOptions {
   readonly devKey: string;
   readonly appId: string;
   readonly showDebug: boolean;
+  /** The app talks to the production backend: events leave only with a developer key. */
+  readonly production: boolean;
 }
 
 /** One started attribution client. Its operations never throw. */
@@ -85,7 +86,7 @@ class SinkAttributionPlatform implements AttributionPlatform {
 
   createSdk(options: AttributionOptions): AttributionSdk {
     const url = settingOr("APPS_FLYER_EVENTS_URL", "");
-    const allowed = GlobalInstance.debug.env !== Env.production || options.devKey !== "";
+    const allowed = !options.production || options.devKey !== "";
     return url !== "" && allowed ? new EventSinkSdk(url, options) : new SwitchedOffSdk();
   }
 }

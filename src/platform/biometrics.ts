@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { randomBytes } from "../utils/crypto";
 import { preferences } from "./preferences";
 
 /** How the biometric prompt behaves; platforms apply what they can express. */
@@ -209,13 +208,13 @@ export class WebAuthnBiometrics implements LocalAuthentication {
   }
 
   private async enrol(displayName: string, signal: AbortSignal): Promise<boolean> {
-    const challenge = randomBytes(32);
+    const challenge = crypto.getRandomValues(new Uint8Array(32));
     const credential = asPublicKey(
       await this.env.credentials.create({
         publicKey: {
           challenge,
           rp: { name: "Fixora" },
-          user: { id: randomBytes(16), name: "fixora-app-lock", displayName },
+          user: { id: crypto.getRandomValues(new Uint8Array(16)), name: "fixora-app-lock", displayName },
           pubKeyCredParams: [
             { type: "public-key", alg: -7 },
             { type: "public-key", alg: -257 },
@@ -237,7 +236,7 @@ export class WebAuthnBiometrics implements LocalAuthentication {
   }
 
   private async assert(storedId: string, signal: AbortSignal): Promise<boolean> {
-    const challenge = randomBytes(32);
+    const challenge = crypto.getRandomValues(new Uint8Array(32));
     const id = fromBase64Url(storedId);
     const credential = asPublicKey(
       await this.env.credentials.get({

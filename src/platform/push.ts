@@ -1,6 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import { PushNotifications } from "@capacitor/push-notifications";
-import type { FirebaseOptions } from "../firebase_options";
 import { debugPrint } from "./debug_log";
 import { settingOr } from "./env_file";
 
@@ -23,6 +22,16 @@ export interface PushPlatform {
   initialize(options: FirebaseOptions): Promise<void>;
   getToken(): Promise<string>;
   requestPermission(): Promise<PushPermission>;
+}
+
+/** Push-platform project options; deployment settings, passed when the push platform starts. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL: string;
+  readonly storageBucket: string;
 }
 
 /** The message public/fixora-sw.js posts to the page for a tap. */

@@ -1,6 +1,6 @@
-import type { BookedAdditionalItemModel } from "../modules/services/models/basket_models";
-import type { ServiceArticleModel } from "../modules/services/models/service_article_model";
 import type { RoomServiceModel, ServiceCategoriesModel } from "../share_model/app_setting_model";
+import type { BookedAdditionalItemModel } from "../share_model/basket_models";
+import type { ServiceArticleModel } from "../share_model/service_article_model";
 import type { InitialTab, ServiceType } from "../share_model/service_enums";
 import { argsText, routeWithArgs, routeWithoutArgs, toArgs } from "./route_args";
 import type { ListImageModel, ResponseEquipmentQuestionairesModel, ServiceGroupModel } from "./route_models";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { locator } from "../core/locator";
-import { type AppRoute, type PageKind, type RouteConfig, StackRouter } from "../core/navigation";
+import { type AppRoute, type RouteConfig, StackRouter } from "../core/navigation";
 import { AppSettingsStore } from "../modules/master_data/store/app_settings_store";
 import { debugPrint } from "../platform/debug_log";
 import {
@@ -9,7 +9,6 @@ import {
   EditProfileRoute,
   EditTaxAddressRoute,
   EditUserInformationRoute,
-  MyAccountMainRoute,
   PaymentCardEditRoute,
   PaymentCardListRoute,
   SearchAddressRoute,
@@ -71,7 +70,6 @@ import {
 import { isOpenableFromOutside } from "./deeplink_allowlist";
 import {
   ChatRoute,
-  HomeRoute,
   LandingRoute,
   MoreAboutUsRoute,
   MoreBranchRoute,
@@ -82,7 +80,6 @@ import {
   MoreTermRoute,
   NotificationDetailRoute,
   NotificationRoute,
-  OtherRoute,
   SearchRoute,
 } from "./home_routes";
 import * as account from "./pages/account_pages";
@@ -91,7 +88,9 @@ import * as booking from "./pages/booking_pages";
 import * as cart from "./pages/cart_pages";
 import * as catalogue from "./pages/catalogue_pages";
 import * as home from "./pages/home_pages";
+import { mainTabRoutes } from "./pages/main_tab_pages";
 import { notFoundPage } from "./pages/placeholder_page";
+import { entry, type FromPath } from "./pages/route_entry";
 import * as shell from "./pages/shell_pages";
 import * as wallet from "./pages/wallet_pages";
 import { intParam, missingArgs, RouteOpenError, textParam } from "./route_args";
@@ -111,26 +110,6 @@ import {
   WalletTopUpSuccessRoute,
 } from "./wallet_routes";
 
-type RouteClass<R extends AppRoute> = (abstract new (...args: never[]) => R) & { readonly routeName: string };
-type Params = Readonly<Record<string, string>>;
-type FromPath<R extends AppRoute> = (params: Params) => R;
-
-function entry<R extends AppRoute>(
-  route: RouteClass<R>,
-  path: string | undefined,
-  kind: PageKind,
-  builder: (route: R) => ReactNode,
-  fromPath?: FromPath<R>,
-): RouteConfig<R> {
-  return {
-    name: route.routeName,
-    kind,
-    builder,
-    ...(path === undefined ? {} : { path }),
-    ...(fromPath === undefined ? {} : { fromPath }),
-  };
-}
-
 /** Opening by path alone: the route without arguments, or with its all-optional record at its defaults. */
 const opens =
   <R extends AppRoute>(make: () => R): FromPath<R> =>
@@ -147,14 +126,6 @@ const needs =
 function loadedAppSettings() {
   return locator.isRegistered(AppSettingsStore) ? locator.get(AppSettingsStore).data : undefined;
 }
-
-/** The four tab routes of the shell, in tab order. They have no paths of their own. */
-export const mainTabRoutes: readonly RouteConfig[] = [
-  entry(HomeRoute, undefined, "page", home.buildHomePage),
-  entry(QueueListingRoute, undefined, "page", booking.buildQueueListingPage),
-  entry(MyAccountMainRoute, undefined, "page", account.buildMyAccountMainPage),
-  entry(OtherRoute, undefined, "page", home.buildOtherPage),
-];
 
 /**
  * The route list in its fixed order. A name listed twice keeps its last entry in the place of the
@@ -702,7 +673,7 @@ export class AppRouter extends StackRouter {
   }
 
   /** The route a deep link or notification may open by path, or null: only allowlisted pages open. */
-  openFromOutside(path: string): AppRoute | null {
+  override openFromOutside(path: string): AppRoute | null {
     const resolved = this.resolvePath(path);
     if (resolved.kind === "route" && isOpenableFromOutside(resolved.route)) return resolved.route;
     const reason =
@@ -718,6 +689,8 @@ export class AppRouter extends StackRouter {
     return route ? this.push(route) : null;
   }
 }
+
+export { mainTabRoutes };
 
 export function createAppRouter(): AppRouter {
   return new AppRouter();

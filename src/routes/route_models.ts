@@ -1,7 +1,7 @@
 /**
- * Models that route arguments carry whose own features have not landed yet. Each is typed only as far
- * as the routes need: they pass these values through unchanged. The owning feature refines each one
- * (or re-exports its own type under the same name).
+ * Models that route arguments carry. Routes import no feature, so a carried record lives in share_model;
+ * those whose features have not landed yet are typed only as far as the routes need (they pass the
+ * values through unchanged), and the owning feature refines each one there.
  */
 
 /** Any wire record: the routes only hand it on. */
@@ -10,11 +10,11 @@ export interface WireModel {
 }
 
 // Sign-in and session.
-export { FxSignUpFormModel } from "../modules/auth/models/fx_sign_up_form_model";
-export { LoginType } from "../modules/auth/models/login_model";
-export { Address } from "../modules/auth/models/member_info";
-export { OtpModel } from "../modules/auth/models/otp_model";
-export { SearchMemberModel } from "../modules/auth/models/search_member_model";
+export { FxSignUpFormModel } from "../share_model/fx_sign_up_form_model";
+export { LoginType } from "../share_model/login_model";
+export { Address } from "../share_model/member_info";
+export { OtpModel } from "../share_model/otp_model";
+export { SearchMemberModel } from "../share_model/search_member_model";
 
 // Catalogue.
 /** One basket line handed from the catalogue to booking; the catalogue refines it. */

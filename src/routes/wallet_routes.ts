@@ -1,6 +1,6 @@
 import type { AppRoute } from "../core/navigation";
-import type { ServiceArticleModel } from "../modules/services/models/service_article_model";
 import type { FixoraWalletCoupon } from "../share_model/fixora_wallet_coupon";
+import type { ServiceArticleModel } from "../share_model/service_article_model";
 import type { PaymentMethod } from "../widgets/organisms/payment_cards/types";
 import { argsText, routeWithArgs, routeWithoutArgs, toArgs } from "./route_args";
 import type {

@@ -1,11 +1,9 @@
 import { Device } from "@capacitor/device";
-import { getRootRouter } from "../core/navigation";
-import { DeviceInfo } from "../modules/auth/models/login_model";
 import { preferences } from "../platform/preferences";
 import { secureStorage } from "../platform/secure_storage";
 import { NotificationService } from "../services/notification/notification_service";
 import type { CartItem } from "../share_model/cart_item";
-import { DIALOG_CONFIRMED, DIALOG_OTHER, showDialogMessage } from "../widgets/organisms/dialogs";
+import { DeviceInfo } from "../share_model/login_model";
 import { padArticleId } from "./formatters";
 
 /** Where the login screen keeps what a social sign-in gave it. */
@@ -48,35 +46,10 @@ export async function clearDataSocial(): Promise<void> {
 }
 
 /** Thai unit word of an article's unit code. */
-export { serviceUnit } from "../widgets/molecules/prices/service_unit";
+export { serviceUnit } from "./service_unit";
 
 /** The same-day surcharge article, one id in every environment. */
 export const SAME_DAY_ARTICLE_ID = "000000000007002012";
-
-const NON_FX_MEMBER_ICON = "assets/icons/60px/exclamationmark@3x.png";
-
-/**
- * The no-service-card dialog. Confirm closes it, pops the current page, then runs `onConfirm`; "กลับ"
- * closes it and runs `onBack`, leaving the page. Completes when the dialog is closed.
- */
-export async function showNonFxMemberDialog(onConfirm: () => void, onBack: () => void): Promise<void> {
-  const result = await showDialogMessage({
-    confirmText: "สมัครสมาชิก",
-    title: "คุณยังไม่มี Fixora Card",
-    description: "กรุณาสมัครสมาชิกเพื่อรับสิทธิ์",
-    otherButtonText: "กลับ",
-    icon: [NON_FX_MEMBER_ICON],
-    widthIcon: 44,
-    heightIcon: 44,
-    confirmTextStyle: { fontFamily: "NotoSansThai", fontSize: 14, fontWeight: 600, color: "#304FFE" },
-  });
-  if (result === DIALOG_CONFIRMED) {
-    getRootRouter().pop();
-    onConfirm();
-  } else if (result === DIALOG_OTHER) {
-    onBack();
-  }
-}
 
 /** The address itself when it is not empty and starts with "http" or ends with ".jpg" or ".png". */
 export function validateRemoteImageUrl(url: string | null | undefined): string | undefined {

@@ -36,7 +36,7 @@ export abstract class Bloc<E extends object, S> {
 
   constructor(initialState: S) {
     this.subject = new BehaviorSubject(initialState);
-    Bloc.observer.onCreate(this as unknown as Bloc<object, unknown>);
+    Bloc.observer.onCreate(this);
   }
 
   get state(): S {
@@ -91,7 +91,7 @@ export abstract class Bloc<E extends object, S> {
 
   add(event: E): void {
     if (this.closed) return;
-    Bloc.observer.onEvent(this as unknown as Bloc<object, unknown>, event);
+    Bloc.observer.onEvent(this, event);
     const targets = this.handlers.filter((h) => event instanceof h.type);
     if (targets.length === 0) {
       this.onError(new Error(`no handler registered for ${event.constructor.name}`));
@@ -107,11 +107,11 @@ export abstract class Bloc<E extends object, S> {
     const change = { currentState: this.subject.value, nextState: state };
     this.emitted = true;
     this.subject.next(state);
-    Bloc.observer.onChange(this as unknown as Bloc<object, unknown>, change);
+    Bloc.observer.onChange(this, change);
   }
 
   protected onError(error: unknown): void {
-    Bloc.observer.onError(this as unknown as Bloc<object, unknown>, error);
+    Bloc.observer.onError(this, error);
   }
 
   subscribe(listener: (state: S) => void): () => void {
@@ -126,6 +126,6 @@ export abstract class Bloc<E extends object, S> {
     for (const s of this.subscriptions) s.unsubscribe();
     for (const h of this.handlers) h.events.complete();
     this.subject.complete();
-    Bloc.observer.onClose(this as unknown as Bloc<object, unknown>);
+    Bloc.observer.onClose(this);
   }
 }

@@ -195,6 +195,11 @@ export class StackRouter {
     return null;
   }
 
+  /** The route a path from outside the app (a link, a notification) may open; a plain stack opens none. */
+  openFromOutside(_path: string): AppRoute | null {
+    return null;
+  }
+
   /** Pushes the route that `path` opens; null when none does. */
   navigateNamed(path: string): Promise<unknown> | null {
     const route = this.routeForPath(path);

@@ -1,19 +1,19 @@
-import { TabsView, useActiveTabIndex, useTabsRouter } from "../../core/navigation";
+import { type RouteConfig, TabsView, useActiveTabIndex, useTabsRouter } from "../../core/navigation";
 import { MyAccountMainRoute } from "../../routes/account_routes";
 import { QueueListingRoute } from "../../routes/booking_routes";
 import { HomeRoute, OtherRoute } from "../../routes/home_routes";
-import { mainTabRoutes } from "../../routes/route";
 import { OrderType } from "../../routes/route_models";
 import { BottomNavigationBarWidget } from "./bottom_navigation_bar_widget";
 import styles from "./main_screen.module.css";
 
 /**
  * The signed-in app's tab shell. Each tab is built when first shown and then kept alive; screens a
- * tab opens go on the root stack above the shell, covering the tabs and the bar.
+ * tab opens go on the root stack above the shell, covering the tabs and the bar. The route table hands
+ * it the tabs' routes, so the shell needs no import of the table.
  */
-export function MainScreen() {
+export function MainScreen({ tabRoutes }: { tabRoutes: readonly RouteConfig[] }) {
   const tabs = useTabsRouter({
-    routes: mainTabRoutes,
+    routes: tabRoutes,
     tabs: [
       new HomeRoute({ title: "home" }),
       new QueueListingRoute({ orderType: OrderType.waiting, showCloseButton: false }),

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { lazyScreen } from "../lazy_screen";
 import type { OnboardingRoute } from "../shell_routes";
+import { mainTabRoutes } from "./main_tab_pages";
 
 const MainScreen = lazyScreen(() => import("../../modules/main/main_screen"), "MainScreen");
 const MyHomeScreen = lazyScreen(() => import("../../modules/main/my_home_screen"), "MyHomeScreen");
@@ -11,7 +12,7 @@ const OnboardingScreen = lazyScreen(
 );
 
 export function buildMainPage(): ReactNode {
-  return <MainScreen />;
+  return <MainScreen tabRoutes={mainTabRoutes} />;
 }
 
 export function buildMyHomePage(): ReactNode {

@@ -180,7 +180,7 @@ describe("AppsFlyerService failures", () => {
 
   it("starts the client with the settings, debug off", async () => {
     const { options } = await startedService();
-    expect(options).toEqual([{ devKey: "", appId: "com.fixora.customer", showDebug: false }]);
+    expect(options).toEqual([{ devKey: "", appId: "com.fixora.customer", showDebug: false, production: true }]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { type AttributionPlatform, type AttributionSdk, attributionPlatform } from "../../platform/attribution";
 import { debugPrint } from "../../platform/debug_log";
 import { setting } from "../../platform/env_file";
+import { Env, GlobalInstance } from "../debug/debug_service";
 import {
   AfAddToCartEvent,
   AfInitialedCheckoutEvent,
@@ -49,7 +50,8 @@ export class AppsFlyerService {
     try {
       const devKey = setting("APPS_FLYER_DEV_KEY");
       const appId = setting("APPS_FLYER_APP_ID");
-      const sdk = this.platform.createSdk({ devKey, appId, showDebug: false });
+      const production = GlobalInstance.debug.env === Env.production;
+      const sdk = this.platform.createSdk({ devKey, appId, showDebug: false, production });
       this._appsflyerSdk = sdk;
       await sdk.start();
     } catch (error) {

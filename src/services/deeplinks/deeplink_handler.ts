@@ -1,7 +1,6 @@
 import { getRootRouter, isOverlayEntry } from "../../core/navigation";
 import { type AppLinksPlatform, appLinksPlatform } from "../../platform/app_links";
 import { debugPrint } from "../../platform/debug_log";
-import { AppRouter } from "../../routes/route";
 import { DeeplinkStore } from "./deeplink_store";
 
 /** Opens a path that came from outside the app; false when nothing was opened. */
@@ -25,8 +24,8 @@ export function linkPath(link: string | null | undefined): string | null {
 /** Pushes the route a path from outside opens, through the app router's deep-link allowlist; else nothing. */
 export const openLinkFromOutside: OpenLinkPath = (path) => {
   const router = getRootRouter();
-  // Only the app router knows the allowlist; it logs why a path opens nothing.
-  const route = router instanceof AppRouter ? router.openFromOutside(path) : null;
+  // Only the app router knows the allowlist (and logs why a path opens nothing); other stacks open none.
+  const route = router.openFromOutside(path);
   if (!route) return false;
   void router.push(route);
   return true;

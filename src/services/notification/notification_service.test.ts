@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DefaultFirebaseOptions } from "../../firebase_options";
 import { clearDebugLines, debugLines } from "../../platform/debug_log";
 import type { LocalNotificationSettings, LocalNotificationsPlatform } from "../../platform/local_notifications";
 import type { PushMessage, PushPermission, PushPlatform, PushTapData } from "../../platform/push";
@@ -43,7 +44,7 @@ async function started() {
   const push = new FakePush();
   const local = new FakeLocal();
   const service = NotificationService._internal(push, local);
-  await service.init();
+  await service.init(DefaultFirebaseOptions.currentPlatform);
   return { push, local, service };
 }
 
@@ -165,7 +166,7 @@ describe("NotificationService", () => {
     const service = NotificationService._internal(push, {
       initialize: () => Promise.reject(new Error("no plugin")),
     });
-    await service.init();
+    await service.init(DefaultFirebaseOptions.currentPlatform);
     expect(debugLines()).toEqual(
       expect.arrayContaining([
         "initialLocalNotification error: Error: no plugin",

@@ -1,12 +1,17 @@
 import { Observable, Subject } from "rxjs";
-import { DefaultFirebaseOptions } from "../../firebase_options";
 import { debugPrint } from "../../platform/debug_log";
 import {
   type LocalNotificationResponse,
   type LocalNotificationsPlatform,
   localNotificationsPlatform,
 } from "../../platform/local_notifications";
-import { type PushMessage, type PushPlatform, type PushTapData, pushPlatform } from "../../platform/push";
+import {
+  type FirebaseOptions,
+  type PushMessage,
+  type PushPlatform,
+  type PushTapData,
+  pushPlatform,
+} from "../../platform/push";
 import { Env, GlobalInstance } from "../debug/debug_service";
 import { PushNotification } from "./push_notification";
 
@@ -72,11 +77,11 @@ export class NotificationService {
   ) {}
 
   /** Start-up step: local notifications, then the push handlers, then the push platform; each failure is logged. */
-  async init(): Promise<void> {
+  async init(firebaseOptions: FirebaseOptions): Promise<void> {
     await this._initialLocalNotification();
     await this._initPushNotification();
     try {
-      await this.push.initialize(DefaultFirebaseOptions.currentPlatform);
+      await this.push.initialize(firebaseOptions);
     } catch (error) {
       debugPrint(`Firebase initialize error: ${error}`);
     }

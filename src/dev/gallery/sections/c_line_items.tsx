@@ -1,13 +1,12 @@
 import { useState } from "react";
 import { AppRoute, RouterProvider, StackRouter } from "../../../core/navigation";
-import { ArticleModel, BookedAdditionalItemModel } from "../../../modules/services/models/basket_models";
-import { ServiceArticleModel } from "../../../modules/services/models/service_article_model";
-import { setDefaultCalculateServiceDeps } from "../../../modules/services/store/calculate_service_store";
-import { memberCardNo } from "../../../modules/services/store/member_session";
 import { AdditionalService, AdditionalServices } from "../../../share_model/additional_service";
+import { ArticleModel, BookedAdditionalItemModel } from "../../../share_model/basket_models";
+import { CalculateResult } from "../../../share_model/calculate_result";
 import { CartItem, Service } from "../../../share_model/cart_item";
 import { ImageModel, OrderItem } from "../../../share_model/order_item";
 import { ReserveDetail, Worker } from "../../../share_model/reserve_detail";
+import { ServiceArticleModel } from "../../../share_model/service_article_model";
 import { ServiceType } from "../../../share_model/service_enums";
 import {
   CartQueueItem,
@@ -19,10 +18,8 @@ import {
 export const title = "C · Line items";
 
 // The gallery prices every article line with a made-up member discount.
-setDefaultCalculateServiceDeps(() => ({
-  calculateServiceOrder: () => Promise.resolve({ calculate_result: { TotalDiscountAmt: -50, UnpaidAmt: 450 } }),
-  memberCardNo,
-}));
+const memberPrice = CalculateResult.fromJson({ TotalDiscountAmt: -50, UnpaidAmt: 450 });
+const lineOwner = { memberPrice, memberCardNo: undefined, openDetail: () => Promise.resolve(undefined) };
 
 class GalleryRoute extends AppRoute<undefined> {
   readonly name = "GalleryRoute";
@@ -129,6 +126,7 @@ export default function Section() {
         onCalculate={(_flag, _article, qty) => setBasketQty(qty)}
         onDetailResult={noop}
         onEmergencySelected={noop}
+        {...lineOwner}
       />
       <Label text="repair pick / emergency pick" />
       <ServiceAddToCartItems
@@ -142,6 +140,7 @@ export default function Section() {
         onCalculate={noop}
         onDetailResult={noop}
         onEmergencySelected={noop}
+        {...lineOwner}
       />
       <ServiceAddToCartItems
         article={emergencyArticle}
@@ -154,6 +153,7 @@ export default function Section() {
         onCalculate={noop}
         onDetailResult={noop}
         onEmergencySelected={noop}
+        {...lineOwner}
       />
       <Label text="CartQueueItem: editable, technician, photos, same-day fee" />
       <CartQueueItem

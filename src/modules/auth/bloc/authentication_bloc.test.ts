@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { NoBiometrics } from "../../../platform/biometrics";
 import { secureStorage } from "../../../platform/secure_storage";
+import { DeviceInfo, LoginType } from "../../../share_model/login_model";
+import type { MemberInfo } from "../../../share_model/member_info";
+import { OtpModel } from "../../../share_model/otp_model";
+import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { startAuthTestSandbox } from "../auth_test_sandbox";
 import { AddLarkmontAccountParams } from "../models/add_larkmont_account_params";
-import { DeviceInfo, LoginType } from "../models/login_model";
-import type { MemberInfo } from "../models/member_info";
-import { OtpModel } from "../models/otp_model";
-import { SearchMemberModel } from "../models/search_member_model";
 import { AuthStore, USER_TOKEN_KEY } from "../store/auth_store";
 import {
   AuthenticationBloc,

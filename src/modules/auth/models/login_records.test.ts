@@ -1,11 +1,18 @@
 import { describe, expect, it } from "vitest";
+import {
+  CustomerInfo,
+  DeviceInfo,
+  LoginModel,
+  LoginType,
+  loginTypeName,
+  RequestLoginModel,
+} from "../../../share_model/login_model";
+import { MessageStatusRs } from "../../../share_model/message_status_rs";
+import { OtpModel, VerifyOtpModel } from "../../../share_model/otp_model";
+import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { JsonReadError } from "../../../utils/json_read";
 import { AddLarkmontAccountParams } from "./add_larkmont_account_params";
 import { AppleAccountModel } from "./apple_account_model";
-import { CustomerInfo, DeviceInfo, LoginModel, LoginType, loginTypeName, RequestLoginModel } from "./login_model";
-import { MessageStatusRs } from "./message_status_rs";
-import { OtpModel, VerifyOtpModel } from "./otp_model";
-import { SearchMemberModel } from "./search_member_model";
 
 describe("login and OTP answers", () => {
   it("reads a login answer without member_info and writes the key back as null", () => {

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import { preferences } from "../../../platform/preferences";
 import { PasscodeRoute, SignUpRoute } from "../../../routes/auth_routes";
+import { LoginType } from "../../../share_model/login_model";
+import { OtpModel } from "../../../share_model/otp_model";
+import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { ApiException } from "../../../utils/exceptions/api_exception";
 import { SOCIAL_NAME_KEY } from "../../../utils/function_helpers";
 import { AppSettingsStore } from "../../master_data/store/app_settings_store";
-import { LoginType } from "../models/login_model";
-import { OtpModel } from "../models/otp_model";
-import { SearchMemberModel } from "../models/search_member_model";
 import { AuthOtpScreen, IS_LOGIN_KEY, OTP_EXPIRED_TEXT, OTP_INVALID_TEXT } from "./auth_otp_screen";
 import {
   fakeCms,

@@ -5,10 +5,13 @@ import { showDialog, useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { preferences } from "../../../platform/preferences";
 import { PasscodeRoute, SignUpRoute } from "../../../routes/auth_routes";
-import { getAppSettingsStore } from "../../../utils/accessors";
+import { isSocialLogin, type LoginType } from "../../../share_model/login_model";
+import type { OtpModel } from "../../../share_model/otp_model";
+import type { SearchMemberModel } from "../../../share_model/search_member_model";
 import { ButtonSizes, FilledButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
 import { DialogScope, PrivacyNoticeModal, showDialogMessage } from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
+import { getAppSettingsStore } from "../../master_data";
 import {
   AuthenticationBloc,
   AuthenticationError,
@@ -23,9 +26,6 @@ import {
   VerifyOtp,
   VerifyOtpSuccess,
 } from "../bloc/authentication_bloc";
-import { isSocialLogin, type LoginType } from "../models/login_model";
-import type { OtpModel } from "../models/otp_model";
-import type { SearchMemberModel } from "../models/search_member_model";
 import { GreetingHeader, LOCK_BADGE } from "../widgets/greeting_header";
 import { countdownText, OTP_VALIDITY_MS, remainingSeconds } from "../widgets/otp_countdown";
 import { ProgressOverlay } from "../widgets/progress_overlay";

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from "react";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
 import { EditAddressRoute } from "../../../routes/account_routes";
-import { getAppSettingsStore, getAuthStore, getDefaultAddress } from "../../../utils/accessors";
+import { FxSignUpFormModel } from "../../../share_model/fx_sign_up_form_model";
+import type { Address } from "../../../share_model/member_info";
 import { FormMessages, Validators } from "../../../utils/validators";
 import { BoxSelectButton, ItemButton } from "../../../widgets/atoms/buttons";
 import {
@@ -20,6 +21,8 @@ import {
 import { ReadHtml } from "../../../widgets/molecules/read_html";
 import { showSignUpErrorDialog } from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
+import { getAppSettingsStore } from "../../master_data";
+import { getAuthStore, getDefaultAddress } from "../accessors";
 import {
   AuthenticationBloc,
   AuthenticationError,
@@ -28,8 +31,6 @@ import {
   CreateLarkmontMemberSuccess,
 } from "../bloc/authentication_bloc";
 import { AddLarkmontAccountParams } from "../models/add_larkmont_account_params";
-import { FxSignUpFormModel } from "../models/fx_sign_up_form_model";
-import type { Address } from "../models/member_info";
 import { ProgressOverlay } from "../widgets/progress_overlay";
 import { useProgress } from "../widgets/use_progress";
 import styles from "./fx_sign_up_screen.module.css";

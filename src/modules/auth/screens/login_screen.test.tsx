@@ -7,8 +7,8 @@ import { secureStorage } from "../../../platform/secure_storage";
 import { LoginRoute, PhoneAuthRoute } from "../../../routes/auth_routes";
 import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
 import { NotificationService } from "../../../services/notification/notification_service";
+import { LoginType } from "../../../share_model/login_model";
 import { SOCIAL_ID_KEY, SOCIAL_IMAGE_KEY, SOCIAL_NAME_KEY, SOCIAL_TOKEN_KEY } from "../../../utils/function_helpers";
-import { LoginType } from "../models/login_model";
 import { GOOGLE_NOT_CONFIGURED_TEXT, LoginScreen, loginMargins, splitFirstName } from "./login_screen";
 import { targetRoute } from "./sign_in_test_kit";
 

@@ -7,6 +7,7 @@ import { secureStorage } from "../../../platform/secure_storage";
 import { PhoneAuthRoute } from "../../../routes/auth_routes";
 import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
 import { NotificationService } from "../../../services/notification/notification_service";
+import { LoginType } from "../../../share_model/login_model";
 import {
   clearDataSocial,
   SOCIAL_ID_KEY,
@@ -18,7 +19,6 @@ import { AssetImage } from "../../../widgets/assets/asset_image";
 import { AppVersionLabel } from "../../../widgets/atoms/app_version_label";
 import { ImageWithTextButton } from "../../../widgets/atoms/buttons";
 import { showDialogMessage } from "../../../widgets/organisms/dialogs";
-import { LoginType } from "../models/login_model";
 import styles from "./login_screen.module.css";
 
 export const LOGO = "assets/illustration/logo-fixora@3x.png";

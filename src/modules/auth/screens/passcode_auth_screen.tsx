@@ -7,12 +7,12 @@ import { type LocalAuthentication, platformBiometrics } from "../../../platform/
 import { debugPrint } from "../../../platform/debug_log";
 import { haptics } from "../../../platform/haptics";
 import { DEFAULT_PASSCODE_PROMPT, type PasscodeAuthRouteArgs } from "../../../routes/auth_routes";
-import { getAuthStore } from "../../../utils/accessors";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { ShakeAnimation, type ShakeAnimationState } from "../../../widgets/atoms/animation";
 import { ButtonSizes, PasscodeNumberButton, Spinner, TextButton } from "../../../widgets/atoms/buttons";
 import { ERROR_ICON, showRoundedDialog } from "../../../widgets/organisms/dialogs";
-import { LogoutBloc, LogoutError, LogoutLoading, LogoutSuccess, RequestLogout } from "../../other/bloc/logout_bloc";
+import { LogoutBloc, LogoutError, LogoutLoading, LogoutSuccess, RequestLogout } from "../../other";
+import { getAuthStore } from "../accessors";
 import { AvatarAccount } from "../widgets/passcode_avatar";
 import { biometricIcon, enrolledBiometrics } from "../widgets/passcode_biometric";
 import { PasscodeDots, PIN_LENGTH } from "../widgets/passcode_dots";

@@ -8,7 +8,7 @@ import type { TypedPreferences } from "../../../platform/preferences";
 import { AddNewLocationRoute } from "../../../routes/account_routes";
 import { PasscodeRoute } from "../../../routes/auth_routes";
 import { MainRoute } from "../../../routes/shell_routes";
-import { SearchMemberModel } from "../models/search_member_model";
+import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { AuthStore, BIOMETRIC_KEY, PASSCODE_KEY } from "../store/auth_store";
 import { CONFIRM_PASSCODE_TITLE, PasscodeScreen, SET_PASSCODE_TITLE, SET_UP_BIOMETRIC_REASON } from "./passcode_screen";
 import { memoryPreferences, memorySecrets } from "./sign_in_test_kit";

@@ -4,8 +4,8 @@ import { setSettingsForTest } from "../../../platform/env_file";
 import { preferences } from "../../../platform/preferences";
 import { AuthOtpRoute } from "../../../routes/auth_routes";
 import { GlobalInstance } from "../../../services/debug/debug_service";
+import { LoginType } from "../../../share_model/login_model";
 import { SOCIAL_IMAGE_KEY, SOCIAL_NAME_KEY } from "../../../utils/function_helpers";
-import { LoginType } from "../models/login_model";
 import { PhoneAuthScreen } from "./phone_auth_screen";
 import { fakeCms, renderSignInScreen, testBloc, useSignInFakeTimers } from "./sign_in_test_kit";
 

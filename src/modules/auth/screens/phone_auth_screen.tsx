@@ -5,6 +5,7 @@ import { debugPrint } from "../../../platform/debug_log";
 import { setting } from "../../../platform/env_file";
 import { AuthOtpRoute } from "../../../routes/auth_routes";
 import { GlobalInstance } from "../../../services/debug/debug_service";
+import { isSocialLogin, LoginType } from "../../../share_model/login_model";
 import { ButtonSizes, FilledButton } from "../../../widgets/atoms/buttons";
 import {
   Input,
@@ -23,7 +24,6 @@ import {
   OtpLoaded,
 } from "../bloc/authentication_bloc";
 import { devSwitchPhoneNo } from "../dev_switch";
-import { isSocialLogin, LoginType } from "../models/login_model";
 import { GreetingHeader, HI_BADGE } from "../widgets/greeting_header";
 import { ProgressOverlay } from "../widgets/progress_overlay";
 import { useSocialGreeting } from "../widgets/social_greeting";

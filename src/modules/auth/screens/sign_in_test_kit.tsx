@@ -5,9 +5,9 @@ import { BlocProvider } from "../../../core/bloc";
 import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
 import { TypedPreferences } from "../../../platform/preferences";
 import type { CmsRestClient } from "../../../services/api/cms_api_client";
+import { DeviceInfo } from "../../../share_model/login_model";
 import type { JsonObject } from "../../../utils/json_read";
 import { AuthenticationBloc } from "../bloc/authentication_bloc";
-import { DeviceInfo } from "../models/login_model";
 import type { AuthStore } from "../store/auth_store";
 
 /** The page under test. */

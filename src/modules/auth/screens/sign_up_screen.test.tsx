@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as urlLauncher from "../../../platform/url_launcher";
 import { PasscodeRoute } from "../../../routes/auth_routes";
+import { LoginType } from "../../../share_model/login_model";
+import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { ApiException } from "../../../utils/exceptions/api_exception";
-import { LoginType } from "../models/login_model";
-import { SearchMemberModel } from "../models/search_member_model";
 import { fakeCms, memberAnswer, renderSignInScreen, testBloc, useSignInFakeTimers } from "./sign_in_test_kit";
 import { SignUpScreen } from "./sign_up_screen";
 

@@ -3,6 +3,8 @@ import { useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { launchUrl } from "../../../platform/url_launcher";
 import { PasscodeRoute } from "../../../routes/auth_routes";
+import { isSocialLogin, type LoginType } from "../../../share_model/login_model";
+import type { SearchMemberModel } from "../../../share_model/search_member_model";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { ButtonSizes, FilledButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
 import { Input, useTextEditingController } from "../../../widgets/molecules/inputs";
@@ -15,8 +17,6 @@ import {
   LoginFetchData,
   LoginFinish,
 } from "../bloc/authentication_bloc";
-import { isSocialLogin, type LoginType } from "../models/login_model";
-import type { SearchMemberModel } from "../models/search_member_model";
 import { GreetingHeader, HI_BADGE } from "../widgets/greeting_header";
 import { ProgressOverlay } from "../widgets/progress_overlay";
 import { useSocialGreeting } from "../widgets/social_greeting";

@@ -6,10 +6,10 @@ import { preferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";
 import { FX_TOKENS_KEY } from "../../../services/api/fx_token";
 import { sessionCustomerId } from "../../../services/api/session_member";
-import { getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "../../../utils/accessors";
+import { Address, MemberInfo } from "../../../share_model/member_info";
+import { SearchMemberModel } from "../../../share_model/search_member_model";
+import { getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "../accessors";
 import { startAuthTestSandbox } from "../auth_test_sandbox";
-import { Address, MemberInfo } from "../models/member_info";
-import { SearchMemberModel } from "../models/search_member_model";
 import { ValidateTokenModel } from "../models/validate_token_model";
 import {
   AuthStore,

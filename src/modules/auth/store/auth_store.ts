@@ -7,11 +7,11 @@ import { secureStorage } from "../../../platform/secure_storage";
 import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
 import { FixoraTokenService } from "../../../services/api/fx_token";
 import { setSessionCustomerIdProvider } from "../../../services/api/session_member";
+import { type Address, AddressTypeText, MemberInfo } from "../../../share_model/member_info";
+import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { ApiException } from "../../../utils/exceptions/api_exception";
 import { clearDataSocial } from "../../../utils/function_helpers";
 import { safeGet } from "../../../utils/safe_get_shared_pref";
-import { type Address, AddressTypeText, MemberInfo } from "../models/member_info";
-import { SearchMemberModel } from "../models/search_member_model";
 import { ValidateTokenModel } from "../models/validate_token_model";
 import { makePasscodeVerifier, matchesPasscodeVerifier } from "./passcode_verifier";
 

@@ -1,7 +1,7 @@
 import { Bloc, debounce } from "../../../core/bloc";
 import { cmsClient } from "../../../services/api/cms_api_client";
 import type { OnBoardingSetting } from "../../../share_model/app_setting_model";
-import { getAuthStore } from "../../../utils/accessors";
+import { getAuthStore } from "../../auth";
 
 export abstract class OnboardingEvent {}
 export class OnboardingInit extends OnboardingEvent {}

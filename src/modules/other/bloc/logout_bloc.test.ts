@@ -6,8 +6,8 @@ import { NoBiometrics } from "../../../platform/biometrics";
 import { preferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";
 import { FX_TOKENS_KEY } from "../../../services/api/fx_token";
+import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { SANDBOX_PHONE, startAuthTestSandbox } from "../../auth/auth_test_sandbox";
-import { SearchMemberModel } from "../../auth/models/search_member_model";
 import { AuthStore, PASSCODE_KEY, USER_INFO_KEY, USER_TOKEN_KEY } from "../../auth/store/auth_store";
 import {
   LogoutBloc,

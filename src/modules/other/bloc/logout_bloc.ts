@@ -2,10 +2,10 @@ import { Bloc, debounce } from "../../../core/bloc";
 import { locator } from "../../../core/locator";
 import { debugPrint } from "../../../platform/debug_log";
 import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { getAuthStore } from "../../../utils/accessors";
+import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { checkDeviceName, clearDataSocial } from "../../../utils/function_helpers";
-import { SearchMemberModel } from "../../auth/models/search_member_model";
-import type { AuthStore } from "../../auth/store/auth_store";
+import type { AuthStore } from "../../auth";
+import { getAuthStore } from "../../auth";
 
 export abstract class LogoutEvent {}
 

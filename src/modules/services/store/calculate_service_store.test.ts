@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { CalculateResult } from "../../../share_model/calculate_result";
 import { CartItem } from "../../../share_model/cart_item";
 import { OrderItem } from "../../../share_model/order_item";
+import { ServiceArticleModel } from "../../../share_model/service_article_model";
 import { CalculateServiceState } from "../../../share_model/service_enums";
-import { ServiceArticleModel } from "../models/service_article_model";
 import { CalculateServiceStore, type CalculationCart } from "./calculate_service_store";
 
 const article = ServiceArticleModel.fromJson({

@@ -3,9 +3,9 @@ import { cmsClient } from "../../../services/api/cms_api_client";
 import { CalculateResult } from "../../../share_model/calculate_result";
 import { Service } from "../../../share_model/cart_item";
 import type { OrderItem } from "../../../share_model/order_item";
+import type { ServiceArticleModel } from "../../../share_model/service_article_model";
 import { CalculateServiceState } from "../../../share_model/service_enums";
 import { isJsonObject } from "../../../utils/json_read";
-import type { ServiceArticleModel } from "../models/service_article_model";
 import { memberCardNo } from "./member_session";
 
 /** The price-calculation body: a cart carrying only the customer's card number and the order items. */

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
+import { serviceUnit } from "../../../utils/service_unit";
 import { PriceColors } from "./colors";
 import { Price } from "./price";
 import styles from "./price_detail_item.module.css";
-import { serviceUnit } from "./service_unit";
 
 export interface PriceDetailItemProps {
   price: number;

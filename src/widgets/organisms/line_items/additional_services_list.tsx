@@ -1,4 +1,4 @@
-import type { BookedAdditionalItemModel } from "../../../modules/services/models/basket_models";
+import type { BookedAdditionalItemModel } from "../../../share_model/basket_models";
 import { PriceColors } from "../../molecules/prices/colors";
 import { PriceView } from "../../molecules/prices/price_view";
 import styles from "./line_items.module.css";

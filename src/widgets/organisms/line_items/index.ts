@@ -1,5 +1,5 @@
 export { AdditionalServicesList } from "./additional_services_list";
-export { type ArticleDetailRequest, articleDetailRoute, setArticleDetailRoute } from "./article_detail_route";
+export type { ArticleDetailRequest } from "./article_detail_route";
 export { ArticlePicture } from "./article_picture";
 export { CardImageDesc, type CardImageDescProps } from "./card_image_desc";
 export { CartAdditionalServiceItem, type CartAdditionalServiceItemProps } from "./cart_additional_service_item";

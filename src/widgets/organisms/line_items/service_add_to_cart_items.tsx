@@ -1,23 +1,17 @@
-import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { useRouter } from "../../../core/navigation";
-import type { BookedAdditionalItemModel } from "../../../modules/services/models/basket_models";
-import type { ServiceArticleModel } from "../../../modules/services/models/service_article_model";
-import { CalculateServiceStore } from "../../../modules/services/store/calculate_service_store";
-import { memberSession } from "../../../modules/services/store/member_session";
-import { debugPrint } from "../../../platform/debug_log";
-import { CartItem } from "../../../share_model/cart_item";
-import { OrderItem } from "../../../share_model/order_item";
+import { type CSSProperties, useState } from "react";
+import type { BookedAdditionalItemModel } from "../../../share_model/basket_models";
+import type { CalculateResult } from "../../../share_model/calculate_result";
+import type { ServiceArticleModel } from "../../../share_model/service_article_model";
 import { InitialTab, ServiceType } from "../../../share_model/service_enums";
+import { serviceUnit } from "../../../utils/service_unit";
 import type { ListImageModel } from "../../molecules/image_pickers/list_image_model";
 import { PriceColors } from "../../molecules/prices/colors";
 import { PriceView } from "../../molecules/prices/price_view";
 import { ServicePriceView } from "../../molecules/prices/service_price_view";
-import { serviceUnit } from "../../molecules/prices/service_unit";
 import { ServiceItemQty } from "../../molecules/steppers/service_item_qty";
 import { ServiceOptionTab } from "../../molecules/tabs";
 import { AdditionalServicesList } from "./additional_services_list";
-import { articleDetailRoute } from "./article_detail_route";
+import type { ArticleDetailRequest } from "./article_detail_route";
 import { ArticlePicture } from "./article_picture";
 import styles from "./service_add_to_cart_items.module.css";
 import { SummaryPriceItem } from "./summary_price_item";
@@ -36,6 +30,12 @@ export interface ServiceAddToCartItemsProps {
   onDetailResult: (value: unknown) => void;
   onEmergencySelected: () => void;
   isCalculating: boolean;
+  /** The member-card price of one unit as the owner's price lookup answered; absent until then or after a failure. */
+  memberPrice: CalculateResult | undefined;
+  /** The signed-in member's card number; absent without a member or without a card. */
+  memberCardNo: string | undefined;
+  /** Opens the article detail screen; settles with the value it was closed with. */
+  openDetail: (request: ArticleDetailRequest) => Promise<unknown>;
 }
 
 const memberPriceStyle: CSSProperties = { fontSize: 12, fontWeight: 700, color: PriceColors.red };
@@ -47,9 +47,10 @@ function isPlainArticle(article: ServiceArticleModel): boolean {
 
 /**
  * One article row of the service main screen: prices with the member-card price of one unit, a
- * quantity or a pick button, and the way into the article detail. The owner keeps the basket.
+ * quantity or a pick button, and the way into the article detail. The owner keeps the basket and
+ * asks for the member price; the line only shows what it is given.
  */
-export const ServiceAddToCartItems = observer(function ServiceAddToCartItems(props: ServiceAddToCartItemsProps) {
+export function ServiceAddToCartItems(props: ServiceAddToCartItemsProps) {
   const {
     onCalculate,
     article,
@@ -61,40 +62,22 @@ export const ServiceAddToCartItems = observer(function ServiceAddToCartItems(pro
     onDetailResult,
     onEmergencySelected,
     isCalculating,
+    memberPrice: result,
+    memberCardNo: cardNo,
+    openDetail: open,
   } = props;
-  const router = useRouter();
-  const [store] = useState(() => new CalculateServiceStore());
   // The line's own quantity lasts until the owner draws the line again with the basket's.
   const [edit, setEdit] = useState<{ under: ServiceAddToCartItemsProps; qty: number } | null>(null);
   const lineQty = edit?.under === props ? edit.qty : qty;
 
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    const order = new OrderItem({ cartItems: [new CartItem({ service: store.mapToServiceModel(article), qty: 1 })] });
-    void store.calculateServices([order]);
-  }, [store, article]);
-
-  const result = store.result;
   const memberDiscount = result !== undefined && (result.totalDiscountAmt ?? 0) < 0;
-  const cardNo = memberSession()?.userInfo?.twNo;
   const memberUnitPrice = memberDiscount && cardNo ? result.unpaidAmt : undefined;
   const unitWord = serviceUnit(article.unit ?? "");
 
   const openDetail = (tab: InitialTab) => {
-    const route = articleDetailRoute({
-      service: article,
-      initialTab: tab,
-      additionalSelectedList,
-      imagesList,
-      description,
-    });
-    if (!route) {
-      debugPrint("openArticleDetail error: no article detail route");
-      return;
-    }
-    void router.push(route).then(onDetailResult);
+    void open({ service: article, initialTab: tab, additionalSelectedList, imagesList, description }).then(
+      onDetailResult,
+    );
   };
 
   const changeQty = (next: number) => {
@@ -165,4 +148,4 @@ export const ServiceAddToCartItems = observer(function ServiceAddToCartItems(pro
       />
     </div>
   );
-});
+}

@@ -1,4 +1,4 @@
-import type { ServiceArticleModel } from "../../../modules/services/models/service_article_model";
+import type { ServiceArticleModel } from "../../../share_model/service_article_model";
 import { PriceViewAlignment } from "../../molecules/prices/price_enums";
 import { PriceView } from "../../molecules/prices/price_view";
 

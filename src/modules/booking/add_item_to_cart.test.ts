@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { locator } from "../core/locator";
-import type { StackRouter } from "../core/navigation";
-import { registerRootRouter } from "../core/navigation/root_router";
-import { Address, type AddressFields, MemberInfo, SaveAddressFrom } from "../modules/auth/models/member_info";
-import { AuthStore } from "../modules/auth/store/auth_store";
-import { EditAddressRoute, FxSignUpRoute } from "../routes";
-import { BookingMainRoute } from "../routes/booking_routes";
-import { AppRouter } from "../routes/route";
-import type { BookedServiceItemModel } from "../routes/route_models";
+import { locator } from "../../core/locator";
+import type { StackRouter } from "../../core/navigation";
+import { registerRootRouter } from "../../core/navigation/root_router";
+import { EditAddressRoute, FxSignUpRoute } from "../../routes";
+import { BookingMainRoute } from "../../routes/booking_routes";
+import { AppRouter } from "../../routes/route";
+import type { BookedServiceItemModel } from "../../routes/route_models";
+import { Address, type AddressFields, MemberInfo, SaveAddressFrom } from "../../share_model/member_info";
+import { AuthStore } from "../auth/store/auth_store";
 import { addItemToCart } from "./add_item_to_cart";
 
 const complete: AddressFields = {

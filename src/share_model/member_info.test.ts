@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../../utils/json_read";
+import { JsonReadError } from "../utils/json_read";
 import { Address, type AddressFields, MemberInfo, SaveAddressFrom, saveAddressFromName } from "./member_info";
 
 const ADDRESS_KEYS = [

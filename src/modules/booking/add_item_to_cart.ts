@@ -1,10 +1,10 @@
-import { getRootRouter } from "../core/navigation";
-import type { Address } from "../modules/auth/models/member_info";
-import { EditAddressRoute } from "../routes/account_routes";
-import { FxSignUpRoute } from "../routes/auth_routes";
-import { BookingMainRoute } from "../routes/booking_routes";
-import type { BookedServiceItemModel } from "../routes/route_models";
-import { getAuthStore } from "./accessors";
+import { getRootRouter } from "../../core/navigation";
+import { EditAddressRoute } from "../../routes/account_routes";
+import { FxSignUpRoute } from "../../routes/auth_routes";
+import { BookingMainRoute } from "../../routes/booking_routes";
+import type { BookedServiceItemModel } from "../../routes/route_models";
+import type { Address } from "../../share_model/member_info";
+import { getAuthStore } from "../auth";
 
 const TEMP_ADDRESS = "temp address";
 

@@ -1,4 +1,4 @@
-import { decimal, text, wireRecord } from "../../../utils/wire_record";
+import { decimal, text, wireRecord } from "../utils/wire_record";
 
 /**
  * One bookable article of the catalogue. Holds the keys the article lines and the price calculation

@@ -1,8 +1,6 @@
-import { locator } from "../core/locator";
-import type { Address, MemberInfo } from "../modules/auth/models/member_info";
-import { AuthStore } from "../modules/auth/store/auth_store";
-import { ChatStore } from "../modules/chat/store/chat_store";
-import { AppSettingsStore } from "../modules/master_data/store/app_settings_store";
+import { locator } from "../../core/locator";
+import type { Address, MemberInfo } from "../../share_model/member_info";
+import { AuthStore } from "./store/auth_store";
 
 /** The session store registered at start; fails as the locator does when nothing is registered. */
 export function getAuthStore(): AuthStore {
@@ -22,12 +20,4 @@ export function getDefaultAddress(): Address | undefined {
 /** The member's default tax-invoice (bill-to) address. */
 export function getDefaultBillToAddress(): Address | undefined {
   return getAuthStore().userDefaultTaxAddress;
-}
-
-export function getAppSettingsStore(): AppSettingsStore {
-  return locator.get(AppSettingsStore);
-}
-
-export function getChatStore(): ChatStore {
-  return locator.get(ChatStore);
 }

@@ -1,5 +1,5 @@
-import { type JsonObject, JsonReadError, optString } from "../../../utils/json_read";
-import type { FieldSpec } from "../../../utils/wire_record";
+import { type JsonObject, JsonReadError, optString } from "./json_read";
+import type { FieldSpec } from "./wire_record";
 
 // Extended or basic ISO 8601: date, optional time with fraction, optional zone.
 const ISO_DATE_TIME =

@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../core/navigation";
-import { showNonFxMemberDialog } from "./function_helpers";
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
+import { showNonFxMemberDialog } from "./non_fx_member_dialog";
 
 class PageRoute extends AppRoute<undefined> {
   constructor(readonly name: string) {

@@ -1,13 +1,5 @@
-import {
-  asObject,
-  type JsonObject,
-  JsonReadError,
-  listOrEmpty,
-  optInt,
-  optString,
-  orNull,
-} from "../../../utils/json_read";
-import { optDateTime, writeDateTime } from "./wire_date";
+import { asObject, type JsonObject, JsonReadError, listOrEmpty, optInt, optString, orNull } from "../utils/json_read";
+import { optDateTime, writeDateTime } from "../utils/wire_date";
 
 /** Through which address-entry path an address was created or last edited. */
 export enum SaveAddressFrom {

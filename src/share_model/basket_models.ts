@@ -1,5 +1,5 @@
-import { type JsonObject, reqInt, reqNumber } from "../../../utils/json_read";
-import { decimal, type FieldSpec, requiredNested, requiredText, text, wireRecord } from "../../../utils/wire_record";
+import { type JsonObject, reqInt, reqNumber } from "../utils/json_read";
+import { decimal, type FieldSpec, requiredNested, requiredText, text, wireRecord } from "../utils/wire_record";
 
 const requiredDecimal = (key: string): FieldSpec<number> => ({
   key,

@@ -1,21 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
 import { AppRoute, RouterProvider, StackRouter } from "../../../core/navigation";
-import { ServiceArticleModel } from "../../../modules/services/models/service_article_model";
-import {
-  type CalculationCart,
-  setDefaultCalculateServiceDeps,
-} from "../../../modules/services/store/calculate_service_store";
-import { memberCardNo, setMemberSessionProvider } from "../../../modules/services/store/member_session";
+import type { ServiceArticleDetailRoute } from "../../../routes/catalogue_routes";
+import { MemberInfo } from "../../../share_model/member_info";
+import { ServiceArticleModel } from "../../../share_model/service_article_model";
 import { InitialTab, ServiceType } from "../../../share_model/service_enums";
-import { type ArticleDetailRequest, setArticleDetailRoute } from "./article_detail_route";
-import { ServiceAddToCartItems, type ServiceAddToCartItemsProps } from "./service_add_to_cart_items";
+import { AuthStore } from "../../auth";
+import { type CalculationCart, setDefaultCalculateServiceDeps } from "../store/calculate_service_store";
+import { memberCardNo } from "../store/member_session";
+import { ServiceAddToCartLine, type ServiceAddToCartLineProps } from "./service_add_to_cart_line";
 
 class HomeRoute extends AppRoute<undefined> {
   readonly name = "HomeRoute";
-}
-class DetailRoute extends AppRoute<ArticleDetailRequest> {
-  readonly name = "ServiceArticleDetailRoute";
 }
 
 const article = (fields: Record<string, unknown> = {}) =>
@@ -36,6 +33,13 @@ let reply: () => Promise<unknown>;
 let sent: CalculationCart[];
 let router: StackRouter;
 
+/** The session store with a signed-in member holding the given card number. */
+function signIn(twNo: string | undefined) {
+  const store = new AuthStore({ clearDataSocial: async () => {} });
+  store.setUserInfo(new MemberInfo({ id: 1, name: "สมชาย", twNo, addresses: [] }));
+  locator.registerSingleton(AuthStore, store);
+}
+
 beforeEach(() => {
   sent = [];
   reply = () => Promise.resolve({ calculate_result: { TotalDiscountAmt: -50, UnpaidAmt: 450 } });
@@ -46,8 +50,7 @@ beforeEach(() => {
     },
     memberCardNo,
   }));
-  setMemberSessionProvider(() => ({ userInfo: { twNo: "LP001" } }));
-  setArticleDetailRoute((request) => new DetailRoute(request));
+  signIn("LP001");
   router = new StackRouter({
     routes: [
       { name: "HomeRoute", kind: "page", builder: () => null },
@@ -56,11 +59,11 @@ beforeEach(() => {
     initial: new HomeRoute(undefined),
   });
 });
-afterEach(() => setMemberSessionProvider(() => undefined));
+afterEach(() => locator.reset());
 
-function renderLine(props: Partial<ServiceAddToCartItemsProps> = {}) {
+function renderLine(props: Partial<ServiceAddToCartLineProps> = {}) {
   const handlers = { onCalculate: vi.fn(), onDetailResult: vi.fn(), onEmergencySelected: vi.fn() };
-  const all: ServiceAddToCartItemsProps = {
+  const all: ServiceAddToCartLineProps = {
     article: article(),
     serviceType: ServiceType.other,
     qty: 2,
@@ -73,16 +76,16 @@ function renderLine(props: Partial<ServiceAddToCartItemsProps> = {}) {
   };
   const view = render(
     <RouterProvider router={router}>
-      <ServiceAddToCartItems {...all} />
+      <ServiceAddToCartLine {...all} />
     </RouterProvider>,
   );
   return { ...handlers, ...view };
 }
 
-const pushed = () => router.current as DetailRoute;
+const pushed = () => router.current as ServiceArticleDetailRoute;
 const settle = () => act(() => Promise.resolve());
 
-describe("ServiceAddToCartItems", () => {
+describe("ServiceAddToCartLine", () => {
   it("asks once for the member price of one unit", async () => {
     renderLine();
     await screen.findByText("สมาชิกLarkpass");
@@ -93,10 +96,10 @@ describe("ServiceAddToCartItems", () => {
   });
 
   it.each([
-    ["a member with a card", { twNo: "LP001" }, "900"],
-    ["a customer without a card", {}, "1,000"],
-  ])("prices the line for %s; the member row shows either way", async (_name, userInfo, total) => {
-    setMemberSessionProvider(() => ({ userInfo }));
+    ["a member with a card", "LP001", "900"],
+    ["a customer without a card", undefined, "1,000"],
+  ])("prices the line for %s; the member row shows either way", async (_name, twNo, total) => {
+    signIn(twNo);
     renderLine();
     await screen.findByText("สมาชิกLarkpass");
     expect(screen.getByText("450")).toBeInTheDocument();

@@ -1,0 +1,1 @@
+export { addItemToCart } from "./add_item_to_cart";

@@ -1,0 +1,2 @@
+export { getChatStore } from "./accessors";
+export { ChatStore } from "./store/chat_store";

@@ -1,0 +1,2 @@
+export { getAppSettingsStore } from "./accessors";
+export { AppSettingsStore } from "./store/app_settings_store";
