@@ -34,6 +34,17 @@ export const AddressTypeText = {
   billTo: "bill to address",
 } as const;
 
+/** Addresses a service is booked at; a tax-invoice address never drives a service lookup. */
+export function isServiceAddress(address: Address): boolean {
+  return address.addressType === AddressTypeText.temp || address.addressType === AddressTypeText.shipTo;
+}
+
+/** The default service address of a list: the first service address marked default, else the first service address. */
+export function defaultServiceAddress(addresses: readonly Address[]): Address | undefined {
+  const service = addresses.filter(isServiceAddress);
+  return service.find((a) => a.default === 1) ?? service[0];
+}
+
 type Text = string | undefined;
 
 function joinPresent(parts: readonly Text[]): string {

@@ -134,8 +134,14 @@ describe("AuthStore start-up", () => {
     expect(sessionCustomerId()).toBe("CUS0000101");
   });
 
-  it("without a stored id takes the member's first default address of any type and stores its id", async () => {
-    const store = await restored({ token: "tok-1", member });
+  it("without a stored id takes the member's first default service address and stores its id", async () => {
+    // A tax-invoice address marked default ahead of it is no service address.
+    const billFirst = (a: Address) => (a.addressType === "bill to address" ? 0 : 1);
+    const taxFirst = new MemberInfo({
+      ...member,
+      addresses: [...member.addresses].sort((a, b) => billFirst(a) - billFirst(b)),
+    });
+    const store = await restored({ token: "tok-1", member: taxFirst });
     expect(store.userDefaultAddressId).toBe(5002);
     expect(store.userDefaultTaxAddressId).toBe(-1);
     await settle();
@@ -145,7 +151,7 @@ describe("AuthStore start-up", () => {
   it("replaces an unmatched stored id once the default address is first read", async () => {
     const store = await restored({ token: "tok-1", member, addressId: 4242 });
     expect(store.userDefaultAddressId).toBe(4242);
-    // The first default ship-to address: the temp address does not count here.
+    // The first default service address: the temp address is not marked default.
     expect(store.userDefaultAddress?.id).toBe(5002);
     await settle();
     expect(store.userDefaultAddressId).toBe(5002);

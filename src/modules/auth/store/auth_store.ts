@@ -7,7 +7,13 @@ import { secureStorage } from "../../../platform/secure_storage";
 import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
 import { FixoraTokenService } from "../../../services/api/fx_token";
 import { setSessionCustomerIdProvider } from "../../../services/api/session_member";
-import { type Address, AddressTypeText, MemberInfo } from "../../../share_model/member_info";
+import {
+  type Address,
+  AddressTypeText,
+  defaultServiceAddress,
+  isServiceAddress,
+  MemberInfo,
+} from "../../../share_model/member_info";
 import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { ApiException } from "../../../utils/exceptions/api_exception";
 import { clearDataSocial } from "../../../utils/function_helpers";
@@ -87,7 +93,6 @@ type PrivateFields =
   | "recordDefaultAddress"
   | "recordDefaultTaxAddress";
 
-const isShipTo = (a: Address) => a.addressType === AddressTypeText.shipTo;
 const isBillTo = (a: Address) => a.addressType === AddressTypeText.billTo;
 
 /** The session of the app: token, member, default addresses, PIN, biometrics and lock. */
@@ -158,15 +163,15 @@ export class AuthStore {
     return this._isPasscodeEnabled === true;
   }
 
+  /** Temporary and ship-to addresses: the ones a service can be booked at. */
   get shipToAddresses(): Address[] {
-    return this.userInfo?.addresses.filter(isShipTo) ?? [];
+    return this.userInfo?.addresses.filter(isServiceAddress) ?? [];
   }
 
-  /** The chosen service address, else the first default ship-to address, else the first ship-to address. */
+  /** The chosen service address, else the first default service address, else the first service address. */
   get userDefaultAddress(): Address | undefined {
     if (this._userDefaultAddress) return this._userDefaultAddress;
-    const ship = this.shipToAddresses;
-    const found = ship.find((a) => a.default === 1) ?? ship[0];
+    const found = defaultServiceAddress(this.userInfo?.addresses ?? []);
     // Recorded right after this computation: a derived value must not change state itself.
     if (found) queueMicrotask(() => this.recordDefaultAddress(found));
     return found;
@@ -316,11 +321,11 @@ export class AuthStore {
     const addressId = await safeGet(DEFAULT_ADDRESS_ID_KEY, "int", prefs);
     runInAction(() => {
       if (addressId === undefined) {
-        this._userDefaultAddress = member?.defaultAddress;
+        this._userDefaultAddress = defaultServiceAddress(addresses);
         this._userDefaultAddressId = this._userDefaultAddress?.id;
       } else {
         this._userDefaultAddressId = addressId;
-        this._userDefaultAddress = addresses.find((a) => a.id === addressId);
+        this._userDefaultAddress = addresses.find((a) => a.id === addressId && isServiceAddress(a));
       }
       if (this._userDefaultAddress) this.setDefaultAddress(this._userDefaultAddress);
     });
