@@ -9,7 +9,13 @@ import { isSocialLogin, type LoginType } from "../../../share_model/login_model"
 import type { OtpModel } from "../../../share_model/otp_model";
 import type { SearchMemberModel } from "../../../share_model/search_member_model";
 import { ButtonSizes, FilledButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
-import { DialogScope, PrivacyNoticeModal, showDialogMessage } from "../../../widgets/organisms/dialogs";
+import {
+  DialogScope,
+  PrivacyNoticeModal,
+  ProgressOverlay,
+  showDialogMessage,
+  useProgress,
+} from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
 import { getAppSettingsStore } from "../../master_data";
 import {
@@ -28,10 +34,8 @@ import {
 } from "../bloc/authentication_bloc";
 import { GreetingHeader, LOCK_BADGE } from "../widgets/greeting_header";
 import { countdownText, OTP_VALIDITY_MS, remainingSeconds } from "../widgets/otp_countdown";
-import { ProgressOverlay } from "../widgets/progress_overlay";
 import { useSocialGreeting } from "../widgets/social_greeting";
 import { useAppResumed } from "../widgets/use_app_resumed";
-import { useProgress } from "../widgets/use_progress";
 import styles from "./auth_otp_screen.module.css";
 
 export const IS_LOGIN_KEY = "@key/is.login";

@@ -19,7 +19,7 @@ import {
   useTextEditingController,
 } from "../../../widgets/molecules/inputs";
 import { ReadHtml } from "../../../widgets/molecules/read_html";
-import { showSignUpErrorDialog } from "../../../widgets/organisms/dialogs";
+import { ProgressOverlay, showSignUpErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
 import { getAppSettingsStore } from "../../master_data";
 import { getAuthStore, getDefaultAddress } from "../accessors";
@@ -31,8 +31,6 @@ import {
   CreateLarkmontMemberSuccess,
 } from "../bloc/authentication_bloc";
 import { AddLarkmontAccountParams } from "../models/add_larkmont_account_params";
-import { ProgressOverlay } from "../widgets/progress_overlay";
-import { useProgress } from "../widgets/use_progress";
 import styles from "./fx_sign_up_screen.module.css";
 
 /** The registration answer is ready on the backend a little after it is given. */

@@ -14,7 +14,7 @@ import {
   useControllerText,
   useTextEditingController,
 } from "../../../widgets/molecules/inputs";
-import { showErrorDialog } from "../../../widgets/organisms/dialogs";
+import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
 import {
   AuthenticationBloc,
@@ -25,9 +25,7 @@ import {
 } from "../bloc/authentication_bloc";
 import { devSwitchPhoneNo } from "../dev_switch";
 import { GreetingHeader, HI_BADGE } from "../widgets/greeting_header";
-import { ProgressOverlay } from "../widgets/progress_overlay";
 import { useSocialGreeting } from "../widgets/social_greeting";
-import { useProgress } from "../widgets/use_progress";
 import styles from "./phone_auth_screen.module.css";
 
 export const PHONE_LENGTH = 10;

@@ -8,7 +8,14 @@ import type { SearchMemberModel } from "../../../share_model/search_member_model
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { ButtonSizes, FilledButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
 import { Input, useTextEditingController } from "../../../widgets/molecules/inputs";
-import { CALL_CENTRE_NUMBER, DialogText, showErrorDialog, showRoundedDialog } from "../../../widgets/organisms/dialogs";
+import {
+  CALL_CENTRE_NUMBER,
+  DialogText,
+  ProgressOverlay,
+  showErrorDialog,
+  showRoundedDialog,
+  useProgress,
+} from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
 import {
   AuthenticationBloc,
@@ -18,9 +25,7 @@ import {
   LoginFinish,
 } from "../bloc/authentication_bloc";
 import { GreetingHeader, HI_BADGE } from "../widgets/greeting_header";
-import { ProgressOverlay } from "../widgets/progress_overlay";
 import { useSocialGreeting } from "../widgets/social_greeting";
-import { useProgress } from "../widgets/use_progress";
 import styles from "./sign_up_screen.module.css";
 
 const BLUE = "#304ffe";

@@ -28,6 +28,7 @@ export {
   type PrivacyNoticeModalProps,
   type PrivacyNoticeSource,
 } from "./privacy_notice_modal";
+export { ProgressOverlay, type ProgressOverlayProps } from "./progress_overlay";
 export { buttonWidget, RoundedDialog, type RoundedDialogProps } from "./rounded_dialog";
 export {
   CALL_CENTRE_NUMBER,
@@ -38,3 +39,4 @@ export {
   showSignUpErrorDialog,
   signUpErrorDialog,
 } from "./show_dialogs";
+export { useProgress } from "./use_progress";
