@@ -1,0 +1,38 @@
+import type { AxiosResponse } from "axios";
+import { describe, expect, it } from "vitest";
+import { ApiException } from "./exceptions/api_exception";
+import {
+  failureMessage,
+  NO_CONNECTION_MESSAGE,
+  SERVER_ERROR_MESSAGE,
+  UNEXPECTED_MESSAGE,
+  UNREADABLE_MESSAGE,
+} from "./failure_message";
+import { JsonReadError } from "./json_read";
+
+const answered = (status: number, statusText: string) => ({ status, statusText }) as AxiosResponse;
+
+describe("failureMessage", () => {
+  it.each([
+    ["no answer", new ApiException("Something went wrong.", 1000), NO_CONNECTION_MESSAGE],
+    [
+      "a bare 500",
+      new ApiException("Internal Server Error", 500, undefined, answered(500, "Internal Server Error")),
+      SERVER_ERROR_MESSAGE,
+    ],
+    [
+      "a 502 without reason",
+      new ApiException("Something went wrong.", 502, undefined, answered(502, "")),
+      SERVER_ERROR_MESSAGE,
+    ],
+    ["an unrecognised answer", new ApiException("Unknown error", 0), UNREADABLE_MESSAGE],
+    ["an unreadable record", new JsonReadError('"id": expected an integer'), UNREADABLE_MESSAGE],
+    ["the service's own message", new ApiException("ไม่พบที่อยู่นี้", 404, undefined, answered(200, "OK")), "ไม่พบที่อยู่นี้"],
+    [
+      "a refused session",
+      new ApiException("Unauthorized", 401, undefined, answered(401, "Unauthorized")),
+      "Unauthorized",
+    ],
+    ["a programming error", new TypeError("x is undefined"), UNEXPECTED_MESSAGE],
+  ])("%s", (_case, error, message) => expect(failureMessage(error)).toBe(message));
+});
