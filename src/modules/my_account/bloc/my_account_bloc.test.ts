@@ -1,0 +1,264 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../sandbox/faults";
+import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
+import type { CmsRestClient } from "../../../services/api/cms_api_client";
+import type { JsonWritable } from "../../../services/api/http_support";
+import { Address, MemberInfo } from "../../../share_model/member_info";
+import { recordStates, statesUntil } from "../../../test/bloc_states";
+import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import type { JsonObject } from "../../../utils/json_read";
+import { AuthStore } from "../../auth";
+import {
+  DeleteAddress,
+  DeleteAddressSuccess,
+  FetchAccountMeData,
+  MyAccountBloc,
+  MyAccountError,
+  MyAccountLoaded,
+  MyAccountLoading,
+  type MyAccountState,
+  UpdateDefaultAddress,
+  UpdateDefaultAddressSuccess,
+} from "./my_account_bloc";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+const address = (id: number, addressType: string, dflt = 0) => ({ id, address_type: addressType, default: dflt });
+const memberJson = (addresses: JsonObject[]) => ({ id: 101, name: "สมชาย", addresses });
+
+/** The session as the bloc sees it: what it holds and what was written. */
+class FakeSession {
+  userInfo: MemberInfo | undefined;
+  defaultAddress: Address | undefined;
+  defaultTaxAddress: Address | undefined;
+  constructor(private readonly fetched: () => MemberInfo | undefined) {}
+  get userDefaultAddressId() {
+    return this.defaultAddress?.id ?? -1;
+  }
+  get userDefaultTaxAddressId() {
+    return this.defaultTaxAddress?.id ?? -1;
+  }
+  fetchMe = vi.fn(async () => {
+    const member = this.fetched();
+    if (member) this.userInfo = member;
+    return member;
+  });
+  setUserInfo = (member: MemberInfo) => {
+    this.userInfo = member;
+  };
+  setDefaultAddress = vi.fn((a: Address | undefined) => {
+    this.defaultAddress = a;
+  });
+  setDefaultTaxAddress = vi.fn((a: Address | undefined) => {
+    this.defaultTaxAddress = a;
+  });
+}
+
+type Spied = Record<"deleteAddress" | "updateDefaultAddress" | "cartData" | "updateCartData", ReturnType<typeof vi.fn>>;
+
+function fakeClient(overrides: Partial<Record<keyof CmsRestClient, unknown>> = {}): CmsRestClient & Spied {
+  return {
+    deleteAddress: vi.fn(async () => undefined),
+    updateDefaultAddress: vi.fn(async () => memberJson([])),
+    cartData: vi.fn(async () => undefined),
+    updateCartData: vi.fn(async () => undefined),
+    ...overrides,
+  } as unknown as CmsRestClient & Spied;
+}
+
+function setup(member: MemberInfo | undefined, client = fakeClient()) {
+  vi.useFakeTimers();
+  const session = new FakeSession(() => member);
+  const bloc = new MyAccountBloc({ client: () => client, store: () => session as unknown as AuthStore });
+  return { bloc, session, client, states: recordStates(bloc) };
+}
+
+describe("MyAccountBloc re-reading the member", () => {
+  it("without a session: loading, then loaded without a member, and no default changes", async () => {
+    const { bloc, session, states } = setup(undefined);
+    bloc.add(new FetchAccountMeData());
+    await advance(500);
+    expect(states).toEqual([new MyAccountLoading(), new MyAccountLoaded(undefined)]);
+    expect(session.setDefaultAddress).not.toHaveBeenCalled();
+    expect(session.setDefaultTaxAddress).not.toHaveBeenCalled();
+  });
+
+  it("stores a flagged temporary address as the service default and the flagged bill-to as the tax default", async () => {
+    const member = MemberInfo.fromJson(
+      memberJson([address(1, "ship to address"), address(2, "temp address", 1), address(3, "bill to address", 1)]),
+    );
+    const { bloc, session, states } = setup(member);
+    bloc.add(new FetchAccountMeData());
+    await advance(500);
+    expect(states.at(-1)).toEqual(new MyAccountLoaded(member));
+    expect([session.userDefaultAddressId, session.userDefaultTaxAddressId]).toEqual([2, 3]);
+  });
+
+  it.each([
+    ["keeps the held default (as the fresh copy) when none is flagged", 2, 2],
+    ["re-picks the first service address when the held one is gone", 9, 1],
+  ])("%s", async (_case, held, expected) => {
+    const member = MemberInfo.fromJson(memberJson([address(1, "ship to address"), address(2, "ship to address")]));
+    const { bloc, session } = setup(member);
+    session.defaultAddress = new Address({ id: held });
+    bloc.add(new FetchAccountMeData());
+    await advance(500);
+    expect(session.userDefaultAddressId).toBe(expected);
+    expect(session.defaultAddress).toBe(member.addresses.find((a) => a.id === expected));
+  });
+});
+
+describe("MyAccountBloc changing the defaults", () => {
+  const member = MemberInfo.fromJson(
+    memberJson([address(1, "ship to address", 1), address(3, "bill to address", 1), address(4, "bill to address")]),
+  );
+
+  it("sends one request for a burst, for the last pair", async () => {
+    const { bloc, client, states } = setup(member);
+    bloc.add(new UpdateDefaultAddress(1, 3));
+    await advance(200);
+    bloc.add(new UpdateDefaultAddress(1, 4));
+    await advance(500);
+    expect(client.updateDefaultAddress.mock.calls).toEqual([[{ ship_to_id: 1, bill_to_id: 4 }]]);
+    expect(states.at(-1)).toBeInstanceOf(UpdateDefaultAddressSuccess);
+  });
+
+  it("writes the new tax-invoice address into the cart and posts every other field back as read", async () => {
+    const cart = {
+      cart_id: 9,
+      order_items: [{ q: 1 }],
+      customer_detail: { larkpass_no: "200", bill_to_address_id: 4 },
+    };
+    const client = fakeClient({ cartData: vi.fn(async () => cart) });
+    const { bloc, session } = setup(member, client);
+    bloc.add(new UpdateDefaultAddress(1, 3));
+    await advance(500);
+    expect(session.userDefaultTaxAddressId).toBe(3);
+    const written = (client.updateCartData.mock.calls[0]?.[0] as JsonWritable | undefined)?.toJson();
+    expect(written).toEqual({
+      cart_id: 9,
+      order_items: [{ q: 1 }],
+      customer_detail: {
+        larkpass_no: "200",
+        bill_to_address_id: 3,
+        bill_to_address: member.addresses[1]?.toJson(),
+      },
+    });
+  });
+
+  it.each([
+    ["a cart without customer detail is written back unchanged", { cart_id: 9 }, [{ cart_id: 9 }]],
+    ["no cart means no cart write", undefined, undefined],
+  ])("%s", async (_case, cart, writes) => {
+    const client = fakeClient({ cartData: vi.fn(async () => cart) });
+    const { bloc } = setup(member, client);
+    bloc.add(new UpdateDefaultAddress(1, 3));
+    await advance(500);
+    expect(client.updateCartData.mock.calls.map(([c]: unknown[]) => (c as JsonWritable).toJson())).toEqual(
+      writes ?? [],
+    );
+  });
+
+  it("makes no cart request when the member has no flagged tax-invoice address, nor after a reply without data", async () => {
+    const noTax = MemberInfo.fromJson(memberJson([address(1, "ship to address", 1)]));
+    for (const reply of [memberJson([]), undefined]) {
+      const client = fakeClient({ updateDefaultAddress: vi.fn(async () => reply) });
+      const { bloc, session, states } = setup(noTax, client);
+      bloc.add(new UpdateDefaultAddress(1, -1));
+      await advance(500);
+      expect(client.cartData).not.toHaveBeenCalled();
+      expect(states.at(-1)).toBeInstanceOf(UpdateDefaultAddressSuccess);
+      expect(session.fetchMe).toHaveBeenCalledTimes(reply ? 1 : 0);
+    }
+  });
+
+  it("an update and a re-read sent together show one loading state", async () => {
+    const slow = () => new Promise((resolve) => setTimeout(() => resolve(memberJson([])), 100));
+    const { bloc, states } = setup(member, fakeClient({ updateDefaultAddress: vi.fn(slow) }));
+    bloc.add(new UpdateDefaultAddress(1, 3));
+    bloc.add(new FetchAccountMeData());
+    await advance(700);
+    expect(states.filter((s) => s instanceof MyAccountLoading)).toHaveLength(1);
+    expect(states.at(-1)).toBeInstanceOf(UpdateDefaultAddressSuccess);
+  });
+});
+
+describe("MyAccountBloc deleting", () => {
+  const member = MemberInfo.fromJson(
+    memberJson([address(1, "ship to address", 1), address(2, "temp address"), address(3, "bill to address", 1)]),
+  );
+
+  it.each([
+    ["no data", undefined],
+    ["the removed address", { id: 1 }],
+  ])("ends in success for a reply with %s", async (_case, reply) => {
+    const client = fakeClient({ deleteAddress: vi.fn(async () => reply) });
+    const { bloc, states } = setup(member, client);
+    bloc.add(new DeleteAddress("2"));
+    await advance(500);
+    expect(states).toEqual([new MyAccountLoading(), new DeleteAddressSuccess()]);
+  });
+
+  it.each([
+    ["the default service address re-picks the next service address", "1", [2, 3]],
+    ["the default tax address clears it", "3", [1, -1]],
+    ["another address keeps both", "2", [1, 3]],
+  ])("deleting %s", async (_case, id, defaults) => {
+    const { bloc, session } = setup(member);
+    session.userInfo = member;
+    session.defaultAddress = member.addresses[0];
+    session.defaultTaxAddress = member.addresses[2];
+    bloc.add(new DeleteAddress(id));
+    await advance(500);
+    expect([session.userDefaultAddressId, session.userDefaultTaxAddressId]).toEqual(defaults);
+    expect(session.userInfo?.addresses.map((a) => String(a.id))).not.toContain(id);
+  });
+});
+
+describe("MyAccountBloc against the sandbox", () => {
+  const t = startApiTestSandbox();
+
+  async function signedInStore(): Promise<AuthStore> {
+    await t.signIn();
+    const store = new AuthStore();
+    await store.init();
+    return store;
+  }
+
+  it("changes both defaults on the service and in the session", async () => {
+    const store = await signedInStore();
+    const bloc = new MyAccountBloc({ store: () => store });
+    const done = statesUntil<MyAccountState>(bloc, (s) => !(s instanceof MyAccountLoading));
+    bloc.add(new UpdateDefaultAddress(5003, 5004));
+    expect((await done).at(-1)).toBeInstanceOf(UpdateDefaultAddressSuccess);
+    const fetched = statesUntil<MyAccountState>(bloc, (s) => s instanceof MyAccountLoaded);
+    bloc.add(new FetchAccountMeData());
+    await fetched;
+    expect([store.userDefaultAddressId, store.userDefaultTaxAddressId]).toEqual([5003, 5004]);
+  });
+
+  const faults: [string, Fault, string][] = [
+    ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
+    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
+    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
+  ];
+  const requests: [string, string, () => DeleteAddress | UpdateDefaultAddress][] = [
+    ["a deletion", "/v2/addresses/5002", () => new DeleteAddress("5002")],
+    ["a default change", "/v2/addresses/default", () => new UpdateDefaultAddress(5002, -1)],
+  ];
+
+  it.each(
+    requests.flatMap(([what, path, event]) => faults.map(([fault, f, m]) => [what, fault, path, f, m, event] as const)),
+  )("%s answered by %s ends in the Thai error", async (_what, _fault, path, fault, message, event) => {
+    const store = await signedInStore();
+    t.sandbox.ctx.faults.next(path, fault);
+    const bloc = new MyAccountBloc({ store: () => store });
+    const done = statesUntil<MyAccountState>(bloc, (s) => !(s instanceof MyAccountLoading));
+    bloc.add(event());
+    expect((await done).at(-1)).toEqual(new MyAccountError(message));
+  });
+});

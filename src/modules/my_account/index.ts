@@ -1,0 +1,15 @@
+export {
+  DeleteAddress,
+  DeleteAddressSuccess,
+  FetchAccountMeData,
+  MyAccountBloc,
+  type MyAccountDependencies,
+  MyAccountError,
+  MyAccountEvent,
+  MyAccountLoaded,
+  MyAccountLoading,
+  MyAccountState,
+  MyAccountStateInitial,
+  UpdateDefaultAddress,
+  UpdateDefaultAddressSuccess,
+} from "./bloc/my_account_bloc";
