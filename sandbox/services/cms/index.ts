@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../../server";
 import { acceptAppBodies, recordRequests } from "../http_helpers";
 import { accountRoutes } from "./account_routes";
+import { addressRoutes } from "./address_routes";
 import { assetRoutes } from "./asset_routes";
 import { authRoutes } from "./auth_routes";
 import { commerceRoutes } from "./commerce_routes";
@@ -16,6 +17,7 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   googleTestAccountRoutes(app);
   authRoutes(app, ctx);
   accountRoutes(app, ctx);
+  addressRoutes(app, ctx);
   commerceRoutes(app, ctx);
   contentRoutes(app, ctx);
   assetRoutes(app);

@@ -1,11 +1,20 @@
 import type { FastifyInstance } from "fastify";
-import { type FixturePlace, GEOCODING_API_KEY, GEOCODING_PLACES } from "../../fixtures/geocoding";
+import {
+  type FixtureArea,
+  type FixtureComponent,
+  type FixturePlace,
+  GEOCODING_API_KEY,
+  GEOCODING_AREAS,
+  GEOCODING_PLACES,
+} from "../../fixtures/geocoding";
 import type { SandboxContext } from "../../server";
+import { tileSvg } from "./tiles";
 
 type Language = "th" | "en";
 
-/** How far (in degrees) a reverse lookup still finds a fixture place. */
-const NEAR = 0.05;
+/** How far (in degrees, about 200 m) a reverse lookup still finds a named fixture place. */
+const NEAR = 0.002;
+const MAX_ZOOM = 20;
 
 function formattedAddress(place: FixturePlace, language: Language): string {
   const parts = place.components.filter((c) => !c.types.includes("country") && !c.types.includes("postal_code"));
@@ -27,6 +36,44 @@ function result(place: FixturePlace, language: Language) {
     place_id: place.placeId,
     types: ["street_address"],
   };
+}
+
+function within(area: FixtureArea, lat: number, lng: number): boolean {
+  return lat >= area.south && lat <= area.north && lng >= area.west && lng <= area.east;
+}
+
+/** The street address of a point inside an area: the road of its band, numbers that follow the position. */
+function areaPlace(area: FixtureArea, lat: number, lng: number): FixturePlace {
+  const across = (lng - area.west) / (area.east - area.west);
+  const band = Math.min(area.roads.length - 1, Math.floor(across * area.roads.length));
+  const road = area.roads[band] ?? { th: "", en: "" };
+  const along = Math.floor(((lat - area.south) / (area.north - area.south)) * 400) + 1;
+  const side = Math.floor((across * area.roads.length - band) * 30) + 1;
+  const number = `${along}/${side}`;
+  const c = (name: { th: string; en: string }, ...types: string[]): FixtureComponent => ({ ...name, types });
+  const components: FixtureComponent[] = [
+    ...(area.numbered ? [c({ th: number, en: number }, "street_number")] : []),
+    c(road, "route"),
+    c(area.subDistrict, "sublocality_level_2", "sublocality", "political"),
+    area.bangkok
+      ? c(area.district, "sublocality_level_1", "sublocality", "political")
+      : c(area.district, "administrative_area_level_2", "political"),
+    c(area.province, "administrative_area_level_1", "political"),
+    c({ th: "ประเทศไทย", en: "Thailand" }, "country", "political"),
+    c({ th: area.postcode, en: area.postcode }, "postal_code"),
+  ];
+  const placeId = `SBX-AT-${lat.toFixed(5)},${lng.toFixed(5)}`;
+  return { placeId, lat, lng, components, name: { th: components[0]?.th ?? "", en: components[0]?.en ?? "" } };
+}
+
+/** Named places near the point, nearest first, then the street address of the point itself. */
+function reverseLookup(lat: number, lng: number): FixturePlace[] {
+  const near = GEOCODING_PLACES.map((p) => ({ p, d: Math.hypot(p.lat - lat, p.lng - lng) }))
+    .filter(({ d }) => d <= NEAR)
+    .sort((a, b) => a.d - b.d)
+    .map(({ p }) => p);
+  const area = GEOCODING_AREAS.find((a) => within(a, lat, lng));
+  return area ? [...near, areaPlace(area, lat, lng)] : near;
 }
 
 const DENIED = { error_message: "The provided API key is invalid.", status: "REQUEST_DENIED" };
@@ -51,11 +98,9 @@ export async function mapsService(app: FastifyInstance, _ctx: SandboxContext): P
           status: "INVALID_REQUEST",
         };
       }
-      const near = GEOCODING_PLACES.map((p) => ({ p, d: Math.hypot(p.lat - lat, p.lng - lng) }))
-        .filter(({ d }) => d <= NEAR)
-        .sort((a, b) => a.d - b.d);
-      return near.length > 0
-        ? { results: near.map(({ p }) => result(p, lang)), status: "OK" }
+      const found = reverseLookup(lat, lng);
+      return found.length > 0
+        ? { results: found.map((p) => result(p, lang)), status: "OK" }
         : { results: [], status: "ZERO_RESULTS" };
     },
   );
@@ -86,4 +131,18 @@ export async function mapsService(app: FastifyInstance, _ctx: SandboxContext): P
       };
     },
   );
+
+  // Our own town-plan tiles for the map views (the tile address is the setting "MAP_TILE_URL").
+  app.get<{ Params: { z: string; x: string; y: string } }>("/tiles/:z/:x/:y.svg", async (request, reply) => {
+    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map((v) => Number(v));
+    const size = 2 ** (z ?? 0);
+    const valid = [z, x, y].every((v) => Number.isInteger(v)) && (z ?? -1) >= 0 && (z ?? 99) <= MAX_ZOOM;
+    if (!valid || (x ?? -1) < 0 || (y ?? -1) < 0 || (x ?? size) >= size || (y ?? size) >= size) {
+      return reply.code(404).send();
+    }
+    return reply
+      .type("image/svg+xml")
+      .header("Cache-Control", "public, max-age=86400")
+      .send(tileSvg(z ?? 0, x ?? 0, y ?? 0));
+  });
 }
