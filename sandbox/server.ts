@@ -1,5 +1,6 @@
 import Fastify from "fastify";
 import { Faults } from "./faults";
+import { serviceArea } from "./services/catalogue_query";
 import { cmsService } from "./services/cms";
 import { type AppUpdateMode, setAppUpdateMode } from "./services/cms/content_routes";
 import { fxService } from "./services/fx";
@@ -45,6 +46,13 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   app.post<{ Body: { mode: AppUpdateMode } }>("/__sandbox/app-update", async (request) => {
     setAppUpdateMode(ctx, request.body.mode);
     return { mode: request.body.mode };
+  });
+  // Test control: postcodes the service-list lookups treat as outside the service area.
+  app.post<{ Body: { unserved?: string[] } }>("/__sandbox/service-area", async (request) => {
+    const area = serviceArea(ctx);
+    area.unserved.clear();
+    for (const postcode of request.body.unserved ?? []) area.unserved.add(postcode);
+    return { unserved: [...area.unserved] };
   });
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();

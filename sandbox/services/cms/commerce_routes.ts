@@ -6,13 +6,18 @@ import { requireMember } from "./session";
 
 type Handler = (member: MemberJson, request: FastifyRequest) => unknown;
 
+/** Each member's server-side cart, by member id. */
+export function memberCarts(ctx: SandboxContext): Map<number, Json> {
+  return ctx.state.part("cms-carts", () => new Map<number, Json>());
+}
+
 /**
  * Cart, queues, payment, orders, saved cards, wallet and gifts. Every call needs a session; until the
  * features that own these records give them content, the answers carry the right envelope and kind
  * (a record, a list, or null) with the server's own state where there is some.
  */
 export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const carts = ctx.state.part("cms-carts", () => new Map<number, Json>());
+  const carts = memberCarts(ctx);
 
   const route = (method: "GET" | "POST" | "DELETE", url: string, handler: Handler) =>
     app.route({
@@ -35,9 +40,7 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     return cmsOk(null);
   });
   route("POST", "/v2/cart/create-service-order", (m) => cmsOk(carts.has(m.id) ? {} : null));
-  route("POST", "/v2/cart/calculate-service-order", () => cmsOk({}));
   route("POST", "/v2/cart/check-queue", () => cmsOk({}));
-  route("POST", "/v2/cart/reserve-queue", () => cmsOk({}));
   route("GET", "/v2/queues", () => cmsOk({}));
   route("GET", "/v2/queues/:id", () => notFound("คิวนี้"));
   route("POST", "/v1/order/move-queue", () => cmsOk({}));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { APP_SETTINGS, LATEST_BUILD, ONBOARDING_SLIDES } from "../../fixtures/app_settings";
 import type { SandboxContext } from "../../server";
-import { catalogueFor } from "../catalogue_query";
+import { DATA_NOT_FOUND, lookUpCatalogue } from "../catalogue_query";
 import { bodyOf, cmsFailure, cmsOk, text } from "../http_helpers";
 
 export type AppUpdateMode = "none" | "optional" | "forced" | "auto";
@@ -37,7 +37,10 @@ export function contentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/v2/get-app-setting/privacy-policy", async () => cmsOk({}));
   app.get("/v2/get-app-setting/emergency-services", async () => cmsOk([]));
   app.get("/v2/get-app-setting/emergency-services/:id/questionnaires", async () => cmsOk(null));
-  app.post("/v2/service/get-sub-service", async (request) => cmsOk({ CategoryList: catalogueFor(bodyOf(request)) }));
+  app.post("/v2/service/get-sub-service", async (request) => {
+    const found = lookUpCatalogue(ctx, bodyOf(request));
+    return found === DATA_NOT_FOUND ? cmsFailure("Data Not Found", 404) : cmsOk({ CategoryList: found });
+  });
   app.get("/v2/get-app-setting/service-by-categories/:id", async () => cmsOk({}));
   app.get("/v2/get-app-setting/service-by-rooms/:id", async () => cmsOk({}));
   app.get("/v2/service-by-products", async () => cmsOk({}));

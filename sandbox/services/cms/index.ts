@@ -8,6 +8,7 @@ import { authRoutes } from "./auth_routes";
 import { commerceRoutes } from "./commerce_routes";
 import { contentRoutes } from "./content_routes";
 import { googleTestAccountRoutes } from "./google_test_account";
+import { reservationRoutes } from "./reservation_routes";
 
 /** The content and commerce service ("CMS_API"): envelope {status, data | error}. */
 export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
@@ -20,5 +21,6 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   addressRoutes(app, ctx);
   commerceRoutes(app, ctx);
   contentRoutes(app, ctx);
+  reservationRoutes(app, ctx);
   assetRoutes(app);
 }

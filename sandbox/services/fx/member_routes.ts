@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { ARTICLE_EXTRAS, TECHNICIANS } from "../../fixtures/catalogue";
+import { ARTICLE_EXTRAS, padArticleId, TECHNICIANS } from "../../fixtures/catalogue";
 import type { MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
 import { bearerToken, bodyOf, type Json, refuse, statusError, statusOk, text } from "../http_helpers";
@@ -150,7 +150,8 @@ export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): 
   operation("/member/fxma/CheckCouponAndTopupStatus", "Member", () => statusError("ไม่พบรหัสเติมเงินนี้"));
 
   operation("/sales/fxma/GetExcessAndAdditionalDetail", "Sales", (body) => {
-    const extras = ARTICLE_EXTRAS[text(body, "ArticleID") ?? ""];
+    const id = text(body, "ArticleID");
+    const extras = id ? ARTICLE_EXTRAS[padArticleId(id)] : undefined;
     return statusOk({
       AdditionalArticleList: extras?.additional ?? [],
       ExcessArticleList: extras?.excess ?? [],
