@@ -9,21 +9,18 @@ export interface WireModel {
   toJson(): Record<string, unknown>;
 }
 
+// Catalogue.
+export type { BookedServiceItemModel } from "../share_model/basket_models";
 // Sign-in and session.
 export { FxSignUpFormModel } from "../share_model/fx_sign_up_form_model";
+export type { ListImageModel } from "../share_model/list_image_model";
 export { LoginType } from "../share_model/login_model";
 export { Address } from "../share_model/member_info";
 export { OtpModel } from "../share_model/otp_model";
 export { SearchMemberModel } from "../share_model/search_member_model";
-
-// Catalogue.
-/** One basket line handed from the catalogue to booking; the catalogue refines it. */
-export type BookedServiceItemModel = WireModel;
-export type { ListImageModel } from "../widgets/molecules/image_pickers/list_image_model";
+export type { ServiceGroupModel } from "../share_model/service_list_models";
 /** The result of a submitted questionnaire; the catalogue refines it. */
 export type ResponseEquipmentQuestionairesModel = WireModel;
-/** One service group of the catalogue; the catalogue refines it. */
-export type ServiceGroupModel = WireModel;
 
 // Booking and queues.
 /** The tabs of the queue list; the queue feature refines it. */

@@ -1,5 +1,5 @@
 import { asObject, listOrEmpty, optBool, optInt, optNumber, optObject, optString, orNull } from "../utils/json_read";
-import { decimal, type FieldSpec, int, text, wireRecord } from "../utils/wire_record";
+import { decimal, type FieldSpec, int, nested, text, wireRecord } from "../utils/wire_record";
 
 /** A value the backend sends that the app passes back untouched. */
 const passThrough = (key: string): FieldSpec<unknown> => ({
@@ -249,3 +249,8 @@ export class CalculateResult {
     return CalculateResult.fromJson(this.toJson());
   }
 }
+
+/** The answer of a price calculation; the catalogue reads only its result (which may be absent). */
+export class CalculateServiceOrderResponseModel extends wireRecord("CalculateServiceOrderResponseModel", {
+  calculateResult: nested("calculate_result", CalculateResult),
+}) {}

@@ -83,6 +83,18 @@ export const list = <T extends Writable>(key: string, type: Readable<T>): FieldS
     (v) => v.map((item) => item.toJson()),
   );
 
+/** A list of records that stays absent when missing or null; a present value must be an array. */
+export const optionalList = <T extends Writable>(key: string, type: Readable<T>): FieldSpec<T[] | undefined> =>
+  fieldSpec(
+    key,
+    (o, k) => {
+      const v = o[k];
+      if (v === undefined || v === null) return undefined;
+      return list(k, type).read(o, k);
+    },
+    (v) => (v === undefined ? null : v.map((item) => item.toJson())),
+  );
+
 type Schema = Record<string, FieldSpec<unknown>>;
 type ValueOf<F> = F extends FieldSpec<infer T> ? T : never;
 type RequiredKeys<S> = { [K in keyof S]: undefined extends ValueOf<S[K]> ? never : K }[keyof S];

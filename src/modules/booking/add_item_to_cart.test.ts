@@ -5,8 +5,9 @@ import { registerRootRouter } from "../../core/navigation/root_router";
 import { EditAddressRoute, FxSignUpRoute } from "../../routes";
 import { BookingMainRoute } from "../../routes/booking_routes";
 import { AppRouter } from "../../routes/route";
-import type { BookedServiceItemModel } from "../../routes/route_models";
+import { BookedServiceItemModel } from "../../share_model/basket_models";
 import { Address, type AddressFields, MemberInfo, SaveAddressFrom } from "../../share_model/member_info";
+import { ServiceArticleModel } from "../../share_model/service_article_model";
 import { AuthStore } from "../auth/store/auth_store";
 import { addItemToCart } from "./add_item_to_cart";
 
@@ -28,7 +29,7 @@ const tempIncomplete = new Address({
 });
 const shipToIncomplete = new Address({ ...complete, addressType: "ship to address", postcode: undefined });
 
-const basket: BookedServiceItemModel[] = [{ toJson: () => ({ service: { ArticleID: "A1" }, qty: 2 }) }];
+const basket = [new BookedServiceItemModel({ service: new ServiceArticleModel({ articleID: "A1" }), qty: 2 })];
 
 const memoryStorage = { read: async () => null, write: async () => {}, delete: async () => {} };
 

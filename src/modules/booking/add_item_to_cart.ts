@@ -13,6 +13,13 @@ function hasEntryPath(address: Address | undefined): boolean {
   return address?.newAddressFrom !== undefined || address?.editAddressFrom !== undefined;
 }
 
+/** A temporary default address that lacks data, or that no address path made, is completed before booking. */
+export function needsAddressEntry(): boolean {
+  const store = getAuthStore();
+  const address = store.userDefaultAddress;
+  return address?.addressType === TEMP_ADDRESS && (store.isInsufficientData || !hasEntryPath(address));
+}
+
 /**
  * The one entry from any service list into booking. A temporary member registers first, and an
  * incomplete temporary address is completed first; each page opened on the way is closed again when
@@ -44,8 +51,8 @@ export function addItemToCart(basket: readonly BookedServiceItemModel[]): void {
     void router.push(new FxSignUpRoute({ cartItems: basket, onSignUpSuccess: afterSignUp }));
     return;
   }
-  const address = store.userDefaultAddress;
-  if (address?.addressType === TEMP_ADDRESS && (store.isInsufficientData || !hasEntryPath(address))) {
+  if (needsAddressEntry()) {
+    const address = store.userDefaultAddress;
     void router.push(new EditAddressRoute({ address, isInsufficientData: true, onSubmitAddress: bookThenUnwind }));
     return;
   }

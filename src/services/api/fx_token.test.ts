@@ -72,7 +72,7 @@ describe("FixoraTokenService", () => {
     const before = tokenRequests();
     const [member, sales] = await Promise.all([call(), salesCall()]);
     expect(member.FirstName).toBe("สมชาย");
-    expect(sales.ExcessArticleList).toHaveLength(1);
+    expect(sales.ExcessArticleList).toHaveLength(2);
     expect(tokenRequests() - before).toBe(2);
     expect(Object.keys(await storedCache()).sort()).toEqual(["Member", "Sales"]);
   });

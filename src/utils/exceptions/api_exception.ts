@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject, JsonReadError } from "../json_read";
 
 export type RequestOptions = InternalAxiosRequestConfig;
 
-const UNKNOWN_ERROR = "Unknown error";
+export const UNKNOWN_ERROR = "Unknown error";
 
 /** A code written as text must be a whole decimal number; anything else is a broken error body. */
 function parseDecimalCode(text: string): number {

@@ -1,5 +1,6 @@
 import { autorun } from "mobx";
 import { describe, expect, it, vi } from "vitest";
+import { ArticleModel, BookedAdditionalItemModel, BookedServiceItemModel } from "../../../share_model/basket_models";
 import { CalculateResult } from "../../../share_model/calculate_result";
 import { CartItem } from "../../../share_model/cart_item";
 import { OrderItem } from "../../../share_model/order_item";
@@ -29,7 +30,7 @@ function storeWith(reply: () => Promise<unknown>, cardNo?: string) {
       sent.push(cart);
       return reply();
     },
-    memberCardNo: () => cardNo,
+    priceCardNo: () => cardNo,
   });
   return { store, sent };
 }
@@ -60,7 +61,7 @@ describe("CalculateServiceStore", () => {
   });
 
   it.each([
-    ["a member with a card", "LP001", "LP001"],
+    ["a price card", "2000199900001", "2000199900001"],
     ["no card", undefined, null],
   ])("sends the cart of %s and keeps the result", async (_name, cardNo, sentCard) => {
     const { store, sent } = storeWith(
@@ -108,5 +109,54 @@ describe("CalculateServiceStore", () => {
     expect(store.state).toBe(CalculateServiceState.failed);
     expect(store.errorMessage).toMatch(/Error/);
     expect(store.result?.unpaidAmt).toBe(100);
+  });
+});
+
+describe("CalculateServiceStore.mapCalculateOrderData", () => {
+  const { store } = storeWith(() => Promise.resolve({}));
+  const refill = ArticleModel.fromJson({
+    ArticleID: "000000000200000102",
+    ArticleName: "เติมน้ำยาแอร์",
+    NormalPrice: 350,
+  });
+
+  it("maps a quantity-2 line with one quantity-1 additional to one cart item holding one additional", () => {
+    const line = new BookedServiceItemModel({
+      service: article,
+      qty: 2,
+      additionals: [new BookedAdditionalItemModel({ service: refill, qty: 1 })],
+      images: [],
+      description: "",
+    });
+    const order = store.mapCalculateOrderData([line]).toJson();
+    expect(order.cart_items).toEqual([
+      {
+        service: store.mapToServiceModel(article).toJson(),
+        qty: 2,
+        additional_services: [
+          {
+            service: {
+              ArticleID: "000000000200000102",
+              ArticleName: "เติมน้ำยาแอร์",
+              NormalPrice: 350,
+              PromotionPrice: null,
+              Unit: null,
+              MainUPC: null,
+              MCH9: null,
+            },
+            qty: 1,
+          },
+        ],
+      },
+    ]);
+    expect(order.reserve_detail).toBeNull();
+  });
+
+  it("maps an empty basket to an order item without cart items", () => {
+    expect(store.mapCalculateOrderData([]).cartItems).toEqual([]);
+  });
+
+  it("does not accept a line without its additionals list", () => {
+    expect(() => store.mapCalculateOrderData([new BookedServiceItemModel({ service: article, qty: 1 })])).toThrow();
   });
 });

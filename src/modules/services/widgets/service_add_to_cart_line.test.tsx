@@ -8,7 +8,6 @@ import { ServiceArticleModel } from "../../../share_model/service_article_model"
 import { InitialTab, ServiceType } from "../../../share_model/service_enums";
 import { AuthStore } from "../../auth";
 import { type CalculationCart, setDefaultCalculateServiceDeps } from "../store/calculate_service_store";
-import { memberCardNo } from "../store/member_session";
 import { ServiceAddToCartLine, type ServiceAddToCartLineProps } from "./service_add_to_cart_line";
 
 class HomeRoute extends AppRoute<undefined> {
@@ -48,7 +47,7 @@ beforeEach(() => {
       sent.push(cart);
       return reply();
     },
-    memberCardNo,
+    priceCardNo: () => "2000199900001",
   }));
   signIn("LP001");
   router = new StackRouter({
@@ -86,12 +85,12 @@ const pushed = () => router.current as ServiceArticleDetailRoute;
 const settle = () => act(() => Promise.resolve());
 
 describe("ServiceAddToCartLine", () => {
-  it("asks once for the member price of one unit", async () => {
+  it("asks once for the reference card's member price of one unit", async () => {
     renderLine();
     await screen.findByText("สมาชิกLarkpass");
     expect(sent).toHaveLength(1);
     const body = sent[0]?.toJson() as { customer_detail: unknown; order_items: { cart_items: { qty: number }[] }[] };
-    expect(body.customer_detail).toEqual({ larkpass_no: "LP001" });
+    expect(body.customer_detail).toEqual({ larkpass_no: "2000199900001" });
     expect(body.order_items[0]?.cart_items.map((c) => c.qty)).toEqual([1]);
   });
 
@@ -184,4 +183,22 @@ describe("ServiceAddToCartLine", () => {
       await settle();
     },
   );
+
+  it.each([
+    ["a repair article", { RepairFlag: "Y", EmergencyFlag: "Y" }, "detail at repair"],
+    ["an emergency article", { RepairFlag: "N", EmergencyFlag: "Y" }, "calculate false 1, emergency"],
+  ])("under no service type, %s is picked by its own flags", async (_name, flags, expected) => {
+    const calls: string[] = [];
+    renderLine({
+      article: article(flags),
+      serviceType: ServiceType.other,
+      qty: 0,
+      onCalculate: (flag, _a, qty) => calls.push(`calculate ${flag} ${qty}`),
+      onEmergencySelected: () => calls.push("emergency"),
+    });
+    fireEvent.click(screen.getByRole("button", { name: "เพิ่มบริการ" }));
+    if (router.current?.name === "ServiceArticleDetailRoute") calls.push(`detail at ${pushed().args.initialTab}`);
+    expect(calls.join(", ")).toBe(expected);
+    await settle();
+  });
 });

@@ -10,7 +10,7 @@ import { ItemButton } from "./item_button";
 import { PasscodeNumberButton } from "./passcode_number_button";
 import { RoundedButton } from "./rounded_button";
 import { RowPressable } from "./row_pressable";
-import { httpsImageUrl, isWebAddress } from "./web_address";
+import { httpsImageUrl, imageUrl, isNetworkImage, isWebAddress } from "./web_address";
 
 describe("makeButtonTextStyle", () => {
   it.each([
@@ -115,6 +115,17 @@ describe("web addresses and ImageButton", () => {
   ])("%j: web address %s, loaded from %s", (text, web, url) => {
     expect(isWebAddress(text)).toBe(web);
     expect(httpsImageUrl(text)).toBe(url);
+  });
+
+  it.each([
+    ["/api/cms/api/assets/banner-cleaning.svg", "/api/cms/api/assets/banner-cleaning.svg"],
+    ["https://cdn.example.com/a.png", "https://cdn.example.com/a.png"],
+    ["//evil.example.com/a.png", null],
+    ["/\\evil.example.com/a.png", null],
+    ["assets/icons/30px/close@3x.png", null],
+  ])("%j is loaded from %s: the app's own origin, or https", (text, url) => {
+    expect(imageUrl(text)).toBe(url);
+    expect(isNetworkImage(text)).toBe(url !== null || isWebAddress(text));
   });
 
   it("loads an https address from the network and an asset path from the assets, 30 × 30 by default", () => {

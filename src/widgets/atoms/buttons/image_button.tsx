@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { AssetImage, assetLabel } from "../../assets/asset_image";
 import styles from "./image_button.module.css";
 import { NetworkImage } from "./network_image";
-import { httpsImageUrl, isWebAddress } from "./web_address";
+import { imageUrl, isNetworkImage } from "./web_address";
 
 export interface ImageButtonProps {
   /** An asset path ("assets/icons/…@3x.png") or a web address. */
@@ -28,8 +28,8 @@ export function ImageButton({
   decoration,
   onTap,
 }: ImageButtonProps) {
-  const web = isWebAddress(imagePath);
-  const url = web ? httpsImageUrl(imagePath) : null;
+  const web = isNetworkImage(imagePath);
+  const url = web ? imageUrl(imagePath) : null;
   const picture = web ? (
     url ? (
       <NetworkImage url={url} width={width} height={height} fit={fit} />

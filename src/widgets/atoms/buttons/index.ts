@@ -19,4 +19,4 @@ export { RoundedButton, type RoundedButtonProps } from "./rounded_button";
 export { RowPressable, type RowPressableProps } from "./row_pressable";
 export { Spinner } from "./spinner";
 export { TextUnderlineButton, type TextUnderlineButtonProps } from "./text_underline_button";
-export { httpsImageUrl, isWebAddress } from "./web_address";
+export { httpsImageUrl, imageUrl, isNetworkImage, isSameOriginPath, isWebAddress } from "./web_address";

@@ -19,3 +19,19 @@ export function httpsImageUrl(text: string): string | null {
   if (scheme === undefined) return `https://${trimmed}`;
   return scheme === "https" ? trimmed : null;
 }
+
+/** A path on the app's own origin ("/api/…"): the app's own backend serves it, so it is not outside input's origin. */
+export function isSameOriginPath(text: string): boolean {
+  return /^\/(?![/\\])/.test(text.trim());
+}
+
+/** A picture from the network rather than one of the app's assets: a web address or a path on the app's origin. */
+export function isNetworkImage(text: string): boolean {
+  return isSameOriginPath(text) || isWebAddress(text);
+}
+
+/** Where a network picture may be loaded from: a path on the app's origin as it is, else an https address; else null. */
+export function imageUrl(text: string): string | null {
+  const trimmed = text.trim();
+  return isSameOriginPath(trimmed) ? trimmed : httpsImageUrl(trimmed);
+}

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { AssetImage } from "../../assets/asset_image";
 import { ImageButton } from "../../atoms/buttons/image_button";
 import { NetworkImage } from "../../atoms/buttons/network_image";
-import { httpsImageUrl, isWebAddress } from "../../atoms/buttons/web_address";
+import { imageUrl, isNetworkImage } from "../../atoms/buttons/web_address";
 import styles from "./item_card.module.css";
 
 /** `center` is the compact card; without an alignment the card uses the image layout. */
@@ -38,8 +38,8 @@ function CardImage({
   /** Our asset pictures are drawn at a size in px. */
   assetWidth: number;
 }) {
-  if (!isWebAddress(path)) return <AssetImage path={path} width={assetWidth} height={height} />;
-  const url = httpsImageUrl(path);
+  if (!isNetworkImage(path)) return <AssetImage path={path} width={assetWidth} height={height} />;
+  const url = imageUrl(path);
   return url ? (
     <NetworkImage url={url} width={width} height={height} fit="cover" />
   ) : (

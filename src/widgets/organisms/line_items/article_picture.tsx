@@ -1,6 +1,6 @@
 import { ImageIcon } from "lucide-react";
 import { useState } from "react";
-import { httpsImageUrl, isWebAddress } from "../../atoms/buttons/web_address";
+import { imageUrl } from "../../atoms/buttons/web_address";
 import styles from "./line_items.module.css";
 
 function PictureFallback() {
@@ -13,7 +13,7 @@ function PictureFallback() {
 
 /** The 40 × 40 article picture of a line; a missing, refused or broken picture shows the grey box. */
 export function ArticlePicture({ url }: { url: string | null | undefined }) {
-  const src = url && isWebAddress(url) ? httpsImageUrl(url) : null;
+  const src = url ? imageUrl(url) : null;
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <span className={styles.picture}>

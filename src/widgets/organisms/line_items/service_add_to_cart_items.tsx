@@ -45,6 +45,13 @@ function isPlainArticle(article: ServiceArticleModel): boolean {
   return article.repairFlag === "N" && article.emergencyFlag === "N";
 }
 
+/** How a pick article is booked by its flags: a repair article first, then an emergency one. */
+function pickWayOfFlags(article: ServiceArticleModel): ServiceType {
+  if (article.repairFlag === "Y") return ServiceType.repair;
+  if (article.emergencyFlag === "Y") return ServiceType.emergency;
+  return ServiceType.other;
+}
+
 /**
  * One article row of the service main screen: prices with the member-card price of one unit, a
  * quantity or a pick button, and the way into the article detail. The owner keeps the basket and
@@ -80,16 +87,18 @@ export function ServiceAddToCartItems(props: ServiceAddToCartItemsProps) {
     );
   };
 
-  const changeQty = (next: number) => {
+  const changeQty = (next: number, askServer = serviceType !== ServiceType.emergency) => {
     setEdit({ under: props, qty: next });
-    onCalculate(serviceType !== ServiceType.emergency, article, next);
+    onCalculate(askServer, article, next);
   };
 
   const pick = () => {
-    if (serviceType === ServiceType.repair) {
+    // A screen that names no way of booking lets the article's own flags decide.
+    const way = serviceType === ServiceType.other ? pickWayOfFlags(article) : serviceType;
+    if (way === ServiceType.repair) {
       openDetail(article.repairFlag === "Y" ? InitialTab.repair : InitialTab.detail);
-    } else if (serviceType === ServiceType.emergency) {
-      changeQty(1);
+    } else if (way === ServiceType.emergency) {
+      changeQty(1, false);
       onEmergencySelected();
     }
   };
@@ -130,7 +139,7 @@ export function ServiceAddToCartItems(props: ServiceAddToCartItemsProps) {
           label={`จำนวน${unitWord}:`}
           qty={lineQty}
           disabled={isCalculating}
-          onChanged={changeQty}
+          onChanged={(next) => changeQty(next)}
         />
       ) : (
         <div className={styles.pickRow}>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { argb } from "../../../theme/theme";
 import { AssetImage } from "../../assets/asset_image";
-import { httpsImageUrl, isWebAddress, NetworkImage } from "../../atoms/buttons";
+import { imageUrl, isNetworkImage, NetworkImage } from "../../atoms/buttons";
 import { ItemBadge } from "../../molecules/cards";
 import styles from "./service_item_card.module.css";
 import { ServiceTitleView, type TitleOverflow } from "./service_title_view";
@@ -49,8 +49,8 @@ function Picture({
   height: number;
   fit: CSSProperties["objectFit"];
 }) {
-  if (!isWebAddress(image)) return <AssetImage path={image} width={width} height={height} />;
-  const url = httpsImageUrl(image);
+  if (!isNetworkImage(image)) return <AssetImage path={image} width={width} height={height} />;
+  const url = imageUrl(image);
   return url ? <NetworkImage url={url} width="100%" height={height} fit={fit} /> : null;
 }
 

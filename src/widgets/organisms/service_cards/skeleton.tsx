@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { httpsImageUrl } from "../../atoms/buttons";
+import { imageUrl } from "../../atoms/buttons";
 import styles from "./skeleton.module.css";
 
 /** A shimmering grey bar that stands in for content still loading. */
@@ -29,7 +29,7 @@ export interface SkeletonImageProps {
  * fails. Like the other pictures of the library, only https addresses are loaded.
  */
 export function SkeletonImage({ url, size, fit, borderRadius = 0, fallback = null }: SkeletonImageProps) {
-  const src = url ? httpsImageUrl(url) : null;
+  const src = url ? imageUrl(url) : null;
   const [state, setState] = useState<{ src: string | null; status: "loading" | "loaded" | "failed" }>({
     src,
     status: "loading",

@@ -1,0 +1,30 @@
+// What other features use of the catalogue: its blocs and its stores (its records are in share_model).
+export {
+  AdditionalExcessServiceBloc,
+  AdditionalExcessServiceError,
+  AdditionalExcessServiceInitial,
+  AdditionalExcessServiceLoaded,
+  AdditionalExcessServiceLoading,
+  GetAdditionalExcessService,
+} from "./bloc/additional_excess_service_bloc";
+export {
+  CalculateServices,
+  CalculateServicesError,
+  CalculateServicesLoaded,
+  CalculateServicesLoading,
+  FetchMultipleServiceListData,
+  FetchServiceListData,
+  lookupFailureMessage,
+  NOT_IN_SERVICE_AREA,
+  ServiceListBloc,
+  ServiceListError,
+  ServiceListLoaded,
+  ServiceListLoading,
+  ServiceListMultipleError,
+  ServiceListMultipleLoaded,
+  ServiceListMultipleLoading,
+  ServiceListStateInitial,
+} from "./bloc/service_list_bloc";
+export { CalculateServiceStore } from "./store/calculate_service_store";
+export { memberCardNo } from "./store/member_session";
+export { SingleArticleStore, SingleServiceStore } from "./store/single_service_store";
