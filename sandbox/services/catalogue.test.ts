@@ -85,7 +85,8 @@ describe("the sandbox catalogue", () => {
 
   it("finds an article by its id without the leading zeros", async () => {
     const answer = await lookup({ Zipcode: "10310", ArticleID: "100000101" });
-    expect(answer.body).toMatchObject({ CategoryList: [{ ServiceGroupList: [{ ServiceGroupID: "SG0101" }] }] });
+    const categories = answer.body.CategoryList as { ServiceGroupList: { ServiceGroupID: string }[] }[];
+    expect(categories[0]?.ServiceGroupList.map((g) => g.ServiceGroupID)).toEqual(["SG0101", "M01"]);
   });
 });
 

@@ -1,5 +1,5 @@
 // What other features use of booking: the way into it, the reservation records and bloc.
-export { addItemToCart } from "./add_item_to_cart";
+export { addItemToCart, needsAddressEntry } from "./add_item_to_cart";
 export {
   AddReserveQueue,
   ReserveQueueBloc,
