@@ -4,7 +4,7 @@ import type { Bloc } from "../../core/bloc";
 import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
 import { ServiceArticleModel } from "../../share_model/service_article_model";
 import { ServiceListParams } from "../../share_model/service_list_models";
-import { NO_CONNECTION_MESSAGE, SYSTEM_ERROR_MESSAGE } from "../../utils/exceptions/failure_message";
+import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../utils/failure_message";
 import {
   AddReserveQueue,
   AddressModel,
@@ -46,8 +46,8 @@ async function settle<S>(bloc: Bloc<object, S>, event: object, done: (s: S) => b
 
 const FAULTS: [string, Fault | null, string | null][] = [
   ["a slow answer", { kind: "delay", ms: 300 }, null],
-  ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SYSTEM_ERROR_MESSAGE],
-  ["a malformed body", { kind: "malformed" }, SYSTEM_ERROR_MESSAGE],
+  ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
+  ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
   ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
 ];
 

@@ -1,7 +1,7 @@
 import { Bloc, debounceRestartable } from "../../../core/bloc";
 import { cmsClient } from "../../../services/api/cms_api_client";
 import type { JsonWritable } from "../../../services/api/http_support";
-import { failureMessage } from "../../../utils/exceptions/failure_message";
+import { failureMessage } from "../../../utils/failure_message";
 import { memberCardNo } from "../../services";
 import { CheckQueueModelParams, CustomerDetailModel, ReserveQueueResponseModel } from "../models/check_queue_models";
 

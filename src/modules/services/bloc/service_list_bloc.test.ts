@@ -3,7 +3,7 @@ import type { JsonWritable } from "../../../services/api/http_support";
 import { OrderItem } from "../../../share_model/order_item";
 import { ServiceListParams } from "../../../share_model/service_list_models";
 import { ApiException } from "../../../utils/exceptions/api_exception";
-import { UNREADABLE_ANSWER_MESSAGE } from "../../../utils/exceptions/failure_message";
+import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import type { CalculationCart } from "../store/calculate_service_store";
 import {
   CalculateServices,
@@ -130,7 +130,7 @@ describe("ServiceListBloc lookups", () => {
     const { bloc, states } = harness(() => Promise.resolve({ MessageStatusRs: { Status: "S" } }));
     bloc.add(new FetchServiceListData(params("SG0101")));
     await vi.advanceTimersByTimeAsync(500);
-    expect(states.at(-1)).toEqual(new ServiceListError(UNREADABLE_ANSWER_MESSAGE));
+    expect(states.at(-1)).toEqual(new ServiceListError(UNREADABLE_MESSAGE));
     await bloc.close();
   });
 

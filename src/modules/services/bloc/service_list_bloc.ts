@@ -5,7 +5,8 @@ import type { JsonWritable } from "../../../services/api/http_support";
 import { CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
 import type { OrderItem } from "../../../share_model/order_item";
 import { GetServiceResponseModel, type ServiceListParams } from "../../../share_model/service_list_models";
-import { failureMessage, failureText } from "../../../utils/exceptions/failure_message";
+import { ApiException } from "../../../utils/exceptions/api_exception";
+import { failureMessage } from "../../../utils/failure_message";
 import { CalculationCart } from "../store/calculate_service_store";
 import { memberCardNo } from "../store/member_session";
 
@@ -100,7 +101,8 @@ export const NOT_IN_SERVICE_AREA = "ไม่มีบริการนี้�
 
 /** A lookup's failure for the customer: an unserved area in Thai, else the failure's own message. */
 export function lookupFailureMessage(error: unknown): string {
-  return failureText(error).toLowerCase().includes("data not found") ? NOT_IN_SERVICE_AREA : failureMessage(error);
+  const text = error instanceof ApiException ? error.message : String(error);
+  return text.toLowerCase().includes("data not found") ? NOT_IN_SERVICE_AREA : failureMessage(error);
 }
 
 export interface ServiceListDependencies {
