@@ -1,4 +1,5 @@
 import { readdirSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { findChromium } from "./find_chromium.mjs";
 import { run } from "./run.mjs";
 
@@ -15,13 +16,20 @@ if (!chromium) {
   process.exit(0);
 }
 
-const files = readdirSync("e2e")
-  .filter((f) => f.endsWith(".e2e.ts"))
-  .sort()
-  .map((f) => `e2e/${f}`);
+// Files named on the command line, else every journey. Each file starts its own sandbox, servers and
+// browser on free ports, so the files run side by side; E2E_CONCURRENCY caps how many at once.
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : readdirSync("e2e")
+      .filter((f) => f.endsWith(".e2e.ts"))
+      .sort()
+      .map((f) => `e2e/${f}`);
+const concurrency =
+  Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(files.length, availableParallelism() >> 1));
 const code = await run(
   process.execPath,
-  ["--import", "tsx", "--test", "--test-concurrency=1", "--test-timeout=120000", ...files],
+  ["--import", "tsx", "--test", `--test-concurrency=${concurrency}`, "--test-timeout=120000", ...files],
   { env: { ...process.env, CHROMIUM_PATH: chromium } },
 );
 process.exit(code);
