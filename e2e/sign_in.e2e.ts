@@ -30,7 +30,8 @@ async function padReady(page: Page) {
 async function typeWrongPin(page: Page, pin: string): Promise<Set<string>> {
   await padReady(page);
   await typePin(page, pin.slice(0, -1));
-  // A string, so the test runner's helpers for named functions do not travel into the page.
+  // A string, so the test runner's helpers for named functions do not travel into the page. It ends in
+  // `void 0`: evaluating to the promise would make this call wait for the samples before the last digit.
   await page.evaluate(`window.__shakeSamples = new Promise((resolve) => {
     const moving = document.querySelector('[role="img"][aria-label$="/ 6"]')?.parentElement;
     const pad = document.querySelector('[data-testid="passcode-pad"]');
@@ -45,7 +46,7 @@ async function typeWrongPin(page: Page, pin: string): Promise<Set<string>> {
       else requestAnimationFrame(sample);
     };
     sample();
-  })`);
+  }); void 0`);
   await typePin(page, pin.slice(-1));
   return new Set(await page.evaluate<string[]>("window.__shakeSamples"));
 }
