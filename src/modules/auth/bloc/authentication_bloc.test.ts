@@ -6,6 +6,7 @@ import { DeviceInfo, LoginType } from "../../../share_model/login_model";
 import type { MemberInfo } from "../../../share_model/member_info";
 import { OtpModel } from "../../../share_model/otp_model";
 import { SearchMemberModel } from "../../../share_model/search_member_model";
+import { BLOC_TEST_TIMERS, runBloc, testClock } from "../../../test/run_bloc";
 import { startAuthTestSandbox } from "../auth_test_sandbox";
 import { AddLarkmontAccountParams } from "../models/add_larkmont_account_params";
 import { AuthStore, USER_TOKEN_KEY } from "../store/auth_store";
@@ -18,6 +19,7 @@ import {
   type AuthenticationState,
   CreateLarkmontMember,
   CreateLarkmontMemberSuccess,
+  DEBOUNCE_MS,
   LoginFetchData,
   LoginFinish,
   OtpFetchData,
@@ -69,20 +71,20 @@ function newBloc(deps: Partial<AuthenticationDependencies> = {}): Authentication
   return bloc;
 }
 
-/** Sends one event and gives the states up to the first that is not loading. */
+/** Sends one event, lets its debounce pass on the fake clock, and gives the states up to the first that is not loading. */
 async function run(bloc: AuthenticationBloc, event: AuthenticationEvent): Promise<AuthenticationState[]> {
   const states: AuthenticationState[] = [];
-  const done = new Promise<void>((resolve) => {
-    const stop = bloc.subscribe((state) => {
-      states.push(state);
-      if (!(state instanceof AuthenticationLoading)) {
-        stop();
-        resolve();
-      }
-    });
+  let done = false;
+  const stop = bloc.subscribe((state) => {
+    states.push(state);
+    if (!(state instanceof AuthenticationLoading)) {
+      stop();
+      done = true;
+    }
   });
   bloc.add(event);
-  await done;
+  await testClock.advance(DEBOUNCE_MS);
+  await testClock.until(() => expect(done).toBe(true));
   return states;
 }
 
@@ -99,8 +101,6 @@ async function verifyPhone(bloc: AuthenticationBloc, phone: string): Promise<voi
   expect(verified).toBeInstanceOf(VerifyOtpSuccess);
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 const lastBody = (path: string) => t.seen(path).at(-1)?.body as Record<string, unknown>;
 
 /** The next login answer, as the content service would wrap it. */
@@ -115,6 +115,8 @@ beforeEach(async () => {
   store = new AuthStore({ biometrics: new NoBiometrics(), clearDataSocial: async () => {} });
   loginEvents = [];
   blocs = [];
+  // Debounces and the sandbox's delays run on the fake clock; the sandbox's answers come in real time.
+  vi.useFakeTimers({ toFake: [...BLOC_TEST_TIMERS] });
 });
 
 afterEach(async () => {
@@ -125,7 +127,6 @@ afterEach(async () => {
 
 describe("OTP request", () => {
   it("of three requests within 400 ms sends one, for the last, 500 ms after it", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
     const bloc = newBloc();
     const [first, second, third] = [freshPhone(), freshPhone(), freshPhone()];
     const sent = () =>
@@ -174,23 +175,32 @@ describe("OTP request", () => {
   });
 
   it("lets only the newer of two overlapping requests answer", async () => {
-    const bloc = newBloc();
     const [older, newer] = [freshPhone(), freshPhone()];
-    const states: AuthenticationState[] = [];
-    bloc.subscribe((state) => states.push(state));
-    // The older request answers only after the newer one.
-    t.sandbox.ctx.faults.next("/v2/auth/request-otp", { kind: "delay", ms: 900 });
-    bloc.add(new OtpFetchData(older, false));
-    await sleep(600);
-    bloc.add(new OtpFetchData(newer, false));
-    await sleep(1500);
-    const loaded = states.filter((state): state is OtpLoaded => state instanceof OtpLoaded);
-    expect(loaded).toHaveLength(1);
-    const check = (await last(
-      bloc,
-      new VerifyOtp(loaded[0]?.otpModel ?? new OtpModel({}), newer, "123456"),
-    )) as VerifyOtpSuccess;
-    expect(check.verifyOtpModel.messageStatusRs?.status).toBe("S");
+    const answered = () => t.sandbox.ctx.state.requestLog.filter((line) => line.endsWith("/v2/auth/request-otp 200"));
+    const before = answered().length;
+    let check: AuthenticationState | undefined;
+    const states = await runBloc(newBloc, async (bloc, clock) => {
+      // The older request answers only after the newer one.
+      t.sandbox.ctx.faults.next("/v2/auth/request-otp", { kind: "delay", ms: 900 });
+      bloc.add(new OtpFetchData(older, false));
+      await clock.advance(600);
+      bloc.add(new OtpFetchData(newer, false));
+      await clock.advance(DEBOUNCE_MS);
+      await clock.until(() => expect(bloc.state).toBeInstanceOf(OtpLoaded));
+      await clock.advance(900);
+      await clock.until(() => expect(answered()).toHaveLength(before + 2));
+      await clock.realWait(50);
+      const loaded = bloc.state as OtpLoaded;
+      check = await last(bloc, new VerifyOtp(loaded.otpModel, newer, "123456"));
+    });
+    expect(states.map((state) => state.constructor)).toEqual([
+      AuthenticationLoading,
+      AuthenticationLoading,
+      OtpLoaded,
+      AuthenticationLoading,
+      VerifyOtpSuccess,
+    ]);
+    expect((check as VerifyOtpSuccess).verifyOtpModel.messageStatusRs?.status).toBe("S");
   });
 });
 

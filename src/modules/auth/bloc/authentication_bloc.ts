@@ -195,7 +195,7 @@ function failureText(error: unknown): string {
   return String(error);
 }
 
-const DEBOUNCE_MS = 500;
+export const DEBOUNCE_MS = 500;
 
 /**
  * Every request of the sign-in road: OTP, its check, the member lookup, login and registration. A

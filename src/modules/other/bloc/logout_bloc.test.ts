@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../sandbox/faults";
 import { SERVICE_BASES } from "../../../../sandbox/server";
 import { locator } from "../../../core/locator";
@@ -7,6 +7,7 @@ import { preferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";
 import { FX_TOKENS_KEY } from "../../../services/api/fx_token";
 import { SearchMemberModel } from "../../../share_model/search_member_model";
+import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
 import { SANDBOX_PHONE, startAuthTestSandbox } from "../../auth/auth_test_sandbox";
 import { AuthStore, PASSCODE_KEY, USER_INFO_KEY, USER_TOKEN_KEY } from "../../auth/store/auth_store";
 import {
@@ -19,7 +20,7 @@ import {
 } from "./logout_bloc";
 
 const t = startAuthTestSandbox();
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const SERVER_WAIT_MS = 300;
 
 let store: AuthStore;
 let socialCleared: number;
@@ -32,7 +33,7 @@ function newBloc(deps: Partial<LogoutDependencies> = {}): LogoutBloc {
     clearDataSocial: async () => {
       socialCleared += 1;
     },
-    serverWaitMs: 300,
+    serverWaitMs: SERVER_WAIT_MS,
     ...deps,
   });
   blocs.push(bloc);
@@ -64,21 +65,30 @@ async function expectSignedOut(): Promise<void> {
   expect(socialCleared).toBe(1);
 }
 
+const logoutsSeen = () => t.seen("/v2/auth/logout").length;
+
+/**
+ * Sends the logout past its debounce on the fake clock. Once the request has reached the sandbox (or
+ * failed without reaching it), a bloc still waiting on the server gets its bounded wait run out.
+ */
 async function logout(bloc: LogoutBloc, event: RequestLogout): Promise<LogoutState[]> {
   const states: LogoutState[] = [];
-  const done = new Promise<void>((resolve) => {
-    bloc.subscribe((state) => {
-      states.push(state);
-      if (!(state instanceof LogoutLoading)) resolve();
-    });
+  let done = false;
+  bloc.subscribe((state) => {
+    states.push(state);
+    if (!(state instanceof LogoutLoading)) done = true;
   });
+  const seenBefore = logoutsSeen();
   bloc.add(event);
-  await done;
+  await testClock.advance(500);
+  await testClock.until(() => expect(done || logoutsSeen() > seenBefore).toBe(true));
+  if (!done) await testClock.advance(SERVER_WAIT_MS);
+  await testClock.until(() => expect(done).toBe(true));
   return states;
 }
 
 beforeEach(async () => {
-  await sleep(50);
+  await new Promise((resolve) => setTimeout(resolve, 50));
   localStorage.clear();
   await secureStorage.deleteAll();
   store = new AuthStore({ biometrics: new NoBiometrics(), clearDataSocial: async () => {} });
@@ -87,13 +97,21 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   for (const bloc of blocs) await bloc.close();
   locator.reset();
 });
 
+/** Signed in over real time; the bloc's debounce, its wait and the sandbox's delays then run on the fake clock. */
+async function signedInOnFakeTime(): Promise<string> {
+  const token = await signedIn();
+  vi.useFakeTimers({ toFake: [...BLOC_TEST_TIMERS] });
+  return token;
+}
+
 describe("LogoutBloc", () => {
   it("tells the server, then ends the local session and reports success", async () => {
-    const token = await signedIn();
+    const token = await signedInOnFakeTime();
     const states = await logout(newBloc(), new RequestLogout(SANDBOX_PHONE, true));
     expect(states).toEqual([new LogoutLoading(), new LogoutSuccess(true)]);
     expect(t.seen("/v2/auth/logout").at(-1)?.body).toEqual({ phone_no: SANDBOX_PHONE, device_name: "Pixel 8" });
@@ -113,28 +131,35 @@ describe("LogoutBloc", () => {
     ["an answer that never comes in time", { kind: "delay", ms: 1500 }],
     ["the sandbox down", "offline"],
   ])("still ends the local session on %s", async (_case, fault) => {
-    await signedIn();
+    await signedInOnFakeTime();
     if (fault === "offline") t.goOffline();
     else t.sandbox.ctx.faults.next("/v2/auth/logout", fault);
     const states = await logout(newBloc(), new RequestLogout("", false));
     expect(states.at(-1)).toEqual(new LogoutSuccess(false));
     await expectSignedOut();
+    // The sandbox's held answer goes out before the sandbox moves on.
+    await testClock.advance(1500);
   });
 
   it.each([
     ["while the request is out", 550],
     ["before the debounce has passed", 100],
   ])("finishes the sign-out when its screen closes %s", async (_case, closeAfterMs) => {
-    await signedIn();
+    await signedInOnFakeTime();
     const phone = `080${String(closeAfterMs).padStart(7, "0")}`;
     const logouts = () =>
       t.seen("/v2/auth/logout").filter((r) => (r.body as { phone_no?: string }).phone_no === phone).length;
     t.sandbox.ctx.faults.next("/v2/auth/logout", { kind: "delay", ms: 200 });
     const bloc = newBloc();
     bloc.add(new RequestLogout(phone, false));
-    await sleep(closeAfterMs);
-    await bloc.close();
-    await sleep(600);
+    await testClock.advance(closeAfterMs);
+    const closing = bloc.close();
+    await testClock.advance(600);
+    await testClock.until(() => expect(logouts()).toBe(1));
+    // The sandbox's held answer, then the sign-out the closed screen left running.
+    await testClock.advance(200);
+    await closing;
+    await testClock.until(() => expect(socialCleared).toBe(1));
     await expectSignedOut();
     expect(logouts()).toBe(1);
   });
