@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { DefaultFirebaseOptions } from "../firebase_options";
 import { type MessageStream, SW_TAP, WebPush, type WebPushEnvironment } from "./push";

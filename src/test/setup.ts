@@ -6,15 +6,18 @@ import { afterEach, vi } from "vitest";
 // The whole suite runs in parallel; a loaded machine can take longer than the 1 s default to settle.
 configure({ asyncUtilTimeout: 3000 });
 
+// Files that need no DOM run in the node environment (their first line says so); the DOM parts wait for a window.
+const dom = typeof window !== "undefined";
+
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  if (dom) localStorage.clear();
 });
 
 // lottie-web needs a real canvas, which jsdom lacks.
 vi.mock("lottie-react", () => ({ Lottie: () => null, LottieLight: () => null, LottieSvg: () => null }));
 
-if (!window.matchMedia) {
+if (dom && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
       matches: false,

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseBool, parseString, paseDouble, paseInt } from "./converters";
 

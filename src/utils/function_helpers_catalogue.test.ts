@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { CartItem, Service } from "../share_model/cart_item";
 import { getMinimumPrice, hasEmergencyInCartItems, isSamedayArticle, validateRemoteImageUrl } from "./function_helpers";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { asObject, JsonReadError, listOrEmpty, optInt, optList, optNumber, optString, readString } from "./json_read";
 

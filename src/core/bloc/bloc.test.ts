@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bloc } from "./bloc";
 import { debounce, restartable, sequential } from "./transformers";

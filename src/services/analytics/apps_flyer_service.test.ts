@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningSandbox, startSandbox } from "../../../sandbox/server";
 import type { AttributionOptions, AttributionPlatform, AttributionSdk } from "../../platform/attribution";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { Fault } from "../../../sandbox/faults";
 import { ApiException } from "../../utils/exceptions/api_exception";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerRootRouter } from "../../core/navigation/root_router";
 import type { AppLinksPlatform } from "../../platform/app_links";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { makePasscodeVerifier, matchesPasscodeVerifier, PASSCODE_ITERATIONS } from "./passcode_verifier";
 

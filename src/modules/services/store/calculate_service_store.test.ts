@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { autorun } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { ArticleModel, BookedAdditionalItemModel, BookedServiceItemModel } from "../../../share_model/basket_models";
