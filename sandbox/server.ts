@@ -2,6 +2,7 @@ import Fastify from "fastify";
 import { Faults } from "./faults";
 import { serviceArea } from "./services/catalogue_query";
 import { cmsService } from "./services/cms";
+import { cartTestControls } from "./services/cms/cart_routes";
 import { type AppUpdateMode, setAppUpdateMode } from "./services/cms/content_routes";
 import { fxService } from "./services/fx";
 import { fxAwsService } from "./services/fxaws";
@@ -54,6 +55,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
     for (const postcode of request.body.unserved ?? []) area.unserved.add(postcode);
     return { unserved: [...area.unserved] };
   });
+  cartTestControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };

@@ -1,15 +1,8 @@
-import {
-  asObject,
-  type JsonObject,
-  JsonReadError,
-  listOrEmpty,
-  optObject,
-  optString,
-  orNull,
-} from "../utils/json_read";
+import { asObject, listOrEmpty, optObject, optString, orNull } from "../utils/json_read";
 import { text, wireRecord } from "../utils/wire_record";
 import { CartItem } from "./cart_item";
 import { FixoraWalletCoupon } from "./fixora_wallet_coupon";
+import { readHoldExpiry, writeHoldExpiry } from "./hold_expiry";
 import { Queue } from "./queue";
 import { ReserveDetail } from "./reserve_detail";
 
@@ -56,7 +49,7 @@ export class OrderItem {
       cartItems: listOrEmpty(o, "cart_items", (c) => CartItem.fromJson(c)),
       walletCoupons: listOrEmpty(o, "wallet_coupons", (w) => FixoraWalletCoupon.fromJson(w)),
       queues: listOrEmpty(o, "queues", (q) => Queue.fromJson(q)),
-      queueExpiredAt: readDateTime(o, "queue_expired_at"),
+      queueExpiredAt: readHoldExpiry(o, "queue_expired_at"),
       images: listOrEmpty(o, "images", (i) => ImageModel.fromJson(i)),
       remark: optString(o, "remark"),
     });
@@ -69,44 +62,9 @@ export class OrderItem {
       wallet_coupons: this.walletCoupons.map((w) => w.toJson()),
       queues: this.queues.map((q) => q.toJson()),
       // The backend takes the empty text for "no hold time", never null.
-      queue_expired_at: this.queueExpiredAt ? writeDateTime(this.queueExpiredAt) : "",
+      queue_expired_at: writeHoldExpiry(this.queueExpiredAt),
       images: this.images.map((i) => i.toJson()),
       remark: orNull(this.remark),
     };
   }
-}
-
-// ISO 8601 date-time: extended or basic form, "T" or a space, optional seconds, fraction and zone.
-const ISO_DATE_TIME =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/** An ISO 8601 text as a date-time; the empty text is no value, like an absent key. */
-function readDateTime(o: JsonObject, key: string): Date | undefined {
-  const value = optString(o, key);
-  if (value === undefined || value === "") return undefined;
-  const m = ISO_DATE_TIME.exec(value);
-  if (!m) throw new JsonReadError(`"${key}": expected an ISO 8601 date-time, got "${value}"`);
-  const part = (i: number) => Number(m[i] ?? 0);
-  const millis = Number((m[7] ?? "").padEnd(3, "0").slice(0, 3));
-  const date = new Date(0);
-  if (m[8] === undefined) {
-    // No zone mark: local time.
-    date.setFullYear(part(1), part(2) - 1, part(3));
-    date.setHours(part(4), part(5), part(6), millis);
-    return date;
-  }
-  date.setUTCFullYear(part(1), part(2) - 1, part(3));
-  date.setUTCHours(part(4), part(5), part(6), millis);
-  const offsetMinutes = m[9] ? (m[9] === "-" ? -1 : 1) * (part(10) * 60 + part(11)) : 0;
-  return new Date(date.getTime() - offsetMinutes * 60_000);
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
-/** "yyyy-MM-dd HH:mm:ss" in local time, no zone mark: reads back as the same instant. */
-function writeDateTime(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
 }

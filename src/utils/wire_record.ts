@@ -131,3 +131,19 @@ export function wireRecord<S extends Schema>(name: string, schema: S) {
     fromJson<T>(this: new (fields: Fields<S>) => T, json: unknown): T;
   };
 }
+
+/** Any JSON value, held as read and written back unchanged (null when absent). */
+export const anyJson = (key: string): FieldSpec<unknown> =>
+  fieldSpec(
+    key,
+    (o, k) => o[k] ?? undefined,
+    (v) => v ?? null,
+  );
+
+/** A list of records where absent or null reads as empty; it is always written as a list. */
+export const listOrEmptyOf = <T extends Writable>(key: string, type: Readable<T>): FieldSpec<T[]> =>
+  fieldSpec(
+    key,
+    (o, k) => (o[k] === undefined || o[k] === null ? [] : list(k, type).read(o, k)),
+    (v) => v.map((item) => item.toJson()),
+  );

@@ -1,15 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
-import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
+import { cmsFailure, cmsOk } from "../http_helpers";
 import { requireMember } from "./session";
 
 type Handler = (member: MemberJson, request: FastifyRequest) => unknown;
-
-/** Each member's server-side cart, by member id. */
-export function memberCarts(ctx: SandboxContext): Map<number, Json> {
-  return ctx.state.part("cms-carts", () => new Map<number, Json>());
-}
 
 /**
  * Cart, queues, payment, orders, saved cards, wallet and gifts. Every call needs a session; until the
@@ -17,8 +12,6 @@ export function memberCarts(ctx: SandboxContext): Map<number, Json> {
  * (a record, a list, or null) with the server's own state where there is some.
  */
 export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const carts = memberCarts(ctx);
-
   const route = (method: "GET" | "POST" | "DELETE", url: string, handler: Handler) =>
     app.route({
       method,
@@ -30,16 +23,6 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     });
   const notFound = (what: string) => cmsFailure(`ไม่พบ${what}`, 404);
 
-  route("GET", "/v2/cart/cart-data", (m) => cmsOk(carts.get(m.id) ?? null));
-  route("POST", "/v2/cart/cart-data", (m, r) => {
-    carts.set(m.id, structuredClone(bodyOf(r)));
-    return cmsOk(carts.get(m.id));
-  });
-  route("DELETE", "/v2/cart/cart-data", (m) => {
-    carts.delete(m.id);
-    return cmsOk(null);
-  });
-  route("POST", "/v2/cart/create-service-order", (m) => cmsOk(carts.has(m.id) ? {} : null));
   route("POST", "/v2/cart/check-queue", () => cmsOk({}));
   route("GET", "/v2/queues", () => cmsOk({}));
   route("GET", "/v2/queues/:id", () => notFound("คิวนี้"));
@@ -47,7 +30,6 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   route("POST", "/v1/order/cancel-queue", () => cmsOk({}));
   route("POST", "/v2/delete-queue/:id", () => cmsOk({}));
 
-  route("POST", "/v2/payment/create-transaction", () => cmsOk({}));
   route("POST", "/v1/order/inquiry-bbl-payment-status", () => cmsOk({}));
   route("GET", "/v2/cart/burn-point-promotions", () => cmsOk({}));
   route("POST", "/v2/payment/burn-point", () => cmsOk({}));

@@ -5,9 +5,11 @@ import { accountRoutes } from "./account_routes";
 import { addressRoutes } from "./address_routes";
 import { assetRoutes } from "./asset_routes";
 import { authRoutes } from "./auth_routes";
+import { cartRoutes } from "./cart_routes";
 import { commerceRoutes } from "./commerce_routes";
 import { contentRoutes } from "./content_routes";
 import { googleTestAccountRoutes } from "./google_test_account";
+import { paymentRoutes } from "./payment_routes";
 import { reservationRoutes } from "./reservation_routes";
 
 /** The content and commerce service ("CMS_API"): envelope {status, data | error}. */
@@ -19,6 +21,8 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   authRoutes(app, ctx);
   accountRoutes(app, ctx);
   addressRoutes(app, ctx);
+  cartRoutes(app, ctx);
+  paymentRoutes(app, ctx);
   commerceRoutes(app, ctx);
   contentRoutes(app, ctx);
   reservationRoutes(app, ctx);

@@ -136,9 +136,11 @@ export function priceOrderItems(orderItems: unknown, withCard: boolean): PricedO
     const cartItems = orderItem.cart_items ?? [];
     if (!Array.isArray(cartItems)) throw new PricingRefusal("รายการบริการไม่ถูกต้อง", 400);
     const lines = cartItems.map((item) => priceCartItem(item, withCard, seq));
+    // A booking paid with wallet coupons costs nothing more: its coupons cover it in full.
+    const paidByCoupons = Array.isArray(orderItem.wallet_coupons) && orderItem.wallet_coupons.length > 0;
     for (const line of lines) {
       gross += line.gross;
-      discount += line.memberDiscount;
+      discount += paidByCoupons ? line.gross : line.memberDiscount;
       articles.push(...line.articles);
     }
     return { ...structuredClone(orderItem), cart_items: lines.map((l) => l.cartItem) };

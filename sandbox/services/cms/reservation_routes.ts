@@ -5,7 +5,7 @@ import type { SandboxContext } from "../../server";
 import { isServedArea } from "../catalogue_query";
 import { bearerToken, bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
-import { memberCarts } from "./commerce_routes";
+import { memberCarts } from "./cart_state";
 import { PricingRefusal, priceOrderItems } from "./pricing";
 import { requireMember } from "./session";
 

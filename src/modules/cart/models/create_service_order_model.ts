@@ -1,0 +1,142 @@
+import { CalculateResult } from "../../../share_model/calculate_result";
+import { type JsonObject, JsonReadError, optString } from "../../../utils/json_read";
+import { anyJson, type FieldSpec, int, listOrEmptyOf, nested, text, wireRecord } from "../../../utils/wire_record";
+
+/** A date-time of the order records, with what its writer needs to give the same text form back. */
+export class OrderDateTime {
+  constructor(
+    readonly date: Date,
+    /** Microseconds beyond the milliseconds of `date`. */
+    readonly micros: number,
+    /** The text had a zone mark: it is written back in UTC with "Z". */
+    readonly utc: boolean,
+  ) {}
+
+  toIsoString(): string {
+    const d = this.date;
+    const pad = (n: number, w = 2) => String(n).padStart(w, "0");
+    const fields = this.utc
+      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
+      : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+    const [y, mo, da, h, mi, s] = fields.map((n) => n ?? 0) as [number, number, number, number, number, number];
+    const millis = this.utc ? d.getUTCMilliseconds() : d.getMilliseconds();
+    const fraction = `${pad(millis, 3)}${this.micros ? pad(this.micros, 3) : ""}`;
+    return `${pad(y, 4)}-${pad(mo)}-${pad(da)}T${pad(h)}:${pad(mi)}:${pad(s)}.${fraction}${this.utc ? "Z" : ""}`;
+  }
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function readOrderDateTime(o: JsonObject, key: string): OrderDateTime | undefined {
+  const value = optString(o, key);
+  if (value === undefined) return undefined;
+  const m = ISO_DATE_TIME.exec(value);
+  const date = new Date(0);
+  if (m) {
+    const part = (i: number) => Number(m[i] ?? 0);
+    const digits = (m[7] ?? "").padEnd(6, "0");
+    const millis = Number(digits.slice(0, 3));
+    if (m[8] === undefined) {
+      date.setFullYear(part(1), part(2) - 1, part(3));
+      date.setHours(part(4), part(5), part(6), millis);
+    } else {
+      date.setUTCFullYear(part(1), part(2) - 1, part(3));
+      date.setUTCHours(part(4), part(5), part(6), millis);
+      const offset = m[9] ? (m[9] === "-" ? -1 : 1) * (part(10) * 60 + part(11)) : 0;
+      date.setTime(date.getTime() - offset * 60_000);
+    }
+    if (!Number.isNaN(date.getTime())) return new OrderDateTime(date, Number(digits.slice(3, 6)), m[8] !== undefined);
+  }
+  throw new JsonReadError(`"${key}": expected an ISO 8601 date-time, got "${value}"`);
+}
+
+const orderDateTime = (key: string): FieldSpec<OrderDateTime | undefined> => ({
+  key,
+  read: readOrderDateTime,
+  write: (v) => v?.toIsoString() ?? null,
+});
+
+/** One booked visit of a service order (not the cart's or the queue list's record of that name). */
+export class Queue extends wireRecord("Queue", {
+  id: int("id"),
+  orderId: int("order_id"),
+  queueNo: text("queue_no"),
+  serviceDate: text("service_date"),
+  serviceTime: text("service_time"),
+  lmData: anyJson("lm_data"),
+  queueServiceData: text("queue_service_data"),
+  status: text("status"),
+  insArticleList: text("ins_article_list"),
+  cancelledAt: text("cancelled_at"),
+  addToWalletResult: text("add_to_wallet_result"),
+  remark: text("remark"),
+  createdAt: orderDateTime("created_at"),
+  updatedAt: orderDateTime("updated_at"),
+}) {}
+
+/**
+ * The service order made from the cart. The app reads its id; the rest travels unchanged so the record can
+ * be copied and handed between screens whole. Prices are decimal texts; the request and response keys hold
+ * texts the app does not interpret.
+ */
+export class OrderInfo extends wireRecord("OrderInfo", {
+  id: int("id"),
+  orderType: text("order_type"),
+  version: int("version"),
+  customerAccountId: int("customer_account_id"),
+  customerAddressId: int("customer_address_id"),
+  billToAddressCustNo: text("bill_to_address_cust_no"),
+  addressCustNo: text("address_cust_no"),
+  fxCardNo: text("fx_card_no"),
+  subscriptionOrderId: int("subscription_order_id"),
+  topUpPackageId: int("top_up_package_id"),
+  registerYear: int("register_year"),
+  registerIndex: int("register_index"),
+  orderNo: text("order_no"),
+  totalPrice: text("total_price"),
+  discountPrice: text("discount_price"),
+  netPrice: text("net_price"),
+  rebateNo: int("rebate_no"),
+  cardToken: text("card_token"),
+  paymentStatus: text("payment_status"),
+  paymentMethod: text("payment_method"),
+  transactionRefNo: int("transaction_ref_no"),
+  transactionCreatedAt: text("transaction_created_at"),
+  chargeInfo: text("charge_info"),
+  chargeErrorMessage: text("charge_error_message"),
+  soTicketNo: int("so_ticket_no"),
+  getSoTicketNoAt: text("get_so_ticket_no_at"),
+  soTaxInvoiceId: int("so_tax_invoice_id"),
+  createSoReq: text("create_so_req"),
+  createSoRes: text("create_so_res"),
+  remark: text("remark"),
+  apiReserveQueueRequests: text("api_reserve_queue_requests"),
+  quotaCoupons: text("quota_coupons"),
+  coupons: anyJson("coupons"),
+  calculateRequest: text("calculate_request"),
+  calculateResponse: text("calculate_response"),
+  topupMoneyResponse: text("topup_money_response"),
+  usedPromotionCouponNos: text("used_promotion_coupon_nos"),
+  subscriptionInfo: text("subscription_info"),
+  subscriptionConsentId: int("subscription_consent_id"),
+  burnLarkpassCoupon: text("burn_larkpass_coupon"),
+  burnLarkpassCouponRequest: text("burn_larkpass_coupon_request"),
+  burnLarkpassCouponResponse: text("burn_larkpass_coupon_response"),
+  cancelBurnLarkpassCoupon: text("cancel_burn_larkpass_coupon"),
+  // The service spells this key so.
+  latestMobileInquiriedAt: text("latest_mobile_inquiried_at"),
+  createdAt: orderDateTime("created_at"),
+  updatedAt: orderDateTime("updated_at"),
+  queues: listOrEmptyOf("queues", Queue),
+}) {}
+
+/** The answer of the service-order creation: the order and its pricing. */
+export class CreateServiceOrderModel extends wireRecord("CreateServiceOrderModel", {
+  orderInfo: nested("order_info", OrderInfo),
+  calculateResult: nested("calculate_result", CalculateResult),
+}) {
+  clone(): CreateServiceOrderModel {
+    return CreateServiceOrderModel.fromJson(JSON.parse(JSON.stringify(this.toJson())));
+  }
+}
