@@ -104,7 +104,7 @@ describe("CartBloc", () => {
     bloc.add(new GetCartData());
     await vi.advanceTimersByTimeAsync(501);
     const loaded = states.at(-1) as CartDataLoaded;
-    expect(loaded.cartDataModel.customerDetail?.larkpassNo).toBe(expected);
+    expect(loaded.cartData.customerDetail?.larkpassNo).toBe(expected);
   });
 
   it("a loaded cart without customer detail or expiry stays so", async () => {
@@ -113,7 +113,7 @@ describe("CartBloc", () => {
     const { bloc, states } = start(fake, new MemberInfo({ twNo: "2000100012345" }));
     bloc.add(new GetCartData());
     await vi.advanceTimersByTimeAsync(501);
-    const cart = (states.at(-1) as CartDataLoaded).cartDataModel;
+    const cart = (states.at(-1) as CartDataLoaded).cartData;
     expect(cart.customerDetail).toBeUndefined();
     expect(cart.expiredAt).toBeUndefined();
   });
@@ -125,7 +125,7 @@ describe("CartBloc", () => {
     const { bloc, states } = start(fake);
     bloc.add(new GetCartData());
     await vi.advanceTimersByTimeAsync(501);
-    const shown = (states.at(-1) as CartDataLoaded).cartDataModel;
+    const shown = (states.at(-1) as CartDataLoaded).cartData;
     shown.orderItems.pop();
     expect(bloc.getCartData().orderItems).toHaveLength(1);
     expect(bloc.getCartData()).not.toBe(bloc.getCartData());
@@ -185,7 +185,7 @@ describe("CartBloc", () => {
     first(cartJson({ cart_id: 1 }));
     await vi.advanceTimersByTimeAsync(0);
     const loaded = states.filter((s): s is CartDataLoaded => s instanceof CartDataLoaded);
-    expect(loaded.map((s) => s.cartDataModel.cartId)).toEqual([2]);
+    expect(loaded.map((s) => s.cartData.cartId)).toEqual([2]);
   });
 
   it("closing drops a pending debounce", async () => {

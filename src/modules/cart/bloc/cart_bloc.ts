@@ -45,12 +45,12 @@ export class CartInitial extends CartState {}
 export class CartLoading extends CartState {}
 
 export class CartDataLoaded extends CartState {
-  constructor(readonly cartDataModel: CartDataModel) {
+  constructor(readonly cartData: CartDataModel) {
     super();
   }
 
   override equals(other: unknown): boolean {
-    return other instanceof CartDataLoaded && sameJson(other.cartDataModel.toJson(), this.cartDataModel.toJson());
+    return other instanceof CartDataLoaded && sameJson(other.cartData.toJson(), this.cartData.toJson());
   }
 }
 
