@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemberInfo } from "../../../share_model/member_info";
 import { ApiException } from "../../../utils/exceptions/api_exception";
-import { MemberInfo } from "../../auth/models/member_info";
 import { CartDataModel } from "../models/cart_data_model";
 import {
   CART_UNREADABLE_MESSAGE,

@@ -1,9 +1,9 @@
 import { Bloc, debounceRestartable } from "../../../core/bloc";
 import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { getCurrentUser } from "../../../utils/accessors";
+import type { MemberInfo } from "../../../share_model/member_info";
 import { ApiException } from "../../../utils/exceptions/api_exception";
 import { type JsonObject, JsonReadError } from "../../../utils/json_read";
-import type { MemberInfo } from "../../auth/models/member_info";
+import { getCurrentUser } from "../../auth";
 import { CartDataModel } from "../models/cart_data_model";
 import { CreateServiceOrderModel } from "../models/create_service_order_model";
 

@@ -1,5 +1,6 @@
 import { CalculateResult } from "../../../share_model/calculate_result";
-import { type JsonObject, JsonReadError, optString } from "../../../utils/json_read";
+import { type JsonObject, optString } from "../../../utils/json_read";
+import { parseIsoDateTime } from "../../../utils/wire_date";
 import { anyJson, type FieldSpec, int, listOrEmptyOf, nested, text, wireRecord } from "../../../utils/wire_record";
 
 /** A date-time of the order records, with what its writer needs to give the same text form back. */
@@ -25,30 +26,12 @@ export class OrderDateTime {
   }
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
 function readOrderDateTime(o: JsonObject, key: string): OrderDateTime | undefined {
   const value = optString(o, key);
   if (value === undefined) return undefined;
-  const m = ISO_DATE_TIME.exec(value);
-  const date = new Date(0);
-  if (m) {
-    const part = (i: number) => Number(m[i] ?? 0);
-    const digits = (m[7] ?? "").padEnd(6, "0");
-    const millis = Number(digits.slice(0, 3));
-    if (m[8] === undefined) {
-      date.setFullYear(part(1), part(2) - 1, part(3));
-      date.setHours(part(4), part(5), part(6), millis);
-    } else {
-      date.setUTCFullYear(part(1), part(2) - 1, part(3));
-      date.setUTCHours(part(4), part(5), part(6), millis);
-      const offset = m[9] ? (m[9] === "-" ? -1 : 1) * (part(10) * 60 + part(11)) : 0;
-      date.setTime(date.getTime() - offset * 60_000);
-    }
-    if (!Number.isNaN(date.getTime())) return new OrderDateTime(date, Number(digits.slice(3, 6)), m[8] !== undefined);
-  }
-  throw new JsonReadError(`"${key}": expected an ISO 8601 date-time, got "${value}"`);
+  const date = parseIsoDateTime(value, key);
+  const fraction = /[.,](\d+)/.exec(value)?.[1] ?? "";
+  return new OrderDateTime(date, Number(fraction.padEnd(6, "0").slice(3, 6)), /([zZ]|[+-]\d\d(:?\d\d)?)$/.test(value));
 }
 
 const orderDateTime = (key: string): FieldSpec<OrderDateTime | undefined> => ({
