@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemberInfo } from "../../../share_model/member_info";
 import { ApiException } from "../../../utils/exceptions/api_exception";
+import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { CartDataModel } from "../models/cart_data_model";
 import {
-  CART_UNREADABLE_MESSAGE,
   CartBloc,
   type CartClient,
   CartDataLoaded,
@@ -168,7 +168,7 @@ describe("CartBloc", () => {
     fake.answers.updateCartData = async () => cartJson({ expired_at: "soon" });
     bloc.add(new UpdateCartData(new CartDataModel()));
     await vi.advanceTimersByTimeAsync(501);
-    expect(states.at(-1)).toEqual(new UpdateCartDataError(CART_UNREADABLE_MESSAGE));
+    expect(states.at(-1)).toEqual(new UpdateCartDataError(UNREADABLE_MESSAGE));
   });
 
   it("when two loads overlap, the newer answer counts", async () => {

@@ -1,8 +1,8 @@
 import { Bloc, debounceRestartable } from "../../../core/bloc";
 import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
 import type { MemberInfo } from "../../../share_model/member_info";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { type JsonObject, JsonReadError } from "../../../utils/json_read";
+import { failureMessage } from "../../../utils/failure_message";
+import type { JsonObject } from "../../../utils/json_read";
 import { getCurrentUser } from "../../auth";
 import { CartDataModel } from "../models/cart_data_model";
 import { CreateServiceOrderModel } from "../models/create_service_order_model";
@@ -98,15 +98,6 @@ function sameJson(a: unknown, b: unknown): boolean {
 
 // ── bloc ──
 
-export const CART_UNREADABLE_MESSAGE = "ข้อมูลจากระบบไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง";
-
-/** The text a failed cart request shows. */
-export function cartFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof JsonReadError) return CART_UNREADABLE_MESSAGE;
-  return String(error);
-}
-
 export interface CartBlocDependencies {
   readonly client: () => CartClient;
   readonly currentUser: () => MemberInfo | undefined;
@@ -151,7 +142,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
           this.lastLoaded = cart;
           emit(new CartDataLoaded(this.getCartData()));
         } catch (error) {
-          emit(new CartError(cartFailureText(error)));
+          emit(new CartError(failureMessage(error)));
         }
       },
       debounceRestartable(DEBOUNCE_MS),
@@ -166,7 +157,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
           // The answer is not kept: the next load reads what the server holds.
           emit(cart === undefined ? new CartDataNotFound() : new UpdateCartDataSuccess());
         } catch (error) {
-          emit(new UpdateCartDataError(cartFailureText(error)));
+          emit(new UpdateCartDataError(failureMessage(error)));
         }
       },
       debounceRestartable(DEBOUNCE_MS),
@@ -180,7 +171,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
           const json = await this.client.createServiceOrder(event.cartDataModel);
           emit(new CreateServiceOrderSuccess(json === undefined ? undefined : CreateServiceOrderModel.fromJson(json)));
         } catch (error) {
-          emit(new CreateServiceOrderError(cartFailureText(error)));
+          emit(new CreateServiceOrderError(failureMessage(error)));
         }
       },
       debounceRestartable(DEBOUNCE_MS),
@@ -194,7 +185,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
           await this.client.deleteCartData();
           emit(new DeleteCartDataSuccess());
         } catch (error) {
-          emit(new DeleteCartDataError(cartFailureText(error)));
+          emit(new DeleteCartDataError(failureMessage(error)));
         }
       },
       debounceRestartable(DEBOUNCE_MS),
