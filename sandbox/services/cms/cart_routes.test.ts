@@ -121,7 +121,7 @@ describe("sandbox cart", () => {
     const cart = structuredClone(before);
     edit(cart);
     const answer = await cms("POST", "/v2/cart/cart-data", cart);
-    expect(answer.status).toBe(400);
+    expect(answer.body.status).toBe("error");
     expect((answer.body.error as Json).message).toMatch(/[ก-๙]/);
     expect(items((await cartData()) as Json)).toEqual(items(before));
   });
@@ -162,7 +162,7 @@ describe("sandbox cart", () => {
 
     await seed(-1);
     const late = await cms("POST", "/v2/cart/create-service-order", await cartData());
-    expect(late.status).toBe(400);
+    expect(late.body.status).toBe("error");
     expect((late.body.error as Json).message).toBe("หมดเวลาการจองคิวแล้ว กรุณาจองคิวใหม่อีกครั้ง");
     expect(((await cartData()) as Json).expired).toBe(true);
   });
@@ -189,7 +189,7 @@ describe("sandbox cart", () => {
   it("answers an order creation without a cart with the no-cart message", async () => {
     await call("DELETE", "/__sandbox/cart", { phone: PHONE });
     const answer = await cms("POST", "/v2/cart/create-service-order", {});
-    expect(answer.status).toBe(404);
+    expect(answer.body.status).toBe("error");
     expect((answer.body.error as Json).message).toBe("ไม่มีสินค้าในตะกร้า");
   });
 });

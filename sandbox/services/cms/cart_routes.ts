@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { AddressJson, MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
-import { bodyOf, cmsFailure, cmsOk, type Json, refuse } from "../http_helpers";
+import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { asList, asRecord, bookingQueueNo, holdEnd, holdExpiryText, memberCarts } from "./cart_state";
 import { PricingRefusal, priceOrderItems } from "./pricing";
@@ -226,7 +226,7 @@ function createOrder(ctx: SandboxContext, member: MemberJson, cart: Json, now: n
 
 // ── routes ──
 
-type Handler = (member: MemberJson, request: FastifyRequest, reply: FastifyReply) => unknown;
+type Handler = (member: MemberJson, request: FastifyRequest) => unknown;
 
 export function cartRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const carts = memberCarts(ctx);
@@ -239,23 +239,24 @@ export function cartRoutes(app: FastifyInstance, ctx: SandboxContext): void {
         const member = requireMember(ctx, request, reply);
         if (!member) return reply;
         try {
-          return handler(member, request, reply);
+          return handler(member, request);
         } catch (error) {
-          if (error instanceof CartRefusal) return refuse(reply, 400, "Bad Request", cmsFailure(error.message, 400));
+          if (error instanceof CartRefusal) return cmsFailure(error.message, 400);
           throw error;
         }
       },
     });
-  const noCart = (reply: FastifyReply) => refuse(reply, 404, "Not Found", cmsFailure(NO_CART_MESSAGE, 404));
+  // Refusals are the service's error envelope, as its other business errors.
+  const noCart = () => cmsFailure(NO_CART_MESSAGE, 404);
 
   route("GET", "/v2/cart/cart-data", (m) => {
     const cart = carts.get(m.id);
     return cmsOk(cart ? cartView(cart, now()) : null);
   });
 
-  route("POST", "/v2/cart/cart-data", (m, request, reply) => {
+  route("POST", "/v2/cart/cart-data", (m, request) => {
     const stored = carts.get(m.id);
-    if (!stored) return noCart(reply);
+    if (!stored) return noCart();
     const next = applyCartEdit(m, stored, bodyOf(request));
     // A cart without bookings is no cart: the next read finds none.
     if (asList(next.order_items).length === 0) carts.delete(m.id);
@@ -268,11 +269,11 @@ export function cartRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return cmsOk(null);
   });
 
-  route("POST", "/v2/cart/create-service-order", (m, request, reply) => {
+  route("POST", "/v2/cart/create-service-order", (m, request) => {
     const stored = carts.get(m.id);
-    if (!stored || asList(stored.order_items).length === 0) return noCart(reply);
+    if (!stored || asList(stored.order_items).length === 0) return noCart();
     if (isOver(holdEnd(stored), now())) {
-      return refuse(reply, 400, "Bad Request", cmsFailure(HOLD_EXPIRED_MESSAGE, 400));
+      return cmsFailure(HOLD_EXPIRED_MESSAGE, 400);
     }
     // The order is made from what the server holds; only the tax-invoice address chosen just now comes along.
     const billTo = billToAddress(m, bodyOf(request).customer_detail);

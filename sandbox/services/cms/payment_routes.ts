@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../../server";
-import { bodyOf, cmsFailure, cmsOk, refuse } from "../http_helpers";
+import { bodyOf, cmsFailure, cmsOk } from "../http_helpers";
 import { serviceOrdersOf } from "./cart_routes";
 import { memberCarts } from "./cart_state";
 import { requireMember } from "./session";
@@ -17,11 +17,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const orderId = typeof header === "string" && /^\d+$/.test(header) ? Number(header) : undefined;
     const order = orderId === undefined ? undefined : serviceOrdersOf(ctx).byId.get(orderId);
     if (!order || order.memberId !== member.id) {
-      return refuse(reply, 404, "Not Found", cmsFailure("ไม่พบคำสั่งซื้อนี้", 404));
+      return cmsFailure("ไม่พบคำสั่งซื้อนี้", 404);
     }
     const method = bodyOf(request).payment_method;
     if (method !== "cash") {
-      return refuse(reply, 400, "Bad Request", cmsFailure("ยังไม่เปิดให้ชำระเงินด้วยวิธีนี้", 400));
+      return cmsFailure("ยังไม่เปิดให้ชำระเงินด้วยวิธีนี้", 400);
     }
     if (order.info.payment_status !== "pending") {
       return cmsOk({ payment_method: "cash", payment_data: { error_message: "คำสั่งซื้อนี้ไม่อยู่ในสถานะรอชำระเงิน" } });
