@@ -11,6 +11,7 @@ export interface WireModel {
 
 // Catalogue.
 export type { BookedServiceItemModel } from "../share_model/basket_models";
+export type { ResponseEquipmentQuestionairesModel } from "../share_model/equipment_questionaires_model";
 // Sign-in and session.
 export { FxSignUpFormModel } from "../share_model/fx_sign_up_form_model";
 export type { ListImageModel } from "../share_model/list_image_model";
@@ -19,8 +20,6 @@ export { Address } from "../share_model/member_info";
 export { OtpModel } from "../share_model/otp_model";
 export { SearchMemberModel } from "../share_model/search_member_model";
 export type { ServiceGroupModel } from "../share_model/service_list_models";
-/** The result of a submitted questionnaire; the catalogue refines it. */
-export type ResponseEquipmentQuestionairesModel = WireModel;
 
 // Booking and queues.
 /** The tabs of the queue list; the queue feature refines it. */

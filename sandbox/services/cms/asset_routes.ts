@@ -1,11 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { SETTINGS_PICTURES } from "../../fixtures/app_settings";
+import { BROWSING_PICTURES } from "../../fixtures/browsing";
 import { articleSubject, subCategorySubject } from "../../fixtures/catalogue";
 import { bannerPicture, slidePicture, squarePicture } from "../../fixtures/pictures";
 
 /** The picture a fixture names, drawn; undefined for a name no fixture uses. */
 export function pictureOf(name: string): string | undefined {
-  const named = SETTINGS_PICTURES[name];
+  const named = SETTINGS_PICTURES[name] ?? BROWSING_PICTURES[name];
   if (named?.kind === "square") return squarePicture(named.subject);
   if (named?.kind === "banner") return bannerPicture(named.subject, named.caption, named.line2);
   if (named?.kind === "slide") return slidePicture(named.subject, named.caption, named.body);

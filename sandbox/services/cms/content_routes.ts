@@ -35,18 +35,10 @@ export function contentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     cmsOk(APP_SETTINGS.dashboard_page.recommended_services),
   );
   app.get("/v2/get-app-setting/privacy-policy", async () => cmsOk({}));
-  app.get("/v2/get-app-setting/emergency-services", async () => cmsOk([]));
-  app.get("/v2/get-app-setting/emergency-services/:id/questionnaires", async () => cmsOk(null));
   app.post("/v2/service/get-sub-service", async (request) => {
     const found = lookUpCatalogue(ctx, bodyOf(request));
     return found === DATA_NOT_FOUND ? cmsFailure("Data Not Found", 404) : cmsOk({ CategoryList: found });
   });
-  app.get("/v2/get-app-setting/service-by-categories/:id", async () => cmsOk({}));
-  app.get("/v2/get-app-setting/service-by-rooms/:id", async () => cmsOk({}));
-  app.get("/v2/service-by-products", async () => cmsOk({}));
-  app.get("/v2/service-by-products/:id/services", async () => cmsOk({}));
-  app.get("/v2/service-by-products/:id/questionaires", async () => cmsOk({}));
-  app.post("/v2/service-by-products/:id/questionaires", async () => cmsOk({}));
   app.get<{ Params: { id: string } }>("/v2/promotion-landing-pages/:id", async (request) =>
     request.params.id === "1" ? cmsOk({}) : cmsFailure("ไม่พบหน้าโปรโมชั่นนี้", 404),
   );

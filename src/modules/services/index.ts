@@ -25,6 +25,22 @@ export {
   ServiceListMultipleLoading,
   ServiceListStateInitial,
 } from "./bloc/service_list_bloc";
+export {
+  EmergencyServiceQuestionnaireBloc,
+  EmergencyServiceQuestionnaireError,
+  EmergencyServiceQuestionnaireLoaded,
+  EmergencyServiceQuestionnaireLoading,
+  FetchEmergencyServiceQuestionnaireData,
+} from "./emergency/bloc/emergency_service_questionnaire_bloc";
+export { resolveServiceGroup, type ServiceGroupResolution } from "./listing/service_group_resolution";
 export { CalculateServiceStore } from "./store/calculate_service_store";
 export { memberCardNo } from "./store/member_session";
 export { SingleArticleStore, SingleServiceStore } from "./store/single_service_store";
+export {
+  FetchSubServiceListData,
+  SubServiceBloc,
+  SubServiceError,
+  SubServiceInitial,
+  SubServiceLoaded,
+  SubServiceLoading,
+} from "./sub_service/bloc/sub_service_bloc";

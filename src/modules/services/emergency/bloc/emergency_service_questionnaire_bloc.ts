@@ -1,0 +1,54 @@
+import { Bloc, debounceRestartable } from "../../../../core/bloc";
+import { cmsClient } from "../../../../services/api/cms_api_client";
+import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "../../listing/page_load";
+import { EmergencyServiceQuestionnaireModel } from "../model/emergency_service_model";
+
+export abstract class EmergencyServiceQuestionnaireEvent {}
+export class FetchEmergencyServiceQuestionnaireData extends EmergencyServiceQuestionnaireEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+}
+
+export abstract class EmergencyServiceQuestionnaireState {}
+export class EmergencyServiceQuestionnaireInitial extends EmergencyServiceQuestionnaireState {}
+export class EmergencyServiceQuestionnaireLoading extends EmergencyServiceQuestionnaireState {}
+/** `survey` is absent when the reply carried no data. */
+export class EmergencyServiceQuestionnaireLoaded extends EmergencyServiceQuestionnaireState {
+  constructor(readonly survey: EmergencyServiceQuestionnaireModel | undefined) {
+    super();
+  }
+}
+export class EmergencyServiceQuestionnaireError extends EmergencyServiceQuestionnaireState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The survey of one emergency service; a new client for each request. */
+export class EmergencyServiceQuestionnaireBloc extends Bloc<
+  EmergencyServiceQuestionnaireEvent,
+  EmergencyServiceQuestionnaireState
+> {
+  constructor({ client = cmsClient, debounceMs = BROWSING_DEBOUNCE_MS }: BrowsingBlocOptions = {}) {
+    super(new EmergencyServiceQuestionnaireInitial());
+    this.on(
+      FetchEmergencyServiceQuestionnaireData,
+      (event, emit) =>
+        loadPage(
+          emit,
+          {
+            loading: () => new EmergencyServiceQuestionnaireLoading(),
+            loaded: (survey: EmergencyServiceQuestionnaireModel | undefined) =>
+              new EmergencyServiceQuestionnaireLoaded(survey),
+            error: (message) => new EmergencyServiceQuestionnaireError(message),
+          },
+          async () => {
+            const json = await client().getEmergencyServiceQuestionnairesModel(event.id);
+            return json === undefined ? undefined : EmergencyServiceQuestionnaireModel.fromJson(json);
+          },
+        ),
+      debounceRestartable(debounceMs),
+    );
+  }
+}
