@@ -1,4 +1,22 @@
-import { BlocObserver } from "./core/bloc";
+import { BlocObserver, type ObservedBloc } from "./core/bloc";
+import { debugPrint } from "./platform/debug_log";
 
-/** Installed at start-up as the observer of every bloc; adds nothing to the default. */
-export class AppBlocObserver extends BlocObserver {}
+/**
+ * Installed at start-up as the observer of every bloc. A handler that throws is a programming error:
+ * it goes to the debug log, and in development it is thrown again (outside the bloc's stream, which
+ * keeps running) so the dev server's console and the tests show it.
+ */
+export class AppBlocObserver extends BlocObserver {
+  constructor(private readonly rethrow: boolean = import.meta.env.DEV) {
+    super();
+  }
+
+  override onError(bloc: ObservedBloc, error: unknown): void {
+    debugPrint(`${bloc.constructor.name} error: ${String(error)}`);
+    if (this.rethrow) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}

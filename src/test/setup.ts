@@ -2,9 +2,14 @@ import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
+import { AppBlocObserver } from "../app_bloc_observer";
+import { Bloc } from "../core/bloc";
 
 // The whole suite runs in parallel; a loaded machine can take longer than the 1 s default to settle.
 configure({ asyncUtilTimeout: 3000 });
+
+// As in development: a bloc handler that throws is logged and thrown again, so the test that caused it fails.
+Bloc.observer = new AppBlocObserver(true);
 
 // Files that need no DOM run in the node environment (their first line says so); the DOM parts wait for a window.
 const dom = typeof window !== "undefined";

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { runBloc } from "../../test/run_bloc";
 import { Bloc } from "./bloc";
 import { debounce, restartable, sequential } from "./transformers";
 
@@ -125,7 +126,7 @@ describe("Bloc", () => {
     expect(seen).toEqual(["x", "y"]);
   });
 
-  it("keeps handling after a handler throws", async () => {
+  it("keeps handling after a handler throws, and reports the throw to the observer", async () => {
     class Boom extends Bloc<Save, Value> {
       constructor() {
         super(new Value("i"));
@@ -135,10 +136,18 @@ describe("Bloc", () => {
         });
       }
     }
-    const bloc = new Boom();
-    bloc.add(new Save("throw"));
-    bloc.add(new Save("ok"));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(bloc.state.text).toBe("ok");
+    const errors: unknown[] = [];
+    const states = await runBloc(
+      () => new Boom(),
+      async (bloc, clock) => {
+        bloc.add(new Save("throw"));
+        bloc.add(new Save("ok"));
+        await clock.advance(0);
+        expect(bloc.state.text).toBe("ok");
+      },
+      { errors },
+    );
+    expect(states.map((s) => s.text)).toEqual(["ok"]);
+    expect(errors).toEqual([new Error("boom")]);
   });
 });
