@@ -1,4 +1,5 @@
 import "./theme/theme.css";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LoadingFrame } from "./modules/initial/widgets/loading_frame";
 
@@ -13,7 +14,12 @@ root.render(<LoadingFrame />);
 Promise.all([import("./startup"), import("./my_app")])
   .then(async ([{ startUp }, { MyApp }]) => {
     await startUp();
-    root.render(<MyApp />);
+    // StrictMode checks only in development (double renders and effects); production renders as is.
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
   })
   .catch((error: unknown) => {
     // Start-up cannot go on without its settings: say so plainly instead of a spinning frame.

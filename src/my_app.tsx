@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { initialData, loadIsClosePopUpBanner } from "./app_initializer";
 import { BlocProvider } from "./core/bloc";
 import { connectBrowserHistory, RouterProvider, RouterView } from "./core/navigation";
@@ -20,22 +20,27 @@ export function MyApp() {
   const [updateAnswer, setUpdateAnswer] = useState<AppCheckUpdateModel | undefined>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
+  // The start runs once per root view, also under StrictMode's unmount-and-remount in development:
+  // its answers reach whichever mount is current, and the session reaction ends when the view really goes.
+  const mounted = useRef(false);
+  const started = useRef<Promise<() => void> | null>(null);
   useEffect(() => {
-    let disposed = false;
-    let disposeReaction: (() => void) | undefined;
-    void loadIsClosePopUpBanner();
-    void initialData({
-      onUpdateAnswer: (answer) => !disposed && setUpdateAnswer(answer),
-      onLockedApp: (locked) => !disposed && setLockedApp(locked),
-      onSessionChange: () => !disposed && rebuild(),
-    }).then((disposer) => {
-      disposeReaction = disposer;
-      if (disposed) disposer();
-      else setInitialized(true);
-    });
+    mounted.current = true;
+    if (!started.current) {
+      void loadIsClosePopUpBanner();
+      started.current = initialData({
+        onUpdateAnswer: (answer) => mounted.current && setUpdateAnswer(answer),
+        onLockedApp: (locked) => mounted.current && setLockedApp(locked),
+        onSessionChange: () => mounted.current && rebuild(),
+      });
+    }
+    const start = started.current;
+    void start.then(() => mounted.current && setInitialized(true));
     return () => {
-      disposed = true;
-      disposeReaction?.();
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) void start.then((dispose) => dispose());
+      });
     };
   }, []);
 

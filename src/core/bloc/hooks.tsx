@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { Bloc } from "./bloc";
 
 // biome-ignore lint/suspicious/noExplicitAny: blocs are invariant in their event and state types
@@ -6,25 +15,32 @@ type AnyBloc = Bloc<any, any>;
 // biome-ignore lint/suspicious/noExplicitAny: as above, for the event type only
 type BlocOf<S> = Bloc<any, S>;
 
-/** Creates the bloc when the component mounts and closes it when it unmounts. */
+/**
+ * Creates the bloc once, with the component's first render, and closes it once, when the component
+ * unmounts. A ref holds it: a state initialiser runs twice under StrictMode and would leave one bloc
+ * unclosed. The close waits for a microtask, so StrictMode's unmount-and-remount keeps the same bloc.
+ */
 export function useBloc<B extends AnyBloc>(create: () => B): B {
-  const [bloc, setBloc] = useState(create);
-  const factory = useRef(create);
+  const slot = useRef<B | null>(null);
+  slot.current ??= create();
+  const bloc = slot.current;
+  const unmounted = useRef(false);
   useEffect(() => {
-    // A remount (React's strict mode) finds the first instance closed: start a fresh one.
-    if (bloc.isClosed) setBloc(factory.current());
+    unmounted.current = false;
     return () => {
-      void bloc.close();
+      unmounted.current = true;
+      queueMicrotask(() => {
+        if (unmounted.current) void bloc.close();
+      });
     };
   }, [bloc]);
   return bloc;
 }
 
+/** The bloc's current state; one subscription per bloc, kept across renders. */
 export function useBlocState<S>(bloc: BlocOf<S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state);
 }
 
 /** Runs `listener` for each new state (not the current one), e.g. to show a dialog. */
@@ -62,10 +78,7 @@ export function BlocProvider<B extends AnyBloc>({
 }) {
   const bloc = useBloc(create);
   const parent = useContext(BlocContext);
-  const [map, setMap] = useState(() => new Map(parent).set(type, bloc));
-  useEffect(() => {
-    if (map.get(type) !== bloc) setMap(new Map(parent).set(type, bloc));
-  }, [bloc, map, parent, type]);
+  const map = useMemo(() => new Map(parent).set(type, bloc), [parent, type, bloc]);
   return <BlocContext.Provider value={map}>{children}</BlocContext.Provider>;
 }
 
