@@ -12,6 +12,8 @@ export interface WireModel {
 // Catalogue.
 export type { BookedServiceItemModel } from "../share_model/basket_models";
 export type { ResponseEquipmentQuestionairesModel } from "../share_model/equipment_questionaires_model";
+// Wallet.
+export type { FixoraWalletCouponGroup } from "../share_model/fixora_wallet_coupon";
 // Sign-in and session.
 export { FxSignUpFormModel } from "../share_model/fx_sign_up_form_model";
 export type { ListImageModel } from "../share_model/list_image_model";
@@ -72,7 +74,5 @@ export type TopupPackageModel = WireModel;
 export type TopupOrderModel = WireModel;
 /** A payment transaction of a top-up; the wallet feature refines it. */
 export type CreatePaymentTransactionResponse = WireModel;
-/** A group of wallet coupons; the wallet feature refines it. */
-export type FixoraWalletCouponGroup = WireModel;
 /** The result of a coupon gift; the wallet feature refines it. */
 export type GiftCouponResponse = WireModel;

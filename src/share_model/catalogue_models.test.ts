@@ -202,11 +202,11 @@ describe("basket records", () => {
       service: ServiceArticleModel.fromJson({}),
       qty: 1,
       images: [{ path: "/p/1.jpg", base64: "AAAA" }],
-      walletCoupons: [new FixoraWalletCoupon({ coupon_code: "FX50" })],
+      walletCoupons: [new FixoraWalletCoupon({ couponNo: "FX50" })],
     });
     expect(line.toJson()).toMatchObject({
       images: [{ path: "/p/1.jpg", base64: "AAAA" }],
-      walletCoupons: [{ coupon_code: "FX50" }],
+      walletCoupons: [expect.objectContaining({ CouponNo: "FX50" })],
     });
   });
 

@@ -18,6 +18,9 @@ afterAll(() => {
   else process.env.TZ = savedTz;
 });
 
+/** A wallet coupon in wire form: all 48 keys, the given ones set. */
+const wireCoupon = (set: Record<string, unknown>) => ({ ...new FixoraWalletCoupon({}).toJson(), ...set });
+
 /** An order item in wire form, every key present, as the writer emits it. */
 const wireOrderItem = () => ({
   reserve_detail: {
@@ -75,7 +78,9 @@ const wireOrderItem = () => ({
       ],
     },
   ],
-  wallet_coupons: [{ CouponNo: "C-1", NormalPrice: 1500, PackageArticles: [{ CouponNo: "C-1-1" }] }],
+  wallet_coupons: [
+    wireCoupon({ CouponNo: "C-1", NormalPrice: 1500, PackageArticles: [wireCoupon({ CouponNo: "C-1-1" })] }),
+  ],
   queues: [
     {
       QNo: "Q1",
@@ -249,14 +254,10 @@ describe("order item records", () => {
   });
 
   describe("wallet coupons", () => {
-    it("carries every key of a coupon unchanged and keeps no link to the object it read", () => {
-      const source = { CouponNo: "C-9", IsGenCoupon: "Y", Extra: { nested: [1, "a", null] } };
-      const coupon = FixoraWalletCoupon.fromJson(source);
-      source.Extra.nested.push(2);
-      const written = coupon.toJson();
-      expect(written).toEqual({ CouponNo: "C-9", IsGenCoupon: "Y", Extra: { nested: [1, "a", null] } });
-      (written.Extra as { nested: unknown[] }).nested.pop();
-      expect(coupon.toJson()).toEqual({ CouponNo: "C-9", IsGenCoupon: "Y", Extra: { nested: [1, "a", null] } });
+    it("are written in their own 48-key form, a lenient flag as a boolean", () => {
+      const item = OrderItem.fromJson({ wallet_coupons: [{ CouponNo: "C-9", IsGenCoupon: "Y" }] });
+      const [written] = item.toJson().wallet_coupons as Record<string, unknown>[];
+      expect(written).toEqual(wireCoupon({ CouponNo: "C-9", IsGenCoupon: true }));
     });
   });
 

@@ -1,12 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { ARTICLE_EXTRAS, padArticleId, TECHNICIANS } from "../../fixtures/catalogue";
+import { clmMemberInfoOf } from "../../fixtures/loyalty";
 import type { MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
 import { bearerToken, bodyOf, type Json, refuse, statusError, statusOk, text } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { gatewayTokens, SANDBOX_CLIENT_ID, type Scope } from "./tokens";
+import { fixoraWalletOf } from "./wallet_state";
 
 const NOT_YOURS = "ข้อมูลบัตรหรือรหัสลูกค้าไม่ตรงกับสมาชิกที่เข้าสู่ระบบ";
+export const NO_LOYALTY_MEMBER = "ไม่พบข้อมูลสมาชิก Larkpass";
 
 /** Card and customer numbers a body may name, with the member fields that own them. */
 function namedNumbers(body: Json): { key: string; value: string }[] {
@@ -39,6 +42,13 @@ function owns(member: MemberJson, key: string, value: string): boolean {
 }
 
 type Answer = (body: Json, member: MemberJson | undefined) => unknown;
+
+interface OperationOptions {
+  /** The body must name a number of a signed-in member. */
+  readonly needsMember?: boolean;
+  /** Answer for a number that is no signed-in member's own (the refusal by default). */
+  readonly notYours?: () => unknown;
+}
 
 /** The fourteen operations behind the gateway: token of the right scope, numbers bound to a signed-in member. */
 export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -73,12 +83,12 @@ export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): 
     return owner ?? null;
   };
 
-  const operation = (path: string, scope: Scope, answer: Answer, { needsMember = false } = {}) =>
+  const operation = (path: string, scope: Scope, answer: Answer, options: OperationOptions = {}) =>
     app.post(path, async (request, reply) => {
       if (!gate(request, reply, scope)) return reply;
       const body = bodyOf(request);
       const member = boundMember(body);
-      if (member === null || (needsMember && !member)) return statusError(NOT_YOURS);
+      if (member === null || (options.needsMember && !member)) return options.notYours?.() ?? statusError(NOT_YOURS);
       return answer(body, member);
     });
 
@@ -128,23 +138,26 @@ export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): 
   operation("/worker/fxma/GetWorkerEvaluation", "Delivery", evaluation);
   operation("/worker/fxma/AnswerWorkerEvaluation", "Delivery", evaluation);
 
+  // Lookups of a number that is not the caller's own answer as for a number nobody holds.
+  operation("/member/fxma/MemberInfoCLM", "Member", (_body, member) => member && statusOk(clmMemberInfoOf(member)), {
+    needsMember: true,
+    notYours: () => statusError(NO_LOYALTY_MEMBER),
+  });
   operation(
-    "/member/fxma/MemberInfoCLM",
+    "/member/fxma/GetFixoraCard",
     "Member",
-    (_body, member) =>
+    (body, member) =>
       member &&
       statusOk({
-        Larkpass: member.tw_no,
-        FirstName: member.name,
-        LastName: member.lastname,
-        SoldToNo: member.lm_customer_no,
-        TierCode: "SILVER",
-        TotalPointBalance: 1250,
-        PointBalances: [{ PointType: "LP", PointBalance: 1250, ExpireDate: "31/12/2026" }],
+        FixoraLists: [
+          fixoraWalletOf(ctx, member, {
+            withServices: text(body, "ExcludeServiceList") !== "Y",
+            withHistory: text(body, "IsHistory") !== "N",
+          }),
+        ],
       }),
-    { needsMember: true },
+    { needsMember: true, notYours: () => statusOk({}) },
   );
-  operation("/member/fxma/GetFixoraCard", "Member", () => statusOk({ FixoraLists: [] }), { needsMember: true });
   operation("/member/fxma/TendwellStatement", "Member", () => statusOk({ CardList: [] }), { needsMember: true });
   operation("/member/fxma/TopupTendwell", "Member", () => statusOk({ CardLists: [] }), { needsMember: true });
   operation("/member/fxma/CheckCouponAndTopupStatus", "Member", () => statusError("ไม่พบรหัสเติมเงินนี้"));

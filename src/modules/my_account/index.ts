@@ -1,4 +1,16 @@
 export {
+  CARD_NOT_FOUND_MESSAGE,
+  FxWalletBloc,
+  FxWalletError,
+  FxWalletEvent,
+  FxWalletInit,
+  FxWalletInitial,
+  FxWalletLoaded,
+  FxWalletLoading,
+  FxWalletState,
+  GetFxWallet,
+} from "./bloc/fx_wallet_bloc";
+export {
   DeleteAddress,
   DeleteAddressSuccess,
   FetchAccountMeData,

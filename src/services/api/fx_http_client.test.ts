@@ -40,13 +40,13 @@ describe("member-service client", () => {
     expect(seen.url).not.toContain("?");
   });
 
-  it("answers for the signed-in member's card and refuses someone else's", async () => {
+  it("answers for the signed-in member's card and finds nobody for someone else's", async () => {
     const { member } = await t.signIn();
     const mine = await fxClient().getClmMemberInfo(record({ LarkpassNo: member.tw_no }));
     expect(mine).toMatchObject({ FirstName: "สมชาย", SoldToNo: member.lm_customer_no });
     const error = await failureOf(fxClient().getClmMemberInfo(record({ LarkpassNo: "2000100067890" })));
     expect(error.code).toBe(200);
-    expect(error.message).toContain("ไม่ตรงกับสมาชิกที่เข้าสู่ระบบ");
+    expect(error.message).toBe("ไม่พบข้อมูลสมาชิก Larkpass");
   });
 
   const status = (rs: unknown): Fault => ({ kind: "body", body: { MessageStatusRs: rs, AdditionalArticleList: [] } });
