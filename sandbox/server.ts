@@ -2,6 +2,7 @@ import Fastify from "fastify";
 import { Faults } from "./faults";
 import { serviceArea } from "./services/catalogue_query";
 import { cmsService } from "./services/cms";
+import { bookingControls } from "./services/cms/booking_routes";
 import { cartTestControls } from "./services/cms/cart_routes";
 import { type AppUpdateMode, setAppUpdateMode } from "./services/cms/content_routes";
 import { fxService } from "./services/fx";
@@ -56,6 +57,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
     return { unserved: [...area.unserved] };
   });
   cartTestControls(app, ctx);
+  bookingControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };

@@ -23,7 +23,6 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     });
   const notFound = (what: string) => cmsFailure(`ไม่พบ${what}`, 404);
 
-  route("POST", "/v2/cart/check-queue", () => cmsOk({}));
   route("GET", "/v2/queues", () => cmsOk({}));
   route("GET", "/v2/queues/:id", () => notFound("คิวนี้"));
   route("POST", "/v1/order/move-queue", () => cmsOk({}));

@@ -5,6 +5,7 @@ import { accountRoutes } from "./account_routes";
 import { addressRoutes } from "./address_routes";
 import { assetRoutes } from "./asset_routes";
 import { authRoutes } from "./auth_routes";
+import { bookingRoutes } from "./booking_routes";
 import { browsingRoutes } from "./browsing_routes";
 import { cartRoutes } from "./cart_routes";
 import { commerceRoutes } from "./commerce_routes";
@@ -25,6 +26,7 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   cartRoutes(app, ctx);
   paymentRoutes(app, ctx);
   commerceRoutes(app, ctx);
+  bookingRoutes(app, ctx);
   contentRoutes(app, ctx);
   browsingRoutes(app);
   reservationRoutes(app, ctx);

@@ -7,7 +7,6 @@ import { bearerToken, bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpe
 import { signInState } from "../sign_in_state";
 import { memberCarts } from "./cart_state";
 import { PricingRefusal, priceOrderItems } from "./pricing";
-import { requireMember } from "./session";
 
 /** How long a reservation holds its queue before the cart has to be paid. */
 export const HOLD_MINUTES = 15;
@@ -39,7 +38,7 @@ function bangkok(at: Date): { date: string; dateTime: string; compact: string } 
 }
 
 /** Whether a card number may price this request: none, the price-reference card, or the member's own. */
-function cardApplies(card: unknown, member: MemberJson | undefined): boolean {
+export function cardApplies(card: unknown, member: MemberJson | undefined): boolean {
   if (card === null || card === undefined || card === "") return false;
   if (card === PRICE_REFERENCE_CARD || (member?.tw_no && card === member.tw_no)) return true;
   throw new PricingRefusal("หมายเลขบัตรสมาชิกไม่ตรงกับผู้ใช้งาน", 403);
@@ -50,10 +49,8 @@ function refused(reply: FastifyReply, error: unknown): unknown {
   throw error;
 }
 
-/** The price calculation and the reservations the catalogue makes (the emergency road). */
+/** The price calculation; the reservation route (booking_routes.ts) hands emergency call-outs to `emergencyReservation`. */
 export function reservationRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  const counter = ctx.state.part("cms-queue-numbers", () => ({ next: 1, nextCart: 5001 }));
-
   // Prices may be asked before sign-in; a card other than the reference one must be the member's own.
   app.post("/v2/cart/calculate-service-order", async (request: FastifyRequest, reply: FastifyReply) => {
     const body = bodyOf(request);
@@ -66,22 +63,31 @@ export function reservationRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       return refused(reply, error);
     }
   });
+}
 
-  app.post("/v2/cart/reserve-queue", async (request: FastifyRequest, reply: FastifyReply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
-    const body = bodyOf(request);
-    const orderItems = Array.isArray(body.order_items) ? body.order_items : [];
-    const isEmergency =
-      orderItems.length > 0 &&
-      orderItems.every((o) => isObject(o) && isObject(o.reserve_detail) && o.reserve_detail.format === EMERGENCY);
-    if (!isEmergency) return cmsFailure("การจองรูปแบบนี้ยังไม่เปิดให้บริการ", 400);
-    try {
-      return cmsOk(reserveEmergency(ctx, member, body, orderItems, counter));
-    } catch (error) {
-      return refused(reply, error);
-    }
-  });
+/** An emergency reservation (every line "reserve emergency"): the call-out joins the member's cart. */
+export function emergencyReservation(
+  ctx: SandboxContext,
+  member: MemberJson,
+  body: Json,
+  reply: FastifyReply,
+): unknown {
+  const counter = ctx.state.part("cms-queue-numbers", () => ({ next: 1, nextCart: 5001 }));
+  const orderItems = Array.isArray(body.order_items) ? body.order_items : [];
+  try {
+    return cmsOk(reserveEmergency(ctx, member, body, orderItems, counter));
+  } catch (error) {
+    return refused(reply, error);
+  }
+}
+
+/** Whether every line of a reservation is an emergency call-out. */
+export function isEmergencyReservation(body: Json): boolean {
+  const orderItems = Array.isArray(body.order_items) ? body.order_items : [];
+  return (
+    orderItems.length > 0 &&
+    orderItems.every((o) => isObject(o) && isObject(o.reserve_detail) && o.reserve_detail.format === EMERGENCY)
+  );
 }
 
 function reserveEmergency(
