@@ -1,0 +1,1 @@
+export { MonthCalendar, type MonthCalendarDay, type MonthCalendarProps, monthGrid } from "./month_calendar";
