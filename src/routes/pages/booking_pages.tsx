@@ -6,11 +6,17 @@ import type {
   QueueMapRoute,
   QueueReviewRoute,
 } from "../booking_routes";
+import { lazyScreen } from "../lazy_screen";
 import { notFoundPage, placeholderPage } from "./placeholder_page";
 
+const BookingMainRouteWrapper = lazyScreen(
+  () => import("../../modules/booking/screens/booking_main_screen"),
+  "BookingMainRouteWrapper",
+);
+
 /** `articleDataList` does not reach the page. */
-export function buildBookingMainPage(_route: BookingMainRoute): ReactNode {
-  return placeholderPage("เลือกวันที่");
+export function buildBookingMainPage(route: BookingMainRoute): ReactNode {
+  return <BookingMainRouteWrapper args={route.args} />;
 }
 
 /** Both the orders tab and the pushed list; the tab has nothing to go back to. */

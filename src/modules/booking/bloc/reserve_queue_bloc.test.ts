@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { JsonWritable } from "../../../services/api/http_support";
+import { runBloc } from "../../../test/run_bloc";
 import { ApiException } from "../../../utils/exceptions/api_exception";
+import { CartDataModel } from "../../cart";
 import {
   AddressModel,
   CheckQueueModelParams,
@@ -11,6 +13,9 @@ import {
 } from "../models/check_queue_models";
 import {
   AddReserveQueue,
+  NOTHING_TO_REPURCHASE,
+  Repurchase,
+  RepurchaseSuccess,
   ReserveQueueBloc,
   ReserveQueueError,
   type ReserveQueueLoaded,
@@ -100,5 +105,91 @@ describe("booking records", () => {
     expect(item.cartItems).toBeUndefined();
     expect(item.toJson().cart_items).toBeNull();
     expect(item.reserveDetail?.startDate).toBe("01/02/2026");
+  });
+});
+
+describe("ReserveQueueBloc Repurchase", () => {
+  const article = { service: { ArticleID: "000000000100000101", ArticleName: "ล้างแอร์ติดผนัง" }, qty: 2 };
+  const pastQueue = (coupons?: unknown[]) =>
+    OrderItemModel.fromJson({
+      reserve_detail: {},
+      cart_items: [article],
+      images: [{ image_base64: "iVBO" }],
+      wallet_coupons: coupons,
+    });
+  const cartLine = (qNo: string) => ({
+    reserve_detail: { format: "onetime", start_date: "17/12/2026", time_no: "10" },
+    cart_items: [article],
+    queues: [{ QNo: qNo }],
+    queue_expired_at: "2026-12-16T09:15:00+07:00",
+  });
+  const cart = CartDataModel.fromJson({
+    cart_id: 41,
+    customer_detail: { bill_to_address_id: 5004, bill_to_address: { id: 5004, address_type: "bill to address" } },
+    order_items: [cartLine("Q1"), cartLine("Q2")],
+  });
+  const address = new AddressModel({ shipToAddressId: "5001", postcode: "", latitude: "", longitude: "" });
+
+  async function repurchase(
+    event: Repurchase,
+    reply: () => Promise<unknown> = async () => ({ queues: [{ QNo: "Q3" }] }),
+  ) {
+    const sent: Record<string, unknown>[] = [];
+    const states = await runBloc(
+      () =>
+        new ReserveQueueBloc({
+          memberCardNo: () => "2000100012345",
+          reserveQueue: (body: JsonWritable) => {
+            sent.push(body.toJson());
+            return reply();
+          },
+        }),
+      async (b, clock) => {
+        b.add(event);
+        await clock.advance(500);
+        await clock.until(() => expect(b.state).not.toBeInstanceOf(ReserveQueueLoading));
+      },
+    );
+    return { sent: sent[0] as Record<string, unknown> | undefined, states };
+  }
+  const lines = (sent: Record<string, unknown> | undefined) => sent?.order_items as Record<string, unknown>[];
+
+  it("without a cart sends the one new line, no cart id and no tax-invoice address", async () => {
+    const { sent, states } = await repurchase(new Repurchase(address, [pastQueue()], undefined));
+    expect(states.map((s) => s.constructor)).toEqual([ReserveQueueLoading, RepurchaseSuccess]);
+    expect(sent).toMatchObject({ cart_id: null });
+    expect(sent?.customer_detail).toMatchObject({
+      larkpass_no: "2000100012345",
+      contact_detail: null,
+      bill_to_address_id: null,
+      bill_to_address: null,
+    });
+    expect(lines(sent)).toHaveLength(1);
+    expect(lines(sent)[0]).toMatchObject({
+      reserve_detail: { format: "repurchase service", start_date: null },
+      images: [{ image_base64: "iVBO" }],
+      wallet_coupons: [],
+    });
+  });
+
+  it("with a cart of two lines sends three, the cart's two first, on the cart's id and tax-invoice address", async () => {
+    const coupon = { CouponNo: "C-1" };
+    const { sent } = await repurchase(new Repurchase(address, [pastQueue([coupon])], cart));
+    expect(sent).toMatchObject({ cart_id: 41, customer_detail: { bill_to_address_id: 5004 } });
+    expect(lines(sent).map((l) => (l.queues as { QNo: string }[] | null)?.[0]?.QNo ?? null)).toEqual([
+      "Q1",
+      "Q2",
+      null,
+    ]);
+    // The cart's own writer's form of the hold, as the cart sends it.
+    expect(lines(sent)[0]?.queue_expired_at).toBe(cart.orderItems[0]?.toJson().queue_expired_at);
+    expect(lines(sent)[0]?.queue_expired_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(lines(sent)[2]?.wallet_coupons).toMatchObject([coupon]);
+  });
+
+  it("ends a repurchase without an article line in the error state, sending nothing", async () => {
+    const { sent, states } = await repurchase(new Repurchase(address, [], cart));
+    expect(sent).toBeUndefined();
+    expect(states).toEqual([new ReserveQueueLoading(), new ReserveQueueError(NOTHING_TO_REPURCHASE)]);
   });
 });

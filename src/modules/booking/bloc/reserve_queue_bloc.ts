@@ -3,7 +3,15 @@ import { cmsClient } from "../../../services/api/cms_api_client";
 import type { JsonWritable } from "../../../services/api/http_support";
 import { failureMessage } from "../../../utils/failure_message";
 import { memberCardNo } from "../../services";
-import { CheckQueueModelParams, CustomerDetailModel, ReserveQueueResponseModel } from "../models/check_queue_models";
+import type { BookingCart } from "../booking_requests";
+import {
+  type AddressModel,
+  CheckQueueModelParams,
+  CustomerDetailModel,
+  OrderItemModel,
+  ReserveDetailModel,
+  ReserveQueueResponseModel,
+} from "../models/check_queue_models";
 
 export abstract class ReserveQueueEvent {}
 
@@ -13,6 +21,22 @@ export class AddReserveQueue extends ReserveQueueEvent {
     super();
   }
 }
+
+/** Books the articles of a past queue again, on top of what the cart already holds. */
+export class Repurchase extends ReserveQueueEvent {
+  constructor(
+    readonly address: AddressModel,
+    /** One line: the article lines of the past queue. */
+    readonly orderItems: readonly OrderItemModel[],
+    /** The member's current cart, or undefined when there is none. */
+    readonly cartData: BookingCart | undefined,
+  ) {
+    super();
+  }
+}
+
+/** Nothing to book again: a repurchase without an article line. */
+export const NOTHING_TO_REPURCHASE = "ไม่พบรายการบริการที่ต้องการซื้อซ้ำ";
 
 export abstract class ReserveQueueState {}
 export class ReserveQueueStateInitial extends ReserveQueueState {}
@@ -36,6 +60,45 @@ export class ReserveQueueError extends ReserveQueueState {
   equals(other: unknown): boolean {
     return other instanceof ReserveQueueError && other.message === this.message;
   }
+}
+
+/** The answer of a `Repurchase`. */
+export class RepurchaseSuccess extends ReserveQueueState {
+  constructor(readonly response: ReserveQueueResponseModel) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof RepurchaseSuccess && other.response === this.response;
+  }
+}
+
+/**
+ * The request of a repurchase: the cart's lines (each turned into a booking line through its wire form)
+ * and then the new line, with the cart's id and tax-invoice address. Undefined when there is no line to
+ * book again.
+ */
+export function repurchaseParams(event: Repurchase, cardNo: string | undefined): CheckQueueModelParams | undefined {
+  const first = event.orderItems[0];
+  if (!first) return undefined;
+  const line = new OrderItemModel({
+    reserveDetail: new ReserveDetailModel({ format: "repurchase service" }),
+    cartItems: first.cartItems,
+    images: first.images,
+    walletCoupons: first.walletCoupons ?? [],
+  });
+  const cart = event.cartData;
+  const cartLines = (cart?.orderItems ?? []).map((item) => OrderItemModel.fromJson(item.toJson()));
+  return new CheckQueueModelParams({
+    cartId: cart?.cartId,
+    customerDetail: new CustomerDetailModel({
+      address: event.address,
+      larkpassNo: cardNo,
+      billToAddressId: cart?.customerDetail?.billToAddressId,
+      billToAddress: cart?.customerDetail?.billToAddress,
+    }),
+    orderItems: [...cartLines, line],
+  });
 }
 
 export interface ReserveQueueDependencies {
@@ -81,6 +144,23 @@ export class ReserveQueueBloc extends Bloc<ReserveQueueEvent, ReserveQueueState>
         });
         try {
           emit(new ReserveQueueLoaded(ReserveQueueResponseModel.fromJson(await this.deps.reserveQueue(params))));
+        } catch (error) {
+          emit(new ReserveQueueError(failureMessage(error)));
+        }
+      },
+      debounceRestartable(this.deps.debounceMs),
+    );
+    this.on(
+      Repurchase,
+      async (event, emit) => {
+        emit(new ReserveQueueLoading());
+        try {
+          const params = repurchaseParams(event, this.deps.memberCardNo());
+          if (!params) {
+            emit(new ReserveQueueError(NOTHING_TO_REPURCHASE));
+            return;
+          }
+          emit(new RepurchaseSuccess(ReserveQueueResponseModel.fromJson(await this.deps.reserveQueue(params))));
         } catch (error) {
           emit(new ReserveQueueError(failureMessage(error)));
         }
