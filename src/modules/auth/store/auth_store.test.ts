@@ -143,25 +143,46 @@ describe("AuthStore start-up", () => {
     });
     const store = await restored({ token: "tok-1", member: taxFirst });
     expect(store.userDefaultAddressId).toBe(5002);
-    expect(store.userDefaultTaxAddressId).toBe(-1);
+    // The default bill-to address becomes the tax address as soon as the store has started.
+    expect(store.userDefaultTaxAddressId).toBe(5004);
     await settle();
     expect(await preferences.getInt(DEFAULT_ADDRESS_ID_KEY)).toBe(5002);
+    expect(await preferences.getInt(DEFAULT_TAX_ADDRESS_ID_KEY)).toBe(5004);
   });
 
-  it("replaces an unmatched stored id once the default address is first read", async () => {
+  it("replaces an unmatched stored id by the first default service address once started, without a read", async () => {
     const store = await restored({ token: "tok-1", member, addressId: 4242 });
-    expect(store.userDefaultAddressId).toBe(4242);
     // The first default service address: the temp address is not marked default.
-    expect(store.userDefaultAddress?.id).toBe(5002);
-    await settle();
     expect(store.userDefaultAddressId).toBe(5002);
+    await settle();
     expect(await preferences.getInt(DEFAULT_ADDRESS_ID_KEY)).toBe(5002);
+    expect(store.userDefaultAddress?.id).toBe(5002);
+  });
+
+  it("reading the derived default addresses changes nothing; the started store records them itself", async () => {
+    const store = newStore();
+    store.setUserInfo(member);
+    for (let i = 0; i < 3; i++) {
+      expect(store.userDefaultAddress?.id).toBe(5002);
+      expect(store.userDefaultTaxAddress?.id).toBe(5004);
+    }
+    await store.writesSettled();
+    expect(store.userDefaultAddressId).toBe(-1);
+    expect(await preferences.getInt(DEFAULT_ADDRESS_ID_KEY)).toBeUndefined();
+
+    // Once started, a member that arrives later (a sign-in) has them recorded without a read.
+    const started = await restored({});
+    started.setUserInfo(member);
+    expect([started.userDefaultAddressId, started.userDefaultTaxAddressId]).toEqual([5002, 5004]);
+    await started.writesSettled();
+    expect(await preferences.getInt(DEFAULT_ADDRESS_ID_KEY)).toBe(5002);
+    expect(await preferences.getInt(DEFAULT_TAX_ADDRESS_ID_KEY)).toBe(5004);
   });
 
   it("restores no tax address from an id of another address type", async () => {
     const store = await restored({ token: "tok-1", member, taxAddressId: 5001 });
-    expect(store.userDefaultTaxAddressId).toBe(5001);
-    // The derived value then picks the default bill-to address.
+    // The default bill-to address is taken instead, and recorded.
+    expect(store.userDefaultTaxAddressId).toBe(5004);
     expect(store.userDefaultTaxAddress?.id).toBe(5004);
   });
 

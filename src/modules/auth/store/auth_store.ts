@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { locator } from "../../../core/locator";
 import { BiometricPlatformError, type LocalAuthentication, platformBiometrics } from "../../../platform/biometrics";
 import { debugPrint } from "../../../platform/debug_log";
@@ -89,9 +89,7 @@ type PrivateFields =
   | "_userDefaultTaxAddressId"
   | "_isPasscodeEnabled"
   | "_isBiometricEnabled"
-  | "_lastPasscodeChallengeTime"
-  | "recordDefaultAddress"
-  | "recordDefaultTaxAddress";
+  | "_lastPasscodeChallengeTime";
 
 const isBillTo = (a: Address) => a.addressType === AddressTypeText.billTo;
 
@@ -149,12 +147,20 @@ export class AuthStore {
         clear: action,
         setInitialized: action,
         onVerifyPasscodeOrBiometric: action,
-        recordDefaultAddress: action,
-        recordDefaultTaxAddress: action,
       },
       { name: "_AuthStore" },
     );
     setSessionCustomerIdProvider(() => this.userInfo?.customerId);
+    // Derived values only compute; recording a derived default address (field, id and stored id) is
+    // this reaction's job. It waits for `init`, which first restores the stored choice.
+    reaction(
+      () => (this.isInitialized && !this._userDefaultAddress ? this.userDefaultAddress : undefined),
+      (found) => found && this.setDefaultAddress(found),
+    );
+    reaction(
+      () => (this.isInitialized && !this._userDefaultTaxAddress ? this.userDefaultTaxAddress : undefined),
+      (found) => found && this.setDefaultTaxAddress(found),
+    );
   }
 
   // ── derived values ──
@@ -168,21 +174,17 @@ export class AuthStore {
     return this.userInfo?.addresses.filter(isServiceAddress) ?? [];
   }
 
-  /** The chosen service address, else the first default service address, else the first service address. */
+  /**
+   * The chosen service address, else the first default service address, else the first service address.
+   * A derived one becomes the chosen one through the reaction set up in the constructor.
+   */
   get userDefaultAddress(): Address | undefined {
-    if (this._userDefaultAddress) return this._userDefaultAddress;
-    const found = defaultServiceAddress(this.userInfo?.addresses ?? []);
-    // Recorded right after this computation: a derived value must not change state itself.
-    if (found) queueMicrotask(() => this.recordDefaultAddress(found));
-    return found;
+    return this._userDefaultAddress ?? defaultServiceAddress(this.userInfo?.addresses ?? []);
   }
 
   /** The chosen tax address, else the first default bill-to address; no further fallback. */
   get userDefaultTaxAddress(): Address | undefined {
-    if (this._userDefaultTaxAddress) return this._userDefaultTaxAddress;
-    const found = this.userInfo?.addresses.find((a) => a.default === 1 && isBillTo(a));
-    if (found) queueMicrotask(() => this.recordDefaultTaxAddress(found));
-    return found;
+    return this._userDefaultTaxAddress ?? this.userInfo?.addresses.find((a) => a.default === 1 && isBillTo(a));
   }
 
   /** Read afresh on every access: it depends on the clock. */
@@ -286,16 +288,6 @@ export class AuthStore {
 
   onVerifyPasscodeOrBiometric(verified: boolean): void {
     if (verified) this._lastPasscodeChallengeTime = new Date();
-  }
-
-  private recordDefaultAddress(found: Address): void {
-    if (this._userDefaultAddress || !this.userInfo?.addresses.includes(found)) return;
-    this.setDefaultAddress(found);
-  }
-
-  private recordDefaultTaxAddress(found: Address): void {
-    if (this._userDefaultTaxAddress || !this.userInfo?.addresses.includes(found)) return;
-    this.setDefaultTaxAddress(found);
   }
 
   // ── asynchronous actions ──
