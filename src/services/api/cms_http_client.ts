@@ -7,7 +7,7 @@ import axios, {
 import { secureStorage } from "../../platform/secure_storage";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { isJsonObject } from "../../utils/json_read";
-import { failureToApiException, isAcceptedStatus, logExchange, logFailure } from "./http_support";
+import { failureToApiException, isAcceptedStatus, logExchange, logFailure, withTimeout } from "./http_support";
 import { sessionCustomerId } from "./session_member";
 
 /** Where the session store keeps the member's session token (encrypted store). */
@@ -67,7 +67,7 @@ export class CmsInterceptors {
 
 /** An HTTP client for the content service: the given base options and one CmsInterceptors. */
 export function buildCmsHttpClient(options: CreateAxiosDefaults): AxiosInstance {
-  const client = axios.create(options);
+  const client = axios.create(withTimeout(options));
   const interceptors = new CmsInterceptors();
   client.interceptors.request.use(interceptors.onRequest);
   client.interceptors.response.use(interceptors.onResponse, interceptors.onError);

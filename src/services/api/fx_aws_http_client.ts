@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from "axios";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { isJsonObject } from "../../utils/json_read";
-import { failureToApiException, isAcceptedStatus, logExchange, logFailure } from "./http_support";
+import { failureToApiException, isAcceptedStatus, logExchange, logFailure, withTimeout } from "./http_support";
 import { readStatusRecord, statusFailure } from "./status_record";
 
 /** Status-record check of the service-list service (any "S" passes) and the same error conversion as the others. */
@@ -30,7 +30,7 @@ export class FxAwsInterceptors {
 
 /** An HTTP client for the service-list service: the given base options and one FxAwsInterceptors. */
 export function buildFxAwsHttpClient(options: CreateAxiosDefaults): AxiosInstance {
-  const client = axios.create(options);
+  const client = axios.create(withTimeout(options));
   const interceptors = new FxAwsInterceptors();
   client.interceptors.response.use(interceptors.onResponse, interceptors.onError);
   return client;

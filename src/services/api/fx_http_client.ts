@@ -8,7 +8,14 @@ import { ApiException } from "../../utils/exceptions/api_exception";
 import { isJsonObject } from "../../utils/json_read";
 import { FxScope } from "./fx_scope";
 import { FixoraTokenService } from "./fx_token";
-import { failureToApiException, isAcceptedStatus, logExchange, logFailure, optionalSetting } from "./http_support";
+import {
+  failureToApiException,
+  isAcceptedStatus,
+  logExchange,
+  logFailure,
+  optionalSetting,
+  withTimeout,
+} from "./http_support";
 import { readStatusRecord, statusFailure } from "./status_record";
 
 /** Token headers, status-record check and error conversion of the member service. Stateless. */
@@ -52,7 +59,7 @@ export class FxInterceptors {
 
 /** An HTTP client for the member service: the given base options and one FxInterceptors. */
 export function buildFxHttpClient(options: CreateAxiosDefaults): AxiosInstance {
-  const client = axios.create(options);
+  const client = axios.create(withTimeout(options));
   const interceptors = new FxInterceptors();
   client.interceptors.request.use(interceptors.onRequest);
   client.interceptors.response.use(interceptors.onResponse, interceptors.onError);

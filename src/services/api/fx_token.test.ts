@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../sandbox/faults";
+import { clearDebugLines, debugLines } from "../../platform/debug_log";
 import { secureStorage } from "../../platform/secure_storage";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { startApiTestSandbox } from "./api_test_sandbox";
@@ -75,6 +76,38 @@ describe("FixoraTokenService", () => {
     expect(sales.ExcessArticleList).toHaveLength(2);
     expect(tokenRequests() - before).toBe(2);
     expect(Object.keys(await storedCache()).sort()).toEqual(["Member", "Sales"]);
+  });
+
+  it("shares one token request between concurrent callers of one scope", async () => {
+    const before = tokenRequests();
+    const [first, second] = await Promise.all([
+      FixoraTokenService.instance.getFxAccessToken(FxScope.sales),
+      FixoraTokenService.instance.getFxAccessToken(FxScope.sales),
+    ]);
+    expect(tokenRequests() - before).toBe(1);
+    expect(second).toBe(first);
+    // Two member-service calls at once under an empty cache: still one token call.
+    FixoraTokenService.resetInstanceForTest();
+    await secureStorage.delete(FX_TOKENS_KEY);
+    await Promise.all([salesCall(), salesCall()]);
+    expect(tokenRequests() - before).toBe(2);
+  });
+
+  it("uses a token that arrived even when the encrypted store cannot keep it", async () => {
+    clearDebugLines();
+    const failing = new FixoraTokenService({
+      read: async () => null,
+      write: async () => {
+        throw new DOMException("quota", "QuotaExceededError");
+      },
+      delete: async () => {},
+    });
+    const token = await failing.getFxAccessToken(FxScope.sales);
+    expect(token.accessToken).toBeTruthy();
+    expect(debugLines()).toContain("FixoraTokenService store error: QuotaExceededError");
+    const before = tokenRequests();
+    expect(await failing.getFxAccessToken(FxScope.sales)).toBe(token);
+    expect(tokenRequests()).toBe(before);
   });
 
   it("caches under the scope asked for even when the answer names another", async () => {

@@ -6,7 +6,7 @@ import { ApiException } from "../../utils/exceptions/api_exception";
 import { asObject } from "../../utils/json_read";
 import { int, text, wireRecord } from "../../utils/wire_record";
 import type { FxScope } from "./fx_scope";
-import { logExchange } from "./http_support";
+import { logExchange, withTimeout } from "./http_support";
 
 /** The encrypted-store entry of the token cache: {scope text: token JSON}. */
 export const FX_TOKENS_KEY = "@skey/fx_tokens";
@@ -14,6 +14,11 @@ const TOKEN_PATH = "/larkmontoaprovider/oauth2/token";
 const FORM_TYPE = "application/x-www-form-urlencoded";
 /** A token is replaced this long before its lifetime ends. */
 const EXPIRY_MARGIN_SECONDS = 180;
+
+/** The kind of an error only: its text can quote stored tokens. */
+function errorName(error: unknown, fallback = "unknown"): string {
+  return typeof error === "object" && error !== null && "name" in error ? String(error.name) : fallback;
+}
 
 /** One client-credentials token as the token endpoint issues it. */
 export class FxTokenModel extends wireRecord("FxTokenModel", {
@@ -51,6 +56,8 @@ export class FixoraTokenService {
 
   private _tokens: Map<string, FxTokenModel> | undefined;
   private loading: Promise<void> | undefined;
+  /** Token requests under way, by scope: callers that need the same scope meanwhile share one. */
+  private readonly requests = new Map<string, Promise<FxTokenModel>>();
 
   constructor(private readonly store: TokenStore = secureStorage) {}
 
@@ -62,7 +69,7 @@ export class FixoraTokenService {
       },
       (error: unknown) => {
         // The name only: a parse error's text can quote the stored tokens.
-        debugPrint(`FixoraTokenService init error: ${error instanceof Error ? error.name : "unreadable"}`);
+        debugPrint(`FixoraTokenService init error: ${errorName(error, "unreadable")}`);
         this._tokens = new Map();
       },
     );
@@ -75,8 +82,22 @@ export class FixoraTokenService {
     await this.init();
     const cached = this._tokens?.get(scope.value);
     if (cached && !cached.isExpired) return cached;
+    let request = this.requests.get(scope.value);
+    if (!request) {
+      request = this._fetchToken(scope).finally(() => this.requests.delete(scope.value));
+      this.requests.set(scope.value, request);
+    }
+    return request;
+  }
+
+  /** A token that arrived is used even when the encrypted store cannot keep it: it is still valid. */
+  private async _fetchToken(scope: FxScope): Promise<FxTokenModel> {
     const token = await this._requestFxAccessToken(scope);
-    await this._storeToken(scope, token);
+    try {
+      await this._storeToken(scope, token);
+    } catch (error) {
+      debugPrint(`FixoraTokenService store error: ${errorName(error)}`);
+    }
     return token;
   }
 
@@ -96,7 +117,7 @@ export class FixoraTokenService {
   }
 
   private async _requestFxAccessToken(scope: FxScope): Promise<FxTokenModel> {
-    const http = axios.create({ baseURL: setting("FX_API"), headers: { "Content-Type": FORM_TYPE } });
+    const http = axios.create(withTimeout({ baseURL: setting("FX_API"), headers: { "Content-Type": FORM_TYPE } }));
     const form = new URLSearchParams();
     form.append("grant_type", settingOr("FX_OAUTH_GRANT_TYPE", "client_credentials"));
     form.append("scope", scope.value);

@@ -1,6 +1,6 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import axios, { type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from "axios";
 import { debugPrint } from "../../platform/debug_log";
-import { MissingSettingError, setting } from "../../platform/env_file";
+import { MissingSettingError, setting, settingOr } from "../../platform/env_file";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { asObject, isJsonObject, type JsonObject, JsonReadError } from "../../utils/json_read";
 
@@ -20,6 +20,22 @@ export interface JsonWritable {
 export type JsonMap = Readonly<Record<string, unknown>>;
 
 export const SOMETHING_WENT_WRONG = "Something went wrong.";
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/**
+ * How long a request waits for its answer: "API_TIMEOUT_MS", 30 s when absent or unreadable. A request
+ * past it fails as one without an answer, so no spinner waits for ever on a server that never replies.
+ */
+export function requestTimeoutMs(): number {
+  const value = Number(settingOr("API_TIMEOUT_MS", ""));
+  return Number.isInteger(value) && value > 0 ? value : DEFAULT_TIMEOUT_MS;
+}
+
+/** Client options with the request timeout, unless the caller sets one. */
+export function withTimeout(options: CreateAxiosDefaults): CreateAxiosDefaults {
+  return { timeout: requestTimeoutMs(), ...options };
+}
 
 /** What the wire will carry, taken now: later changes to the caller's map or record do not reach the request. */
 export function jsonCopy(body: JsonMap | JsonWritable): Record<string, unknown> {
@@ -49,8 +65,9 @@ export function presentHeaders(headers: Record<string, string | number | undefin
   return out;
 }
 
+/** Only a 2xx answer is a success; a redirect the client did not follow carries no reply of the service. */
 export function isAcceptedStatus(status: number | undefined): boolean {
-  return status !== undefined && status >= 200 && status <= 399;
+  return status !== undefined && status >= 200 && status <= 299;
 }
 
 /** A setting that may be left out of the settings file. */
