@@ -1,4 +1,4 @@
-import { type FieldSpec, list, nested, optionalList, requiredText, text, wireRecord } from "../utils/wire_record";
+import { listOrEmpty, nested, optionalList, requiredText, text, wireRecord } from "../utils/wire_record";
 import {
   couponExpiryDate,
   FixoraWalletCoupon,
@@ -115,12 +115,6 @@ export class FixoraCard extends wireRecord("FixoraCard", {
   }
 }
 
-/** A list of cards where a missing or null list reads as empty. */
-function cardListOrEmpty(key: string): FieldSpec<FixoraCard[]> {
-  const inner = list(key, FixoraCard);
-  return { key, read: (o, k) => (o[k] === undefined || o[k] === null ? [] : inner.read(o, k)), write: inner.write };
-}
-
 /** One card holder as the member service knows them. */
 export class FixoraWallet extends wireRecord("FixoraWallet", {
   custNo: requiredText("CustNo"),
@@ -128,7 +122,7 @@ export class FixoraWallet extends wireRecord("FixoraWallet", {
   phoneNo: requiredText("PhoneNo"),
   firstName: requiredText("FirstName"),
   lastName: requiredText("LastName"),
-  cardLists: cardListOrEmpty("CardLists"),
+  cardLists: listOrEmpty("CardLists", FixoraCard),
 }) {
   /** The holder's service card: the first card of type "14". */
   get fixoraCard(): FixoraCard | undefined {

@@ -6,9 +6,39 @@ import { signInState } from "../sign_in_state";
 import { applyAddressFields, idOf, makeDefault } from "./address_book";
 import { requireMember } from "./session";
 
+const EMAIL_PATTERN = /^[^\s@]+@+[^\s@]+\.+[^\s@]{2,}$/;
+
+interface Picture {
+  readonly type: string;
+  readonly bytes: Buffer;
+}
+
+/** Uploaded profile pictures, kept in memory and served from the service's own assets path. */
+function profilePictureStore(ctx: SandboxContext) {
+  const pictures = ctx.state.part("cms-profile-pictures", () => new Map<string, Picture>());
+  return {
+    /** The picture's address, or undefined when the text is no JPEG or PNG in Base64. */
+    store(memberId: number, base64: string): string | undefined {
+      if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return undefined;
+      const bytes = Buffer.from(base64, "base64");
+      const type = bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))
+        ? "image/jpeg"
+        : bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+          ? "image/png"
+          : undefined;
+      if (!type) return undefined;
+      const file = `profile-${memberId}-${pictures.size + 1}.${type === "image/png" ? "png" : "jpg"}`;
+      pictures.set(file, { type, bytes });
+      return `/api/cms/api/assets/profiles/${file}`;
+    },
+    get: (file: string) => pictures.get(file),
+  };
+}
+
 /** The signed-in member, profile updates and registration. */
 export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const state = signInState(ctx);
+  const profilePictures = profilePictureStore(ctx);
   const loginAnswer = (token: string | undefined, member: MemberJson) =>
     cmsOk({ user_token: token ?? null, member_info: member });
 
@@ -17,16 +47,33 @@ export function accountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return member ? cmsOk(member) : reply;
   });
 
-  app.post("/v2/accounts/update-customer-profile", async (request, reply) => {
+  // A re-encoded photo is a few hundred kilobytes of Base64.
+  app.post("/v2/accounts/update-customer-profile", { bodyLimit: 8 * 1024 * 1024 }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const body = bodyOf(request);
-    for (const key of ["name", "lastname", "email", "profile_image"] as const) {
-      const value = text(body, key);
-      if (value !== undefined) member[key] = value;
+    const name = text(body, "name")?.trim();
+    const email = text(body, "email")?.trim();
+    if (!name) return cmsFailure("กรุณาระบุชื่อ", 400);
+    if (!email || !EMAIL_PATTERN.test(email)) return cmsFailure("กรุณาระบุอีเมลให้ถูกต้อง", 400);
+    const image = text(body, "profile_image") ?? "";
+    let picture: string | undefined;
+    if (image !== "") {
+      picture = profilePictures.store(member.id, image);
+      if (!picture) return cmsFailure("ไฟล์รูปภาพไม่ถูกต้อง", 400);
     }
+    member.name = name;
+    member.lastname = text(body, "surname")?.trim() ?? member.lastname;
+    member.email = email;
+    if (picture) member.profile_image = picture;
     member.updated_at = new Date().toISOString();
     return loginAnswer(bearerToken(request), member);
+  });
+
+  app.get<{ Params: { file: string } }>("/assets/profiles/:file", async (request, reply) => {
+    const found = profilePictures.get(request.params.file);
+    if (!found) return reply.code(404).send();
+    return reply.type(found.type).header("Cache-Control", "max-age=3600").send(found.bytes);
   });
 
   app.post("/v2/upsert-larkmont-member", async (request, reply) => {

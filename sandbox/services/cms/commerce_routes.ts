@@ -7,7 +7,7 @@ import { requireMember } from "./session";
 type Handler = (member: MemberJson, request: FastifyRequest) => unknown;
 
 /**
- * Cart, queues, payment, orders, saved cards, wallet and gifts. Every call needs a session; until the
+ * Cart, queues, payment, orders, wallet and gifts. Every call needs a session; until the
  * features that own these records give them content, the answers carry the right envelope and kind
  * (a record, a list, or null) with the server's own state where there is some.
  */
@@ -35,9 +35,6 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   route("POST", "/v1/coupon/check-e-coupon", () => notFound("คูปองนี้"));
   route("POST", "/v2/coupon/get-banner-coupon", () => cmsOk([]));
   route("GET", "/v2/orders/:id", () => notFound("คำสั่งซื้อนี้"));
-  route("POST", "/v1/customer/get-credit-cards", () => cmsOk([]));
-  route("DELETE", "/v1/customer/delete-credit-card", () => cmsOk([]));
-  route("POST", "/v1/customer/set-default-credit-card", () => cmsOk([]));
 
   route("GET", "/v2/wallet/get-top-up-packages", () => cmsOk([]));
   route("POST", "/v2/wallet/create-top-up-order", () => cmsOk({}));

@@ -10,6 +10,7 @@ import { browsingRoutes } from "./browsing_routes";
 import { cartRoutes } from "./cart_routes";
 import { commerceRoutes } from "./commerce_routes";
 import { contentRoutes } from "./content_routes";
+import { creditCardRoutes } from "./credit_card_routes";
 import { googleTestAccountRoutes } from "./google_test_account";
 import { paymentRoutes } from "./payment_routes";
 import { reservationRoutes } from "./reservation_routes";
@@ -28,6 +29,7 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   commerceRoutes(app, ctx);
   bookingRoutes(app, ctx);
   contentRoutes(app, ctx);
+  creditCardRoutes(app, ctx);
   browsingRoutes(app);
   reservationRoutes(app, ctx);
   assetRoutes(app);

@@ -1,4 +1,24 @@
 export {
+  ClmMemberBloc,
+  ClmMemberEvent,
+  ClmMemberGetMemberInfo,
+  ClmMemberGetMemberInfoState,
+  ClmMemberInitial,
+  ClmMemberState,
+} from "./bloc/clm_member_bloc";
+export {
+  CreditCardsBloc,
+  CreditCardsDeleteCard,
+  CreditCardsDeleteCardState,
+  CreditCardsEvent,
+  CreditCardsGetCards,
+  CreditCardsGetCardsState,
+  CreditCardsInitial,
+  CreditCardsSetDefault,
+  CreditCardsSetDefaultState,
+  CreditCardsState,
+} from "./bloc/credit_cards_bloc";
+export {
   CARD_NOT_FOUND_MESSAGE,
   FxWalletBloc,
   FxWalletError,
@@ -22,6 +42,16 @@ export {
   MyAccountLoading,
   MyAccountState,
   MyAccountStateInitial,
+  UpdateCustomerProfile,
+  UpdateCustomerSuccess,
   UpdateDefaultAddress,
   UpdateDefaultAddressSuccess,
 } from "./bloc/my_account_bloc";
+export { ClmMemberInfo, ClmPointBalance, GetClmMemberInfoParams } from "./models/clm_member_info";
+export {
+  CreditCardModel,
+  DeleteCreditCardParams,
+  GetCreditCardsParams,
+  SetDefaultCreditCardParams,
+} from "./models/credit_card_model";
+export { CustomerProfileParams } from "./models/customer_profile_params";

@@ -3,20 +3,25 @@ import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import type { CmsRestClient } from "../../../services/api/cms_api_client";
 import type { JsonWritable } from "../../../services/api/http_support";
+import { LoginModel } from "../../../share_model/login_model";
 import { Address, MemberInfo } from "../../../share_model/member_info";
 import { recordStates, statesUntil } from "../../../test/bloc_states";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import type { JsonObject } from "../../../utils/json_read";
 import { AuthStore } from "../../auth";
+import { CustomerProfileParams } from "../models/customer_profile_params";
 import {
   DeleteAddress,
   DeleteAddressSuccess,
   FetchAccountMeData,
   MyAccountBloc,
   MyAccountError,
+  type MyAccountEvent,
   MyAccountLoaded,
   MyAccountLoading,
   type MyAccountState,
+  UpdateCustomerProfile,
+  UpdateCustomerSuccess,
   UpdateDefaultAddress,
   UpdateDefaultAddressSuccess,
 } from "./my_account_bloc";
@@ -42,6 +47,9 @@ class FakeSession {
   get userDefaultTaxAddressId() {
     return this.defaultTaxAddress?.id ?? -1;
   }
+  get userDefaultAddress() {
+    return this.defaultAddress;
+  }
   fetchMe = vi.fn(async () => {
     const member = this.fetched();
     if (member) this.userInfo = member;
@@ -58,7 +66,10 @@ class FakeSession {
   });
 }
 
-type Spied = Record<"deleteAddress" | "updateDefaultAddress" | "cartData" | "updateCartData", ReturnType<typeof vi.fn>>;
+type Spied = Record<
+  "deleteAddress" | "updateDefaultAddress" | "cartData" | "updateCartData" | "updateCustomerProfile",
+  ReturnType<typeof vi.fn>
+>;
 
 function fakeClient(overrides: Partial<Record<keyof CmsRestClient, unknown>> = {}): CmsRestClient & Spied {
   return {
@@ -66,6 +77,7 @@ function fakeClient(overrides: Partial<Record<keyof CmsRestClient, unknown>> = {
     updateDefaultAddress: vi.fn(async () => memberJson([])),
     cartData: vi.fn(async () => undefined),
     updateCartData: vi.fn(async () => undefined),
+    updateCustomerProfile: vi.fn(async () => ({ user_token: "other", member_info: memberJson([]) })),
     ...overrides,
   } as unknown as CmsRestClient & Spied;
 }
@@ -187,6 +199,84 @@ describe("MyAccountBloc changing the defaults", () => {
   });
 });
 
+describe("MyAccountBloc saving the profile", () => {
+  const params = new CustomerProfileParams({ name: "สมชาย", surname: "ใจดี", email: "a@b.co", profileImage: "" });
+  const saved = (addresses: JsonObject[]) => ({ user_token: "reply-token", member_info: memberJson(addresses) });
+
+  it("sends the four fields, stores the reply's member and the fresh copy of the held default", async () => {
+    const reply = saved([
+      { ...address(1, "ship to address", 1), address_name: "บ้านใหม่" },
+      address(2, "ship to address"),
+    ]);
+    const client = fakeClient({ updateCustomerProfile: vi.fn(async () => reply) });
+    const { bloc, session, states } = setup(undefined, client);
+    session.defaultAddress = new Address({ id: 1, addressName: "บ้าน" });
+    bloc.add(new UpdateCustomerProfile(params));
+    await advance(500);
+    expect((client.updateCustomerProfile.mock.calls[0]?.[0] as JsonWritable | undefined)?.toJson()).toEqual({
+      name: "สมชาย",
+      surname: "ใจดี",
+      email: "a@b.co",
+      profile_image: "",
+    });
+    expect(states).toEqual([new MyAccountLoading(), new UpdateCustomerSuccess(LoginModel.fromJson(reply))]);
+    expect(session.userInfo?.name).toBe("สมชาย");
+    expect(session.defaultAddress?.addressName).toBe("บ้านใหม่");
+  });
+
+  it.each([
+    [
+      "a temporary address becomes the default when none is held",
+      [address(7, "bill to address"), address(8, "temp address")],
+      8,
+    ],
+    ["a tax-invoice address never becomes the service default", [address(7, "bill to address")], -1],
+    ["a held default the reply no longer lists stays", [address(2, "ship to address")], 9],
+  ])("%s", async (_case, addresses, expected) => {
+    const client = fakeClient({ updateCustomerProfile: vi.fn(async () => saved(addresses)) });
+    const { bloc, session } = setup(undefined, client);
+    if (expected === 9) session.defaultAddress = new Address({ id: 9 });
+    bloc.add(new UpdateCustomerProfile(params));
+    await advance(500);
+    expect(session.userDefaultAddressId).toBe(expected);
+  });
+
+  it("reports a reply without the member as an error and keeps the session member", async () => {
+    const client = fakeClient({ updateCustomerProfile: vi.fn(async () => ({ user_token: "t" })) });
+    const { bloc, session, states } = setup(undefined, client);
+    bloc.add(new UpdateCustomerProfile(params));
+    await advance(500);
+    expect(states.at(-1)).toEqual(new MyAccountError(UNREADABLE_MESSAGE));
+    expect(session.userInfo).toBeUndefined();
+  });
+
+  it("two saves within 500 ms send one update, for the second", async () => {
+    const { bloc, client } = setup(undefined);
+    bloc.add(new UpdateCustomerProfile(params));
+    await advance(200);
+    bloc.add(new UpdateCustomerProfile(new CustomerProfileParams({ name: "สมศักดิ์" })));
+    await advance(500);
+    expect(client.updateCustomerProfile).toHaveBeenCalledTimes(1);
+    expect((client.updateCustomerProfile.mock.calls[0]?.[0] as JsonWritable | undefined)?.toJson()).toMatchObject({
+      name: "สมศักดิ์",
+      surname: null,
+    });
+  });
+
+  it("a save sent with a re-read shows one loading state and ends in the save's success", async () => {
+    const slow = () => new Promise((resolve) => setTimeout(() => resolve(saved([])), 100));
+    const { bloc, states } = setup(
+      MemberInfo.fromJson(memberJson([])),
+      fakeClient({ updateCustomerProfile: vi.fn(slow) }),
+    );
+    bloc.add(new UpdateCustomerProfile(params));
+    bloc.add(new FetchAccountMeData());
+    await advance(700);
+    expect(states.filter((s) => s instanceof MyAccountLoading)).toHaveLength(1);
+    expect(states.at(-1)).toBeInstanceOf(UpdateCustomerSuccess);
+  });
+});
+
 describe("MyAccountBloc deleting", () => {
   const member = MemberInfo.fromJson(
     memberJson([address(1, "ship to address", 1), address(2, "temp address"), address(3, "bill to address", 1)]),
@@ -241,12 +331,57 @@ describe("MyAccountBloc against the sandbox", () => {
     expect([store.userDefaultAddressId, store.userDefaultTaxAddressId]).toEqual([5003, 5004]);
   });
 
+  // The first bytes of a JPEG file are enough for the service to know the picture.
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]).toString("base64");
+
+  it("saves the profile with a new picture, which the service then serves", async () => {
+    const store = await signedInStore();
+    const bloc = new MyAccountBloc({ store: () => store });
+    const done = statesUntil<MyAccountState>(bloc, (s) => !(s instanceof MyAccountLoading));
+    bloc.add(
+      new UpdateCustomerProfile(
+        new CustomerProfileParams({
+          name: "สมชาย",
+          surname: "ใจงาม",
+          email: "somchai@example.com",
+          profileImage: JPEG,
+        }),
+      ),
+    );
+    expect((await done).at(-1)).toBeInstanceOf(UpdateCustomerSuccess);
+    expect([store.userInfo?.lastname, store.userInfo?.email]).toEqual(["ใจงาม", "somchai@example.com"]);
+    const picture = store.userInfo?.profileImage ?? "";
+    expect(picture).toMatch(/^\/api\/cms\/api\/assets\/profiles\/profile-101-\d+\.jpg$/);
+    const served = await fetch(`${t.sandbox.url}${picture}`);
+    expect(served.headers.get("content-type")).toBe("image/jpeg");
+  });
+
+  it.each([
+    [
+      "a picture that is no image",
+      { name: "สมชาย", email: "somchai@example.com", profileImage: "aGVsbG8=" },
+      "ไฟล์รูปภาพไม่ถูกต้อง",
+    ],
+    ["an e-mail without a domain", { name: "สมชาย", email: "somchai@", profileImage: "" }, "กรุณาระบุอีเมลให้ถูกต้อง"],
+  ])("the service refuses %s with its message", async (_case, fields, message) => {
+    const store = await signedInStore();
+    const bloc = new MyAccountBloc({ store: () => store });
+    const done = statesUntil<MyAccountState>(bloc, (s) => !(s instanceof MyAccountLoading));
+    bloc.add(new UpdateCustomerProfile(new CustomerProfileParams(fields)));
+    expect((await done).at(-1)).toEqual(new MyAccountError(message));
+  });
+
   const faults: [string, Fault, string][] = [
     ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
     ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
     ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
   ];
-  const requests: [string, string, () => DeleteAddress | UpdateDefaultAddress][] = [
+  const requests: [string, string, () => MyAccountEvent][] = [
+    [
+      "a profile save",
+      "/v2/accounts/update-customer-profile",
+      () => new UpdateCustomerProfile(new CustomerProfileParams({ name: "สมชาย", email: "a@b.co", profileImage: "" })),
+    ],
     ["a deletion", "/v2/addresses/5002", () => new DeleteAddress("5002")],
     ["a default change", "/v2/addresses/default", () => new UpdateDefaultAddress(5002, -1)],
   ];

@@ -1,5 +1,6 @@
 import { Bloc, debounce, debounceRestartable } from "../../../core/bloc";
 import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
+import { LoginModel } from "../../../share_model/login_model";
 import {
   type Address,
   AddressTypeText,
@@ -8,15 +9,22 @@ import {
   MemberInfo,
 } from "../../../share_model/member_info";
 import { failureMessage } from "../../../utils/failure_message";
-import { isJsonObject } from "../../../utils/json_read";
+import { isJsonObject, JsonReadError } from "../../../utils/json_read";
 import { ValueState } from "../../../utils/value_state";
 import type { AuthStore } from "../../auth";
 import { getAuthStore } from "../../auth";
+import type { CustomerProfileParams } from "../models/customer_profile_params";
 
 export abstract class MyAccountEvent {}
 
 /** Re-reads the member and stores its default service and tax-invoice addresses. */
 export class FetchAccountMeData extends MyAccountEvent {}
+
+export class UpdateCustomerProfile extends MyAccountEvent {
+  constructor(readonly params: CustomerProfileParams) {
+    super();
+  }
+}
 
 export class DeleteAddress extends MyAccountEvent {
   constructor(readonly addressId: string) {
@@ -50,6 +58,12 @@ export class MyAccountError extends MyAccountState {
   }
 }
 
+export class UpdateCustomerSuccess extends MyAccountState {
+  constructor(readonly loginModel: LoginModel) {
+    super();
+  }
+}
+
 export class UpdateDefaultAddressSuccess extends MyAccountState {
   constructor(readonly memberInfo: MemberInfo | undefined) {
     super();
@@ -60,7 +74,13 @@ export class DeleteAddressSuccess extends MyAccountState {}
 
 type SessionStore = Pick<
   AuthStore,
-  "fetchMe" | "userInfo" | "setUserInfo" | "setDefaultAddress" | "setDefaultTaxAddress" | "userDefaultAddressId"
+  | "fetchMe"
+  | "userInfo"
+  | "setUserInfo"
+  | "setDefaultAddress"
+  | "setDefaultTaxAddress"
+  | "userDefaultAddressId"
+  | "userDefaultAddress"
 > & { readonly userDefaultTaxAddressId: number };
 
 export interface MyAccountDependencies {
@@ -77,7 +97,7 @@ function keptOr(addresses: readonly Address[], heldId: number, pick: Address | u
   return pick ?? addresses.find((a) => a.id === heldId);
 }
 
-/** Re-reads the member, deletes an address and changes the default addresses of the account screens. */
+/** Re-reads the member, saves the profile, deletes an address and changes the default addresses of the account screens. */
 export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
   private readonly deps: MyAccountDependencies;
 
@@ -86,6 +106,7 @@ export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
     this.deps = { ...defaultDependencies, ...dependencies };
     // Each event type has its own debounce; the latest re-read wins over an older one.
     this.on(FetchAccountMeData, (_e, emit) => this.run(emit, () => this.fetch()), debounceRestartable(500));
+    this.on(UpdateCustomerProfile, (e, emit) => this.run(emit, () => this.updateProfile(e)), debounce(500));
     this.on(DeleteAddress, (e, emit) => this.run(emit, () => this.delete(e)), debounce(500));
     this.on(UpdateDefaultAddress, (e, emit) => this.run(emit, () => this.updateDefault(e)), debounce(500));
   }
@@ -118,6 +139,26 @@ export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
       );
     }
     return new MyAccountLoaded(member);
+  }
+
+  private async updateProfile(event: UpdateCustomerProfile): Promise<MyAccountState> {
+    const reply = LoginModel.fromJson(await this.deps.client().updateCustomerProfile(event.params));
+    const member = reply.memberInfo;
+    // Without the member the session could not follow the save: reported like any unreadable answer.
+    if (!member) throw new JsonReadError('"member_info": the saved member must be present');
+    const store = this.deps.store();
+    // The session keeps its own token; the reply's one is not used.
+    store.setUserInfo(member);
+    const held = store.userDefaultAddress;
+    if (!held) {
+      // Only a service address may become the default one, never a tax-invoice address.
+      const first = defaultServiceAddress(member.addresses);
+      if (first) store.setDefaultAddress(first);
+    } else {
+      const fresh = member.addresses.find((a) => String(a.id) === String(held.id));
+      if (fresh) store.setDefaultAddress(fresh);
+    }
+    return new UpdateCustomerSuccess(reply);
   }
 
   private async delete(event: DeleteAddress): Promise<MyAccountState> {

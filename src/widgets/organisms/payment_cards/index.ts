@@ -8,4 +8,4 @@ export { PaymentSubMethodCard, type PaymentSubMethodCardProps } from "./payment_
 export { PaymentSummaryCard, type PaymentSummaryCardProps } from "./payment_summary_card";
 export { PriceWithButton, type PriceWithButtonProps } from "./price_with_button";
 export { StatusIcon, type StatusIconProps } from "./status_icon";
-export { PAYMENT_METHOD_DISPLAY, PaymentMethod } from "./types";
+export { getPaymentMethod, PAYMENT_METHOD_DISPLAY, PaymentMethod } from "./types";

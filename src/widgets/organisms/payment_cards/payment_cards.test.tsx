@@ -9,7 +9,7 @@ import { PaymentMethodCard, type PaymentMethodCardProps } from "./payment_method
 import { PaymentSubMethodCard } from "./payment_sub_method_card";
 import { PaymentSummaryCard } from "./payment_summary_card";
 import { PriceWithButton } from "./price_with_button";
-import { PaymentMethod } from "./types";
+import { getPaymentMethod, PaymentMethod } from "./types";
 
 const BLUE = "rgb(48, 79, 254)";
 const GREY = "rgb(133, 133, 133)";
@@ -299,5 +299,23 @@ describe("PriceWithButton", () => {
     expect(button).toHaveStyle({ background: GREY });
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe("getPaymentMethod", () => {
+  it.each([
+    ["qr_promptpay", PaymentMethod.qrPromptpay],
+    ["credit_card", PaymentMethod.creditCard],
+    ["wallet_topup", PaymentMethod.fxPrepaid],
+    ["larkpass_wallet", PaymentMethod.larkmontWallet],
+    ["cash", PaymentMethod.cash],
+    ["CASH", PaymentMethod.none],
+    ["fx_prepaid", PaymentMethod.none],
+    ["larkmont_wallet", PaymentMethod.none],
+    ["coupon", PaymentMethod.none],
+    ["toString", PaymentMethod.none],
+    [undefined, PaymentMethod.none],
+  ])("%s → %s", (text, method) => {
+    expect(getPaymentMethod(text)).toBe(method);
   });
 });

@@ -19,3 +19,18 @@ export const PAYMENT_METHOD_DISPLAY: Readonly<Record<PaymentMethod, { label: str
   [PaymentMethod.cash]: { label: "Cash", icon: "assets/images/bank/default@3x.png" },
   [PaymentMethod.none]: { label: "-", icon: "assets/images/bank/default@3x.png" },
 };
+
+const METHOD_OF_TEXT: Readonly<Record<string, PaymentMethod>> = {
+  qr_promptpay: PaymentMethod.qrPromptpay,
+  credit_card: PaymentMethod.creditCard,
+  wallet_topup: PaymentMethod.fxPrepaid,
+  larkpass_wallet: PaymentMethod.larkmontWallet,
+  cash: PaymentMethod.cash,
+};
+
+/** The method of an order's "payment_method" text, compared exactly; any other text is `none`. */
+export function getPaymentMethod(text: string | null | undefined): PaymentMethod {
+  return text != null && Object.hasOwn(METHOD_OF_TEXT, text)
+    ? (METHOD_OF_TEXT[text] ?? PaymentMethod.none)
+    : PaymentMethod.none;
+}
