@@ -234,6 +234,38 @@ describe("AuthOtpScreen after a valid password", () => {
   });
 });
 
+describe("AuthOtpScreen after a failure past the code check", () => {
+  it.each([
+    ["the member lookup", "searchMember"],
+    ["the login", "login"],
+  ] as const)("offers a new password at once when %s fails, and a new one hides the offer", async (_name, call) => {
+    const { cms } = setup();
+    cms[call].mockRejectedValue(new ApiException("Internal Server Error", 500));
+    typeCode("123456");
+    await advance(1600);
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("Internal Server Error")).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
+    await advance(0);
+    // Well before the five minutes: the accepted code cannot be used again.
+    expect(countdown()).not.toBe("00:00");
+    fireEvent.click(resendLink() as HTMLElement);
+    await advance(600);
+    expect(cms.requestOtp).toHaveBeenCalledOnce();
+    expect(resendLink()).toBeNull();
+  });
+
+  it("keeps the offer hidden after a failed code check: that code was never accepted", async () => {
+    const { cms } = setup();
+    cms.verifyOtp.mockRejectedValue(new ApiException("Internal Server Error", 500));
+    typeCode("123456");
+    await advance(600);
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "ตกลง" }));
+    await advance(0);
+    expect(resendLink()).toBeNull();
+  });
+});
+
 describe("AuthOtpScreen greeting", () => {
   it("greets the member found with the number", () => {
     setup({ searchMemberModel: SearchMemberModel.fromJson(memberAnswer()) });

@@ -79,6 +79,10 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
   const [frozen, setFrozen] = useState(0);
   const [verifying, setVerifying] = useState(false);
   const [expired, setExpired] = useState(false);
+  // A code the service accepted cannot be used again: when the lookup or login after it fails, a new
+  // password is offered at once instead of after the countdown.
+  const codeUsed = useRef(false);
+  const [resendNow, setResendNow] = useState(false);
   const [expiry] = useState(() => ({ at: Date.now() + OTP_VALIDITY_MS }));
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const alive = useRef(true);
@@ -165,8 +169,11 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
     if (state instanceof AuthenticationLoading) {
       if (!progress.isShown()) progress.open();
     } else if (state instanceof AuthenticationError) {
+      if (codeUsed.current) setResendNow(true);
       showDialogError("Error", state.message);
     } else if (state instanceof OtpLoaded) {
+      codeUsed.current = false;
+      setResendNow(false);
       expiry.at = Date.now() + OTP_VALIDITY_MS;
       setTime();
       progress.close();
@@ -174,9 +181,14 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
       setOtp(state.otpModel);
     } else if (state instanceof VerifyOtpSuccess) {
       const status = state.verifyOtpModel.messageStatusRs;
-      if (status?.status === "S") bloc.add(new SearchMemberFetchData(phoneNo));
-      else if (status?.message === OTP_TIMEOUT_MESSAGE) showDialogError(OTP_SORRY_TITLE, OTP_EXPIRED_TEXT);
-      else showDialogError(OTP_SORRY_TITLE, OTP_INVALID_TEXT);
+      if (status?.status === "S") {
+        codeUsed.current = true;
+        bloc.add(new SearchMemberFetchData(phoneNo));
+      } else if (status?.message === OTP_TIMEOUT_MESSAGE) {
+        showDialogError(OTP_SORRY_TITLE, OTP_EXPIRED_TEXT);
+      } else {
+        showDialogError(OTP_SORRY_TITLE, OTP_INVALID_TEXT);
+      }
     } else if (state instanceof SearchMemberHasData) {
       const found = state.searchMemberModel;
       if (social && found.hasLoginWithSocial !== true) {
@@ -259,7 +271,7 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
           }}
         />
       </div>
-      {expired && (
+      {(expired || resendNow) && (
         <div className={styles.resend}>
           <TextUnderlineButton text="ขอ OTP อีกครั้ง" fontSize={14} color="var(--color-navy)" onTap={requestOtp} />
         </div>
