@@ -1,9 +1,44 @@
 import createDOMPurify from "dompurify";
 
-// Our own instance, so the link hook below does not reach other users of the library.
+// Our own instance, so the hooks below do not reach other users of the library.
 const purifier = createDOMPurify(window);
 
+/**
+ * Style properties a page from outside may not set: they take content out of the reader's flow and
+ * over the app (a fixed overlay) or fetch from elsewhere.
+ */
+const FORBIDDEN_STYLE_PROPERTIES = new Set([
+  "position",
+  "top",
+  "right",
+  "bottom",
+  "left",
+  "z-index",
+  "behavior",
+  "-moz-binding",
+]);
+/** Values that load or run something. */
+const FORBIDDEN_STYLE_VALUE = /url\s*\(|image-set\s*\(|expression\s*\(|javascript:|@import/i;
+
+/** Keeps the inert declarations of an inline style; an emptied style goes. */
+function inertStyle(node: Element): void {
+  const style = (node as HTMLElement).style;
+  if (!style) return;
+  for (const property of Array.from(style)) {
+    const value = style.getPropertyValue(property);
+    const name = property.toLowerCase();
+    if (FORBIDDEN_STYLE_PROPERTIES.has(name) || name.startsWith("inset") || FORBIDDEN_STYLE_VALUE.test(value)) {
+      style.removeProperty(property);
+    }
+  }
+  // A value the style parser could not read survives in the attribute text only: drop what still matches.
+  const text = node.getAttribute("style") ?? "";
+  if (FORBIDDEN_STYLE_VALUE.test(text) || /(^|[;\s])position\s*:/i.test(text)) node.removeAttribute("style");
+  else if (style.length === 0) node.removeAttribute("style");
+}
+
 purifier.addHook("afterSanitizeAttributes", (node) => {
+  if (node.hasAttribute("style")) inertStyle(node);
   if (node.tagName === "A" && node.hasAttribute("href")) {
     node.setAttribute("target", "_blank");
     node.setAttribute("rel", "noopener noreferrer");
@@ -15,13 +50,37 @@ const ALLOWED_URI = /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$
 
 /**
  * HTML from outside made safe to insert: no scripts, frames, plug-ins, event handlers or script
- * addresses, and no style sheets or document-level tags that would reach beyond the reader.
+ * addresses; no style sheets or document-level tags that would reach beyond the reader; no forms or
+ * their controls (a submit would take the whole app to another site); inline styles only where inert;
+ * and every id and name prefixed, so none can stand in for a global of the page.
  */
 export function sanitizeHtml(html: string): string {
   return purifier.sanitize(html, {
-    FORBID_TAGS: ["script", "iframe", "frame", "frameset", "object", "embed", "style", "link", "base", "meta"],
-    FORBID_ATTR: ["srcdoc", "formaction"],
+    FORBID_TAGS: [
+      "script",
+      "iframe",
+      "frame",
+      "frameset",
+      "object",
+      "embed",
+      "style",
+      "link",
+      "base",
+      "meta",
+      "form",
+      "input",
+      "button",
+      "select",
+      "option",
+      "optgroup",
+      "textarea",
+      "datalist",
+      "output",
+      "keygen",
+    ],
+    FORBID_ATTR: ["srcdoc", "formaction", "form"],
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     ALLOW_DATA_ATTR: false,
+    SANITIZE_NAMED_PROPS: true,
   });
 }
