@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { interceptLinks, type NavigationDecision, WebView, WebViewController } from "./web_view";
 
@@ -76,6 +76,39 @@ describe("interceptLinks", () => {
 });
 
 describe("WebView", () => {
+  it.each([
+    ["the expected page", "https://pay.example.com/card", "unrestricted", true, true],
+    ["another page of the expected origin", "https://pay.example.com/done", "unrestricted", true, true],
+    ["a page of another site", "https://evil.example/x", "unrestricted", true, false],
+    ["a page of the app's own origin", `${location.origin}/upload/page.html`, "unrestricted", true, false],
+    ["a look-alike origin", "https://pay.example.com.evil.example/card", "unrestricted", true, false],
+    ["a page without scripts", "https://pay.example.com/card", "disabled", false, true],
+  ] as const)("gives %s scripts %s and its own origin %s", (_name, url, mode, scripts, sameOrigin) => {
+    const controller = new WebViewController({ javaScriptMode: mode, trustedOrigin: "https://pay.example.com" });
+    controller.loadRequest(url);
+    const { container } = render(<WebView controller={controller} />);
+    const flags = (container.querySelector("iframe")?.getAttribute("sandbox") ?? "").split(" ");
+    expect([flags.includes("allow-scripts"), flags.includes("allow-same-origin")]).toEqual([scripts, sameOrigin]);
+    expect(flags).not.toContain("allow-top-navigation");
+  });
+
+  it("moves a page of another origin into a frame of its own, without the expected page's trust", async () => {
+    const controller = new WebViewController({
+      javaScriptMode: "unrestricted",
+      trustedOrigin: "https://pay.example.com",
+    });
+    controller.loadRequest("https://pay.example.com/card");
+    const { container } = render(<WebView controller={controller} />);
+    const first = container.querySelector("iframe");
+    await act(async () => {
+      await controller.requestNavigation("https://other.example/offer");
+    });
+    const second = container.querySelector("iframe");
+    expect(second).not.toBe(first);
+    expect(second).toHaveAttribute("src", "https://other.example/offer");
+    expect(second?.getAttribute("sandbox")).not.toContain("allow-same-origin");
+  });
+
   it("shows the controller's page in a sandboxed frame that cannot navigate the app", () => {
     const controller = new WebViewController({ javaScriptMode: "unrestricted" });
     controller.loadRequest("https://pay.example.com/card");

@@ -15,6 +15,11 @@ export interface WebViewControllerOptions {
   readonly backgroundColor?: string | undefined;
   /** Asked before a link of the page is followed. */
   readonly onNavigationRequest?: NavigationDelegate | undefined;
+  /**
+   * The origin of the pages the screen expects (its own page's): only they run scripts with their own
+   * origin. Any other page the view reaches runs in an opaque origin, so it can never script the app.
+   */
+  readonly trustedOrigin?: string | undefined;
 }
 
 /** Only web pages are ever loaded into a web view. */
@@ -27,10 +32,21 @@ export function isWebPageUrl(url: string): boolean {
   }
 }
 
+/** The origin of a web address; undefined for anything else. */
+export function originOf(url: string): string | undefined {
+  if (!isWebPageUrl(url)) return undefined;
+  return new URL(url).origin;
+}
+
+const SANDBOX_TRUSTED = "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox";
+const SANDBOX_OTHER_PAGE = "allow-scripts allow-forms allow-popups";
+const SANDBOX_NO_SCRIPTS = "allow-forms allow-same-origin";
+
 /** The page a `WebView` shows and the rule for the links it follows. */
 export class WebViewController {
   readonly javaScriptMode: "unrestricted" | "disabled";
   readonly backgroundColor: string;
+  readonly trustedOrigin: string | undefined;
   private readonly delegate: NavigationDelegate | undefined;
   private url: string | null = null;
   private readonly listeners = new Set<() => void>();
@@ -39,6 +55,17 @@ export class WebViewController {
     this.javaScriptMode = options.javaScriptMode ?? "disabled";
     this.backgroundColor = options.backgroundColor ?? "transparent";
     this.delegate = options.onNavigationRequest;
+    this.trustedOrigin = options.trustedOrigin;
+  }
+
+  /**
+   * The frame's sandbox for `url`. Scripts together with the page's own origin would let a page of the
+   * app's origin lift its own sandbox and reach the app, so that pair is kept for the expected origin.
+   */
+  sandboxFor(url: string | null): string {
+    if (this.javaScriptMode !== "unrestricted") return SANDBOX_NO_SCRIPTS;
+    const origin = url === null ? undefined : originOf(url);
+    return origin !== undefined && origin === this.trustedOrigin ? SANDBOX_TRUSTED : SANDBOX_OTHER_PAGE;
   }
 
   get currentUrl(): string | null {
@@ -101,9 +128,6 @@ export function interceptLinks(doc: Document, controller: WebViewController): ()
   return () => doc.removeEventListener("click", onClick, true);
 }
 
-const SANDBOX_SCRIPTS = "allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox";
-const SANDBOX_NO_SCRIPTS = "allow-forms allow-same-origin";
-
 /** An embedded web page: a sandboxed frame that never navigates the app itself. */
 export function WebView({ controller, title = "" }: { controller: WebViewController; title?: string }) {
   const url = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -130,12 +154,15 @@ export function WebView({ controller, title = "" }: { controller: WebViewControl
     if (doc) release.current = interceptLinks(doc, controller);
   };
 
+  const sandbox = controller.sandboxFor(url);
   return (
     <iframe
+      // A frame's sandbox applies from its next navigation: a page of another trust gets a frame of its own.
+      key={sandbox}
       ref={frame}
       title={title}
       src={url ?? "about:blank"}
-      sandbox={controller.javaScriptMode === "unrestricted" ? SANDBOX_SCRIPTS : SANDBOX_NO_SCRIPTS}
+      sandbox={sandbox}
       referrerPolicy="no-referrer"
       onLoad={onLoad}
       style={{ flex: "1 1 auto", width: "100%", height: "100%", border: 0, background: controller.backgroundColor }}

@@ -51,6 +51,12 @@ describe("ScreenWithWebView", () => {
     );
   });
 
+  it("runs its own page with scripts and its origin", () => {
+    renderInRouter(<ScreenWithWebView title="ชำระเงินด้วยบัตร" url={PAGE} launcher={launcher()} />);
+    const flags = screen.getByTitle("ชำระเงินด้วยบัตร").getAttribute("sandbox")?.split(" ");
+    expect(flags).toEqual(expect.arrayContaining(["allow-scripts", "allow-same-origin"]));
+  });
+
   it("refuses a page address that is not a web page", () => {
     renderInRouter(<ScreenWithWebView title="หน้า" url="javascript:alert(1)" launcher={launcher()} />);
     expect(screen.getByTitle("หน้า")).toHaveAttribute("src", "about:blank");

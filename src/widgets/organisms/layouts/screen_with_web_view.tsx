@@ -1,7 +1,13 @@
 import { useRef, useState } from "react";
 import { debugPrint } from "../../../platform/debug_log";
 import { canLaunchUrl, launchUrl } from "../../../platform/url_launcher";
-import { isWebPageUrl, type NavigationDecision, WebView, WebViewController } from "../../../platform/web_view";
+import {
+  isWebPageUrl,
+  type NavigationDecision,
+  originOf,
+  WebView,
+  WebViewController,
+} from "../../../platform/web_view";
 import { AppBarWidget } from "./app_bar_widget";
 import styles from "./screen_frame.module.css";
 import { unfocusOnTap } from "./unfocus";
@@ -69,6 +75,8 @@ export function ScreenWithWebView({ title, appBarColor, url, launcher }: ScreenW
     const created = new WebViewController({
       javaScriptMode: "unrestricted",
       backgroundColor: "transparent",
+      // The page this screen opens is the one it expects; pages reached from it run without the app's trust.
+      trustedOrigin: originOf(url),
       onNavigationRequest: ({ url: address }) =>
         decideNavigation(address, page.current.url, page.current.launcher ?? systemLauncher),
     });
