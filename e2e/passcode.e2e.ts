@@ -62,8 +62,13 @@ describe("PIN set-up and unlock", () => {
     await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor({ state: "detached" });
     await page.waitForTimeout(500);
     await h.screenshot(page, "passcode-setup-left");
-    const passcode = await page.evaluate(() => localStorage.getItem("CapacitorStorage.@key/passcode"));
-    assert.ok(passcode && !passcode.includes(PIN), "a verifier, not the PIN, is stored");
+    const stored = await page.evaluate(() => ({
+      preference: localStorage.getItem("CapacitorStorage.@key/passcode"),
+      encrypted: localStorage.getItem("FixoraSecure.@key/passcode"),
+    }));
+    assert.equal(stored.preference, null, "no verifier in the plain preferences");
+    assert.ok(stored.encrypted, "the verifier is in the encrypted store");
+    assert.ok(!stored.encrypted.includes(PIN) && !stored.encrypted.includes("pbkdf2"), "and only encrypted");
 
     await lockAndReopen(page);
     await page.waitForTimeout(400);

@@ -192,8 +192,11 @@ describe("sign-in road", () => {
     await phoneWay.waitFor();
     await settle(page);
     await h.screenshot(page, "sign-in-14-logged-out");
-    const passcode = await page.evaluate(() => localStorage.getItem("CapacitorStorage.@key/passcode"));
-    assert.equal(passcode, null, "the PIN is gone with the session");
+    const passcode = await page.evaluate(() => [
+      localStorage.getItem("CapacitorStorage.@key/passcode"),
+      localStorage.getItem("FixoraSecure.@key/passcode"),
+    ]);
+    assert.deepEqual(passcode, [null, null], "the PIN is gone with the session");
 
     assert.deepEqual(problems, []);
     await context.close();

@@ -283,7 +283,8 @@ describe("AuthStore PIN, biometrics and lock", () => {
     await store.setPasscode(PIN, true);
     expect(store.isPasscodeEnabled).toBe(true);
     await settle();
-    const verifier = (await preferences.getString(PASSCODE_KEY)) ?? "";
+    const verifier = (await secureStorage.read(PASSCODE_KEY)) ?? "";
+    expect(verifier).toMatch(/^pbkdf2-sha512\$/);
     expect(verifier).not.toContain(PIN);
     expect(await preferences.getBool("@key/is.biometric")).toBe(true);
 
@@ -294,15 +295,47 @@ describe("AuthStore PIN, biometrics and lock", () => {
 
     await store.setPasscode(PIN, false);
     await settle();
-    expect(await preferences.getString(PASSCODE_KEY)).not.toBe(verifier);
+    expect(await secureStorage.read(PASSCODE_KEY)).not.toBe(verifier);
     expect(await store.verifyPasscode(PIN)).toBe(true);
     expect(debugLines().join("\n")).not.toContain(PIN);
+  });
+
+  it("keeps the verifier in the encrypted store only: the preferences and the raw entries never show it", async () => {
+    const store = await restored({ token: "tok-1" });
+    await store.setPasscode(PIN, false);
+    await store.writesSettled();
+    expect(await preferences.containsKey(PASSCODE_KEY)).toBe(false);
+    const raw = JSON.stringify({ ...localStorage });
+    expect(raw).not.toContain("pbkdf2-sha512");
+    expect(await secureStorage.read(PASSCODE_KEY)).toMatch(/^pbkdf2-sha512\$210000\$/);
+  });
+
+  it("moves a verifier an older build left in the preferences into the encrypted store at start", async () => {
+    const older = await restored({ token: "tok-1" });
+    await older.setPasscode(PIN, false);
+    await older.writesSettled();
+    const verifier = (await secureStorage.read(PASSCODE_KEY)) ?? "";
+    // As an older build kept it.
+    await secureStorage.delete(PASSCODE_KEY);
+    await preferences.setString(PASSCODE_KEY, verifier);
+
+    const store = await restored({});
+    expect(store.isPasscodeEnabled).toBe(true);
+    expect(await store.verifyPasscode(PIN)).toBe(true);
+    await store.writesSettled();
+    expect(await preferences.containsKey(PASSCODE_KEY)).toBe(false);
+    expect(await secureStorage.read(PASSCODE_KEY)).toBe(verifier);
+
+    await store.clear();
+    expect(await secureStorage.read(PASSCODE_KEY)).toBeNull();
+    expect(await preferences.containsKey(PASSCODE_KEY)).toBe(false);
   });
 
   it("verifyPasscode without a stored verifier gives false and leaves the stamp alone", async () => {
     const store = await restored({ token: "tok-1", passcode: "pbkdf2-sha512$1$x$y" });
     expect(await store.verifyPasscode(PIN)).toBe(false);
-    await preferences.remove(PASSCODE_KEY);
+    await store.writesSettled();
+    await secureStorage.delete(PASSCODE_KEY);
     expect(await store.verifyPasscode("")).toBe(false);
     expect(store.shouldPromptPasscode).toBe(true);
   });

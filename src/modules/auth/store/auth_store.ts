@@ -31,7 +31,7 @@ export const PASSCODE_KEY = "@key/passcode";
 export const BIOMETRIC_KEY = "@key/is.biometric";
 export const LOCKED_APP_KEY = "@key/isLockedApp";
 
-/** Removed by `clear`, in this order; the first two live in the encrypted store. */
+/** Removed by `clear`, in this order; the token, the member and the PIN verifier live in the encrypted store. */
 export const SESSION_KEYS = [
   USER_TOKEN_KEY,
   USER_INFO_KEY,
@@ -48,7 +48,11 @@ export const SESSION_KEYS = [
   "@key/isClosePopupBannerHome",
 ] as const;
 
-const ENCRYPTED_KEYS: ReadonlySet<string> = new Set([USER_TOKEN_KEY, USER_INFO_KEY]);
+/**
+ * Kept in the encrypted store. The PIN verifier is among them: a copy of the preferences would let
+ * anyone try every PIN offline.
+ */
+const ENCRYPTED_KEYS: ReadonlySet<string> = new Set([USER_TOKEN_KEY, USER_INFO_KEY, PASSCODE_KEY]);
 
 /** A successful PIN or biometric check spares the next prompt for this long (inclusive). */
 export const PASSCODE_GRACE_MS = 120_000;
@@ -280,6 +284,8 @@ export class AuthStore {
         ENCRYPTED_KEYS.has(key) ? this.deps.secureStorage.delete(key) : this.deps.preferences.remove(key),
       ),
     );
+    // A verifier an older build left in the preferences goes too.
+    removals.push(this.persist(() => this.deps.preferences.remove(PASSCODE_KEY)));
     const tokens = this.deps.clearTokenCache().catch((error: unknown) => {
       debugPrint(`clearToken error: ${String(error)}`);
     });
@@ -297,7 +303,7 @@ export class AuthStore {
     const token = await this.deps.secureStorage.read(USER_TOKEN_KEY);
     if (token !== null && token !== "") this.setToken(token);
 
-    const passcode = await safeGet(PASSCODE_KEY, "string", prefs);
+    const passcode = await this.readPasscodeVerifier(true);
     const biometric = await safeGet(BIOMETRIC_KEY, "bool", prefs);
     const locked = await safeGet(LOCKED_APP_KEY, "bool", prefs);
     runInAction(() => {
@@ -402,13 +408,14 @@ export class AuthStore {
       this._isBiometricEnabled = biometric;
     });
     const verifier = await makePasscodeVerifier(pin);
-    void this.persist(() => this.deps.preferences.setString(PASSCODE_KEY, verifier));
+    void this.persist(() => this.deps.secureStorage.write(PASSCODE_KEY, verifier));
+    void this.persist(() => this.deps.preferences.remove(PASSCODE_KEY));
     void this.persist(() => this.deps.preferences.setBool(BIOMETRIC_KEY, biometric));
     void this.persist(() => this.deps.biometrics.reset());
   }
 
   async verifyPasscode(pin: string): Promise<boolean> {
-    const verifier = (await safeGet(PASSCODE_KEY, "string", this.deps.preferences)) ?? "";
+    const verifier = (await this.readPasscodeVerifier(false)) ?? "";
     const verified = verifier !== "" && (await matchesPasscodeVerifier(pin, verifier));
     this.onVerifyPasscodeOrBiometric(verified);
     return verified;
@@ -445,6 +452,24 @@ export class AuthStore {
       this._isLockedApp = locked;
     });
     return this.persist(() => this.deps.preferences.setBool(LOCKED_APP_KEY, locked));
+  }
+
+  /**
+   * The stored PIN verifier ("" for a PIN switched off, undefined for none): from the encrypted store,
+   * else one an older build kept in the preferences, which `migrate` moves into the encrypted store.
+   */
+  private async readPasscodeVerifier(migrate: boolean): Promise<string | undefined> {
+    await this.writes;
+    const stored = await this.deps.secureStorage.read(PASSCODE_KEY);
+    if (stored !== null) return stored;
+    const legacy = await safeGet(PASSCODE_KEY, "string", this.deps.preferences);
+    if (legacy !== undefined && migrate) {
+      void this.persist(async () => {
+        await this.deps.secureStorage.write(PASSCODE_KEY, legacy);
+        await this.deps.preferences.remove(PASSCODE_KEY);
+      });
+    }
+    return legacy;
   }
 
   // ── stored writes ──

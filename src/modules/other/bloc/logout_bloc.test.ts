@@ -61,6 +61,7 @@ async function expectSignedOut(): Promise<void> {
   expect(await secureStorage.read(USER_INFO_KEY)).toBeNull();
   expect(await secureStorage.read(FX_TOKENS_KEY)).toBeNull();
   expect(await preferences.containsKey(PASSCODE_KEY)).toBe(false);
+  expect(await secureStorage.read(PASSCODE_KEY)).toBeNull();
   expect(locator.isRegistered(SearchMemberModel)).toBe(false);
   expect(socialCleared).toBe(1);
 }
