@@ -1,9 +1,11 @@
 import type { AppRoute } from "../core/navigation";
 import {
   EmergencyRoute,
+  RelocationServiceDetailRoute,
   ServiceFavoriteRoute,
   ServiceMainRoute,
   ServiceProductRoute,
+  ServiceRatingDetailRoute,
   ServiceRecommendRoute,
 } from "./catalogue_routes";
 import {
@@ -31,6 +33,9 @@ export const DEEPLINK_ALLOWLIST: ReadonlySet<string> = new Set([
   ServiceProductRoute.routeName,
   ServiceRecommendRoute.routeName,
   ServiceFavoriteRoute.routeName,
+  // Sample pages reachable only by path; they show nothing of the customer's.
+  ServiceRatingDetailRoute.routeName,
+  RelocationServiceDetailRoute.routeName,
   EmergencyRoute.routeName,
   LandingRoute.routeName,
   SearchRoute.routeName,

@@ -1,6 +1,6 @@
 import { CalendarDays, Camera, Coins, Minus, Plus, Sofa, Trash2, Zap } from "lucide-react";
-import type { ReactNode } from "react";
 import type { AssetRegistry } from "./asset_image";
+import { IconTile } from "./icon_tile";
 
 const NAVY = "#1a237e";
 const GREY = "#9e9e9e";
@@ -27,23 +27,6 @@ function RatingStarIcon({ size, fill }: { size: number; fill: "empty" | "half" |
   );
 }
 
-function Tile({ width, height, fill, children }: { width: number; height: number; fill: string; children: ReactNode }) {
-  return (
-    <span
-      style={{
-        display: "inline-flex",
-        width,
-        height,
-        alignItems: "center",
-        justifyContent: "center",
-        background: fill,
-      }}
-    >
-      {children}
-    </span>
-  );
-}
-
 const registry: AssetRegistry = {
   // quantity steppers: "1" works, "2" is inert
   "assets/icons/16px/min1@3x.png": { render: ({ width }) => <Minus size={width} color={NAVY} strokeWidth={3} /> },
@@ -65,16 +48,16 @@ const registry: AssetRegistry = {
   "assets/icons/20px/camera@3x.png": { render: ({ width }) => <Camera size={width} color={NAVY} /> },
   "assets/images/same-day@3x.png": {
     render: ({ width, height }) => (
-      <Tile width={width} height={height} fill="#fde9d2">
+      <IconTile width={width} height={height} fill="#fde9d2">
         <Zap size={width * 0.6} color="#f57c00" fill="#f3931f" />
-      </Tile>
+      </IconTile>
     ),
   },
   "assets/images/room-1@3x.png": {
     render: ({ width, height }) => (
-      <Tile width={width} height={height} fill="#e8f1f7">
+      <IconTile width={width} height={height} fill="#e8f1f7">
         <Sofa size={width * 0.6} color={NAVY} />
-      </Tile>
+      </IconTile>
     ),
   },
 };

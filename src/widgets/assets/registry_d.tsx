@@ -12,30 +12,12 @@ import {
 } from "lucide-react";
 import type { ReactNode } from "react";
 import type { AssetRegistry } from "./asset_image";
+import { IconTile } from "./icon_tile";
 
 const NAVY = "#1a237e";
 const BLUE = "#304ffe";
 const GREY = "#9e9e9e";
 const LINE = "#e0e0e0";
-
-/** A square tile with an icon on a light fill: the add-picture buttons and the default avatar. */
-function tile(width: number, height: number, fill: string, icon: ReactNode) {
-  return (
-    <span
-      style={{
-        display: "inline-flex",
-        width,
-        height,
-        alignItems: "center",
-        justifyContent: "center",
-        background: fill,
-        borderRadius: 4,
-      }}
-    >
-      {icon}
-    </span>
-  );
-}
 
 // The coupon ticket: white paper with a grey outline, half-round notches along both sides.
 type Piece = (props: { width: number; height: number }) => ReactNode;
@@ -109,10 +91,18 @@ const ticket = (piece: Piece) => ({ render: piece });
 const registry: AssetRegistry = {
   // image pickers
   "assets/icons/60px/add-image@3x.png": {
-    render: ({ width, height }) => tile(width, height, "#e8eaf6", <ImagePlus size={width * 0.45} color={BLUE} />),
+    render: ({ width, height }) => (
+      <IconTile width={width} height={height} fill="#e8eaf6" radius={4}>
+        <ImagePlus size={width * 0.45} color={BLUE} />
+      </IconTile>
+    ),
   },
   "assets/icons/60px/add-image2@3x.png": {
-    render: ({ width, height }) => tile(width, height, "#f7f7f7", <ImagePlus size={width * 0.45} color={GREY} />),
+    render: ({ width, height }) => (
+      <IconTile width={width} height={height} fill="#f7f7f7" radius={4}>
+        <ImagePlus size={width * 0.45} color={GREY} />
+      </IconTile>
+    ),
   },
   "assets/icons/20px/remove-image@3x.png": {
     render: ({ width }) => (
@@ -122,7 +112,11 @@ const registry: AssetRegistry = {
     ),
   },
   "assets/icons/60px/defaultimage@3x.png": {
-    render: ({ width, height }) => tile(width, height, "#e8eaf6", <CircleUserRound size={width * 0.7} color={GREY} />),
+    render: ({ width, height }) => (
+      <IconTile width={width} height={height} fill="#e8eaf6" radius={4}>
+        <CircleUserRound size={width * 0.7} color={GREY} />
+      </IconTile>
+    ),
   },
   "assets/icons/30px/camera-blue@3x.png": {
     render: ({ width }) => (

@@ -15,6 +15,8 @@ export interface ImageButtonProps {
   /** The box around the picture (fill, border, corners…). */
   readonly decoration?: CSSProperties | undefined;
   readonly onTap?: (() => void) | undefined;
+  /** What the button does, for assistive technology; an asset's name when absent. */
+  readonly label?: string | undefined;
 }
 
 /** A picture, from the assets or the network, that reports taps. */
@@ -27,6 +29,7 @@ export function ImageButton({
   padding,
   decoration,
   onTap,
+  label,
 }: ImageButtonProps) {
   const web = isNetworkImage(imagePath);
   const url = web ? imageUrl(imagePath) : null;
@@ -58,7 +61,7 @@ export function ImageButton({
       type="button"
       className={`${styles.box} ${styles.tappable}`}
       style={boxStyle}
-      aria-label={web ? undefined : assetLabel(imagePath)}
+      aria-label={label ?? (web ? undefined : assetLabel(imagePath))}
       onClick={onTap}
     >
       {inner}

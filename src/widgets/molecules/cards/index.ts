@@ -5,6 +5,7 @@ export { EmptyImageView, EmptyView } from "./empty_view";
 export { ItemBadge } from "./item_badge";
 export { ItemCard, ItemCardAlignment, type ItemCardProps } from "./item_card";
 export { LarkpassPoint, type LarkpassPointProps } from "./larkpass_point";
+export { LoadFailedView, type LoadFailedViewProps } from "./load_failed_view";
 export { OrderNo, type OrderNoProps } from "./order_no";
 export { RoundedCard, type RoundedCardProps } from "./rounded_card";
 export { TileCard, type TileCardProps } from "./tile_card";
