@@ -13,7 +13,13 @@ import { InitialTab } from "../share_model/service_enums";
 import { SelectAddressMainRoute } from "./account_routes";
 import { PasscodeAuthRouteArgs, SignUpRouteArgs } from "./auth_routes";
 import { BookingMainRoute, QueueListingRoute } from "./booking_routes";
-import { CartRoute, CartRouteArgs, CreditCardPaymentRouteArgs, PaymentMethodRouteArgs } from "./cart_routes";
+import {
+  CartRoute,
+  CartRouteArgs,
+  CreditCardPaymentRouteArgs,
+  PaymentMethodRouteArgs,
+  PaymentUsePrivilegeRoute,
+} from "./cart_routes";
 import { ServiceArticleDetailRouteArgs, ServiceMainRoute } from "./catalogue_routes";
 import { LandingRoute, NotificationDetailRoute, NotificationRoute } from "./home_routes";
 import { AppRouter, mainTabRoutes, pageBuilders, routes } from "./route";
@@ -362,9 +368,9 @@ describe("pages", () => {
   it("shows a screen that has not landed as a frame with its title and a back arrow", async () => {
     const user = userEvent.setup();
     const router = new AppRouter(new MainRoute());
-    act(() => void router.push(new CartRoute()));
+    act(() => void router.push(new PaymentUsePrivilegeRoute()));
     renderRouter(router);
-    expect(await screen.findByRole("heading", { name: "ตะกร้า" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Privileges" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "ย้อนกลับ" }));
     expect(router.stack.map((e) => e.route.name)).toEqual(["MainRoute"]);
   });

@@ -30,17 +30,13 @@ export enum OrderType {
   history = "history",
 }
 /** One queue (booked visit); the queue feature refines it. */
-export type QueueDetailModel = WireModel;
+export { QueueDetailModel } from "../share_model/queue_detail_model";
 /** A technician; the queue feature refines it. */
 export type WorkerDetailModel = WireModel;
 
 // Cart and checkout.
-/** The server-side cart; the cart feature refines it. */
-export type CartDataModel = WireModel;
-/** The created service order; the cart feature refines it. */
-export type CreateServiceOrderModel = WireModel;
-/** A payment coupon; the checkout feature refines it. */
-export type PaymentCouponModel = WireModel;
+export { CartDataModel, PaymentCouponModel } from "../share_model/cart_data_model";
+export { CreateServiceOrderModel } from "../share_model/create_service_order_model";
 /** The result of redeeming points with an OTP; the checkout feature refines it. */
 export type PaymentBurnPointOTPModel = WireModel;
 /** The payment transaction handed to the PromptPay page; the checkout feature refines it. */

@@ -1,4 +1,18 @@
 export {
+  BurnPointTransactionModel,
+  CartAddress,
+  CartDataModel,
+  ContactDetail,
+  CustomerDetail,
+  PaymentCouponModel,
+  ToAddress,
+} from "../../share_model/cart_data_model";
+export {
+  CreateServiceOrderModel,
+  OrderInfo,
+  Queue as ServiceOrderQueue,
+} from "../../share_model/create_service_order_model";
+export {
   CartBloc,
   CartDataLoaded,
   CartDataNotFound,
@@ -18,14 +32,4 @@ export {
   UpdateCartDataError,
   UpdateCartDataSuccess,
 } from "./bloc/cart_bloc";
-export {
-  BurnPointTransactionModel,
-  CartAddress,
-  CartDataModel,
-  ContactDetail,
-  CustomerDetail,
-  PaymentCouponModel,
-  ToAddress,
-} from "./models/cart_data_model";
-export { CreateServiceOrderModel, OrderInfo, Queue as ServiceOrderQueue } from "./models/create_service_order_model";
 export { ExtraOption, MockCartItemModel } from "./models/mock_cart_item_model";

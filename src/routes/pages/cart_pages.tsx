@@ -13,11 +13,22 @@ import type {
   PaymentSuccessRoute,
   PaymentWalletCouponListRoute,
 } from "../cart_routes";
+import { lazyScreen } from "../lazy_screen";
 import { notFoundPage, placeholderPage } from "./placeholder_page";
 
+const CartRouteWrapper = lazyScreen(() => import("../../modules/cart/screens/cart_screen"), "CartRouteWrapper");
+const CartAttachFileRouteWrapper = lazyScreen(
+  () => import("../../modules/cart/screens/cart_attach_file_screen"),
+  "CartAttachFileRouteWrapper",
+);
+const CartCustomerDetailRouteWrapper = lazyScreen(
+  () => import("../../modules/cart/screens/cart_customer_detail_screen"),
+  "CartCustomerDetailRouteWrapper",
+);
+
 /** `isFromEmergency` does not reach the page. */
-export function buildCartPage(_route: CartRoute): ReactNode {
-  return placeholderPage("ตะกร้า");
+export function buildCartPage(route: CartRoute): ReactNode {
+  return <CartRouteWrapper isFromBooking={route.args.isFromBooking} />;
 }
 
 /** No screen exists for this route. */
@@ -26,12 +37,20 @@ export function buildUpsellPage(): ReactNode {
 }
 
 /** `onSave` does not reach the page. */
-export function buildCartAttachFilePage(_route: CartAttachFileRoute): ReactNode {
-  return placeholderPage("แนบภาพ และข้อความให้ช่าง (ถ้ามี)");
+export function buildCartAttachFilePage(route: CartAttachFileRoute): ReactNode {
+  const { cartDataModel, orderItem, listImageModel, description } = route.args;
+  return (
+    <CartAttachFileRouteWrapper
+      cartDataModel={cartDataModel}
+      orderItem={orderItem}
+      listImageModel={listImageModel}
+      description={description}
+    />
+  );
 }
 
-export function buildCartCustomerDetailPage(_route: CartCustomerDetailRoute): ReactNode {
-  return placeholderPage("Customer detail");
+export function buildCartCustomerDetailPage(route: CartCustomerDetailRoute): ReactNode {
+  return <CartCustomerDetailRouteWrapper cartDataModel={route.args.cartDataModel} />;
 }
 
 export function buildPaymentPage(_route: PaymentRoute): ReactNode {

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../../../../sandbox/faults";
 import { sampleBookings } from "../../../../sandbox/fixtures/carts";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
+import { CartDataModel } from "../../../share_model/cart_data_model";
 import { statesUntil } from "../../../test/bloc_states";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import { CartDataModel } from "../models/cart_data_model";
 import {
   CartBloc,
   CartDataLoaded,

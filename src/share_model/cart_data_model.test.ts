@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { JsonReadError } from "../../../utils/json_read";
+import { JsonReadError } from "../utils/json_read";
 import { CartAddress, CartDataModel, CustomerDetail, ToAddress } from "./cart_data_model";
 
 // Zone-less times below are wall-clock times in Bangkok.

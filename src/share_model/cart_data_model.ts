@@ -1,10 +1,10 @@
-import { CalculateResult, SuggestTender } from "../../../share_model/calculate_result";
-import { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import { readHoldExpiry, writeHoldExpiry } from "../../../share_model/hold_expiry";
-import { Address } from "../../../share_model/member_info";
-import { OrderItem } from "../../../share_model/order_item";
-import { asObject, listOrEmpty, optBool, optInt, optObject, optString, orNull } from "../../../utils/json_read";
-import { decimal, int, nested, text, wireRecord } from "../../../utils/wire_record";
+import { asObject, listOrEmpty, optBool, optInt, optObject, optString, orNull } from "../utils/json_read";
+import { decimal, int, nested, text, wireRecord } from "../utils/wire_record";
+import { CalculateResult, SuggestTender } from "./calculate_result";
+import { FixoraWalletCoupon } from "./fixora_wallet_coupon";
+import { readHoldExpiry, writeHoldExpiry } from "./hold_expiry";
+import { Address } from "./member_info";
+import { OrderItem } from "./order_item";
 
 /** Drops empty parts and joins the rest with single blanks. */
 function joinParts(parts: readonly (string | undefined)[]): string {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { JsonReadError } from "../../../utils/json_read";
+import { JsonReadError } from "../utils/json_read";
 import { CreateServiceOrderModel, OrderInfo } from "./create_service_order_model";
-import { ExtraOption, MockCartItemModel } from "./mock_cart_item_model";
 
 let savedTz: string | undefined;
 beforeAll(() => {
@@ -52,24 +51,5 @@ describe("OrderInfo", () => {
     const copy = model.clone();
     expect(copy).not.toBe(model);
     expect(copy.toJson()).toEqual(model.toJson());
-  });
-});
-
-describe("MockCartItemModel", () => {
-  it("writes empty path_image and extra_option lists", () => {
-    const item = new MockCartItemModel({ id: 1, qty: 2, price: 500, discountPrice: 450, memberPrice: 400 });
-    expect(item.toJson()).toMatchObject({ path_image: [], extra_option: [], total_price: null });
-  });
-
-  it("writes its options in order", () => {
-    const item = new MockCartItemModel({
-      id: 1,
-      qty: 1,
-      price: 500,
-      discountPrice: 500,
-      memberPrice: 500,
-      extraOption: [new ExtraOption(3, "ห่อกันกระแทก", 2, 50, 100)],
-    });
-    expect(item.toJson().extra_option).toEqual([{ id: 3, title: "ห่อกันกระแทก", qty: 2, price: 50, total_price: 100 }]);
   });
 });

@@ -1,0 +1,137 @@
+import { useState } from "react";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
+import { useRouter } from "../../../core/navigation";
+import type { ImagePickerPlatform } from "../../../platform/image_picker";
+import type { CartDataModel } from "../../../share_model/cart_data_model";
+import type { ListImageModel } from "../../../share_model/list_image_model";
+import { ImageModel, OrderItem } from "../../../share_model/order_item";
+import { AppBarTab, ButtonSizes, FilledButton } from "../../../widgets/atoms/buttons";
+import { ListImagePicker } from "../../../widgets/molecules/image_pickers";
+import { Input, useTextEditingController } from "../../../widgets/molecules/inputs";
+import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
+import { unfocusOnTap } from "../../../widgets/organisms/layouts";
+import {
+  CartBloc,
+  CartDataNotFound,
+  CartLoading,
+  UpdateCartData,
+  UpdateCartDataError,
+  UpdateCartDataSuccess,
+} from "../bloc/cart_bloc";
+import styles from "./cart_form.module.css";
+import { NO_CART_TEXT } from "./cart_texts";
+
+export const MAX_ATTACHED_PHOTOS = 5;
+
+export interface CartAttachFileScreenProps {
+  /** The cart being edited; the booking is written back into it. */
+  readonly cartDataModel: CartDataModel;
+  /** The very booking held in the cart's bookings. */
+  readonly orderItem: OrderItem;
+  readonly listImageModel: readonly ImageModel[] | undefined;
+  readonly description: string | undefined;
+  /** The pickers; tests pass a fake. */
+  readonly picker?: ImagePickerPlatform | undefined;
+}
+
+/** The booking's photos as the picker holds them; a photo without its picture text is not kept. */
+function photosOf(images: readonly ImageModel[] | undefined): ListImageModel[] {
+  return (images ?? []).flatMap((i) => (i.imageBase64 ? [{ path: i.imageBase64, base64: i.imageBase64 }] : []));
+}
+
+/** Photos and a note for the technician of one booking, saved with the whole cart. */
+export function CartAttachFileScreen({
+  cartDataModel,
+  orderItem,
+  listImageModel,
+  description,
+  picker,
+}: CartAttachFileScreenProps) {
+  const bloc = useProvidedBloc(CartBloc);
+  const router = useRouter();
+  const progress = useProgress();
+  const [photos, setPhotos] = useState<ListImageModel[]>(() => photosOf(listImageModel));
+  const text = useTextEditingController(description ?? "");
+  const [saving, setSaving] = useState(false);
+  const [booking, setBooking] = useState(orderItem);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof CartLoading) {
+      progress.open();
+    } else if (state instanceof UpdateCartDataSuccess) {
+      progress.close();
+      router.pop();
+    } else if (state instanceof UpdateCartDataError || state instanceof CartDataNotFound) {
+      progress.close();
+      setSaving(false);
+      const message = state instanceof CartDataNotFound ? NO_CART_TEXT : state.message;
+      void showErrorDialog(message).then(() => {
+        if (message === NO_CART_TEXT) router.pop();
+      });
+    }
+  });
+
+  const save = () => {
+    if (saving) return;
+    const items = cartDataModel.orderItems;
+    const at = items.indexOf(booking);
+    if (at >= 0) items.splice(at, 1);
+    // The edited booking always moves to the end of the cart's bookings.
+    const edited = new OrderItem({
+      ...booking,
+      images: photos.map((p) => new ImageModel({ imageBase64: p.base64 })),
+      remark: text.text,
+    });
+    items.push(edited);
+    setBooking(edited);
+    setSaving(true);
+    bloc.add(new UpdateCartData(cartDataModel));
+  };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside a field only dismisses the keyboard
+    <div className={styles.screen} onClick={unfocusOnTap}>
+      <AppBarTab
+        leadingIcon="assets/icons/30px/arrow-back@3x.png"
+        onLeadingTap={() => router.pop()}
+        centerTitle
+        backgroundColor="#ffffff"
+        titleWidget={<span className={styles.title}>แนบภาพ และข้อความให้ช่าง (ถ้ามี)</span>}
+      />
+      <div className={styles.scroll}>
+        <div className={styles.content}>
+          <ListImagePicker
+            images={photos}
+            maxImages={MAX_ATTACHED_PHOTOS}
+            onPicked={(picked) => setPhotos((held) => [...held, ...picked].slice(0, MAX_ATTACHED_PHOTOS))}
+            onRemove={(removed) => setPhotos((held) => held.filter((p) => p !== removed))}
+            {...(picker ? { platform: picker } : {})}
+          />
+          <p className={styles.limit}>สามารถแนบรูปภาพได้สูงสุด 5 ภาพ</p>
+          <Input hintText="รายละเอียดเพิ่มเติม" keyboardType="multiline" minLines={3} controller={text} />
+        </div>
+      </div>
+      <div className={styles.footer}>
+        <FilledButton
+          text="บันทึก"
+          size={ButtonSizes.large}
+          bold
+          height={48}
+          textColor="#ffffff"
+          color="#304ffe"
+          onPressed={save}
+        />
+      </div>
+      <ProgressOverlay shown={progress.shown} kind="spinner" />
+    </div>
+  );
+}
+
+/** The screen under a cart bloc of its own. */
+export function CartAttachFileRouteWrapper(props: CartAttachFileScreenProps) {
+  return (
+    <BlocProvider type={CartBloc} create={() => new CartBloc()}>
+      <CartAttachFileScreen {...props} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,127 @@
+import { useState } from "react";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
+import { useRouter } from "../../../core/navigation";
+import { type CartDataModel, ContactDetail } from "../../../share_model/cart_data_model";
+import { ButtonSizes, FilledButton } from "../../../widgets/atoms/buttons";
+import {
+  Input,
+  type InputFormatter,
+  InputFormatters,
+  useControllerText,
+  useTextEditingController,
+} from "../../../widgets/molecules/inputs";
+import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
+import {
+  CartBloc,
+  CartDataNotFound,
+  CartLoading,
+  UpdateCartData,
+  UpdateCartDataError,
+  UpdateCartDataSuccess,
+} from "../bloc/cart_bloc";
+import styles from "./cart_form.module.css";
+import { NO_CART_TEXT } from "./cart_texts";
+
+const PHONE_LENGTH = 10;
+const VALID_BLUE = "#304ffe";
+const INVALID_GREY = "#dcdcdc";
+// Digits first, then the length, so a number pasted with dashes or blanks keeps its first ten digits.
+const PHONE_FORMATTERS: readonly InputFormatter[] = [InputFormatters.digitsOnly, (next) => next.slice(0, PHONE_LENGTH)];
+
+export interface CartCustomerDetailScreenProps {
+  /** The cart being edited; the contact is written into it. */
+  readonly cartDataModel: CartDataModel;
+}
+
+/** The contact for the technician's visit: name, phone and a note, saved with the whole cart. */
+export function CartCustomerDetailScreen({ cartDataModel }: CartCustomerDetailScreenProps) {
+  const bloc = useProvidedBloc(CartBloc);
+  const router = useRouter();
+  const progress = useProgress();
+  const contact = cartDataModel.customerDetail?.contactDetail;
+  const name = useTextEditingController(contact?.name ?? "");
+  const phone = useTextEditingController(contact?.phoneNo ?? "");
+  const note = useTextEditingController(contact?.remark ?? "");
+  const [phoneNo] = useControllerText(phone);
+  const [saving, setSaving] = useState(false);
+  const valid = phoneNo.length === PHONE_LENGTH;
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof CartLoading) {
+      progress.open();
+    } else if (state instanceof UpdateCartDataSuccess) {
+      progress.close();
+      router.pop();
+    } else if (state instanceof UpdateCartDataError || state instanceof CartDataNotFound) {
+      progress.close();
+      setSaving(false);
+      // Without a cart there is nothing to save into: say so, then back to the cart, which reloads.
+      const message = state instanceof CartDataNotFound ? NO_CART_TEXT : state.message;
+      void showErrorDialog(message).then(() => {
+        if (message === NO_CART_TEXT) router.pop();
+      });
+    }
+  });
+
+  const submit = () => {
+    if (!valid || saving) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const detail = cartDataModel.customerDetail;
+    if (detail) detail.contactDetail = new ContactDetail({ name: name.text, phoneNo: phone.text, remark: note.text });
+    setSaving(true);
+    bloc.add(new UpdateCartData(cartDataModel));
+  };
+
+  const body = (
+    <div className={styles.content}>
+      <div className={styles.pair}>
+        <Input label="ชื่อผู้ติดต่อ" hintText="ระบุ" keyboardType="text" height={48} maxLines={1} controller={name} />
+        <Input
+          label="เบอร์โทร"
+          isRequired
+          hintText="ระบุ"
+          keyboardType="phone"
+          height={48}
+          maxLines={1}
+          inputFormatters={PHONE_FORMATTERS}
+          controller={phone}
+        />
+      </div>
+      <Input
+        label="บันทึกเพิ่มเติมสำหรับพนักงานผู้เข้าให้บริการ"
+        hintText="รายละเอียดเพิ่มเติม"
+        keyboardType="multiline"
+        minLines={3}
+        controller={note}
+      />
+      <p className={styles.caption}>ข้อมูลสำหรับผู้เข้าให้บริการ</p>
+      <div className={styles.spacer} />
+      <FilledButton
+        text="บันทึก"
+        size={ButtonSizes.large}
+        bold
+        height={48}
+        textColor="#ffffff"
+        color={valid ? VALID_BLUE : INVALID_GREY}
+        onPressed={submit}
+      />
+    </div>
+  );
+
+  return (
+    <>
+      <ScreenWithSingleScrollWidget title="ข้อมูลผู้ใช้บริการ" body={body} />
+      <ProgressOverlay shown={progress.shown} kind="spinner" />
+    </>
+  );
+}
+
+/** The screen under a cart bloc of its own. */
+export function CartCustomerDetailRouteWrapper(props: CartCustomerDetailScreenProps) {
+  return (
+    <BlocProvider type={CartBloc} create={() => new CartBloc()}>
+      <CartCustomerDetailScreen {...props} />
+    </BlocProvider>
+  );
+}

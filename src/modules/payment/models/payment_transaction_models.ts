@@ -1,0 +1,71 @@
+import { asObject, JsonReadError, optObject } from "../../../utils/json_read";
+import { int, text, wireRecord } from "../../../utils/wire_record";
+import { PaymentMethod } from "../../../widgets/organisms/payment_cards/types";
+
+/** What each method is called on the wire; the one map both ways ("wallet_topup" is the pre-paid card). */
+const PAYMENT_METHOD_JSON: Readonly<Record<PaymentMethod, string>> = {
+  [PaymentMethod.creditCard]: "credit_card",
+  [PaymentMethod.qrPromptpay]: "qr_promptpay",
+  [PaymentMethod.fxPrepaid]: "wallet_topup",
+  [PaymentMethod.larkmontWallet]: "larkmont_wallet",
+  [PaymentMethod.coupon]: "coupon",
+  [PaymentMethod.cash]: "cash",
+  [PaymentMethod.none]: "none",
+};
+
+export function paymentMethodToJson(method: PaymentMethod): string {
+  return PAYMENT_METHOD_JSON[method];
+}
+
+export function paymentMethodFromJson(value: unknown): PaymentMethod {
+  const found = (Object.keys(PAYMENT_METHOD_JSON) as PaymentMethod[]).find((m) => PAYMENT_METHOD_JSON[m] === value);
+  if (found === undefined) throw new JsonReadError(`"payment_method": unknown method ${JSON.stringify(value)}`);
+  return found;
+}
+
+/** The body of the create-transaction call. */
+export class CreatePaymentTransactionParams {
+  constructor(readonly paymentMethod: PaymentMethod) {}
+
+  toJson(): Record<string, unknown> {
+    return { payment_method: paymentMethodToJson(this.paymentMethod) };
+  }
+}
+
+/** What the payment service prepared for the chosen method. */
+export class PaymentTransactionData extends wireRecord("PaymentTransactionData", {
+  /** The card-payment web page. */
+  checkoutUrl: text("checkout_url"),
+  orderId: int("order_id"),
+  qrCodeId: text("qr_code_id"),
+  /** The PromptPay payload. */
+  qrCodeData: text("qr_code_data"),
+  /** The order id a settled zero amount answers with. */
+  id: int("id"),
+  status: text("status"),
+  /** Set when the transaction was refused. */
+  errorMessage: text("error_message"),
+}) {}
+
+/** The reply of the create-transaction call; a reply without a known method cannot be read. */
+export class CreatePaymentTransactionResponse {
+  constructor(
+    readonly paymentMethod: PaymentMethod,
+    readonly paymentData: PaymentTransactionData | undefined,
+  ) {}
+
+  static fromJson(json: unknown): CreatePaymentTransactionResponse {
+    const o = asObject(json, "CreatePaymentTransactionResponse");
+    return new CreatePaymentTransactionResponse(
+      paymentMethodFromJson(o.payment_method),
+      optObject(o, "payment_data", (d) => PaymentTransactionData.fromJson(d)),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      payment_method: paymentMethodToJson(this.paymentMethod),
+      payment_data: this.paymentData?.toJson() ?? null,
+    };
+  }
+}
