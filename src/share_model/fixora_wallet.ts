@@ -1,4 +1,4 @@
-import { listOrEmpty, nested, optionalList, requiredText, text, wireRecord } from "../utils/wire_record";
+import { listOrEmptyOf, nested, optionalList, requiredText, text, wireRecord } from "../utils/wire_record";
 import {
   couponExpiryDate,
   FixoraWalletCoupon,
@@ -122,7 +122,7 @@ export class FixoraWallet extends wireRecord("FixoraWallet", {
   phoneNo: requiredText("PhoneNo"),
   firstName: requiredText("FirstName"),
   lastName: requiredText("LastName"),
-  cardLists: listOrEmpty("CardLists", FixoraCard),
+  cardLists: listOrEmptyOf("CardLists", FixoraCard),
 }) {
   /** The holder's service card: the first card of type "14". */
   get fixoraCard(): FixoraCard | undefined {

@@ -95,14 +95,6 @@ export const optionalList = <T extends Writable>(key: string, type: Readable<T>)
     (v) => (v === undefined ? null : v.map((item) => item.toJson())),
   );
 
-/** A list of records where a missing or null list reads as empty; a present value must be an array. */
-export const listOrEmpty = <T extends Writable>(key: string, type: Readable<T>): FieldSpec<T[]> =>
-  fieldSpec(
-    key,
-    (o, k) => (o[k] === undefined || o[k] === null ? [] : list(k, type).read(o, k)),
-    (v) => v.map((item) => item.toJson()),
-  );
-
 type Schema = Record<string, FieldSpec<unknown>>;
 type ValueOf<F> = F extends FieldSpec<infer T> ? T : never;
 type RequiredKeys<S> = { [K in keyof S]: undefined extends ValueOf<S[K]> ? never : K }[keyof S];

@@ -1,6 +1,6 @@
 import { paseDouble } from "../../../utils/converters";
 import { type JsonObject, JsonReadError } from "../../../utils/json_read";
-import { bool, type FieldSpec, listOrEmpty, text, wireRecord } from "../../../utils/wire_record";
+import { bool, type FieldSpec, listOrEmptyOf, text, wireRecord } from "../../../utils/wire_record";
 
 /** Body of the loyalty lookup. */
 export class GetClmMemberInfoParams extends wireRecord("GetClmMemberInfoParams", {
@@ -41,7 +41,7 @@ export class ClmMemberInfo extends wireRecord("ClmMemberInfo", {
   soldToNo: text("SoldToNo"),
   tierCode: text("TierCode"),
   totalPointBalance: lenientDecimal("TotalPointBalance"),
-  pointBalances: listOrEmpty("PointBalances", ClmPointBalance),
+  pointBalances: listOrEmptyOf("PointBalances", ClmPointBalance),
 }) {
   /** The balance of the card's wallet: the first entry coded "wallet" in any letter case. */
   get walletPointBalance(): ClmPointBalance | undefined {
