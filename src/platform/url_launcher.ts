@@ -79,3 +79,35 @@ export async function launchUrl(url: string, options: LaunchOptions = {}): Promi
   else openWithSystemHandler(parsed.href);
   return true;
 }
+
+/** What an app-store address may be on Android: the store app's own scheme, or its web page. */
+const STORE_SCHEMES_NATIVE: readonly string[] = ["market", "https"];
+
+/**
+ * Opens the address of the app in its store (the update answer's download address). On Android the
+ * platform's external opener takes "market:" (the store app) as well as https; in a browser only an
+ * https page opens, in a new context without an opener. False, with nothing opened, otherwise.
+ */
+export async function launchStoreUrl(url: string): Promise<boolean> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    debugPrint("launchStoreUrl error: address refused");
+    return false;
+  }
+  const scheme = parsed.protocol.replace(/:$/, "").toLowerCase();
+  if (Capacitor.isNativePlatform()) {
+    if (!STORE_SCHEMES_NATIVE.includes(scheme) || !(await AppLauncher.canOpenUrl({ url: parsed.href })).value) {
+      debugPrint("launchStoreUrl error: address refused");
+      return false;
+    }
+    return (await AppLauncher.openUrl({ url: parsed.href })).completed;
+  }
+  if (scheme !== "https") {
+    debugPrint("launchStoreUrl error: address refused");
+    return false;
+  }
+  openInBrowserTab(parsed.href);
+  return true;
+}

@@ -1,4 +1,5 @@
-import { launchUrl } from "../../../platform/url_launcher";
+import { debugPrint } from "../../../platform/debug_log";
+import { launchStoreUrl } from "../../../platform/url_launcher";
 import type { AppCheckUpdateModel } from "../../../share_model/app_setting_model";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { RoundedButton } from "../../../widgets/atoms/buttons";
@@ -8,7 +9,8 @@ import styles from "./force_update_screen.module.css";
 export function ForceUpdateScreen({ updateInfo, onSkip }: { updateInfo: AppCheckUpdateModel; onSkip: () => void }) {
   const update = () => {
     // An absent or unopenable address does nothing; the screen stays either way.
-    if (updateInfo.downloadUrl) void launchUrl(updateInfo.downloadUrl, { mode: "externalApplication" });
+    if (!updateInfo.downloadUrl) return;
+    launchStoreUrl(updateInfo.downloadUrl).catch((error: unknown) => debugPrint(`launchStoreUrl error: ${error}`));
   };
   return (
     <div className={styles.screen}>

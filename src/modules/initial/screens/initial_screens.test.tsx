@@ -10,7 +10,10 @@ import { ForceUpdateScreen } from "./force_update_screen";
 import { OnboardingScreen } from "./onboarding_screen";
 import { ONBOARDING_SEEN_KEY, SplashScreen } from "./splash_screen";
 
-vi.mock("../../../platform/url_launcher", () => ({ launchUrl: vi.fn(async () => true) }));
+vi.mock("../../../platform/url_launcher", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../../platform/url_launcher")>()),
+  launchUrl: vi.fn(async () => true),
+}));
 
 const names = (router: StackRouter) => router.stack.map((e) => e.route.name);
 
@@ -95,6 +98,21 @@ describe("OnboardingScreen", () => {
 });
 
 describe("ForceUpdateScreen", () => {
+  it.each([
+    ["https://play.google.com/store/apps/details?id=com.fixora.customer", 1],
+    ["market://details?id=com.fixora.customer", 0],
+    ["javascript:alert(1)", 0],
+  ])("in a browser, อัพเดท opens the store page %s only when it is https (%i)", async (downloadUrl, opened) => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    render(
+      <ForceUpdateScreen updateInfo={new AppCheckUpdateModel({ newVersion: true, needUpdate: false, downloadUrl })} onSkip={vi.fn()} />,
+    );
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "อัพเดท" })));
+    expect(open).toHaveBeenCalledTimes(opened);
+    expect(screen.getByRole("button", { name: "อัพเดท" })).toBeInTheDocument();
+    open.mockRestore();
+  });
+
   it.each([
     [false, true],
     [true, false],
