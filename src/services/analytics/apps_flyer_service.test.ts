@@ -152,6 +152,18 @@ describe("AppsFlyerService failures", () => {
     clearDebugLines();
   });
 
+  it("logs the names of an event's values, never the keyword, order or amount", async () => {
+    const { platform } = recordingPlatform();
+    const service = AppsFlyerService._internal(platform);
+    await service.init();
+    clearDebugLines();
+    await service.logSearch("ล้างแอร์ 99/1 ซอยสุขุมวิท", []);
+    await service.logPurchase({ id: 987654, netPrice: "1350.50", queues: [] });
+    const log = debugLines().join("\n");
+    for (const secret of ["ล้างแอร์", "สุขุมวิท", "987654", "1350.5"]) expect(log).not.toContain(secret);
+    expect(debugLines()[0]).toMatch(/^AppsFlyer logEventWithName: \w+ - af_search - af_search_string,/);
+  });
+
   it("answers false before init, on no answer and on a throwing client, and logs each", async () => {
     const { sdk, platform } = recordingPlatform();
     const service = AppsFlyerService._internal(platform);
@@ -163,7 +175,7 @@ describe("AppsFlyerService failures", () => {
     expect(await service.logSearch("x", [])).toBe(false);
     expect(debugLines()).toEqual([
       "AppsFlyerService Error logEventWithName: Error: attribution is not started",
-      'AppsFlyer logEventWithName: false - af_search - {"af_search_string":"x","af_content_list":""}',
+      "AppsFlyer logEventWithName: false - af_search - af_search_string,af_content_list",
       "AppsFlyerService Error logEventWithName: Error: offline",
     ]);
   });

@@ -76,7 +76,8 @@ export class AppsFlyerService {
     try {
       if (!this._appsflyerSdk) throw new Error("attribution is not started");
       const answer = (await this._appsflyerSdk.logEvent(name, values)) ?? false;
-      debugPrint(`AppsFlyer logEventWithName: ${answer} - ${name} - ${JSON.stringify(values)}`);
+      // The value names only: search keywords, orders and amounts pass here and stay out of the log.
+      debugPrint(`AppsFlyer logEventWithName: ${answer} - ${name} - ${Object.keys(values).join(",")}`);
       return answer;
     } catch (error) {
       debugPrint(`AppsFlyerService Error logEventWithName: ${error}`);
