@@ -350,6 +350,9 @@ describe("member registration", () => {
     const phone = freshPhone();
     await verifyPhone(bloc, phone);
     await last(bloc, new LoginFetchData({ loginType: LoginType.phoneNo, phoneNo: phone }));
+    // The next request reads the session token from the encrypted store: let its write land, as the
+    // customer's next step would (the debounce no longer takes real time here).
+    await store.writesSettled();
     expect(store.isTempUser).toBe(true);
     expect(store.userDefaultAddress).toBeUndefined();
     const state = (await last(bloc, new CreateLarkmontMember(params))) as CreateLarkmontMemberSuccess;
