@@ -1,3 +1,4 @@
+import { locator } from "../../core/locator";
 import { type AttributionPlatform, type AttributionSdk, attributionPlatform } from "../../platform/attribution";
 import { debugPrint } from "../../platform/debug_log";
 import { setting } from "../../platform/env_file";
@@ -28,11 +29,8 @@ export interface AttributedMember {
 
 /** The attribution events service; one instance, created at start-up and started by the first screen that logs. */
 export class AppsFlyerService {
-  private static _instance: AppsFlyerService | null = null;
-
   static get instance(): AppsFlyerService {
-    AppsFlyerService._instance ??= AppsFlyerService._internal();
-    return AppsFlyerService._instance;
+    return locator.getOrRegister(AppsFlyerService, () => AppsFlyerService._internal());
   }
 
   /** A separate instance over the given platform (the app uses `instance`). */

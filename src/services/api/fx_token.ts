@@ -1,4 +1,5 @@
 import axios from "axios";
+import { locator } from "../../core/locator";
 import { debugPrint } from "../../platform/debug_log";
 import { setting, settingOr } from "../../platform/env_file";
 import { secureStorage } from "../../platform/secure_storage";
@@ -42,16 +43,13 @@ export interface TokenStore {
 
 /** OAuth2 client-credentials tokens of the member service, one per scope, cached in memory and in the encrypted store. */
 export class FixoraTokenService {
-  private static _instance: FixoraTokenService | undefined;
-
   static get instance(): FixoraTokenService {
-    FixoraTokenService._instance ??= new FixoraTokenService();
-    return FixoraTokenService._instance;
+    return locator.getOrRegister(FixoraTokenService, () => new FixoraTokenService());
   }
 
   /** Tests: forget the app-wide instance, as a restart would. */
   static resetInstanceForTest(): void {
-    FixoraTokenService._instance = undefined;
+    locator.unregister(FixoraTokenService);
   }
 
   private _tokens: Map<string, FxTokenModel> | undefined;

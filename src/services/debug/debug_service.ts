@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observableRef, runInAction } from "mobx";
+import { locator } from "../../core/locator";
 import { debugPrint } from "../../platform/debug_log";
 import { loadSettingsFile, setting } from "../../platform/env_file";
 import { preferences } from "../../platform/preferences";
@@ -83,11 +84,18 @@ export class DebugService {
   }
 }
 
+/** The environment service, held by the service locator like every app-lifetime service. */
 export const GlobalInstance = {
-  _debug: null as DebugService | null,
   get debug(): DebugService {
-    GlobalInstance._debug ??= new DebugService();
-    return GlobalInstance._debug;
+    return locator.getOrRegister(DebugService, () => new DebugService());
+  },
+  /** Tests: the instance, or none to start afresh. */
+  get _debug(): DebugService | null {
+    return locator.isRegistered(DebugService) ? locator.get(DebugService) : null;
+  },
+  set _debug(value: DebugService | null) {
+    if (value) locator.registerSingleton(DebugService, value);
+    else locator.unregister(DebugService);
   },
 };
 

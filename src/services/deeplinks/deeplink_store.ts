@@ -1,12 +1,10 @@
 import { action, makeObservable, observable } from "mobx";
+import { locator } from "../../core/locator";
 
 /** Whether the link that started the app was opened; set once per run, never reset. */
 export class DeeplinkStore {
-  private static _instance: DeeplinkStore | null = null;
-
   static get instance(): DeeplinkStore {
-    DeeplinkStore._instance ??= new DeeplinkStore();
-    return DeeplinkStore._instance;
+    return locator.getOrRegister(DeeplinkStore, () => new DeeplinkStore());
   }
 
   isInitialLinkHandled = false;

@@ -1,12 +1,10 @@
+import { locator } from "../../core/locator";
 import { setting } from "../../platform/env_file";
 
 /** Builds the links a customer shares for a service; one instance, created on first use. */
 export class ServiceDeeplink {
-  private static _instance: ServiceDeeplink | null = null;
-
   static get instance(): ServiceDeeplink {
-    ServiceDeeplink._instance ??= ServiceDeeplink._internal();
-    return ServiceDeeplink._instance;
+    return locator.getOrRegister(ServiceDeeplink, () => ServiceDeeplink._internal());
   }
 
   /** Reads the share-link base ("DEEP_LINK_URL") now; a missing setting fails here. */

@@ -1,3 +1,4 @@
+import { locator } from "../../core/locator";
 import { debugPrint } from "../../platform/debug_log";
 import { setting } from "../../platform/env_file";
 import { mapsWebServiceUrl, type PlaceSuggestion, type PlacesChannel, placesChannel } from "../../platform/places";
@@ -20,11 +21,8 @@ function isSuggestion(value: unknown): value is PlaceSuggestion {
 
 /** Geocoding by coordinates and by place id, and place suggestions. No operation throws: failures give absent. */
 export class GoogleMapsService {
-  private static _instance: GoogleMapsService | null = null;
-
   static get instance(): GoogleMapsService {
-    GoogleMapsService._instance ??= GoogleMapsService._internal();
-    return GoogleMapsService._instance;
+    return locator.getOrRegister(GoogleMapsService, () => GoogleMapsService._internal());
   }
 
   /** A separate instance over the given channel and HTTP function (the app uses `instance`). */

@@ -1,4 +1,5 @@
 import { Observable, Subject } from "rxjs";
+import { locator } from "../../core/locator";
 import { debugPrint } from "../../platform/debug_log";
 import {
   type LocalNotificationResponse,
@@ -39,11 +40,8 @@ declare global {
 
 /** The app-wide push and local notification service; one instance, created on first use. */
 export class NotificationService {
-  private static _instance: NotificationService | null = null;
-
   static get instance(): NotificationService {
-    NotificationService._instance ??= NotificationService._internal();
-    return NotificationService._instance;
+    return locator.getOrRegister(NotificationService, () => NotificationService._internal());
   }
 
   /** A separate instance over the given platforms (the app uses `instance`). */
