@@ -1,9 +1,17 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setAppUpdateMode } from "../sandbox/services/cms/content_routes";
-import { initialData } from "./app_initializer";
+import { initialData, registerGetIt } from "./app_initializer";
 import { locator } from "./core/locator";
+import { AuthStore } from "./modules/auth";
+import { ChatStore } from "./modules/chat";
+import { AppSettingsStore } from "./modules/master_data";
+import { LoginRoute } from "./routes/auth_routes";
 import { startApiTestSandbox } from "./services/api/api_test_sandbox";
+import { FixoraTokenService } from "./services/api/fx_token";
+import { SessionMember } from "./services/api/session_member";
 import type { AppCheckUpdateModel } from "./share_model/app_setting_model";
+import { AddressCardSession } from "./widgets/organisms/address_cards";
+import { AuthCheckerDependencies } from "./widgets/organisms/auth_checker";
 
 const t = startApiTestSandbox();
 
@@ -82,5 +90,23 @@ describe("start-up", () => {
     const { answer, order } = await start();
     expect(answer).toBeUndefined();
     expect(order).toEqual(["wait 1000"]);
+  });
+});
+
+describe("registerGetIt", () => {
+  afterEach(() => locator.reset());
+
+  it("puts the app-lifetime stores in the locator, the session store also under the lower layers' keys", () => {
+    registerGetIt();
+    const auth = locator.get(AuthStore);
+    expect(locator.get(AppSettingsStore)).toBeInstanceOf(AppSettingsStore);
+    expect(locator.get(ChatStore)).toBeInstanceOf(ChatStore);
+    expect(locator.get(SessionMember)).toBe(auth);
+    expect(locator.get(AddressCardSession)).toBe(auth);
+    const checker = locator.get(AuthCheckerDependencies);
+    expect(checker.session()).toBe(auth);
+    expect(checker.loginRoute()).toBeInstanceOf(LoginRoute);
+    // Services made on first use live there as well.
+    expect(FixoraTokenService.instance).toBe(locator.get(FixoraTokenService));
   });
 });

@@ -8,10 +8,11 @@ import { preferences } from "./platform/preferences";
 import { LoginRoute } from "./routes";
 import { cmsClient } from "./services/api/cms_api_client";
 import { FixoraTokenService } from "./services/api/fx_token";
+import { SessionMember } from "./services/api/session_member";
 import { type AppCheckUpdateModel, AppCheckUpdateParams } from "./share_model/app_setting_model";
 import { readPackageInfo } from "./widgets/atoms/app_version_label";
-import { setAddressCardSession } from "./widgets/organisms/address_cards/address_card_session";
-import { configureAuthChecker } from "./widgets/organisms/auth_checker/session_check";
+import { AddressCardSession } from "./widgets/organisms/address_cards/address_card_session";
+import { AuthCheckerDependencies } from "./widgets/organisms/auth_checker/session_check";
 
 export const CLOSE_POPUP_BANNER_HOME_KEY = "@key/isClosePopupBannerHome";
 
@@ -25,9 +26,10 @@ export function registerGetIt(): void {
   locator.registerSingleton(AuthStore, authStore);
   locator.registerSingleton(AppSettingsStore, new AppSettingsStore());
   locator.registerSingleton(ChatStore, new ChatStore());
-  // Shared widgets read the session and open routes through these hooks, so they need no import of either.
-  setAddressCardSession(() => authStore);
-  configureAuthChecker({ session: () => authStore, loginRoute: () => new LoginRoute() });
+  // Lower layers reach the session store under keys of their own, so they need no import of a feature.
+  locator.registerSingleton(SessionMember, authStore);
+  locator.registerSingleton(AddressCardSession, authStore);
+  locator.registerSingleton(AuthCheckerDependencies, { session: () => authStore, loginRoute: () => new LoginRoute() });
 }
 
 export interface InitialDataCallbacks {

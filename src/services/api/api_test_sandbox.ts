@@ -2,11 +2,12 @@ import axios from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type RunningSandbox, startSandbox } from "../../../sandbox/server";
 import { type SeenRequest, seenRequests } from "../../../sandbox/services/http_helpers";
+import { locator } from "../../core/locator";
 import { setSettingsForTest } from "../../platform/env_file";
 import { secureStorage } from "../../platform/secure_storage";
 import { USER_TOKEN_KEY } from "./cms_http_client";
 import { FixoraTokenService } from "./fx_token";
-import { setSessionCustomerIdProvider } from "./session_member";
+import { SessionMember } from "./session_member";
 
 /** Sandbox member signed in by the tests; OTP "123456" as in the sandbox. */
 export const MEMBER_PHONE = "0812345678";
@@ -98,7 +99,7 @@ export function startApiTestSandbox(): ApiTestSandbox {
   });
   afterEach(() => {
     running().ctx.faults.clear();
-    setSessionCustomerIdProvider(() => undefined);
+    locator.unregister(SessionMember);
   });
   return api;
 }

@@ -1,6 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../sandbox/faults";
+import { locator } from "../../core/locator";
 import { clearDebugLines, debugLines } from "../../platform/debug_log";
 import { secureStorage } from "../../platform/secure_storage";
 import { ApiException } from "../../utils/exceptions/api_exception";
@@ -8,7 +9,7 @@ import { JsonReadError } from "../../utils/json_read";
 import { startApiTestSandbox } from "./api_test_sandbox";
 import { cmsClient } from "./cms_api_client";
 import { buildCmsHttpClient, CmsInterceptors } from "./cms_http_client";
-import { setSessionCustomerIdProvider } from "./session_member";
+import { SessionMember } from "./session_member";
 
 const t = startApiTestSandbox();
 const record = (json: Record<string, unknown>) => ({ toJson: () => json });
@@ -50,7 +51,7 @@ describe("content-service request headers", () => {
     ["a URI with api/v1, token but no member", "https://cms.test/api", "tok-1", undefined, { "user-token": "tok-1" }],
     ["a URI without api/v1", "https://cms.test/api/cms", "tok-1", "CUS1", {}],
   ])("%s", async (_name, baseURL, token, customerId, expected) => {
-    setSessionCustomerIdProvider(() => customerId);
+    locator.registerSingleton(SessionMember, { userInfo: customerId === undefined ? undefined : { customerId } });
     const interceptors = new CmsInterceptors({ read: async () => token });
     const config = await interceptors.onRequest({
       baseURL,

@@ -1,10 +1,14 @@
-/** The signed-in member's customer id for the "temp-user-id" header; the session store registers the provider. */
-let provider: () => string | undefined = () => undefined;
+import { locator } from "../../core/locator";
 
-export function setSessionCustomerIdProvider(fn: () => string | undefined): void {
-  provider = fn;
+/**
+ * What the content service's client reads of the session store for the "temp-user-id" header, and the
+ * service locator's key under which the root registers that store.
+ */
+export abstract class SessionMember {
+  abstract readonly userInfo: { readonly customerId?: string | undefined } | undefined;
 }
 
+/** The signed-in member's customer id; none without a registered session or member. */
 export function sessionCustomerId(): string | undefined {
-  return provider();
+  return locator.isRegistered(SessionMember) ? locator.get(SessionMember).userInfo?.customerId : undefined;
 }

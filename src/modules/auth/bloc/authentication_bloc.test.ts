@@ -5,7 +5,6 @@ import { secureStorage } from "../../../platform/secure_storage";
 import { DeviceInfo, LoginType } from "../../../share_model/login_model";
 import type { MemberInfo } from "../../../share_model/member_info";
 import { OtpModel } from "../../../share_model/otp_model";
-import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { BLOC_TEST_TIMERS, runBloc, testClock } from "../../../test/run_bloc";
 import { startAuthTestSandbox } from "../auth_test_sandbox";
 import { AddLarkmontAccountParams } from "../models/add_larkmont_account_params";
@@ -156,7 +155,7 @@ describe("OTP request", () => {
     expect(state).toBeInstanceOf(OtpLoaded);
     expect(state.searchMemberModel?.name).toBe(name);
     // The lookup of this event is handed to the screen only, never kept.
-    expect(locator.isRegistered(SearchMemberModel)).toBe(false);
+    expect(store.signInMember).toBeUndefined();
   });
 
   it.each([
@@ -236,10 +235,10 @@ describe("member lookup and login", () => {
     const bloc = newBloc();
     const found = await last(bloc, new SearchMemberFetchData(MEMBER_PHONE));
     expect(found).toBeInstanceOf(SearchMemberHasData);
-    expect(locator.get(SearchMemberModel).name).toBe("สมชาย");
+    expect(store.signInMember?.name).toBe("สมชาย");
 
     expect(await last(bloc, new SearchMemberFetchData(freshPhone()))).toBeInstanceOf(SearchMemberNotFound);
-    expect(locator.get(SearchMemberModel).name).toBe("สมชาย");
+    expect(store.signInMember?.name).toBe("สมชาย");
 
     await verifyPhone(bloc, MEMBER_PHONE);
     expect(

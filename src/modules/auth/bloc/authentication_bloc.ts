@@ -1,5 +1,4 @@
 import { Bloc, debounceRestartable, type Emitter } from "../../../core/bloc";
-import { locator } from "../../../core/locator";
 import { debugPrint } from "../../../platform/debug_log";
 import { preferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";
@@ -274,8 +273,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       const found = SearchMemberModel.fromJson(await this.client.searchMember({ phone_no: event.phoneNo }));
       if (emit.isDone) return;
       this.searchMemberModel = found;
-      if (locator.isRegistered(SearchMemberModel)) locator.unregister(SearchMemberModel);
-      locator.registerSingleton(SearchMemberModel, found);
+      this.deps.store().setSignInMember(found);
       emit(new SearchMemberHasData(found));
     } catch (error) {
       if (error instanceof ApiException) {

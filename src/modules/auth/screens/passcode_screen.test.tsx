@@ -149,7 +149,7 @@ describe("PasscodeScreen leaving", () => {
     ["a member without an address", AddNewLocationRoute.routeName, false],
     ["a sign-in without member lookup", AddNewLocationRoute.routeName, undefined],
   ])("%s goes to %s; without biometrics the PIN is stored with biometrics off", async (_, target, hasAddress) => {
-    if (hasAddress !== undefined) locator.registerSingleton(SearchMemberModel, new SearchMemberModel({ hasAddress }));
+    if (hasAddress !== undefined) store.setSignInMember(new SearchMemberModel({ hasAddress }));
     const { router } = renderScreen();
     press("135790");
     press("135790");

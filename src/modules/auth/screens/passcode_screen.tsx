@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { locator } from "../../../core/locator";
 import { useRouter } from "../../../core/navigation";
 import { type LocalAuthentication, platformBiometrics } from "../../../platform/biometrics";
 import { AddNewLocationRoute } from "../../../routes/account_routes";
 import { MainRoute } from "../../../routes/shell_routes";
-import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { DIALOG_CONFIRMED, DIALOG_OTHER, ERROR_ICON, showDialogMessage } from "../../../widgets/organisms/dialogs";
 import { getAuthStore } from "../accessors";
@@ -54,7 +52,7 @@ export function PasscodeScreen({ biometrics }: { biometrics?: LocalAuthenticatio
   };
 
   const goScreen = () => {
-    const member = locator.isRegistered(SearchMemberModel) ? locator.get(SearchMemberModel) : undefined;
+    const member = getAuthStore().signInMember;
     if (member?.hasAddress === true) void router.pushAndRemoveAll(new MainRoute());
     else void router.pushAndRemoveAll(new AddNewLocationRoute({ isFromAuth: true }));
   };

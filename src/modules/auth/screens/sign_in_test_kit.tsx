@@ -76,6 +76,7 @@ export function testBloc(cms: FakeCms, store?: AuthStore): { bloc: Authenticatio
     setUserInfo: vi.fn(),
     setDefaultAddress: vi.fn(),
     setDefaultTaxAddress: vi.fn(),
+    setSignInMember: vi.fn(),
     userDefaultAddress: undefined,
   };
   const bloc = new AuthenticationBloc({

@@ -5,7 +5,7 @@ import { clearDebugLines, debugLines } from "../../../platform/debug_log";
 import { preferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";
 import { FX_TOKENS_KEY } from "../../../services/api/fx_token";
-import { sessionCustomerId } from "../../../services/api/session_member";
+import { SessionMember, sessionCustomerId } from "../../../services/api/session_member";
 import { Address, MemberInfo } from "../../../share_model/member_info";
 import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "../accessors";
@@ -131,6 +131,8 @@ describe("AuthStore start-up", () => {
     expect(store.userDefaultAddress?.id).toBe(5001);
     expect(store.userDefaultTaxAddress?.id).toBe(5004);
     expect(store.isTempUser).toBe(false);
+    // Registered as the session the content service's client reads, it gives the member's customer id.
+    locator.registerSingleton(SessionMember, store);
     expect(sessionCustomerId()).toBe("CUS0000101");
   });
 
@@ -452,11 +454,11 @@ describe("AuthStore.clear", () => {
     const blanked: string[] = [];
     const store = newStore({ clearDataSocial: async () => void blanked.push("social") });
     store.setToken("tok-1");
-    locator.registerSingleton(SearchMemberModel, new SearchMemberModel({ name: "สมชาย" }));
+    store.setSignInMember(new SearchMemberModel({ name: "สมชาย" }));
     await store.onLoggedout();
     expect(blanked).toEqual(["social"]);
     expect(store.isLoggedIn).toBe(false);
-    expect(locator.isRegistered(SearchMemberModel)).toBe(false);
+    expect(store.signInMember).toBeUndefined();
   });
 });
 

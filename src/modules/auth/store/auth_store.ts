@@ -1,12 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import { locator } from "../../../core/locator";
 import { BiometricPlatformError, type LocalAuthentication, platformBiometrics } from "../../../platform/biometrics";
 import { debugPrint } from "../../../platform/debug_log";
 import { preferences, type TypedPreferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";
 import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
 import { FixoraTokenService } from "../../../services/api/fx_token";
-import { setSessionCustomerIdProvider } from "../../../services/api/session_member";
 import {
   type Address,
   AddressTypeText,
@@ -14,7 +12,7 @@ import {
   isServiceAddress,
   MemberInfo,
 } from "../../../share_model/member_info";
-import { SearchMemberModel } from "../../../share_model/search_member_model";
+import type { SearchMemberModel } from "../../../share_model/search_member_model";
 import { ApiException } from "../../../utils/exceptions/api_exception";
 import { clearDataSocial } from "../../../utils/function_helpers";
 import { safeGet } from "../../../utils/safe_get_shared_pref";
@@ -110,6 +108,11 @@ export class AuthStore {
   private _isPasscodeEnabled: boolean | undefined = undefined;
   private _isBiometricEnabled: boolean | undefined = undefined;
   private _lastPasscodeChallengeTime: Date | undefined = undefined;
+  /**
+   * The member the sign-in found for the number (kept until sign-out); the PIN set-up reads whether
+   * it has an address. Session data, so it lives here rather than in the service locator.
+   */
+  signInMember: SearchMemberModel | undefined = undefined;
 
   private readonly deps: AuthStoreDependencies;
   /** Stored writes run one after another, so a removal never overtakes an earlier write of its key. */
@@ -133,6 +136,7 @@ export class AuthStore {
         _isPasscodeEnabled: observable,
         _isBiometricEnabled: observable,
         _lastPasscodeChallengeTime: observableRef,
+        signInMember: observableRef,
         isPasscodeEnabled: computed,
         shipToAddresses: computed,
         userDefaultAddress: computed,
@@ -150,11 +154,11 @@ export class AuthStore {
         setDefaultTaxAddress: action,
         clear: action,
         setInitialized: action,
+        setSignInMember: action,
         onVerifyPasscodeOrBiometric: action,
       },
       { name: "_AuthStore" },
     );
-    setSessionCustomerIdProvider(() => this.userInfo?.customerId);
     // Derived values only compute; recording a derived default address (field, id and stored id) is
     // this reaction's job. It waits for `init`, which first restores the stored choice.
     reaction(
@@ -264,6 +268,10 @@ export class AuthStore {
     this.isInitialized = true;
   }
 
+  setSignInMember(member: SearchMemberModel | undefined): void {
+    this.signInMember = member;
+  }
+
   /**
    * Ends the session in memory at once; the returned promise settles when the stored keys and the
    * token cache are gone (callers that need the device clean await it).
@@ -279,6 +287,7 @@ export class AuthStore {
     this._isPasscodeEnabled = undefined;
     this._isBiometricEnabled = undefined;
     this._isLockedApp = undefined;
+    this.signInMember = undefined;
     const removals = SESSION_KEYS.map((key) =>
       this.persist(() =>
         ENCRYPTED_KEYS.has(key) ? this.deps.secureStorage.delete(key) : this.deps.preferences.remove(key),
@@ -392,11 +401,6 @@ export class AuthStore {
       debugPrint(`clearDataSocial error: ${String(error)}`);
     }
     await this.clear();
-    try {
-      if (locator.isRegistered(SearchMemberModel)) locator.unregister(SearchMemberModel);
-    } catch (error) {
-      debugPrint(`unregister SearchMemberModel error: ${String(error)}`);
-    }
   }
 
   // ── PIN, biometrics and lock ──

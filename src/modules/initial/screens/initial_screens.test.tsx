@@ -105,7 +105,10 @@ describe("ForceUpdateScreen", () => {
   ])("in a browser, อัพเดท opens the store page %s only when it is https (%i)", async (downloadUrl, opened) => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     render(
-      <ForceUpdateScreen updateInfo={new AppCheckUpdateModel({ newVersion: true, needUpdate: false, downloadUrl })} onSkip={vi.fn()} />,
+      <ForceUpdateScreen
+        updateInfo={new AppCheckUpdateModel({ newVersion: true, needUpdate: false, downloadUrl })}
+        onSkip={vi.fn()}
+      />,
     );
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "อัพเดท" })));
     expect(open).toHaveBeenCalledTimes(opened);

@@ -48,7 +48,7 @@ async function signedIn(): Promise<string> {
   await store.setPasscode("246810", true);
   await store.lockApp();
   await secureStorage.write(FX_TOKENS_KEY, '{"Member":{"access_token":"x"}}');
-  locator.registerSingleton(SearchMemberModel, new SearchMemberModel({ name: "สมชาย" }));
+  store.setSignInMember(new SearchMemberModel({ name: "สมชาย" }));
   return token;
 }
 
@@ -62,7 +62,7 @@ async function expectSignedOut(): Promise<void> {
   expect(await secureStorage.read(FX_TOKENS_KEY)).toBeNull();
   expect(await preferences.containsKey(PASSCODE_KEY)).toBe(false);
   expect(await secureStorage.read(PASSCODE_KEY)).toBeNull();
-  expect(locator.isRegistered(SearchMemberModel)).toBe(false);
+  expect(store.signInMember).toBeUndefined();
   expect(socialCleared).toBe(1);
 }
 

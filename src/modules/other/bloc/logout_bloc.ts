@@ -1,8 +1,6 @@
 import { Bloc, debounce } from "../../../core/bloc";
-import { locator } from "../../../core/locator";
 import { debugPrint } from "../../../platform/debug_log";
 import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { SearchMemberModel } from "../../../share_model/search_member_model";
 import { checkDeviceName, clearDataSocial } from "../../../utils/function_helpers";
 import type { AuthStore } from "../../auth";
 import { getAuthStore } from "../../auth";
@@ -104,7 +102,6 @@ export class LogoutBloc extends Bloc<LogoutEvent, LogoutState> {
     await this.deps.clearDataSocial().catch((error: unknown) => {
       debugPrint(`clearDataSocial error: ${String(error)}`);
     });
-    if (locator.isRegistered(SearchMemberModel)) locator.unregister(SearchMemberModel);
   }
 
   /** Sends the logout and waits for it a bounded time; its outcome only reaches the debug log. */

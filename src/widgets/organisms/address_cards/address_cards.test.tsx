@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { makeAutoObservable } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
 import {
   type AddressCardAddress,
-  type AddressCardSession,
+  AddressCardSession,
   AddressCardType,
   AddressEditableCard,
   AddressEditButtonType,
   AddressFullCard,
-  setAddressCardSession,
 } from ".";
 
 class FakeSession implements AddressCardSession {
@@ -28,7 +28,7 @@ const home: AddressCardAddress = {
 };
 const office: AddressCardAddress = { name: "ออฟฟิศ", houseNo: "1", street: "สีลม", province: "กรุงเทพมหานคร" };
 
-afterEach(() => setAddressCardSession(undefined));
+afterEach(() => locator.unregister(AddressCardSession));
 
 describe("AddressEditableCard", () => {
   it("follows a change of the default address without being rebuilt", () => {
@@ -123,7 +123,7 @@ describe("AddressEditableCard", () => {
   it("reads the registered session when none is passed", () => {
     const session = new FakeSession();
     session.userDefaultAddress = home;
-    setAddressCardSession(() => session);
+    locator.registerSingleton(AddressCardSession, session);
     render(
       <AddressEditableCard type={AddressCardType.none} editButtonType={AddressEditButtonType.icon} onEdit={() => {}} />,
     );

@@ -9,8 +9,7 @@ export {
 export { AddressCardType, AddressEditButtonType } from "./address_card_enums";
 export {
   type AddressCardAddress,
-  type AddressCardSession,
+  AddressCardSession,
   addressCardSession,
-  setAddressCardSession,
 } from "./address_card_session";
 export { AddressEditableCard, type AddressEditableCardProps } from "./address_editable_card";

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
 import type { StackRouter } from "../../../core/navigation";
 import { CONCURRENT_LOGIN_MESSAGE, CONCURRENT_LOGIN_TITLE } from "../dialogs";
 import { renderWithRouter, TextRoute, textRouteConfig } from "../dialogs/test_router";
 import { AuthChecker } from "./auth_checker";
-import { configureAuthChecker, type TokenSession } from "./session_check";
+import { AuthCheckerDependencies, type TokenSession } from "./session_check";
 
 const loginRoute = () => new TextRoute("LoginRoute", "เข้าสู่ระบบ");
 const ROUTES = [textRouteConfig("LoginRoute"), textRouteConfig("QueueRoute")];
@@ -20,7 +21,7 @@ describe("AuthChecker", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    configureAuthChecker(null);
+    locator.unregister(AuthCheckerDependencies);
   });
 
   it("does nothing for a valid session", async () => {
@@ -35,7 +36,7 @@ describe("AuthChecker", () => {
 
   it("asks after half a second; a refused session gets the alert, then sign-out and the login screen alone", async () => {
     const store = session(async () => refused);
-    configureAuthChecker({ session: () => store, loginRoute });
+    locator.registerSingleton(AuthCheckerDependencies, { session: () => store, loginRoute });
     const { router } = renderWithRouter(<AuthChecker />, ROUTES);
     await act(() => vi.advanceTimersByTimeAsync(499));
     expect(store.validateToken).not.toHaveBeenCalled();

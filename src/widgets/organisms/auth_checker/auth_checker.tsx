@@ -7,7 +7,7 @@ import { authCheckerDependencies, type TokenSession } from "./session_check";
 export const AUTH_CHECK_DELAY_MS = 500;
 
 export interface AuthCheckerProps {
-  /** Taken from `configureAuthChecker` when absent. */
+  /** Taken from the registered `AuthCheckerDependencies` when absent. */
   readonly session?: TokenSession | undefined;
   readonly loginRoute?: (() => AppRoute) | undefined;
 }

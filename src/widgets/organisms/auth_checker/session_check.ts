@@ -1,3 +1,4 @@
+import { locator } from "../../../core/locator";
 import type { AppRoute } from "../../../core/navigation";
 
 /**
@@ -9,20 +10,17 @@ export interface TokenSession {
   clear(): Promise<void>;
 }
 
-export interface AuthCheckerDependencies {
+/**
+ * What the token check takes from the app, registered once in the service locator under this class by
+ * the code that owns the session store and the route table.
+ */
+export abstract class AuthCheckerDependencies {
   /** The app-lifetime session store, read when a checker is created. */
-  readonly session: () => TokenSession;
+  abstract readonly session: () => TokenSession;
   /** The login screen's route, which becomes the only route after a refused session. */
-  readonly loginRoute: () => AppRoute;
-}
-
-let dependencies: AuthCheckerDependencies | null = null;
-
-/** Called once at start by the code that owns the session store and the route table. */
-export function configureAuthChecker(value: AuthCheckerDependencies | null): void {
-  dependencies = value;
+  abstract readonly loginRoute: () => AppRoute;
 }
 
 export function authCheckerDependencies(): AuthCheckerDependencies | null {
-  return dependencies;
+  return locator.isRegistered(AuthCheckerDependencies) ? locator.get(AuthCheckerDependencies) : null;
 }
