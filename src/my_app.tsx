@@ -9,6 +9,7 @@ import { NotificationBloc } from "./modules/notification/bloc/notification_bloc"
 import { LogoutBloc } from "./modules/other/bloc/logout_bloc";
 import styles from "./my_app.module.css";
 import { listenBackButton } from "./platform/back_button";
+import { exposeRouteTestEntry } from "./route_test_entry";
 import { createAppRouter } from "./routes";
 import type { AppCheckUpdateModel } from "./share_model/app_setting_model";
 
@@ -45,6 +46,7 @@ export function MyApp() {
   }, []);
 
   useEffect(() => connectBrowserHistory(router), [router]);
+  useEffect(() => exposeRouteTestEntry(router), [router]);
   useEffect(() => listenBackButton(() => router.handleBack()), [router]);
 
   if (!isInitialized) return <LoadingFrame />;

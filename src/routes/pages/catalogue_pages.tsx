@@ -12,7 +12,6 @@ import type {
   SubServiceRoute,
 } from "../catalogue_routes";
 import { lazyScreen } from "../lazy_screen";
-import { placeholderPage } from "./placeholder_page";
 
 const ServiceArticleDetailScreen = lazyScreen(
   () => import("../../modules/services/article_detail/screens/service_article_detail_screen"),
@@ -75,8 +74,14 @@ const RelocationServiceDetailScreen = lazyScreen(
   "RelocationServiceDetailScreen",
 );
 
-export function buildServiceMainPage(_route: ServiceMainRoute): ReactNode {
-  return placeholderPage("Service");
+const ServiceMainScreen = lazyScreen(
+  () => import("../../modules/services/screens/service_main_screen"),
+  "ServiceMainScreen",
+);
+
+export function buildServiceMainPage(route: ServiceMainRoute): ReactNode {
+  const { serviceGroupID, subCategoryID, serviceType } = route.args;
+  return <ServiceMainScreen serviceGroupID={serviceGroupID} subCategoryID={subCategoryID} serviceType={serviceType} />;
 }
 
 export function buildServiceProductPage(): ReactNode {

@@ -1,0 +1,214 @@
+import assert from "node:assert/strict";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { type Harness, SCREENSHOTS, startHarness } from "./harness";
+
+const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
+/** The path hook for tests exists outside production only. */
+const DEV = {
+  "CapacitorStorage.@key/onboarding.seen": pref("bool", true),
+  "CapacitorStorage.@key/debugEnv": pref("string", "dev"),
+};
+
+/** A screenshot of the settled page: running animations are finished first, so a sliding page is shown in place. */
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
+
+/** Lets the page's animations (a page sliding in, a dialog fading in) finish before a screenshot. */
+async function settle(page: Page, ms = 300) {
+  await page.waitForFunction("document.getAnimations().every((a) => a.playState !== 'running')");
+  await page.waitForTimeout(ms);
+}
+
+/** Signs in by phone number, accepts the notice and skips the PIN: the Home tab (or the address entry) shows. */
+async function signIn(page: Page, phone: string, { withoutAddress = false } = {}) {
+  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
+  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+  await page.getByLabel("รหัส OTP").pressSequentially("123456");
+  await page.getByRole("button", { name: "รับทราบ" }).click();
+  await page.getByRole("button", { name: "ข้าม" }).click();
+  // A member without an address is asked for one first; the test opens the service from there.
+  if (withoutAddress) await page.getByRole("heading", { name: "เพิ่มที่อยู่ใหม่" }).waitFor();
+  else await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+}
+
+/** The home sections that lead to a service come later; until then the test opens its path as a link would. */
+async function openService(page: Page, groupId: string) {
+  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
+  const opened = await page.evaluate((path) => window.__fixoraOpenPath?.(path) ?? false, `/services/${groupId}`);
+  assert.equal(opened, true);
+}
+
+const ARTICLE = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
+const footer = (page: Page) => page.getByTestId("service-footer");
+const row = (page: Page, name: string) => page.getByTestId("article-row").filter({ hasText: name });
+
+describe("service main screen", () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  it("a member opens air-conditioner cleaning, sees the local total at once and then the member price, and books", async () => {
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signIn(page, "0812345678");
+
+    // A slow answer shows the skeleton first.
+    h.sandbox.ctx.faults.next("/GetServiceListNew", { kind: "delay", ms: 1500 });
+    await openService(page, "SG0101");
+    await page.getByTestId("service-main-skeleton").waitFor();
+    await shot(page, "service-main-1-loading");
+
+    await page.getByRole("heading", { name: "ล้างแอร์" }).waitFor();
+    await page.getByText("เริ่มต้น").waitFor();
+    await row(page, ARTICLE).waitFor();
+    await settle(page, 800);
+    await shot(page, "service-main-2-loaded");
+    await assertBookDisabled(page, true);
+
+    // Two of the 500-baht article: 1,000 from the catalogue at once, then the server's member price.
+    const plus = row(page, ARTICLE).getByRole("button", { name: "plus1" });
+    await plus.click();
+    await plus.click();
+    await footer(page).getByText("1,000").waitFor();
+    await shot(page, "service-main-3-local-total");
+    await footer(page).getByText("900").waitFor({ timeout: 5000 });
+    await assertBookDisabled(page, false);
+    await shot(page, "service-main-4-server-total");
+
+    // Back to 0: the button is disabled again.
+    const minus = row(page, ARTICLE).getByRole("button", { name: "min1" });
+    await minus.click();
+    await minus.click();
+    await assertBookDisabled(page, true);
+    await footer(page).getByText("0", { exact: true }).waitFor();
+
+    await plus.click();
+    await footer(page).getByText("450").waitFor({ timeout: 5000 });
+    await footer(page).getByRole("button", { name: "จองคิว" }).click();
+    await page
+      .getByText("BookingMainRoute")
+      .or(page.getByText("จองคิว", { exact: true }).first())
+      .waitFor();
+    await shot(page, "service-main-5-booking");
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('a temporary member without an address is asked to sign up on "จองคิว"', async () => {
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signIn(page, "0891234567", { withoutAddress: true });
+    await openService(page, "SG0101");
+    await row(page, ARTICLE).getByRole("button", { name: "plus1" }).click();
+    // Without a card the server's total is the catalogue's.
+    await footer(page).getByText("500").waitFor();
+    await settle(page, 900);
+    await shot(page, "service-main-6-temporary-member");
+    await footer(page).getByRole("button", { name: "จองคิว" }).click();
+    await page.getByRole("heading", { name: "สมัครสมาชิก Fixora" }).waitFor();
+    await settle(page);
+    await shot(page, "service-main-7-sign-up");
+    // A number that is no member yet: the member search answers 404, as the service does.
+    assert.deepEqual(
+      problems.filter((p) => !p.includes("search-member") && !p.includes("status of 404")),
+      [],
+    );
+    await context.close();
+  });
+
+  it("shows an unserved area and a server failure in Thai with a retry, the yearly tab, sharing and an emergency call-out", async () => {
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signIn(page, "0812345678");
+
+    // The member's home is taken out of the service area: the lookup's Thai message, then a retry.
+    await fetch(`${h.sandbox.url}/__sandbox/service-area`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ unserved: ["10310"] }),
+    });
+    await openService(page, "SG0101");
+    await page.getByText("ไม่มีบริการนี้ในพื้นที่ของคุณ").first().waitFor();
+    await settle(page);
+    await shot(page, "service-main-8-not-served");
+    await page.getByRole("button", { name: "ตกลง" }).click();
+    await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).waitFor();
+    await settle(page);
+    await shot(page, "service-main-8b-retry");
+    await fetch(`${h.sandbox.url}/__sandbox/service-area`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ unserved: [] }),
+    });
+    h.sandbox.ctx.faults.next("/GetServiceListNew", { kind: "status", status: 500, reason: "Internal Server Error" });
+    await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
+    await page.getByRole("dialog").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
+    await settle(page);
+    await shot(page, "service-main-9-error");
+    await page.getByRole("button", { name: "ตกลง" }).click();
+    await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
+    await row(page, ARTICLE).waitFor();
+
+    // No Web Share in this browser: the sharing failure shows and closes itself.
+    await page.getByRole("button", { name: "share1" }).click();
+    await page.getByText("ขออภัย ไม่สามารถแชร์บริการได้ในขณะนี้").waitFor();
+    await page.getByText("ขออภัย ไม่สามารถแชร์บริการได้ในขณะนี้").waitFor({ state: "detached", timeout: 4000 });
+    await page.getByRole("button", { name: "ย้อนกลับ" }).first().click();
+
+    // A group with a yearly package has two tabs; the yearly one is not open yet.
+    await openService(page, "SG0301");
+    await page.getByRole("tab", { name: "ซื้อรายปี" }).click();
+    await page.getByText("ยังไม่เปิดให้บริการ").waitFor();
+    await settle(page);
+    await shot(page, "service-main-10-yearly-empty");
+    await page.getByRole("tab", { name: "ซื้อครั้งเดียว" }).click();
+    await row(page, "ทำความสะอาดห้องน้ำ").waitFor();
+
+    // An emergency call-out reserves at once and opens the cart; a refused one says why.
+    await openService(page, "SG0701");
+    const burst = row(page, "ท่อน้ำแตก น้ำรั่วด่วน");
+    await burst.waitFor();
+    await settle(page, 800);
+    await shot(page, "service-main-11-emergency");
+    h.sandbox.ctx.faults.next("/v2/cart/reserve-queue", {
+      kind: "status",
+      status: 500,
+      reason: "Internal Server Error",
+    });
+    await burst.getByRole("button", { name: "เพิ่มบริการ" }).click();
+    await page.getByText("เกิดข้อผิดพลาด").waitFor();
+    await page.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
+    await settle(page);
+    await shot(page, "service-main-12-emergency-error");
+    await page.getByRole("button", { name: "ปิด", exact: true }).last().click();
+    await burst.getByRole("button", { name: "เพิ่มบริการ" }).click();
+    await page.getByRole("heading", { name: "ตะกร้า" }).waitFor();
+    const reserved = h.sandbox.ctx.state.requestLog.filter((l) => l === "POST /api/cms/api/v2/cart/reserve-queue 200");
+    assert.equal(reserved.length, 1);
+    await settle(page);
+    await shot(page, "service-main-13-cart");
+
+    // The injected server failures show up as failed requests in the browser; nothing else may.
+    assert.deepEqual(
+      problems.filter(
+        (p) => !p.includes("reserve-queue") && !p.includes("GetServiceListNew") && !p.includes("status of 500"),
+      ),
+      [],
+    );
+    await context.close();
+  });
+});
+
+async function assertBookDisabled(page: Page, disabled: boolean) {
+  const button = footer(page).getByRole("button", { name: "จองคิว" });
+  await button.waitFor();
+  const inert = await button.evaluate(
+    (el) => el.getAttribute("aria-disabled") === "true" || (el as HTMLButtonElement).disabled,
+  );
+  assert.equal(inert, disabled);
+}
