@@ -90,10 +90,10 @@ describe("service main screen", () => {
     await plus.click();
     await footer(page).getByText("450").waitFor({ timeout: 5000 });
     await footer(page).getByRole("button", { name: "จองคิว" }).click();
-    await page
-      .getByText("BookingMainRoute")
-      .or(page.getByText("จองคิว", { exact: true }).first())
-      .waitFor();
+    // The booking screen opens with the basket: the funnel strip and the article booked.
+    await page.getByText("ตัวเลือกบริการ").waitFor();
+    await page.getByRole("heading", { name: "เลือกวันที่" }).first().waitFor();
+    await settle(page, 1000);
     await shot(page, "service-main-5-booking");
     assert.deepEqual(problems, []);
     await context.close();

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { ArticleModel, BookedAdditionalItemModel, BookedServiceItemModel } from "../../share_model/basket_models";
 import { Address, MemberInfo } from "../../share_model/member_info";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import type { JsonWritable } from "../../../services/api/http_support";
 import { runBloc } from "../../../test/run_bloc";

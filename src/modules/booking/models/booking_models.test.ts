@@ -97,11 +97,12 @@ describe("availability answer", () => {
     ["350", 350],
     [undefined, 0],
     ["12.5", 12.5],
+    [350, 350],
   ])("reads the same-day price %j as %d", (text, price) => {
     expect(SameDayArticleDetailModel.fromJson({ NormalPrice: text }).normalPrice).toBe(price);
   });
 
-  it.each([[350], ["three"]])("cannot read the same-day price %j", (value) => {
+  it.each([["three"], [true]])("cannot read the same-day price %j", (value) => {
     expect(() => SameDayArticleDetailModel.fromJson({ NormalPrice: value })).toThrow(JsonReadError);
   });
 

@@ -30,12 +30,17 @@ const lenientInt = (key: string): FieldSpec<number | undefined> => ({
   write: (v: number | undefined) => v ?? null,
 });
 
-/** A price the service sends as decimal text; missing reads as 0, a JSON number is the wrong kind. */
+/**
+ * A price the service sends as decimal text; one sent as a JSON number is read like its text form, a
+ * missing one reads as 0, and any other kind (or text that is no number) fails the read.
+ */
 const textPrice = (key: string): FieldSpec<number> => ({
   key,
   read: (o: JsonObject, k: string) => {
-    const value = optString(o, k);
-    return value === undefined ? 0 : asReadError(k, () => paseDouble(value) ?? 0);
+    const value = o[k];
+    if (typeof value === "number" && Number.isFinite(value)) return value;
+    const text = optString(o, k);
+    return text === undefined ? 0 : asReadError(k, () => paseDouble(text) ?? 0);
   },
   write: (v: number) => v,
 });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonWritable } from "../../../services/api/http_support";
 import { OrderItem } from "../../../share_model/order_item";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { ServiceFetchState } from "../../../share_model/service_enums";
 import { ServiceListParams } from "../../../share_model/service_list_models";
