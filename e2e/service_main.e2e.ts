@@ -187,7 +187,9 @@ describe("service main screen", () => {
     await shot(page, "service-main-12-emergency-error");
     await page.getByRole("button", { name: "ปิด", exact: true }).last().click();
     await burst.getByRole("button", { name: "เพิ่มบริการ" }).click();
-    await page.getByRole("heading", { name: "ตะกร้า" }).waitFor();
+    // The cart opens with the call-out in it.
+    await page.getByText("ตะกร้า", { exact: true }).waitFor();
+    await page.getByText("สรุปคำสั่งซื้อ/ ใช้สิทธิ์").waitFor();
     const reserved = h.sandbox.ctx.state.requestLog.filter((l) => l === "POST /api/cms/api/v2/cart/reserve-queue 200");
     assert.equal(reserved.length, 1);
     await settle(page);
