@@ -1,0 +1,271 @@
+/**
+ * Start-up benchmark: the production build served with the sandbox, next to a bare React page built with the
+ * same Vite, both measured in Chromium on a throttled phone profile. A benchmark, not a test: it prints
+ * figures and ratios and fails only when a page never becomes usable.
+ *
+ *   npm run bench                      build both, 5 runs of each start, medians
+ *   npm run bench -- --runs 3 --no-build --waterfall
+ */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import type { BrowserContext, Page } from "playwright-core";
+import { build, preview } from "vite";
+import { type Harness, phoneContext, startHarness } from "../e2e/harness";
+import { findChromium } from "./find_chromium.mjs";
+
+const args = process.argv.slice(2);
+const flag = (name: string) => args.includes(name);
+const RUNS = Number(args[args.indexOf("--runs") + 1] ?? 5) || 5;
+
+/** The phone profile: 4× slower CPU, 150 ms round trip, 1.6 Mbps down, 750 Kbps up, no cache. */
+const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const CPU_SLOWDOWN = 4;
+/** After the text shows, blocking time and layout shifts are still counted for this long. */
+const SETTLE_MS = 1000;
+
+const FIRST_START_TEXT = "เริ่มใช้งาน";
+const UNLOCK_PROMPT = "กรุณาใส่ PIN เพื่อเข้าสู่ระบบ";
+const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
+
+interface Sample {
+  readonly ready: number;
+  readonly lcp: number;
+  readonly tbt: number;
+  readonly cls: number;
+  readonly jsKb: number;
+  readonly jsFiles: number;
+  readonly waterfall: readonly string[];
+}
+
+interface Scenario {
+  readonly name: string;
+  readonly text: string;
+  /** The waits the start itself prescribes (they are not load time, so R leaves them out). */
+  readonly prescribedMs: number;
+  open(): Promise<{ page: Page; done: () => Promise<void> }>;
+  samples: Sample[];
+}
+
+/**
+ * Records paint, long tasks, layout shifts and the moment `text` is first visible; runs before any page script.
+ * Page code is kept as text so that the TypeScript loader's helpers never travel into the page.
+ */
+const observeStart = (text: string) => `(() => {
+  const b = (window.__bench = { ready: null, fcp: null, lcp: 0, longTasks: [], shifts: [] });
+  const watch = (type, each) =>
+    new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true });
+  watch("paint", (e) => { if (e.name === "first-contentful-paint") b.fcp = e.startTime; });
+  watch("largest-contentful-paint", (e) => { b.lcp = e.startTime; });
+  watch("longtask", (e) => { b.longTasks.push([e.startTime, e.duration]); });
+  watch("layout-shift", (e) => { if (!e.hadRecentInput) b.shifts.push([e.startTime, e.value]); });
+  const xpath = "//*[text()[contains(., " + ${JSON.stringify(JSON.stringify(text))} + ")]]";
+  const tick = () => {
+    const node = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+    if (node && node.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        node.getBoundingClientRect().height > 0) {
+      b.ready = performance.now();
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/** Figures of one start, read in the page once it has settled. */
+const readFigures = (settleMs: number) => `(() => {
+  const b = window.__bench;
+  const end = b.ready + ${settleMs};
+  const from = b.fcp ?? 0;
+  const tbt = b.longTasks
+    .filter(([start]) => start >= from && start < end)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  const cls = b.shifts.filter(([start]) => start < end).reduce((sum, [, value]) => sum + value, 0);
+  const resources = performance.getEntriesByType("resource");
+  const js = resources.filter((r) => /\\.js$/.test(new URL(r.name).pathname) && r.responseEnd <= b.ready);
+  const waterfall = resources
+    .filter((r) => r.startTime <= b.ready)
+    .sort((x, y) => x.startTime - y.startTime)
+    .map((r) => r.startTime.toFixed(0).padStart(6) + " → " + r.responseEnd.toFixed(0).padStart(6) + " ms " +
+      (r.encodedBodySize / 1024).toFixed(1).padStart(6) + " KB  " + new URL(r.name).pathname);
+  return { ready: b.ready, lcp: b.lcp, tbt, cls, jsKb: js.reduce((sum, r) => sum + r.encodedBodySize, 0) / 1024,
+    jsFiles: js.length, waterfall };
+})()`;
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", NETWORK);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+}
+
+async function measure(scenario: Scenario, url: string): Promise<Sample> {
+  const { page, done } = await scenario.open();
+  try {
+    await page.addInitScript({ content: observeStart(scenario.text) });
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction("window.__bench && window.__bench.ready !== null", null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    return await page.evaluate<Sample>(readFigures(SETTLE_MS));
+  } finally {
+    await done();
+  }
+}
+
+/** A fresh phone context whose one page is throttled; closing it leaves nothing behind. */
+async function freshPage(h: Harness): Promise<{ page: Page; done: () => Promise<void> }> {
+  const context = await h.browser.newContext(phoneContext);
+  const page = await context.newPage();
+  await throttle(context, page);
+  return { page, done: () => context.close() };
+}
+
+async function typePin(page: Page, pin: string) {
+  for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
+}
+
+/** Signs the sandbox's member in with a PIN, unthrottled, and leaves the app locked for the next start. */
+async function signedInWithPin(h: Harness): Promise<BrowserContext> {
+  const context = await h.browser.newContext(phoneContext);
+  const page = await context.newPage();
+  await page.goto(h.appUrl);
+  await page.evaluate((v) => localStorage.setItem("CapacitorStorage.@key/onboarding.seen", v), pref("bool", true));
+  await page.reload();
+  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill("0812345678");
+  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+  await page.getByLabel("รหัส OTP").fill("123456");
+  await page.getByRole("button", { name: "รับทราบ" }).click();
+  await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
+  await typePin(page, "135790");
+  await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor();
+  await typePin(page, "135790");
+  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+  await page.evaluate((v) => localStorage.setItem("CapacitorStorage.@key/isLockedApp", v), pref("bool", true));
+  await page.close();
+  return context;
+}
+
+/** A React 19 page that renders one line of text, built with this project's Vite and React plugin. */
+async function buildBarePage(): Promise<string> {
+  const root = resolve(".ci-out/bench/bare");
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    join(root, "index.html"),
+    `<!doctype html><html lang="th"><head><meta charset="UTF-8" /><link rel="icon" href="data:," />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
+<body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>\n`,
+  );
+  writeFileSync(
+    join(root, "main.tsx"),
+    `import { createRoot } from "react-dom/client";\n` +
+      `createRoot(document.getElementById("root") as HTMLElement).render(<p>${FIRST_START_TEXT}</p>);\n`,
+  );
+  await build({
+    root,
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
+  });
+  return root;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) throw new Error("bench needs Chromium: set CHROMIUM_PATH or put chromium on PATH");
+  process.env.CHROMIUM_PATH = chromium;
+
+  if (!flag("--no-build")) await build({ logLevel: "warn" });
+  const bareRoot = await buildBarePage();
+  const h = await startHarness();
+  const bareServer = await preview({
+    root: bareRoot,
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir: "dist" },
+    preview: { port: 0, strictPort: false, host: "127.0.0.1" },
+  });
+  const bareUrl = bareServer.resolvedUrls?.local[0];
+  if (!bareUrl) throw new Error("bare page preview has no local URL");
+  const signedIn = await signedInWithPin(h);
+
+  const bare: Scenario = {
+    name: "bare React page",
+    text: FIRST_START_TEXT,
+    prescribedMs: 0,
+    open: () => freshPage(h),
+    samples: [],
+  };
+  const firstStart: Scenario = {
+    name: "first start",
+    text: FIRST_START_TEXT,
+    // 1 s after the last start-up request, then the onboarding request's 500 ms debounce.
+    prescribedMs: 1500,
+    open: () => freshPage(h),
+    samples: [],
+  };
+  const lockedStart: Scenario = {
+    name: "signed-in start with PIN",
+    text: UNLOCK_PROMPT,
+    // Only the 1 s after the last start-up request: the lock gate needs no further request.
+    prescribedMs: 1000,
+    async open() {
+      const page = await signedIn.newPage();
+      await throttle(signedIn, page);
+      return { page, done: () => page.close() };
+    },
+    samples: [],
+  };
+  const scenarios = [bare, firstStart, lockedStart];
+
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      for (const s of scenarios) {
+        const sample = await measure(s, s === bare ? bareUrl : h.appUrl);
+        s.samples.push(sample);
+        console.log(`run ${run} ${s.name}: ready ${sample.ready.toFixed(0)} ms`);
+        if (flag("--waterfall")) console.log(sample.waterfall.map((l) => `    ${l}`).join("\n"));
+      }
+    }
+  } finally {
+    await signedIn.close();
+    await new Promise<void>((done) => bareServer.httpServer.close(() => done()));
+    await h.close();
+  }
+
+  console.log(
+    `\nmedian of ${RUNS}; ${CPU_SLOWDOWN}× CPU, ${NETWORK.latency} ms RTT, 1.6 Mbps down / 750 Kbps up, cache off`,
+  );
+  const pad = (s: string) => s.padEnd(26);
+  for (const s of scenarios) {
+    const m = (pick: (x: Sample) => number) => median(s.samples.map(pick));
+    console.log(`${pad(s.name)} ready ${m((x) => x.ready).toFixed(0)} ms`);
+    console.log(`${pad(s.name)} LCP ${m((x) => x.lcp).toFixed(0)} ms`);
+    console.log(`${pad(s.name)} TBT ${m((x) => x.tbt).toFixed(0)} ms`);
+    console.log(`${pad(s.name)} CLS ${m((x) => x.cls).toFixed(3)}`);
+    console.log(
+      `${pad(s.name)} JS before ready ${m((x) => x.jsKb).toFixed(1)} KB in ${m((x) => x.jsFiles).toFixed(0)} files`,
+    );
+  }
+  const bareReady = median(bare.samples.map((x) => x.ready));
+  for (const s of [firstStart, lockedStart]) {
+    const ready = median(s.samples.map((x) => x.ready));
+    const r = (ready - s.prescribedMs) / bareReady;
+    console.log(
+      `R ${pad(s.name)} ${r.toFixed(2)} = (${ready.toFixed(0)} − ${s.prescribedMs} prescribed) / ${bareReady.toFixed(0)}`,
+    );
+  }
+}
+
+await main();
