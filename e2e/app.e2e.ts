@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
 import { type Harness, startHarness } from "./harness";
+import { LOCKED_APP_PROMPT, signInWithPin, storedPref, storeLock } from "./steps";
 
 const settingsFilesFetched = (page: import("playwright-core").Page) => {
   const files: string[] = [];
@@ -9,6 +11,45 @@ const settingsFilesFetched = (page: import("playwright-core").Page) => {
   });
   return files;
 };
+
+interface Timing {
+  readonly path: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The page's own timings of its requests for the settings file and to the services, in the order they were sent. */
+function requestTimings(page: Page): Promise<Timing[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        start: e.startTime,
+        end: (e as PerformanceResourceTiming).responseEnd,
+      }))
+      .filter((e) => e.path.startsWith("/settings/") || (e.path.startsWith("/api/") && !e.path.includes("/assets/")))
+      .sort((a, b) => a.start - b.start),
+  );
+}
+
+/** The page's clock when `text` is first on screen. */
+function shownAt(page: Page, text: string): Promise<number> {
+  return (
+    page
+      // biome-ignore lint/performance/useDomNodeTextContent: only text that is rendered counts as shown
+      .waitForFunction((t) => (document.body.innerText.includes(t) ? performance.now() : 0), text, { polling: "raf" })
+      .then((handle) => handle.jsonValue())
+  );
+}
+
+/** Each request leaves only once the one before it has been answered. */
+function assertSerial(timings: readonly Timing[]) {
+  for (let i = 1; i < timings.length; i++) {
+    const [before, next] = [timings[i - 1], timings[i]];
+    assert.ok(before && next && next.start >= before.end - 1, `${next?.path} left before ${before?.path} was answered`);
+  }
+}
 
 describe("start-up", () => {
   let h: Harness;
@@ -80,5 +121,71 @@ describe("start-up", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ mode: "none" }),
     });
+  });
+
+  it("a first start asks the services one after another in the prescribed order and keeps its waits", async () => {
+    const { page, problems, context } = await h.newPage();
+    const log = h.sandbox.ctx.state.requestLog;
+    const from = log.length;
+    await page.goto(h.appUrl);
+    const ready = await shownAt(page, "เริ่มใช้งาน");
+    const timings = await requestTimings(page);
+    assert.deepEqual(
+      timings.map((t) => t.path),
+      [
+        "/settings/env.production",
+        "/api/cms/api/v1/get-app-setting/check-update-app",
+        "/api/cms/api/v2/get-app-setting/all",
+        "/api/cms/api/v2/get-landing-page-setting",
+      ],
+    );
+    assert.deepEqual(
+      log.slice(from).filter((line) => !line.includes("/assets/")),
+      [
+        "POST /api/cms/api/v1/get-app-setting/check-update-app 200",
+        "GET /api/cms/api/v2/get-app-setting/all 200",
+        "GET /api/cms/api/v2/get-landing-page-setting 200",
+      ],
+    );
+    assertSerial(timings);
+    const [, , settings, landing] = timings;
+    // 1 s after the last start-up request, then the onboarding request's 500 ms debounce.
+    assert.ok(settings && landing && landing.start - settings.end >= 1500, "the landing page was asked for too early");
+    assert.ok(landing && ready >= landing.end, "the onboarding showed before its slides were answered");
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("a signed-in start with a PIN asks for the member last and shows the lock 1 s later", async () => {
+    const { page, problems, context } = await h.newPage({
+      storage: { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) },
+    });
+    await page.goto(h.appUrl);
+    await signInWithPin(page, "864200");
+    await storeLock(page);
+    const log = h.sandbox.ctx.state.requestLog;
+    const from = log.length;
+    await page.reload();
+    const locked = await shownAt(page, LOCKED_APP_PROMPT);
+    const timings = await requestTimings(page);
+    assert.deepEqual(
+      timings.map((t) => t.path),
+      [
+        "/settings/env.production",
+        "/api/cms/api/v1/get-app-setting/check-update-app",
+        "/api/cms/api/v2/get-app-setting/all",
+        "/api/cms/api/v2/accounts/me",
+      ],
+    );
+    assert.deepEqual(log.slice(from), [
+      "POST /api/cms/api/v1/get-app-setting/check-update-app 200",
+      "GET /api/cms/api/v2/get-app-setting/all 200",
+      "GET /api/cms/api/v2/accounts/me 200",
+    ]);
+    assertSerial(timings);
+    const me = timings[3];
+    assert.ok(me && locked - me.end >= 1000, "the lock showed less than 1 s after the member was answered");
+    assert.deepEqual(problems, []);
+    await context.close();
   });
 });

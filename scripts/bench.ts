@@ -12,6 +12,7 @@ import react from "@vitejs/plugin-react";
 import type { BrowserContext, Page } from "playwright-core";
 import { build, preview } from "vite";
 import { type Harness, phoneContext, startHarness } from "../e2e/harness";
+import { LOCKED_APP_PROMPT, signInWithPin, storedPref, storeLock } from "../e2e/steps";
 import { findChromium } from "./find_chromium.mjs";
 
 const args = process.argv.slice(2);
@@ -25,8 +26,6 @@ const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 1000;
 
 const FIRST_START_TEXT = "เริ่มใช้งาน";
-const UNLOCK_PROMPT = "กรุณาใส่ PIN เพื่อเข้าสู่ระบบ";
-const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
 
 interface Sample {
   readonly ready: number;
@@ -124,28 +123,18 @@ async function freshPage(h: Harness): Promise<{ page: Page; done: () => Promise<
   return { page, done: () => context.close() };
 }
 
-async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
-}
-
 /** Signs the sandbox's member in with a PIN, unthrottled, and leaves the app locked for the next start. */
 async function signedInWithPin(h: Harness): Promise<BrowserContext> {
   const context = await h.browser.newContext(phoneContext);
   const page = await context.newPage();
   await page.goto(h.appUrl);
-  await page.evaluate((v) => localStorage.setItem("CapacitorStorage.@key/onboarding.seen", v), pref("bool", true));
+  await page.evaluate(
+    (v) => localStorage.setItem("CapacitorStorage.@key/onboarding.seen", v),
+    storedPref("bool", true),
+  );
   await page.reload();
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill("0812345678");
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").fill("123456");
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
-  await typePin(page, "135790");
-  await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor();
-  await typePin(page, "135790");
-  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-  await page.evaluate((v) => localStorage.setItem("CapacitorStorage.@key/isLockedApp", v), pref("bool", true));
+  await signInWithPin(page, "135790");
+  await storeLock(page);
   await page.close();
   return context;
 }
@@ -217,7 +206,7 @@ async function main() {
   };
   const lockedStart: Scenario = {
     name: "signed-in start with PIN",
-    text: UNLOCK_PROMPT,
+    text: LOCKED_APP_PROMPT,
     // Only the 1 s after the last start-up request: the lock gate needs no further request.
     prescribedMs: 1000,
     async open() {
