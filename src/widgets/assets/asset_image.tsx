@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { debugPrint } from "../../platform/debug_log";
 
 /** Our stand-in for one of the original app's asset files: an icon of our set or a small picture of our own. */
 export interface AssetEntry {
@@ -7,12 +8,40 @@ export interface AssetEntry {
 
 export type AssetRegistry = Readonly<Record<string, AssetEntry>>;
 
-// Each widget family registers its assets in a registry_*.tsx file beside this one.
-const registries = import.meta.glob<{ default: AssetRegistry }>("./registry_*.tsx", { eager: true });
-const ASSETS: AssetRegistry = Object.assign({}, ...Object.values(registries).map((m) => m.default));
+// Each widget family registers its assets in a registry_*.tsx file beside this one. Those the first screens draw
+// (login, PIN unlock, the tab bar) are named registry_first_*.tsx and load with this file; the others load in one
+// chunk when an asset of theirs is first drawn, or when the app is idle (`loadMoreAssets`).
+const firstScreens = import.meta.glob<{ default: AssetRegistry }>("./registry_first_*.tsx", { eager: true });
+const FIRST_SCREEN_ASSETS: AssetRegistry = Object.assign({}, ...Object.values(firstScreens).map((m) => m.default));
 
+let assets: AssetRegistry = FIRST_SCREEN_ASSETS;
+let moreAssets: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+/** Loads the registries beyond the first screens' (once; a failed load is tried again on the next call). */
+export function loadMoreAssets(): Promise<void> {
+  moreAssets ??= import("./more_assets").then(
+    ({ MORE_ASSETS }) => {
+      // A first-screen entry keeps its drawing.
+      assets = { ...MORE_ASSETS, ...FIRST_SCREEN_ASSETS };
+      for (const listener of listeners) listener();
+    },
+    (error: unknown) => {
+      moreAssets = null;
+      debugPrint(`loadMoreAssets error: ${String(error)}`);
+    },
+  );
+  return moreAssets;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Whether the asset is known to the registries loaded so far. */
 export function hasAsset(path: string): boolean {
-  return path in ASSETS;
+  return path in assets;
 }
 
 /** Renders the asset named by its original path (e.g. "assets/icons/30px/arrow-back@3x.png"). */
@@ -31,7 +60,10 @@ export function AssetImage({
   style?: CSSProperties | undefined;
   className?: string | undefined;
 }) {
-  const entry = ASSETS[path];
+  const entry = useSyncExternalStore(subscribe, () => assets[path]);
+  useEffect(() => {
+    if (!entry) void loadMoreAssets();
+  }, [entry]);
   return (
     <span
       role="img"

@@ -1,4 +1,4 @@
-import { Calendar, CalendarCheck, CheckCircle2, ChevronDown, ChevronRight, Delete, Search } from "lucide-react";
+import { Calendar, CalendarCheck, CheckCircle2, ChevronDown, ChevronRight, Search } from "lucide-react";
 import type { AssetRegistry } from "./asset_image";
 
 // Checkboxes are small pictures of our own: the icon set has no filled box.
@@ -32,6 +32,5 @@ const registry: AssetRegistry = {
   "assets/icons/30px/date2@3x.png": {
     render: ({ width }) => <CalendarCheck size={width * 0.7} color="rgba(41, 121, 255, 0.94)" />,
   },
-  "assets/icons/30px/delete@2x.png": { render: ({ width }) => <Delete size={width} color="#1a237e" /> },
 };
 export default registry;

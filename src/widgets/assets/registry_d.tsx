@@ -111,13 +111,6 @@ const registry: AssetRegistry = {
       </span>
     ),
   },
-  "assets/icons/60px/defaultimage@3x.png": {
-    render: ({ width, height }) => (
-      <IconTile width={width} height={height} fill="#e8eaf6" radius={4}>
-        <CircleUserRound size={width * 0.7} color={GREY} />
-      </IconTile>
-    ),
-  },
   "assets/icons/30px/camera-blue@3x.png": {
     render: ({ width }) => (
       <span style={{ display: "inline-flex", borderRadius: "50%", background: BLUE, padding: width * 0.2 }}>
