@@ -21,6 +21,10 @@ export function buildLoginPage(): ReactNode {
   return <LoginScreen />;
 }
 
+export function preloadLoginPage(): Promise<void> {
+  return LoginScreen.preload();
+}
+
 export function buildPhoneAuthPage(route: PhoneAuthRoute): ReactNode {
   return <PhoneAuthRouteWrapper loginType={route.args.loginType} />;
 }

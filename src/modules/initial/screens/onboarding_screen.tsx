@@ -5,8 +5,8 @@ import { LoginRoute } from "../../../routes/auth_routes";
 import type { OnBoardingSetting } from "../../../share_model/app_setting_model";
 import { Button } from "../../../widgets/atoms/buttons";
 import { BannerSliderOptions, BannerSlier, CarouselController } from "../../../widgets/molecules/banner_slider";
+import { ONBOARDING_SEEN_KEY } from "../onboarding_seen";
 import styles from "./onboarding_screen.module.css";
-import { ONBOARDING_SEEN_KEY } from "./splash_screen";
 
 const NAVY = "#1a237e";
 

@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
-import { preferences } from "../../../platform/preferences";
 import { LoginRoute } from "../../../routes/auth_routes";
 import { MainRoute, OnboardingRoute } from "../../../routes/shell_routes";
 import {
@@ -11,8 +10,9 @@ import {
   OnboardingInit,
   OnboardingInitial,
 } from "../bloc/onboarding_bloc";
+import { ONBOARDING_SEEN_KEY, readOnboardingSeen } from "../onboarding_seen";
 
-export const ONBOARDING_SEEN_KEY = "@key/onboarding.seen";
+export { ONBOARDING_SEEN_KEY };
 
 /** The first route: a plain white page while it decides where the start goes. */
 export function SplashScreen() {
@@ -25,15 +25,11 @@ export function SplashScreen() {
         void router.pushAndRemoveAll(new MainRoute());
         return;
       }
-      void preferences.getBool(ONBOARDING_SEEN_KEY).then(
-        (seen) => {
-          if (bloc.isClosed) return;
-          if (seen === true) void router.pushAndRemoveAll(new LoginRoute());
-          else bloc.add(new OnboardingFetchData());
-        },
-        // A seen flag stored as another type reads as not seen.
-        () => bloc.add(new OnboardingFetchData()),
-      );
+      void readOnboardingSeen().then((seen) => {
+        if (bloc.isClosed) return;
+        if (seen) void router.pushAndRemoveAll(new LoginRoute());
+        else bloc.add(new OnboardingFetchData());
+      });
     } else if (state instanceof OnBoardingLoaded) {
       void router.pushAndRemoveAll(new OnboardingRoute({ data: state.data, error: state.error }));
     }
