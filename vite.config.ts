@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
+import type { ChunkingContext } from "rolldown";
+import { defaultClientConditions, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import { defineConfig } from "vitest/config";
 
 const SETTINGS_FILES = [".env", ".env.uat", ".env.production"] as const;
@@ -46,14 +47,161 @@ function noNodeBuiltinsInBrowser(): Plugin {
   };
 }
 
+/**
+ * Our clients run on axios's XMLHttpRequest adapter (its first choice wherever XMLHttpRequest exists: every
+ * browser and web view). Its fetch adapter is a third of the library and never chosen: leave it out of the build.
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  const stub = "\0axios-no-fetch-adapter";
+  return {
+    name: "fixora-axios-without-fetch-adapter",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      return source === "./fetch.js" && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer ?? "")
+        ? stub
+        : null;
+    },
+    load(id) {
+      return id === stub ? "export const getFetch = () => false;\nexport const isFetchAdapter = () => false;" : null;
+    },
+  };
+}
+
+/**
+ * Capacitor plugins load their web implementation as a chunk of its own on first call: one more round trip each,
+ * one after another on the start-up path. Bundled with the plugin instead (native builds never call them).
+ */
+function capacitorWebWithPlugin(): Plugin {
+  return {
+    name: "fixora-capacitor-web-with-plugin",
+    apply: "build",
+    transform(code, id) {
+      if (!/\/node_modules\/@capacitor\/[^/]+\/dist\/esm\/index\.js$/.test(id) || !code.includes("import('./web')")) {
+        return null;
+      }
+      return {
+        code: `import * as __web from "./web";\n${code.replaceAll("import('./web')", "Promise.resolve(__web)")}`,
+      };
+    },
+  };
+}
+
+/**
+ * Modules the entry imports at once, each with what it imports in one chunk of its own (the first claims what they
+ * share): React with the loading frame, start-up, the root view. Their chunks are fetched with the entry, not
+ * after it has run, and a few large chunks compress better than many small ones. Of the libraries, a chunk takes
+ * only those named here: a barrel such as the icon set's would otherwise bring in every module it re-exports.
+ */
+const START_UP_CHUNKS = [
+  { name: "react", file: "src/root_frame.tsx", libraries: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  {
+    name: "start_up",
+    file: "src/startup.ts",
+    libraries: /[\\/]node_modules[\\/](mobx|rxjs|tslib|dotenv|@capacitor[\\/][^\\/]+)[\\/]/,
+  },
+  { name: "root_view", file: "src/my_app.tsx", libraries: /[\\/]node_modules[\\/](axios|mobx-react-lite)[\\/]/ },
+] as const;
+const START_UP_NAMES: readonly string[] = START_UP_CHUNKS.map(({ name }) => name);
+
+/** Chunk groups for the start-up path; what the entry itself imports (the preload helper) goes to "boot". */
+function startUpChunkGroups() {
+  let owner: Map<string, string> | null = null;
+  const ownerOf = (id: string, ctx: ChunkingContext) => {
+    if (!owner) {
+      const map = new Map<string, string>();
+      for (const { name, file, libraries } of [
+        { name: "boot", file: "src/main.tsx", libraries: /$^/ },
+        ...START_UP_CHUNKS,
+      ]) {
+        const queue = [resolve(file)];
+        for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+          if (map.has(next) || (next.includes("node_modules") && !libraries.test(next))) continue;
+          const info = ctx.getModuleInfo(next);
+          if (!info) continue;
+          map.set(next, name);
+          queue.push(...info.importedIds);
+        }
+      }
+      owner = map;
+    }
+    return owner.get(id);
+  };
+  return ["boot", ...START_UP_NAMES].map((name, i, all) => ({
+    name: (id: string, ctx: ChunkingContext) => (ownerOf(id, ctx) === name ? name : null),
+    // The first claims first: a later group never takes what an earlier one holds.
+    priority: all.length - i,
+  }));
+}
+
+/**
+ * Preloads of the start-up chunks and their styles in index.html. The first screens' fonts are not among them:
+ * fetched this early they would hold back the start-up chunks; the root view loads them during its last second.
+ */
+function startUpPreloads(): Plugin {
+  let base = "/";
+  return {
+    name: "fixora-start-up-preloads",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = new Map<string, Rollup.OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (chunk: Rollup.OutputChunk | undefined) => {
+          if (!chunk || scripts.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const next of chunk.imports) visit(chunks.get(next));
+        };
+        for (const chunk of chunks.values()) if (START_UP_NAMES.includes(chunk.name)) visit(chunk);
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: "link",
+          attrs,
+          injectTo: "head",
+        });
+        return [
+          ...[...scripts]
+            .filter((f) => !html.includes(f))
+            .map((f) => link({ rel: "modulepreload", crossorigin: true, href: `${base}${f}` })),
+          ...[...styles]
+            .filter((f) => !html.includes(f))
+            .map((f) => link({ rel: "preload", as: "style", crossorigin: true, href: `${base}${f}` })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), settingsFiles(), noNodeBuiltinsInBrowser()],
+  plugins: [
+    react(),
+    settingsFiles(),
+    noNodeBuiltinsInBrowser(),
+    axiosWithoutFetchAdapter(),
+    capacitorWebWithPlugin(),
+    startUpPreloads(),
+  ],
+  // rxjs's ES2015 build: native classes, no tslib helpers.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   // The settings files are read at run time, never inlined into import.meta.env.
   envPrefix: "FIXORA_BUILD_",
   define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0") },
   server: { host: "127.0.0.1", proxy: { "/api": { target: sandboxUrl, changeOrigin: true } } },
   preview: { host: "127.0.0.1", proxy: { "/api": { target: sandboxUrl, changeOrigin: true } } },
-  build: { target: "es2022", chunkSizeWarningLimit: 600 },
+  // The manifest tells scripts/size.mjs which chunks each first screen loads.
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startUpChunkGroups() } } },
+  },
   test: {
     projects: [
       {

@@ -1,41 +1,49 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { chunkClosure, firstScreenFiles, gzipKb, MAIN_TABS, readManifest, START_UP } from "./first_screen.mjs";
 
-/** Gzipped JavaScript of the first screen (index.html's entry and its static imports), then of every chunk. */
-const LIMIT_KB = 120;
+/**
+ * Gzipped JavaScript the browser loads before each first usable screen shows, then every chunk.
+ * With --check: fails when a first screen is over FIRST_SCREEN_KB or a chunk loaded on demand over CHUNK_KB.
+ */
+const FIRST_SCREEN_KB = 130;
+const CHUNK_KB = 60;
 const dist = "dist";
 if (!existsSync(join(dist, "index.html"))) {
   console.error("size: no dist/index.html; run npm run build first");
   process.exit(1);
 }
-const html = readFileSync(join(dist, "index.html"), "utf8");
-const entry = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024;
 
-const firstScreen = new Set();
-const visit = (file) => {
-  if (firstScreen.has(file)) return;
-  firstScreen.add(file);
-  const code = readFileSync(join(dist, file), "utf8");
-  // Static imports only: dynamic import() chunks load later.
-  for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    visit(`assets/${m[1]}`);
-  }
-};
-for (const f of [...entry, ...preloads]) visit(f);
+const manifest = readManifest(dist);
+const kb = (files) => [...files].reduce((sum, f) => sum + gzipKb(f, dist), 0);
+const failures = [];
 
-const firstKb = [...firstScreen].reduce((sum, f) => sum + gz(f), 0);
-console.log(`first screen: ${firstKb.toFixed(1)} KB gzip`);
+console.log(`first usable screen: gzip JavaScript loaded before it shows (limit ${FIRST_SCREEN_KB} KB)`);
+const screens = firstScreenFiles(manifest);
+for (const [name, files] of Object.entries(screens)) {
+  const total = kb(files);
+  console.log(`  ${name.padEnd(12)} ${total.toFixed(1).padStart(6)} KB in ${files.size} chunks`);
+  if (total > FIRST_SCREEN_KB) failures.push(`${name} first screen is ${total.toFixed(1)} KB`);
+}
+const mainTabs = chunkClosure(manifest, [...START_UP, ...MAIN_TABS]);
+console.log(
+  `  ${"main tabs".padEnd(12)} ${kb(mainTabs).toFixed(1).padStart(6)} KB in ${mainTabs.size} chunks (not limited)`,
+);
+
+const startUp = chunkClosure(manifest, START_UP);
+const onFirstScreen = new Set(Object.values(screens).flatMap((files) => [...files]));
+console.log(`chunks (limit ${CHUNK_KB} KB for each chunk outside the start-up path)`);
 const chunks = readdirSync(join(dist, "assets"))
   .filter((f) => f.endsWith(".js"))
-  .map((f) => [f, gz(`assets/${f}`)])
+  .map((f) => [`assets/${f}`, gzipKb(`assets/${f}`, dist)])
   .sort((a, b) => b[1] - a[1]);
-for (const [f, kb] of chunks)
-  console.log(`  ${f}: ${kb.toFixed(1)} KB gzip${firstScreen.has(`assets/${f}`) ? " (first screen)" : ""}`);
+for (const [file, size] of chunks) {
+  const role = startUp.has(file) ? "start-up" : onFirstScreen.has(file) ? "first screen" : "on demand";
+  console.log(`  ${file.padEnd(48)} ${size.toFixed(1).padStart(6)} KB  ${role}`);
+  if (role !== "start-up" && size > CHUNK_KB) failures.push(`${file} is ${size.toFixed(1)} KB`);
+}
 
-if (process.argv.includes("--check") && firstKb > LIMIT_KB) {
-  console.error(`first screen is over ${LIMIT_KB} KB gzip`);
+if (process.argv.includes("--check") && failures.length > 0) {
+  for (const failure of failures) console.error(`size: ${failure}, over its limit`);
   process.exit(1);
 }

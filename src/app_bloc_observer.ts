@@ -1,4 +1,5 @@
-import { BlocObserver, type ObservedBloc } from "./core/bloc";
+// The observer alone: the bloc index also holds the React hooks, which start-up must not wait for.
+import { BlocObserver, type ObservedBloc } from "./core/bloc/bloc_observer";
 import { debugPrint } from "./platform/debug_log";
 
 /**

@@ -30,6 +30,9 @@ async function start() {
     onSessionChange: () => {
       sessionChanges += 1;
     },
+    onLastSecond: ({ isLockedApp, isLoggedIn }) => {
+      order.push(`last second locked=${isLockedApp} signed-in=${isLoggedIn}`);
+    },
     wait: async (ms) => {
       order.push(`wait ${ms}`);
     },
@@ -58,7 +61,8 @@ describe("start-up", () => {
     ]);
     expect(t.lastSeen("cms").url).toContain("/v2/get-app-setting/all");
     expect(t.seen("cms").find((r) => r.url.includes("check-update-app"))?.body).toMatchObject({ platform: "android" });
-    expect(order).toEqual(["wait 1000"]);
+    // What the next frame needs is known, and can load, while the last second runs.
+    expect(order).toEqual(["last second locked=false signed-in=false", "wait 1000"]);
     expect(answer?.newVersion).toBe(false);
     expect(locked).toBe(false);
     expect(sessionChanges).toBe(1);
@@ -67,12 +71,13 @@ describe("start-up", () => {
   it("fetches the member when a session token is stored", async () => {
     await t.signIn();
     const before = cmsCalls().length;
-    await start();
+    const { order } = await start();
     expect(cmsCalls().slice(before)).toEqual([
       "POST /v1/get-app-setting/check-update-app",
       "GET /v2/get-app-setting/all",
       "GET /v2/accounts/me",
     ]);
+    expect(order).toEqual(["last second locked=false signed-in=true", "wait 1000"]);
   });
 
   it.each([
@@ -89,7 +94,8 @@ describe("start-up", () => {
     t.sandbox.ctx.faults.next("/v1/get-app-setting/check-update-app", { kind: "status", status: 503 });
     const { answer, order } = await start();
     expect(answer).toBeUndefined();
-    expect(order).toEqual(["wait 1000"]);
+    // What the next frame needs is known, and can load, while the last second runs.
+    expect(order).toEqual(["last second locked=false signed-in=false", "wait 1000"]);
   });
 });
 

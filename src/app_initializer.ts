@@ -37,6 +37,8 @@ export interface InitialDataCallbacks {
   readonly onLockedApp: (locked: boolean) => void;
   /** Runs when the session's signed-in state is first read and whenever it changes. */
   readonly onSessionChange: () => void;
+  /** Runs as the last second begins, with what decides the frame after it, so its code can load meanwhile. */
+  readonly onLastSecond?: (next: { readonly isLockedApp: boolean; readonly isLoggedIn: boolean }) => void;
   readonly wait?: (ms: number) => Promise<void>;
 }
 
@@ -73,6 +75,7 @@ export async function initialData(callbacks: InitialDataCallbacks): Promise<() =
     () => callbacks.onSessionChange(),
     { fireImmediately: true },
   );
+  callbacks.onLastSecond?.({ isLockedApp: authStore.isLockedApp, isLoggedIn: authStore.isLoggedIn });
   await wait(1000);
   return disposer;
 }

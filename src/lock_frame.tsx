@@ -1,15 +1,15 @@
-import { lazy, Suspense } from "react";
+import { BlocProvider } from "./core/bloc";
+import { PasscodeAuthLockScreen } from "./modules/auth/screens/passcode_auth_lock";
+import { LogoutBloc } from "./modules/other/bloc/logout_bloc";
+import styles from "./my_app.module.css";
 
-// The PIN unlock screen is its own chunk: most starts never show it.
-const PasscodeAuthLockScreen = lazy(() =>
-  import("./modules/auth/screens/passcode_auth_lock").then((m) => ({ default: m.PasscodeAuthLockScreen })),
-);
-
-/** The PIN unlock screen as the root view's lock gate. */
+/** The root view's lock gate: the PIN unlock screen under the logout bloc it may need. A chunk of its own. */
 export function LockFrame({ onUnlocked }: { onUnlocked: () => void }) {
   return (
-    <Suspense fallback={null}>
-      <PasscodeAuthLockScreen onUnlocked={onUnlocked} />
-    </Suspense>
+    <BlocProvider type={LogoutBloc} create={() => new LogoutBloc()}>
+      <div className={styles.frame}>
+        <PasscodeAuthLockScreen onUnlocked={onUnlocked} />
+      </div>
+    </BlocProvider>
   );
 }

@@ -1,17 +1,22 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { Suspense, useEffect, useReducer, useState } from "react";
 import { initialData, loadIsClosePopUpBanner } from "./app_initializer";
 import { BlocProvider } from "./core/bloc";
 import { connectBrowserHistory, RouterProvider, RouterView } from "./core/navigation";
-import { LockFrame } from "./lock_frame";
-import { ForceUpdateScreen } from "./modules/initial/screens/force_update_screen";
 import { LoadingFrame } from "./modules/initial/widgets/loading_frame";
 import { NotificationBloc } from "./modules/notification/bloc/notification_bloc";
-import { LogoutBloc } from "./modules/other/bloc/logout_bloc";
 import styles from "./my_app.module.css";
 import { listenBackButton } from "./platform/back_button";
-import { exposeRouteTestEntry } from "./route_test_entry";
-import { createAppRouter } from "./routes";
+import { createAppRouter, lazyScreen, prefetchStartPages } from "./routes";
 import type { AppCheckUpdateModel } from "./share_model/app_setting_model";
+import { preloadFirstScreenFonts } from "./theme/fonts";
+
+// Most starts show neither the force-update screen nor the lock gate: each is a chunk of its own, fetched
+// as soon as the start knows it will show it.
+const ForceUpdateScreen = lazyScreen(
+  () => import("./modules/initial/screens/force_update_screen"),
+  "ForceUpdateScreen",
+);
+const LockFrame = lazyScreen(() => import("./lock_frame"), "LockFrame");
 
 /** The root view: loading until started, then force update, then the PIN lock, then the routed app. */
 export function MyApp() {
@@ -21,49 +26,52 @@ export function MyApp() {
   const [updateAnswer, setUpdateAnswer] = useState<AppCheckUpdateModel | undefined>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // The start runs once per root view, also under StrictMode's unmount-and-remount in development:
-  // its answers reach whichever mount is current, and the session reaction ends when the view really goes.
-  const mounted = useRef(false);
-  const started = useRef<Promise<() => void> | null>(null);
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      void loadIsClosePopUpBanner();
-      started.current = initialData({
-        onUpdateAnswer: (answer) => mounted.current && setUpdateAnswer(answer),
-        onLockedApp: (locked) => mounted.current && setLockedApp(locked),
-        onSessionChange: () => mounted.current && rebuild(),
-      });
-    }
-    const start = started.current;
-    void start.then(() => mounted.current && setInitialized(true));
+    let disposed = false;
+    let disposeReaction: (() => void) | undefined;
+    void loadIsClosePopUpBanner();
+    void initialData({
+      onUpdateAnswer: (answer) => {
+        if (answer.newVersion === true) void ForceUpdateScreen.preload();
+        if (!disposed) setUpdateAnswer(answer);
+      },
+      onLockedApp: (locked) => !disposed && setLockedApp(locked),
+      onSessionChange: () => !disposed && rebuild(),
+      onLastSecond: ({ isLockedApp, isLoggedIn }) => {
+        preloadFirstScreenFonts();
+        // Behind a skippable update the next frame is still the lock or the app: fetch that too.
+        if (isLockedApp) void LockFrame.preload();
+        else void prefetchStartPages(isLoggedIn);
+      },
+    }).then((disposer) => {
+      disposeReaction = disposer;
+      if (disposed) disposer();
+      else setInitialized(true);
+    });
     return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) void start.then((dispose) => dispose());
-      });
+      disposed = true;
+      disposeReaction?.();
     };
   }, []);
 
   useEffect(() => connectBrowserHistory(router), [router]);
-  useEffect(() => exposeRouteTestEntry(router), [router]);
   useEffect(() => listenBackButton(() => router.handleBack()), [router]);
 
   if (!isInitialized) return <LoadingFrame />;
   if (updateAnswer?.newVersion === true) {
     return (
       <div className={styles.frame}>
-        <ForceUpdateScreen updateInfo={updateAnswer} onSkip={() => setUpdateAnswer(undefined)} />
+        <Suspense fallback={<LoadingFrame />}>
+          <ForceUpdateScreen updateInfo={updateAnswer} onSkip={() => setUpdateAnswer(undefined)} />
+        </Suspense>
       </div>
     );
   }
   if (isLockedApp) {
     return (
-      <BlocProvider type={LogoutBloc} create={() => new LogoutBloc()}>
-        <div className={styles.frame}>
-          <LockFrame onUnlocked={() => setLockedApp(false)} />
-        </div>
-      </BlocProvider>
+      <Suspense fallback={<LoadingFrame />}>
+        <LockFrame onUnlocked={() => setLockedApp(false)} />
+      </Suspense>
     );
   }
   return (

@@ -1,7 +1,8 @@
 // Keeps the address the app was opened with before the router shows its own first route there.
 import "./platform/app_links";
 import { AppBlocObserver } from "./app_bloc_observer";
-import { Bloc } from "./core/bloc";
+// The bloc class alone: the index also holds the React hooks, which start-up must not wait for.
+import { Bloc } from "./core/bloc/bloc";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { AppsFlyerService } from "./services/analytics/apps_flyer_service";
 import { GlobalInstance, loadEnv } from "./services/debug/debug_service";
