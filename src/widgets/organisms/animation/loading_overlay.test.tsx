@@ -2,14 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { hasAnimation, LOADING_ANIMATION_ASSET, loadAnimation } from "./animation_assets";
 import { LoadingAnimation, LoadingOverlay, showAnimationLoadingDialog } from "./loading_overlay";
-
-vi.mock("lottie-react", () => ({
-  LottieLight: ({ src, loop }: { src: { w: number; h: number }; loop: boolean }) => (
-    <div data-testid="lottie" data-size={`${src.w}x${src.h}`} data-loop={String(loop)} />
-  ),
-}));
 
 class HomeRoute extends AppRoute<undefined> {
   readonly name = "HomeRoute";
@@ -19,19 +12,12 @@ class HomeRoute extends AppRoute<undefined> {
 }
 
 describe("LoadingAnimation", () => {
-  it("plays the looping loading animation in a 76 × 100 box", async () => {
+  it("shows its three dots in a 76 × 100 box at once, with nothing left to load", () => {
     render(<LoadingAnimation />);
     const box = screen.getByRole("progressbar");
     expect(box).toHaveAttribute("data-asset", "assets/loading-motion/loading-v2.json");
     expect(box).toHaveStyle({ width: "76px", height: "100px" });
-    const player = await screen.findByTestId("lottie");
-    expect(player).toHaveAttribute("data-size", "76x100");
-    expect(player).toHaveAttribute("data-loop", "true");
-  });
-
-  it("has the animation in its asset map and refuses unknown paths", async () => {
-    expect(hasAnimation(LOADING_ANIMATION_ASSET)).toBe(true);
-    await expect(loadAnimation("assets/loading-motion/none.json")).rejects.toThrow();
+    expect(box.querySelectorAll("span")).toHaveLength(3);
   });
 });
 

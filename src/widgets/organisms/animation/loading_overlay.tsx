@@ -1,40 +1,15 @@
-import { type ComponentType, useEffect, useState } from "react";
 import { getRootRouter, type StackRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { LOADING_ANIMATION_ASSET, loadAnimation } from "./animation_assets";
 import styles from "./loading_overlay.module.css";
 
+export const LOADING_ANIMATION_ASSET = "assets/loading-motion/loading-v2.json";
 export const LOADING_ANIMATION_WIDTH = 76;
 export const LOADING_ANIMATION_HEIGHT = 100;
 
-type Player = ComponentType<{ src: object; loop: boolean; autoplay: boolean; className: string | undefined }>;
-
-interface Loaded {
-  readonly Player: Player;
-  readonly data: object;
-}
-
-/** The player is loaded with the animation, so the large Lottie engine stays out of the first chunk. */
-function useLottie(path: string): Loaded | null {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  useEffect(() => {
-    let live = true;
-    Promise.all([import("lottie-react"), loadAnimation(path)]).then(
-      ([lottie, data]) => {
-        if (live) setLoaded({ Player: lottie.LottieLight as unknown as Player, data });
-      },
-      (error: unknown) => debugPrint(`loadAnimation ${path} error: ${String(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return loaded;
-}
-
-/** The loading animation, 76 wide and 100 high. */
+/**
+ * The loading animation, 76 wide and 100 high: our own three bouncing dots, drawn in CSS so that the overlay
+ * shows complete the moment it opens, with no animation player to fetch.
+ */
 export function LoadingAnimation() {
-  const loaded = useLottie(LOADING_ANIMATION_ASSET);
   return (
     <div
       className={styles.animation}
@@ -43,15 +18,11 @@ export function LoadingAnimation() {
       role="progressbar"
       aria-busy="true"
     >
-      {loaded ? (
-        <loaded.Player src={loaded.data} loop autoplay className={styles.player} />
-      ) : (
-        <div className={styles.dots} aria-hidden="true">
-          <span className={styles.dot} />
-          <span className={styles.dot} />
-          <span className={styles.dot} />
-        </div>
-      )}
+      <div className={styles.dots} aria-hidden="true">
+        <span className={styles.dot} />
+        <span className={styles.dot} />
+        <span className={styles.dot} />
+      </div>
     </div>
   );
 }
