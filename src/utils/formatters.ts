@@ -1,16 +1,20 @@
 import { format } from "date-fns";
 
+// Made on first use: the first number format of a page is slow to build, and start-up needs none.
 // "negative" keeps a -0 (or an amount that rounds to zero) from showing as "-0".
-const wholeAmount = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" });
-const fractionAmount = new Intl.NumberFormat("en-US", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: "negative",
-});
+let amountFormats: { readonly whole: Intl.NumberFormat; readonly fraction: Intl.NumberFormat } | undefined;
 
 /** Baht amount without a sign: thousands grouped, two decimals only when the amount has a fraction. */
 export function currencyFormat(amount: number): string {
-  return Number.isInteger(amount) ? wholeAmount.format(amount) : fractionAmount.format(amount);
+  amountFormats ??= {
+    whole: new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, signDisplay: "negative" }),
+    fraction: new Intl.NumberFormat("en-US", {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      signDisplay: "negative",
+    }),
+  };
+  return Number.isInteger(amount) ? amountFormats.whole.format(amount) : amountFormats.fraction.format(amount);
 }
 
 const MONTH_SHORT_TH: Readonly<Record<string, string>> = {
