@@ -1,13 +1,14 @@
 import { parse } from "dotenv";
 import { debugPrint } from "./debug_log";
+import { settingsFileUrl, takePrefetchedSettings } from "./settings_prefetch";
 
 /** Reads a settings file's text by its file name (".env", ".env.uat", ".env.production"). */
 export type SettingsSource = (fileName: string) => Promise<string>;
 
 /** The files are served as runtime assets under /settings/ without their leading dot. */
 const fetchSource: SettingsSource = async (fileName) => {
-  const url = `${import.meta.env.BASE_URL}settings/${encodeURIComponent(fileName.replace(/^\./, ""))}`;
-  const response = await fetch(url, { cache: "no-store" });
+  const fetchNow = () => fetch(settingsFileUrl(fileName), { cache: "no-store" });
+  const response = await (takePrefetchedSettings(fileName)?.catch(fetchNow) ?? fetchNow());
   if (!response.ok) throw new Error(`settings file ${fileName} is missing (HTTP ${response.status})`);
   return response.text();
 };
