@@ -1,4 +1,5 @@
-import { AppRoute } from "../core/navigation";
+// The route class alone: the navigation index also holds the React views, which start-up does not wait for.
+import { AppRoute } from "../core/navigation/route";
 
 /** Raised while a path is turned into a route: the path names a page that cannot be built from it. */
 export class RouteOpenError extends Error {

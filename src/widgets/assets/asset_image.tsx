@@ -1,12 +1,9 @@
-import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useSyncExternalStore } from "react";
 import { debugPrint } from "../../platform/debug_log";
 
-/** Our stand-in for one of the original app's asset files: an icon of our set or a small picture of our own. */
-export interface AssetEntry {
-  readonly render: (props: { width: number; height: number; color?: string }) => ReactNode;
-}
+import type { AssetRegistry } from "./asset_registry";
 
-export type AssetRegistry = Readonly<Record<string, AssetEntry>>;
+export type { AssetEntry, AssetRegistry } from "./asset_registry";
 
 // Each widget family registers its assets in a registry_*.tsx file beside this one. Those the first screens draw
 // (login, PIN unlock, the tab bar) are named registry_first_*.tsx and load with this file; the others load in one

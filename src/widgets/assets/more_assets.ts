@@ -1,4 +1,4 @@
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 
 // Every registry the first screens do not draw from, in one chunk.
 const registries = import.meta.glob<{ default: AssetRegistry }>(["./registry_*.tsx", "!./registry_first_*.tsx"], {
