@@ -4,6 +4,8 @@ import react from "@vitejs/plugin-react";
 import type { ChunkingContext } from "rolldown";
 import { defaultClientConditions, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import { defineConfig } from "vitest/config";
+import { START_SCREENS } from "./scripts/first_screen.mjs";
+import { LATER_MODULES_META, START_SCREEN_META } from "./src/later_modules.ts";
 
 const SETTINGS_FILES = [".env", ".env.uat", ".env.production"] as const;
 const sandboxUrl = process.env.SANDBOX_URL ?? "http://127.0.0.1:8787";
@@ -89,18 +91,19 @@ function capacitorWebWithPlugin(): Plugin {
 
 /**
  * Modules the entry imports at once, each with what it imports in one chunk of its own (the first claims what they
- * share): React with the loading frame, start-up, the root view. Their chunks are fetched with the entry, not
+ * share): start-up, the root view's start, React with the loading frame, the root view. Their chunks are fetched with the entry, not
  * after it has run, and a few large chunks compress better than many small ones. Of the libraries, a chunk takes
  * only those named here: a barrel such as the icon set's would otherwise bring in every module it re-exports.
  */
 const START_UP_CHUNKS = [
-  { name: "react", file: "src/root_frame.tsx", libraries: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
   {
     name: "start_up",
     file: "src/startup.ts",
     libraries: /[\\/]node_modules[\\/](mobx|rxjs|tslib|dotenv|@capacitor[\\/][^\\/]+)[\\/]/,
   },
-  { name: "root_view", file: "src/my_app.tsx", libraries: /[\\/]node_modules[\\/](axios|mobx-react-lite)[\\/]/ },
+  { name: "root_start", file: "src/root_start.ts", libraries: /[\\/]node_modules[\\/]axios[\\/]/ },
+  { name: "react", file: "src/root_frame.tsx", libraries: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  { name: "root_view", file: "src/my_app.tsx", libraries: /[\\/]node_modules[\\/]mobx-react-lite[\\/]/ },
 ] as const;
 const START_UP_NAMES: readonly string[] = START_UP_CHUNKS.map(({ name }) => name);
 
@@ -128,15 +131,22 @@ function startUpChunkGroups() {
     return owner.get(id);
   };
   return ["boot", ...START_UP_NAMES].map((name, i, all) => ({
+    debugName: name,
     name: (id: string, ctx: ChunkingContext) => (ownerOf(id, ctx) === name ? name : null),
     // The first claims first: a later group never takes what an earlier one holds.
     priority: all.length - i,
   }));
 }
 
+/** The start-up chunks index.html fetches with the entry; the others in START_UP_CHUNKS only after these. */
+const FIRST_CHUNKS: readonly string[] = ["start_up", "root_start"];
+
 /**
- * Preloads of the start-up chunks and their styles in index.html. The first screens' fonts are not among them:
- * fetched this early they would hold back the start-up chunks; the root view loads them during its last second.
+ * index.html fetches the start-up chunks with the entry instead of after it has run: start-up and the root view's
+ * start at once, with their styles. React and the root view's drawing are needed only at the start's last second,
+ * so they are listed in a meta tag and fetched once the first two are here (src/main.tsx): fetched alongside,
+ * they would share the bandwidth with the code the first requests wait for. The first screens' fonts are not
+ * preloaded here either; the root view loads them during its last second.
  */
 function startUpPreloads(): Plugin {
   let base = "/";
@@ -152,27 +162,45 @@ function startUpPreloads(): Plugin {
         if (!bundle) return html;
         const chunks = new Map<string, Rollup.OutputChunk>();
         for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (chunk: Rollup.OutputChunk | undefined) => {
-          if (!chunk || scripts.has(chunk.fileName)) return;
-          scripts.add(chunk.fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const next of chunk.imports) visit(chunks.get(next));
+        const closure = (roots: Iterable<Rollup.OutputChunk>, except: ReadonlySet<string> = new Set()) => {
+          const files = new Set<string>();
+          const visit = (chunk: Rollup.OutputChunk | undefined) => {
+            if (!chunk || files.has(chunk.fileName) || except.has(chunk.fileName)) return;
+            files.add(chunk.fileName);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+            for (const next of chunk.imports) visit(chunks.get(next));
+          };
+          for (const chunk of roots) visit(chunk);
+          return files;
         };
-        for (const chunk of chunks.values()) if (START_UP_NAMES.includes(chunk.name)) visit(chunk);
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
-          tag: "link",
+        const named = (names: readonly string[]) => [...chunks.values()].filter((c) => names.includes(c.name));
+        const first = closure(named(FIRST_CHUNKS));
+        const later = closure(named(START_UP_NAMES.filter((name) => !FIRST_CHUNKS.includes(name))), first);
+        const startUp = new Set([...first, ...later]);
+        const screens = Object.entries(START_SCREENS).map(([key, { modules }]) => {
+          const roots = [...chunks.values()].filter((c) => modules.some((m) => c.facadeModuleId?.endsWith(`/${m}`)));
+          return [key, closure(roots, startUp)] as const;
+        });
+        const list = (files: Iterable<string>) =>
+          [...files]
+            .filter((f) => !html.includes(f))
+            .map((f) => `${base}${f}`)
+            .join(" ");
+        const tag = (name: string, attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: name,
           attrs,
           injectTo: "head",
         });
         return [
-          ...[...scripts]
+          ...[...first]
             .filter((f) => !html.includes(f))
-            .map((f) => link({ rel: "modulepreload", crossorigin: true, href: `${base}${f}` })),
-          ...[...styles]
-            .filter((f) => !html.includes(f))
-            .map((f) => link({ rel: "preload", as: "style", crossorigin: true, href: `${base}${f}` })),
+            .map((f) =>
+              f.endsWith(".css")
+                ? tag("link", { rel: "preload", as: "style", crossorigin: true, href: `${base}${f}` })
+                : tag("link", { rel: "modulepreload", crossorigin: true, href: `${base}${f}` }),
+            ),
+          tag("meta", { name: LATER_MODULES_META, content: list(later) }),
+          ...screens.map(([key, files]) => tag("meta", { name: `${START_SCREEN_META}${key}`, content: list(files) })),
         ];
       },
     },

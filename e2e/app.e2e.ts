@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { readManifest, startScreenFiles } from "../scripts/first_screen.mjs";
 import { type Harness, startHarness } from "./harness";
 import { LOCKED_APP_PROMPT, signInWithPin, storedPref, storeLock } from "./steps";
 
@@ -41,6 +42,25 @@ function shownAt(page: Page, text: string): Promise<number> {
       .waitForFunction((t) => (document.body.innerText.includes(t) ? performance.now() : 0), text, { polling: "raf" })
       .then((handle) => handle.jsonValue())
   );
+}
+
+/** JavaScript files the page had asked for by `until` (its clock), as the build names them ("assets/…js"). */
+function scriptsLoadedBy(page: Page, until: number): Promise<string[]> {
+  return page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime <= t && new URL(e.name).pathname.endsWith(".js"))
+        .map((e) => new URL(e.name).pathname.slice(1)),
+    until,
+  );
+}
+
+/** Nothing loads before a first screen that `npm run size` does not count for it. */
+async function assertCounted(page: Page, until: number, screen: "onboarding" | "login" | "unlock") {
+  const counted = startScreenFiles(readManifest())[screen];
+  const uncounted = (await scriptsLoadedBy(page, until)).filter((file) => !counted.has(file));
+  assert.deepEqual(uncounted, [], `loaded before the ${screen} screen showed, but not counted by npm run size`);
 }
 
 /** Each request leaves only once the one before it has been answered. */
@@ -88,7 +108,8 @@ describe("start-up", () => {
     const files = settingsFilesFetched(page);
     await page.goto(h.appUrl);
     await page.getByRole("button", { name: "เริ่มใช้งาน" }).waitFor();
-    assert.deepEqual(files, ["/settings/env.uat"]);
+    // The entry prefetches production's file, which most starts load; this start loads its own.
+    assert.deepEqual(files, ["/settings/env.production", "/settings/env.uat"]);
     await context.close();
   });
 
@@ -152,6 +173,11 @@ describe("start-up", () => {
     // 1 s after the last start-up request, then the onboarding request's 500 ms debounce.
     assert.ok(settings && landing && landing.start - settings.end >= 1500, "the landing page was asked for too early");
     assert.ok(landing && ready >= landing.end, "the onboarding showed before its slides were answered");
+    await assertCounted(page, ready, "onboarding");
+
+    // The next start goes to login, with nothing uncounted either.
+    await page.reload();
+    await assertCounted(page, await shownAt(page, "เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ"), "login");
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -185,6 +211,7 @@ describe("start-up", () => {
     assertSerial(timings);
     const me = timings[3];
     assert.ok(me && locked - me.end >= 1000, "the lock showed less than 1 s after the member was answered");
+    await assertCounted(page, locked, "unlock");
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -8,19 +8,30 @@ import { gzipSync } from "node:zlib";
  * dynamic import of its own belong in START_UP (by source file, or by name for the chunks vite.config.ts groups);
  * the browser test of the start-up checks that nothing else loads.
  */
-export const START_UP = ["index.html", "react", "start_up", "root_view"];
+export const START_UP = ["index.html", "start_up", "root_start", "react", "root_view"];
 
 const SPLASH = "src/modules/initial/screens/splash_screen.tsx";
 
-/** The screens a start can open on, and the route chunks it loads to get there. */
-export const FIRST_SCREENS = {
-  onboarding: [SPLASH, "src/modules/initial/screens/onboarding_screen.tsx"],
-  login: [SPLASH, "src/modules/auth/screens/login_screen.tsx"],
-  "PIN unlock": ["src/lock_frame.tsx"],
+/**
+ * The screens a start can open on, with the route chunks it loads to get there. The first three are held to the
+ * first-screen limit; vite.config.ts also lists each one's files in index.html, so that the root view's start can
+ * fetch them as soon as it knows where it will land.
+ */
+export const START_SCREENS = {
+  onboarding: {
+    label: "onboarding",
+    modules: [SPLASH, "src/modules/initial/screens/onboarding_screen.tsx"],
+    limited: true,
+  },
+  login: { label: "login", modules: [SPLASH, "src/modules/auth/screens/login_screen.tsx"], limited: true },
+  unlock: { label: "PIN unlock", modules: ["src/lock_frame.tsx"], limited: true },
+  main: {
+    label: "main tabs",
+    modules: [SPLASH, "src/modules/main/main_screen.tsx", "src/modules/main/my_home_screen.tsx"],
+    limited: false,
+  },
+  update: { label: "force update", modules: ["src/modules/initial/screens/force_update_screen.tsx"], limited: false },
 };
-
-/** Where a signed-in start without a PIN lands; listed, not held to the first-screen limit. */
-export const MAIN_TABS = [SPLASH, "src/modules/main/main_screen.tsx", "src/modules/main/my_home_screen.tsx"];
 
 export function readManifest(dist = "dist") {
   const path = join(dist, ".vite", "manifest.json");
@@ -45,10 +56,10 @@ export function chunkClosure(manifest, keys) {
   return files;
 }
 
-/** Each first screen's files: the start-up path plus that screen's own chunks. */
-export function firstScreenFiles(manifest) {
+/** Each start screen's files: the start-up path plus that screen's own chunks. */
+export function startScreenFiles(manifest) {
   return Object.fromEntries(
-    Object.entries(FIRST_SCREENS).map(([name, keys]) => [name, chunkClosure(manifest, [...START_UP, ...keys])]),
+    Object.entries(START_SCREENS).map(([key, { modules }]) => [key, chunkClosure(manifest, [...START_UP, ...modules])]),
   );
 }
 

@@ -4,13 +4,13 @@ import { AuthStore } from "./modules/auth/store/auth_store";
 import { ChatStore } from "./modules/chat/store/chat_store";
 import { AppSettingsStore } from "./modules/master_data/store/app_settings_store";
 import { debugPrint } from "./platform/debug_log";
+import { readPackageInfo } from "./platform/package_info";
 import { preferences } from "./platform/preferences";
-import { LoginRoute } from "./routes";
+import { LoginRoute } from "./routes/auth_routes";
 import { cmsClient } from "./services/api/cms_api_client";
 import { FixoraTokenService } from "./services/api/fx_token";
 import { SessionMember } from "./services/api/session_member";
 import { type AppCheckUpdateModel, AppCheckUpdateParams } from "./share_model/app_setting_model";
-import { readPackageInfo } from "./widgets/atoms/app_version_label";
 import { AddressCardSession } from "./widgets/organisms/address_cards/address_card_session";
 import { AuthCheckerDependencies } from "./widgets/organisms/auth_checker/session_check";
 
@@ -32,13 +32,19 @@ export function registerGetIt(): void {
   locator.registerSingleton(AuthCheckerDependencies, { session: () => authStore, loginRoute: () => new LoginRoute() });
 }
 
+/** What decides the frame after the start: the lock gate, or the routed app signed in or not. */
+export interface NextFrame {
+  readonly isLockedApp: boolean;
+  readonly isLoggedIn: boolean;
+}
+
 export interface InitialDataCallbacks {
   readonly onUpdateAnswer: (answer: AppCheckUpdateModel) => void;
   readonly onLockedApp: (locked: boolean) => void;
   /** Runs when the session's signed-in state is first read and whenever it changes. */
   readonly onSessionChange: () => void;
-  /** Runs as the last second begins, with what decides the frame after it, so its code can load meanwhile. */
-  readonly onLastSecond?: (next: { readonly isLockedApp: boolean; readonly isLoggedIn: boolean }) => void;
+  /** Runs as the last second begins, with what decides the frame after it. */
+  readonly onLastSecond?: (next: NextFrame) => void;
   readonly wait?: (ms: number) => Promise<void>;
 }
 

@@ -1,8 +1,35 @@
 import "./theme/theme.css";
+// Styles the loading frame index.html paints before any module has run.
+import "./modules/initial/widgets/loading_frame.css";
+import { preloadLaterModules } from "./later_modules";
+import { prefetchSettingsFile } from "./platform/settings_prefetch";
 
-// Start-up, React and the root view load side by side (index.html preloads them all): start-up asks for the
-// settings file as soon as its own chunks have run, and React paints the loading frame as soon as it is here.
-const frame = import("./root_frame").then(({ mountRoot }) => mountRoot());
-Promise.all([import("./startup").then(({ startUp }) => startUp()), import("./my_app")])
-  .then(async ([, { MyApp }]) => (await frame).showApp(MyApp))
-  .catch(async (error: unknown) => (await frame).showStartFailure(error));
+// The settings file most starts load comes in alongside start-up's code rather than after it.
+prefetchSettingsFile();
+
+// Start-up and the root view's start arrive first (index.html preloads them). Start-up asks for the settings file
+// as soon as its own chunk has run; the root view's start sends its requests as soon as start-up is done.
+const startUpCode = import("./startup");
+const rootStartCode = import("./root_start");
+void Promise.all([startUpCode, rootStartCode]).then(
+  () => preloadLaterModules(),
+  () => undefined,
+);
+const start = Promise.all([startUpCode.then(({ startUp }) => startUp()), rootStartCode]).then(
+  ([, { RootStart }]) => new RootStart(),
+);
+
+// React draws the root view from the start's last second on, its requests answered: until then index.html's
+// loading frame stands in, and running React's large chunk waits for the main thread to be free. Each step runs
+// in a task of its own, so that none holds the main thread long.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+start
+  .then(async (rootStart) => {
+    await rootStart.lastSecond();
+    const { mountRoot } = await import("./root_frame");
+    await nextTask();
+    const { MyApp } = await import("./my_app");
+    await nextTask();
+    mountRoot().showApp(MyApp, { start: rootStart });
+  })
+  .catch(async (error: unknown) => (await import("./root_frame")).mountRoot().showStartFailure(error));

@@ -1,13 +1,12 @@
-import { Suspense, useEffect, useReducer, useState } from "react";
-import { initialData, loadIsClosePopUpBanner } from "./app_initializer";
+import { Suspense, startTransition, useEffect, useState, useSyncExternalStore } from "react";
 import { BlocProvider } from "./core/bloc";
 import { connectBrowserHistory, RouterProvider, RouterView } from "./core/navigation";
 import { LoadingFrame } from "./modules/initial/widgets/loading_frame";
 import { NotificationBloc } from "./modules/notification/bloc/notification_bloc";
 import styles from "./my_app.module.css";
 import { listenBackButton } from "./platform/back_button";
+import type { RootStart } from "./root_start";
 import { createAppRouter, lazyScreen, prefetchStartPages } from "./routes";
-import type { AppCheckUpdateModel } from "./share_model/app_setting_model";
 import { preloadFirstScreenFonts } from "./theme/fonts";
 
 // Most starts show neither the force-update screen nor the lock gate: each is a chunk of its own, fetched
@@ -18,51 +17,48 @@ const ForceUpdateScreen = lazyScreen(
 );
 const LockFrame = lazyScreen(() => import("./lock_frame"), "LockFrame");
 
-/** The root view: loading until started, then force update, then the PIN lock, then the routed app. */
-export function MyApp() {
+/**
+ * The root view: loading until started, then force update, then the PIN lock, then the routed app. Its start
+ * (`RootStart`) began before this view was first drawn; the view follows it.
+ */
+export function MyApp({ start }: { start: RootStart }) {
   const [router] = useState(createAppRouter);
-  const [isInitialized, setInitialized] = useState(false);
-  const [isLockedApp, setLockedApp] = useState(false);
-  const [updateAnswer, setUpdateAnswer] = useState<AppCheckUpdateModel | undefined>();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const started = useSyncExternalStore(start.subscribe, start.state);
+  const [updateSkipped, setUpdateSkipped] = useState(false);
+  const [unlocked, setUnlocked] = useState(false);
+  const updateAnswer = updateSkipped ? undefined : started.updateAnswer;
+  const isLockedApp = started.isLockedApp && !unlocked;
+
+  // The first frame after the loading frame is drawn as a transition, in slices that leave the main thread free.
+  const [initialized, setInitialized] = useState(started.isInitialized);
+  useEffect(() => {
+    if (started.isInitialized) startTransition(() => setInitialized(true));
+  }, [started.isInitialized]);
+
+  useEffect(() => start.hold(), [start]);
 
   useEffect(() => {
-    let disposed = false;
-    let disposeReaction: (() => void) | undefined;
-    void loadIsClosePopUpBanner();
-    void initialData({
-      onUpdateAnswer: (answer) => {
-        if (answer.newVersion === true) void ForceUpdateScreen.preload();
-        if (!disposed) setUpdateAnswer(answer);
-      },
-      onLockedApp: (locked) => !disposed && setLockedApp(locked),
-      onSessionChange: () => !disposed && rebuild(),
-      onLastSecond: ({ isLockedApp, isLoggedIn }) => {
-        preloadFirstScreenFonts();
-        // Behind a skippable update the next frame is still the lock or the app: fetch that too.
-        if (isLockedApp) void LockFrame.preload();
-        else void prefetchStartPages(isLoggedIn);
-      },
-    }).then((disposer) => {
-      disposeReaction = disposer;
-      if (disposed) disposer();
-      else setInitialized(true);
-    });
-    return () => {
-      disposed = true;
-      disposeReaction?.();
-    };
-  }, []);
+    if (started.updateAnswer?.newVersion === true) void ForceUpdateScreen.preload();
+  }, [started.updateAnswer]);
+
+  useEffect(() => {
+    const next = started.next;
+    if (!next) return;
+    preloadFirstScreenFonts();
+    // Behind a skippable update the next frame is still the lock or the app: fetch that too.
+    if (next.isLockedApp) void LockFrame.preload();
+    else void prefetchStartPages(next.isLoggedIn);
+  }, [started.next]);
 
   useEffect(() => connectBrowserHistory(router), [router]);
   useEffect(() => listenBackButton(() => router.handleBack()), [router]);
 
-  if (!isInitialized) return <LoadingFrame />;
+  if (!initialized) return <LoadingFrame />;
   if (updateAnswer?.newVersion === true) {
     return (
       <div className={styles.frame}>
         <Suspense fallback={<LoadingFrame />}>
-          <ForceUpdateScreen updateInfo={updateAnswer} onSkip={() => setUpdateAnswer(undefined)} />
+          <ForceUpdateScreen updateInfo={updateAnswer} onSkip={() => setUpdateSkipped(true)} />
         </Suspense>
       </div>
     );
@@ -70,7 +66,7 @@ export function MyApp() {
   if (isLockedApp) {
     return (
       <Suspense fallback={<LoadingFrame />}>
-        <LockFrame onUnlocked={() => setLockedApp(false)} />
+        <LockFrame onUnlocked={() => setUnlocked(true)} />
       </Suspense>
     );
   }

@@ -1,20 +1,19 @@
-import type { ComponentType } from "react";
+import { type ComponentType, createElement, startTransition } from "react";
 import { createRoot } from "react-dom/client";
-import { LoadingFrame } from "./modules/initial/widgets/loading_frame";
 
 export interface RootFrame {
-  showApp(App: ComponentType): void;
+  showApp<P extends object>(App: ComponentType<P>, props: P): void;
   showStartFailure(error: unknown): void;
 }
 
-/** The page's React root; it shows the root view's loading frame from the moment React has loaded. */
+/** The page's React root. Until it first draws, index.html's own loading frame stands in. */
 export function mountRoot(): RootFrame {
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from index.html");
   const root = createRoot(container);
-  root.render(<LoadingFrame />);
   return {
-    showApp: (App) => root.render(<App />),
+    // As a transition React draws in slices, leaving the main thread free in between.
+    showApp: (App, props) => startTransition(() => root.render(createElement(App, props))),
     showStartFailure(error) {
       // Start-up cannot go on without its settings: say so plainly instead of a spinning frame.
       const message = error instanceof Error ? error.message : String(error);
