@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, startTransition } from "react";
+import { type ComponentType, createElement, StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 
 export interface RootFrame {
@@ -12,8 +12,9 @@ export function mountRoot(): RootFrame {
   if (!container) throw new Error("#root is missing from index.html");
   const root = createRoot(container);
   return {
-    // As a transition React draws in slices, leaving the main thread free in between.
-    showApp: (App, props) => startTransition(() => root.render(createElement(App, props))),
+    // As a transition React draws in slices, leaving the main thread free in between. StrictMode checks only in
+    // development (double renders and effects); production renders as is.
+    showApp: (App, props) => startTransition(() => root.render(<StrictMode>{createElement(App, props)}</StrictMode>)),
     showStartFailure(error) {
       // Start-up cannot go on without its settings: say so plainly instead of a spinning frame.
       const message = error instanceof Error ? error.message : String(error);
