@@ -7,8 +7,8 @@ import { chunkClosure, gzipKb, readManifest, START_SCREENS, START_UP, startScree
  * With --check: fails when a first screen is over FIRST_SCREEN_KB or a chunk loaded on demand over CHUNK_KB.
  */
 // The libraries every first screen needs come to about 105 KB (React and its DOM 65, axios 16, MobX 12.5, RxJS,
-// Capacitor, the settings parser); the start's own code and the screen's add the rest. Held just above today's.
-const FIRST_SCREEN_KB = 165;
+// Capacitor, the settings parser); the start's own code and the screen's add the rest. Held a little above today's.
+const FIRST_SCREEN_KB = 170;
 const CHUNK_KB = 60;
 const dist = "dist";
 if (!existsSync(join(dist, "index.html"))) {

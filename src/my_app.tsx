@@ -6,7 +6,10 @@ import { NotificationBloc } from "./modules/notification/bloc/notification_bloc"
 import styles from "./my_app.module.css";
 import { listenBackButton } from "./platform/back_button";
 import type { RootStart } from "./root_start";
-import { createAppRouter, lazyScreen, prefetchStartPages } from "./routes";
+// Not the routes index: it re-exports every record the routes carry, which the root view does not need.
+import { lazyScreen } from "./routes/lazy_screen";
+import { prefetchStartPages } from "./routes/pages/shell_pages";
+import { createAppRouter } from "./routes/route";
 import { preloadFirstScreenFonts } from "./theme/fonts";
 
 // Most starts show neither the force-update screen nor the lock gate: each is a chunk of its own, fetched

@@ -8,6 +8,8 @@ import { resolveRouteTable } from "../core/navigation/route_config";
 import { AppSettingsStore } from "../modules/master_data/store/app_settings_store";
 import { NOT_FOUND_TITLE } from "../modules/placeholder/placeholder_screen";
 import { AppSettingModel } from "../share_model/app_setting_model";
+import { Address } from "../share_model/member_info";
+import { SearchMemberModel } from "../share_model/search_member_model";
 import { ServiceArticleModel } from "../share_model/service_article_model";
 import { InitialTab } from "../share_model/service_enums";
 import { SelectAddressMainRoute } from "./account_routes";
@@ -24,7 +26,7 @@ import { ServiceArticleDetailRouteArgs, ServiceMainRoute } from "./catalogue_rou
 import { LandingRoute, NotificationDetailRoute, NotificationRoute } from "./home_routes";
 import { AppRouter, mainTabRoutes, pageBuilders, routes } from "./route";
 import { RouteOpenError } from "./route_args";
-import { Address, AddressType, LoginType, NotificationTab, OrderType, SearchMemberModel } from "./route_models";
+import { AddressType, LoginType, NotificationTab, OrderType } from "./route_models";
 import { MainRoute, NotFoundRoute, OnboardingRouteArgs } from "./shell_routes";
 
 const ENTRY_NAMES = [

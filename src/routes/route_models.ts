@@ -1,7 +1,8 @@
 /**
  * Models that route arguments carry. Routes import no feature, so a carried record lives in share_model;
  * those whose features have not landed yet are typed only as far as the routes need (they pass the
- * values through unchanged), and the owning feature refines each one there.
+ * values through unchanged), and the owning feature refines each one there. The records are re-exported as
+ * types only: the route table, which the app loads at start, needs none of their code.
  */
 
 /** Any wire record: the routes only hand it on. */
@@ -15,12 +16,12 @@ export type { ResponseEquipmentQuestionairesModel } from "../share_model/equipme
 // Wallet.
 export type { FixoraWalletCouponGroup } from "../share_model/fixora_wallet_coupon";
 // Sign-in and session.
-export { FxSignUpFormModel } from "../share_model/fx_sign_up_form_model";
+export type { FxSignUpFormModel } from "../share_model/fx_sign_up_form_model";
 export type { ListImageModel } from "../share_model/list_image_model";
 export { LoginType } from "../share_model/login_model";
-export { Address } from "../share_model/member_info";
-export { OtpModel } from "../share_model/otp_model";
-export { SearchMemberModel } from "../share_model/search_member_model";
+export type { Address } from "../share_model/member_info";
+export type { OtpModel } from "../share_model/otp_model";
+export type { SearchMemberModel } from "../share_model/search_member_model";
 export type { ServiceGroupModel } from "../share_model/service_list_models";
 
 // Booking and queues.
@@ -30,13 +31,13 @@ export enum OrderType {
   history = "history",
 }
 /** One queue (booked visit); the queue feature refines it. */
-export { QueueDetailModel } from "../share_model/queue_detail_model";
+export type { QueueDetailModel } from "../share_model/queue_detail_model";
 /** A technician; the queue feature refines it. */
 export type WorkerDetailModel = WireModel;
 
 // Cart and checkout.
-export { CartDataModel, PaymentCouponModel } from "../share_model/cart_data_model";
-export { CreateServiceOrderModel } from "../share_model/create_service_order_model";
+export type { CartDataModel, PaymentCouponModel } from "../share_model/cart_data_model";
+export type { CreateServiceOrderModel } from "../share_model/create_service_order_model";
 /** The result of redeeming points with an OTP; the checkout feature refines it. */
 export type PaymentBurnPointOTPModel = WireModel;
 /** The payment transaction handed to the PromptPay page; the checkout feature refines it. */

@@ -1,17 +1,17 @@
 import { Device } from "@capacitor/device";
-import { preferences } from "../platform/preferences";
-import { secureStorage } from "../platform/secure_storage";
 import { NotificationService } from "../services/notification/notification_service";
 import type { CartItem } from "../share_model/cart_item";
 import { DeviceInfo } from "../share_model/login_model";
-import { padArticleId } from "./formatters";
+import { padArticleId } from "./article_id";
 
-/** Where the login screen keeps what a social sign-in gave it. */
-export const SOCIAL_NAME_KEY = "@key/login.social.name";
-export const SOCIAL_IMAGE_KEY = "@key/login.social.image";
-export const SOCIAL_ID_KEY = "@key/login.social.id";
-/** The social access token lives in the encrypted store. */
-export const SOCIAL_TOKEN_KEY = "@key/login.social.token";
+// The session store clears these at logout; they live apart so that it does not load the device helpers below.
+export {
+  clearDataSocial,
+  SOCIAL_ID_KEY,
+  SOCIAL_IMAGE_KEY,
+  SOCIAL_NAME_KEY,
+  SOCIAL_TOKEN_KEY,
+} from "./social_sign_in_data";
 
 /** The device's own name; platforms without one give its model. */
 export async function checkDeviceName(): Promise<string> {
@@ -35,14 +35,6 @@ export async function checkDeviceInfo(): Promise<DeviceInfo> {
     // The backend registers every app install under this one platform value.
     platform: "android",
   });
-}
-
-/** Blanks what a social sign-in left behind, one write after the other. */
-export async function clearDataSocial(): Promise<void> {
-  await preferences.setString(SOCIAL_NAME_KEY, "");
-  await preferences.setString(SOCIAL_IMAGE_KEY, "");
-  await preferences.setString(SOCIAL_ID_KEY, "");
-  await secureStorage.write(SOCIAL_TOKEN_KEY, "");
 }
 
 /** Thai unit word of an article's unit code. */

@@ -14,8 +14,8 @@ import {
 } from "../../../share_model/member_info";
 import type { SearchMemberModel } from "../../../share_model/search_member_model";
 import { ApiException } from "../../../utils/exceptions/api_exception";
-import { clearDataSocial } from "../../../utils/function_helpers";
 import { safeGet } from "../../../utils/safe_get_shared_pref";
+import { clearDataSocial } from "../../../utils/social_sign_in_data";
 import { ValidateTokenModel } from "../models/validate_token_model";
 import { makePasscodeVerifier, matchesPasscodeVerifier } from "./passcode_verifier";
 
