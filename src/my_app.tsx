@@ -6,6 +6,7 @@ import { NotificationBloc } from "./modules/notification/bloc/notification_bloc"
 import styles from "./my_app.module.css";
 import { listenBackButton } from "./platform/back_button";
 import type { RootStart } from "./root_start";
+import { exposeRouteTestEntry } from "./route_test_entry";
 // Not the routes index: it re-exports every record the routes carry, which the root view does not need.
 import { lazyScreen } from "./routes/lazy_screen";
 import { prefetchStartPages } from "./routes/pages/shell_pages";
@@ -54,6 +55,7 @@ export function MyApp({ start }: { start: RootStart }) {
   }, [started.next]);
 
   useEffect(() => connectBrowserHistory(router), [router]);
+  useEffect(() => exposeRouteTestEntry(router), [router]);
   useEffect(() => listenBackButton(() => router.handleBack()), [router]);
 
   if (!initialized) return <LoadingFrame />;
