@@ -1,7 +1,7 @@
-import { AppLauncher } from "@capacitor/app-launcher";
 import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { debugPrint } from "./debug_log";
+import { openAppSettings } from "./system_settings";
 
 /** One picture the customer picked; its bytes are read only when it is encoded. */
 export interface PickedPicture {
@@ -168,15 +168,7 @@ export function createImagePicker({
       const state = status[permission];
       return state === "granted" || state === "limited";
     },
-    openAppSettings: async () => {
-      // A browser has no settings page of the app; "app-settings:" reaches it on iOS only, Android needs a plugin.
-      if (!Capacitor.isNativePlatform()) return;
-      try {
-        await AppLauncher.openUrl({ url: "app-settings:" });
-      } catch (error) {
-        debugPrint(`openAppSettings error: ${String(error)}`);
-      }
-    },
+    openAppSettings,
     localFileSrc: (path) => Capacitor.convertFileSrc(path),
   };
 }
