@@ -33,6 +33,18 @@ export function coordinateOf(text: string | undefined): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+/** The typed lines of a postal address, as the forms hold them. */
+export interface AddressLineTexts {
+  readonly houseNo: string;
+  readonly roomNo: string;
+  readonly floor: string;
+  readonly villageName: string;
+  readonly villageNo: string;
+  readonly lane: string;
+  readonly street: string;
+  readonly postcode: string;
+}
+
 // ── postcode trees ──
 
 export type AreaOption = SelectItemInputProps<string>;
