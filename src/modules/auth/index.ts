@@ -1,3 +1,11 @@
 // What other features may use of sign-in and the session; screens open through their routes.
 export { getAuthStore, getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "./accessors";
+export {
+  AuthenticationBloc,
+  AuthenticationError,
+  AuthenticationLoading,
+  CreateLarkmontMember,
+  CreateLarkmontMemberSuccess,
+} from "./bloc/authentication_bloc";
+export { AddLarkmontAccountParams } from "./models/add_larkmont_account_params";
 export { AuthStore } from "./store/auth_store";

@@ -7,7 +7,37 @@ import type {
   SearchAddressRoute,
   SelectAddressMainRoute,
 } from "../account_routes";
+import { lazyScreen } from "../lazy_screen";
 import { notFoundPage, placeholderPage } from "./placeholder_page";
+
+const SetupAddressScreen = lazyScreen(
+  () => import("../../modules/address/screens/setup_address_screen"),
+  "SetupAddressScreen",
+);
+const EditAddressScreen = lazyScreen(
+  () => import("../../modules/address/screens/edit_address_screen"),
+  "EditAddressScreen",
+);
+const AddNewLocationScreen = lazyScreen(
+  () => import("../../modules/address/screens/add_new_location_screen"),
+  "AddNewLocationScreen",
+);
+const SearchAddressScreen = lazyScreen(
+  () => import("../../modules/address/screens/search_address_screen"),
+  "SearchAddressScreen",
+);
+const EditUserInformationScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/edit_user_information_screen"),
+  "EditUserInformationScreen",
+);
+const EditTaxAddressScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/edit_tax_address_screen"),
+  "EditTaxAddressScreen",
+);
+const SelectAddressMainScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/select_address_main_screen"),
+  "SelectAddressMainScreen",
+);
 
 /** The account tab has nothing to go back to. */
 export function buildMyAccountMainPage(): ReactNode {
@@ -15,7 +45,7 @@ export function buildMyAccountMainPage(): ReactNode {
 }
 
 export function buildSetupAddressPage(): ReactNode {
-  return placeholderPage("Set up address");
+  return <SetupAddressScreen />;
 }
 
 export function buildEditProfilePage(): ReactNode {
@@ -23,29 +53,38 @@ export function buildEditProfilePage(): ReactNode {
 }
 
 /** `fullAddress` does not reach the page. */
-export function buildEditAddressPage(_route: EditAddressRoute): ReactNode {
-  return placeholderPage("แก้ไขที่อยู่");
+export function buildEditAddressPage(route: EditAddressRoute): ReactNode {
+  const { address, signUpValues, isInsufficientData, onSubmitAddress } = route.args;
+  return (
+    <EditAddressScreen
+      address={address}
+      signUpValues={signUpValues}
+      isInsufficientData={isInsufficientData}
+      onSubmitAddress={onSubmitAddress}
+    />
+  );
 }
 
 /** `onSuccess` does not reach the page. */
-export function buildEditUserInformationPage(_route: EditUserInformationRoute): ReactNode {
-  return placeholderPage("ข้อมูลผู้ใช้บริการ");
+export function buildEditUserInformationPage(route: EditUserInformationRoute): ReactNode {
+  return <EditUserInformationScreen address={route.args.address} />;
 }
 
-export function buildEditTaxAddressPage(_route: EditTaxAddressRoute): ReactNode {
-  return placeholderPage("แก้ไขที่อยู่ใบกำกับภาษี");
+export function buildEditTaxAddressPage(route: EditTaxAddressRoute): ReactNode {
+  return <EditTaxAddressScreen address={route.args.address} />;
 }
 
-export function buildSelectAddressMainPage(_route: SelectAddressMainRoute): ReactNode {
-  return placeholderPage("Address book");
+export function buildSelectAddressMainPage(route: SelectAddressMainRoute): ReactNode {
+  const { showAddressType, fromRouteName } = route.args;
+  return <SelectAddressMainScreen showAddressType={showAddressType} fromRouteName={fromRouteName} />;
 }
 
-export function buildAddNewLocationPage(_route: AddNewLocationRoute): ReactNode {
-  return placeholderPage("เพิ่มที่อยู่ใหม่");
+export function buildAddNewLocationPage(route: AddNewLocationRoute): ReactNode {
+  return <AddNewLocationScreen isFromAuth={route.args.isFromAuth} address={route.args.address} />;
 }
 
-export function buildSearchAddressPage(_route: SearchAddressRoute): ReactNode {
-  return placeholderPage("Search address");
+export function buildSearchAddressPage(route: SearchAddressRoute): ReactNode {
+  return <SearchAddressScreen type={route.args.type} />;
 }
 
 export function buildPaymentCardListPage(): ReactNode {

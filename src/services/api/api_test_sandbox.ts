@@ -26,9 +26,10 @@ export interface ApiTestSandbox {
 
 /**
  * The real sandbox on a free port for client tests. jsdom's XMLHttpRequest enforces CORS against the
- * sandbox's other origin, so these tests make axios use its Node http adapter.
+ * sandbox's other origin, so these tests make axios use its Node http adapter. With `freshEachTest`
+ * every test gets a sandbox of its own, as it starts (for tests that change members' records).
  */
-export function startApiTestSandbox(): ApiTestSandbox {
+export function startApiTestSandbox({ freshEachTest = false }: { freshEachTest?: boolean } = {}): ApiTestSandbox {
   let sandbox: RunningSandbox | undefined;
   const running = () => {
     if (!sandbox) throw new Error("sandbox not started");
@@ -93,7 +94,11 @@ export function startApiTestSandbox(): ApiTestSandbox {
     if (previousAdapter !== undefined) axios.defaults.adapter = previousAdapter;
     await sandbox?.close();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    if (freshEachTest) {
+      await sandbox?.close();
+      sandbox = await startSandbox({ port: 0 });
+    }
     api.settings();
     FixoraTokenService.resetInstanceForTest();
   });
