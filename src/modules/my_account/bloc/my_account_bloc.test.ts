@@ -319,16 +319,15 @@ describe("MyAccountBloc against the sandbox", () => {
     return store;
   }
 
-  it("changes both defaults on the service and in the session", async () => {
+  it("changes both defaults on the service and in the session, without waiting for a later re-read", async () => {
     const store = await signedInStore();
     const bloc = new MyAccountBloc({ store: () => store });
     const done = statesUntil<MyAccountState>(bloc, (s) => !(s instanceof MyAccountLoading));
     bloc.add(new UpdateDefaultAddress(5003, 5004));
     expect((await done).at(-1)).toBeInstanceOf(UpdateDefaultAddressSuccess);
-    const fetched = statesUntil<MyAccountState>(bloc, (s) => s instanceof MyAccountLoaded);
-    bloc.add(new FetchAccountMeData());
-    await fetched;
+    // The screens close on success; the session already serves the new defaults.
     expect([store.userDefaultAddressId, store.userDefaultTaxAddressId]).toEqual([5003, 5004]);
+    expect(store.userDefaultAddress?.addressName).toBe("บ้านแม่");
   });
 
   // The first bytes of a JPEG file are enough for the service to know the picture.

@@ -187,6 +187,10 @@ export class MyAccountBloc extends Bloc<MyAccountEvent, MyAccountState> {
     if (answer) {
       const store = this.deps.store();
       const member = await store.fetchMe();
+      // The screens close on success, so a re-read they ask for afterwards may never run: the session
+      // serves the new default service address from here.
+      const serviceAddress = member?.addresses.find((a) => a.default === 1 && isServiceAddress(a));
+      if (serviceAddress) store.setDefaultAddress(serviceAddress);
       const taxAddress = member?.addresses.find((a) => a.default === 1 && isBillTo(a));
       if (taxAddress) {
         store.setDefaultTaxAddress(taxAddress);
