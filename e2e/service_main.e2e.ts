@@ -29,8 +29,9 @@ async function signIn(page: Page, phone: string, { withoutAddress = false } = {}
   await page.getByLabel("รหัส OTP").pressSequentially("123456");
   await page.getByRole("button", { name: "รับทราบ" }).click();
   await page.getByRole("button", { name: "ข้าม" }).click();
-  // A member without an address is asked for one first; the test opens the service from there.
-  if (withoutAddress) await page.getByRole("heading", { name: "เพิ่มที่อยู่ใหม่" }).waitFor();
+  // A member without an address is asked for one first (without the location permission the address entry
+  // starts with the place search); the test opens the service from there.
+  if (withoutAddress) await page.getByPlaceholder("ค้นหาที่อยู่").waitFor();
   else await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
 }
 
