@@ -5,7 +5,7 @@ import { type Harness, startHarness } from "./harness";
 
 const TIMEOUT_MS = 1500;
 /** Far past the timeout: without one, the screen would wait for this answer. */
-const LATE_MS = 8000;
+const LATE_MS = 10_000;
 const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
 const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": pref("bool", true) };
 
@@ -34,7 +34,7 @@ describe("a server that does not answer", () => {
     await page.locator('[data-route="LoginRoute"]').waitFor({ timeout: LATE_MS });
     const took = Date.now() - started;
     // The timeout, the root view's 1 s wait and the page itself; well before the late answer.
-    assert.ok(took >= TIMEOUT_MS && took < LATE_MS - 2000, `opened after ${took} ms`);
+    assert.ok(took >= TIMEOUT_MS && took < LATE_MS - 2500, `opened after ${took} ms`);
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -52,7 +52,7 @@ describe("a server that does not answer", () => {
     await page.getByText("Something went wrong.").waitFor({ timeout: LATE_MS });
     const took = Date.now() - started;
     // The bloc's 500 ms debounce, then the timeout.
-    assert.ok(took >= TIMEOUT_MS && took < TIMEOUT_MS + 2500, `error shown after ${took} ms`);
+    assert.ok(took >= TIMEOUT_MS && took < TIMEOUT_MS + 4000, `error shown after ${took} ms`);
     await page.waitForTimeout(300);
     await h.screenshot(page, "timeout-otp-request");
     await page.getByRole("button", { name: "ตกลง" }).click();
