@@ -7,6 +7,7 @@ import {
 } from "../../fixtures/booking_calendar";
 import type { SandboxContext } from "../../server";
 import type { Json } from "../http_helpers";
+import { serviceOrdersOf } from "./cart_routes";
 import { memberCarts } from "./cart_state";
 
 /** The shop keeps Bangkok time (UTC+7, no daylight saving); day texts are its calendar days. */
@@ -70,7 +71,11 @@ export class BookingCalendar {
   private nextQueueNo = 1;
   private nextCartId = 9001;
 
-  constructor(private readonly carts: Map<number, Json>) {}
+  constructor(
+    private readonly carts: Map<number, Json>,
+    /** Queue numbers of paid orders: their visits are booked for good. */
+    private readonly paidQueueNos: () => ReadonlySet<string> = () => new Set(),
+  ) {}
 
   now(): number {
     return Date.now() + this.clockOffsetMs;
@@ -112,10 +117,11 @@ export class BookingCalendar {
     return CAPACITY[kind][timeNo] ?? 0;
   }
 
-  /** Holds that still count: unexpired, and their line still in the member's cart. */
+  /** Holds that take a visit: paid ones, and unexpired ones whose line is still in the member's cart. */
   liveHolds(): Hold[] {
     const now = this.now();
-    return [...this.holds.values()].filter((h) => h.expiresAt > now && this.inCart(h));
+    const paid = this.paidQueueNos();
+    return [...this.holds.values()].filter((h) => paid.has(h.qNo) || (h.expiresAt > now && this.inCart(h)));
   }
 
   private inCart(hold: Hold): boolean {
@@ -166,5 +172,18 @@ export function queueNos(item: unknown): string[] {
 }
 
 export function bookingCalendar(ctx: SandboxContext): BookingCalendar {
-  return ctx.state.part("cms-booking", () => new BookingCalendar(memberCarts(ctx)));
+  return ctx.state.part("cms-booking", () => new BookingCalendar(memberCarts(ctx), () => paidQueueNos(ctx)));
+}
+
+function paidQueueNos(ctx: SandboxContext): ReadonlySet<string> {
+  const paid = new Set<string>();
+  for (const order of serviceOrdersOf(ctx).byId.values()) {
+    if (order.info.payment_status !== "paid") continue;
+    const queues = Array.isArray(order.info.queues) ? order.info.queues : [];
+    for (const q of queues) {
+      const no = (q as Json | null)?.queue_no;
+      if (typeof no === "string") paid.add(no);
+    }
+  }
+  return paid;
 }

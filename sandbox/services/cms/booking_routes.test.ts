@@ -4,6 +4,7 @@ import type { AddressJson } from "../../fixtures/members";
 import { buildSandbox, type SandboxContext } from "../../server";
 import { signInState } from "../sign_in_state";
 import { bookingCalendar, parseRequestDay } from "./booking_calendar";
+import { serviceOrdersOf } from "./cart_routes";
 import { memberCarts } from "./cart_state";
 
 type Json = Record<string, unknown>;
@@ -193,6 +194,20 @@ describe("reserve-queue", () => {
     memberCarts(ctx).delete(101);
     ({ data } = await post("/v2/cart/check-queue", checkBody("17/12/2026")));
     expect(timesOf(dayOf(data, "2026-12-17"))["40"]).toBe(true);
+  });
+
+  it("keeps a paid visit's slot taken after the cart is emptied and past the hold", async () => {
+    await post("/v2/cart/reserve-queue", reserveBody("17/12/2026", "40"));
+    const qNo = (((cart().order_items as Json[])[0]?.queues as Json[])[0] as Json).QNo;
+    serviceOrdersOf(ctx).byId.set(1, {
+      memberId: 101,
+      info: { payment_status: "paid", queues: [{ queue_no: qNo }] },
+      calculation: {},
+    });
+    memberCarts(ctx).delete(101);
+    bookingCalendar(ctx).setNow(Date.parse(NOW) + 60 * 60_000);
+    const { data } = await post("/v2/cart/check-queue", checkBody("17/12/2026"));
+    expect(timesOf(dayOf(data, "2026-12-17"))["40"]).toBe(false);
   });
 
   it("gives one of two reservations of the last free slot at the same moment, and an error to the other", async () => {
