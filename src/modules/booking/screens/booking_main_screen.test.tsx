@@ -14,7 +14,7 @@ import { CartBloc } from "../../cart";
 import type { CartClient } from "../../cart/bloc/cart_bloc";
 import { CheckQueueBloc } from "../bloc/check_queue_bloc";
 import { ReserveQueueBloc } from "../bloc/reserve_queue_bloc";
-import { BookingMainScreen, UNAVAILABLE_MESSAGE } from "./booking_main_screen";
+import { BookingMainScreen, doubleText, UNAVAILABLE_MESSAGE } from "./booking_main_screen";
 
 type Json = Record<string, unknown>;
 
@@ -330,4 +330,34 @@ describe("BookingMainScreen", () => {
     await tick(3000);
     expect(document.body.textContent ?? "").not.toContain(UNAVAILABLE_MESSAGE);
   });
+
+  it("draws the weekday-discount row with its fee per article and the whole discount, checked on a weekday", async () => {
+    checkReply = async (body) => {
+      const [d, m, y] = startOf(body).split("/").map(Number);
+      return answer(new Date(y ?? 0, (m ?? 1) - 1, d), 14, {
+        options: [
+          { type: "weekday_discount", fee_per_item: 100, total_fee: -250 },
+          { type: "gift_wrap", fee_per_item: 5, total_fee: 5 },
+        ],
+      });
+    };
+    renderScreen();
+    await loaded();
+    const row = screen.getByRole("button", { name: /รับส่วนลด ใช้วันธรรมดา 100\.0 บาท\/ตัว/ });
+    expect(row).toHaveAttribute("aria-pressed", "true");
+    expect(row).toHaveTextContent("-฿250");
+    expect(row).toHaveTextContent("*ไม่สามารถจองคิวใช้วัน เสาร์ อาทิตย์ นักขัตฤกษ์ได้ภายหลัง");
+    // An option of another kind draws nothing.
+    expect(screen.queryByText(/gift/)).toBeNull();
+    fireEvent.click(row);
+    expect(row).toHaveAttribute("aria-pressed", "false");
+  });
+});
+
+describe("doubleText", () => {
+  it.each([
+    [100, "100.0"],
+    [12.5, "12.5"],
+    [0, "0.0"],
+  ])("writes %d as %s", (n, text) => expect(doubleText(n)).toBe(text));
 });
