@@ -127,11 +127,10 @@ describe("booking", () => {
     await page.getByText(/ \d\d, 12:01 - 16:00$/).waitFor();
     await settle(page);
     await h.screenshot(page, "booking-5-cart");
-    const cart = [
-      ...(h.sandbox.ctx.state.services.get("cms-carts") as Map<number, Record<string, unknown>>).values(),
-    ][0];
-    const line = (cart?.order_items as Record<string, unknown>[])[0];
-    assert.equal((line?.reserve_detail as Record<string, unknown>).time_no, "20");
+    type Json = Record<string, unknown>;
+    const carts = h.sandbox.ctx.state.services.get("cms-carts") as Map<number, Json>;
+    const line = ([...carts.values()][0]?.order_items as Json[] | undefined)?.[0];
+    assert.equal((line?.reserve_detail as Json | undefined)?.time_no, "20");
     assert.match(String(line?.queue_expired_at), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+07:00$/);
     assert.deepEqual(problems, []);
     await context.close();
