@@ -198,7 +198,7 @@ describe("reserve-queue", () => {
 
   it("keeps a paid visit's slot taken after the cart is emptied and past the hold", async () => {
     await post("/v2/cart/reserve-queue", reserveBody("17/12/2026", "40"));
-    const qNo = (((cart().order_items as Json[])[0]?.queues as Json[])[0] as Json).QNo;
+    const qNo = ((cart().order_items as Json[])[0]?.queues as Json[] | undefined)?.[0]?.QNo;
     serviceOrdersOf(ctx).byId.set(1, {
       memberId: 101,
       info: { payment_status: "paid", queues: [{ queue_no: qNo }] },
