@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BannerSlier } from "./banner_slider";
 import { BannerSliderOptions } from "./banner_slider_options";
@@ -32,10 +32,12 @@ describe("BannerSlier", () => {
     expect(screen.getByText("แบนเนอร์ 3")).toBeInTheDocument();
   });
 
-  it("turns to a tapped dot's page through the controller", () => {
+  it("turns to a tapped dot's page through the controller, once the carousel has started", async () => {
     const controller = new CarouselController();
     const animateToPage = vi.spyOn(controller, "animateToPage");
     render(<BannerSlier options={new BannerSliderOptions(180, 8)} items={banners(3)} controller={controller} />);
+    // The carousel starts in the frame after the first.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     fireEvent.click(screen.getByRole("button", { name: "3" }));
     expect(animateToPage).toHaveBeenCalledWith(2);
     expect(screen.getByRole("button", { name: "3" })).toHaveAttribute("aria-current", "true");

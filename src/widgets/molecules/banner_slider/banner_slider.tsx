@@ -24,6 +24,13 @@ export function BannerSlier({ options, items, controller }: BannerSlierProps) {
     align: "start",
   });
   const [page, setPage] = useState(options.initialPage);
+  // The carousel measures its pages when it starts: leave that to the frame after the first, so the page (the
+  // onboarding's first slide and its button) is drawn without waiting for it.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setStarted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     controller.attach(api);
@@ -68,7 +75,7 @@ export function BannerSlier({ options, items, controller }: BannerSlierProps) {
 
   return (
     <div className={styles.stack} style={Number.isFinite(options.height) ? undefined : { height: "100%" }}>
-      <div className={styles.viewport} ref={viewportRef} style={sized}>
+      <div className={styles.viewport} ref={started ? viewportRef : undefined} style={sized}>
         <div className={styles.track}>
           {items.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the owner's list
