@@ -240,7 +240,9 @@ async function main() {
   for (const s of scenarios) {
     const m = (pick: (x: Sample) => number) => median(s.samples.map(pick));
     console.log(`${pad(s.name)} ready ${m((x) => x.ready).toFixed(0)} ms`);
-    console.log(`${pad(s.name)} LCP ${m((x) => x.lcp).toFixed(0)} ms`);
+    // A page that fades in from transparent gives Chromium no candidate for its largest paint.
+    const lcps = s.samples.map((x) => x.lcp).filter((lcp) => lcp > 0);
+    console.log(`${pad(s.name)} LCP ${lcps.length ? `${median(lcps).toFixed(0)} ms` : "none reported"}`);
     console.log(`${pad(s.name)} TBT ${m((x) => x.tbt).toFixed(0)} ms`);
     console.log(`${pad(s.name)} CLS ${m((x) => x.cls).toFixed(3)}`);
     console.log(
