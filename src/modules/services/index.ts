@@ -33,6 +33,11 @@ export {
   FetchEmergencyServiceQuestionnaireData,
 } from "./emergency/bloc/emergency_service_questionnaire_bloc";
 export { resolveServiceGroup, type ServiceGroupResolution } from "./listing/service_group_resolution";
+export {
+  type ServiceGroupResolutionOptions,
+  serviceGroupLookup,
+  useServiceGroupResolution,
+} from "./listing/use_service_group_resolution";
 export { CalculateServiceStore } from "./store/calculate_service_store";
 export { memberCardNo } from "./store/member_session";
 export { SingleArticleStore, SingleServiceStore } from "./store/single_service_store";

@@ -1,0 +1,316 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { seenRequests } from "../sandbox/services/http_helpers";
+import { type Harness, startHarness } from "./harness";
+
+const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
+/** The test hooks exist outside production only. */
+const DEV = {
+  "CapacitorStorage.@key/onboarding.seen": pref("bool", true),
+  "CapacitorStorage.@key/debugEnv": pref("string", "dev"),
+};
+
+const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
+
+/** Signs in by phone number, accepts the notice and skips the PIN: the Home tab shows. */
+async function signIn(page: Page, phone = "0812345678") {
+  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
+  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+  await page.getByLabel("รหัส OTP").pressSequentially("123456");
+  await page.getByRole("button", { name: "รับทราบ" }).click();
+  await page.getByRole("button", { name: "ข้าม" }).click();
+  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+}
+
+/** The home sections come later; until then a test opens a page by path, as a link would. */
+async function openPath(page: Page, path: string) {
+  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
+  assert.equal(await page.evaluate((p) => window.__fixoraOpenPath?.(p) ?? false, path), true);
+}
+
+/** …or a home section's target with the tile the home page would have been tapped on. */
+async function openHomeTarget(page: Page, name: string, tile: object) {
+  await page.waitForFunction(() => typeof window.__fixoraOpenHomeTarget === "function");
+  assert.equal(
+    await page.evaluate(([n, t]) => window.__fixoraOpenHomeTarget?.(n as string, t) ?? false, [name, tile]),
+    true,
+  );
+}
+
+/** Attaches pictures through the album choice of the picker: the browser's file chooser. */
+async function attachPhotos(page: Page, count: number) {
+  const picture = await page.screenshot({ type: "jpeg", quality: 60, clip: { x: 0, y: 0, width: 200, height: 200 } });
+  await page.getByRole("button", { name: "add-image" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "เลือกรูปภาพจากอัลบั้มภาพ" }).click();
+  await (await chooser).setFiles(
+    Array.from({ length: count }, (_, i) => ({ name: `photo-${i + 1}.jpg`, mimeType: "image/jpeg", buffer: picture })),
+  );
+  await page
+    .getByRole("button", { name: "remove-image" })
+    .nth(count - 1)
+    .waitFor();
+}
+
+const back = (page: Page) =>
+  page
+    .getByRole("button", { name: /^(ย้อนกลับ|arrow-back)$/ })
+    .last()
+    .click();
+const failed = (page: Page) => page.getByRole("alert");
+const row = (page: Page, name: string) => page.getByTestId("article-row").filter({ hasText: name });
+
+describe("catalogue browsing", () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  it("a category listing, its search, a tile to the sub-services, the room and relocation listings", async () => {
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signIn(page);
+
+    h.sandbox.ctx.faults.next("/v2/get-app-setting/service-by-categories/1", { kind: "delay", ms: 1500 });
+    await openHomeTarget(page, "ServiceListByCategoryRoute", { id: 1, title: "เครื่องใช้ไฟฟ้า", category_id: "CAT01" });
+    await page.getByTestId("listing-skeleton").waitFor();
+    await h.screenshot(page, "browsing-01-category-loading");
+    await page.getByRole("tab", { name: /ล้างและดูแล/ }).waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-02-category-loaded");
+
+    // A tile of one sub-category whose first article is a repair opens its service as a repair.
+    await page.getByRole("tab", { name: /ซ่อม/ }).click();
+    await page.getByRole("button", { name: /ซ่อมเครื่องทำน้ำอุ่น/ }).click();
+    const repair = row(page, "ตรวจเช็กและซ่อมเครื่องทำน้ำอุ่น");
+    await repair.waitFor({ timeout: 5000 });
+    await repair.getByRole("button", { name: "เพิ่มบริการ" }).click();
+
+    // The article's symptoms: two ticked, two photos and a note, booked at once.
+    await page.getByText("กรุณาระบุอาการและข้อมูลเพิ่มเติม").waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: "น้ำไม่อุ่น" }).click();
+    await page.getByRole("button", { name: "น้ำไหลเบา" }).click();
+    await attachPhotos(page, 2);
+    await page.getByPlaceholder("รายละเอียดเพิ่มเติม").fill("ใช้งานมา 5 ปี");
+    await settle(page);
+    await h.screenshot(page, "browsing-03-repair-request");
+    await page.getByRole("button", { name: "จองคิว" }).click();
+    await page
+      .getByText("BookingMainRoute")
+      .or(page.getByText("ตัวเลือกบริการ").first())
+      .first()
+      .waitFor({ timeout: 5000 });
+    await settle(page);
+    await h.screenshot(page, "browsing-04-repair-booking");
+    // Booking asks for slots with the one repair line and its two photos.
+    const check = seenRequests(h.sandbox.ctx, "cms").findLast((r) => r.url.endsWith("/v2/cart/check-queue"));
+    const line = (check?.body as { order_items: { cart_items: { qty: number }[]; images: unknown[] }[] })
+      .order_items[0];
+    assert.deepEqual([line?.cart_items.map((c) => c.qty), line?.images.length], [[1], 2]);
+    await back(page);
+    // The symptoms tab is as it was left.
+    await page.getByRole("button", { name: "remove-image" }).nth(1).waitFor();
+    assert.equal(await page.getByRole("button", { name: "น้ำไม่อุ่น" }).getAttribute("aria-pressed"), "true");
+    await back(page);
+    await back(page);
+    await page.getByRole("tab", { name: /ล้างและดูแล/ }).click();
+
+    await page.getByPlaceholder("ค้นหาบริการ").first().fill("ทีวี");
+    await settle(page);
+    await h.screenshot(page, "browsing-05-category-search-empty");
+    await page.getByPlaceholder("ค้นหาบริการ").first().fill("");
+
+    await page
+      .getByRole("button", { name: /ล้างแอร์/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "แอร์สี่ทิศทางและแขวนใต้ฝ้า" }).waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-06-sub-services");
+    await back(page);
+
+    await back(page);
+    h.sandbox.ctx.faults.next("/v2/get-app-setting/service-by-rooms/2", {
+      kind: "status",
+      status: 500,
+      reason: "Internal Server Error",
+    });
+    await openHomeTarget(page, "ServiceByRoomRoute", { id: 2, room_code: "R02" });
+    await page.getByRole("dialog").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: "ตกลง" }).click();
+    await failed(page).waitFor();
+    await h.screenshot(page, "browsing-07-room-error");
+    await failed(page).getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
+    await page.getByRole("heading", { name: "ห้องน้ำ" }).or(page.getByText("ห้องน้ำ").first()).waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-08-room-loaded");
+    await back(page);
+
+    await openHomeTarget(page, "RelocationServiceListingRoute", { id: 5, title: "ขนย้าย", relocation: true });
+    await page.getByRole("button", { name: /ขนย้ายบ้านและคอนโด/ }).waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-09-relocation-listing");
+
+    assert.deepEqual(
+      problems.filter((p) => !p.includes("service-by-rooms") && !p.includes("status of 500")),
+      [],
+    );
+    await context.close();
+  });
+
+  it("the equipment groups, a questionnaire, its result and the services of a group", async () => {
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signIn(page);
+
+    await openPath(page, "/service/product");
+    await page.getByRole("tab", { name: /เครื่องใช้ไฟฟ้า/ }).waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-10-equipment-groups");
+
+    await page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click();
+    await page.getByRole("button", { name: "ดูบริการทั้งหมด" }).click();
+    await page.getByText("บริการทั้งหมดเกี่ยวกับเครื่องปรับอากาศ").waitFor({ timeout: 5000 });
+    await page
+      .getByRole("button", { name: /ล้างแอร์ติดผนัง/ })
+      .first()
+      .waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-11-equipment-services");
+    await back(page);
+    await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).click();
+    await page.getByRole("button", { name: /มีน้ำหยด/ }).click();
+    await settle(page);
+    await h.screenshot(page, "browsing-12-questionnaire");
+    await page.getByRole("button", { name: "ถัดไป" }).click();
+    await page.getByText("บริการอื่นๆ ที่เกี่ยวข้องกับเครื่องปรับอากาศ").waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-13-matching-result");
+
+    // The matched service has two sub-categories: its sub-service list, then one of them.
+    await page
+      .getByRole("button", { name: /ล้างแอร์/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "แอร์ติดผนัง" }).click({ timeout: 5000 });
+    await row(page, "ล้างแอร์ติดผนัง 9,000-18,000 BTU").waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-14-matched-service");
+
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("emergency services, a survey and an answer that cannot be booked", async () => {
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signIn(page);
+
+    h.sandbox.ctx.faults.next("/v2/get-app-setting/emergency-services", { kind: "drop" });
+    await openPath(page, "/emergency");
+    await failed(page).waitFor({ timeout: 5000 });
+    await h.screenshot(page, "browsing-15-emergency-error");
+    await failed(page).getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
+    await page.getByRole("button", { name: /ท่อน้ำแตก/ }).waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-16-emergency-list");
+
+    await page.getByRole("button", { name: /ท่อน้ำแตก/ }).click();
+    await page.getByText("น้ำรั่วจากจุดไหน?").waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-17-survey");
+    await page.getByRole("button", { name: /หลังคา/ }).click();
+    await page.getByText("ขออภัยครับ").waitFor();
+    await settle(page);
+    await h.screenshot(page, "browsing-18-survey-unavailable");
+    await page.keyboard.press("Escape");
+    await page.mouse.click(20, 800);
+
+    // A bookable answer opens the emergency service, which reserves at once and opens the cart.
+    await page.getByRole("button", { name: /ท่อประปาหลักแตก/ }).click();
+    const burst = row(page, "ท่อน้ำแตก น้ำรั่วด่วน");
+    await burst.waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-19-emergency-service");
+    await burst.getByRole("button", { name: "เพิ่มบริการ" }).click();
+    await page.getByText("ตะกร้า", { exact: true }).waitFor({ timeout: 10000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-20-emergency-cart");
+
+    assert.deepEqual(
+      problems.filter((p) => !p.includes("emergency-services") && !p.includes("status of 502")),
+      [],
+    );
+    await context.close();
+  });
+
+  it("an article's additional services chosen on its detail come back to the service's basket", async () => {
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signIn(page);
+    await openPath(page, "/services/SG0101");
+    const line = row(page, "ล้างแอร์ติดผนัง 9,000-18,000 BTU");
+    await line.waitFor({ timeout: 5000 });
+    await line.getByRole("button", { name: "บริการเสริม" }).click();
+    await page.getByRole("tab", { name: "บริการเสริม" }).waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: "ล้างแบบตัดล้างแผงคอยล์เย็น" }).first().click();
+    await page.getByPlaceholder("รายละเอียดเพิ่มเติม").fill("เครื่องอยู่ชั้น 2");
+    await settle(page);
+    await h.screenshot(page, "browsing-21-additional-chosen");
+    await page.getByRole("button", { name: "เพิ่มบริการ" }).click();
+    // Back on the service: the line holds one unit and its additional service.
+    await line.getByText(/ล้างแบบตัดล้างแผงคอยล์เย็น/).waitFor({ timeout: 5000 });
+    assert.equal(await line.getByRole("textbox", { name: "จำนวน" }).inputValue(), "1");
+    await settle(page, 900);
+    await h.screenshot(page, "browsing-22-additional-basket");
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("the recommended, favourite, rating and relocation pages open by their paths", async () => {
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signIn(page);
+
+    h.sandbox.ctx.faults.next("/v2/get-app-setting/recommended-services", { kind: "delay", ms: 1500 });
+    await openPath(page, "/service/recommended");
+    await page.getByTestId("recommend-skeleton").waitFor();
+    await h.screenshot(page, "browsing-23-recommended-loading");
+    await page.getByRole("button", { name: /ทำความสะอาดบ้าน/ }).waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-24-recommended");
+    await back(page);
+
+    await openPath(page, "/service/favorite");
+    await page.getByRole("button", { name: /ล้างแอร์ติดผนัง/ }).waitFor({ timeout: 5000 });
+    await settle(page);
+    await h.screenshot(page, "browsing-25-favourites");
+    await back(page);
+
+    await openPath(page, "/service-rating-detail");
+    await page.getByText("คะแนน และความคิดเห็นจากผู้ใช้").waitFor();
+    await settle(page);
+    await h.screenshot(page, "browsing-26-rating");
+    await back(page);
+
+    await openPath(page, "/relocation-service-detail");
+    await page.getByText("ย้ายจุดติดตั้งแอร์แขวน").waitFor();
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-27-relocation-detail");
+    await page.getByRole("button", { name: "บริการเสริม" }).first().click();
+    await page.getByRole("tab", { name: "บริการเสริม" }).waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "browsing-28-article-detail-from-relocation");
+    await attachPhotos(page, 2);
+    await page.getByPlaceholder("รายละเอียดเพิ่มเติม").fill("ย้ายไปผนังห้องนอนฝั่งซ้าย");
+    await settle(page);
+    await h.screenshot(page, "browsing-29-article-detail-photos");
+
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
