@@ -107,8 +107,9 @@ describe("catalogue browsing", () => {
     await h.screenshot(page, "browsing-04-repair-booking");
     // Booking asks for slots with the one repair line and its two photos.
     const check = seenRequests(h.sandbox.ctx, "cms").findLast((r) => r.url.endsWith("/v2/cart/check-queue"));
-    const line = (check?.body as { order_items: { cart_items: { qty: number }[]; images: unknown[] }[] })
-      .order_items[0];
+    assert.ok(check, "booking asked for free slots");
+    type CheckBody = { order_items: { cart_items: { qty: number }[]; images: unknown[] }[] };
+    const line = (check.body as CheckBody).order_items[0];
     assert.deepEqual([line?.cart_items.map((c) => c.qty), line?.images.length], [[1], 2]);
     await back(page);
     // The symptoms tab is as it was left.
