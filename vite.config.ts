@@ -228,7 +228,12 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 600,
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: startUpChunkGroups() } } },
+    rolldownOptions: {
+      // Our index.ts files only re-export: importing one name through a feature's index must not bring in the
+      // rest of the feature (the splash would carry the whole sign-in bloc for one accessor).
+      treeshake: { moduleSideEffects: (id) => !/[\\/]src[\\/].*[\\/]index\.ts$/.test(id) },
+      output: { codeSplitting: { groups: startUpChunkGroups() } },
+    },
   },
   test: {
     projects: [
