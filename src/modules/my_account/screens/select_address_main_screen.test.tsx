@@ -262,17 +262,22 @@ describe("SelectAddressMainScreen", () => {
   ];
 
   it.each(faults)(
-    "storing the defaults answered by %s shows the Thai error and keeps the choice",
+    "storing the defaults answered by %s shows the Thai error, keeps the choice and can be saved again",
     async (_c, fault, message) => {
       await signedInStore(t);
-      const { router } = open({ showAddressType: AddressType.all });
+      const { router, result } = open({ showAddressType: AddressType.favorite });
       await loaded();
-      act(() => screen.getByRole("button", { name: "เลือก สมชาย ใจดี" }).click());
+      act(() => screen.getByRole("button", { name: "เลือก บ้านแม่" }).click());
       t.sandbox.ctx.faults.next("/v2/addresses/default", fault);
       tapSave();
       await answerDialog(message, "ตกลง");
       expect(router.current?.name).toBe("ScreenUnderTest");
+      expect(chosen("ที่อยู่โปรด")).toEqual(["เลือก บ้านแม่"]);
+      tapSave();
+      expect(await result).toBe("submit");
+      expect(lastBody("/addresses/default")).toMatchObject({ ship_to_id: 5003 });
     },
+    10_000,
   );
 
   it.each(faults)("a deletion answered by %s shows the Thai error", async (_c, fault, message) => {

@@ -131,9 +131,13 @@ export const SelectAddressMainScreen = observer(function SelectAddressMainScreen
     (showAddressType === AddressType.all || showAddressType === AddressType.tax) &&
     member !== undefined &&
     !member.isTempUser;
-  const loaded = accountState instanceof MyAccountLoaded;
+  // Listed from the last re-read until the next one starts: a failed save or deletion keeps the lists and the
+  // customer's choice, so the save can be tried again.
+  const [listed, setListed] = useState(false);
+  const loaded = listed && !(accountState instanceof MyAccountLoading);
 
   const fetchData = () => {
+    setListed(false);
     setSections({ shipToItems: [], taxItems: [] });
     account.add(new FetchAccountMeData());
   };
@@ -166,6 +170,7 @@ export const SelectAddressMainScreen = observer(function SelectAddressMainScreen
     if (state instanceof MyAccountLoaded) {
       const built = buildSections(getAuthStore().userInfo, getAuthStore());
       setSections(built);
+      setListed(true);
       setSelectedShipToId(built.shipToId ?? String(getAuthStore().userDefaultAddressId));
       setSelectedTaxId(built.taxId ?? String(getAuthStore().userDefaultTaxAddressId));
       setSelectedShipToAddress(getAuthStore().userDefaultAddress);
@@ -283,7 +288,7 @@ export const SelectAddressMainScreen = observer(function SelectAddressMainScreen
               actionText="เพิ่มที่อยู่ใหม่"
               onTap={() => void openAndReload(new AddNewLocationRoute({}), fromHome)}
             />
-            {loaded ? (
+            {listed ? (
               <SelectAddressItem
                 selectedId={selectedShipToId}
                 items={sections.shipToItems}
@@ -304,7 +309,7 @@ export const SelectAddressMainScreen = observer(function SelectAddressMainScreen
               actionText="เพิ่มที่อยู่ใบกำกับภาษี"
               onTap={() => void openAndReload(new EditTaxAddressRoute({}))}
             />
-            {loaded ? (
+            {listed ? (
               <SelectAddressItem
                 selectedId={selectedTaxId}
                 items={sections.taxItems}
