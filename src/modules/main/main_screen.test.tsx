@@ -8,7 +8,8 @@ import { CartRoute } from "../../routes/cart_routes";
 import { AppRouter } from "../../routes/route";
 import { MainRoute } from "../../routes/shell_routes";
 
-// Stateful stand-ins for the home and queue tabs, to see what the shell keeps and passes.
+// Stateful stand-ins for the home and queue tabs, to see what the shell keeps and passes; the account tab
+// stands in by its title, as it needs a session.
 vi.mock("../../routes/pages/home_pages", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../routes/pages/home_pages")>()),
   buildHomePage: () => <HomeStandIn />,
@@ -16,6 +17,11 @@ vi.mock("../../routes/pages/home_pages", async (importOriginal) => ({
 vi.mock("../../routes/pages/booking_pages", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../routes/pages/booking_pages")>()),
   buildQueueListingPage: () => <QueueStandIn />,
+}));
+
+vi.mock("../../routes/pages/account_pages", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../routes/pages/account_pages")>()),
+  buildMyAccountMainPage: () => <h1>บัญชี</h1>,
 }));
 
 function HomeStandIn() {

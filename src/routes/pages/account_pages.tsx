@@ -8,7 +8,7 @@ import type {
   SelectAddressMainRoute,
 } from "../account_routes";
 import { lazyScreen } from "../lazy_screen";
-import { notFoundPage, placeholderPage } from "./placeholder_page";
+import { notFoundPage } from "./placeholder_page";
 
 const SetupAddressScreen = lazyScreen(
   () => import("../../modules/address/screens/setup_address_screen"),
@@ -38,10 +38,22 @@ const SelectAddressMainScreen = lazyScreen(
   () => import("../../modules/my_account/screens/select_address_main_screen"),
   "SelectAddressMainScreen",
 );
+const MyAccountMainScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/my_account_main_screen"),
+  "MyAccountMainScreen",
+);
+const EditProfileScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/edit_profile_screen"),
+  "EditProfileScreen",
+);
+const PaymentCardListScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/payment_card_list_screen"),
+  "PaymentCardListScreen",
+);
 
 /** The account tab has nothing to go back to. */
 export function buildMyAccountMainPage(): ReactNode {
-  return placeholderPage("บัญชี", false);
+  return <MyAccountMainScreen />;
 }
 
 export function buildSetupAddressPage(): ReactNode {
@@ -49,7 +61,7 @@ export function buildSetupAddressPage(): ReactNode {
 }
 
 export function buildEditProfilePage(): ReactNode {
-  return placeholderPage("แก้ไขโปรไฟล์");
+  return <EditProfileScreen />;
 }
 
 /** `fullAddress` does not reach the page. */
@@ -88,7 +100,7 @@ export function buildSearchAddressPage(route: SearchAddressRoute): ReactNode {
 }
 
 export function buildPaymentCardListPage(): ReactNode {
-  return placeholderPage("บัตรเครดิต/เดบิต");
+  return <PaymentCardListScreen />;
 }
 
 /** No screen exists for this route. */

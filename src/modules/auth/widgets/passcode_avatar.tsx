@@ -1,14 +1,15 @@
 import type { MemberInfo } from "../../../share_model/member_info";
 import { AssetImage } from "../../../widgets/assets/asset_image";
-import { httpsImageUrl, isWebAddress, NetworkImage } from "../../../widgets/atoms/buttons";
+import { imageUrl, NetworkImage } from "../../../widgets/atoms/buttons";
 import styles from "./passcode_avatar.module.css";
 
 export const DEFAULT_AVATAR = "assets/icons/60px/defaultimage@3x.png";
 
-/** The member's round picture, or the default picture when the member has none on the web. */
+/** The member's round picture, or the default picture when the member has none on the network. */
 export function AvatarAccount({ member, size }: { member: MemberInfo | undefined; size: number }) {
   const image = member?.profileImage;
-  const url = image && isWebAddress(image) ? httpsImageUrl(image) : null;
+  // The service's own pictures may come as paths on the app's origin.
+  const url = image ? imageUrl(image) : null;
   return (
     <span className={styles.avatar} style={{ width: size, height: size }}>
       {url ? (

@@ -1,0 +1,196 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { type Harness, startHarness } from "./harness";
+
+const OTP = "123456";
+const PIN = "135790";
+const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
+const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": pref("bool", true) };
+const SERVER_ERROR = "ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง";
+
+const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
+
+async function typePin(page: Page, pin: string) {
+  for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
+}
+
+/** Signs in by phone and OTP; with a PIN the customer sets it, else skips it. */
+async function signIn(page: Page, appUrl: string, phone: string, pin?: string) {
+  await page.goto(appUrl);
+  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
+  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+  await page.getByLabel("รหัส OTP").pressSequentially(OTP);
+  await page.getByRole("button", { name: "รับทราบ" }).click();
+  await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
+  if (pin) {
+    await typePin(page, pin);
+    await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor();
+    await typePin(page, pin);
+  } else {
+    await page.getByRole("button", { name: "ข้าม" }).click();
+  }
+  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+}
+
+/** Drags the account page down from its top with the mouse and lets go. */
+async function pullToRefresh(page: Page) {
+  const box = await page.getByTestId("refresh-scroll").boundingBox();
+  assert.ok(box, "the account page is shown");
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 60; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+const accountTab = (page: Page) => page.locator('[data-tab-index="2"]');
+
+describe("account tab", () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  it("shows the profile, address, cards and menu; edits the profile; lists saved cards; reveals the card number after the PIN", async () => {
+    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
+    await signIn(page, h.appUrl, "0812345678", PIN);
+
+    // The wallet answers slowly the first time: the skeletons stand in for the cards and the menu.
+    h.sandbox.ctx.faults.next("/member/fxma/GetFixoraCard", { kind: "delay", ms: 2500 });
+    await page.getByRole("tab", { name: "บัญชี" }).click();
+    const tab = accountTab(page);
+    await tab.getByTestId("member-card-skeleton").first().waitFor();
+    await settle(page, 200);
+    await h.screenshot(page, "account-loading");
+
+    await tab.getByText("฿1,500").waitFor();
+    const profile = tab.getByRole("region", { name: "โปรไฟล์" });
+    assert.ok(await profile.getByText("สมชาย").isVisible());
+    assert.ok(await profile.getByText("somchai.jaidee@example.com").isVisible());
+    assert.ok(await tab.getByText("ที่อยู่รับบริการ").isVisible());
+    assert.ok(
+      await tab
+        .getByText(/ลาดพร้าว/)
+        .first()
+        .isVisible(),
+    );
+    assert.equal(await tab.getByTestId("circle-amount").textContent(), "5");
+    assert.ok(await tab.getByText("ประวัติการใช้จ่าย").isVisible());
+    // The loyalty card's number and points arrived, so the card app's banner is not offered.
+    await tab.getByText("12,580").waitFor();
+    assert.ok(await tab.getByText("2000100012345").isVisible());
+    assert.equal(await tab.getByRole("button", { name: "เปิดแอป Larkpass" }).count(), 0);
+    await settle(page);
+    await h.screenshot(page, "account-loaded");
+
+    // The service card's number is masked; revealing it asks for the PIN first.
+    const number = tab.getByRole("button", { name: "แสดงหมายเลขบัตร" });
+    assert.equal(await number.textContent(), "●●●●●●0101");
+    await number.click();
+    await page.getByText("กรุณาใส่รหัส PIN").waitFor();
+    await settle(page);
+    await h.screenshot(page, "account-card-pin");
+    await typePin(page, PIN);
+    await tab.getByRole("button", { name: "ซ่อนหมายเลขบัตร" }).waitFor();
+    assert.equal(await tab.getByRole("button", { name: "ซ่อนหมายเลขบัตร" }).textContent(), "FXC0000101");
+    await settle(page);
+    await h.screenshot(page, "account-card-revealed");
+    await tab.getByRole("button", { name: "ซ่อนหมายเลขบัตร" }).click();
+    await tab.getByRole("button", { name: "แสดงหมายเลขบัตร" }).waitFor();
+
+    // Profile editing: the e-mail rule, a refused save that keeps the fields, then a save that reads the member again.
+    await profile.getByRole("button", { name: "edit" }).click();
+    await page.getByRole("heading", { name: "แก้ไขโปรไฟล์" }).waitFor();
+    await page.getByText("คุณ สมชาย").waitFor();
+    await settle(page);
+    await h.screenshot(page, "profile-edit");
+    const email = page.getByLabel(/^อีเมล/);
+    await email.fill("somchai@example");
+    await page.getByText("กรุณาระบุอีเมลให้ถูกต้อง").waitFor();
+    await settle(page, 200);
+    await h.screenshot(page, "profile-edit-invalid");
+    await email.fill("somchai.j@example.com");
+    await page.getByLabel(/^นามสกุล/).fill("ใจงาม");
+    h.sandbox.ctx.faults.next("/v2/accounts/update-customer-profile", {
+      kind: "status",
+      status: 500,
+      reason: "Internal Server Error",
+    });
+    await page.getByRole("button", { name: "บันทึกแก้ไข" }).click();
+    await page.getByText(SERVER_ERROR).waitFor();
+    await settle(page);
+    await h.screenshot(page, "profile-edit-error");
+    await page.getByRole("button", { name: "ตกลง" }).click();
+    assert.equal(await email.inputValue(), "somchai.j@example.com");
+    const before = h.sandbox.ctx.state.requestLog.length;
+    await page.getByRole("button", { name: "บันทึกแก้ไข" }).click();
+    await page.getByRole("heading", { name: "แก้ไขโปรไฟล์" }).waitFor({ state: "detached" });
+    await profile.getByText("somchai.j@example.com").waitFor();
+    const calls = h.sandbox.ctx.state.requestLog.slice(before);
+    assert.ok(calls.includes("POST /api/cms/api/v2/accounts/update-customer-profile 200"), calls.join("\n"));
+    assert.ok(calls.includes("GET /api/cms/api/v2/accounts/me 200"), calls.join("\n"));
+
+    // Saved cards show only the last four digits; a failed list says so under its own title.
+    await tab.getByText("บัตรเครดิต/เดบิต").click();
+    await page.getByRole("list", { name: "บัตรเครดิต/เดบิต" }).waitFor();
+    for (const end of ["1111", "4444", "0000"]) assert.ok(await page.getByText(end, { exact: true }).isVisible());
+    assert.equal(await page.getByText("411111XXXXXX1111").count(), 0);
+    assert.equal(await page.getByText("บัตรหลัก").count(), 1);
+    await settle(page);
+    await h.screenshot(page, "saved-cards");
+    await page.getByRole("button", { name: "ย้อนกลับ" }).click();
+    h.sandbox.ctx.faults.next("/v1/customer/get-credit-cards", { kind: "drop" });
+    await tab.getByText("บัตรเครดิต/เดบิต").click();
+    await page.getByText("เกิดข้อผิดพลาด").waitFor();
+    await settle(page);
+    await h.screenshot(page, "saved-cards-error");
+    await page.getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "ย้อนกลับ" }).click();
+
+    // A failed wallet and loyalty lookup on refresh: no numbers, no balances, the saved-cards row alone and the
+    // card app's banner.
+    h.sandbox.ctx.faults.next("/member/fxma/GetFixoraCard", {
+      kind: "status",
+      status: 500,
+      reason: "Internal Server Error",
+    });
+    h.sandbox.ctx.faults.next("/member/fxma/MemberInfoCLM", { kind: "drop" });
+    await tab.getByText("฿1,500").waitFor();
+    await pullToRefresh(page);
+    await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor({ state: "detached" });
+    await tab.getByRole("button", { name: "เปิดแอป Larkpass" }).waitFor();
+    assert.ok(await tab.getByText("บัตรเครดิต/เดบิต").isVisible());
+    assert.equal(await tab.getByRole("button", { name: "แสดงหมายเลขบัตร" }).count(), 0);
+    assert.equal(await tab.getByText("12,580").count(), 0);
+    assert.equal(await tab.getByText("฿0").count(), 2);
+    await settle(page);
+    await h.screenshot(page, "account-wallet-error");
+    // Refreshing again brings the wallet back.
+    await pullToRefresh(page);
+    await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
+
+    const expected = [/update-customer-profile/, /GetFixoraCard/, /MemberInfoCLM/, /get-credit-cards/];
+    assert.deepEqual(
+      problems.filter((p) => !expected.some((e) => e.test(p)) && !/Failed to load resource/.test(p)),
+      [],
+    );
+    await context.close();
+  });
+
+  it("shows an empty wallet as a zero balance without a coupon count", async () => {
+    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
+    await signIn(page, h.appUrl, "0898765432");
+    await page.getByRole("tab", { name: "บัญชี" }).click();
+    const tab = accountTab(page);
+    await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
+    assert.equal(await tab.getByTestId("circle-amount").count(), 0);
+    assert.ok(await tab.getByText("฿0").first().isVisible());
+    await settle(page);
+    await h.screenshot(page, "account-empty-wallet");
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

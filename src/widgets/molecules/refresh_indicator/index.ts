@@ -1,0 +1,1 @@
+export { REFRESH_TRIGGER, RefreshIndicator, type RefreshIndicatorProps } from "./refresh_indicator";

@@ -1,0 +1,118 @@
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type TouchEvent,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { Spinner } from "../../atoms/buttons";
+import styles from "./refresh_indicator.module.css";
+
+/** How far the content must be pulled (px, after damping) for a release to refresh. */
+export const REFRESH_TRIGGER = 64;
+const MAX_PULL = 96;
+const DAMPING = 0.5;
+
+export interface RefreshIndicatorProps {
+  /** Runs once per completed pull; the spinner turns until it settles. */
+  readonly onRefresh: () => Promise<void> | void;
+  readonly children: ReactNode;
+  readonly strokeWidth?: number | undefined;
+  /** Pulling is ignored while false. */
+  readonly enabled?: boolean | undefined;
+}
+
+/**
+ * A vertically scrolling body that refreshes when pulled down from its top, by touch or with a mouse. It
+ * can always be pulled, even when its content is shorter than the screen.
+ */
+export function RefreshIndicator({ onRefresh, children, strokeWidth = 2.5, enabled = true }: RefreshIndicatorProps) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPullState] = useState(0);
+  // Moves and the release can come before a render: the release reads the latest pull here.
+  const pulled = useRef(0);
+  const setPull = (value: number) => {
+    pulled.current = value;
+    setPullState(value);
+  };
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const begin = (y: number) => {
+    if (!enabled || refreshing || (scroll.current?.scrollTop ?? 0) > 0) return;
+    start.current = y;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(MAX_PULL, (y - start.current) * DAMPING)));
+  };
+  const end = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const pulledFar = pulled.current >= REFRESH_TRIGGER;
+    setPull(0);
+    if (!pulledFar) return;
+    setRefreshing(true);
+    void Promise.resolve()
+      .then(() => latest.current())
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  };
+
+  const onPointer =
+    (handler: (e: ReactPointerEvent<HTMLDivElement>) => void) => (e: ReactPointerEvent<HTMLDivElement>) => {
+      // Touches arrive as touch events; a mouse drags through pointer events.
+      if (e.pointerType === "mouse") handler(e);
+    };
+  const touchY = (e: TouchEvent<HTMLDivElement>) => e.touches[0]?.clientY ?? 0;
+  const shown = refreshing ? REFRESH_TRIGGER : pull;
+
+  return (
+    <div className={styles.frame}>
+      <div
+        className={styles.indicator}
+        style={{ transform: `translateY(${shown - 40}px)`, opacity: shown > 0 ? 1 : 0 }}
+      >
+        <span className={styles.bubble}>
+          {refreshing ? (
+            <Spinner size={22} color="var(--color-primary)" stroke={strokeWidth} />
+          ) : (
+            <span
+              className={styles.arc}
+              style={{ borderWidth: strokeWidth, transform: `rotate(${(pull / REFRESH_TRIGGER) * 270}deg)` }}
+            />
+          )}
+        </span>
+      </div>
+      <div
+        ref={scroll}
+        className={styles.scroll}
+        data-testid="refresh-scroll"
+        aria-busy={refreshing}
+        style={pull > 0 ? { transform: `translateY(${pull * 0.4}px)` } : undefined}
+        onTouchStart={(e) => begin(touchY(e))}
+        onTouchMove={(e) => move(touchY(e))}
+        onTouchEnd={end}
+        onTouchCancel={end}
+        onPointerDown={onPointer((e) => begin(e.clientY))}
+        onPointerMove={onPointer((e) => move(e.clientY))}
+        onPointerUp={onPointer(end)}
+        onPointerLeave={onPointer(end)}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
