@@ -8,7 +8,7 @@ import type { CmsRestClient } from "../../../services/api/cms_api_client";
 import { DeviceInfo } from "../../../share_model/login_model";
 import type { JsonObject } from "../../../utils/json_read";
 import { AuthenticationBloc } from "../bloc/authentication_bloc";
-import type { AuthStore } from "../store/auth_store";
+import { AuthStore, type AuthStoreDependencies } from "../store/auth_store";
 
 /** The page under test. */
 export class ScreenRoute extends AppRoute<undefined> {
@@ -147,4 +147,15 @@ export function memorySecrets() {
       values.delete(key);
     },
   };
+}
+
+/** A session store over in-memory storage, for screens that read the session. */
+export function memoryAuthStore(deps: Partial<AuthStoreDependencies> = {}): AuthStore {
+  return new AuthStore({
+    preferences: memoryPreferences(),
+    secureStorage: memorySecrets(),
+    clearDataSocial: async () => {},
+    clearTokenCache: async () => {},
+    ...deps,
+  });
 }

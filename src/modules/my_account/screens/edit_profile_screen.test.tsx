@@ -7,7 +7,7 @@ import { MemberInfo } from "../../../share_model/member_info";
 import { ApiException } from "../../../utils/exceptions/api_exception";
 import { renderWithRouter, TextRoute, textRouteConfig } from "../../../widgets/organisms/dialogs/test_router";
 import { AuthStore } from "../../auth";
-import { memoryPreferences, memorySecrets } from "../../auth/screens/sign_in_test_kit";
+import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { MyAccountBloc } from "../bloc/my_account_bloc";
 import { EditProfileScreen, isProfileValid } from "./edit_profile_screen";
 
@@ -25,13 +25,7 @@ function setUp(
   update: () => Promise<unknown> = async () => ({ member_info: memberJson }),
 ) {
   const client = { updateCustomerProfile: vi.fn(update), getAccountMe: vi.fn(async () => memberJson) };
-  const store = new AuthStore({
-    client: () => client as unknown as CmsRestClient,
-    preferences: memoryPreferences(),
-    secureStorage: memorySecrets(),
-    clearDataSocial: async () => {},
-    clearTokenCache: async () => {},
-  });
+  const store = memoryAuthStore({ client: () => client as unknown as CmsRestClient });
   store.setToken("member-token");
   store.setUserInfo(MemberInfo.fromJson({ ...memberJson, ...fields }));
   locator.registerSingleton(AuthStore, store);

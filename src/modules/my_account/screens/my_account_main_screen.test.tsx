@@ -8,7 +8,7 @@ import type { FxRestClient } from "../../../services/api/fx_api_client";
 import { MemberInfo } from "../../../share_model/member_info";
 import { renderWithRouter } from "../../../widgets/organisms/dialogs/test_router";
 import { AuthStore } from "../../auth";
-import { memoryPreferences, memorySecrets } from "../../auth/screens/sign_in_test_kit";
+import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { ClmMemberBloc } from "../bloc/clm_member_bloc";
 import { FxWalletBloc } from "../bloc/fx_wallet_bloc";
 import { MyAccountMainScreen } from "./my_account_main_screen";
@@ -46,12 +46,7 @@ function setUp(
   member: MemberInfo,
   { coupons = [] as Record<string, unknown>[], loyalty = {} as Record<string, unknown> } = {},
 ) {
-  const store = new AuthStore({
-    preferences: memoryPreferences(),
-    secureStorage: memorySecrets(),
-    clearDataSocial: async () => {},
-    clearTokenCache: async () => {},
-  });
+  const store = memoryAuthStore();
   store.setToken("member-token");
   store.setUserInfo(member);
   locator.registerSingleton(AuthStore, store);

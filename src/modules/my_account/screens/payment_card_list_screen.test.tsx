@@ -6,7 +6,7 @@ import { MemberInfo } from "../../../share_model/member_info";
 import { ApiException } from "../../../utils/exceptions/api_exception";
 import { renderWithRouter } from "../../../widgets/organisms/dialogs/test_router";
 import { AuthStore } from "../../auth";
-import { memoryPreferences, memorySecrets } from "../../auth/screens/sign_in_test_kit";
+import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { CreditCardsBloc } from "../bloc/credit_cards_bloc";
 import { getPaymentBrandIcon, lastFour } from "../widgets/payment_card_item";
 import { PaymentCardListScreen } from "./payment_card_list_screen";
@@ -21,12 +21,7 @@ const card = (number: string, brand: string, isDefault: boolean) => ({
 });
 
 function setUp(member: MemberInfo, getCreditCards: () => Promise<unknown>) {
-  const store = new AuthStore({
-    preferences: memoryPreferences(),
-    secureStorage: memorySecrets(),
-    clearDataSocial: async () => {},
-    clearTokenCache: async () => {},
-  });
+  const store = memoryAuthStore();
   store.setUserInfo(member);
   locator.registerSingleton(AuthStore, store);
   const client = { getCreditCards: vi.fn(getCreditCards) };

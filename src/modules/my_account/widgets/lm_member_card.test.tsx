@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RouteConfig, StackRouter } from "../../../core/navigation";
 import type { PasscodeAuthRoute } from "../../../routes/auth_routes";
 import { renderWithRouter } from "../../../widgets/organisms/dialogs/test_router";
-import { AuthStore } from "../../auth";
-import { memoryPreferences, memorySecrets } from "../../auth/screens/sign_in_test_kit";
+import type { AuthStore } from "../../auth";
+import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { LmMemberCard, LmMemberCardType, REVEAL_MS } from "./lm_member_card";
 
 const NUMBER = "6000100020003004";
@@ -35,12 +35,7 @@ const pinPage: RouteConfig = {
 let pinRouter: StackRouter | undefined;
 
 async function signedInWithPin(pin: boolean): Promise<AuthStore> {
-  const store = new AuthStore({
-    preferences: memoryPreferences(),
-    secureStorage: memorySecrets(),
-    clearDataSocial: async () => {},
-    clearTokenCache: async () => {},
-  });
+  const store = memoryAuthStore();
   store.setToken("member-token");
   if (pin) await store.setPasscode("135790", false);
   return store;
