@@ -38,18 +38,11 @@ const SelectAddressMainScreen = lazyScreen(
   () => import("../../modules/my_account/screens/select_address_main_screen"),
   "SelectAddressMainScreen",
 );
-const MyAccountMainScreen = lazyScreen(
-  () => import("../../modules/my_account/screens/my_account_main_screen"),
-  "MyAccountMainScreen",
-);
-const EditProfileScreen = lazyScreen(
-  () => import("../../modules/my_account/screens/edit_profile_screen"),
-  "EditProfileScreen",
-);
-const PaymentCardListScreen = lazyScreen(
-  () => import("../../modules/my_account/screens/payment_card_list_screen"),
-  "PaymentCardListScreen",
-);
+// One loader for the account tab's screens: one chunk, one list of what it needs.
+const accountScreens = () => import("../../modules/my_account/screens/account_screens");
+const MyAccountMainScreen = lazyScreen(accountScreens, "MyAccountMainScreen");
+const EditProfileScreen = lazyScreen(accountScreens, "EditProfileScreen");
+const PaymentCardListScreen = lazyScreen(accountScreens, "PaymentCardListScreen");
 
 /** The account tab has nothing to go back to. */
 export function buildMyAccountMainPage(): ReactNode {
