@@ -55,7 +55,7 @@ const seed = (holdSeconds = 900, withWallet = false) =>
     hold_seconds: holdSeconds,
   });
 const cartData = async () => (await cms("GET", "/v2/cart/cart-data")).body.data as Json | null;
-// Two air-conditioner cleanings with one refill, and one tap.
+// Two air-conditioner cleanings with one refill, and one installation.
 const total = (cleanings = 2) => {
   const [first, second] = sampleBookings(Date.now()) as [Json, Json];
   ((first.cart_items as Json[])[0] as Json).qty = cleanings;

@@ -96,7 +96,7 @@ export function CartAttachFileScreen({
         onLeadingTap={() => router.pop()}
         centerTitle
         backgroundColor="#ffffff"
-        titleWidget={<span className={styles.title}>แนบภาพ และข้อความให้ช่าง (ถ้ามี)</span>}
+        titleWidget={<h1 className={styles.title}>แนบภาพ และข้อความให้ช่าง (ถ้ามี)</h1>}
       />
       <div className={styles.scroll}>
         <div className={styles.content}>

@@ -67,7 +67,7 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     open();
     await loaded();
     await progressGone();
-    // The tap replacement (the last booking) has one service and no extras.
+    // The installation (the last booking) has one service and no extras.
     fireEvent.change(qtyFields().at(-1) as HTMLElement, { target: { value: "0" } });
     const dialog = await screen.findByRole("heading", { name: "ต้องการลบบริการออก ?" });
     expect(dialog).toBeInTheDocument();

@@ -335,7 +335,7 @@ export function CartScreen({ isFromBooking }: CartScreenProps) {
                 <AssetImage path="assets/icons/20px/wallet-white@3x.png" width={20} height={20} />
                 <span>ใช้สิทธิ์ในวอลเล็ท</span>
               </div>
-              {wallet.map((b) => line(b, true))}
+              <div className={styles.lines}>{wallet.map((b) => line(b, true))}</div>
             </section>
           )}
           {service.length > 0 && (
@@ -343,8 +343,8 @@ export function CartScreen({ isFromBooking }: CartScreenProps) {
               <div className={`${styles.sectionHeader} ${styles.serviceHeader}`}>
                 <span>สินค้า/บริการ</span>
               </div>
-              <ServiceRemainder />
-              {service.map((b) => line(b, false))}
+              <ServiceRemainder key={view.version} />
+              <div className={styles.lines}>{service.map((b) => line(b, false))}</div>
             </section>
           )}
           <button
@@ -379,7 +379,7 @@ export function CartScreen({ isFromBooking }: CartScreenProps) {
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside a field only dismisses the keyboard
     <div className={styles.screen} onClick={unfocusOnTap}>
       <AppBarTab
-        title="ตะกร้า"
+        titleWidget={<h1 className={styles.title}>ตะกร้า</h1>}
         centerTitle
         backgroundColor="#ffffff"
         actions={[<AppBarButton key="close" iconPath="assets/icons/30px/close@3x.png" onTap={close} />]}
