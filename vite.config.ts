@@ -50,27 +50,6 @@ function noNodeBuiltinsInBrowser(): Plugin {
 }
 
 /**
- * Our clients run on axios's XMLHttpRequest adapter (its first choice wherever XMLHttpRequest exists: every
- * browser and web view). Its fetch adapter is a third of the library and never chosen: leave it out of the build.
- */
-function axiosWithoutFetchAdapter(): Plugin {
-  const stub = "\0axios-no-fetch-adapter";
-  return {
-    name: "fixora-axios-without-fetch-adapter",
-    apply: "build",
-    enforce: "pre",
-    resolveId(source, importer) {
-      return source === "./fetch.js" && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer ?? "")
-        ? stub
-        : null;
-    },
-    load(id) {
-      return id === stub ? "export const getFetch = () => false;\nexport const isFetchAdapter = () => false;" : null;
-    },
-  };
-}
-
-/**
  * Capacitor plugins load their web implementation as a chunk of its own on first call: one more round trip each,
  * one after another on the start-up path. Bundled with the plugin instead (native builds never call them).
  */
@@ -101,7 +80,7 @@ const START_UP_CHUNKS = [
     file: "src/startup.ts",
     libraries: /[\\/]node_modules[\\/](mobx|rxjs|tslib|dotenv|@capacitor[\\/][^\\/]+)[\\/]/,
   },
-  { name: "root_start", file: "src/root_start.ts", libraries: /[\\/]node_modules[\\/]axios[\\/]/ },
+  { name: "root_start", file: "src/root_start.ts", libraries: /$^/ },
   { name: "react", file: "src/root_frame.tsx", libraries: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
   { name: "root_view", file: "src/my_app.tsx", libraries: /[\\/]node_modules[\\/]mobx-react-lite[\\/]/ },
 ] as const;
@@ -208,14 +187,7 @@ function startUpPreloads(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [
-    react(),
-    settingsFiles(),
-    noNodeBuiltinsInBrowser(),
-    axiosWithoutFetchAdapter(),
-    capacitorWebWithPlugin(),
-    startUpPreloads(),
-  ],
+  plugins: [react(), settingsFiles(), noNodeBuiltinsInBrowser(), capacitorWebWithPlugin(), startUpPreloads()],
   // rxjs's ES2015 build: native classes, no tslib helpers.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
   // The settings files are read at run time, never inlined into import.meta.env.

@@ -23,7 +23,8 @@ export interface SandboxOptions {
 }
 
 export async function buildSandbox(options: SandboxOptions = {}) {
-  const app = Fastify({ logger: false });
+  // Closing ends every connection at once: clients keep idle ones open (fetch for 4 s), which would hold it up.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   const ctx: SandboxContext = { state: new SandboxState(), faults: new Faults() };
 
   app.addHook("onRequest", async (request, reply) => {

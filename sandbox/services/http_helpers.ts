@@ -33,8 +33,8 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /**
- * The app sends "Content-Type: application/json" on some bodiless requests and axios marks a bodiless
- * POST as a form; both must reach the routes instead of failing in the body parser.
+ * The app sends "Content-Type: application/json" on some bodiless requests and its token request is a form;
+ * both must reach the routes instead of failing in the body parser.
  */
 export function acceptAppBodies(app: FastifyInstance): void {
   app.removeContentTypeParser("application/json");

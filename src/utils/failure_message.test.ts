@@ -1,5 +1,5 @@
-import type { AxiosResponse } from "axios";
 import { describe, expect, it } from "vitest";
+import type { HttpResponse } from "../platform/http";
 import { ApiException } from "./exceptions/api_exception";
 import {
   failureMessage,
@@ -10,7 +10,7 @@ import {
 } from "./failure_message";
 import { JsonReadError } from "./json_read";
 
-const answered = (status: number, statusText: string) => ({ status, statusText }) as AxiosResponse;
+const answered = (status: number, statusText: string) => ({ status, statusText }) as HttpResponse;
 
 describe("failureMessage", () => {
   it.each([

@@ -1,4 +1,3 @@
-import axios from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type RunningSandbox, SERVICE_BASES, startSandbox } from "../../../sandbox/server";
 import { type SeenRequest, seenRequests } from "../../../sandbox/services/http_helpers";
@@ -20,14 +19,13 @@ export interface AuthTestSandbox {
   goOffline(): void;
 }
 
-/** The real sandbox on a free port; axios uses its Node adapter, as jsdom's XHR would enforce CORS. */
+/** The real sandbox on a free port, reached with Node's fetch (no CORS against its other origin). */
 export function startAuthTestSandbox(): AuthTestSandbox {
   let sandbox: RunningSandbox | undefined;
   const running = () => {
     if (!sandbox) throw new Error("sandbox not started");
     return sandbox;
   };
-  const previousAdapter = axios.defaults.adapter;
   const settings = (base: string) =>
     setSettingsForTest({
       CMS_API: base + SERVICE_BASES.cms,
@@ -48,11 +46,9 @@ export function startAuthTestSandbox(): AuthTestSandbox {
   };
 
   beforeAll(async () => {
-    axios.defaults.adapter = "http";
     sandbox = await startSandbox({ port: 0 });
   });
   afterAll(async () => {
-    if (previousAdapter !== undefined) axios.defaults.adapter = previousAdapter;
     await sandbox?.close();
   });
   beforeEach(() => {

@@ -1,4 +1,3 @@
-import axios from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type RunningSandbox, startSandbox } from "../../../sandbox/server";
 import { type SeenRequest, seenRequests } from "../../../sandbox/services/http_helpers";
@@ -25,9 +24,8 @@ export interface ApiTestSandbox {
 }
 
 /**
- * The real sandbox on a free port for client tests. jsdom's XMLHttpRequest enforces CORS against the
- * sandbox's other origin, so these tests make axios use its Node http adapter. With `freshEachTest`
- * every test gets a sandbox of its own, as it starts (for tests that change members' records).
+ * The real sandbox on a free port for client tests (Node's fetch, which has no CORS, reaches its other origin).
+ * With `freshEachTest` every test gets a sandbox of its own, as it starts (for tests that change members' records).
  */
 export function startApiTestSandbox({ freshEachTest = false }: { freshEachTest?: boolean } = {}): ApiTestSandbox {
   let sandbox: RunningSandbox | undefined;
@@ -35,7 +33,6 @@ export function startApiTestSandbox({ freshEachTest = false }: { freshEachTest?:
     if (!sandbox) throw new Error("sandbox not started");
     return sandbox;
   };
-  const previousAdapter = axios.defaults.adapter;
 
   const api: ApiTestSandbox = {
     get sandbox() {
@@ -87,11 +84,9 @@ export function startApiTestSandbox({ freshEachTest = false }: { freshEachTest?:
   };
 
   beforeAll(async () => {
-    axios.defaults.adapter = "http";
     sandbox = await startSandbox({ port: 0 });
   });
   afterAll(async () => {
-    if (previousAdapter !== undefined) axios.defaults.adapter = previousAdapter;
     await sandbox?.close();
   });
   beforeEach(async () => {

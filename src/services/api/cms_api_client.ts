@@ -1,5 +1,5 @@
-import type { AxiosInstance, Method } from "axios";
 import { setting } from "../../platform/env_file";
+import type { HttpClient, HttpMethod as Method } from "../../platform/http";
 import {
   AppCheckUpdateModel,
   type AppCheckUpdateParams,
@@ -164,7 +164,7 @@ const JSON_TYPE = "application/json";
 
 class _CmsRestClient implements CmsRestClient {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     private readonly baseUrl: string | undefined = undefined,
   ) {}
 

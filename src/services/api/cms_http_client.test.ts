@@ -1,8 +1,8 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../sandbox/faults";
 import { locator } from "../../core/locator";
 import { clearDebugLines, debugLines } from "../../platform/debug_log";
+import type { RequestConfig } from "../../platform/http";
 import { secureStorage } from "../../platform/secure_storage";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { JsonReadError } from "../../utils/json_read";
@@ -56,8 +56,8 @@ describe("content-service request headers", () => {
     const config = await interceptors.onRequest({
       baseURL,
       url: "/v1/gift/check",
-      headers: new AxiosHeaders(),
-    } as InternalAxiosRequestConfig);
+      headers: new Headers(),
+    } as RequestConfig);
     expect(config.headers.get("user-token") ?? undefined).toBe((expected as Record<string, string>)["user-token"]);
     expect(config.headers.get("temp-user-id") ?? undefined).toBe((expected as Record<string, string>)["temp-user-id"]);
   });

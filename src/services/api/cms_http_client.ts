@@ -1,9 +1,11 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import {
+  type ClientOptions,
+  HttpClient,
+  HttpError,
+  type HttpResponse,
+  type RequestConfig,
+  requestUri,
+} from "../../platform/http";
 import { secureStorage } from "../../platform/secure_storage";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { isJsonObject } from "../../utils/json_read";
@@ -21,7 +23,7 @@ export interface TokenReader {
 export class CmsInterceptors {
   constructor(private readonly tokens: TokenReader = secureStorage) {}
 
-  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  readonly onRequest = async (config: RequestConfig): Promise<RequestConfig> => {
     // Read for every request: sign-in and sign-out take effect on the next call.
     // An empty stored token is no session: never send "Bearer " with nothing after it.
     const token = (await this.tokens.read(USER_TOKEN_KEY)) || null;
@@ -29,7 +31,7 @@ export class CmsInterceptors {
       config.headers.set("Content-Type", "application/json");
       config.headers.set("Authorization", `Bearer ${token}`);
     }
-    if (axios.getUri(config).includes("api/v1")) {
+    if (requestUri(config).includes("api/v1")) {
       const customerId = sessionCustomerId();
       if (token !== null) config.headers.set("user-token", token);
       if (customerId !== undefined) config.headers.set("temp-user-id", customerId);
@@ -38,7 +40,7 @@ export class CmsInterceptors {
     return config;
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  readonly onResponse = (response: HttpResponse): HttpResponse => {
     const config = response.config;
     logExchange(config, response.status);
     const body: unknown = response.data;
@@ -59,17 +61,16 @@ export class CmsInterceptors {
   };
 
   readonly onError = (error: unknown): Promise<never> => {
-    const config = axios.isAxiosError(error) ? error.config : undefined;
+    const config = error instanceof HttpError ? error.config : undefined;
     logFailure(error);
     return Promise.reject(failureToApiException(error, config, { unauthorizedText: true }));
   };
 }
 
 /** An HTTP client for the content service: the given base options and one CmsInterceptors. */
-export function buildCmsHttpClient(options: CreateAxiosDefaults): AxiosInstance {
-  const client = axios.create(withTimeout(options));
+export function buildCmsHttpClient(options: ClientOptions): HttpClient {
   const interceptors = new CmsInterceptors();
-  client.interceptors.request.use(interceptors.onRequest);
-  client.interceptors.response.use(interceptors.onResponse, interceptors.onError);
-  return client;
+  return new HttpClient(withTimeout(options))
+    .onRequest(interceptors.onRequest)
+    .onResponse(interceptors.onResponse, interceptors.onError);
 }

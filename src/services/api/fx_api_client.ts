@@ -1,5 +1,5 @@
-import type { AxiosInstance } from "axios";
 import { setting } from "../../platform/env_file";
+import type { HttpClient } from "../../platform/http";
 import type { JsonObject } from "../../utils/json_read";
 import { buildFxHttpClient } from "./fx_http_client";
 import { FxScope } from "./fx_scope";
@@ -44,7 +44,7 @@ export interface FxRestClient {
 }
 
 class _FxRestClient implements FxRestClient {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   private async post(path: string, scope: FxScope, body: JsonMap | JsonWritable, what: string): Promise<JsonObject> {
     const response = await this.http.request<unknown>({

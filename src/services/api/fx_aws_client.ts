@@ -1,5 +1,5 @@
-import type { AxiosInstance } from "axios";
 import { setting } from "../../platform/env_file";
+import type { HttpClient } from "../../platform/http";
 import type { JsonObject } from "../../utils/json_read";
 import { buildFxAwsHttpClient } from "./fx_aws_http_client";
 import { type JsonWritable, jsonCopy, objectPayload } from "./http_support";
@@ -13,7 +13,7 @@ export interface FxAwsRestClient {
 }
 
 class _FxAwsRestClient implements FxAwsRestClient {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   private async post(path: string, params: JsonWritable): Promise<unknown> {
     const response = await this.http.request<unknown>({ method: "POST", url: path, extra: {}, data: jsonCopy(params) });

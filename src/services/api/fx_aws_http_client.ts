@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults } from "axios";
+import { type ClientOptions, HttpClient, HttpError, type HttpResponse } from "../../platform/http";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { isJsonObject } from "../../utils/json_read";
 import { failureToApiException, isAcceptedStatus, logExchange, logFailure, withTimeout } from "./http_support";
@@ -6,7 +6,7 @@ import { readStatusRecord, statusFailure } from "./status_record";
 
 /** Status-record check of the service-list service (any "S" passes) and the same error conversion as the others. */
 export class FxAwsInterceptors {
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  readonly onResponse = (response: HttpResponse): HttpResponse => {
     const config = response.config;
     logExchange(config, response.status);
     const body: unknown = response.data;
@@ -24,14 +24,12 @@ export class FxAwsInterceptors {
   // Transport and HTTP failures become ApiException here too, so callers handle one error type.
   readonly onError = (error: unknown): Promise<never> => {
     logFailure(error);
-    return Promise.reject(failureToApiException(error, axios.isAxiosError(error) ? error.config : undefined));
+    return Promise.reject(failureToApiException(error, error instanceof HttpError ? error.config : undefined));
   };
 }
 
 /** An HTTP client for the service-list service: the given base options and one FxAwsInterceptors. */
-export function buildFxAwsHttpClient(options: CreateAxiosDefaults): AxiosInstance {
-  const client = axios.create(withTimeout(options));
+export function buildFxAwsHttpClient(options: ClientOptions): HttpClient {
   const interceptors = new FxAwsInterceptors();
-  client.interceptors.response.use(interceptors.onResponse, interceptors.onError);
-  return client;
+  return new HttpClient(withTimeout(options)).onResponse(interceptors.onResponse, interceptors.onError);
 }

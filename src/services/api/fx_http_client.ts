@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import { type ClientOptions, HttpClient, HttpError, type HttpResponse, type RequestConfig } from "../../platform/http";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { isJsonObject } from "../../utils/json_read";
 import { FxScope } from "./fx_scope";
@@ -22,7 +17,7 @@ import { readStatusRecord, statusFailure } from "./status_record";
 export class FxInterceptors {
   constructor(private readonly tokens: () => FixoraTokenService = () => FixoraTokenService.instance) {}
 
-  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  readonly onRequest = async (config: RequestConfig): Promise<RequestConfig> => {
     const scope = config.extra?.scope;
     if (!(scope instanceof FxScope)) throw new Error("member-service request without a token scope");
     const token = await this.tokens().getFxAccessToken(scope);
@@ -35,7 +30,7 @@ export class FxInterceptors {
     return config;
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  readonly onResponse = (response: HttpResponse): HttpResponse => {
     const config = response.config;
     logExchange(config, response.status);
     const body: unknown = response.data;
@@ -53,15 +48,14 @@ export class FxInterceptors {
 
   readonly onError = (error: unknown): Promise<never> => {
     logFailure(error);
-    return Promise.reject(failureToApiException(error, axios.isAxiosError(error) ? error.config : undefined));
+    return Promise.reject(failureToApiException(error, error instanceof HttpError ? error.config : undefined));
   };
 }
 
 /** An HTTP client for the member service: the given base options and one FxInterceptors. */
-export function buildFxHttpClient(options: CreateAxiosDefaults): AxiosInstance {
-  const client = axios.create(withTimeout(options));
+export function buildFxHttpClient(options: ClientOptions): HttpClient {
   const interceptors = new FxInterceptors();
-  client.interceptors.request.use(interceptors.onRequest);
-  client.interceptors.response.use(interceptors.onResponse, interceptors.onError);
-  return client;
+  return new HttpClient(withTimeout(options))
+    .onRequest(interceptors.onRequest)
+    .onResponse(interceptors.onResponse, interceptors.onError);
 }

@@ -1,7 +1,7 @@
-import axios from "axios";
 import { locator } from "../../core/locator";
 import { debugPrint } from "../../platform/debug_log";
 import { setting, settingOr } from "../../platform/env_file";
+import { HttpClient } from "../../platform/http";
 import { secureStorage } from "../../platform/secure_storage";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { asObject } from "../../utils/json_read";
@@ -115,7 +115,7 @@ export class FixoraTokenService {
   }
 
   private async _requestFxAccessToken(scope: FxScope): Promise<FxTokenModel> {
-    const http = axios.create(withTimeout({ baseURL: setting("FX_API"), headers: { "Content-Type": FORM_TYPE } }));
+    const http = new HttpClient(withTimeout({ baseURL: setting("FX_API"), headers: { "Content-Type": FORM_TYPE } }));
     const form = new URLSearchParams();
     form.append("grant_type", settingOr("FX_OAUTH_GRANT_TYPE", "client_credentials"));
     form.append("scope", scope.value);

@@ -1,15 +1,8 @@
-import axios, { type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from "axios";
 import { debugPrint } from "../../platform/debug_log";
 import { MissingSettingError, setting, settingOr } from "../../platform/env_file";
+import { type ClientOptions, HttpError, type RequestConfig } from "../../platform/http";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { asObject, isJsonObject, type JsonObject, JsonReadError } from "../../utils/json_read";
-
-declare module "axios" {
-  interface AxiosRequestConfig {
-    /** Read by our interceptors only (the member service's token scope); never sent. */
-    extra?: Readonly<Record<string, unknown>>;
-  }
-}
 
 /** A request record: anything whose writer gives the JSON object to send. */
 export interface JsonWritable {
@@ -33,7 +26,7 @@ export function requestTimeoutMs(): number {
 }
 
 /** Client options with the request timeout, unless the caller sets one. */
-export function withTimeout(options: CreateAxiosDefaults): CreateAxiosDefaults {
+export function withTimeout(options: ClientOptions): ClientOptions {
   return { timeout: requestTimeoutMs(), ...options };
 }
 
@@ -81,14 +74,14 @@ export function optionalSetting(key: string): string | undefined {
 }
 
 /** Method, path and status only: queries, headers and bodies can carry tokens or personal data. */
-export function logExchange(config: InternalAxiosRequestConfig | undefined, status: number | string): void {
+export function logExchange(config: RequestConfig | undefined, status: number | string): void {
   const path = (config?.url ?? "").split("?")[0];
   debugPrint(`${(config?.method ?? "get").toUpperCase()} ${path} ${status}`);
 }
 
 /** The log line of a call that failed before a handler saw its answer. */
 export function logFailure(error: unknown): void {
-  if (error instanceof ApiException || !axios.isAxiosError(error)) return;
+  if (!(error instanceof HttpError)) return;
   logExchange(error.config, error.response?.status ?? "no response");
 }
 
@@ -98,12 +91,12 @@ export function logFailure(error: unknown): void {
  */
 export function failureToApiException(
   error: unknown,
-  config: InternalAxiosRequestConfig | undefined,
+  config: RequestConfig | undefined,
   { unauthorizedText = false }: { unauthorizedText?: boolean } = {},
 ): ApiException {
   if (error instanceof ApiException) return error;
-  const options = axios.isAxiosError(error) ? (error.config ?? config) : config;
-  const response: AxiosResponse | undefined = axios.isAxiosError(error) ? error.response : undefined;
+  const options = error instanceof HttpError ? error.config : config;
+  const response = error instanceof HttpError ? error.response : undefined;
   if (!response) return new ApiException(SOMETHING_WENT_WRONG, 1000, options, undefined);
   if (unauthorizedText && response.status === 401) return new ApiException("Unauthorized", 401, options, response);
   return new ApiException(response.statusText || SOMETHING_WENT_WRONG, response.status || 1000, options, response);

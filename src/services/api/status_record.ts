@@ -1,4 +1,4 @@
-import type { AxiosResponse } from "axios";
+import type { HttpResponse } from "../../platform/http";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { asObject, optString } from "../../utils/json_read";
 
@@ -15,7 +15,7 @@ export function readStatusRecord(body: Readonly<Record<string, unknown>>): Statu
 }
 
 /** The business failure of a status record, with the HTTP status of the exchange as code. */
-export function statusFailure(record: StatusRecord, response: AxiosResponse): ApiException {
+export function statusFailure(record: StatusRecord, response: HttpResponse): ApiException {
   return ApiException.fromFxAwsErrorResponse(
     { Status: record.status ?? null, Message: record.message ?? null },
     response.config,

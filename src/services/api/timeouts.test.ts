@@ -1,6 +1,6 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
 import { setSettingsForTest } from "../../platform/env_file";
+import type { HttpResponse, RequestConfig } from "../../platform/http";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { startApiTestSandbox } from "./api_test_sandbox";
 import { cmsClient } from "./cms_api_client";
@@ -62,18 +62,27 @@ describe("request timeouts", () => {
 });
 
 describe("answers outside 2xx", () => {
-  const config = { url: "/v2/x", method: "get", headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  const answer = (status: number, data: unknown): AxiosResponse => ({
+  const config: RequestConfig = {
+    method: "GET",
+    baseURL: undefined,
+    url: "/v2/x",
+    headers: new Headers(),
+    params: undefined,
+    data: undefined,
+    timeout: 0,
+    extra: undefined,
+  };
+  const answer = (status: number, data: unknown): HttpResponse => ({
     status,
     statusText: "",
     data,
-    headers: {},
+    headers: new Headers(),
     config,
   });
   const cmsOk = { status: "success", data: {} };
   const fxOk = { MessageStatusRs: { Status: "S" } };
 
-  it.each<[string, (r: AxiosResponse) => unknown, unknown]>([
+  it.each<[string, (r: HttpResponse) => unknown, unknown]>([
     ["content service", new CmsInterceptors({ read: async () => null }).onResponse, cmsOk],
     ["member service", new FxInterceptors().onResponse, fxOk],
     ["service-list service", new FxAwsInterceptors().onResponse, fxOk],

@@ -1,7 +1,7 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import type { HttpResponse, RequestConfig } from "../../platform/http";
 import { isJsonObject, type JsonObject, JsonReadError } from "../json_read";
 
-export type RequestOptions = InternalAxiosRequestConfig;
+export type RequestOptions = RequestConfig;
 
 export const UNKNOWN_ERROR = "Unknown error";
 
@@ -26,7 +26,7 @@ export class ApiException extends Error {
     message: string,
     readonly code: number,
     readonly requestOptions: RequestOptions | undefined = undefined,
-    readonly response: AxiosResponse | undefined = undefined,
+    readonly response: HttpResponse | undefined = undefined,
   ) {
     super(message);
   }
@@ -35,7 +35,7 @@ export class ApiException extends Error {
   static fromCmsErrorResponse(
     error: unknown,
     requestOptions: RequestOptions | undefined,
-    response: AxiosResponse | undefined,
+    response: HttpResponse | undefined,
   ): ApiException {
     if (!isJsonObject(error)) throw new JsonReadError('"error": expected an object');
     const message = typeof error.message === "string" ? error.message : UNKNOWN_ERROR;
@@ -50,7 +50,7 @@ export class ApiException extends Error {
   static fromFxAwsErrorResponse(
     status: JsonObject,
     requestOptions: RequestOptions | undefined,
-    response: AxiosResponse | undefined,
+    response: HttpResponse | undefined,
   ): ApiException {
     const message =
       typeof status.message === "string"
@@ -61,7 +61,7 @@ export class ApiException extends Error {
     return new ApiException(message, response?.status ?? 500, requestOptions, response);
   }
 
-  static unknown(requestOptions: RequestOptions | undefined, response: AxiosResponse | undefined): ApiException {
+  static unknown(requestOptions: RequestOptions | undefined, response: HttpResponse | undefined): ApiException {
     return new ApiException(UNKNOWN_ERROR, 0, requestOptions, response);
   }
 
