@@ -77,6 +77,19 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     expect((await storedCart())?.order_items).toHaveLength(1);
   });
 
+  it("an extra brought to 0 asks first; ไม่ต้องการ brings it back", async () => {
+    await t.seed();
+    open();
+    await loaded();
+    await progressGone();
+    // The refill of the first booking is its second quantity field.
+    fireEvent.change(qtyFields()[1] as HTMLElement, { target: { value: "0" } });
+    expect(await screen.findByRole("heading", { name: "ต้องการลบบริการเสริมออก ?" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "ไม่ต้องการ" }));
+    await waitFor(() => expect(qtyFields()).toHaveLength(3));
+    expect(t.requests("POST", "/v2/cart/cart-data")).toHaveLength(0);
+  });
+
   it("ไม่ต้องการ restores the cart as loaded, with no request", async () => {
     await t.seed();
     open();
