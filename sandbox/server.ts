@@ -5,6 +5,7 @@ import { cmsService } from "./services/cms";
 import { bookingControls } from "./services/cms/booking_routes";
 import { cartTestControls } from "./services/cms/cart_routes";
 import { type AppUpdateMode, setAppUpdateMode } from "./services/cms/content_routes";
+import { queueTestControls } from "./services/cms/queue_routes";
 import { fxService } from "./services/fx";
 import { fxAwsService } from "./services/fxaws";
 import { SandboxState } from "./state";
@@ -59,6 +60,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   });
   cartTestControls(app, ctx);
   bookingControls(app, ctx);
+  queueTestControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };

@@ -21,19 +21,17 @@ export type { ListImageModel } from "../share_model/list_image_model";
 export { LoginType } from "../share_model/login_model";
 export type { Address } from "../share_model/member_info";
 export type { OtpModel } from "../share_model/otp_model";
+export type { QueueDetailModel } from "../share_model/queue_detail_model";
 export type { SearchMemberModel } from "../share_model/search_member_model";
 export type { ServiceGroupModel } from "../share_model/service_list_models";
+export type { WorkerDetailModel } from "../share_model/worker_detail_model";
 
 // Booking and queues.
-/** The tabs of the queue list; the queue feature refines it. */
+/** The tabs of the queue list. */
 export enum OrderType {
   waiting = "waiting",
   history = "history",
 }
-/** One queue (booked visit); the queue feature refines it. */
-export type { QueueDetailModel } from "../share_model/queue_detail_model";
-/** A technician; the queue feature refines it. */
-export type WorkerDetailModel = WireModel;
 
 // Cart and checkout.
 export type { CartDataModel, PaymentCouponModel } from "../share_model/cart_data_model";

@@ -23,11 +23,8 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     });
   const notFound = (what: string) => cmsFailure(`ไม่พบ${what}`, 404);
 
-  route("GET", "/v2/queues", () => cmsOk({}));
-  route("GET", "/v2/queues/:id", () => notFound("คิวนี้"));
   route("POST", "/v1/order/move-queue", () => cmsOk({}));
   route("POST", "/v1/order/cancel-queue", () => cmsOk({}));
-  route("POST", "/v2/delete-queue/:id", () => cmsOk({}));
 
   route("POST", "/v1/order/inquiry-bbl-payment-status", () => cmsOk({}));
   route("GET", "/v2/cart/burn-point-promotions", () => cmsOk({}));

@@ -13,6 +13,7 @@ import { contentRoutes } from "./content_routes";
 import { creditCardRoutes } from "./credit_card_routes";
 import { googleTestAccountRoutes } from "./google_test_account";
 import { paymentRoutes } from "./payment_routes";
+import { queueRoutes } from "./queue_routes";
 import { reservationRoutes } from "./reservation_routes";
 
 /** The content and commerce service ("CMS_API"): envelope {status, data | error}. */
@@ -27,6 +28,7 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   cartRoutes(app, ctx);
   paymentRoutes(app, ctx);
   commerceRoutes(app, ctx);
+  queueRoutes(app, ctx);
   bookingRoutes(app, ctx);
   contentRoutes(app, ctx);
   creditCardRoutes(app, ctx);

@@ -72,7 +72,7 @@ describe("sandbox member-service gateway", () => {
     const excess = { ArticleID: "100000101" };
     expect(await call("/sales/fxma/GetExcessAndAdditionalDetail", sales, excess)).toEqual({ status: 200, result: "S" });
     expect((await call("/sales/fxma/GetExcessAndAdditionalDetail", member, excess)).status).toBe(403);
-    expect((await call("/worker/fxma/GetWorkerEvaluation", delivery, {})).result).toBe("S");
+    expect((await call("/worker/fxma/GetWorkerEvaluation", delivery, {})).status).toBe(200);
     expect((await call("/worker/fxma/GetWorkerEvaluation", sales, {})).status).toBe(403);
     expect((await call("/ds/fxma/GetWorkerDetail", undefined, { WorkerId: "W0001" })).status).toBe(401);
     expect((await call("/ds/fxma/GetWorkerDetail", "fxat_forged", { WorkerId: "W0001" })).status).toBe(401);

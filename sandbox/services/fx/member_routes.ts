@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { ARTICLE_EXTRAS, padArticleId, TECHNICIANS } from "../../fixtures/catalogue";
+import { ARTICLE_EXTRAS, padArticleId } from "../../fixtures/catalogue";
 import { clmMemberInfoOf } from "../../fixtures/loyalty";
 import type { MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
 import { bearerToken, bodyOf, type Json, refuse, statusError, statusOk, text } from "../http_helpers";
 import { signInState } from "../sign_in_state";
+import { deliveryRoutes } from "./delivery_routes";
 import { gatewayTokens, SANDBOX_CLIENT_ID, type Scope } from "./tokens";
 import { fixoraWalletOf } from "./wallet_state";
 
@@ -53,7 +54,6 @@ interface OperationOptions {
 /** The fourteen operations behind the gateway: token of the right scope, numbers bound to a signed-in member. */
 export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const tokens = gatewayTokens(ctx);
-  const favourites = ctx.state.part("fx-favourite-workers", () => new Map<number, Set<string>>());
 
   const gate = (request: FastifyRequest, reply: FastifyReply, scope: Scope): boolean => {
     const token = bearerToken(request);
@@ -92,51 +92,9 @@ export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): 
       return answer(body, member);
     });
 
-  const workerList = (member: MemberJson) =>
-    statusOk({
-      WorkNoList: TECHNICIANS.filter((t) => favourites.get(member.id)?.has(String(t.WorkerId))).map((t) => ({
-        WorkNo: t.WorkerId,
-        WorkerName: t.WorkerName,
-        WorkerPic: t.WorkerPic,
-        WorkerRating: t.WorkerRating,
-      })),
-    });
-  const evaluation = () =>
-    statusOk({
-      QuestWorkerId: 1,
-      QuestStartDate: "01/01/2025",
-      QuestEndDate: "31/12/2026",
-      QuestLists: [
-        { QuestSeq: "1", QuestDetail: "ช่างมาตรงเวลา" },
-        { QuestSeq: "2", QuestDetail: "ช่างให้คำแนะนำชัดเจน" },
-      ],
-    });
-
-  operation("/ds/fxma/GetWorkerDetail", "Delivery", (body) => {
-    const worker = TECHNICIANS.find((t) => t.WorkerId === text(body, "WorkerId"));
-    return worker ? statusOk(worker) : statusError("ไม่พบข้อมูลช่าง");
-  });
   operation("/ds/fxma/GetPopUpBeforeCancelQ", "Delivery", () => statusOk({ CancelType: "FREE", Amount: 0 }));
-  operation(
-    "/ds/fxma/SaveFavoriteWorker",
-    "Delivery",
-    (body, member) => {
-      if (!member) return statusError(NOT_YOURS);
-      const set = favourites.get(member.id) ?? new Set<string>();
-      const worker = text(body, "WorkNo") ?? "";
-      if (["N", "D", "I"].includes(text(body, "Status") ?? "")) set.delete(worker);
-      else if (TECHNICIANS.some((t) => t.WorkerId === worker)) set.add(worker);
-      favourites.set(member.id, set);
-      return workerList(member);
-    },
-    { needsMember: true },
-  );
   operation("/ds/fxma/GetDeliveryStatus", "Delivery", () => statusOk({ TicketDatas: { TicketData: [] } }));
-  operation("/ds/fxma/GetFavoriteWorker", "Delivery", (_body, member) => (member ? workerList(member) : null), {
-    needsMember: true,
-  });
-  operation("/worker/fxma/GetWorkerEvaluation", "Delivery", evaluation);
-  operation("/worker/fxma/AnswerWorkerEvaluation", "Delivery", evaluation);
+  deliveryRoutes(operation, ctx);
 
   // Lookups of a number that is not the caller's own answer as for a number nobody holds.
   operation("/member/fxma/MemberInfoCLM", "Member", (_body, member) => member && statusOk(clmMemberInfoOf(member)), {
@@ -171,21 +129,4 @@ export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): 
       QuestionLists: extras?.questions ?? [],
     });
   });
-  operation("/sales/fxma/DownloadETAX", "Sales", () => statusOk({ PDF: SAMPLE_PDF_BASE64 }));
 }
-
-/** A one-page PDF saying it is a sandbox tax invoice. */
-const SAMPLE_PDF_BASE64 = Buffer.from(
-  [
-    "%PDF-1.4",
-    "1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj",
-    "2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj",
-    "3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 120]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj",
-    "4 0 obj<</Length 52>>stream",
-    "BT /F1 14 Tf 20 60 Td (Sandbox e-tax invoice) Tj ET",
-    "endstream endobj",
-    "5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj",
-    "trailer<</Root 1 0 R>>",
-    "%%EOF",
-  ].join("\n"),
-).toString("base64");

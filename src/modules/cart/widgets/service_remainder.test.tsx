@@ -2,7 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BlocProvider } from "../../../core/bloc";
 import { preferences } from "../../../platform/preferences";
-import { TechnicianBloc } from "../../technician";
+import { TechnicianBloc, type TechnicianClient } from "../../technician";
 import { SERVICE_REMAINDER_KEY, ServiceRemainder } from "./service_remainder";
 
 function show(stored: string | undefined) {
@@ -14,7 +14,10 @@ function show(stored: string | undefined) {
   const ready = stored === undefined ? Promise.resolve() : preferences.setString(SERVICE_REMAINDER_KEY, stored);
   return ready.then(() => {
     const view = render(
-      <BlocProvider type={TechnicianBloc} create={() => new TechnicianBloc(() => ({ getWorkerDetail }))}>
+      <BlocProvider
+        type={TechnicianBloc}
+        create={() => new TechnicianBloc(() => ({ getWorkerDetail }) as unknown as TechnicianClient)}
+      >
         <ServiceRemainder />
       </BlocProvider>,
     );
