@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
+import { BlocProvider } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
 import type { ImagePickerPlatform } from "../../../platform/image_picker";
 import type { CartDataModel } from "../../../share_model/cart_data_model";
@@ -8,18 +8,11 @@ import { ImageModel, OrderItem } from "../../../share_model/order_item";
 import { AppBarTab, ButtonSizes, FilledButton } from "../../../widgets/atoms/buttons";
 import { ListImagePicker } from "../../../widgets/molecules/image_pickers";
 import { Input, useTextEditingController } from "../../../widgets/molecules/inputs";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
+import { ProgressOverlay } from "../../../widgets/organisms/dialogs";
 import { unfocusOnTap } from "../../../widgets/organisms/layouts";
-import {
-  CartBloc,
-  CartDataNotFound,
-  CartLoading,
-  UpdateCartData,
-  UpdateCartDataError,
-  UpdateCartDataSuccess,
-} from "../bloc/cart_bloc";
+import { CartBloc } from "../bloc/cart_bloc";
 import styles from "./cart_form.module.css";
-import { NO_CART_TEXT } from "./cart_texts";
+import { useCartSave } from "./use_cart_save";
 
 export const MAX_ATTACHED_PHOTOS = 5;
 
@@ -47,32 +40,14 @@ export function CartAttachFileScreen({
   description,
   picker,
 }: CartAttachFileScreenProps) {
-  const bloc = useProvidedBloc(CartBloc);
   const router = useRouter();
-  const progress = useProgress();
+  const cartSave = useCartSave();
   const [photos, setPhotos] = useState<ListImageModel[]>(() => photosOf(listImageModel));
   const text = useTextEditingController(description ?? "");
-  const [saving, setSaving] = useState(false);
   const [booking, setBooking] = useState(orderItem);
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof CartLoading) {
-      progress.open();
-    } else if (state instanceof UpdateCartDataSuccess) {
-      progress.close();
-      router.pop();
-    } else if (state instanceof UpdateCartDataError || state instanceof CartDataNotFound) {
-      progress.close();
-      setSaving(false);
-      const message = state instanceof CartDataNotFound ? NO_CART_TEXT : state.message;
-      void showErrorDialog(message).then(() => {
-        if (message === NO_CART_TEXT) router.pop();
-      });
-    }
-  });
-
   const save = () => {
-    if (saving) return;
+    if (cartSave.saving) return;
     const items = cartDataModel.orderItems;
     const at = items.indexOf(booking);
     if (at >= 0) items.splice(at, 1);
@@ -84,8 +59,7 @@ export function CartAttachFileScreen({
     });
     items.push(edited);
     setBooking(edited);
-    setSaving(true);
-    bloc.add(new UpdateCartData(cartDataModel));
+    cartSave.save(cartDataModel);
   };
 
   return (
@@ -122,7 +96,7 @@ export function CartAttachFileScreen({
           onPressed={save}
         />
       </div>
-      <ProgressOverlay shown={progress.shown} kind="spinner" />
+      <ProgressOverlay shown={cartSave.progressShown} kind="spinner" />
     </div>
   );
 }

@@ -1,6 +1,4 @@
-import { useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
+import { BlocProvider } from "../../../core/bloc";
 import { type CartDataModel, ContactDetail } from "../../../share_model/cart_data_model";
 import { ButtonSizes, FilledButton } from "../../../widgets/atoms/buttons";
 import {
@@ -10,18 +8,11 @@ import {
   useControllerText,
   useTextEditingController,
 } from "../../../widgets/molecules/inputs";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
+import { ProgressOverlay } from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import {
-  CartBloc,
-  CartDataNotFound,
-  CartLoading,
-  UpdateCartData,
-  UpdateCartDataError,
-  UpdateCartDataSuccess,
-} from "../bloc/cart_bloc";
+import { CartBloc } from "../bloc/cart_bloc";
 import styles from "./cart_form.module.css";
-import { NO_CART_TEXT } from "./cart_texts";
+import { useCartSave } from "./use_cart_save";
 
 const PHONE_LENGTH = 10;
 const VALID_BLUE = "#304ffe";
@@ -36,41 +27,20 @@ export interface CartCustomerDetailScreenProps {
 
 /** The contact for the technician's visit: name, phone and a note, saved with the whole cart. */
 export function CartCustomerDetailScreen({ cartDataModel }: CartCustomerDetailScreenProps) {
-  const bloc = useProvidedBloc(CartBloc);
-  const router = useRouter();
-  const progress = useProgress();
+  const cartSave = useCartSave();
   const contact = cartDataModel.customerDetail?.contactDetail;
   const name = useTextEditingController(contact?.name ?? "");
   const phone = useTextEditingController(contact?.phoneNo ?? "");
   const note = useTextEditingController(contact?.remark ?? "");
   const [phoneNo] = useControllerText(phone);
-  const [saving, setSaving] = useState(false);
   const valid = phoneNo.length === PHONE_LENGTH;
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof CartLoading) {
-      progress.open();
-    } else if (state instanceof UpdateCartDataSuccess) {
-      progress.close();
-      router.pop();
-    } else if (state instanceof UpdateCartDataError || state instanceof CartDataNotFound) {
-      progress.close();
-      setSaving(false);
-      // Without a cart there is nothing to save into: say so, then back to the cart, which reloads.
-      const message = state instanceof CartDataNotFound ? NO_CART_TEXT : state.message;
-      void showErrorDialog(message).then(() => {
-        if (message === NO_CART_TEXT) router.pop();
-      });
-    }
-  });
-
   const submit = () => {
-    if (!valid || saving) return;
+    if (!valid || cartSave.saving) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     const detail = cartDataModel.customerDetail;
     if (detail) detail.contactDetail = new ContactDetail({ name: name.text, phoneNo: phone.text, remark: note.text });
-    setSaving(true);
-    bloc.add(new UpdateCartData(cartDataModel));
+    cartSave.save(cartDataModel);
   };
 
   const body = (
@@ -112,7 +82,7 @@ export function CartCustomerDetailScreen({ cartDataModel }: CartCustomerDetailSc
   return (
     <>
       <ScreenWithSingleScrollWidget title="ข้อมูลผู้ใช้บริการ" body={body} />
-      <ProgressOverlay shown={progress.shown} kind="spinner" />
+      <ProgressOverlay shown={cartSave.progressShown} kind="spinner" />
     </>
   );
 }
