@@ -4,6 +4,7 @@ import { serviceArea } from "./services/catalogue_query";
 import { cmsService } from "./services/cms";
 import { bookingControls } from "./services/cms/booking_routes";
 import { cartTestControls } from "./services/cms/cart_routes";
+import { checkoutTestControls } from "./services/cms/checkout_routes";
 import { type AppUpdateMode, setAppUpdateMode } from "./services/cms/content_routes";
 import { queueTestControls } from "./services/cms/queue_routes";
 import { fxService } from "./services/fx";
@@ -61,6 +62,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   cartTestControls(app, ctx);
   bookingControls(app, ctx);
   queueTestControls(app, ctx);
+  checkoutTestControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };

@@ -27,10 +27,6 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   route("POST", "/v1/order/cancel-queue", () => cmsOk({}));
 
   route("POST", "/v1/order/inquiry-bbl-payment-status", () => cmsOk({}));
-  route("GET", "/v2/cart/burn-point-promotions", () => cmsOk({}));
-  route("POST", "/v2/payment/burn-point", () => cmsOk({}));
-  route("POST", "/v1/coupon/check-e-coupon", () => notFound("คูปองนี้"));
-  route("POST", "/v2/coupon/get-banner-coupon", () => cmsOk([]));
   route("GET", "/v2/orders/:id", () => notFound("คำสั่งซื้อนี้"));
 
   route("GET", "/v2/wallet/get-top-up-packages", () => cmsOk([]));

@@ -8,6 +8,7 @@ import { authRoutes } from "./auth_routes";
 import { bookingRoutes } from "./booking_routes";
 import { browsingRoutes } from "./browsing_routes";
 import { cartRoutes } from "./cart_routes";
+import { checkoutRoutes } from "./checkout_routes";
 import { commerceRoutes } from "./commerce_routes";
 import { contentRoutes } from "./content_routes";
 import { creditCardRoutes } from "./credit_card_routes";
@@ -27,6 +28,7 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   addressRoutes(app, ctx);
   cartRoutes(app, ctx);
   paymentRoutes(app, ctx);
+  checkoutRoutes(app, ctx);
   commerceRoutes(app, ctx);
   queueRoutes(app, ctx);
   bookingRoutes(app, ctx);

@@ -3,6 +3,7 @@ import { ARTICLE_EXTRAS, padArticleId } from "../../fixtures/catalogue";
 import { clmMemberInfoOf } from "../../fixtures/loyalty";
 import type { MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
+import { memberPoints } from "../cms/checkout_state";
 import { bearerToken, bodyOf, type Json, refuse, statusError, statusOk, text } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { deliveryRoutes } from "./delivery_routes";
@@ -97,10 +98,15 @@ export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): 
   deliveryRoutes(operation, ctx);
 
   // Lookups of a number that is not the caller's own answer as for a number nobody holds.
-  operation("/member/fxma/MemberInfoCLM", "Member", (_body, member) => member && statusOk(clmMemberInfoOf(member)), {
-    needsMember: true,
-    notYours: () => statusError(NO_LOYALTY_MEMBER),
-  });
+  operation(
+    "/member/fxma/MemberInfoCLM",
+    "Member",
+    (_body, member) => member && statusOk(clmMemberInfoOf(member, memberPoints(ctx, member))),
+    {
+      needsMember: true,
+      notYours: () => statusError(NO_LOYALTY_MEMBER),
+    },
+  );
   operation(
     "/member/fxma/GetFixoraCard",
     "Member",

@@ -1,0 +1,89 @@
+import { seedPointsOf } from "../../fixtures/loyalty";
+import type { MemberJson } from "../../fixtures/members";
+import type { SandboxContext } from "../../server";
+import type { Json } from "../http_helpers";
+import { serviceOrdersOf } from "./cart_routes";
+
+/** One chosen use of points, as the last repricing of the order took it. */
+export interface PointUse {
+  readonly promotionId: string;
+  /** Points for the burn promotion; thousands of points for a redeem one. */
+  readonly qty: number;
+  readonly points: number;
+  readonly discount: number;
+}
+
+/** What the member chose for an unpaid order at checkout, as the server last priced it. */
+export interface OrderCheckout {
+  memberId: number;
+  pointUses: PointUse[];
+  couponIds: string[];
+  /** The wallet coupons the order spends, as the member service holds them. */
+  walletCoupons: Json[];
+  /** The code sent for the point use, while one is open. */
+  otp?: { ref: string; issuedAt: number; wrongTries: number } | undefined;
+  /** Set once the code was confirmed: the points are then spent. */
+  transactionId?: number | undefined;
+}
+
+interface CheckoutState {
+  byOrder: Map<number, OrderCheckout>;
+  /** Points given or taken by the test control, by member id. */
+  pointAdjustments: Map<number, number>;
+  nextTransactionId: number;
+  nextRef: number;
+}
+
+export function checkoutState(ctx: SandboxContext): CheckoutState {
+  return ctx.state.part("cms-checkout", () => ({
+    byOrder: new Map<number, OrderCheckout>(),
+    pointAdjustments: new Map<number, number>(),
+    nextTransactionId: 880001,
+    nextRef: 0,
+  }));
+}
+
+export function orderCheckout(ctx: SandboxContext, member: MemberJson, orderId: number): OrderCheckout {
+  const state = checkoutState(ctx);
+  let checkout = state.byOrder.get(orderId);
+  if (!checkout) {
+    checkout = { memberId: member.id, pointUses: [], couponIds: [], walletCoupons: [] };
+    state.byOrder.set(orderId, checkout);
+  }
+  return checkout;
+}
+
+export const pointsOfUses = (uses: readonly PointUse[]) => uses.reduce((sum, u) => sum + u.points, 0);
+
+/**
+ * The member's Larkpass points now: the fixture's, with the test control's changes, less what confirmed
+ * point uses spent on orders that were not cancelled afterwards.
+ */
+export function memberPoints(ctx: SandboxContext, member: MemberJson): number {
+  const state = checkoutState(ctx);
+  const orders = serviceOrdersOf(ctx).byId;
+  let spent = 0;
+  for (const [orderId, checkout] of state.byOrder) {
+    if (checkout.memberId !== member.id || checkout.transactionId === undefined) continue;
+    if (orders.get(orderId)?.info.payment_status === "cancelled") continue;
+    spent += pointsOfUses(checkout.pointUses);
+  }
+  return seedPointsOf(member) + (state.pointAdjustments.get(member.id) ?? 0) - spent;
+}
+
+/** The member's points set to `points` from now on (a test control). */
+export function setMemberPoints(ctx: SandboxContext, member: MemberJson, points: number): void {
+  const state = checkoutState(ctx);
+  const now = memberPoints(ctx, member);
+  state.pointAdjustments.set(member.id, (state.pointAdjustments.get(member.id) ?? 0) + points - now);
+}
+
+const REF_LETTERS = "ABCDEFGHJKLMNPQRSTUVWXYZ";
+
+/** A reference of the code sent, four letters and digits as the SMS gateway writes them. */
+export function nextOtpReference(ctx: SandboxContext): string {
+  const state = checkoutState(ctx);
+  const n = state.nextRef++;
+  const letter = (i: number) => REF_LETTERS[(n * 7 + i * 5) % REF_LETTERS.length] ?? "A";
+  return `${letter(0)}${letter(1)}${String((n * 37 + 11) % 100).padStart(2, "0")}`;
+}
