@@ -206,23 +206,26 @@ export class PaymentMethodRoute extends routeWithArgs<PaymentMethodRouteArgs>("P
 
 export interface PaymentCouponRouteArgsFields {
   readonly key?: string | undefined;
-  readonly cartDataModel: CartDataModel;
+  readonly cartDataModel?: CartDataModel | undefined;
   readonly orderId: number;
-  readonly paymentECouponsList: readonly PaymentCouponModel[];
-  readonly paymentCouponsList: readonly PaymentCouponModel[];
-  readonly paymentCouponSelectedList: readonly PaymentCouponModel[];
+  /** Codes accepted on an earlier visit. */
+  readonly paymentECouponsList?: readonly PaymentCouponModel[] | undefined;
+  /** Banner coupons loaded on an earlier visit. */
+  readonly paymentCouponsList?: readonly PaymentCouponModel[] | undefined;
+  /** The ids of the banner coupons ticked on an earlier visit. */
+  readonly paymentCouponSelectedList?: readonly string[] | undefined;
   /** Kept for callers; the coupon page does not receive it. */
-  readonly disableTwCouponTender: boolean;
+  readonly disableTwCouponTender?: boolean | undefined;
 }
 
 export class PaymentCouponRouteArgs {
   readonly key: string | undefined;
-  readonly cartDataModel: CartDataModel;
+  readonly cartDataModel: CartDataModel | undefined;
   readonly orderId: number;
-  readonly paymentECouponsList: readonly PaymentCouponModel[];
-  readonly paymentCouponsList: readonly PaymentCouponModel[];
-  readonly paymentCouponSelectedList: readonly PaymentCouponModel[];
-  readonly disableTwCouponTender: boolean;
+  readonly paymentECouponsList: readonly PaymentCouponModel[] | undefined;
+  readonly paymentCouponsList: readonly PaymentCouponModel[] | undefined;
+  readonly paymentCouponSelectedList: readonly string[] | undefined;
+  readonly disableTwCouponTender: boolean | undefined;
 
   constructor({
     key,
@@ -255,22 +258,25 @@ export class PaymentCouponRoute extends routeWithArgs<PaymentCouponRouteArgs>("P
 
 export interface PaymentBurnPointRouteArgsFields {
   readonly key?: string | undefined;
-  readonly cartDataModel: CartDataModel;
+  readonly cartDataModel?: CartDataModel | undefined;
   readonly orderId: number;
-  /** Baht still to pay. */
+  /** Baht the points may cover. */
   readonly unpaidAmt: number;
-  readonly burnPointChecked: boolean;
-  readonly redeemPointChecked: boolean;
-  readonly redeemPointUsed: number | undefined;
+  /** Burn ticked before; absent: not ticked. */
+  readonly burnPointChecked?: boolean | undefined;
+  /** Redeem ticked before; absent: not ticked. */
+  readonly redeemPointChecked?: boolean | undefined;
+  /** Points redeemed before; absent: none. */
+  readonly redeemPointUsed?: number | undefined;
 }
 
 export class PaymentBurnPointRouteArgs {
   readonly key: string | undefined;
-  readonly cartDataModel: CartDataModel;
+  readonly cartDataModel: CartDataModel | undefined;
   readonly orderId: number;
   readonly unpaidAmt: number;
-  readonly burnPointChecked: boolean;
-  readonly redeemPointChecked: boolean;
+  readonly burnPointChecked: boolean | undefined;
+  readonly redeemPointChecked: boolean | undefined;
   readonly redeemPointUsed: number | undefined;
 
   constructor({
@@ -304,18 +310,20 @@ export class PaymentBurnPointRoute extends routeWithArgs<PaymentBurnPointRouteAr
 
 export interface PaymentOTPRouteArgsFields {
   readonly key?: string | undefined;
+  /** The member's mobile number. */
   readonly phoneNo: string;
-  readonly paymentBurnPointOTPModel: PaymentBurnPointOTPModel;
+  /** The answer of the first "Initiate". */
+  readonly paymentBurnPointOTPModel?: PaymentBurnPointOTPModel | undefined;
   readonly orderId: number;
   readonly paymentMethod: PaymentMethod;
-  /** Baht. */
+  /** Baht, handed to the PromptPay page. */
   readonly netAmount: number;
 }
 
 export class PaymentOTPRouteArgs {
   readonly key: string | undefined;
   readonly phoneNo: string;
-  readonly paymentBurnPointOTPModel: PaymentBurnPointOTPModel;
+  readonly paymentBurnPointOTPModel: PaymentBurnPointOTPModel | undefined;
   readonly orderId: number;
   readonly paymentMethod: PaymentMethod;
   readonly netAmount: number;
@@ -350,9 +358,12 @@ export class PaymentOTPRoute extends routeWithArgs<PaymentOTPRouteArgs>("Payment
 export interface PaymentWalletCouponListRouteArgsFields {
   readonly key?: string | undefined;
   readonly orderId: number;
+  /** The coupons that fit the cart. */
   readonly availableCoupons: readonly FixoraWalletCoupon[];
+  /** The coupons chosen so far. */
   readonly selectedCoupons: readonly FixoraWalletCoupon[];
-  readonly cartDataModel: CartDataModel;
+  /** The payment screen's cart, used when the cart cannot be reloaded. */
+  readonly cartDataModel?: CartDataModel | undefined;
 }
 
 export class PaymentWalletCouponListRouteArgs {
@@ -360,7 +371,7 @@ export class PaymentWalletCouponListRouteArgs {
   readonly orderId: number;
   readonly availableCoupons: readonly FixoraWalletCoupon[];
   readonly selectedCoupons: readonly FixoraWalletCoupon[];
-  readonly cartDataModel: CartDataModel;
+  readonly cartDataModel: CartDataModel | undefined;
 
   constructor({
     key,

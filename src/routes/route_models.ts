@@ -36,8 +36,7 @@ export enum OrderType {
 // Cart and checkout.
 export type { CartDataModel, PaymentCouponModel } from "../share_model/cart_data_model";
 export type { CreateServiceOrderModel } from "../share_model/create_service_order_model";
-/** The result of redeeming points with an OTP; the checkout feature refines it. */
-export type PaymentBurnPointOTPModel = WireModel;
+export type { PaymentBurnPointOTPModel } from "../share_model/payment_burn_point_otp_model";
 /** The payment transaction handed to the PromptPay page; the checkout feature refines it. */
 export type PaymentTransactionData = WireModel;
 

@@ -1,3 +1,4 @@
+export { BurnPointOTPModel, PaymentBurnPointOTPModel } from "../../share_model/payment_burn_point_otp_model";
 export {
   CreatePaymentTransaction,
   PaymentBloc,
@@ -8,6 +9,43 @@ export {
   PaymentLoading,
   type PaymentState,
 } from "./bloc/payment_bloc";
+export {
+  FetchBurnPointData,
+  NO_LARKPASS_NO_MESSAGE,
+  PaymentBurnPointBloc,
+  PaymentBurnPointError,
+  type PaymentBurnPointEvent,
+  PaymentBurnPointInitial,
+  PaymentBurnPointLoaded,
+  PaymentBurnPointLoading,
+  type PaymentBurnPointState,
+} from "./bloc/payment_burn_point_bloc";
+export {
+  CheckECoupon,
+  ECouponError,
+  ECouponLoaded,
+  ECouponLoading,
+  FetchPaymentCouponData,
+  PaymentCouponBloc,
+  PaymentCouponError,
+  type PaymentCouponEvent,
+  PaymentCouponInitial,
+  PaymentCouponLoaded,
+  PaymentCouponLoading,
+  type PaymentCouponState,
+} from "./bloc/payment_coupon_bloc";
+export {
+  type BurnPointProcessingMode,
+  FetchBurnPointOTPData,
+  PaymentBurnPointOTPError,
+  PaymentBurnPointOTPLoaded,
+  PaymentBurnPointOTPLoading,
+  PaymentOTPBloc,
+  type PaymentOTPEvent,
+  PaymentOTPInitial,
+  type PaymentOTPState,
+} from "./bloc/payment_otp_bloc";
+export { BurnPointModel, PromotionModel } from "./models/burn_point_model";
 export {
   CreatePaymentTransactionParams,
   CreatePaymentTransactionResponse,
