@@ -69,7 +69,10 @@ describe("content-service request headers", () => {
 
     await cmsClient().calculateServiceOrder(undefined, record({ order_items: [] }));
     expect(t.lastSeen("cms").headers["order-id"]).toBeUndefined();
-    await cmsClient().calculateServiceOrder(42, record({ order_items: [] }));
+    // No order 42 is the member's: the answer is a refusal, the header is what counts here.
+    await cmsClient()
+      .calculateServiceOrder(42, record({ order_items: [] }))
+      .catch(() => undefined);
     expect(t.lastSeen("cms").headers["order-id"]).toBe("42");
   });
 
