@@ -7,7 +7,9 @@ import { memberPoints } from "../cms/checkout_state";
 import { bearerToken, bodyOf, type Json, refuse, statusError, statusOk, text } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { deliveryRoutes } from "./delivery_routes";
+import { statementReply } from "./statement_state";
 import { gatewayTokens, SANDBOX_CLIENT_ID, type Scope } from "./tokens";
+import { checkTopupCode, redeemTopupCode } from "./topup_code_state";
 import { fixoraWalletOf } from "./wallet_state";
 
 const NOT_YOURS = "ข้อมูลบัตรหรือรหัสลูกค้าไม่ตรงกับสมาชิกที่เข้าสู่ระบบ";
@@ -20,7 +22,9 @@ function namedNumbers(body: Json): { key: string; value: string }[] {
     const value = text(body, key);
     if (value) out.push({ key, value });
   }
-  const cards = body.CardLists;
+  // A list of cards, or (in a redemption) an object holding the list under "CardList".
+  const lists = body.CardLists;
+  const cards = typeof lists === "object" && lists !== null && !Array.isArray(lists) ? (lists as Json).CardList : lists;
   if (Array.isArray(cards)) {
     for (const card of cards) {
       const value = typeof card === "object" && card !== null ? text(card as Json, "CardNo") : undefined;
@@ -122,9 +126,16 @@ export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): 
       }),
     { needsMember: true, notYours: () => statusOk({}) },
   );
-  operation("/member/fxma/TendwellStatement", "Member", () => statusOk({ CardList: [] }), { needsMember: true });
-  operation("/member/fxma/TopupTendwell", "Member", () => statusOk({ CardLists: [] }), { needsMember: true });
-  operation("/member/fxma/CheckCouponAndTopupStatus", "Member", () => statusError("ไม่พบรหัสเติมเงินนี้"));
+  operation(
+    "/member/fxma/TendwellStatement",
+    "Member",
+    (_body, member) => member && statusOk(statementReply(ctx, member)),
+    { needsMember: true },
+  );
+  operation("/member/fxma/TopupTendwell", "Member", (body, member) => member && redeemTopupCode(ctx, member, body), {
+    needsMember: true,
+  });
+  operation("/member/fxma/CheckCouponAndTopupStatus", "Member", (body) => checkTopupCode(ctx, body));
 
   operation("/sales/fxma/GetExcessAndAdditionalDetail", "Sales", (body) => {
     const id = text(body, "ArticleID");

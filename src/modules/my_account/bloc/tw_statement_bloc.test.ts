@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from "vitest";
+import type { Fault } from "../../../../sandbox/faults";
+import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
+import type { FxRestClient } from "../../../services/api/fx_api_client";
+import { statesUntil } from "../../../test/bloc_states";
+import { runBloc } from "../../../test/run_bloc";
+import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { GetTendwellStatementParams } from "../models/tendwell_statement_models";
+import {
+  FetchTWStatementData,
+  TWStatementBloc,
+  TWStatementError,
+  TWStatementLoaded,
+  TWStatementLoading,
+  type TWStatementState,
+} from "./tw_statement_bloc";
+
+const settled = (s: TWStatementState) => !(s instanceof TWStatementLoading);
+
+async function fetchStatement(bloc: TWStatementBloc, cardNo: string) {
+  const states = statesUntil(bloc, settled);
+  bloc.add(new FetchTWStatementData(new GetTendwellStatementParams(cardNo)));
+  return (await states).at(-1);
+}
+
+describe("TWStatementBloc", () => {
+  it("writes the request with only the card number filled in", () => {
+    expect(JSON.stringify(new GetTendwellStatementParams("FXC1").toJson())).toBe(
+      JSON.stringify({ CardNo: "FXC1", CustomerName: "", IDCard: "", PhoneNo: "" }),
+    );
+  });
+
+  it("asks once for a burst of requests, for the last one", async () => {
+    const getTWStatement = vi.fn(async (_p: unknown) => ({ CardList: [] }));
+    const client = { getTWStatement } as unknown as FxRestClient;
+    const states = await runBloc(
+      () => new TWStatementBloc(() => client),
+      async (bloc, clock) => {
+        bloc.add(new FetchTWStatementData(new GetTendwellStatementParams("A")));
+        await clock.advance(200);
+        bloc.add(new FetchTWStatementData(new GetTendwellStatementParams("B")));
+        await clock.advance(500);
+      },
+    );
+    expect(getTWStatement).toHaveBeenCalledTimes(1);
+    expect(getTWStatement.mock.calls).toEqual([[new GetTendwellStatementParams("B")]]);
+    expect(states.map((s) => s.constructor.name)).toEqual(["TWStatementLoading", "TWStatementLoaded"]);
+  });
+});
+
+describe("TWStatementBloc against the sandbox", () => {
+  const t = startApiTestSandbox();
+
+  it("reads the signed-in member's statement", async () => {
+    await t.signIn();
+    const bloc = new TWStatementBloc();
+    const loaded = await fetchStatement(bloc, "FXC0000101");
+    expect(loaded).toBeInstanceOf(TWStatementLoaded);
+    const card = (loaded as TWStatementLoaded).statement.cardList[0];
+    expect(card?.cardNo).toBe("FXC0000101");
+    expect(card?.topupLists?.length).toBeGreaterThan(0);
+    await bloc.close();
+  });
+
+  it("refuses another member's card", async () => {
+    await t.signIn();
+    const bloc = new TWStatementBloc();
+    expect(await fetchStatement(bloc, "FXC0000102")).toBeInstanceOf(TWStatementError);
+    await bloc.close();
+  });
+
+  it.each<[string, Fault, string]>([
+    ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
+    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
+    [
+      "a body of another shape",
+      { kind: "body", body: { MessageStatusRs: { Status: "S" }, CardList: "x" } },
+      UNREADABLE_MESSAGE,
+    ],
+    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
+  ])("a statement answered with %s fails in Thai", async (_label, fault, message) => {
+    await t.signIn();
+    t.sandbox.ctx.faults.next("/member/fxma/TendwellStatement", fault);
+    const bloc = new TWStatementBloc();
+    expect(await fetchStatement(bloc, "FXC0000101")).toEqual(new TWStatementError(message));
+    await bloc.close();
+  });
+});
