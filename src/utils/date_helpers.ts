@@ -40,6 +40,13 @@ export function dateTimeParse(text: string): Date {
   return isValid(day) ? day : getDateTimeAt1970();
 }
 
+/** A "dd/MM/yyyy" day text at local midnight; undefined for any other text. */
+export function dayFromText(text: string | null | undefined): Date | undefined {
+  if (!text || !/^\d{2}\/\d{2}\/\d{4}$/.test(text)) return undefined;
+  const day = parse(text, "dd/MM/yyyy", new Date(2000, 0, 1));
+  return isValid(day) ? day : undefined;
+}
+
 function at(day: Date, hours: number, minutes: number): Date {
   const d = new Date(day);
   d.setHours(hours, minutes);

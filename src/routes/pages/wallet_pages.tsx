@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { lazyScreen } from "../lazy_screen";
 import type {
   WalletCouponDetailRoute,
   WalletCouponGiftRoute,
@@ -12,12 +13,17 @@ import type {
 } from "../wallet_routes";
 import { placeholderPage } from "./placeholder_page";
 
+const WalletHistoryScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/wallet_history_screen"),
+  "WalletHistoryScreen",
+);
+
 export function buildScanQrCodePage(): ReactNode {
   return placeholderPage("Scan QR code");
 }
 
 export function buildWalletHistoryPage(): ReactNode {
-  return placeholderPage("Wallet history");
+  return <WalletHistoryScreen />;
 }
 
 export function buildWalletTopUpMainPage(_route: WalletTopUpMainRoute): ReactNode {
