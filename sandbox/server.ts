@@ -6,6 +6,7 @@ import { bookingControls } from "./services/cms/booking_routes";
 import { cartTestControls } from "./services/cms/cart_routes";
 import { checkoutTestControls } from "./services/cms/checkout_routes";
 import { type AppUpdateMode, setAppUpdateMode } from "./services/cms/content_routes";
+import { giftTestControls } from "./services/cms/gift_routes";
 import { queueTestControls } from "./services/cms/queue_routes";
 import { fxService } from "./services/fx";
 import { fxAwsService } from "./services/fxaws";
@@ -63,6 +64,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   bookingControls(app, ctx);
   queueTestControls(app, ctx);
   checkoutTestControls(app, ctx);
+  giftTestControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };

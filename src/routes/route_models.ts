@@ -68,5 +68,4 @@ export type TopupPackageModel = WireModel;
 export type TopupOrderModel = WireModel;
 /** A payment transaction of a top-up; the wallet feature refines it. */
 export type CreatePaymentTransactionResponse = WireModel;
-/** The result of a coupon gift; the wallet feature refines it. */
-export type GiftCouponResponse = WireModel;
+export type { GiftCouponResponse } from "../share_model/gift_coupon";

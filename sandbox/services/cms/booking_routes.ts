@@ -10,7 +10,9 @@ import {
 } from "../../fixtures/booking_calendar";
 import { findArticle, padArticleId } from "../../fixtures/catalogue";
 import type { AddressJson, MemberJson } from "../../fixtures/members";
+import type { ServiceCardState } from "../../fixtures/wallet";
 import type { SandboxContext } from "../../server";
+import { ownReadyCoupons, serviceCardOf } from "../fx/wallet_state";
 import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import {
   addDays,
@@ -411,7 +413,45 @@ function toAddressJson(address: AddressJson): Json {
  * a date (a repurchase, an emergency call-out already in the cart) keep their queues. Checking and
  * taking happen in one synchronous step, so of two reservations of a last free slot exactly one wins.
  */
-function reserveQueue(calendar: BookingCalendar, carts: Map<number, Json>, member: MemberJson, body: Json): unknown {
+/**
+ * The wallet coupons of each line: a line the stored cart already holds keeps the coupons stored with
+ * it; a new line's coupons must be ready coupons of the member's card, each in one line only.
+ */
+function bookedCoupons(
+  checked: readonly CheckedLine[],
+  existing: Json | undefined,
+  card: ServiceCardState,
+): Json[][] | string {
+  const storedItems = listAt(existing, "order_items").filter(isObject);
+  const storedOf = (line: CheckedLine) => {
+    const qNos = queueNos(line.source);
+    return qNos.length === 0 ? undefined : storedItems.find((item) => queueNos(item).some((q) => qNos.includes(q)));
+  };
+  const stored = checked.map(storedOf);
+  const inUse = new Set(
+    stored.flatMap((item) => listAt(item, "wallet_coupons").map((c) => String(isObject(c) ? c.CouponNo : ""))),
+  );
+  const result: Json[][] = [];
+  for (const [i, line] of checked.entries()) {
+    const kept = stored[i];
+    if (kept) {
+      result.push(structuredClone(listAt(kept, "wallet_coupons").filter(isObject)));
+      continue;
+    }
+    const own = ownReadyCoupons(card, listAt(line.source, "wallet_coupons"), inUse);
+    if (typeof own === "string") return own;
+    result.push(own);
+  }
+  return result;
+}
+
+function reserveQueue(
+  calendar: BookingCalendar,
+  carts: Map<number, Json>,
+  member: MemberJson,
+  body: Json,
+  card: ServiceCardState,
+): unknown {
   const existing = carts.get(member.id);
   const cartId = body.cart_id;
   const onExistingCart = cartId !== null && cartId !== undefined;
@@ -436,6 +476,8 @@ function reserveQueue(calendar: BookingCalendar, carts: Map<number, Json>, membe
     if (typeof line === "string") return failure(line);
     checked.push(line);
   }
+  const coupons = bookedCoupons(checked, existing, card);
+  if (typeof coupons === "string") return failure(coupons);
   let withCard: boolean;
   let priced: ReturnType<typeof priceReservation>;
   try {
@@ -456,11 +498,22 @@ function reserveQueue(calendar: BookingCalendar, carts: Map<number, Json>, membe
       const queues = listAt(line.source, "queues");
       const keptExpiry = line.keptHold ? holdExpiryText(line.keptHold.expiresAt) : (line.source.queue_expired_at ?? "");
       if (queues.length > 0) {
-        return { ...structuredClone(line.source), cart_items: cartItems, queue_expired_at: keptExpiry };
+        return {
+          ...structuredClone(line.source),
+          cart_items: cartItems,
+          wallet_coupons: coupons[i],
+          queue_expired_at: keptExpiry,
+        };
       }
       const queue = queueJson(calendar.newQueueNo(), line);
       answerQueues.push(queue);
-      return { ...structuredClone(line.source), cart_items: cartItems, queues: [queue], queue_expired_at: "" };
+      return {
+        ...structuredClone(line.source),
+        cart_items: cartItems,
+        wallet_coupons: coupons[i],
+        queues: [queue],
+        queue_expired_at: "",
+      };
     }
     const slot = line.newSlot;
     const qNo = calendar.newQueueNo();
@@ -487,7 +540,7 @@ function reserveQueue(calendar: BookingCalendar, carts: Map<number, Json>, membe
         use_weekday_discount: line.weekdayDiscount,
       },
       cart_items: cartItems,
-      wallet_coupons: structuredClone(listAt(line.source, "wallet_coupons")),
+      wallet_coupons: coupons[i],
       queues: [queue],
       queue_expired_at: holdExpiryText(expiry),
       images: structuredClone(listAt(line.source, "images")),
@@ -551,7 +604,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (!member) return reply;
     const body = bodyOf(request);
     if (isEmergencyReservation(body)) return emergencyReservation(ctx, member, body, reply);
-    return reserveQueue(calendar, carts, member, body);
+    return reserveQueue(calendar, carts, member, body, serviceCardOf(ctx, member));
   });
 }
 

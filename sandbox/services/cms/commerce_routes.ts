@@ -7,7 +7,7 @@ import { requireMember } from "./session";
 type Handler = (member: MemberJson, request: FastifyRequest) => unknown;
 
 /**
- * Cart, queues, payment, orders, wallet and gifts. Every call needs a session; until the
+ * Queues, payment, orders, top-ups, search and notifications. Every call needs a session; until the
  * features that own these records give them content, the answers carry the right envelope and kind
  * (a record, a list, or null) with the server's own state where there is some.
  */
@@ -31,9 +31,6 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
 
   route("GET", "/v2/wallet/get-top-up-packages", () => cmsOk([]));
   route("POST", "/v2/wallet/create-top-up-order", () => cmsOk({}));
-  route("POST", "/v1/gift/check", () => cmsOk({}));
-  route("POST", "/v1/gift/send", () => cmsOk({}));
-  route("POST", "/v1/gift/receive", () => cmsOk({}));
 
   route("POST", "/v2/search/add", () => cmsOk(null));
   route("GET", "/v2/notifications", () => cmsOk({}));

@@ -12,6 +12,7 @@ import { checkoutRoutes } from "./checkout_routes";
 import { commerceRoutes } from "./commerce_routes";
 import { contentRoutes } from "./content_routes";
 import { creditCardRoutes } from "./credit_card_routes";
+import { giftRoutes } from "./gift_routes";
 import { googleTestAccountRoutes } from "./google_test_account";
 import { paymentRoutes } from "./payment_routes";
 import { queueRoutes } from "./queue_routes";
@@ -31,6 +32,7 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   checkoutRoutes(app, ctx);
   commerceRoutes(app, ctx);
   queueRoutes(app, ctx);
+  giftRoutes(app, ctx);
   bookingRoutes(app, ctx);
   contentRoutes(app, ctx);
   creditCardRoutes(app, ctx);

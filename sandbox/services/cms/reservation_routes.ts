@@ -3,6 +3,7 @@ import { findArticle, PRICE_REFERENCE_CARD } from "../../fixtures/catalogue";
 import type { MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
 import { isServedArea } from "../catalogue_query";
+import { ownReadyCoupons, serviceCardOf } from "../fx/wallet_state";
 import { bearerToken, bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { serviceOrdersOf } from "./cart_routes";
@@ -150,13 +151,28 @@ function reserveEmergency(
     }
   }
 
+  // Wallet coupons are the card's own ready ones, each booked once in the whole cart.
+  const stored = memberCarts(ctx).get(member.id);
+  const storedItems = Array.isArray(stored?.order_items) ? stored.order_items.filter(isObject) : [];
+  const inUse = new Set(
+    storedItems.flatMap((item) =>
+      (Array.isArray(item.wallet_coupons) ? item.wallet_coupons : []).map((c) => String(isObject(c) ? c.CouponNo : "")),
+    ),
+  );
+  const card = serviceCardOf(ctx, member);
+  const coupons = orderItems.map((item) => {
+    const own = ownReadyCoupons(card, isObject(item) ? item.wallet_coupons : undefined, inUse);
+    if (typeof own === "string") throw new PricingRefusal(own, 400);
+    return own;
+  });
+
   const withCard = cardApplies(customer.larkpass_no, member);
   const now = new Date();
   const expiry = bangkok(new Date(now.getTime() + HOLD_MINUTES * 60_000)).dateTime;
   const today = bangkok(now);
   const priced = priceOrderItems(orderItems, withCard);
   const queues: Json[] = [];
-  const kept = priced.orderItems.map((item) => {
+  const kept = priced.orderItems.map((item, i) => {
     const queue = {
       QNo: `EQ${today.compact}${String(counter.next++).padStart(4, "0")}`,
       PrdNo: null,
@@ -173,7 +189,7 @@ function reserveEmergency(
     return {
       ...item,
       reserve_detail: { ...detail, format: EMERGENCY, start_date: today.date, time_name: "ช่วงเวลาพิเศษ" },
-      wallet_coupons: [],
+      wallet_coupons: coupons[i] ?? [],
       queues: [queue],
       queue_expired_at: expiry,
       images: [],

@@ -1,5 +1,5 @@
 import type { MemberJson } from "../../fixtures/members";
-import { type ServiceCardState, seedServiceCard } from "../../fixtures/wallet";
+import { type ServiceCardState, seedServiceCard, type WalletCouponJson } from "../../fixtures/wallet";
 import type { SandboxContext } from "../../server";
 
 /** Each member's service card (balance and coupons), by member id; seeded from the fixtures on first use. */
@@ -53,4 +53,70 @@ export function fixoraWalletOf(
     LastName: member.lastname ?? "",
     CardLists: cards,
   };
+}
+
+/** The two lists of ready coupons; used ones are in the history list. */
+export const READY_LISTS = ["ArticleLists", "PackNoShipLists"] as const;
+export type ReadyList = (typeof READY_LISTS)[number];
+
+/** A ready coupon of the card by its number, with the list that holds it. */
+export function findReadyCoupon(
+  card: ServiceCardState,
+  couponNo: string,
+): { list: ReadyList; coupon: WalletCouponJson } | undefined {
+  for (const list of READY_LISTS) {
+    const coupon = card.lists[list].find((c) => c.CouponNo === couponNo);
+    if (coupon) return { list, coupon };
+  }
+  return undefined;
+}
+
+/** Takes ready coupons off one card and puts them, made out to the receiver, on the receiver's card. */
+export function moveReadyCoupons(
+  from: ServiceCardState,
+  to: ServiceCardState,
+  receiver: MemberJson,
+  couponNos: readonly string[],
+): void {
+  const shipTo = receiver.addresses.find((a) => a.address_type !== "bill to address");
+  for (const couponNo of couponNos) {
+    const found = findReadyCoupon(from, couponNo);
+    if (!found) throw new Error(`coupon ${couponNo} is not ready`);
+    from.lists[found.list] = from.lists[found.list].filter((c) => c !== found.coupon);
+    to.lists[found.list].push({
+      ...found.coupon,
+      SoldTo: receiver.lm_customer_no,
+      ShipTo: shipTo?.lm_address_no ?? null,
+      SubDistrict: shipTo?.sub_district ?? null,
+      District: shipTo?.district ?? null,
+      Province: shipTo?.province ?? null,
+      Zipcode: shipTo?.postcode ?? null,
+    });
+  }
+}
+
+export const COUPON_NOT_OWNED = "ไม่พบคูปองนี้ในวอลเล็ทของคุณ";
+export const COUPON_IN_CART = "มีคูปองนี้อยู่ในตะกร้าแล้ว";
+
+/**
+ * The card's own copies of the coupons a booking names, by number; the app's copies are never kept.
+ * Every number must be a ready coupon of the card not already in `inUse` (which grows by these);
+ * otherwise the refusal's message.
+ */
+export function ownReadyCoupons(
+  card: ServiceCardState,
+  incoming: unknown,
+  inUse: Set<string>,
+): WalletCouponJson[] | string {
+  const list = Array.isArray(incoming) ? incoming : [];
+  const own: WalletCouponJson[] = [];
+  for (const item of list) {
+    const couponNo = typeof item === "object" && item !== null ? (item as WalletCouponJson).CouponNo : undefined;
+    const found = typeof couponNo === "string" ? findReadyCoupon(card, couponNo) : undefined;
+    if (!found || typeof couponNo !== "string") return COUPON_NOT_OWNED;
+    if (inUse.has(couponNo)) return COUPON_IN_CART;
+    inUse.add(couponNo);
+    own.push(structuredClone(found.coupon));
+  }
+  return own;
 }

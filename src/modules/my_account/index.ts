@@ -31,6 +31,23 @@ export {
   GetFxWallet,
 } from "./bloc/fx_wallet_bloc";
 export {
+  CheckGiftBloc,
+  CheckGiftError,
+  CheckGiftLoaded,
+  CheckGiftLoading,
+  CheckGiftStatus,
+  GetGiftCouponQrCode,
+  ReceiveGiftBloc,
+  ReceiveGiftCoupon,
+  ReceiveGiftError,
+  ReceiveGiftLoaded,
+  ReceiveGiftLoading,
+  WalletGiftBloc,
+  WalletGiftError,
+  WalletGiftLoaded,
+  WalletGiftLoading,
+} from "./bloc/gift_blocs";
+export {
   DeleteAddress,
   DeleteAddressSuccess,
   FetchAccountMeData,
@@ -55,3 +72,4 @@ export {
   SetDefaultCreditCardParams,
 } from "./models/credit_card_model";
 export { CustomerProfileParams } from "./models/customer_profile_params";
+export { CheckGiftStatusParams, GiftCouponParams, ReceiveGiftParams } from "./models/gift_params";

@@ -108,9 +108,9 @@ describe("FxWalletBloc against the sandbox", () => {
     const card = last.wallet.fixoraCard;
     expect(card?.cardNo).toBe(member.fxc_no);
     expect(card?.myBalance).toBe(1500);
-    expect(card?.availableCoupons.count).toBe(5);
-    expect(card?.availableCoupons.groups.map((g) => g.coupons.length)).toEqual([2, 1, 1, 1]);
-    expect(card?.historyCoupons).toHaveLength(1);
+    expect(card?.availableCoupons.count).toBe(7);
+    expect(card?.availableCoupons.groups.map((g) => g.coupons.length)).toEqual([3, 1, 1, 1, 1]);
+    expect(card?.historyCoupons).toHaveLength(2);
   });
 
   it("finds no card for another member's number", async () => {

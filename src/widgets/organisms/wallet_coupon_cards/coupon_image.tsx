@@ -1,0 +1,19 @@
+import { useState } from "react";
+import { imageUrl } from "../../atoms/buttons/web_address";
+import { EmptyImageView } from "../../molecules/cards/empty_view";
+import styles from "./wallet_coupon_cards.module.css";
+
+/** A coupon's 48 × 48 picture, cropped to fill; a missing, refused or broken address shows the grey box. */
+export function CouponImage({ url }: { url: string | undefined }) {
+  const src = url ? imageUrl(url) : null;
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <span className={styles.image}>
+      {src && failed !== src ? (
+        <img src={src} alt="" referrerPolicy="no-referrer" onError={() => setFailed(src)} />
+      ) : (
+        <EmptyImageView />
+      )}
+    </span>
+  );
+}
