@@ -77,7 +77,7 @@ describe("account tab", () => {
         .first()
         .isVisible(),
     );
-    assert.equal(await tab.getByTestId("circle-amount").textContent(), "5");
+    assert.equal(await tab.getByTestId("circle-amount").textContent(), "7");
     assert.ok(await tab.getByText("ประวัติการใช้จ่าย").isVisible());
     // The loyalty card's number and points arrived, so the card app's banner is not offered.
     await tab.getByText("12,580").waitFor();
