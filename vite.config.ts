@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
+import { parse } from "dotenv";
 import type { ChunkingContext } from "rolldown";
 import { defaultClientConditions, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import { defineConfig } from "vitest/config";
@@ -10,10 +11,14 @@ import { LATER_MODULES_META, START_SCREEN_META } from "./src/later_modules.ts";
 const SETTINGS_FILES = [".env", ".env.uat", ".env.production"] as const;
 const sandboxUrl = process.env.SANDBOX_URL ?? "http://127.0.0.1:8787";
 
-/** Serves the three settings files as runtime assets under /settings/ (dev) and emits them (build),
- * so the environment switch picks another file without a rebuild. */
+/**
+ * Serves the three settings files as runtime assets under /settings/ (dev) and emits them (build), so the environment
+ * switch picks another file without a rebuild. Each is parsed here with dotenv's parser and served as its JSON
+ * key/value map: the browser gets ready data and carries no parser.
+ */
 function settingsFiles(): Plugin {
   const urlName = (file: string) => file.replace(/^\./, "");
+  const asJson = (path: string) => JSON.stringify(parse(readFileSync(path)));
   return {
     name: "fixora-settings-files",
     configureServer(server) {
@@ -21,30 +26,14 @@ function settingsFiles(): Plugin {
         const match = /^\/settings\/([a-z.]+)$/.exec(req.url ?? "");
         const file = SETTINGS_FILES.find((f) => urlName(f) === match?.[1]);
         if (!file) return next();
-        res.setHeader("Content-Type", "text/plain; charset=utf-8");
-        res.end(readFileSync(resolve(server.config.root, file)));
+        res.setHeader("Content-Type", "application/json; charset=utf-8");
+        res.end(asJson(resolve(server.config.root, file)));
       });
     },
     generateBundle() {
       for (const file of SETTINGS_FILES) {
-        this.emitFile({ type: "asset", fileName: `settings/${urlName(file)}`, source: readFileSync(file) });
+        this.emitFile({ type: "asset", fileName: `settings/${urlName(file)}`, source: asJson(file) });
       }
-    },
-  };
-}
-
-/** dotenv's parser is all the app uses; its file-loading half imports Node built-ins that the browser lacks. */
-function noNodeBuiltinsInBrowser(): Plugin {
-  const builtins = new Set(["fs", "path", "os", "url", "crypto"]);
-  return {
-    name: "fixora-no-node-builtins",
-    apply: "build",
-    enforce: "pre",
-    resolveId(id, importer) {
-      return builtins.has(id) && importer?.includes("/node_modules/dotenv/") ? "\0empty-node-builtin" : null;
-    },
-    load(id) {
-      return id === "\0empty-node-builtin" ? "export default {};" : null;
     },
   };
 }
@@ -78,7 +67,7 @@ const START_UP_CHUNKS = [
   {
     name: "start_up",
     file: "src/startup.ts",
-    libraries: /[\\/]node_modules[\\/](mobx|rxjs|tslib|dotenv|@capacitor[\\/][^\\/]+)[\\/]/,
+    libraries: /[\\/]node_modules[\\/](mobx|rxjs|tslib|@capacitor[\\/][^\\/]+)[\\/]/,
   },
   { name: "root_start", file: "src/root_start.ts", libraries: /$^/ },
   { name: "react", file: "src/root_frame.tsx", libraries: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
@@ -187,7 +176,7 @@ function startUpPreloads(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), settingsFiles(), noNodeBuiltinsInBrowser(), capacitorWebWithPlugin(), startUpPreloads()],
+  plugins: [react(), settingsFiles(), capacitorWebWithPlugin(), startUpPreloads()],
   // rxjs's ES2015 build: native classes, no tslib helpers.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
   // The settings files are read at run time, never inlined into import.meta.env.

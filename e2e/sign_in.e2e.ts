@@ -70,11 +70,8 @@ async function standInForGoogle(context: BrowserContext, sandboxUrl: string) {
   const cms = `${sandboxUrl}/api/cms/api`;
   await context.route("**/settings/env.production", async (route) => {
     const response = await route.fetch();
-    const text = (await response.text()).replace(
-      /^GOOGLE_WEB_CLIENT_ID=.*$/m,
-      "GOOGLE_WEB_CLIENT_ID=sandbox-web-client",
-    );
-    await route.fulfill({ response, body: text });
+    const settings = { ...(await response.json()), GOOGLE_WEB_CLIENT_ID: "sandbox-web-client" };
+    await route.fulfill({ response, body: JSON.stringify(settings) });
   });
   await context.route("https://accounts.google.com/gsi/client", async (route) => {
     const response = await fetch(`${cms}${GOOGLE_STAND_IN_PATHS.script}`);

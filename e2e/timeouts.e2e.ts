@@ -13,8 +13,8 @@ const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": pref("bool", t
 async function shortTimeout(context: BrowserContext) {
   await context.route("**/settings/env.production", async (route) => {
     const response = await route.fetch();
-    const text = (await response.text()).replace(/^API_TIMEOUT_MS=.*$/m, `API_TIMEOUT_MS=${TIMEOUT_MS}`);
-    await route.fulfill({ response, body: text });
+    const settings = { ...(await response.json()), API_TIMEOUT_MS: String(TIMEOUT_MS) };
+    await route.fulfill({ response, body: JSON.stringify(settings) });
   });
 }
 

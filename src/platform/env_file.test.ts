@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const FILES: Record<string, string> = {
-  "/settings/env.production": "CMS_API=https://cms.example/production\n",
-  "/settings/env.uat": "CMS_API=https://cms.example/uat\n",
+  "/settings/env.production": '{"CMS_API":"https://cms.example/production"}',
+  "/settings/env.uat": '{"CMS_API":"https://cms.example/uat"}',
 };
 
 describe("settings file prefetched by the entry", () => {

@@ -1,16 +1,27 @@
-import { parse } from "dotenv";
 import { debugPrint } from "./debug_log";
 import { settingsFileUrl, takePrefetchedSettings } from "./settings_prefetch";
 
-/** Reads a settings file's text by its file name (".env", ".env.uat", ".env.production"). */
-export type SettingsSource = (fileName: string) => Promise<string>;
+/** A settings file's keys and values. */
+export type SettingsMap = Readonly<Record<string, string>>;
 
-/** The files are served as runtime assets under /settings/ without their leading dot. */
+/** Reads a settings file by its file name (".env", ".env.uat", ".env.production"). */
+export type SettingsSource = (fileName: string) => Promise<SettingsMap>;
+
+/**
+ * The files are served as runtime assets under /settings/ without their leading dot, already parsed by the build
+ * (the JSON of their key/value map).
+ */
 const fetchSource: SettingsSource = async (fileName) => {
   const fetchNow = () => fetch(settingsFileUrl(fileName), { cache: "no-store" });
   const response = await (takePrefetchedSettings(fileName)?.catch(fetchNow) ?? fetchNow());
   if (!response.ok) throw new Error(`settings file ${fileName} is missing (HTTP ${response.status})`);
-  return response.text();
+  const map: unknown = await response.json().catch(() => null);
+  if (typeof map !== "object" || map === null || Array.isArray(map)) {
+    throw new Error(`settings file ${fileName} is unreadable`);
+  }
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map)) if (typeof value === "string") values[key] = value;
+  return values;
 };
 
 let source: SettingsSource = fetchSource;
@@ -26,9 +37,8 @@ export class MissingSettingError extends Error {
 
 /** Loads one settings file and replaces the whole map; a missing or empty file fails. */
 export async function loadSettingsFile(fileName: string): Promise<void> {
-  const text = await source(fileName);
-  const parsed = parse(text);
-  if (text.trim() === "" || Object.keys(parsed).length === 0) throw new Error(`settings file ${fileName} is empty`);
+  const parsed = await source(fileName);
+  if (Object.keys(parsed).length === 0) throw new Error(`settings file ${fileName} is empty`);
   values = new Map(Object.entries(parsed));
   loadedFile = fileName;
 }

@@ -3,19 +3,19 @@ import { loadedSettingsFile, setSettingsSource, setting } from "../../platform/e
 import { preferences } from "../../platform/preferences";
 import { DEBUG_ENV_KEY, DebugService, Env, GlobalInstance, loadEnv } from "./debug_service";
 
-const files: Record<string, string> = {
-  ".env": "CMS_API=http://dev.example\nFX_API=http://fx.dev\n",
-  ".env.uat": "CMS_API=http://uat.example\n",
-  ".env.production": "CMS_API=http://prod.example\n",
+const files: Record<string, Record<string, string>> = {
+  ".env": { CMS_API: "http://dev.example", FX_API: "http://fx.dev" },
+  ".env.uat": { CMS_API: "http://uat.example" },
+  ".env.production": { CMS_API: "http://prod.example" },
 };
 
 describe("environment selection", () => {
   beforeEach(() => {
     GlobalInstance._debug = null;
     setSettingsSource(async (name) => {
-      const text = files[name];
-      if (text === undefined) throw new Error(`settings file ${name} is missing`);
-      return text;
+      const map = files[name];
+      if (map === undefined) throw new Error(`settings file ${name} is missing`);
+      return map;
     });
   });
   afterEach(() => setSettingsSource(null));
@@ -61,9 +61,9 @@ describe("environment selection", () => {
     await GlobalInstance.debug.init();
     await loadEnv();
     expect(() => setting("FX_CLIENT_SECRET")).toThrow(/FX_CLIENT_SECRET/);
-    files[".env.production"] = "  \n";
+    files[".env.production"] = {};
     await expect(loadEnv()).rejects.toThrow(/\.env\.production is empty/);
-    files[".env.production"] = "CMS_API=http://prod.example\n";
+    files[".env.production"] = { CMS_API: "http://prod.example" };
     setSettingsSource(async () => {
       throw new Error("settings file .env.production is missing (HTTP 404)");
     });
