@@ -7,7 +7,7 @@ import { debugPrint } from "./platform/debug_log";
 import { readPackageInfo } from "./platform/package_info";
 import { preferences } from "./platform/preferences";
 import { LoginRoute } from "./routes/auth_routes";
-import { cmsClient } from "./services/api/cms_api_client";
+import { cmsStartClient } from "./services/api/cms_start_client";
 import { FixoraTokenService } from "./services/api/fx_token";
 import { SessionMember } from "./services/api/session_member";
 import { type AppCheckUpdateModel, AppCheckUpdateParams } from "./share_model/app_setting_model";
@@ -51,7 +51,9 @@ export interface InitialDataCallbacks {
 async function checkAppUpdate(onAnswer: (answer: AppCheckUpdateModel) => void): Promise<void> {
   try {
     const info = await readPackageInfo();
-    onAnswer(await cmsClient().checkAppUpdate(new AppCheckUpdateParams("android", info.version, info.buildNumber)));
+    onAnswer(
+      await cmsStartClient().checkAppUpdate(new AppCheckUpdateParams("android", info.version, info.buildNumber)),
+    );
   } catch (error) {
     debugPrint(`checkAppUpdate error: ${error}`);
   }

@@ -1,32 +1,19 @@
 import { setting } from "../../platform/env_file";
-import type { HttpClient, HttpMethod as Method } from "../../platform/http";
-import {
-  AppCheckUpdateModel,
-  type AppCheckUpdateParams,
-  AppSettingModel,
-  OnBoardingSetting,
-  RecommendedServiceModel,
-} from "../../share_model/app_setting_model";
+import { RecommendedServiceModel } from "../../share_model/app_setting_model";
 import type { JsonObject } from "../../utils/json_read";
 import { buildCmsHttpClient } from "./cms_http_client";
-import {
-  asJson,
-  type JsonMap,
-  type JsonWritable,
-  jsonCopy,
-  listPayload,
-  objectPayload,
-  optionalObjectPayload,
-  presentHeaders,
-  queryOf,
-  segment,
-} from "./http_support";
+import { _CmsStartClient, type CmsStartClient } from "./cms_start_client";
+import { type JsonMap, type JsonWritable, listPayload, segment } from "./http_support";
+
+export type { CmsStartClient } from "./cms_start_client";
+export { cmsStartClient } from "./cms_start_client";
 
 /**
- * The content and commerce service, one method per endpoint. Results whose records belong to later
- * features come back as their checked JSON (an object, a list of objects, or absent for a null payload).
+ * The content and commerce service, one method per endpoint (those of the start in CmsStartClient). Results whose
+ * records belong to later features come back as their checked JSON (an object, a list of objects, or absent for a
+ * null payload).
  */
-export interface CmsRestClient {
+export interface CmsRestClient extends CmsStartClient {
   // Sign-in and account
   /** LoginModel */
   login(body: JsonMap): Promise<JsonObject>;
@@ -38,9 +25,6 @@ export interface CmsRestClient {
   verifyOtp(body: JsonMap): Promise<JsonObject>;
   /** AppleAccountModel */
   appleAccount(body: JsonMap): Promise<JsonObject>;
-  logout(body: JsonMap): Promise<void>;
-  /** MemberInfo */
-  getAccountMe(): Promise<JsonObject>;
   /** LoginModel */
   updateCustomerProfile(params: JsonWritable): Promise<JsonObject>;
   /** LoginModel */
@@ -109,9 +93,6 @@ export interface CmsRestClient {
   receiveGiftCoupon(params: JsonWritable): Promise<JsonObject>;
 
   // App settings and catalogue
-  checkAppUpdate(params: AppCheckUpdateParams): Promise<AppCheckUpdateModel>;
-  getAppSettingModel(): Promise<AppSettingModel>;
-  getOnBoardingSettings(): Promise<OnBoardingSetting[]>;
   getRecommendedServiceModelsList(): Promise<RecommendedServiceModel[]>;
   /** PrivacyPolicyModel */
   getPrivacyModel(): Promise<JsonObject>;
@@ -146,54 +127,11 @@ export interface CmsRestClient {
   addSearch(body: JsonMap): Promise<void>;
   /** GetNotificationsResponse */
   getNotifications(params: JsonWritable): Promise<JsonObject>;
-  /** GetUnreadNotificationCountResponse */
-  getUnreadNotiCount(): Promise<JsonObject>;
   /** the payload unchanged, null included */
   readNotification(params: JsonWritable): Promise<unknown>;
 }
 
-interface CmsCall {
-  query?: JsonWritable;
-  headers?: Record<string, string | number | undefined>;
-  body?: JsonMap | JsonWritable;
-  /** Sets "Content-Type" "application/json" itself, also without a body. */
-  json?: boolean;
-}
-
-const JSON_TYPE = "application/json";
-
-class _CmsRestClient implements CmsRestClient {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly baseUrl: string | undefined = undefined,
-  ) {}
-
-  /** Sends one operation and gives the payload the response handler unwrapped. */
-  private async call(method: Method, path: string, { query, headers = {}, body, json = false }: CmsCall = {}) {
-    const baseURL = this.baseUrl ?? this.http.defaults.baseURL;
-    const response = await this.http.request<unknown>({
-      method,
-      url: path,
-      ...(baseURL !== undefined ? { baseURL } : {}),
-      headers: presentHeaders(json ? { "Content-Type": JSON_TYPE, ...headers } : headers),
-      ...(query ? { params: queryOf(query) } : {}),
-      ...(body ? { data: jsonCopy(body) } : {}),
-    });
-    return response.data;
-  }
-
-  private async record(method: Method, path: string, what: string, call?: CmsCall): Promise<JsonObject> {
-    return objectPayload(await this.call(method, path, call), what);
-  }
-
-  private async optional(method: Method, path: string, what: string, call?: CmsCall) {
-    return optionalObjectPayload(await this.call(method, path, call), what);
-  }
-
-  private async list(method: Method, path: string, what: string, call?: CmsCall): Promise<JsonObject[]> {
-    return listPayload(await this.call(method, path, call), what, asJson);
-  }
-
+class _CmsRestClient extends _CmsStartClient implements CmsRestClient {
   login(body: JsonMap) {
     return this.record("POST", "/v2/auth/login", "LoginModel", { body, json: true });
   }
@@ -208,12 +146,6 @@ class _CmsRestClient implements CmsRestClient {
   }
   appleAccount(body: JsonMap) {
     return this.record("POST", "/v2/auth/apple-account", "AppleAccountModel", { body, json: true });
-  }
-  async logout(body: JsonMap) {
-    await this.call("POST", "/v2/auth/logout", { body, json: true });
-  }
-  getAccountMe() {
-    return this.record("GET", "/v2/accounts/me", "MemberInfo");
   }
   updateCustomerProfile(params: JsonWritable) {
     return this.record("POST", "/v2/accounts/update-customer-profile", "LoginModel", { body: params });
@@ -333,17 +265,6 @@ class _CmsRestClient implements CmsRestClient {
     return this.record("POST", "/v1/gift/receive", "GiftCouponResponse", { body: params });
   }
 
-  async checkAppUpdate(params: AppCheckUpdateParams) {
-    const payload = await this.call("POST", "/v1/get-app-setting/check-update-app", { body: params });
-    return AppCheckUpdateModel.fromJson(payload);
-  }
-  async getAppSettingModel() {
-    return AppSettingModel.fromJson(await this.call("GET", "/v2/get-app-setting/all"));
-  }
-  async getOnBoardingSettings() {
-    const payload = await this.call("GET", "/v2/get-landing-page-setting");
-    return listPayload(payload, "OnBoardingSetting", (json) => OnBoardingSetting.fromJson(json));
-  }
   async getRecommendedServiceModelsList() {
     const payload = await this.call("GET", "/v2/get-app-setting/recommended-services");
     return listPayload(payload, "RecommendedServiceModel", (json) => RecommendedServiceModel.fromJson(json));
@@ -405,9 +326,6 @@ class _CmsRestClient implements CmsRestClient {
   }
   getNotifications(params: JsonWritable) {
     return this.record("GET", "/v2/notifications", "GetNotificationsResponse", { query: params });
-  }
-  getUnreadNotiCount() {
-    return this.record("GET", "/v2/notifications/get-unread", "GetUnreadNotificationCountResponse");
   }
   readNotification(params: JsonWritable) {
     return this.call("POST", "/v1/notification/add-read-log", { body: params });

@@ -3,7 +3,7 @@ import { BiometricPlatformError, type LocalAuthentication, platformBiometrics } 
 import { debugPrint } from "../../../platform/debug_log";
 import { preferences, type TypedPreferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
+import { type CmsStartClient, cmsStartClient } from "../../../services/api/cms_start_client";
 import { FixoraTokenService } from "../../../services/api/fx_token";
 import {
   type Address,
@@ -66,7 +66,7 @@ export interface SecretStore {
 export interface AuthStoreDependencies {
   readonly preferences: TypedPreferences;
   readonly secureStorage: SecretStore;
-  readonly client: () => CmsRestClient;
+  readonly client: () => CmsStartClient;
   readonly biometrics: LocalAuthentication;
   readonly clearTokenCache: () => Promise<void>;
   readonly clearDataSocial: () => Promise<void>;
@@ -76,7 +76,7 @@ function defaultDependencies(): AuthStoreDependencies {
   return {
     preferences,
     secureStorage,
-    client: cmsClient,
+    client: cmsStartClient,
     biometrics: platformBiometrics(),
     clearTokenCache: () => FixoraTokenService.instance.clearToken(),
     clearDataSocial,

@@ -1,5 +1,5 @@
 import { Bloc, debounce } from "../../../core/bloc";
-import { cmsClient } from "../../../services/api/cms_api_client";
+import { cmsStartClient } from "../../../services/api/cms_start_client";
 import type { OnBoardingSetting } from "../../../share_model/app_setting_model";
 import { getAuthStore } from "../../auth";
 
@@ -25,10 +25,10 @@ export class OnBoardingLoaded extends OnboardingState {
 
 export interface OnboardingDeps {
   readonly isLoggedIn: () => boolean;
-  readonly client: typeof cmsClient;
+  readonly client: typeof cmsStartClient;
 }
 
-const defaultDeps: OnboardingDeps = { isLoggedIn: () => getAuthStore().isLoggedIn, client: cmsClient };
+const defaultDeps: OnboardingDeps = { isLoggedIn: () => getAuthStore().isLoggedIn, client: cmsStartClient };
 
 /** Decides the first screen: main tabs, login, or the onboarding slides. */
 export class OnboardingBloc extends Bloc<OnboardingEvent, OnboardingState> {

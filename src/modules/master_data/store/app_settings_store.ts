@@ -1,5 +1,5 @@
 import { computed, flow, makeObservable, observable, observableRef } from "mobx";
-import { cmsClient } from "../../../services/api/cms_api_client";
+import { cmsStartClient } from "../../../services/api/cms_start_client";
 import type { AppSettingModel, PrivacyNoticeModel, RegisterTerms } from "../../../share_model/app_setting_model";
 import { defaultPrivacyNotice, defaultRegisterTerms } from "../../../utils/constants";
 import { FetchState } from "../../../utils/request_state";
@@ -10,7 +10,7 @@ export class AppSettingsStore {
   _data: AppSettingModel | undefined = undefined;
   errorMessage: string | undefined = undefined;
 
-  constructor(private readonly client = cmsClient) {
+  constructor(private readonly client = cmsStartClient) {
     makeObservable<AppSettingsStore, "client">(this, {
       client: false,
       state: observableRef,

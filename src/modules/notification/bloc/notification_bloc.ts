@@ -1,5 +1,5 @@
 import { Bloc, debounce } from "../../../core/bloc";
-import { cmsClient } from "../../../services/api/cms_api_client";
+import { cmsStartClient } from "../../../services/api/cms_start_client";
 import { optInt } from "../../../utils/json_read";
 
 export abstract class NotificationEvent {}
@@ -24,7 +24,7 @@ export class NotificationError extends NotificationState {
 
 /** The app-wide notification bloc; the root view provides it above the routed app. */
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
-  constructor(client = cmsClient) {
+  constructor(client = cmsStartClient) {
     super(new NotificationInitial());
     this.on(
       FetchUnreadNotificationCount,

@@ -1,6 +1,6 @@
 import { Bloc, debounce } from "../../../core/bloc";
 import { debugPrint } from "../../../platform/debug_log";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
+import { type CmsStartClient, cmsStartClient } from "../../../services/api/cms_start_client";
 import { checkDeviceName, clearDataSocial } from "../../../utils/function_helpers";
 import type { AuthStore } from "../../auth";
 import { getAuthStore } from "../../auth";
@@ -35,7 +35,7 @@ export class LogoutError extends LogoutState {
 export const LOGOUT_SERVER_WAIT_MS = 3000;
 
 export interface LogoutDependencies {
-  readonly client: () => CmsRestClient;
+  readonly client: () => CmsStartClient;
   readonly store: () => AuthStore;
   readonly deviceName: () => Promise<string>;
   readonly clearDataSocial: () => Promise<void>;
@@ -43,7 +43,7 @@ export interface LogoutDependencies {
 }
 
 const defaultDependencies: LogoutDependencies = {
-  client: cmsClient,
+  client: cmsStartClient,
   store: getAuthStore,
   deviceName: checkDeviceName,
   clearDataSocial,
