@@ -6,11 +6,11 @@ import { NotificationBloc } from "./modules/notification/bloc/notification_bloc"
 import styles from "./my_app.module.css";
 import { listenBackButton } from "./platform/back_button";
 import type { RootStart } from "./root_start";
-import { exposeRouteTestEntry } from "./route_test_entry";
+import { AppRouter } from "./routes/app_router";
 // Not the routes index: it re-exports every record the routes carry, which the root view does not need.
 import { lazyScreen } from "./routes/lazy_screen";
-import { prefetchStartPages } from "./routes/pages/shell_pages";
-import { createAppRouter } from "./routes/route";
+import { prefetchStartPages } from "./routes/pages/start_pages";
+import { Env, GlobalInstance } from "./services/debug/debug_service";
 import { preloadFirstScreenFonts } from "./theme/fonts";
 
 // Most starts show neither the force-update screen nor the lock gate: each is a chunk of its own, fetched
@@ -20,13 +20,15 @@ const ForceUpdateScreen = lazyScreen(
   "ForceUpdateScreen",
 );
 const LockFrame = lazyScreen(() => import("./lock_frame"), "LockFrame");
+// The rest of the route table: the router loads it after the first page, or the main tabs' start with it.
+const loadRouteTable = () => import("./routes/route").then((m) => m.routeTable);
 
 /**
  * The root view: loading until started, then force update, then the PIN lock, then the routed app. Its start
  * (`RootStart`) began before this view was first drawn; the view follows it.
  */
 export function MyApp({ start }: { start: RootStart }) {
-  const [router] = useState(createAppRouter);
+  const [router] = useState(() => new AppRouter(undefined, loadRouteTable));
   const started = useSyncExternalStore(start.subscribe, start.state);
   const [updateSkipped, setUpdateSkipped] = useState(false);
   const [unlocked, setUnlocked] = useState(false);
@@ -51,11 +53,23 @@ export function MyApp({ start }: { start: RootStart }) {
     preloadFirstScreenFonts();
     // Behind a skippable update the next frame is still the lock or the app: fetch that too.
     if (next.isLockedApp) void LockFrame.preload();
-    else void prefetchStartPages(next.isLoggedIn);
-  }, [started.next]);
+    else void prefetchStartPages(next.isLoggedIn, () => router.completeTable().then((t) => t.preloadMainPages()));
+  }, [started.next, router]);
 
   useEffect(() => connectBrowserHistory(router), [router]);
-  useEffect(() => exposeRouteTestEntry(router), [router]);
+  useEffect(() => {
+    // Browser tests' entry, outside production only: not part of the production start.
+    if (GlobalInstance.debug.env === Env.production) return;
+    let dispose: (() => void) | undefined;
+    let gone = false;
+    void import("./route_test_entry").then(({ exposeRouteTestEntry }) => {
+      if (!gone) dispose = exposeRouteTestEntry(router);
+    });
+    return () => {
+      gone = true;
+      dispose?.();
+    };
+  }, [router]);
   useEffect(() => listenBackButton(() => router.handleBack()), [router]);
 
   if (!initialized) return <LoadingFrame />;

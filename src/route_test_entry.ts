@@ -1,4 +1,5 @@
-import type { AppRoute, StackRouter } from "./core/navigation";
+import type { AppRoute } from "./core/navigation";
+import type { AppRouter } from "./routes/app_router";
 import {
   RelocationServiceListingRoute,
   ServiceByRoomRoute,
@@ -10,7 +11,7 @@ import { RoomServiceModel, ServiceCategoriesModel } from "./share_model/app_sett
 declare global {
   interface Window {
     /** Browser tests open a page by path, as a link would; outside production only. */
-    __fixoraOpenPath?: (path: string) => boolean;
+    __fixoraOpenPath?: (path: string) => Promise<boolean>;
     /** Browser tests open a home section's target with the tile it was tapped on; outside production only. */
     __fixoraOpenHomeTarget?: (name: string, tile: unknown) => boolean;
   }
@@ -30,9 +31,10 @@ const HOME_TARGETS: Readonly<Record<string, (tile: unknown) => AppRoute>> = {
  * allowlist (what a link from outside may open), or a home section's target with its tile, until the
  * home page offers the tiles; each returns whether a page opened. Removed on dispose.
  */
-export function exposeRouteTestEntry(router: StackRouter): () => void {
+export function exposeRouteTestEntry(router: AppRouter): () => void {
   if (typeof window === "undefined" || GlobalInstance.debug.env === Env.production) return () => {};
-  window.__fixoraOpenPath = (path) => {
+  window.__fixoraOpenPath = async (path) => {
+    await router.completeTable();
     const route = router.openFromOutside(path);
     if (!route) return false;
     void router.push(route);

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { locator } from "../core/locator";
-import { type AppRoute, type RouteConfig, StackRouter } from "../core/navigation";
+import type { AppRoute, RouteConfig } from "../core/navigation";
 import { AppSettingsStore } from "../modules/master_data/store/app_settings_store";
-import { debugPrint } from "../platform/debug_log";
 import {
   AddNewLocationRoute,
   EditAddressRoute,
@@ -16,9 +15,15 @@ import {
   SetupAddressRoute,
 } from "./account_routes";
 import {
+  loginEntry,
+  onboardingEntry,
+  type RouteTable,
+  AppRouter as StartingAppRouter,
+  splashEntry,
+} from "./app_router";
+import {
   AuthOtpRoute,
   FxSignUpRoute,
-  LoginRoute,
   PasscodeAuthRoute,
   PasscodeRoute,
   PhoneAuthRoute,
@@ -90,11 +95,11 @@ import * as catalogue from "./pages/catalogue_pages";
 import * as home from "./pages/home_pages";
 import { mainTabRoutes } from "./pages/main_tab_pages";
 import { notFoundPage } from "./pages/placeholder_page";
-import { entry, type FromPath } from "./pages/route_entry";
+import { entry, type FromPath, opens } from "./pages/route_entry";
 import * as shell from "./pages/shell_pages";
 import * as wallet from "./pages/wallet_pages";
-import { intParam, missingArgs, RouteOpenError, textParam } from "./route_args";
-import { MainRoute, MyHomeRoute, NotFoundRoute, OnboardingRoute, SplashRoute } from "./shell_routes";
+import { intParam, missingArgs, textParam } from "./route_args";
+import { MainRoute, MyHomeRoute, NotFoundRoute } from "./shell_routes";
 import {
   ScanQrCodeRoute,
   WalletCouponDetailRoute,
@@ -109,12 +114,6 @@ import {
   WalletTopUpPaymentRoute,
   WalletTopUpSuccessRoute,
 } from "./wallet_routes";
-
-/** Opening by path alone: the route without arguments, or with its all-optional record at its defaults. */
-const opens =
-  <R extends AppRoute>(make: () => R): FromPath<R> =>
-  () =>
-    make();
 
 /** Opening by path alone fails: the record has fields that only a caller can give. */
 const needs =
@@ -151,27 +150,9 @@ export const routes: readonly RouteConfig[] = [
     home.buildChatPage,
     opens(() => new ChatRoute()),
   ),
-  entry(
-    SplashRoute,
-    "/",
-    "fadeIn",
-    shell.buildSplashPage,
-    opens(() => new SplashRoute()),
-  ),
-  entry(
-    OnboardingRoute,
-    "/onboarding",
-    "fadeIn",
-    shell.buildOnboardingPage,
-    opens(() => new OnboardingRoute()),
-  ),
-  entry(
-    LoginRoute,
-    "/auth",
-    "fadeIn",
-    auth.buildLoginPage,
-    opens(() => new LoginRoute()),
-  ),
+  splashEntry,
+  onboardingEntry,
+  loginEntry,
   entry(PhoneAuthRoute, "/auth/phone-auth", "page", auth.buildPhoneAuthPage, needs("PhoneAuthRouteArgs")),
   entry(AuthOtpRoute, "/auth/otp", "page", auth.buildAuthOtpPage, needs("AuthOtpRouteArgs")),
   entry(
@@ -650,48 +631,18 @@ export const pageBuilders: ReadonlyMap<string, (route: AppRoute) => ReactNode> =
   [MyHomeRoute.routeName, shell.buildMyHomePage],
 ]);
 
-export type PathResolution =
-  | { readonly kind: "route"; readonly route: AppRoute }
-  | { readonly kind: "failed"; readonly message: string }
-  | { readonly kind: "notFound" };
+/** The whole table, which the app's router loads once its first page after the splash is up. */
+export const routeTable: RouteTable = {
+  routes: [...routes, notFoundEntry],
+  isOpenableFromOutside,
+  preloadMainPages: shell.preloadMainPages,
+};
 
-/** The app's one root router; its stack starts at the splash page. */
-export class AppRouter extends StackRouter {
-  constructor(initial: AppRoute | readonly AppRoute[] = new SplashRoute()) {
-    super({ routes: [...routes, notFoundEntry], initial });
-  }
-
-  /** What `path` opens, without throwing: a route, the reason it cannot be built, or nothing. */
-  resolvePath(path: string): PathResolution {
-    try {
-      const route = this.routeForPath(path);
-      return route ? { kind: "route", route } : { kind: "notFound" };
-    } catch (error) {
-      if (error instanceof RouteOpenError) return { kind: "failed", message: error.message };
-      throw error;
-    }
-  }
-
-  /** The route a deep link or notification may open by path, or null: only allowlisted pages open. */
-  override openFromOutside(path: string): AppRoute | null {
-    const resolved = this.resolvePath(path);
-    if (resolved.kind === "route" && isOpenableFromOutside(resolved.route)) return resolved.route;
-    const reason =
-      resolved.kind === "failed" ? resolved.message : resolved.kind === "route" ? "not allowed" : "not found";
-    // The query may carry anything a link was given; the log keeps the path alone.
-    debugPrint(`openFromOutside ${path.split(/[?#]/, 1)[0]} error: ${reason}`);
-    return null;
-  }
-
-  /** Paths come from links and notifications, so they open only what `openFromOutside` allows. */
-  override navigateNamed(path: string): Promise<unknown> | null {
-    const route = this.openFromOutside(path);
-    return route ? this.push(route) : null;
+/** The app router with the whole table from the start. */
+export class AppRouter extends StartingAppRouter {
+  constructor(initial?: AppRoute | readonly AppRoute[]) {
+    super(initial, routeTable);
   }
 }
 
 export { mainTabRoutes };
-
-export function createAppRouter(): AppRouter {
-  return new AppRouter();
-}

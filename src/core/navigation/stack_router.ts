@@ -74,7 +74,7 @@ function deferred<T>(): { promise: Promise<T>; settle: (value: unknown) => void 
 export class StackRouter {
   readonly id = nextId("stack");
   readonly parent: StackRouter | null;
-  private readonly table: ReadonlyMap<string, ResolvedRoute>;
+  private table: ReadonlyMap<string, ResolvedRoute>;
   private slots: readonly Slot[];
   private entries: readonly StackEntry[];
   private readonly listeners = new Set<() => void>();
@@ -87,6 +87,23 @@ export class StackRouter {
     const first = initial instanceof AppRoute ? [initial] : initial;
     this.slots = first.map((route) => this.pageSlot(route).slot);
     this.entries = this.slots.map((s) => s.entry);
+  }
+
+  /** Replaces the route table; the entries on the stack stay as they are. */
+  protected setRoutes(routes: readonly RouteConfig[]): void {
+    this.table = resolveRouteTable(routes, this.parent === null);
+  }
+
+  protected hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  /**
+   * A root stack whose table is still loading answers true: it takes the routes it does not know yet from the
+   * stacks it holds, to open them once its table is complete.
+   */
+  protected awaitsRoutes(): boolean {
+    return false;
   }
 
   get root(): StackRouter {
@@ -304,6 +321,7 @@ export class StackRouter {
   private ownerOf(route: AppRoute): StackRouter {
     if (this.table.has(route.name)) return this;
     if (this.parent) return this.parent.ownerOf(route);
+    if (this.awaitsRoutes()) return this;
     throw new Error(`No route named "${route.name}" in the route table`);
   }
 

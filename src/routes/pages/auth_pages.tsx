@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import type { AuthOtpRoute, FxSignUpRoute, PasscodeAuthRoute, PhoneAuthRoute, SignUpRoute } from "../auth_routes";
 import { lazyScreen } from "../lazy_screen";
 
-const LoginScreen = lazyScreen(() => import("../../modules/auth/screens/login_screen"), "LoginScreen");
 const PhoneAuthRouteWrapper = lazyScreen(
   () => import("../../modules/auth/screens/phone_auth_screen"),
   "PhoneAuthRouteWrapper",
@@ -16,14 +15,6 @@ const FxSignUpRouteWrapper = lazyScreen(
   () => import("../../modules/auth/screens/fx_sign_up_screen"),
   "FxSignUpRouteWrapper",
 );
-
-export function buildLoginPage(): ReactNode {
-  return <LoginScreen />;
-}
-
-export function preloadLoginPage(): Promise<void> {
-  return LoginScreen.preload();
-}
 
 export function buildPhoneAuthPage(route: PhoneAuthRoute): ReactNode {
   return <PhoneAuthRouteWrapper loginType={route.args.loginType} />;

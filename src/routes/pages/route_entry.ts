@@ -21,3 +21,9 @@ export function entry<R extends AppRoute>(
     ...(fromPath === undefined ? {} : { fromPath }),
   };
 }
+
+/** Opening by path alone: the route without arguments, or with its all-optional record at its defaults. */
+export const opens =
+  <R extends AppRoute>(make: () => R): FromPath<R> =>
+  () =>
+    make();
