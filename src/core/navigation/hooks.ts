@@ -69,8 +69,10 @@ export function useRouteAware(callbacks: RouteAwareCallbacks): void {
 
 /** A tab shell's routers, created once per mount; routes outside the tabs go to this page's stack. */
 export function useTabsRouter(options: Omit<TabsRouterOptions, "parent">): TabsRouter {
-  const parent = useRouter();
+  const { router: parent, entry } = useScope();
   const [tabs] = useState(() => new TabsRouter({ ...options, parent }));
+  // The page's stack can then show one of these tabs from a page above it.
+  useEffect(() => (entry ? parent.registerTabShell(entry.key, tabs) : undefined), [parent, entry, tabs]);
   return tabs;
 }
 

@@ -249,4 +249,26 @@ describe("TabsRouter", () => {
     expect(tabs.activeStack.pop()).toBe(true);
     expect(names(root)).toEqual(["SplashRoute"]);
   });
+  it("shows a tab from a page above the shell, popping what covers it", () => {
+    const { root, tabs } = shell();
+    const shellEntry = root.stack[1];
+    if (!shellEntry) throw new Error("no shell page");
+    root.registerTabShell(shellEntry.key, tabs);
+    void root.push(new PageRoute("A"));
+    void root.showDialog(() => null);
+    expect(root.showTab(new PageRoute("QueueRoute"))).toBe(true);
+    expect(names(root)).toEqual(["SplashRoute", "MainRoute"]);
+    expect(tabs.activeIndex).toBe(1);
+    // No tab starts with that route: nothing moves.
+    void root.push(new PageRoute("A"));
+    expect(root.showTab(new PageRoute("HomeDetailRoute"))).toBe(false);
+    expect(names(root)).toEqual(["SplashRoute", "MainRoute", "A"]);
+  });
+
+  it("forgets a shell once its page has taken it back", () => {
+    const { root, tabs } = shell();
+    const release = root.registerTabShell(root.stack[1]?.key ?? "", tabs);
+    release();
+    expect(root.showTab(new PageRoute("QueueRoute"))).toBe(false);
+  });
 });

@@ -67,6 +67,12 @@ function deferred<T>(): { promise: Promise<T>; settle: (value: unknown) => void 
   return { promise, settle };
 }
 
+/** A tab shell shown by one page of a stack: which of its tabs starts with a route, and showing that tab. */
+export interface TabShell {
+  tabIndexOf(routeName: string): number;
+  setActiveIndex(index: number): void;
+}
+
 /**
  * One navigation stack of pages and the dialogs above them. Every pushed entry's promise settles when
  * the entry leaves the stack: with the value given to `pop`, otherwise undefined.
@@ -80,6 +86,7 @@ export class StackRouter {
   private readonly listeners = new Set<() => void>();
   private readonly willPop = new Map<string, Set<WillPopCallback>>();
   private readonly nestedBack = new Map<string, () => Promise<boolean>>();
+  private readonly tabShells = new Map<string, TabShell>();
 
   constructor({ routes = [], initial = [], parent }: StackRouterOptions = {}) {
     this.parent = parent ?? null;
@@ -200,6 +207,31 @@ export class StackRouter {
 
   popUntilRouteWithName(name: string): void {
     this.popUntil((route) => route.name === name);
+  }
+
+  /** Registers the tab shell that the page `entryKey` shows; the returned function takes it back. */
+  registerTabShell(entryKey: string, shell: TabShell): () => void {
+    this.tabShells.set(entryKey, shell);
+    return () => {
+      if (this.tabShells.get(entryKey) === shell) this.tabShells.delete(entryKey);
+    };
+  }
+
+  /**
+   * Shows the tab that starts with `route` in the nearest tab shell of this stack: every page and dialog
+   * above the shell's page is popped. False (and nothing changes) when no shell in the stack has such a tab.
+   */
+  showTab(route: AppRoute): boolean {
+    for (let i = this.slots.length - 1; i >= 0; i--) {
+      const entry = this.slots[i]?.entry;
+      const shell = entry && this.tabShells.get(entry.key);
+      const index = shell?.tabIndexOf(route.name) ?? -1;
+      if (!entry || !shell || index < 0) continue;
+      this.popUntil((r) => r === entry.route);
+      shell.setActiveIndex(index);
+      return true;
+    }
+    return false;
   }
 
   /** The route that `path` opens: the first table entry whose path matches decides, even when it cannot open. */

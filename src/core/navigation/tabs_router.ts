@@ -1,6 +1,6 @@
 import type { AppRoute } from "./route";
 import type { RouteConfig } from "./route_config";
-import { StackRouter } from "./stack_router";
+import { StackRouter, type TabShell } from "./stack_router";
 
 export interface TabsRouterOptions {
   /** The table of the tab routes: the shell entry's children. */
@@ -13,7 +13,7 @@ export interface TabsRouterOptions {
 }
 
 /** One stack per tab; every stack lives as long as the shell, whichever tab is shown. */
-export class TabsRouter {
+export class TabsRouter implements TabShell {
   readonly stacks: readonly StackRouter[];
   private index: number;
   private readonly listeners = new Set<() => void>();
@@ -32,6 +32,11 @@ export class TabsRouter {
     const stack = this.stacks[this.index];
     if (!stack) throw new RangeError(`no tab ${this.index}`);
     return stack;
+  }
+
+  /** The tab whose stack starts with a route of that name; -1 for none. */
+  tabIndexOf(routeName: string): number {
+    return this.stacks.findIndex((stack) => stack.stack[0]?.route.name === routeName);
   }
 
   setActiveIndex(index: number): void {
