@@ -13,6 +13,10 @@ import type {
 } from "../wallet_routes";
 import { placeholderPage } from "./placeholder_page";
 
+const WalletTopUpByGiftCodeScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/wallet_top_up_by_gift_code_screen"),
+  "WalletTopUpByGiftCodeScreen",
+);
 const WalletHistoryScreen = lazyScreen(
   () => import("../../modules/my_account/screens/wallet_history_screen"),
   "WalletHistoryScreen",
@@ -60,8 +64,8 @@ export function buildWalletReceiveCouponGiftPage(_route: WalletReceiveCouponGift
   return placeholderPage("สแกนเก็บสิทธิ์");
 }
 
-export function buildWalletTopUpByGiftCodePage(_route: WalletTopUpByGiftCodeRoute): ReactNode {
-  return placeholderPage("เก็บสิทธิ์/เติมเงิน");
+export function buildWalletTopUpByGiftCodePage(route: WalletTopUpByGiftCodeRoute): ReactNode {
+  return <WalletTopUpByGiftCodeScreen code={route.args.code} />;
 }
 
 export function buildWalletPromotionCouponsPage(): ReactNode {
