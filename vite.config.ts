@@ -10,6 +10,11 @@ import { LATER_MODULES_META, START_SCREEN_META } from "./src/later_modules.ts";
 
 const SETTINGS_FILES = [".env", ".env.uat", ".env.production"] as const;
 const sandboxUrl = process.env.SANDBOX_URL ?? "http://127.0.0.1:8787";
+// The services, and the card gateway's return address, which the card page must reach on the app's origin.
+const sandboxProxy = {
+  "/api": { target: sandboxUrl, changeOrigin: true },
+  "/k-payment": { target: sandboxUrl, changeOrigin: true },
+};
 
 /**
  * Serves the three settings files as runtime assets under /settings/ (dev) and emits them (build), so the environment
@@ -182,8 +187,8 @@ export default defineConfig({
   // The settings files are read at run time, never inlined into import.meta.env.
   envPrefix: "FIXORA_BUILD_",
   define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0") },
-  server: { host: "127.0.0.1", proxy: { "/api": { target: sandboxUrl, changeOrigin: true } } },
-  preview: { host: "127.0.0.1", proxy: { "/api": { target: sandboxUrl, changeOrigin: true } } },
+  server: { host: "127.0.0.1", proxy: sandboxProxy },
+  preview: { host: "127.0.0.1", proxy: sandboxProxy },
   // The manifest tells scripts/size.mjs which chunks each first screen loads.
   build: {
     target: "es2022",

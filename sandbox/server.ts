@@ -7,6 +7,7 @@ import { cartTestControls } from "./services/cms/cart_routes";
 import { checkoutTestControls } from "./services/cms/checkout_routes";
 import { type AppUpdateMode, setAppUpdateMode } from "./services/cms/content_routes";
 import { giftTestControls } from "./services/cms/gift_routes";
+import { paymentTestControls } from "./services/cms/payment_routes";
 import { queueTestControls } from "./services/cms/queue_routes";
 import { fxService } from "./services/fx";
 import { fxAwsService } from "./services/fxaws";
@@ -65,6 +66,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   queueTestControls(app, ctx);
   checkoutTestControls(app, ctx);
   giftTestControls(app, ctx);
+  paymentTestControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };
@@ -75,6 +77,10 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   await app.register(async (s) => fxAwsService(s, ctx), { prefix: SERVICE_BASES.fxAws });
   await app.register(async (s) => (await import("./services/events")).eventsService(s, ctx), { prefix: "/api/events" });
   await app.register(async (s) => (await import("./services/maps")).mapsService(s, ctx), { prefix: "/api/maps" });
+  await app.register(async (s) => (await import("./services/gateway")).gatewayService(s, ctx), {
+    prefix: "/api/gateway",
+  });
+  (await import("./services/gateway")).gatewayReturnRoutes(app);
 
   // Not the instance itself: a Fastify instance is thenable, and awaiting it would lose ctx.
   return { app, ctx };

@@ -106,6 +106,10 @@ export class SignInState {
     return { token, member: entry.member };
   }
 
+  memberById(id: number): MemberJson | undefined {
+    return this.members.find((m) => m.member.id === id)?.member;
+  }
+
   memberOfToken(token: string | undefined): MemberJson | undefined {
     const id = token === undefined ? undefined : this.sessions.get(token);
     return id === undefined ? undefined : this.members.find((m) => m.member.id === id)?.member;

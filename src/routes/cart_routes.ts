@@ -1,7 +1,6 @@
-import type { SuggestTender } from "../share_model/calculate_result";
 import type { FixoraWalletCoupon } from "../share_model/fixora_wallet_coupon";
 import type { ImageModel, OrderItem } from "../share_model/order_item";
-import type { PaymentMethod } from "../widgets/organisms/payment_cards/types";
+import type { PaymentMethod } from "../share_model/payment_transaction_models";
 import { argsText, routeWithArgs, routeWithoutArgs, toArgs } from "./route_args";
 import type {
   CartDataModel,
@@ -163,8 +162,8 @@ export interface PaymentMethodRouteArgsFields {
   readonly cartDataModel?: CartDataModel | undefined;
   readonly createServiceOrderModel?: CreateServiceOrderModel | undefined;
   readonly paymentMethod?: PaymentMethod | undefined;
-  /** The chosen card tender. */
-  readonly paymentMethodCreditCard?: SuggestTender | undefined;
+  /** The "CrCardId" of the chosen card tender. */
+  readonly paymentMethodCreditCard?: string | undefined;
   readonly disableFxPrePaid?: boolean | undefined;
 }
 
@@ -174,7 +173,7 @@ export class PaymentMethodRouteArgs {
   readonly cartDataModel: CartDataModel | undefined;
   readonly createServiceOrderModel: CreateServiceOrderModel | undefined;
   readonly paymentMethod: PaymentMethod | undefined;
-  readonly paymentMethodCreditCard: SuggestTender | undefined;
+  readonly paymentMethodCreditCard: string | undefined;
   readonly disableFxPrePaid: boolean;
 
   constructor({

@@ -37,8 +37,11 @@ export enum OrderType {
 export type { CartDataModel, PaymentCouponModel } from "../share_model/cart_data_model";
 export type { CreateServiceOrderModel } from "../share_model/create_service_order_model";
 export type { PaymentBurnPointOTPModel } from "../share_model/payment_burn_point_otp_model";
-/** The payment transaction handed to the PromptPay page; the checkout feature refines it. */
-export type PaymentTransactionData = WireModel;
+export type {
+  CreatePaymentTransactionResponse,
+  PaymentMethod,
+  PaymentTransactionData,
+} from "../share_model/payment_transaction_models";
 
 // Account and addresses.
 /** The address book's view mode; the address feature refines it. */
@@ -62,10 +65,5 @@ export enum NotificationTab {
 export type NotificationModel = WireModel;
 
 // Wallet and coupons.
-/** A wallet top-up package; the wallet feature refines it. */
-export type TopupPackageModel = WireModel;
-/** A created top-up order; the wallet feature refines it. */
-export type TopupOrderModel = WireModel;
-/** A payment transaction of a top-up; the wallet feature refines it. */
-export type CreatePaymentTransactionResponse = WireModel;
 export type { GiftCouponResponse } from "../share_model/gift_coupon";
+export type { TopupOrderModel, TopupPackageModel } from "../share_model/topup_models";

@@ -1,8 +1,8 @@
-import { type JsonObject, reqInt, reqNumber } from "../utils/json_read";
 import {
   decimal,
-  type FieldSpec,
   optionalList,
+  requiredDecimal,
+  requiredInt,
   requiredNested,
   requiredText,
   text,
@@ -14,18 +14,6 @@ import { QuestionLists } from "./question_list";
 import { ServiceArticleModel } from "./service_article_model";
 
 export type { ListImageModel } from "./list_image_model";
-
-const requiredDecimal = (key: string): FieldSpec<number> => ({
-  key,
-  read: (o: JsonObject, k: string) => reqNumber(o, k),
-  write: (v: number) => v,
-});
-
-const requiredInt = (key: string): FieldSpec<number> => ({
-  key,
-  read: (o: JsonObject, k: string) => reqInt(o, k),
-  write: (v: number) => v,
-});
 
 /** An additional-service or excess-equipment article. */
 export class ArticleModel extends wireRecord("ArticleModel", {

@@ -1,5 +1,6 @@
 import { asObject, listOrEmpty, optBool, optInt, optNumber, optObject, optString, orNull } from "../utils/json_read";
-import { decimal, type FieldSpec, int, nested, text, wireRecord } from "../utils/wire_record";
+import { anyJson, decimal, type FieldSpec, int, nested, optionalList, text, wireRecord } from "../utils/wire_record";
+import { FixoraWalletCoupon } from "./fixora_wallet_coupon";
 
 /** A value the backend sends that the app passes back untouched. */
 const passThrough = (key: string): FieldSpec<unknown> => ({
@@ -250,7 +251,9 @@ export class CalculateResult {
   }
 }
 
-/** The answer of a price calculation; the catalogue reads only its result (which may be absent). */
+/** The answer of a price calculation; "wallet_coupons" stays absent (not empty) when the answer has none. */
 export class CalculateServiceOrderResponseModel extends wireRecord("CalculateServiceOrderResponseModel", {
   calculateResult: nested("calculate_result", CalculateResult),
+  upsellPromotion: anyJson("upsell_promotion"),
+  walletCoupons: optionalList("wallet_coupons", FixoraWalletCoupon),
 }) {}

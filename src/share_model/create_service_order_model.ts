@@ -34,7 +34,7 @@ function readOrderDateTime(o: JsonObject, key: string): OrderDateTime | undefine
   return new OrderDateTime(date, Number(fraction.padEnd(6, "0").slice(3, 6)), /([zZ]|[+-]\d\d(:?\d\d)?)$/.test(value));
 }
 
-const orderDateTime = (key: string): FieldSpec<OrderDateTime | undefined> => ({
+export const orderDateTime = (key: string): FieldSpec<OrderDateTime | undefined> => ({
   key,
   read: readOrderDateTime,
   write: (v) => v?.toIsoString() ?? null,

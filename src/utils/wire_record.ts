@@ -42,6 +42,8 @@ function required<T>(key: string, inner: FieldSpec<T | undefined>, kind: string)
   );
 }
 export const requiredText = (key: string) => required(key, text(key), "text");
+export const requiredInt = (key: string) => required(key, int(key), "an integer");
+export const requiredDecimal = (key: string) => required(key, decimal(key), "a number");
 export const requiredBool = (key: string) => required(key, bool(key), "a bool");
 
 /** A record class: its instances are T and its static fromJson reads one. */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { SETTINGS_PICTURES } from "../../fixtures/app_settings";
 import { BROWSING_PICTURES } from "../../fixtures/browsing";
 import { articleSubject, subCategorySubject } from "../../fixtures/catalogue";
+import { cardPicture } from "../../fixtures/payment";
 import { bannerPicture, slidePicture, squarePicture } from "../../fixtures/pictures";
 
 /** The picture a fixture names, drawn; undefined for a name no fixture uses. */
@@ -11,6 +12,7 @@ export function pictureOf(name: string): string | undefined {
   if (named?.kind === "banner") return bannerPicture(named.subject, named.caption, named.line2);
   if (named?.kind === "slide") return slidePicture(named.subject, named.caption, named.body);
 
+  if (name.startsWith("card-")) return cardPicture(name);
   const sub = /^sub-([a-z0-9]+)$/.exec(name);
   if (sub?.[1]) {
     const subject = subCategorySubject(sub[1]);

@@ -7,8 +7,8 @@ import {
 } from "../../fixtures/booking_calendar";
 import type { SandboxContext } from "../../server";
 import type { Json } from "../http_helpers";
-import { serviceOrdersOf } from "./cart_routes";
 import { memberCarts } from "./cart_state";
+import { serviceOrdersOf } from "./order_state";
 
 /** The shop keeps Bangkok time (UTC+7, no daylight saving); day texts are its calendar days. */
 const BANGKOK_OFFSET_MS = 7 * 3600_000;

@@ -4,8 +4,8 @@ import type { AddressJson } from "../../fixtures/members";
 import { buildSandbox, type SandboxContext } from "../../server";
 import { signInState } from "../sign_in_state";
 import { bookingCalendar, parseRequestDay } from "./booking_calendar";
-import { serviceOrdersOf } from "./cart_routes";
 import { memberCarts } from "./cart_state";
+import { serviceOrdersOf } from "./order_state";
 
 type Json = Record<string, unknown>;
 type App = Awaited<ReturnType<typeof buildSandbox>>["app"];

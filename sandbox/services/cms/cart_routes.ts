@@ -3,7 +3,9 @@ import type { AddressJson, MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
 import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
-import { asList, asRecord, bookingQueueNo, holdEnd, holdExpiryText, memberCarts } from "./cart_state";
+import { asList, asRecord, bookingQueueNo, holdEnd, holdExpiryText, memberCarts, slotNameOf } from "./cart_state";
+import { type ServiceOrder, serviceOrdersOf } from "./order_state";
+import { voidOpenTransactions } from "./payment_state";
 import { PricingRefusal, priceOrderItems } from "./pricing";
 import { requireMember } from "./session";
 
@@ -160,25 +162,17 @@ export function applyCartEdit(member: MemberJson, stored: Json, body: Json): Jso
 
 // ── service orders ──
 
-export interface ServiceOrder {
-  readonly memberId: number;
-  readonly info: Json;
-  readonly calculation: Json;
-}
-
-export function serviceOrdersOf(ctx: SandboxContext): { nextId: number; byId: Map<number, ServiceOrder> } {
-  return ctx.state.part("cms-orders", () => ({ nextId: 70001, byId: new Map<number, ServiceOrder>() }));
-}
-
 const money = (n: unknown) => Number(n ?? 0).toFixed(2);
 
 function createOrder(ctx: SandboxContext, member: MemberJson, cart: Json, now: number): ServiceOrder {
   const orders = serviceOrdersOf(ctx);
   const id = orders.nextId++;
-  const calculation = priceCart(member, asList(cart.order_items)).calculateResult;
+  const priced = priceCart(member, asList(cart.order_items));
+  const calculation = priced.calculateResult;
   const stamp = new Date(now).toISOString();
   const detail = asRecord(cart.customer_detail);
   const address = asRecord(detail?.address);
+  const walletCoupons = priced.orderItems.flatMap((item) => asList(item.wallet_coupons));
   const info: Json = {
     id,
     order_type: "service",
@@ -195,31 +189,41 @@ function createOrder(ctx: SandboxContext, member: MemberJson, cart: Json, now: n
     payment_status: "pending",
     payment_method: null,
     remark: null,
+    // The wallet rights used, as the service keeps them: a JSON list in a text.
+    quota_coupons: walletCoupons.length > 0 ? JSON.stringify(walletCoupons) : null,
     coupons: [],
     created_at: stamp,
     updated_at: stamp,
-    queues: asList(cart.order_items).map((item, i) => {
+    contact_detail: detail?.contact_detail ?? null,
+    queues: priced.orderItems.map((item, i) => {
       const reserve = asRecord(item.reserve_detail);
       return {
         id: id * 10 + i,
         order_id: id,
         queue_no: bookingQueueNo(item) ?? null,
         service_date: reserve?.start_date ?? null,
-        service_time: reserve?.time_name ?? null,
+        service_time: slotNameOf(reserve),
         lm_data: null,
         status: "reserved",
         remark: item.remark ?? null,
+        cart_items: structuredClone(asList(item.cart_items)),
+        worker: asRecord(reserve?.worker) ?? null,
         created_at: stamp,
         updated_at: stamp,
+        wallet_coupons: structuredClone(asList(item.wallet_coupons)),
       };
     }),
+    ship_to_address: asRecord(address?.ship_to_address) ?? null,
+    bill_to_address: asRecord(detail?.bill_to_address) ?? null,
   };
   // A new order for the cart replaces the member's earlier unpaid ones.
   for (const order of orders.byId.values()) {
-    if (order.memberId === member.id && order.info.payment_status === "pending")
+    if (order.memberId === member.id && order.info.payment_status === "pending") {
       order.info.payment_status = "cancelled";
+      voidOpenTransactions(ctx, Number(order.info.id));
+    }
   }
-  const order = { memberId: member.id, info, calculation };
+  const order: ServiceOrder = { memberId: member.id, info, calculation, items: priced.orderItems };
   orders.byId.set(id, order);
   return order;
 }

@@ -42,3 +42,17 @@ export function bookingQueueNo(item: Json): string | undefined {
   const q = asList(item.queues)[0]?.QNo;
   return typeof q === "string" && q !== "" ? q : undefined;
 }
+
+const SLOT_NAMES: Readonly<Record<string, string>> = {
+  "10": "ช่วงเช้า",
+  "20": "ช่วงบ่าย",
+  "30": "ช่วงเย็น",
+  "40": "ช่วงค่ำ",
+};
+
+/** The slot name a queue of the order carries ("ช่วงเช้า"…); the reservation's own text otherwise. */
+export function slotNameOf(reserve: Json | undefined): string | null {
+  const timeNo = reserve?.time_no;
+  if (typeof timeNo === "string" && Object.hasOwn(SLOT_NAMES, timeNo)) return SLOT_NAMES[timeNo] ?? null;
+  return typeof reserve?.time_name === "string" ? reserve.time_name : null;
+}

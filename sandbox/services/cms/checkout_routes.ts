@@ -11,7 +11,6 @@ import type { MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
 import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
-import { type ServiceOrder, serviceOrdersOf } from "./cart_routes";
 import {
   checkoutState,
   memberPoints,
@@ -20,6 +19,7 @@ import {
   pointsOfUses,
   setMemberPoints,
 } from "./checkout_state";
+import { type ServiceOrder, serviceOrdersOf } from "./order_state";
 import { requireMember } from "./session";
 
 const NO_ORDER = "ไม่พบคำสั่งซื้อนี้";

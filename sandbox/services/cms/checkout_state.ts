@@ -2,7 +2,7 @@ import { seedPointsOf } from "../../fixtures/loyalty";
 import type { MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
 import type { Json } from "../http_helpers";
-import { serviceOrdersOf } from "./cart_routes";
+import { serviceOrdersOf } from "./order_state";
 
 /** One chosen use of points, as the last repricing of the order took it. */
 export interface PointUse {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
-import { cmsFailure, cmsOk } from "../http_helpers";
+import { cmsOk } from "../http_helpers";
 import { requireMember } from "./session";
 
 type Handler = (member: MemberJson, request: FastifyRequest) => unknown;
@@ -21,16 +21,11 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
         return member ? handler(member, request) : reply;
       },
     });
-  const notFound = (what: string) => cmsFailure(`ไม่พบ${what}`, 404);
 
   route("POST", "/v1/order/move-queue", () => cmsOk({}));
   route("POST", "/v1/order/cancel-queue", () => cmsOk({}));
 
-  route("POST", "/v1/order/inquiry-bbl-payment-status", () => cmsOk({}));
-  route("GET", "/v2/orders/:id", () => notFound("คำสั่งซื้อนี้"));
-
   route("GET", "/v2/wallet/get-top-up-packages", () => cmsOk([]));
-  route("POST", "/v2/wallet/create-top-up-order", () => cmsOk({}));
 
   route("POST", "/v2/search/add", () => cmsOk(null));
   route("GET", "/v2/notifications", () => cmsOk({}));

@@ -4,11 +4,10 @@ import type { MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
 import { isServedArea } from "../catalogue_query";
 import { ownReadyCoupons, serviceCardOf } from "../fx/wallet_state";
-import { bearerToken, bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
+import { bearerToken, bodyOf, cmsFailure, cmsOk, type Json, refuse } from "../http_helpers";
 import { signInState } from "../sign_in_state";
-import { serviceOrdersOf } from "./cart_routes";
-import { asList, memberCarts } from "./cart_state";
-import { applyCheckoutDiscounts, CheckoutRefusal } from "./checkout_discounts";
+import { memberCarts } from "./cart_state";
+import { repriceOrder } from "./payment_routes";
 import { PricingRefusal, priceOrderItems } from "./pricing";
 
 /** How long a reservation holds its queue before the cart has to be paid. */
@@ -58,9 +57,12 @@ export function reservationRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   app.post("/v2/cart/calculate-service-order", async (request: FastifyRequest, reply: FastifyReply) => {
     const body = bodyOf(request);
     const member = signInState(ctx).memberOfToken(bearerToken(request));
+    // With an order, the order is repriced with the tenders chosen for it.
     const orderId = request.headers["order-id"];
-    if (member && typeof orderId === "string" && /^[1-9]\d*$/.test(orderId)) {
-      return repriceWithCheckout(ctx, member, Number(orderId), body);
+    if (typeof orderId === "string" && orderId !== "" && orderId !== "0") {
+      return member
+        ? repriceOrder(ctx, member, orderId, body)
+        : refuse(reply, 401, "Unauthorized", cmsFailure("Unauthorized", 401));
     }
     try {
       const card = isObject(body.customer_detail) ? body.customer_detail.larkpass_no : undefined;
@@ -70,28 +72,6 @@ export function reservationRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       return refused(reply, error);
     }
   });
-}
-
-/** The member's unpaid order priced from the cart it was made from, with the checkout's choices. */
-function repriceWithCheckout(ctx: SandboxContext, member: MemberJson, orderId: number, body: Json): unknown {
-  const order = serviceOrdersOf(ctx).byId.get(orderId);
-  if (!order || order.memberId !== member.id) return cmsFailure("ไม่พบคำสั่งซื้อนี้", 404);
-  if (order.info.payment_status !== "pending") return cmsFailure("คำสั่งซื้อนี้ไม่อยู่ในสถานะรอชำระเงิน", 400);
-  const items = asList(memberCarts(ctx).get(member.id)?.order_items);
-  try {
-    const base = priceOrderItems(items, Boolean(member.tw_no)).calculateResult;
-    const priced = applyCheckoutDiscounts(ctx, member, orderId, items, body, base);
-    // What is left to pay is what the payment is made for.
-    (order as { calculation: Json }).calculation = priced.calculateResult;
-    return cmsOk({
-      calculate_result: priced.calculateResult,
-      upsell_promotion: null,
-      wallet_coupons: priced.walletCoupons,
-    });
-  } catch (error) {
-    if (error instanceof CheckoutRefusal) return cmsFailure(error.message, 400);
-    throw error;
-  }
 }
 
 /** An emergency reservation (every line "reserve emergency"): the call-out joins the member's cart. */

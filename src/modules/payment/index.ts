@@ -1,5 +1,17 @@
+// What other features use of payment: the blocs, their records, and the top-up's payment.
 export { BurnPointOTPModel, PaymentBurnPointOTPModel } from "../../share_model/payment_burn_point_otp_model";
 export {
+  CreatePaymentTransactionParams,
+  CreatePaymentTransactionResponse,
+  PaymentTransactionData,
+  paymentMethodFromJson,
+  paymentMethodToJson,
+} from "../../share_model/payment_transaction_models";
+export {
+  CalculateServiceOrder,
+  CalculateServiceOrderError,
+  CalculateServiceOrderLoaded,
+  CalculateServiceOrderLoading,
   CreatePaymentTransaction,
   PaymentBloc,
   PaymentError,
@@ -47,9 +59,10 @@ export {
 } from "./bloc/payment_otp_bloc";
 export { BurnPointModel, PromotionModel } from "./models/burn_point_model";
 export {
-  CreatePaymentTransactionParams,
-  CreatePaymentTransactionResponse,
-  PaymentTransactionData,
-  paymentMethodFromJson,
-  paymentMethodToJson,
-} from "./models/payment_transaction_models";
+  BblResponseCode,
+  InquiryBblPaymentStatusDataResponse,
+  InquiryBblPaymentStatusParams,
+  InquiryBblPaymentStatusResponse,
+} from "./models/inquiry_bbl_models";
+export { type CreateTopUpOrderTransactionResponse, PaymentRepository } from "./payment_repository";
+export { OrderSuccessSkeleton } from "./widgets/order_success_skeleton";

@@ -1,13 +1,6 @@
-/** The payment methods, in their order; the cart and payment screens hand one of these to the cards. */
-export enum PaymentMethod {
-  creditCard = "creditCard",
-  qrPromptpay = "qrPromptpay",
-  fxPrepaid = "fxPrepaid",
-  larkmontWallet = "larkmontWallet",
-  coupon = "coupon",
-  cash = "cash",
-  none = "none",
-}
+import { PaymentMethod } from "../../../share_model/payment_transaction_models";
+
+export { PaymentMethod };
 
 /** Label and icon of a payment method on the payment cards. */
 export const PAYMENT_METHOD_DISPLAY: Readonly<Record<PaymentMethod, { label: string; icon: string }>> = {

@@ -1,17 +1,38 @@
-import { asObject, JsonReadError, optObject } from "../../../utils/json_read";
-import { int, text, wireRecord } from "../../../utils/wire_record";
-import { PaymentMethod } from "../../../widgets/organisms/payment_cards/types";
+import { asObject, JsonReadError, optObject } from "../utils/json_read";
+import { int, text, wireRecord } from "../utils/wire_record";
 
-/** What each method is called on the wire; the one map both ways ("wallet_topup" is the pre-paid card). */
-const PAYMENT_METHOD_JSON: Readonly<Record<PaymentMethod, string>> = {
+/** The payment methods, in their order: the method cards pick icon and label by position. */
+export enum PaymentMethod {
+  creditCard = "creditCard",
+  qrPromptpay = "qrPromptpay",
+  fxPrepaid = "fxPrepaid",
+  larkmontWallet = "larkmontWallet",
+  coupon = "coupon",
+  cash = "cash",
+  none = "none",
+}
+
+/** Each method's own name; nothing reads it, the wire carries the JSON value below. */
+export const PAYMENT_METHOD_OWN_TEXT: Readonly<Record<PaymentMethod, string>> = {
   [PaymentMethod.creditCard]: "credit_card",
   [PaymentMethod.qrPromptpay]: "qr_promptpay",
-  [PaymentMethod.fxPrepaid]: "wallet_topup",
+  [PaymentMethod.fxPrepaid]: "fx_prepaid",
   [PaymentMethod.larkmontWallet]: "larkmont_wallet",
   [PaymentMethod.coupon]: "coupon",
   [PaymentMethod.cash]: "cash",
   [PaymentMethod.none]: "none",
 };
+
+/** What each method is called on the wire; the one map both ways ("wallet_topup" is the pre-paid card). */
+const PAYMENT_METHOD_JSON: Readonly<Record<PaymentMethod, string>> = {
+  ...PAYMENT_METHOD_OWN_TEXT,
+  [PaymentMethod.fxPrepaid]: "wallet_topup",
+};
+
+/** "PaymentMethod.creditCard" */
+export function paymentMethodText(method: PaymentMethod): string {
+  return `PaymentMethod.${method}`;
+}
 
 export function paymentMethodToJson(method: PaymentMethod): string {
   return PAYMENT_METHOD_JSON[method];
