@@ -17,3 +17,22 @@ export function onAppResumed(listener: () => void): () => void {
   document.addEventListener("visibilitychange", handler);
   return () => document.removeEventListener("visibilitychange", handler);
 }
+
+export interface AppLifecycleObserver {
+  readonly resumed?: () => void;
+  readonly paused?: () => void;
+}
+
+/** Reports the app going to the background and coming back; returns the unsubscribe. */
+export function onAppLifecycle({ resumed, paused }: AppLifecycleObserver): () => void {
+  const report = (active: boolean) => (active ? resumed?.() : paused?.());
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener("appStateChange", ({ isActive }) => report(isActive));
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+  const handler = () => report(document.visibilityState === "visible");
+  document.addEventListener("visibilitychange", handler);
+  return () => document.removeEventListener("visibilitychange", handler);
+}

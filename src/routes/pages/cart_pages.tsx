@@ -21,6 +21,26 @@ const CartAttachFileRouteWrapper = lazyScreen(
   () => import("../../modules/cart/screens/cart_attach_file_screen"),
   "CartAttachFileRouteWrapper",
 );
+const PaymentRouteWrapper = lazyScreen(
+  () => import("../../modules/payment/screens/payment_screen"),
+  "PaymentRouteWrapper",
+);
+const PaymentMethodRouteWrapper = lazyScreen(
+  () => import("../../modules/payment/screens/payment_method_screen"),
+  "PaymentMethodRouteWrapper",
+);
+const PaymentQRPromptPayScreen = lazyScreen(
+  () => import("../../modules/payment/screens/payment_qr_promptpay_screen"),
+  "PaymentQRPromptPayScreen",
+);
+const CreditCardPaymentScreen = lazyScreen(
+  () => import("../../modules/payment/screens/credit_card_payment_screen"),
+  "CreditCardPaymentScreen",
+);
+const PaymentSuccessRouteWrapper = lazyScreen(
+  () => import("../../modules/payment/screens/payment_success_screen"),
+  "PaymentSuccessRouteWrapper",
+);
 const CartCustomerDetailRouteWrapper = lazyScreen(
   () => import("../../modules/cart/screens/cart_customer_detail_screen"),
   "CartCustomerDetailRouteWrapper",
@@ -53,8 +73,9 @@ export function buildCartCustomerDetailPage(route: CartCustomerDetailRoute): Rea
   return <CartCustomerDetailRouteWrapper cartDataModel={route.args.cartDataModel} />;
 }
 
-export function buildPaymentPage(_route: PaymentRoute): ReactNode {
-  return placeholderPage("ชำระเงิน");
+export function buildPaymentPage(route: PaymentRoute): ReactNode {
+  const { cartDataModel, createServiceOrderModel } = route.args;
+  return <PaymentRouteWrapper cartDataModel={cartDataModel} createServiceOrderModel={createServiceOrderModel} />;
 }
 
 export function buildPaymentBurnPointPage(_route: PaymentBurnPointRoute): ReactNode {
@@ -66,12 +87,25 @@ export function buildPaymentCouponPage(_route: PaymentCouponRoute): ReactNode {
   return placeholderPage("โค้ด/คูปองส่วนลด");
 }
 
-export function buildPaymentMethodPage(_route: PaymentMethodRoute): ReactNode {
-  return placeholderPage("วิธีชำระเงิน");
+export function buildPaymentMethodPage(route: PaymentMethodRoute): ReactNode {
+  const { cartDataModel, createServiceOrderModel, paymentMethod, paymentMethodCreditCard, disableFxPrePaid } =
+    route.args;
+  return (
+    <PaymentMethodRouteWrapper
+      cartDataModel={cartDataModel}
+      createServiceOrderModel={createServiceOrderModel}
+      paymentMethod={paymentMethod}
+      paymentMethodCreditCard={paymentMethodCreditCard}
+      disableFxPrePaid={disableFxPrePaid}
+    />
+  );
 }
 
-export function buildPaymentQRPromptPayPage(_route: PaymentQRPromptPayRoute): ReactNode {
-  return placeholderPage("จ่ายเงินด้วย QR PromptPay");
+export function buildPaymentQRPromptPayPage(route: PaymentQRPromptPayRoute): ReactNode {
+  const { price, transactionData, onPaymentSuccess } = route.args;
+  return (
+    <PaymentQRPromptPayScreen price={price} transactionData={transactionData} onPaymentSuccess={onPaymentSuccess} />
+  );
 }
 
 export function buildPaymentUsePrivilegePage(): ReactNode {
@@ -82,13 +116,13 @@ export function buildPaymentOTPPage(_route: PaymentOTPRoute): ReactNode {
   return placeholderPage("Payment OTP");
 }
 
-export function buildPaymentSuccessPage(_route: PaymentSuccessRoute): ReactNode {
-  return placeholderPage("Payment result");
+export function buildPaymentSuccessPage(route: PaymentSuccessRoute): ReactNode {
+  return <PaymentSuccessRouteWrapper orderId={route.args.orderId} paymentMethod={route.args.paymentMethod} />;
 }
 
 /** `successPath` does not reach the page: the card page keeps its own success path. */
-export function buildCreditCardPaymentPage(_route: CreditCardPaymentRoute): ReactNode {
-  return placeholderPage("ชำระเงิน");
+export function buildCreditCardPaymentPage(route: CreditCardPaymentRoute): ReactNode {
+  return <CreditCardPaymentScreen url={route.args.url} onPaymentSuccess={route.args.onPaymentSuccess} />;
 }
 
 export function buildPaymentWalletCouponListPage(_route: PaymentWalletCouponListRoute): ReactNode {

@@ -1,0 +1,399 @@
+import { useEffect, useRef, useState } from "react";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
+import { useRouter } from "../../../core/navigation";
+import {
+  CreditCardPaymentRoute,
+  PaymentBurnPointRoute,
+  PaymentCouponRoute,
+  PaymentQRPromptPayRoute,
+  PaymentSuccessRoute,
+} from "../../../routes/cart_routes";
+import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
+import { type CalculateResult, CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
+import { CartDataModel, PaymentCouponModel } from "../../../share_model/cart_data_model";
+import type { CreateServiceOrderModel } from "../../../share_model/create_service_order_model";
+import type { FixoraWallet } from "../../../share_model/fixora_wallet";
+import { GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
+import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
+import type { MemberInfo } from "../../../share_model/member_info";
+import { AppBarTab } from "../../../widgets/atoms/buttons";
+import { BOOKING_STEPS, Breadcrumb } from "../../../widgets/molecules/breadcrumb";
+import {
+  DialogText,
+  ProgressOverlay,
+  showDialogMessage,
+  showRoundedDialog,
+  useProgress,
+} from "../../../widgets/organisms/dialogs";
+import {
+  PaymentDiscountCard,
+  PaymentDiscountItem,
+  PaymentInfoCard,
+  PaymentMethod,
+  PaymentSummaryCard,
+} from "../../../widgets/organisms/payment_cards";
+import { getCurrentUser } from "../../auth";
+import { FxWalletBloc, FxWalletLoaded, GetFxWallet } from "../../my_account";
+import {
+  CreatePaymentTransaction,
+  PaymentBloc,
+  PaymentError,
+  PaymentLoaded,
+  PaymentLoading,
+} from "../bloc/payment_bloc";
+import {
+  checkoutLines,
+  NO_SWITCHES,
+  orderAmounts,
+  type PaymentAmounts,
+  type PaymentSwitches,
+  paymentSwitches,
+  repriced,
+  walletCouponCount,
+} from "../payment_rules";
+import { PaymentMethodCard } from "../widgets/payment_method_card";
+import styles from "./payment_screen.module.css";
+
+const BACK_ICON = "assets/icons/30px/arrow-back@3x.png";
+const REFUSAL_DELAY_MS = 500;
+
+/** The choices of the payment screen and what the last repricing said. */
+interface PaymentChoices {
+  readonly cartData: CartDataModel | undefined;
+  readonly paymentMethod: PaymentMethod | undefined;
+  readonly paymentMethodCreditCard: string | undefined;
+  readonly paymentECouponsList: PaymentCouponModel[] | undefined;
+  readonly paymentCouponsList: PaymentCouponModel[] | undefined;
+  readonly paymentCouponsSelectedList: string[] | undefined;
+  readonly couponDiscount: number | undefined;
+  readonly pointsDiscount: number | undefined;
+  readonly totalPointUsed: number | undefined;
+  readonly isBurnPointChecked: boolean | undefined;
+  readonly isRedeemPointChecked: boolean | undefined;
+  readonly redeemPointUsed: number | undefined;
+  readonly amounts: PaymentAmounts;
+  readonly chosenWalletCoupons: FixoraWalletCoupon[];
+  readonly switches: PaymentSwitches;
+}
+
+type ResultMap = Readonly<Record<string, unknown>>;
+
+const numberOr = (v: unknown): number | undefined => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
+const boolOr = (v: unknown): boolean | undefined => (typeof v === "boolean" ? v : undefined);
+const couponsOr = (v: unknown): PaymentCouponModel[] | undefined =>
+  Array.isArray(v) ? v.filter((c): c is PaymentCouponModel => c instanceof PaymentCouponModel) : undefined;
+const cartOf = (map: ResultMap): CartDataModel | undefined =>
+  map.cartData instanceof CartDataModel ? map.cartData : undefined;
+const resultOf = (map: ResultMap): CalculateResult | undefined =>
+  map.calculateServiceResponseOrder instanceof CalculateServiceOrderResponseModel
+    ? map.calculateServiceResponseOrder.calculateResult
+    : undefined;
+
+/** "1000.0": the point screen counts points as real numbers. */
+const pointsText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
+/** The repricing step shared by every take-over: amounts and method from the result, then the switches. */
+function reprice(choices: PaymentChoices, result: CalculateResult | undefined): PaymentChoices {
+  let { amounts, paymentMethod } = choices;
+  if (result) ({ amounts, method: paymentMethod } = repriced(result, paymentMethod));
+  const count = walletCouponCount(choices.cartData, choices.chosenWalletCoupons);
+  return {
+    ...choices,
+    amounts,
+    paymentMethod,
+    switches: paymentSwitches(count, paymentMethod, choices.totalPointUsed),
+  };
+}
+
+function showErrorDialog(message: string): void {
+  void showRoundedDialog(
+    (close) => ({
+      title: "เกิดข้อผิดพลาด",
+      bodyWidget: [<DialogText key="message">{message}</DialogText>],
+      button1title: "ปิด",
+      button1action: () => close(),
+    }),
+    { barrierDismissible: true },
+  );
+}
+
+export interface PaymentScreenProps {
+  readonly cartDataModel: CartDataModel | undefined;
+  readonly createServiceOrderModel: CreateServiceOrderModel | undefined;
+}
+
+/** The checkout summary of one service order: discounts, the method, and the way into paying. */
+export function PaymentScreen({ cartDataModel, createServiceOrderModel }: PaymentScreenProps) {
+  const payment = useProvidedBloc(PaymentBloc);
+  const walletBloc = useProvidedBloc(FxWalletBloc);
+  const router = useRouter();
+  const progress = useProgress();
+  const [member] = useState<MemberInfo | undefined>(() => getCurrentUser());
+  const [order] = useState(() => createServiceOrderModel?.clone());
+  const orderId = order?.orderInfo?.id ?? 0;
+  const [choices, setChoices] = useState<PaymentChoices>(() => ({
+    cartData: cartDataModel?.clone(),
+    paymentMethod: undefined,
+    paymentMethodCreditCard: undefined,
+    paymentECouponsList: undefined,
+    paymentCouponsList: undefined,
+    paymentCouponsSelectedList: undefined,
+    couponDiscount: undefined,
+    pointsDiscount: undefined,
+    totalPointUsed: undefined,
+    isBurnPointChecked: undefined,
+    isRedeemPointChecked: undefined,
+    redeemPointUsed: undefined,
+    amounts: orderAmounts(order),
+    chosenWalletCoupons: [],
+    switches: NO_SWITCHES,
+  }));
+  const latest = useRef(choices);
+  latest.current = choices;
+  const [, setWallet] = useState<FixoraWallet | undefined>(undefined);
+  // Inert from the tap until the transaction has been answered: one transaction per tap.
+  const [submitting, setSubmitting] = useState(false);
+  const promptPayPaid = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    const fxcNo = member?.fxcNo;
+    if (fxcNo) walletBloc.add(new GetFxWallet(new GetFixoraWalletParams({ cardNo: fxcNo })));
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+    };
+  }, [member, walletBloc]);
+
+  useBlocListener(walletBloc, (state) => {
+    if (state instanceof FxWalletLoaded) setWallet(state.wallet);
+  });
+
+  const goToSuccess = (method: PaymentMethod) =>
+    void router.push(new PaymentSuccessRoute({ orderId, paymentMethod: method }));
+
+  useBlocListener(payment, (state) => {
+    if (state instanceof PaymentLoading) {
+      progress.open();
+    } else if (state instanceof PaymentLoaded) {
+      progress.close();
+      setSubmitting(false);
+      const data = state.createPaymentTransactionResponse.paymentData;
+      const { paymentMethod: method, amounts } = latest.current;
+      if (data?.errorMessage !== undefined) {
+        const message = data.errorMessage;
+        timers.current.push(
+          setTimeout(() => {
+            void showDialogMessage(
+              { title: "Error", description: message, confirmText: "ตกลง" },
+              { barrierDismissible: false },
+            );
+          }, REFUSAL_DELAY_MS),
+        );
+        return;
+      }
+      if (order?.orderInfo?.id === undefined || method === undefined) return;
+      if (method === PaymentMethod.fxPrepaid || (method === PaymentMethod.cash && amounts.unpaid === 0)) {
+        goToSuccess(method);
+      } else if (method === PaymentMethod.qrPromptpay) {
+        if (!data) return;
+        void router.push(
+          new PaymentQRPromptPayRoute({
+            price: amounts.unpaid,
+            transactionData: data,
+            onPaymentSuccess: () => {
+              if (promptPayPaid.current) return;
+              promptPayPaid.current = true;
+              goToSuccess(method);
+            },
+          }),
+        );
+      } else if (method === PaymentMethod.creditCard) {
+        if (data?.checkoutUrl === undefined) return;
+        void router.push(
+          new CreditCardPaymentRoute({ url: data.checkoutUrl, onPaymentSuccess: () => goToSuccess(method) }),
+        );
+      }
+    } else if (state instanceof PaymentError) {
+      progress.close();
+      setSubmitting(false);
+      showErrorDialog(state.message);
+    }
+  });
+
+  // ── taking the sub-screens' results over ──
+
+  const takeOver = (update: (c: PaymentChoices) => PaymentChoices, result: CalculateResult | undefined) =>
+    setChoices((c) => reprice(update(c), result));
+
+  const openPoints = async () => {
+    const c = latest.current;
+    if (!c.cartData) return;
+    const result = await router.push(
+      new PaymentBurnPointRoute({
+        burnPointChecked: c.isBurnPointChecked ?? false,
+        cartDataModel: c.cartData,
+        orderId,
+        redeemPointChecked: c.isRedeemPointChecked ?? false,
+        redeemPointUsed: c.redeemPointUsed,
+        unpaidAmt: c.amounts.afterDiscounts,
+      }),
+    );
+    if (!isResultMap(result)) return;
+    const discount = numberOr(result.totalDiscount);
+    takeOver(
+      (prev) => ({
+        ...prev,
+        pointsDiscount: discount === undefined ? prev.pointsDiscount : -discount,
+        totalPointUsed: numberOr(result.totalPointUsed),
+        isBurnPointChecked: boolOr(result.isBurnPointChecked),
+        isRedeemPointChecked: boolOr(result.isRedeemPointChecked),
+        redeemPointUsed: numberOr(result.redeemPointUsed),
+        cartData: cartOf(result) ?? prev.cartData,
+      }),
+      resultOf(result),
+    );
+  };
+
+  const openCoupons = async () => {
+    const c = latest.current;
+    if (!c.cartData) return;
+    const result = await router.push(
+      new PaymentCouponRoute({
+        cartDataModel: c.cartData,
+        disableTwCouponTender: c.switches.couponTender,
+        orderId,
+        paymentCouponSelectedList: c.paymentCouponsSelectedList ?? [],
+        paymentCouponsList: c.paymentCouponsList ?? [],
+        paymentECouponsList: c.paymentECouponsList ?? [],
+      }),
+    );
+    if (!isResultMap(result)) return;
+    const discount = numberOr(result.totalDiscount);
+    takeOver(
+      (prev) => ({
+        ...prev,
+        paymentECouponsList: couponsOr(result.paymentECouponsList),
+        paymentCouponsList: couponsOr(result.paymentCouponsList),
+        paymentCouponsSelectedList: Array.isArray(result.paymentCouponsSelectedList)
+          ? result.paymentCouponsSelectedList.filter((s): s is string => typeof s === "string")
+          : undefined,
+        couponDiscount: discount === undefined ? prev.couponDiscount : -discount,
+        cartData: cartOf(result) ?? prev.cartData,
+      }),
+      resultOf(result),
+    );
+  };
+
+  const methodChanged = (result: ResultMap) => {
+    const method = Object.values(PaymentMethod).find((m) => m === result.paymentMethod);
+    takeOver(
+      (prev) => ({
+        ...prev,
+        paymentMethod: method,
+        paymentMethodCreditCard:
+          typeof result.paymentMethodCreditCard === "string" ? result.paymentMethodCreditCard : undefined,
+        cartData: cartOf(result) ?? prev.cartData,
+      }),
+      resultOf(result),
+    );
+  };
+
+  const next = () => {
+    const c = latest.current;
+    void AppsFlyerService.instance.logCheckoutCart(checkoutLines(c.cartData));
+    if (c.paymentMethod === undefined || submitting) return;
+    // Points to redeem are confirmed with a one-time password first; that step creates the transaction.
+    if ((c.cartData?.burnpointTransactions.length ?? 0) > 0) return;
+    setSubmitting(true);
+    payment.add(new CreatePaymentTransaction(String(orderId), c.paymentMethod));
+  };
+
+  // ── view ──
+
+  const { amounts, switches, paymentMethod } = choices;
+  const showDiscounts = Boolean(member?.twNo);
+  const walletCount = walletCouponCount(choices.cartData, choices.chosenWalletCoupons);
+  const points = choices.totalPointUsed;
+
+  return (
+    <div className={styles.screen}>
+      <AppBarTab title="ชำระเงิน" leadingIcon={BACK_ICON} onLeadingTap={() => router.pop()} backgroundColor="#ffffff" />
+      <Breadcrumb steps={BOOKING_STEPS} currentIndex={3} />
+      <div className={styles.scroll}>
+        <div className={styles.content}>
+          {showDiscounts && (
+            <PaymentDiscountCard
+              title="ส่วนลดต่างๆ"
+              items={[
+                // The coupon and discount-code row is built but never shown.
+                <div key="coupon" hidden>
+                  <PaymentDiscountItem
+                    iconPath="assets/icons/20px/conpon@3x.png"
+                    title="ใช้โค้ด/คูปองส่วนลด"
+                    appliedText={choices.couponDiscount ? "โค้ดส่วนลด" : undefined}
+                    amount={choices.couponDiscount}
+                    onTap={() => void openCoupons()}
+                    disabled={false}
+                  />
+                </div>,
+                <PaymentDiscountItem
+                  key="points"
+                  iconPath="assets/icons/20px/points@3x.png"
+                  title="ใช้คะแนนLarkpass"
+                  appliedText={points ? `[Burnpoints] ${pointsText(points)} points` : undefined}
+                  amount={choices.pointsDiscount}
+                  onTap={() => void openPoints()}
+                  disabled={switches.points}
+                />,
+              ]}
+            />
+          )}
+          {paymentMethod !== PaymentMethod.cash && (
+            <PaymentMethodCard
+              cartDataModel={choices.cartData}
+              createServiceOrderModel={order}
+              paymentMethod={paymentMethod}
+              paymentMethodCreditCard={choices.paymentMethodCreditCard}
+              onChanged={methodChanged}
+              disableFxPrePaid={switches.prepaid}
+            />
+          )}
+          <div className={styles.gap} />
+          <PaymentInfoCard
+            title="ข้อมูลการชำระเงิน"
+            totalPrice={amounts.total}
+            discount={amounts.discount}
+            walletRightsCount={walletCount}
+            netPrice={amounts.unpaid}
+            hideWalletRow={false}
+          />
+        </div>
+      </div>
+      <div className={styles.footer}>
+        <PaymentSummaryCard
+          totalPrice={amounts.total}
+          discountPrice={amounts.unpaid}
+          canGotoNextStep={paymentMethod !== undefined && !submitting}
+          onNext={next}
+        />
+      </div>
+      <ProgressOverlay shown={progress.shown} kind="animation" />
+    </div>
+  );
+}
+
+function isResultMap(value: unknown): value is ResultMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The payment screen under its own blocs, which live as long as the page. */
+export function PaymentRouteWrapper(props: PaymentScreenProps) {
+  return (
+    <BlocProvider type={PaymentBloc} create={() => new PaymentBloc()}>
+      <BlocProvider type={FxWalletBloc} create={() => new FxWalletBloc()}>
+        <PaymentScreen {...props} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

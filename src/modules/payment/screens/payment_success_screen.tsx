@@ -1,0 +1,211 @@
+import { useEffect, useRef, useState } from "react";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
+import { useRouter, useWillPop } from "../../../core/navigation";
+import { QueueDetailRoute } from "../../../routes/booking_routes";
+import { MainRoute } from "../../../routes/shell_routes";
+import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
+import { AssetImage } from "../../../widgets/assets/asset_image";
+import { RoundedButton, Spinner } from "../../../widgets/atoms/buttons";
+import { ElevatedCard, OrderNo } from "../../../widgets/molecules/cards";
+import { AddressFullCard } from "../../../widgets/organisms/address_cards";
+import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
+import {
+  PAYMENT_METHOD_DISPLAY,
+  PaymentChannelCard,
+  PaymentInfoCard,
+  PaymentMethod,
+  StatusIcon,
+} from "../../../widgets/organisms/payment_cards";
+import type { OrderBigModel } from "../../order";
+import {
+  FetchOrderData,
+  PaymentSuccessBloc,
+  PaymentSuccessError,
+  PaymentSuccessLoaded,
+  PaymentSuccessLoading,
+} from "../bloc/payment_success_bloc";
+import { orderPaymentState, priceOfText, quotaCouponCount } from "../payment_rules";
+import { QueuesSection } from "../widgets/queues_section";
+import { ReminderCard } from "../widgets/reminder_card";
+import styles from "./payment_success_screen.module.css";
+
+const NO_CHANNEL: ReadonlySet<PaymentMethod> = new Set([PaymentMethod.none, PaymentMethod.cash]);
+
+function contactTitle(order: OrderBigModel): string {
+  const contact = order.contactDetail;
+  const phone = contact?.phoneNo ? `, ${contact.phoneNo}` : "";
+  return `ข้อมูลผู้ใช้บริการ: ${contact?.name ?? "-"}${phone}`;
+}
+
+function PaidOrder({ order, paymentMethod }: { order: OrderBigModel; paymentMethod: PaymentMethod }) {
+  const router = useRouter();
+  const total = priceOfText(order.totalPrice);
+  return (
+    <>
+      <div className={styles.scroll}>
+        <div className={styles.content}>
+          <StatusIcon />
+          <p className={styles.orderNo}>คำสั่งซื้อ #{order.orderNo ?? ""}</p>
+          <div className={styles.queueNos}>
+            <OrderNo
+              label="เลขที่คิว"
+              numbers={order.queues.map((q) => q.queueNo ?? "")}
+              onCopy={(queueNo) => void router.push(new QueueDetailRoute({ queueNo }))}
+            />
+          </div>
+          <ElevatedCard borderColor="#eaeaea">
+            <AddressFullCard
+              addressName={order.shipToAddress?.addressName ?? "-"}
+              address={order.shipToAddress?.fullAddress ?? ""}
+              contactTitle={contactTitle(order)}
+              contactDetail={order.contactDetail?.remark}
+              showLabel
+              taxAddress={order.billToAddress?.fullAddressWithName}
+            />
+          </ElevatedCard>
+          <QueuesSection queues={order.queues} />
+          {!NO_CHANNEL.has(paymentMethod) && (
+            <PaymentChannelCard channel={PAYMENT_METHOD_DISPLAY[paymentMethod].label} />
+          )}
+          <PaymentInfoCard
+            title="ข้อมูลการชำระเงิน"
+            totalPrice={total}
+            discount={priceOfText(order.discountPrice)}
+            walletRightsCount={quotaCouponCount(order.quotaCoupons)}
+            netPrice={priceOfText(order.netPrice)}
+            hideWalletRow={false}
+          />
+        </div>
+      </div>
+      <ReminderCard queues={order.queues} />
+    </>
+  );
+}
+
+/** An order the service has not seen paid (yet): it says so, and the way back is open. */
+function UnpaidOrder({
+  order,
+  failed,
+  onCheckAgain,
+}: {
+  order: OrderBigModel;
+  failed: boolean;
+  onCheckAgain: () => void;
+}) {
+  const router = useRouter();
+  return (
+    <div className={styles.unpaid} data-testid={failed ? "payment-failed" : "payment-pending"}>
+      <AssetImage
+        path={failed ? "assets/icons/60px/payment-failed@3x.png" : "assets/icons/60px/payment-pending@3x.png"}
+        width={60}
+        height={60}
+      />
+      <h2 className={failed ? styles.failedTitle : styles.pendingTitle}>
+        {failed ? "การชำระเงินไม่สำเร็จ" : "รอการยืนยันการชำระเงิน"}
+      </h2>
+      <p className={styles.unpaidText}>
+        {failed
+          ? `คำสั่งซื้อ #${order.orderNo ?? ""} ยังไม่ได้ชำระเงิน กรุณาทำรายการใหม่อีกครั้ง`
+          : `ระบบยังไม่ได้รับการชำระเงินของคำสั่งซื้อ #${order.orderNo ?? ""} กรุณาตรวจสอบอีกครั้งในภายหลัง`}
+      </p>
+      {!failed && (
+        <RoundedButton
+          text="ตรวจสอบอีกครั้ง"
+          color="#304ffe"
+          width="100%"
+          minHeight={48}
+          borderRadius={4}
+          onTap={onCheckAgain}
+        />
+      )}
+      <RoundedButton
+        text="กลับไปหน้าชำระเงิน"
+        color="#ffffff"
+        textStyle={{ color: "#304ffe" }}
+        borderColor="#304ffe"
+        borderWidth={1}
+        width="100%"
+        minHeight={48}
+        borderRadius={4}
+        onTap={() => router.pop()}
+      />
+    </div>
+  );
+}
+
+export interface PaymentSuccessScreenProps {
+  readonly orderId: number;
+  readonly paymentMethod: PaymentMethod;
+}
+
+/**
+ * The result of a payment, read back from the service: "ชำระเงินเสร็จสิ้น" only for an order it holds as
+ * paid, with its visits and prices. Back is refused; the ways out lead forward.
+ */
+export function PaymentSuccessScreen({ orderId, paymentMethod }: PaymentSuccessScreenProps) {
+  const bloc = useProvidedBloc(PaymentSuccessBloc);
+  const router = useRouter();
+  const [order, setOrder] = useState<OrderBigModel | undefined>(undefined);
+  const logged = useRef(false);
+
+  useWillPop(() => false);
+
+  useEffect(() => {
+    bloc.add(new FetchOrderData(orderId));
+  }, [bloc, orderId]);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof PaymentSuccessLoading) return;
+    if (state instanceof PaymentSuccessLoaded) {
+      setOrder(state.order);
+      if (orderPaymentState(state.order.paymentStatus) === "paid" && !logged.current) {
+        logged.current = true;
+        void AppsFlyerService.instance.logPurchase(state.order);
+      }
+    } else if (state instanceof PaymentSuccessError) {
+      void showRoundedDialog(
+        (close) => ({
+          title: "เกิดข้อผิดพลาด",
+          bodyWidget: [<DialogText key="message">{state.message}</DialogText>],
+          button1title: "ปิด",
+          button1action: () => {
+            close();
+            void router.pushAndRemoveAll(new MainRoute());
+          },
+        }),
+        { barrierDismissible: false },
+      );
+    }
+  });
+
+  const paymentState = order ? orderPaymentState(order.paymentStatus) : undefined;
+
+  return (
+    <div className={styles.screen}>
+      {!order && (
+        <div className={styles.loading}>
+          <Spinner size={36} color="#304ffe" />
+        </div>
+      )}
+      {order && paymentState === "paid" && <PaidOrder order={order} paymentMethod={paymentMethod} />}
+      {order && paymentState !== "paid" && (
+        <UnpaidOrder
+          order={order}
+          failed={paymentState === "failed"}
+          onCheckAgain={() => {
+            setOrder(undefined);
+            bloc.add(new FetchOrderData(orderId));
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+export function PaymentSuccessRouteWrapper(props: PaymentSuccessScreenProps) {
+  return (
+    <BlocProvider type={PaymentSuccessBloc} create={() => new PaymentSuccessBloc()}>
+      <PaymentSuccessScreen {...props} />
+    </BlocProvider>
+  );
+}
