@@ -151,7 +151,7 @@ describe("payment", () => {
     assert.equal((await lastOrder()).payment_status, "pending");
 
     // Leaving asks first; ยกเลิก keeps the gateway's page.
-    await page.getByRole("button", { name: "arrow-back" }).click();
+    await page.getByRole("button", { name: "ย้อนกลับ" }).click();
     await page.getByText("ยืนยันการออกจากการชำระเงิน", { exact: true }).waitFor();
     await settle(page);
     await shot(page, "payment-7-leave-dialog");

@@ -36,7 +36,7 @@ export interface PaymentPageViewProps {
 /**
  * A payment gateway's page in a sandboxed frame that watches for the return address. A navigation that a
  * page of the frame starts towards it is stopped and reported; an arrival by the gateway's own redirect,
- * which a frame cannot stop, is reported when it loads, and the frame is emptied. Pages of another origin
+ * which a frame cannot stop, is reported when it loads, and the frame is removed. Pages of another origin
  * than the app's cannot be watched from a browser; they keep to the frame.
  */
 export function PaymentPageView({ url, returnAddress, onReturn, title = "" }: PaymentPageViewProps) {
@@ -72,16 +72,19 @@ export function PaymentPageView({ url, returnAddress, onReturn, title = "" }: Pa
     });
   };
 
+  const style = { flex: "1 1 auto", width: "100%", height: "100%", border: 0, background: "transparent" } as const;
+  // Once back, the frame goes away with its history, so the browser's back cannot bring the gateway back.
+  if (returned || !loadable) return <div style={style} />;
   return (
     <iframe
       ref={frame}
       title={title}
-      src={loadable && !returned ? url : "about:blank"}
+      src={url}
       // The gateway needs its scripts, forms and storage; the frame never navigates the app.
       sandbox="allow-scripts allow-forms allow-same-origin"
       referrerPolicy="no-referrer"
-      onLoad={returned ? undefined : onLoad}
-      style={{ flex: "1 1 auto", width: "100%", height: "100%", border: 0, background: "transparent" }}
+      onLoad={onLoad}
+      style={style}
     />
   );
 }

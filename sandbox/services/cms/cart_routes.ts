@@ -5,7 +5,7 @@ import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { asList, asRecord, bookingQueueNo, holdEnd, holdExpiryText, memberCarts, slotNameOf } from "./cart_state";
 import { type ServiceOrder, serviceOrdersOf } from "./order_state";
-import { voidOpenTransactions } from "./payment_state";
+import { suggestedCardTenders, voidOpenTransactions } from "./payment_state";
 import { PricingRefusal, priceOrderItems } from "./pricing";
 import { requireMember } from "./session";
 
@@ -168,7 +168,11 @@ function createOrder(ctx: SandboxContext, member: MemberJson, cart: Json, now: n
   const orders = serviceOrdersOf(ctx);
   const id = orders.nextId++;
   const priced = priceCart(member, asList(cart.order_items));
-  const calculation = priced.calculateResult;
+  // The order's first pricing suggests the card tenders the method screen offers.
+  const calculation: Json = {
+    ...priced.calculateResult,
+    SuggestTenders: suggestedCardTenders(ctx, member, Number(priced.calculateResult.UnpaidAmt ?? 0)),
+  };
   const stamp = new Date(now).toISOString();
   const detail = asRecord(cart.customer_detail);
   const address = asRecord(detail?.address);

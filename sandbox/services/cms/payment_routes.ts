@@ -1,13 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { MemberJson } from "../../fixtures/members";
-import { CARD_TENDER_PICTURES } from "../../fixtures/payment";
 import type { SandboxContext } from "../../server";
 import { serviceCardOf } from "../fx/wallet_state";
 import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { asList, asRecord } from "./cart_state";
 import { applyCheckoutDiscounts, CheckoutRefusal } from "./checkout_discounts";
-import { savedCards } from "./credit_card_routes";
 import { type ServiceOrder, serviceOrdersOf } from "./order_state";
 import {
   memberOrder,
@@ -15,6 +13,7 @@ import {
   type PaidMethod,
   paymentsOf,
   settleOrder,
+  suggestedCardTenders,
   type TransactionStatus,
   transactionByQr,
 } from "./payment_state";
@@ -36,31 +35,6 @@ export function gatewayBaseOf(request: FastifyRequest): string {
   const origin = request.headers.origin;
   if (typeof origin === "string" && /^https?:\/\/[^/\s]+$/.test(origin)) return origin;
   return `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
-}
-
-/** The card tenders the pricing suggests: any card through the gateway, then each of the member's saved cards. */
-function suggestedCardTenders(ctx: SandboxContext, member: MemberJson, amount: number): Json[] {
-  const any = {
-    Seq: 1,
-    TenderId: "KBGW",
-    CrCardId: "KBGW-ANY",
-    CrCardNoDummy: null,
-    Description: "บัตรเครดิต/เดบิต ทุกธนาคาร",
-    CampaignNo: null,
-    ImgUrl: CARD_TENDER_PICTURES.any,
-    TrnAmt: amount,
-  };
-  const saved = savedCards(ctx, member).map((card, i) => ({
-    Seq: i + 2,
-    TenderId: "KBGW",
-    CrCardId: card.id,
-    CrCardNoDummy: card.number,
-    Description: `${card.brand.toUpperCase()} ลงท้าย ${card.number.slice(-4)}`,
-    CampaignNo: null,
-    ImgUrl: CARD_TENDER_PICTURES[card.brand.toLowerCase()] ?? CARD_TENDER_PICTURES.any,
-    TrnAmt: amount,
-  }));
-  return [any, ...saved];
 }
 
 class Refusal extends Error {}

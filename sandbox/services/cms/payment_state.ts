@@ -1,7 +1,10 @@
 import type { MemberJson } from "../../fixtures/members";
+import { CARD_TENDER_PICTURES } from "../../fixtures/payment";
 import type { SandboxContext } from "../../server";
 import { serviceCardOf } from "../fx/wallet_state";
+import type { Json } from "../http_helpers";
 import { asList, memberCarts } from "./cart_state";
+import { savedCards } from "./credit_card_routes";
 import { type ServiceOrder, serviceOrdersOf } from "./order_state";
 import { addPaidOrderQueues } from "./queue_state";
 
@@ -152,4 +155,29 @@ export function memberOrder(ctx: SandboxContext, member: MemberJson, id: unknown
   if (typeof text !== "string" || !/^\d{1,12}$/.test(text)) return undefined;
   const order = serviceOrdersOf(ctx).byId.get(Number(text));
   return order && order.memberId === member.id ? order : undefined;
+}
+
+/** The card tenders the pricing suggests: any card through the gateway, then each of the member's saved cards. */
+export function suggestedCardTenders(ctx: SandboxContext, member: MemberJson, amount: number): Json[] {
+  const any = {
+    Seq: 1,
+    TenderId: "KBGW",
+    CrCardId: "KBGW-ANY",
+    CrCardNoDummy: null,
+    Description: "บัตรเครดิต/เดบิต ทุกธนาคาร",
+    CampaignNo: null,
+    ImgUrl: CARD_TENDER_PICTURES.any,
+    TrnAmt: amount,
+  };
+  const saved = savedCards(ctx, member).map((card, i) => ({
+    Seq: i + 2,
+    TenderId: "KBGW",
+    CrCardId: card.id,
+    CrCardNoDummy: card.number,
+    Description: `${card.brand.toUpperCase()} ลงท้าย ${card.number.slice(-4)}`,
+    CampaignNo: null,
+    ImgUrl: CARD_TENDER_PICTURES[card.brand.toLowerCase()] ?? CARD_TENDER_PICTURES.any,
+    TrnAmt: amount,
+  }));
+  return [any, ...saved];
 }

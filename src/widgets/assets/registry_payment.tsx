@@ -8,17 +8,24 @@ function PaymentGuaranteeBanner({ width, height }: { width: number; height: numb
   return (
     <svg width={width} height={height} viewBox="0 0 390 120" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
       <rect width="390" height="120" fill="#e8eaf6" />
-      <circle cx="330" cy="60" r="74" fill="#c5cae9" opacity="0.6" />
-      <rect x="282" y="34" width="84" height="54" rx="8" fill="#304ffe" />
-      <rect x="282" y="46" width="84" height="10" fill="#1a237e" />
-      <rect x="292" y="66" width="30" height="8" rx="3" fill="#ffd54f" />
-      <path d="M270 30l22 8v18c0 14-9 24-22 29-13-5-22-15-22-29V38z" fill="#00c853" stroke="#ffffff" strokeWidth="3" />
-      <path d="M260 56l7 7 13-14" fill="none" stroke="#ffffff" strokeWidth="4" strokeLinecap="round" />
+      <g transform="translate(18 0)">
+        <circle cx="330" cy="60" r="74" fill="#c5cae9" opacity="0.6" />
+        <rect x="292" y="34" width="72" height="48" rx="8" fill="#304ffe" />
+        <rect x="292" y="45" width="72" height="9" fill="#1a237e" />
+        <rect x="300" y="62" width="26" height="7" rx="3" fill="#ffd54f" />
+        <path
+          d="M284 36l20 7v16c0 13-8 22-20 27-12-5-20-14-20-27V43z"
+          fill="#00c853"
+          stroke="#ffffff"
+          strokeWidth="3"
+        />
+        <path d="M275 60l6 6 12-13" fill="none" stroke="#ffffff" strokeWidth="4" strokeLinecap="round" />
+      </g>
       <text x="20" y="52" fontFamily="'NotoSansThai', sans-serif" fontSize="20" fontWeight="700" fill={NAVY}>
         ชำระเงินปลอดภัย 100%
       </text>
-      <text x="20" y="80" fontFamily="'NotoSansThai', sans-serif" fontSize="13" fill="#424242">
-        ข้อมูลบัตรเข้ารหัสโดยธนาคาร ไม่ถูกเก็บในแอป
+      <text x="20" y="78" fontFamily="'NotoSansThai', sans-serif" fontSize="12" fill="#424242">
+        ธนาคารเข้ารหัสข้อมูลบัตร แอปไม่เก็บเลขบัตร
       </text>
     </svg>
   );

@@ -59,7 +59,8 @@ export function CreditCardPaymentScreen({ url, onPaymentSuccess }: CreditCardPay
   return (
     <div className={styles.screen}>
       <AppBarTab
-        titleWidget={<span className={styles.title}>ชำระเงิน</span>}
+        titleWidget={<h1 className={styles.title}>ชำระเงิน</h1>}
+        leadingLabel="ย้อนกลับ"
         leadingIcon={BACK_ICON}
         onLeadingTap={() => void router.maybePop()}
         backgroundColor="#ffffff"

@@ -187,7 +187,13 @@ export function PaymentMethodScreen({
 
   return (
     <div className={styles.screen}>
-      <AppBarTab title="วิธีชำระเงิน" leadingIcon={BACK_ICON} onLeadingTap={onBack} backgroundColor="#ffffff" />
+      <AppBarTab
+        titleWidget={<h1 className={styles.title}>วิธีชำระเงิน</h1>}
+        leadingLabel="ย้อนกลับ"
+        leadingIcon={BACK_ICON}
+        onLeadingTap={onBack}
+        backgroundColor="#ffffff"
+      />
       <div className={styles.scroll}>
         <AssetImage
           path="assets/images/banner-payment-gurantee@3x.png"

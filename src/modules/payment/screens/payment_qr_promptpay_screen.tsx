@@ -196,7 +196,8 @@ export function PaymentQRPromptPayScreen({
   return (
     <div className={styles.screen}>
       <AppBarTab
-        title="จ่ายเงินด้วย QR PromptPay"
+        titleWidget={<h1 className={styles.title}>จ่ายเงินด้วย QR PromptPay</h1>}
+        leadingLabel="ย้อนกลับ"
         leadingIcon={BACK_ICON}
         onLeadingTap={askToLeave}
         backgroundColor="#ffffff"

@@ -318,7 +318,13 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
 
   return (
     <div className={styles.screen}>
-      <AppBarTab title="ชำระเงิน" leadingIcon={BACK_ICON} onLeadingTap={() => router.pop()} backgroundColor="#ffffff" />
+      <AppBarTab
+        titleWidget={<h1 className={styles.title}>ชำระเงิน</h1>}
+        leadingLabel="ย้อนกลับ"
+        leadingIcon={BACK_ICON}
+        onLeadingTap={() => router.pop()}
+        backgroundColor="#ffffff"
+      />
       <Breadcrumb steps={BOOKING_STEPS} currentIndex={3} />
       <div className={styles.scroll}>
         <div className={styles.content}>
@@ -370,7 +376,7 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
           />
         </div>
       </div>
-      <div className={styles.footer}>
+      <div className={styles.footer} data-testid="payment-footer">
         <PaymentSummaryCard
           totalPrice={amounts.total}
           discountPrice={amounts.unpaid}

@@ -12,14 +12,22 @@ export interface AppBarButtonProps {
   readonly onTap?: (() => void) | undefined;
   readonly width?: number | undefined;
   readonly height?: number | undefined;
+  /** The button's name for assistive technology; the icon's own name when absent. */
+  readonly label?: string | undefined;
 }
 
 /** An icon button for app bars (share, chat, back). */
-export function AppBarButton({ iconPath, onTap, width = 40, height = 40 }: AppBarButtonProps) {
+export function AppBarButton({ iconPath, onTap, width = 40, height = 40, label }: AppBarButtonProps) {
   const icon = Math.min(assetNominalSize(iconPath), width, height);
   return (
     <span className={styles.box} style={{ width, height }}>
-      <button type="button" className={styles.button} style={{ width, height }} onClick={() => onTap?.()}>
+      <button
+        type="button"
+        className={styles.button}
+        style={{ width, height }}
+        aria-label={label}
+        onClick={() => onTap?.()}
+      >
         <AssetImage path={iconPath} width={icon} height={icon} />
       </button>
     </span>

@@ -17,6 +17,8 @@ export interface AppBarTabProps {
   readonly titleColor?: string | undefined;
   readonly leadingIcon?: string | undefined;
   readonly onLeadingTap?: (() => void) | undefined;
+  /** The leading button's name ("ย้อนกลับ" for a back arrow); the icon's own name when absent. */
+  readonly leadingLabel?: string | undefined;
   readonly actions?: readonly ReactNode[] | undefined;
   readonly backgroundColor?: string | undefined;
   readonly centerTitle?: boolean | undefined;
@@ -36,6 +38,7 @@ export function AppBarTab({
   titleColor = "#1a237e",
   leadingIcon,
   onLeadingTap,
+  leadingLabel,
   actions,
   backgroundColor,
   centerTitle = false,
@@ -49,7 +52,7 @@ export function AppBarTab({
     >
       {leadingIcon !== undefined && (
         <span className={styles.leading}>
-          <AppBarButton iconPath={leadingIcon} onTap={onLeadingTap} />
+          <AppBarButton iconPath={leadingIcon} onTap={onLeadingTap} label={leadingLabel} />
         </span>
       )}
       {centerTitle && <span className={styles.spacer} />}
