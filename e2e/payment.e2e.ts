@@ -3,15 +3,13 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { SANDBOX_PHONE, storedPref } from "./steps";
+import { bookIntoCart, signInByPhone, storedPref } from "./steps";
 
 /** The path hook for tests exists outside production only. */
 const DEV = {
   "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
   "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
 };
-const ARTICLE = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
-const SLOTS = ["09:01 - 12:00", "12:01 - 16:00", "16:01 - 18:00", "18:01 - 20:00"];
 const INQUIRY = "POST /api/cms/api/v1/order/inquiry-bbl-payment-status 200";
 
 const shot = (page: Page, name: string) =>
@@ -21,40 +19,6 @@ const shot = (page: Page, name: string) =>
 async function settle(page: Page, ms = 300) {
   await page.waitForFunction("document.getAnimations().every((a) => a.playState !== 'running')");
   await page.waitForTimeout(ms);
-}
-
-async function signIn(page: Page) {
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(SANDBOX_PHONE);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially("123456");
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByRole("button", { name: "ข้าม" }).click();
-  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-}
-
-/** From the main tabs: the air-conditioner cleaning into the basket, a free slot, the reservation, the cart. */
-async function bookIntoCart(page: Page) {
-  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-  assert.equal(await page.evaluate(() => window.__fixoraOpenPath?.("/services/SG0101") ?? false), true);
-  const row = page.getByTestId("article-row").filter({ hasText: ARTICLE });
-  await row.getByRole("button", { name: "plus1" }).click();
-  const footer = page.getByTestId("service-footer");
-  await footer.getByText("450").waitFor({ timeout: 5000 });
-  await footer.getByRole("button", { name: "จองคิว" }).click();
-  await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
-  let picked = false;
-  for (const label of SLOTS) {
-    const slot = page.getByRole("button", { name: label, exact: true });
-    if ((await slot.getAttribute("aria-disabled")) === "true") continue;
-    await slot.click();
-    picked = true;
-    break;
-  }
-  assert.ok(picked, "the chosen day offers a free slot");
-  await page.getByRole("button", { name: "ยืนยันการจอง" }).click();
-  await page.getByTestId("cart-address-card").waitFor({ timeout: 10_000 });
-  await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
 }
 
 const paymentNext = (page: Page) => page.getByTestId("payment-footer").getByRole("button", { name: "ต่อไป" });
@@ -97,7 +61,7 @@ describe("payment", () => {
   it("by card: the cart's ต่อไป, a card tender, a refused card that stays unpaid, then paid and the visit's numbers", async () => {
     const { page, context, problems } = await h.newPage({ storage: DEV });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await signInByPhone(page);
     await bookIntoCart(page);
     await toPayment(page);
     await settle(page, 400);
@@ -208,7 +172,7 @@ describe("payment", () => {
   it("by PromptPay: the code with its amount and countdown, paid once; an expired code's dialog; leaving stops the polls", async () => {
     const { page, context, problems } = await h.newPage({ storage: DEV });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await signInByPhone(page);
 
     // Paid: the bank's answer comes at the next poll, and the result opens once.
     await bookIntoCart(page);

@@ -1,3 +1,4 @@
+import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 
 /** The sandbox's member and one-time password. */
@@ -35,4 +36,42 @@ export async function storeLock(page: Page): Promise<void> {
     (value) => localStorage.setItem("CapacitorStorage.@key/isLockedApp", value),
     storedPref("bool", true),
   );
+}
+
+const AIRCON_CLEANING = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
+const SLOT_LABELS = ["09:01 - 12:00", "12:01 - 16:00", "16:01 - 18:00", "18:01 - 20:00"];
+
+/** Signs the sandbox member in by phone and one-time password, skipping the PIN: the Home tab shows. */
+export async function signInByPhone(page: Page): Promise<void> {
+  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(SANDBOX_PHONE);
+  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+  await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
+  await page.getByRole("button", { name: "รับทราบ" }).click();
+  await page.getByRole("button", { name: "ข้าม" }).click();
+  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+}
+
+/** From the main tabs: the air-conditioner cleaning into the basket, a free slot, the reservation, the cart. */
+export async function bookIntoCart(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
+  assert.equal(await page.evaluate(() => window.__fixoraOpenPath?.("/services/SG0101") ?? false), true);
+  const row = page.getByTestId("article-row").filter({ hasText: AIRCON_CLEANING });
+  await row.getByRole("button", { name: "plus1" }).click();
+  const footer = page.getByTestId("service-footer");
+  await footer.getByText("450").waitFor({ timeout: 5000 });
+  await footer.getByRole("button", { name: "จองคิว" }).click();
+  await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
+  let picked = false;
+  for (const label of SLOT_LABELS) {
+    const slot = page.getByRole("button", { name: label, exact: true });
+    if ((await slot.getAttribute("aria-disabled")) === "true") continue;
+    await slot.click();
+    picked = true;
+    break;
+  }
+  assert.ok(picked, "the chosen day offers a free slot");
+  await page.getByRole("button", { name: "ยืนยันการจอง" }).click();
+  await page.getByTestId("cart-address-card").waitFor({ timeout: 10_000 });
+  await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
 }

@@ -9,7 +9,7 @@ import type { CreateServiceOrderModel } from "../../../share_model/create_servic
 import { type FixoraWallet, GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { AppBarTab, RoundedButton } from "../../../widgets/atoms/buttons";
-import { DialogText, ProgressOverlay, showRoundedDialog, useProgress } from "../../../widgets/organisms/dialogs";
+import { ProgressOverlay, useProgress } from "../../../widgets/organisms/dialogs";
 import {
   PaymentMethod,
   PaymentMethodCard as PaymentMethodOption,
@@ -26,21 +26,10 @@ import {
   PaymentBloc,
 } from "../bloc/payment_bloc";
 import { confirmTenders, firstRepricingCart, prepaidEnabled, REPRICED_METHODS } from "../payment_rules";
+import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
 import styles from "./payment_method_screen.module.css";
 
 const BACK_ICON = "assets/icons/30px/arrow-back@3x.png";
-
-function showErrorDialog(message: string): void {
-  void showRoundedDialog(
-    (close) => ({
-      title: "เกิดข้อผิดพลาด",
-      bodyWidget: [<DialogText key="message">{message}</DialogText>],
-      button1title: "ปิด",
-      button1action: () => close(),
-    }),
-    { barrierDismissible: true },
-  );
-}
 
 export interface PaymentMethodScreenProps {
   readonly cartDataModel: CartDataModel | undefined;
@@ -93,7 +82,7 @@ export function PaymentMethodScreen({
 
   useBlocListener(walletBloc, (state) => {
     if (state instanceof FxWalletLoaded) setWallet(state.wallet);
-    else if (state instanceof FxWalletError) showErrorDialog(state.message);
+    else if (state instanceof FxWalletError) showPaymentErrorDialog(state.message);
   });
 
   useBlocListener(payment, (state) => {
@@ -127,7 +116,7 @@ export function PaymentMethodScreen({
       setCalculation(cart?.calculateResult?.clone());
       setPriced(true);
       progress.close();
-      showErrorDialog(state.message);
+      showPaymentErrorDialog(state.message);
     }
   });
 

@@ -18,13 +18,7 @@ import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coup
 import type { MemberInfo } from "../../../share_model/member_info";
 import { AppBarTab } from "../../../widgets/atoms/buttons";
 import { BOOKING_STEPS, Breadcrumb } from "../../../widgets/molecules/breadcrumb";
-import {
-  DialogText,
-  ProgressOverlay,
-  showDialogMessage,
-  showRoundedDialog,
-  useProgress,
-} from "../../../widgets/organisms/dialogs";
+import { ProgressOverlay, showDialogMessage, useProgress } from "../../../widgets/organisms/dialogs";
 import {
   PaymentDiscountCard,
   PaymentDiscountItem,
@@ -51,6 +45,7 @@ import {
   repriced,
   walletCouponCount,
 } from "../payment_rules";
+import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
 import { PaymentMethodCard } from "../widgets/payment_method_card";
 import styles from "./payment_screen.module.css";
 
@@ -103,18 +98,6 @@ function reprice(choices: PaymentChoices, result: CalculateResult | undefined): 
     paymentMethod,
     switches: paymentSwitches(count, paymentMethod, choices.totalPointUsed),
   };
-}
-
-function showErrorDialog(message: string): void {
-  void showRoundedDialog(
-    (close) => ({
-      title: "เกิดข้อผิดพลาด",
-      bodyWidget: [<DialogText key="message">{message}</DialogText>],
-      button1title: "ปิด",
-      button1action: () => close(),
-    }),
-    { barrierDismissible: true },
-  );
 }
 
 export interface PaymentScreenProps {
@@ -217,7 +200,7 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
     } else if (state instanceof PaymentError) {
       progress.close();
       setSubmitting(false);
-      showErrorDialog(state.message);
+      showPaymentErrorDialog(state.message);
     }
   });
 

@@ -8,7 +8,6 @@ import { AssetImage } from "../../../widgets/assets/asset_image";
 import { RoundedButton, Spinner } from "../../../widgets/atoms/buttons";
 import { ElevatedCard, OrderNo } from "../../../widgets/molecules/cards";
 import { AddressFullCard } from "../../../widgets/organisms/address_cards";
-import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
 import {
   PAYMENT_METHOD_DISPLAY,
   PaymentChannelCard,
@@ -25,6 +24,7 @@ import {
   PaymentSuccessLoading,
 } from "../bloc/payment_success_bloc";
 import { orderPaymentState, priceOfText, quotaCouponCount } from "../payment_rules";
+import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
 import { QueuesSection } from "../widgets/queues_section";
 import { ReminderCard } from "../widgets/reminder_card";
 import styles from "./payment_success_screen.module.css";
@@ -163,18 +163,10 @@ export function PaymentSuccessScreen({ orderId, paymentMethod }: PaymentSuccessS
         void AppsFlyerService.instance.logPurchase(state.order);
       }
     } else if (state instanceof PaymentSuccessError) {
-      void showRoundedDialog(
-        (close) => ({
-          title: "เกิดข้อผิดพลาด",
-          bodyWidget: [<DialogText key="message">{state.message}</DialogText>],
-          button1title: "ปิด",
-          button1action: () => {
-            close();
-            void router.pushAndRemoveAll(new MainRoute());
-          },
-        }),
-        { barrierDismissible: false },
-      );
+      showPaymentErrorDialog(state.message, {
+        afterClose: () => void router.pushAndRemoveAll(new MainRoute()),
+        barrierDismissible: false,
+      });
     }
   });
 
