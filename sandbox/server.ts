@@ -10,6 +10,7 @@ import { giftTestControls } from "./services/cms/gift_routes";
 import { paymentTestControls } from "./services/cms/payment_routes";
 import { queueTestControls } from "./services/cms/queue_routes";
 import { fxService } from "./services/fx";
+import { queueActionControls } from "./services/fx/tracking_routes";
 import { fxAwsService } from "./services/fxaws";
 import { SandboxState } from "./state";
 
@@ -67,6 +68,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   checkoutTestControls(app, ctx);
   giftTestControls(app, ctx);
   paymentTestControls(app, ctx);
+  queueActionControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };

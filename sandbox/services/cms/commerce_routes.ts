@@ -22,9 +22,6 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       },
     });
 
-  route("POST", "/v1/order/move-queue", () => cmsOk({}));
-  route("POST", "/v1/order/cancel-queue", () => cmsOk({}));
-
   route("GET", "/v2/wallet/get-top-up-packages", () => cmsOk([]));
 
   route("POST", "/v2/search/add", () => cmsOk(null));

@@ -15,6 +15,7 @@ import { creditCardRoutes } from "./credit_card_routes";
 import { giftRoutes } from "./gift_routes";
 import { googleTestAccountRoutes } from "./google_test_account";
 import { paymentRoutes } from "./payment_routes";
+import { queueActionRoutes } from "./queue_action_routes";
 import { queueRoutes } from "./queue_routes";
 import { reservationRoutes } from "./reservation_routes";
 
@@ -33,6 +34,7 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   commerceRoutes(app, ctx);
   queueRoutes(app, ctx);
   giftRoutes(app, ctx);
+  queueActionRoutes(app, ctx);
   bookingRoutes(app, ctx);
   contentRoutes(app, ctx);
   creditCardRoutes(app, ctx);

@@ -28,7 +28,7 @@ const PHOTOS: Readonly<Record<string, string>> = {
 const REVIEW_COUNTS: Readonly<Record<string, number>> = { W0001: 128, W0002: 64 };
 
 /** A visit of some signed-in member, with its owner. */
-function signedInQueue(
+export function signedInQueue(
   ctx: SandboxContext,
   find: (q: Json) => boolean,
 ): { member: MemberJson; queue: Json } | undefined {

@@ -10,6 +10,7 @@ import { deliveryRoutes } from "./delivery_routes";
 import { statementReply } from "./statement_state";
 import { gatewayTokens, SANDBOX_CLIENT_ID, type Scope } from "./tokens";
 import { checkTopupCode, redeemTopupCode } from "./topup_code_state";
+import { trackingRoutes } from "./tracking_routes";
 import { fixoraWalletOf } from "./wallet_state";
 
 const NOT_YOURS = "ข้อมูลบัตรหรือรหัสลูกค้าไม่ตรงกับสมาชิกที่เข้าสู่ระบบ";
@@ -97,9 +98,8 @@ export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): 
       return answer(body, member);
     });
 
-  operation("/ds/fxma/GetPopUpBeforeCancelQ", "Delivery", () => statusOk({ CancelType: "FREE", Amount: 0 }));
-  operation("/ds/fxma/GetDeliveryStatus", "Delivery", () => statusOk({ TicketDatas: { TicketData: [] } }));
   deliveryRoutes(operation, ctx);
+  trackingRoutes(operation, ctx);
 
   // Lookups of a number that is not the caller's own answer as for a number nobody holds.
   operation(

@@ -11,6 +11,12 @@ export enum CancelType {
   so = "so",
 }
 
+/** The kind of a "CancelType" text, in any case of letters; undefined for any other text. */
+export function cancelKind(cancelType: string | undefined): CancelType | undefined {
+  const lower = cancelType?.toLowerCase();
+  return Object.values(CancelType).find((k) => k === lower);
+}
+
 /** The answer of the pre-cancel question ("/ds/fxma/GetPopUpBeforeCancelQ"). */
 export class GetPopUpBeforeCancelQueue extends wireRecord("GetPopUpBeforeCancelQueue", {
   cancelType: text("CancelType"),
@@ -19,8 +25,7 @@ export class GetPopUpBeforeCancelQueue extends wireRecord("GetPopUpBeforeCancelQ
 }) {
   /** The compensation kind, or undefined for any other text. */
   get kind(): CancelType | undefined {
-    const lower = this.cancelType?.toLowerCase();
-    return Object.values(CancelType).find((k) => k === lower);
+    return cancelKind(this.cancelType);
   }
 }
 

@@ -5,6 +5,7 @@ import { QueueDetailModel } from "../../../share_model/queue_detail_model";
 import { failureMessage } from "../../../utils/failure_message";
 import { ValueState } from "../../../utils/value_state";
 import { type CancelQueueParams, CancelQueueResponseModel, GetPopUpBeforeCancelQueue } from "../../booking";
+import { CANCEL_REFUSED_MESSAGE, MOVE_REFUSED_MESSAGE, queueActionRefusal } from "../models/queue_action_refusal";
 import { DeleteQueueResponse, type MoveQueueModelParams, MoveQueueResponseModel } from "../models/queue_models";
 
 export abstract class QueueDetailEvent {}
@@ -102,7 +103,8 @@ export interface QueueDetailBlocClients {
 
 /**
  * The operations on one queue: its detail, the reschedule, the refund a cancellation would give, the
- * cancellation and the removal from the used queues. Each operation is debounced on its own; a newer
+ * cancellation and the removal from the used queues. A move or cancellation the back office refuses in its
+ * answer is an error, never a success. Each operation is debounced on its own; a newer
  * request of one kind wins over an older one still waiting for its reply.
  */
 export class QueueDetailBloc extends Bloc<QueueDetailEvent, QueueDetailState> {
@@ -131,7 +133,9 @@ export class QueueDetailBloc extends Bloc<QueueDetailEvent, QueueDetailState> {
       async (event, emit) => {
         emit(new QueueDetailLoading());
         try {
-          emit(new MoveQueueSuccess(MoveQueueResponseModel.fromJson(await this.cms().moveQueue(event.params))));
+          const answer = MoveQueueResponseModel.fromJson(await this.cms().moveQueue(event.params));
+          const refusal = queueActionRefusal({ ...answer, status: answer.moveStatus }, MOVE_REFUSED_MESSAGE);
+          emit(refusal === undefined ? new MoveQueueSuccess(answer) : new QueueDetailError(refusal));
         } catch (error) {
           emit(fail(error));
         }
@@ -143,7 +147,9 @@ export class QueueDetailBloc extends Bloc<QueueDetailEvent, QueueDetailState> {
       async (event, emit) => {
         emit(new QueueDetailLoading());
         try {
-          emit(new CancelQueueSuccess(CancelQueueResponseModel.fromJson(await this.cms().cancelQueue(event.params))));
+          const answer = CancelQueueResponseModel.fromJson(await this.cms().cancelQueue(event.params));
+          const refusal = queueActionRefusal({ ...answer, status: answer.cancelStatus }, CANCEL_REFUSED_MESSAGE);
+          emit(refusal === undefined ? new CancelQueueSuccess(answer) : new QueueDetailError(refusal));
         } catch (error) {
           emit(fail(error));
         }
