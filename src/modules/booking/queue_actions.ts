@@ -57,7 +57,11 @@ export function cancelTexts(cancelType: string, member: MemberInfo | undefined):
 }
 
 /** A queue date as the delivery and order services take it: "-" between the parts becomes "/". */
-export const slashedDate = (date: string): string => date.replaceAll("-", "/");
+export function slashedDate(date: string): string;
+export function slashedDate(date: string | undefined): string | undefined;
+export function slashedDate(date: string | undefined): string | undefined {
+  return date?.replaceAll("-", "/");
+}
 
 /** The cancel row is offered for a queue that is not exactly "Product". */
 export const offersCancel = (queueNo: string | undefined, queueType: string | undefined): boolean =>
@@ -65,7 +69,8 @@ export const offersCancel = (queueNo: string | undefined, queueType: string | un
 
 export interface MoveRequest {
   readonly queueNo: string;
-  readonly oldQueueDate: string;
+  /** Absent for a queue that has no day yet. */
+  readonly oldQueueDate: string | undefined;
   readonly selectedDate: Date;
   readonly selectedTime: BookingTimeDatas;
   readonly queueType: string | undefined;
@@ -101,7 +106,11 @@ export function moveQueueParams(r: MoveRequest): MoveQueueModelParams {
 }
 
 /** The cancellation request: the queue's own fields, the date with "/". */
-export function cancelQueueParams(queueNo: string, oldQueueDate: string, queue: QueueDetailModel | undefined) {
+export function cancelQueueParams(
+  queueNo: string,
+  oldQueueDate: string | undefined,
+  queue: QueueDetailModel | undefined,
+) {
   return new CancelQueueParams({
     qNo: queueNo,
     qData: new CancelQueueDataParams({

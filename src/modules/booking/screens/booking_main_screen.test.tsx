@@ -1,22 +1,32 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocProvider } from "../../../core/bloc";
 import { locator } from "../../../core/locator";
-import { RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
+import type { FxSignUpRouteArgs } from "../../../routes/auth_routes";
 import { BookingMainRouteArgs } from "../../../routes/booking_routes";
 import { BookedServiceItemModel } from "../../../share_model/basket_models";
 import { MemberInfo } from "../../../share_model/member_info";
+import { QueueDetailModel } from "../../../share_model/queue_detail_model";
 import { ServiceArticleModel } from "../../../share_model/service_article_model";
 import { ApiException } from "../../../utils/exceptions/api_exception";
-import { AuthStore } from "../../auth";
+import { AuthStore, getAuthStore } from "../../auth";
 import { ScreenRoute, targetRoute } from "../../auth/screens/sign_in_test_kit";
 import { CartBloc } from "../../cart";
 import type { CartClient } from "../../cart/bloc/cart_bloc";
+import { QueueDetailBloc } from "../../queue";
 import { CheckQueueBloc } from "../bloc/check_queue_bloc";
 import { ReserveQueueBloc } from "../bloc/reserve_queue_bloc";
 import { BookingMainScreen, doubleText, UNAVAILABLE_MESSAGE } from "./booking_main_screen";
 
 type Json = Record<string, unknown>;
+
+class OpenerRoute extends AppRoute<undefined> {
+  readonly name = "OpenerRoute";
+  constructor() {
+    super(undefined);
+  }
+}
 
 // Wednesday 16 December 2026, 10:00 in Bangkok (the tests' own clock).
 const NOW = new Date(2026, 11, 16, 10, 0);
@@ -79,8 +89,28 @@ let checkReply: (body: Json) => Promise<unknown>;
 let reserveReply: () => Promise<unknown>;
 let cartReply: () => Promise<Json | undefined>;
 let router: StackRouter;
+/** The move, cancel and pre-cancel requests of the screen, and their answers. */
+let queueCalls: { path: string; body: Json }[];
+let queueReply: (path: string, body: Json) => Promise<Json>;
+/** What the screen closed with, when it was opened over another. */
+let closedWith: Promise<unknown> | undefined;
 
-function renderScreen(args = new BookingMainRouteArgs({ cartItems: basket })) {
+function renderScreen(args = new BookingMainRouteArgs({ cartItems: basket }), { pushed = false } = {}) {
+  const queueClient = (path: string) => async (body: unknown) => {
+    const json = (body as { toJson?: () => Json }).toJson?.() ?? (body as Json);
+    queueCalls.push({ path, body: json });
+    return queueReply(path, json);
+  };
+  const queueBloc = () =>
+    new QueueDetailBloc({
+      cms: () => ({
+        moveQueue: queueClient("move"),
+        cancelQueue: queueClient("cancel"),
+        getQueueDetailModel: vi.fn(),
+        deleteQueue: vi.fn(),
+      }),
+      fx: () => ({ getPopupBeforeCancelQueue: queueClient("popup") }),
+    });
   const cartClient: CartClient = {
     cartData: () => cartReply(),
     updateCartData: async () => undefined,
@@ -121,16 +151,21 @@ function renderScreen(args = new BookingMainRouteArgs({ cartItems: basket })) {
                 type={CartBloc}
                 create={() => new CartBloc({ client: () => cartClient, currentUser: () => member })}
               >
-                <BookingMainScreen args={args} clock={() => NOW} />
+                <BlocProvider type={QueueDetailBloc} create={queueBloc}>
+                  <BookingMainScreen args={args} clock={() => NOW} />
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         ),
       },
       targetRoute("CartRoute"),
+      targetRoute("OpenerRoute"),
+      targetRoute("FxSignUpRoute"),
     ],
-    initial: new ScreenRoute(),
+    initial: pushed ? new OpenerRoute() : new ScreenRoute(),
   });
+  closedWith = pushed ? router.push(new ScreenRoute()) : undefined;
   return render(
     <RouterProvider router={router}>
       <RouterView />
@@ -161,6 +196,11 @@ beforeEach(() => {
     return answer(new Date(y ?? 0, (m ?? 1) - 1, d));
   };
   reserveReply = async () => ({ queues: [{ QNo: "Q0000001" }] });
+  queueCalls = [];
+  queueReply = async (path) =>
+    path === "popup"
+      ? { CancelType: "wallet", Amount: 900, MessageStatusRs: { Status: "S" } }
+      : { MessageStatusRs: { Status: "S" } };
   cartReply = async () => undefined;
   const store = new AuthStore({ clearDataSocial: async () => {} });
   store.setUserInfo(member);
@@ -360,4 +400,173 @@ describe("doubleText", () => {
     [12.5, "12.5"],
     [0, "0.0"],
   ])("writes %d as %s", (n, text) => expect(doubleText(n)).toBe(text));
+});
+
+describe("BookingMainScreen for an existing queue", () => {
+  const queueJson = (fields: Json = {}): Json => ({
+    Qno: "Q6900001",
+    QDate: "18/12/2026",
+    QDuration: "ช่วงบ่าย",
+    QStatus: "waiting",
+    CancelQ: "Y",
+    QueueType: "Services",
+    ShipTo: "5001",
+    ArticleList: [{ ArticleNo: "000000000100000101", Qty: 1, Servno: "SV01", Prdtypeno: "SV" }],
+    ...fields,
+  });
+  const openFor = (fields: Json = {}, oldQueueDate: string | null = "18-12-2026") => {
+    const queue = QueueDetailModel.fromJson(queueJson(fields));
+    renderScreen(
+      new BookingMainRouteArgs({
+        cartItems: basket,
+        queueNo: "Q6900001",
+        oldQueueDate: oldQueueDate ?? undefined,
+        queueDetail: queue,
+      }),
+      { pushed: true },
+    );
+  };
+  /** Check, cart and pre-cancel question, each behind its debounce. */
+  const ready = async () => {
+    await loaded();
+    await tick(600);
+  };
+  const dialog = () => screen.getByRole("dialog");
+  const withCard = () => getAuthStore().setUserInfo(MemberInfo.fromJson({ ...member.toJson(), fxc_no: "FXC0000101" }));
+  const sent = (path: string) => queueCalls.filter((c) => c.path === path).map((c) => c.body);
+
+  it("asks what a cancellation gives with the date in slashes, and moves to the chosen day and slot", async () => {
+    openFor();
+    await ready();
+    expect(sent("popup")).toEqual([{ Qno: "Q6900001", Qdate: "18/12/2026" }]);
+    expect(screen.getByTestId("booking-cancel-row")).toHaveTextContent("ยกเลิกและคืนเงินเข้าFixoraการ์ดยกเลิกการจอง");
+    // A service queue cannot move to today.
+    expect(dayButton(16)).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(dayButton(17));
+    fireEvent.click(slot("09:01 - 12:00"));
+    fireEvent.click(confirmButton());
+    await tick(600);
+    expect(reservations).toHaveLength(0);
+    expect(sent("move")).toHaveLength(1);
+    expect(sent("move")[0]).toMatchObject({
+      OldDeliveryDate: "18/12/2026",
+      NewDeliveryDate: "17/12/2026",
+      Qno: "Q6900001",
+      is_product: false,
+      QMoveUser: "สมชาย",
+      TimeNo: "10",
+      TimeDetail: "slot 10",
+    });
+    expect(await closedWith).toEqual({ state: "moveSuccess", title: "จองคิวสำเร็จ", body: "17 ธ.ค. 69, 09:01 - 12.00" });
+  });
+
+  it("a refused move is shown, the screen stays with the choice, and a second try goes through", async () => {
+    openFor();
+    await ready();
+    fireEvent.click(dayButton(17));
+    fireEvent.click(slot("12:01 - 16:00"));
+    queueReply = async () => ({ MoveStatus: "E", ErrorMsg: "ช่วงเวลาที่เลือกเต็มแล้ว" });
+    fireEvent.click(confirmButton());
+    await tick(600);
+    expect(screen.getByText("ช่วงเวลาที่เลือกเต็มแล้ว")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
+    expect(router.stack.map((e) => e.route.name)).toEqual(["OpenerRoute", "ScreenRoute"]);
+    expect(dateLine()).toBe("วันที่นัดหมาย17 ธ.ค. 2569, 12:01 - 16:00");
+    queueReply = async () => ({ MoveStatus: "S", MessageStatusRs: { Status: "S" } });
+    fireEvent.click(confirmButton());
+    await tick(600);
+    expect(await closedWith).toMatchObject({ state: "moveSuccess", body: "17 ธ.ค. 69, 12:01 - 16.00" });
+  });
+
+  it("cancels after the dialog with the queue's own fields, and closes with the cancelled day and period", async () => {
+    withCard();
+    queueReply = async (path) => (path === "popup" ? { CancelType: "so" } : { CancelStatus: "S" });
+    openFor();
+    await ready();
+    fireEvent.click(screen.getByRole("button", { name: "ยกเลิกการจอง" }));
+    expect(dialog()).toHaveTextContent("ยกเลิกการจอง ตรวจสอบได้ที่รายการคำสั่งซื้อ");
+    expect(dialog()).toHaveTextContent("ท่านสามารถจองคิวอีกครั้งได้ ผ่านการติดต่อเจ้าหน้าที่");
+    fireEvent.click(within(dialog()).getByRole("button", { name: "กลับ" }));
+    await tick(0);
+    expect(sent("cancel")).toHaveLength(0);
+    fireEvent.click(screen.getByRole("button", { name: "ยกเลิกการจอง" }));
+    fireEvent.click(within(dialog()).getByRole("button", { name: "ยกเลิกการจอง" }));
+    await tick(600);
+    expect(sent("cancel")).toEqual([
+      expect.objectContaining({
+        QNo: "Q6900001",
+        QData: expect.objectContaining({
+          Qno: "Q6900001",
+          QDate: "18/12/2026",
+          QDuration: "ช่วงบ่าย",
+          QStatus: "waiting",
+        }),
+      }),
+    ]);
+    expect(await closedWith).toEqual({
+      state: "cancelSuccess",
+      title: "ยกเลิกคิวสำเร็จ",
+      body: "18 ธ.ค. 69, 12:01-16:00",
+    });
+  });
+
+  it("a member without a service card signs up first; an abandoned sign-up cancels nothing", async () => {
+    queueReply = async (path) => (path === "popup" ? { CancelType: "WALLET" } : { CancelStatus: "S" });
+    openFor();
+    await ready();
+    const openDialog = () => fireEvent.click(screen.getByRole("button", { name: "ยกเลิกการจอง" }));
+    openDialog();
+    expect(dialog()).toHaveTextContent("ท่านจะได้รับเงินคืน สามารถตรวจสอบได้ที่หน้าวอลเล็ทของท่าน กรุณาสมัครสมาชิกเพื่อเปิดใช้งานวอลเล็ท");
+    fireEvent.click(within(dialog()).getByRole("button", { name: "สมัครสมาชิก" }));
+    await tick(0);
+    const signUp = router.stack.at(-1)?.route.args as FxSignUpRouteArgs;
+    expect(signUp.requiredNationalId).toBe(true);
+    await act(async () => router.pop());
+    await tick(600);
+    expect(sent("cancel")).toHaveLength(0);
+
+    openDialog();
+    fireEvent.click(within(dialog()).getByRole("button", { name: "สมัครสมาชิก" }));
+    await tick(0);
+    await act(async () => (router.stack.at(-1)?.route.args as FxSignUpRouteArgs).onSignUpSuccess());
+    await tick(600);
+    expect(sent("cancel")).toHaveLength(1);
+    expect(await closedWith).toMatchObject({ state: "cancelSuccess" });
+  });
+
+  it("a failed pre-cancel question is shown; the row and dialog read empty and cancel at once", async () => {
+    withCard();
+    queueReply = async (path) => {
+      if (path === "popup") throw new ApiException("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง", 500);
+      return { CancelStatus: "S" };
+    };
+    openFor();
+    await ready();
+    expect(screen.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
+    expect(screen.getByTestId("booking-cancel-row")).toHaveTextContent(/^ยกเลิกการจอง$/);
+    fireEvent.click(screen.getByRole("button", { name: "ยกเลิกการจอง" }));
+    expect(within(dialog()).getByRole("button", { name: "ยกเลิกการจอง" })).toBeInTheDocument();
+  });
+
+  it("a product queue has no cancel row and moves as a product", async () => {
+    openFor({ QueueType: "Product" }, "18/12/2026");
+    await ready();
+    expect(screen.queryByTestId("booking-cancel-row")).toBeNull();
+    fireEvent.click(dayButton(21));
+    fireEvent.click(slot("09:01 - 12:00"));
+    fireEvent.click(confirmButton());
+    await tick(600);
+    expect(sent("move")[0]).toMatchObject({ is_product: true, NewDeliveryDate: "21/12/2026" });
+  });
+
+  it("a queue without a day yet moves without asking what a cancellation gives", async () => {
+    openFor({ QDate: null, QStatus: "pending" }, null);
+    await ready();
+    expect(sent("popup")).toHaveLength(0);
+    fireEvent.click(slot("09:01 - 12:00"));
+    fireEvent.click(confirmButton());
+    await tick(600);
+    expect(sent("move")[0]).toMatchObject({ OldDeliveryDate: null, NewDeliveryDate: "17/12/2026" });
+  });
 });

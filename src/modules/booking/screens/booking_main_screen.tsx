@@ -18,6 +18,17 @@ import { ProgressOverlay, showErrorDialog } from "../../../widgets/organisms/dia
 import { ScreenWithSingleScrollWidget, TitleHeaderView } from "../../../widgets/organisms/layouts";
 import { getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "../../auth";
 import { CartBloc, CartDataLoaded, CartDataNotFound, CartError, CartLoading, GetCartData } from "../../cart";
+import {
+  CancelQueue,
+  CancelQueueSuccess,
+  GetPopupCancelQueue,
+  GetPopupCancelQueueSuccess,
+  MoveQueueSuccess,
+  QueueDetailBloc,
+  QueueDetailError,
+  QueueDetailLoading,
+  UpdateMoveQueue,
+} from "../../queue";
 import { CalculateServiceStore } from "../../services";
 import {
   CheckQueueBloc,
@@ -70,7 +81,16 @@ import {
 } from "../booking_selection";
 import type { AddressModel, OrderItemModel } from "../models/check_queue_models";
 import type { CheckQueueOptionModel } from "../models/check_queue_response";
+import {
+  cancelQueueParams,
+  cancelResult,
+  moveQueueParams,
+  moveResult,
+  offersCancel,
+  slashedDate,
+} from "../queue_actions";
 import { BookingCalendarDay } from "../widgets/booking_calendar_day";
+import { BookingCancelRow, showCancelDialog } from "../widgets/booking_cancel";
 import { BookingSelectAdditionalItem } from "../widgets/booking_select_additional_item";
 import { BookingSelectTimeView } from "../widgets/booking_select_time_view";
 import { BookingSelectWorker } from "../widgets/booking_select_worker";
@@ -88,7 +108,9 @@ export function BookingMainRouteWrapper({ args }: { args: BookingMainRouteArgs }
     <BlocProvider type={CheckQueueBloc} create={() => new CheckQueueBloc()}>
       <BlocProvider type={ReserveQueueBloc} create={() => new ReserveQueueBloc()}>
         <BlocProvider type={CartBloc} create={() => new CartBloc()}>
-          <BookingMainScreen args={args} />
+          <BlocProvider type={QueueDetailBloc} create={() => new QueueDetailBloc()}>
+            <BookingMainScreen args={args} />
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>
@@ -118,6 +140,7 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
   const checkBloc = useProvidedBloc(CheckQueueBloc);
   const reserveBloc = useProvidedBloc(ReserveQueueBloc);
   const cartBloc = useProvidedBloc(CartBloc);
+  const queueBloc = useProvidedBloc(QueueDetailBloc);
 
   // Read once, when the screen is created.
   const [setup] = useState(() => {
@@ -127,7 +150,9 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
     return {
       now,
       queue,
-      moving: args.queueNo !== undefined && hasOldDate,
+      // A screen opened with a queue moves it; only one with its old date asks what a cancellation gives.
+      moving: args.queueNo !== undefined,
+      askCancelType: args.queueNo !== undefined && hasOldDate,
       lines: bookingLinesOf(args.cartItems ?? []),
       defaultAddress: getDefaultAddress(),
       defaultBillToAddress: getDefaultBillToAddress(),
@@ -161,6 +186,14 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
   const confirmAfterCart = useRef(false);
   const [reserving, setReserving] = useState(false);
   const reservingRef = useRef(false);
+  /** The compensation of a cancellation, as the pre-cancel question last answered it. */
+  const [cancelType, setCancelType] = useState("");
+  const [actionRunning, setActionRunning] = useState(false);
+  const actionRef = useRef(false);
+  const setAction = (on: boolean) => {
+    actionRef.current = on;
+    setActionRunning(on);
+  };
 
   // The progress dialog stays while any request of the screen is running.
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
@@ -277,7 +310,9 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
   };
 
   const afterCart = () => {
-    if (!setup.moving) {
+    if (setup.askCancelType) {
+      queueBloc.add(new GetPopupCancelQueue(args.queueNo ?? "", slashedDate(args.oldQueueDate ?? "")));
+    } else {
       const s = selectionRef.current;
       setSelection(onChangeTargetDate(s, s.selectedDate ?? now, now));
     }
@@ -342,6 +377,54 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
     }
   });
 
+  useBlocListener(queueBloc, (state) => {
+    if (state instanceof QueueDetailLoading) {
+      setBusyFor("queue", true);
+    } else if (state instanceof GetPopupCancelQueueSuccess) {
+      setBusyFor("queue", false);
+      setCancelType(state.popUp.cancelType ?? "");
+      const s = selectionRef.current;
+      setSelection(onChangeTargetDate(s, s.selectedDate ?? now, now));
+    } else if (state instanceof MoveQueueSuccess) {
+      setBusyFor("queue", false);
+      setAction(false);
+      const s = selectionRef.current;
+      router.pop(moveResult(s.selectedDate, s.selectedTime?.timeNo));
+    } else if (state instanceof CancelQueueSuccess) {
+      setBusyFor("queue", false);
+      setAction(false);
+      router.pop(cancelResult(args.queueDetail));
+    } else if (state instanceof QueueDetailError) {
+      setBusyFor("queue", false);
+      setAction(false);
+      void showErrorDialog(state.message);
+    }
+  });
+
+  const moveQueue = () => {
+    const s = selectionRef.current;
+    if (!s.selectedDate || !s.selectedTime || args.queueNo === undefined) return;
+    setAction(true);
+    queueBloc.add(
+      new UpdateMoveQueue(
+        moveQueueParams({
+          queueNo: args.queueNo,
+          oldQueueDate: args.oldQueueDate,
+          selectedDate: s.selectedDate,
+          selectedTime: s.selectedTime,
+          queueType: setup.queue?.queueType,
+          member: getCurrentUser(),
+        }),
+      ),
+    );
+  };
+
+  const cancelQueue = () => {
+    if (args.queueNo === undefined || actionRef.current) return;
+    setAction(true);
+    queueBloc.add(new CancelQueue(cancelQueueParams(args.queueNo, args.oldQueueDate, args.queueDetail)));
+  };
+
   const logEventAddToCart = () => {
     const lines = (args.cartItems ?? []).map(
       (item) => new ListServiceQty(setup.calculateStore.mapToServiceModel(item.service), item.qty),
@@ -359,8 +442,11 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
   const showMonth = (date: Date) => setSelection(onChangeTargetDate(selectionRef.current, date, now));
 
   const confirm = () => {
-    if (reservingRef.current || !canConfirm(selectionRef.current)) return;
-    if (setup.moving) return; // Moving an existing queue is its own road.
+    if (reservingRef.current || actionRef.current || !canConfirm(selectionRef.current)) return;
+    if (setup.moving) {
+      moveQueue();
+      return;
+    }
     const cart = cartRef.current;
     if (cart.state === "known") {
       reserveQueue();
@@ -371,7 +457,10 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
   };
 
   const s = selection;
-  const confirmEnabled = canConfirm(s) && !reserving && cartRef.current.state !== "unknown";
+  // A move needs no cart; a reservation is sent with the cart's other bookings.
+  const confirmEnabled = setup.moving
+    ? canConfirm(s) && !actionRunning
+    : canConfirm(s) && !reserving && cartRef.current.state !== "unknown";
   const monthLabel = `${MonthShortLabelTh(format(s.targetDate, "MMMM"))} ${s.targetDate.getFullYear() + 543}`;
 
   const body = (
@@ -481,6 +570,13 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
           disabled={!confirmEnabled}
           onTap={confirm}
         />
+        {offersCancel(args.queueNo, setup.queue?.queueType) && (
+          <BookingCancelRow
+            cancelType={cancelType}
+            member={getCurrentUser()}
+            onCancel={() => void showCancelDialog(router, cancelType, getCurrentUser(), cancelQueue)}
+          />
+        )}
       </div>
     </div>
   );
