@@ -519,7 +519,8 @@ describe("BookingMainScreen for an existing queue", () => {
     expect(dialog()).toHaveTextContent("ท่านจะได้รับเงินคืน สามารถตรวจสอบได้ที่หน้าวอลเล็ทของท่าน กรุณาสมัครสมาชิกเพื่อเปิดใช้งานวอลเล็ท");
     fireEvent.click(within(dialog()).getByRole("button", { name: "สมัครสมาชิก" }));
     await tick(0);
-    const signUp = router.stack.at(-1)?.route.args as FxSignUpRouteArgs;
+    const signUpArgs = () => router.stack.at(-1)?.route.args as FxSignUpRouteArgs;
+    const signUp = signUpArgs();
     expect(signUp.requiredNationalId).toBe(true);
     await act(async () => router.pop());
     await tick(600);
@@ -528,7 +529,7 @@ describe("BookingMainScreen for an existing queue", () => {
     openDialog();
     fireEvent.click(within(dialog()).getByRole("button", { name: "สมัครสมาชิก" }));
     await tick(0);
-    await act(async () => (router.stack.at(-1)?.route.args as FxSignUpRouteArgs).onSignUpSuccess());
+    await act(async () => signUpArgs().onSignUpSuccess());
     await tick(600);
     expect(sent("cancel")).toHaveLength(1);
     expect(await closedWith).toMatchObject({ state: "cancelSuccess" });
