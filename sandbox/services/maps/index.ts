@@ -14,7 +14,7 @@ type Language = "th" | "en";
 
 /** How far (in degrees, about 200 m) a reverse lookup still finds a named fixture place. */
 const NEAR = 0.002;
-const MAX_ZOOM = 20;
+const MAX_ZOOM = 21;
 
 function formattedAddress(place: FixturePlace, language: Language): string {
   const parts = place.components.filter((c) => !c.types.includes("country") && !c.types.includes("postal_code"));

@@ -14,7 +14,8 @@ const RADIANS_PER_DEGREE = 0.017453292519943295;
 /** A map position: latitude clamped to −90…90, longitude wrapped into −180 (included) to 180 (excluded). */
 export function mapPosition(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when outside, so a longitude in range keeps its exact value.
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 

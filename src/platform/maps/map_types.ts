@@ -24,6 +24,8 @@ export interface MapMarker {
   readonly icon?: MarkerIcon | undefined;
   /** Read out by screen readers. */
   readonly title?: string | undefined;
+  /** The title of the info window a tap on the marker opens above it. */
+  readonly infoTitle?: string | undefined;
   readonly onTap?: (() => void) | undefined;
 }
 

@@ -1,12 +1,13 @@
 import "leaflet/dist/leaflet.css";
 import L from "leaflet";
 import { useEffect, useMemo, useRef } from "react";
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from "react-leaflet";
+import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from "react-leaflet";
 import { debugPrint } from "../debug_log";
 import { settingOr } from "../env_file";
 import type { CameraPosition, LatLng, MapController, MapMarker, MapViewProps, MarkerIcon } from "./map_types";
 
-const MAX_ZOOM = 20;
+/** Street level; our tiles are drawn at every level up to it. */
+const MAX_ZOOM = 21;
 const PIN_HTML =
   '<svg width="28" height="40" viewBox="0 0 28 40" aria-hidden="true"><path d="M14 0C6.3 0 0 6.1 0 13.7 0 24 14 40 14 40s14-16 14-26.3C28 6.1 21.7 0 14 0z" fill="#304ffe"/><circle cx="14" cy="14" r="5.5" fill="#fff"/></svg>';
 const PIN: MarkerIcon = { html: PIN_HTML, size: [28, 40], anchor: [14, 40] };
@@ -21,8 +22,10 @@ function cameraOf(map: L.Map): CameraPosition {
 function leafletIcon(icon: MarkerIcon): L.Icon | L.DivIcon {
   const size = L.point(icon.size[0], icon.size[1]);
   const anchor = icon.anchor ? L.point(icon.anchor[0], icon.anchor[1]) : L.point(icon.size[0] / 2, icon.size[1]);
-  if ("url" in icon) return L.icon({ iconUrl: icon.url, iconSize: size, iconAnchor: anchor });
-  return L.divIcon({ html: icon.html, className: "", iconSize: size, iconAnchor: anchor });
+  // Info windows open at the picture's top centre.
+  const popupAnchor = L.point(icon.size[0] / 2 - anchor.x, -anchor.y);
+  if ("url" in icon) return L.icon({ iconUrl: icon.url, iconSize: size, iconAnchor: anchor, popupAnchor });
+  return L.divIcon({ html: icon.html, className: "", iconSize: size, iconAnchor: anchor, popupAnchor });
 }
 
 export function mapTileUrl(): string {
@@ -90,8 +93,14 @@ function MarkerView({ marker }: { marker: MapMarker }) {
       title={marker.title ?? ""}
       alt={marker.title ?? ""}
       eventHandlers={handlers}
-      keyboard={onTap !== undefined}
-    />
+      keyboard={onTap !== undefined || marker.infoTitle !== undefined}
+    >
+      {marker.infoTitle !== undefined && (
+        <Popup closeButton={false} autoPan={false}>
+          {marker.infoTitle}
+        </Popup>
+      )}
+    </Marker>
   );
 }
 

@@ -14,6 +14,11 @@ const BookingMainRouteWrapper = lazyScreen(
   "BookingMainRouteWrapper",
 );
 
+const QueueMapRouteWrapper = lazyScreen(
+  () => import("../../modules/queue/screens/queue_map_screen"),
+  "QueueMapRouteWrapper",
+);
+
 /** `articleDataList` does not reach the page. */
 export function buildBookingMainPage(route: BookingMainRoute): ReactNode {
   return <BookingMainRouteWrapper args={route.args} />;
@@ -32,8 +37,8 @@ export function buildQueueReviewPage(_route: QueueReviewRoute): ReactNode {
   return placeholderPage("Review");
 }
 
-export function buildQueueMapPage(_route: QueueMapRoute): ReactNode {
-  return placeholderPage("ตำแหน่งผู้ให้บริการ");
+export function buildQueueMapPage(route: QueueMapRoute): ReactNode {
+  return <QueueMapRouteWrapper args={route.args} />;
 }
 
 export function buildTechnicianFavoritePage(): ReactNode {
