@@ -18,7 +18,6 @@ vi.mock("../../../platform/maps", async () => {
   return {
     MapView(props: MapViewProps) {
       map.props = props;
-      // biome-ignore lint/correctness/useExhaustiveDependencies: created once, as the real map is
       useEffect(() => props.onMapCreated?.(map.controller as MapController), []);
       return <div data-testid="map" />;
     },
