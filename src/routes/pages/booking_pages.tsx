@@ -19,6 +19,11 @@ const QueueMapRouteWrapper = lazyScreen(
   "QueueMapRouteWrapper",
 );
 
+const QueueReviewRouteWrapper = lazyScreen(
+  () => import("../../modules/queue/screens/queue_review_screen"),
+  "QueueReviewRouteWrapper",
+);
+
 /** `articleDataList` does not reach the page. */
 export function buildBookingMainPage(route: BookingMainRoute): ReactNode {
   return <BookingMainRouteWrapper args={route.args} />;
@@ -33,8 +38,8 @@ export function buildQueueDetailPage(_route: QueueDetailRoute): ReactNode {
   return placeholderPage("Queue detail");
 }
 
-export function buildQueueReviewPage(_route: QueueReviewRoute): ReactNode {
-  return placeholderPage("Review");
+export function buildQueueReviewPage(route: QueueReviewRoute): ReactNode {
+  return <QueueReviewRouteWrapper args={route.args} />;
 }
 
 export function buildQueueMapPage(route: QueueMapRoute): ReactNode {

@@ -10,8 +10,8 @@ export const FIRST_DATE = new Date(2000, 0, 1);
 export const LAST_DATE = new Date(2100, 0, 1);
 
 // Customers read Buddhist-era years; the calendar's own Thai locale prints Gregorian ones.
-const monthCaption = new Intl.DateTimeFormat("th-TH-u-ca-buddhist", { month: "long", year: "numeric" });
-const dayLabel = new Intl.DateTimeFormat("th-TH-u-ca-buddhist", {
+export const monthCaption = new Intl.DateTimeFormat("th-TH-u-ca-buddhist", { month: "long", year: "numeric" });
+export const dayLabel = new Intl.DateTimeFormat("th-TH-u-ca-buddhist", {
   weekday: "long",
   day: "numeric",
   month: "long",

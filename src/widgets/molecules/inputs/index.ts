@@ -1,3 +1,4 @@
+export { DatePicker, type DatePickerProps, showDatePicker } from "./date_picker";
 export { DateRangeInput, type DateRangeInputProps, dateRangeText } from "./date_range_input";
 export { DateRangePicker, type DateRangePickerProps } from "./date_range_picker";
 export { FocusNode } from "./focus_node";
