@@ -139,8 +139,8 @@ describe("QueueReviewScreen", () => {
     expect(screen.queryByRole("button", { name: "1 ดาว" })).toBeNull();
     await tick(600);
     expect(screen.getByText("พอใจ")).toBeInTheDocument();
-    expect(screen.getByText("มารยาทพนักงาน")).toHaveAttribute("aria-pressed", "true");
-    expect(screen.getByText("ความตรงต่อเวลา")).toHaveAttribute("aria-pressed", "false");
+    expect(screen.getByRole("button", { name: "มารยาทพนักงาน" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "ความตรงต่อเวลา" })).toHaveAttribute("aria-pressed", "false");
     expect(screen.getByPlaceholderText("ข้อเสนอแนะเพิ่มเติม")).toHaveValue("ช่างมาตรงเวลา");
   });
 
@@ -206,14 +206,14 @@ describe("QueueReviewScreen", () => {
     open();
     await tick(600);
     fireEvent.click(star(3));
-    fireEvent.click(screen.getByText("ความสะอาด"));
+    fireEvent.click(screen.getByRole("button", { name: "ความสะอาด" }));
     fireEvent.click(saveButton());
     await tick(600);
     fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "ปิด" }));
     await tick(0);
     expect(stackNames()).toEqual(["OpenerRoute", "ReviewRoute"]);
     expect(screen.getByText("เฉยๆ")).toBeInTheDocument();
-    expect(screen.getByText("ความสะอาด")).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "ความสะอาด" })).toHaveAttribute("aria-pressed", "true");
     answerReply = async () => questions("3");
     fireEvent.click(saveButton());
     await tick(600);

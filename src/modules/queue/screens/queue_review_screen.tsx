@@ -10,7 +10,6 @@ import type { WorkerDetailModel } from "../../../share_model/worker_detail_model
 import { displayDateShortFormatWithSeparator } from "../../../utils/formatters";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { AppBarButton, AppBarTab, ImageButton, RoundedButton, Spinner } from "../../../widgets/atoms/buttons";
-import { RoundedCard } from "../../../widgets/molecules/cards";
 import { Base64Image } from "../../../widgets/molecules/image_pickers/base64_image";
 import {
   Input,
@@ -375,19 +374,15 @@ export function QueueReviewScreen({
             <section className={styles.review}>
               <div className={styles.tags}>
                 {REVIEW_TAGS.map((tag, i) => (
-                  <div key={tag} className={styles.tag}>
-                    <RoundedCard
-                      color="#ffffff"
-                      borderRadius={8}
-                      borderColor={form.tags[i] ? "#304ffe" : "transparent"}
-                      borderWidth={form.tags[i] ? 2 : 1}
-                      onTap={() => update({ tags: form.tags.map((on, j) => (j === i ? !on : on)) })}
-                    >
-                      <span className={styles.tagText} aria-pressed={form.tags[i] ?? false}>
-                        {tag}
-                      </span>
-                    </RoundedCard>
-                  </div>
+                  <button
+                    key={tag}
+                    type="button"
+                    className={`${styles.tag} ${form.tags[i] ? styles.tagOn : ""}`}
+                    aria-pressed={form.tags[i] ?? false}
+                    onClick={() => update({ tags: formRef.current.tags.map((on, j) => (j === i ? !on : on)) })}
+                  >
+                    {tag}
+                  </button>
                 ))}
               </div>
               <Input
