@@ -24,6 +24,11 @@ const QueueReviewRouteWrapper = lazyScreen(
   "QueueReviewRouteWrapper",
 );
 
+const TechnicianFavoriteRouteWrapper = lazyScreen(
+  () => import("../../modules/technician/screen/technician_favorite_screen"),
+  "TechnicianFavoriteRouteWrapper",
+);
+
 /** `articleDataList` does not reach the page. */
 export function buildBookingMainPage(route: BookingMainRoute): ReactNode {
   return <BookingMainRouteWrapper args={route.args} />;
@@ -47,7 +52,7 @@ export function buildQueueMapPage(route: QueueMapRoute): ReactNode {
 }
 
 export function buildTechnicianFavoritePage(): ReactNode {
-  return placeholderPage("Favourite technicians");
+  return <TechnicianFavoriteRouteWrapper />;
 }
 
 /** No screen exists for this route. */

@@ -20,6 +20,8 @@ export interface TechnicianCardProps {
   readonly showFavourite?: boolean;
   /** The heart was tapped. */
   readonly onTap: () => void;
+  /** What the heart does, for assistive technology. */
+  readonly heartLabel?: string | undefined;
 }
 
 /** A rating as the backend's decimals read: 4 → "4.0", 4.5 → "4.5". */
@@ -28,7 +30,7 @@ export function ratingText(rating: number): string {
 }
 
 /** One row of the favourite-technician list. */
-export function TechnicianCard({ technician, onTap }: TechnicianCardProps) {
+export function TechnicianCard({ technician, onTap, heartLabel }: TechnicianCardProps) {
   const { Descr, Rating, TotalQueueAns, WorkerPicture } = technician;
   return (
     <div className={styles.card}>
@@ -47,7 +49,14 @@ export function TechnicianCard({ technician, onTap }: TechnicianCardProps) {
           </span>
         )}
       </div>
-      <ImageButton imagePath="assets/icons/30px/fav2@3x.png" width={30} height={30} borderRadius={4} onTap={onTap} />
+      <ImageButton
+        imagePath="assets/icons/30px/fav2@3x.png"
+        width={30}
+        height={30}
+        borderRadius={4}
+        onTap={onTap}
+        label={heartLabel}
+      />
     </div>
   );
 }
