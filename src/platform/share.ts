@@ -29,3 +29,27 @@ export async function shareLink(url: string, web: WebShare = navigator): Promise
     throw error;
   }
 }
+
+/** What sharing a file needs of the browser (Web Share with files); tests pass their own. */
+export interface WebFileShare {
+  share?: ((data: ShareData) => Promise<void>) | undefined;
+  canShare?: ((data: ShareData) => boolean) | undefined;
+}
+
+/**
+ * Opens the share sheet with a file made in memory (Web Share with files, in a browser or the app's web
+ * view); fails with ShareUnavailableError where files cannot be shared, so the caller can offer a download.
+ * A dismissed sheet is no failure.
+ */
+export async function shareFile(file: File, web: WebFileShare = navigator): Promise<void> {
+  const data: ShareData = { files: [file] };
+  if (typeof web.share !== "function" || typeof web.canShare !== "function" || !web.canShare(data)) {
+    throw new ShareUnavailableError("sharing files is not available");
+  }
+  try {
+    await web.share(data);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === "AbortError") return;
+    throw error;
+  }
+}

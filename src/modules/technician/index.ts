@@ -44,3 +44,4 @@ export {
   WorkerEvaluationModel,
   WorkNoModel,
 } from "./models/technician_models";
+export { TechnicianWidget, type TechnicianWidgetProps } from "./widgets/technician_widget";

@@ -7,7 +7,7 @@ import type {
   QueueReviewRoute,
 } from "../booking_routes";
 import { lazyScreen } from "../lazy_screen";
-import { notFoundPage, placeholderPage } from "./placeholder_page";
+import { notFoundPage } from "./placeholder_page";
 
 const BookingMainRouteWrapper = lazyScreen(
   () => import("../../modules/booking/screens/booking_main_screen"),
@@ -29,6 +29,16 @@ const TechnicianFavoriteRouteWrapper = lazyScreen(
   "TechnicianFavoriteRouteWrapper",
 );
 
+const QueueListingRouteWrapper = lazyScreen(
+  () => import("../../modules/queue/screens/queue_listing_screen"),
+  "QueueListingRouteWrapper",
+);
+
+const QueueDetailRouteWrapper = lazyScreen(
+  () => import("../../modules/queue/screens/queue_detail_screen"),
+  "QueueDetailRouteWrapper",
+);
+
 /** `articleDataList` does not reach the page. */
 export function buildBookingMainPage(route: BookingMainRoute): ReactNode {
   return <BookingMainRouteWrapper args={route.args} />;
@@ -36,11 +46,11 @@ export function buildBookingMainPage(route: BookingMainRoute): ReactNode {
 
 /** Both the orders tab and the pushed list; the tab has nothing to go back to. */
 export function buildQueueListingPage(route: QueueListingRoute): ReactNode {
-  return placeholderPage("รายการสั่งซื้อ", route.args.showCloseButton);
+  return <QueueListingRouteWrapper args={route.args} />;
 }
 
-export function buildQueueDetailPage(_route: QueueDetailRoute): ReactNode {
-  return placeholderPage("Queue detail");
+export function buildQueueDetailPage(route: QueueDetailRoute): ReactNode {
+  return <QueueDetailRouteWrapper args={route.args} />;
 }
 
 export function buildQueueReviewPage(route: QueueReviewRoute): ReactNode {

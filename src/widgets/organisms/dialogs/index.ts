@@ -14,6 +14,7 @@ export {
 } from "./dialog_message";
 export { DialogScope, useDialogClose } from "./dialog_scope";
 export { DialogText } from "./dialog_text";
+export { type LoadingDialogHandle, openLoadingDialog, useLoadingDialog } from "./loading_dialog";
 export { showNonFxMemberDialog } from "./non_fx_member_dialog";
 export {
   CLOSED_POPUP_BANNER_KEY,

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { AssetImage } from "../../assets/asset_image";
-import { Base64Image } from "../../molecules/image_pickers/base64_image";
 import styles from "./technician_favorite_card.module.css";
+import { WorkerPhoto } from "./worker_photo";
 
 export enum NameAlign {
   left = "left",
@@ -10,7 +10,7 @@ export enum NameAlign {
 
 export interface TechnicianFavoriteCardProps {
   readonly name: string;
-  /** Base64 image data for `left`, an image URL for `right`. */
+  /** Base64 image data (or a picture address) for `left`, an image URL for `right`. */
   readonly image: string;
   readonly nameAlign: NameAlign;
   readonly borderRadius: number;
@@ -24,16 +24,7 @@ export function TechnicianFavoriteCard({ name, image, nameAlign, borderRadius }:
     <div className={styles.strip} style={{ borderRadius }}>
       {nameAlign === NameAlign.left ? (
         <>
-          {image !== "" && (
-            <Base64Image
-              data={image}
-              width={28}
-              height={28}
-              fit="contain"
-              borderRadius={4}
-              className={styles.leftPhoto}
-            />
-          )}
+          {image !== "" && <WorkerPhoto photo={image} size={28} borderRadius={4} className={styles.leftPhoto} />}
           <span className={styles.name}>{name}</span>
           <span className={styles.badgeEnd}>ช่างคนโปรด</span>
         </>
