@@ -62,3 +62,4 @@ export {
   statusFilter,
   waitingOrders,
 } from "./models/queue_models";
+export { HomeQueueSections, type HomeQueueSectionsProps } from "./widgets/home_queue_sections";

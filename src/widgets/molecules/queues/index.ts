@@ -1,0 +1,9 @@
+export {
+  QueueCardPlaceholder,
+  QueueSuccessCard,
+  type QueueSuccessCardProps,
+  QueueWaitingCard,
+  type QueueWaitingCardProps,
+  queueServicesText,
+  waitingCardTitle,
+} from "./queue_cards";
