@@ -266,7 +266,13 @@ export function QueueListing(props: QueueListingProps) {
     );
   } else {
     body = (
-      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        className={styles.rows}
+        style={{ height: virtualizer.getTotalSize() }}
+        data-testid="queue-rows"
+        data-count={shown.length}
+        data-more={showMore}
+      >
         {virtualizer.getVirtualItems().map((item) => {
           const queue = shown[item.index];
           return (
