@@ -49,6 +49,8 @@ export function PullToRefresh({ onRefresh, scrollRef, onScroll, className, label
   const move = (y: number): boolean => {
     if (start.current === null) return false;
     const distance = Math.min(MAX_PULL_PX, Math.max(0, (y - start.current) * DAMPING));
+    // A mouse drag would otherwise select the text it passes over.
+    if (distance > 0 && pulled.current === 0) window.getSelection?.()?.removeAllRanges();
     pulled.current = distance;
     setPull(distance);
     return distance > 0;
@@ -110,10 +112,14 @@ export function PullToRefresh({ onRefresh, scrollRef, onScroll, className, label
       <div
         ref={setElement}
         className={styles.scroll}
+        style={pull > 0 ? { userSelect: "none" } : undefined}
         data-testid="pull-to-refresh"
         onScroll={(e) => onScroll?.(e.currentTarget)}
         onPointerDown={(e) => {
-          if (e.pointerType === "mouse") begin(e.clientY);
+          if (e.pointerType !== "mouse") return;
+          begin(e.clientY);
+          // A mouse drag from the top is a pull, not a text selection.
+          if (start.current !== null) e.preventDefault();
         }}
         onPointerMove={(e) => {
           if (e.pointerType === "mouse") move(e.clientY);

@@ -1,0 +1,178 @@
+import assert from "node:assert/strict";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { seenRequests } from "../sandbox/services/http_helpers";
+import { type Harness, SCREENSHOTS, startHarness } from "./harness";
+import { storedPref } from "./steps";
+
+const SEEN = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
+const PHONE = "0812345678";
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
+
+/** Lets sliding pages and fading dialogs finish; endless ones (placeholders, spinners) do not count. */
+async function settle(page: Page, ms = 300) {
+  await page.waitForFunction(
+    "document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)",
+  );
+  await page.waitForTimeout(ms);
+}
+
+async function queues(h: Harness, body: Record<string, unknown>) {
+  const response = await fetch(`${h.sandbox.url}/__sandbox/queues`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ phone: PHONE, ...body }),
+  });
+  assert.equal(response.status, 200);
+}
+
+async function signIn(page: Page) {
+  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(PHONE);
+  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+  await page.getByLabel("รหัส OTP").pressSequentially("123456");
+  await page.getByRole("button", { name: "รับทราบ" }).click();
+  await page.getByRole("button", { name: "ข้าม" }).click();
+  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+}
+
+/** Pulls the orders list down from its top and lets go. */
+async function pullToRefresh(page: Page) {
+  const box = await page.getByTestId("pull-to-refresh").boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+  await page.mouse.up();
+  // The indicator turns until the list has answered.
+  const turning = page.locator('[title="กำลังโหลดรายการคิว"]');
+  await turning.waitFor();
+  await turning.waitFor({ state: "detached", timeout: 10_000 });
+}
+
+const card = (page: Page, qno: string) => page.getByRole("article", { name: `คิว ${qno}` });
+
+describe("queues", () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  it("the orders tab: empty, filled by pull to refresh, a visit the back office moves, history and its tax invoice", async () => {
+    await queues(h, { clear: true });
+    const { page, problems, context } = await h.newPage({ storage: SEEN });
+    await page.goto(h.appUrl);
+    await signIn(page);
+
+    // Nothing booked yet.
+    h.sandbox.ctx.faults.next("/v2/queues", { kind: "delay", ms: 1500 }, { method: "GET" });
+    await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
+    await page.getByTestId("queue-list-skeleton").waitFor();
+    await shot(page, "queues-01-loading");
+    await page.getByText("ยังไม่มีคิวรอรับบริการ").waitFor({ timeout: 10_000 });
+    await settle(page);
+    await shot(page, "queues-02-empty");
+
+    // Visits arrive; a pull brings them.
+    await queues(h, { sample: { history: 25 } });
+    await pullToRefresh(page);
+    await card(page, "Q6980002").waitFor({ timeout: 10_000 });
+    await settle(page);
+    await shot(page, "queues-03-waiting");
+    assert.equal(await card(page, "Q6980002").getByRole("button", { name: "เปลี่ยนวันนัดหมาย" }).count(), 1);
+
+    // The back office sends the technician on the way: after a refresh the card says so, in orange.
+    await queues(h, { status: { qno: "Q6980002", to: "on_the_way" } });
+    await pullToRefresh(page);
+    const moved = card(page, "Q6980002");
+    await moved.getByText("• พนักงานกำลังเดินทาง").waitFor({ timeout: 10_000 });
+    assert.equal(await moved.getByRole("button", { name: "ติดตามตำแหน่ง" }).count(), 1);
+    const colour = await moved
+      .locator("span", { hasText: /^วันนี้|ธ\.ค\.|ม\.ค\./ })
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
+    assert.equal(colour, "rgb(245, 124, 0)");
+    await moved.scrollIntoViewIfNeeded();
+    await settle(page);
+    await shot(page, "queues-04-moved");
+
+    // Its detail: status, date and the technician now assigned.
+    await moved.getByRole("button", { name: "#Q6980002" }).click();
+    await page.getByText("เลขที่คิว #Q6980002").waitFor();
+    await page.getByTestId("queue-status").waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId("queue-status").textContent(), "กำลังเดินทาง");
+    await page.getByText("ประเสริฐ ช่างดี").waitFor();
+    await page
+      .getByRole("region", { name: "วันที่นัดหมาย" })
+      .getByText(/ธ\.ค\.|ม\.ค\./)
+      .waitFor();
+    await settle(page);
+    await shot(page, "queues-05-detail");
+    await page
+      .getByRole("button", { name: /ย้อนกลับ|arrow-back/ })
+      .first()
+      .click();
+
+    // History: done, failed and cancelled visits, latest first.
+    await page.getByRole("button", { name: "ประวัติ" }).click();
+    await card(page, "Q6970001").waitFor({ timeout: 10_000 });
+    await page.getByText("• ไม่สำเร็จ").first().waitFor();
+    await settle(page);
+    await shot(page, "queues-06-history");
+    // The cancelled visits of a page follow its done and failed ones.
+    const list = page.getByTestId("pull-to-refresh");
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByText("• ยกเลิก").first().waitFor();
+    await settle(page);
+    await shot(page, "queues-06b-history-cancelled");
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+
+    // A done visit's tax invoice opens as a PDF.
+    await card(page, "Q6970001").getByRole("button", { name: "#Q6970001" }).click();
+    await page.getByRole("button", { name: "#SO6970001" }).waitFor({ timeout: 10_000 });
+    await settle(page);
+    await shot(page, "queues-07-done-detail");
+    const popup = page.waitForEvent("popup");
+    await page.getByRole("button", { name: "#SO6970001" }).click();
+    const viewer = await popup;
+    assert.match(viewer.url(), /^blob:/);
+    await viewer.close();
+    // One request for this receipt, although the label was drawn again for the tap.
+    const invoices = seenRequests(h.sandbox.ctx, "fx").filter(
+      (r) => r.url.endsWith("DownloadETAX") && (r.body as { Ref1?: string }).Ref1 === "RC6970001",
+    );
+    assert.equal(invoices.length, 1);
+    await page
+      .getByRole("button", { name: /ย้อนกลับ|arrow-back/ })
+      .first()
+      .click();
+
+    // A failure: the error in Thai, then a way to ask again.
+    h.sandbox.ctx.faults.next(
+      "/v2/queues",
+      { kind: "status", status: 500, reason: "Internal Server Error" },
+      { method: "GET" },
+    );
+    await page.getByRole("button", { name: "รอรับบริการ" }).click();
+    const failed = page.getByRole("dialog").filter({ hasText: "เกิดข้อผิดพลาด" });
+    await failed.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 10_000 });
+    await settle(page);
+    await shot(page, "queues-08-error");
+    await failed.getByRole("button", { name: "ตกลง" }).click();
+    await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).waitFor();
+    await settle(page);
+    await shot(page, "queues-09-retry");
+    await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
+    await card(page, "Q6980002").waitFor({ timeout: 10_000 });
+
+    assert.deepEqual(
+      problems.filter((p) => !p.includes("500")),
+      [],
+    );
+    await context.close();
+  });
+});
