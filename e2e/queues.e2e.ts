@@ -4,9 +4,11 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { seenRequests } from "../sandbox/services/http_helpers";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { storedPref } from "./steps";
+import { bookIntoCart, signInByPhone, storedPref } from "./steps";
 
 const SEEN = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
+/** The path hook for tests exists outside production only. */
+const DEV = { ...SEEN, "CapacitorStorage.@key/debugEnv": storedPref("string", "dev") };
 const PHONE = "0812345678";
 
 const shot = (page: Page, name: string) =>
@@ -61,6 +63,103 @@ describe("queues", () => {
     h = await startHarness();
   });
   after(() => h.close());
+
+  it("from a paid booking: its detail by number, the waiting list, a technician on the way after a refresh, then done in history", async () => {
+    await queues(h, { clear: true });
+    const { page, problems, context } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signInByPhone(page);
+    await bookIntoCart(page);
+
+    // Paid by PromptPay, as the payment journey does.
+    await page.getByRole("button", { name: "ต่อไป" }).click();
+    await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: /วิธีการชำระเงิน/ }).click();
+    await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
+    await page.getByText("QR PromptPay", { exact: true }).click();
+    await page.getByRole("button", { name: "ยืนยัน" }).click();
+    await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByTestId("payment-footer").getByRole("button", { name: "ต่อไป" }).click();
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    await fetch(`${h.sandbox.url}/__sandbox/promptpay`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ status: "paid" }),
+    });
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 15_000 });
+    const number = page.getByRole("button", { name: /^#Q/ }).first();
+    const qno = ((await number.textContent()) ?? "").replace("#", "");
+    assert.match(qno, /^Q\d+/);
+
+    // The visit's detail, fetched by its number: first a failure asked again, then the detail.
+    h.sandbox.ctx.faults.next(
+      `/v2/queues/${qno}`,
+      { kind: "status", status: 500, reason: "Internal Server Error" },
+      { method: "GET" },
+    );
+    await number.click();
+    const failed = page.getByRole("dialog").filter({ hasText: "เกิดข้อผิดพลาด" });
+    await failed.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 10_000 });
+    await settle(page);
+    await shot(page, "queues-10-detail-error");
+    await failed.getByRole("button", { name: "ตกลง" }).click();
+    h.sandbox.ctx.faults.next(`/v2/queues/${qno}`, { kind: "delay", ms: 1500 }, { method: "GET" });
+    await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
+    await page.getByRole("progressbar").first().waitFor();
+    await shot(page, "queues-11-detail-loading");
+    await page.getByTestId("queue-status").waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId("queue-status").textContent(), "รอรับบริการ");
+    const dateLabel = await page
+      .getByRole("region", { name: "วันที่นัดหมาย" })
+      .getByText(/, \d\d:\d\d-\d\d:\d\d$/)
+      .textContent();
+    assert.ok(dateLabel);
+    await settle(page);
+    await shot(page, "queues-12-paid-detail");
+    await page
+      .getByRole("button", { name: /ย้อนกลับ|arrow-back/ })
+      .first()
+      .click();
+
+    // The paid booking waits for its visit on the orders tab.
+    await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
+    await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
+    const paid = card(page, qno);
+    await paid.waitFor({ timeout: 10_000 });
+    assert.equal(await paid.getByText(dateLabel).count(), 1);
+    assert.equal(await paid.getByRole("button", { name: "เปลี่ยนวันนัดหมาย" }).count(), 1);
+    await settle(page);
+    await shot(page, "queues-13-paid-waiting");
+
+    // The technician sets out: after a refresh the card says so in orange; its detail names him.
+    await queues(h, { status: { qno, to: "on_the_way" } });
+    await pullToRefresh(page);
+    await paid.getByText("• พนักงานกำลังเดินทาง").waitFor({ timeout: 10_000 });
+    const title = await paid.getByText(dateLabel).evaluate((el) => getComputedStyle(el).color);
+    assert.equal(title, "rgb(245, 124, 0)");
+    await paid.getByRole("button", { name: `#${qno}` }).click();
+    await page.getByText("ประเสริฐ ช่างดี").waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId("queue-status").textContent(), "กำลังเดินทาง");
+    await settle(page);
+    await shot(page, "queues-14-paid-on-the-way");
+    await page
+      .getByRole("button", { name: /ย้อนกลับ|arrow-back/ })
+      .first()
+      .click();
+
+    // Done: it leaves the waiting list and is listed in history.
+    await queues(h, { status: { qno, to: "success" } });
+    await pullToRefresh(page);
+    await paid.waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByRole("button", { name: "ประวัติ" }).click();
+    await card(page, qno).getByRole("button", { name: "ซื้ออีกครั้ง" }).waitFor({ timeout: 10_000 });
+    await settle(page);
+    await shot(page, "queues-15-paid-history");
+
+    const own = problems.filter((p) => !(p.includes(qno) || p.includes("status of 500")));
+    assert.deepEqual(own, []);
+    await context.close();
+  });
 
   it("the orders tab: empty, filled by pull to refresh, a visit the back office moves, history and its tax invoice", async () => {
     await queues(h, { clear: true });
