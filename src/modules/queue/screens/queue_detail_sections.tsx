@@ -11,7 +11,6 @@ import {
   getQueueDateTimeFormat,
 } from "../../../utils/date_helpers";
 import { isSamedayArticle } from "../../../utils/function_helpers";
-import { RoundedButton } from "../../../widgets/atoms/buttons";
 import { TileCard, TitleCard } from "../../../widgets/molecules/cards";
 import { InAppMessages } from "../../../widgets/molecules/inputs";
 import { PriceDetailItem } from "../../../widgets/molecules/prices";
@@ -19,8 +18,9 @@ import { RatingStar } from "../../../widgets/molecules/rating";
 import { BillingNumberLabel } from "../../../widgets/organisms/billing";
 import { ServiceArticleCard, ServicePriceItem } from "../../../widgets/organisms/service_cards";
 import { WorkerPhoto } from "../../../widgets/organisms/technician_cards";
-import { dateSection, detailStatus, ORANGE } from "../queue_status";
+import { dateSection, detailStatus } from "../queue_status";
 import { queueShowContactDialog } from "../utils/queue_dialog";
+import { QueueActionButton } from "../widgets/queue_action_button";
 import styles from "./queue_detail_screen.module.css";
 
 // ---- status ----
@@ -71,17 +71,7 @@ export function QueueStatusWidget({ queue, onDate, onRepurchase }: QueueStatusWi
           />
         )}
       </div>
-      {status.action && (
-        <RoundedButton
-          text={status.action.text}
-          color={ORANGE}
-          width={128}
-          minHeight={36}
-          borderRadius={4}
-          paddingHorizontal={4}
-          onTap={act}
-        />
-      )}
+      {status.action && <QueueActionButton text={status.action.text} onTap={act} />}
     </div>
   );
 }

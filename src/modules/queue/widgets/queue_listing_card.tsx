@@ -1,9 +1,9 @@
 import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
 import { getQueueDateTimeFormat } from "../../../utils/date_helpers";
-import { RoundedButton } from "../../../widgets/atoms/buttons";
 import { ElevatedCard, OrderNo } from "../../../widgets/molecules/cards";
 import { AddressCard } from "../../../widgets/organisms/address_cards";
-import { type CardAction, cardStatus, ORANGE } from "../queue_status";
+import { type CardAction, cardStatus } from "../queue_status";
+import { QueueActionButton } from "./queue_action_button";
 import styles from "./queue_listing_card.module.css";
 import { ServicesLine } from "./services_line";
 
@@ -51,17 +51,7 @@ export function QueueListingCard({
               </span>
               <OrderNo label="เลขที่คิว" numbers={[queue.qno ?? "-"]} onCopy={onOpenDetail} />
             </div>
-            {status.action && (
-              <RoundedButton
-                text={status.action.text}
-                color={ORANGE}
-                width={128}
-                minHeight={36}
-                borderRadius={4}
-                paddingHorizontal={4}
-                onTap={actions[status.action.kind]}
-              />
-            )}
+            {status.action && <QueueActionButton text={status.action.text} onTap={actions[status.action.kind]} />}
           </div>
           {articles.length > 0 && <ServicesLine names={articles.map((a) => a.articleDesc)} />}
         </div>

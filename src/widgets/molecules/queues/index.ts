@@ -1,5 +1,4 @@
 export {
-  QueueCardPlaceholder,
   QueueSuccessCard,
   type QueueSuccessCardProps,
   QueueWaitingCard,

@@ -102,8 +102,3 @@ export function QueueSuccessCard({ queue, onRepurchase, onDelete, onOpenDetail }
     </div>
   );
 }
-
-/** A card-sized placeholder of a strip that reloads. */
-export function QueueCardPlaceholder({ width, height }: { width: number; height: number }) {
-  return <span className={styles.placeholder} style={{ width, height }} data-testid="queue-card-placeholder" />;
-}

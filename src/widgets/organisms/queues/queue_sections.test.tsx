@@ -89,7 +89,7 @@ describe("home queue sections", () => {
   it("shows three placeholders while a strip reloads, even with queues held", () => {
     block({ waitingQueues: [queue("Q1", "waiting")], successQueues: [queue("S1", "success")], successReloading: true });
     const used = screen.getByRole("region", { name: "รายการที่เคยใช้" });
-    expect(within(used).getAllByTestId("queue-card-placeholder")).toHaveLength(3);
+    expect(within(used).getAllByTestId("skeleton-line")).toHaveLength(3);
     expect(within(used).queryByRole("button", { name: "ซื้ออีกครั้ง" })).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "คิว Q1" })).toBeInTheDocument();
   });

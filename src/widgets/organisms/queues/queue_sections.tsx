@@ -1,8 +1,9 @@
 import { useEffect, useRef } from "react";
 import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
 import { AssetImage } from "../../assets/asset_image";
-import { QueueCardPlaceholder, QueueSuccessCard, QueueWaitingCard } from "../../molecules/queues";
+import { QueueSuccessCard, QueueWaitingCard } from "../../molecules/queues";
 import { TitleHeaderView } from "../layouts";
+import { SkeletonLine } from "../service_cards";
 import styles from "./queue_sections.module.css";
 
 const TURN_MS = 1000;
@@ -97,7 +98,11 @@ export function QueueWaiting({
       <div ref={strip} className={styles.strip}>
         <span className={styles.edge} />
         {reloading
-          ? ["a", "b", "c"].map((k) => <QueueCardPlaceholder key={k} width={330} height={88} />)
+          ? ["a", "b", "c"].map((k) => (
+              <span key={k} className={styles.placeholder}>
+                <SkeletonLine width={330} height={88} borderRadius={4} />
+              </span>
+            ))
           : queues.map((queue, i) => (
               <QueueWaitingCard
                 // biome-ignore lint/suspicious/noArrayIndexKey: a number may repeat in a list; its place keeps it apart
@@ -143,7 +148,11 @@ export function QueueSuccess({
       <div className={styles.strip}>
         <span className={styles.edge} />
         {reloading
-          ? ["a", "b", "c"].map((k) => <QueueCardPlaceholder key={k} width={176} height={112} />)
+          ? ["a", "b", "c"].map((k) => (
+              <span key={k} className={styles.placeholder}>
+                <SkeletonLine width={176} height={112} borderRadius={4} />
+              </span>
+            ))
           : queues.map((queue, i) => (
               <QueueSuccessCard
                 // biome-ignore lint/suspicious/noArrayIndexKey: a number may repeat in a list; its place keeps it apart

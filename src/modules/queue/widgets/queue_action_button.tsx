@@ -1,0 +1,17 @@
+import { RoundedButton } from "../../../widgets/atoms/buttons";
+import { ORANGE } from "../queue_status";
+
+/** The one orange action of a queue's status, 128 wide and at least 36 high. */
+export function QueueActionButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <RoundedButton
+      text={text}
+      color={ORANGE}
+      width={128}
+      minHeight={36}
+      borderRadius={4}
+      paddingHorizontal={4}
+      onTap={onTap}
+    />
+  );
+}
