@@ -235,6 +235,12 @@ describe("queues", () => {
     await page.getByRole("button", { name: "#SO6970001" }).waitFor({ timeout: 10_000 });
     await settle(page);
     await shot(page, "queues-07-done-detail");
+    // Without Web Share for files the picture of the detail is downloaded.
+    const picture = page.waitForEvent("download");
+    await page.getByRole("button", { name: "share" }).click();
+    const png = await picture;
+    assert.equal(png.suggestedFilename(), "queue.png");
+    await png.saveAs(join(SCREENSHOTS, "queues-07b-shared-picture.png"));
     const popup = page.waitForEvent("popup");
     await page.getByRole("button", { name: "#SO6970001" }).click();
     const viewer = await popup;
