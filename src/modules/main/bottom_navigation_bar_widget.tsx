@@ -1,5 +1,9 @@
-import { AssetImage } from "../../widgets/assets/asset_image";
+import { AssetImage, provideAssets } from "../../widgets/assets/asset_image";
+import TAB_BAR_ASSETS from "../../widgets/assets/registry_tab_bar";
 import styles from "./bottom_navigation_bar_widget.module.css";
+
+// The tab bar's icons come with it.
+provideAssets(TAB_BAR_ASSETS);
 
 const ICONS = "assets/icons/30px/tab-bar/";
 

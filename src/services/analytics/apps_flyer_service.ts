@@ -3,24 +3,20 @@ import { type AttributionPlatform, type AttributionSdk, attributionPlatform } fr
 import { debugPrint } from "../../platform/debug_log";
 import { setting } from "../../platform/env_file";
 import { Env, GlobalInstance } from "../debug/debug_service";
-import {
-  AfAddToCartEvent,
-  AfInitialedCheckoutEvent,
-  AfLoginEvent,
-  AfPurchaseServiceEvent,
-  AfRemoveFromCartEvent,
-  AfSearchEvent,
-  AfTopupEvent,
-  AfViewServiceEvent,
-  type AppsFlyerEvent,
-  type AppsFlyerValues,
-  type ListServiceQty,
-  type PaidServiceOrder,
-  type PaidTopupOrder,
-  type ServiceGroupRef,
-} from "./apps_flyer_events";
+import type { AppsFlyerEvent } from "./apps_flyer_events";
+import type {
+  AppsFlyerValues,
+  ListServiceQty,
+  PaidServiceOrder,
+  PaidTopupOrder,
+  ServiceGroupRef,
+} from "./apps_flyer_records";
 
-export * from "./apps_flyer_events";
+export type { AppsFlyerEvent, AppsFlyerEventName } from "./apps_flyer_events";
+export * from "./apps_flyer_records";
+
+/** The events' classes load with the first one logged: start-up creates this service but logs nothing. */
+const events = () => import("./apps_flyer_events");
 
 /** The field the login event reads of the signed-in member ("lm_customer_no"). */
 export interface AttributedMember {
@@ -93,7 +89,7 @@ export class AppsFlyerService {
     }
   }
 
-  logLogin(
+  async logLogin(
     isSuccess: boolean,
     {
       errorMessage,
@@ -101,34 +97,42 @@ export class AppsFlyerService {
     }: { errorMessage?: string | null | undefined; member?: AttributedMember | null | undefined } = {},
   ): Promise<boolean> {
     if (isSuccess) this.setCustomerUserId(member?.lmCustomerNo ?? "");
+    const { AfLoginEvent } = await events();
     return this.logEvent(new AfLoginEvent(errorMessage, isSuccess));
   }
 
-  logViewService(serviceGroup: ServiceGroupRef): Promise<boolean> {
+  async logViewService(serviceGroup: ServiceGroupRef): Promise<boolean> {
+    const { AfViewServiceEvent } = await events();
     return this.logEvent(new AfViewServiceEvent(serviceGroup));
   }
 
-  logSearch(keyword: string, serviceGroups: readonly ServiceGroupRef[]): Promise<boolean> {
+  async logSearch(keyword: string, serviceGroups: readonly ServiceGroupRef[]): Promise<boolean> {
+    const { AfSearchEvent } = await events();
     return this.logEvent(new AfSearchEvent(keyword, serviceGroups));
   }
 
-  logAddToCart(lines: readonly ListServiceQty[]): Promise<boolean> {
+  async logAddToCart(lines: readonly ListServiceQty[]): Promise<boolean> {
+    const { AfAddToCartEvent } = await events();
     return this.logEvent(new AfAddToCartEvent(lines));
   }
 
-  logRemoveFromCart(lines: readonly ListServiceQty[]): Promise<boolean> {
+  async logRemoveFromCart(lines: readonly ListServiceQty[]): Promise<boolean> {
+    const { AfRemoveFromCartEvent } = await events();
     return this.logEvent(new AfRemoveFromCartEvent(lines));
   }
 
-  logCheckoutCart(lines: readonly ListServiceQty[]): Promise<boolean> {
+  async logCheckoutCart(lines: readonly ListServiceQty[]): Promise<boolean> {
+    const { AfInitialedCheckoutEvent } = await events();
     return this.logEvent(new AfInitialedCheckoutEvent(lines));
   }
 
-  logPurchase(order: PaidServiceOrder | null | undefined): Promise<boolean> {
+  async logPurchase(order: PaidServiceOrder | null | undefined): Promise<boolean> {
+    const { AfPurchaseServiceEvent } = await events();
     return this.logEvent(new AfPurchaseServiceEvent(order));
   }
 
-  logTopup(order: PaidTopupOrder | null | undefined): Promise<boolean> {
+  async logTopup(order: PaidTopupOrder | null | undefined): Promise<boolean> {
+    const { AfTopupEvent } = await events();
     return this.logEvent(new AfTopupEvent(order));
   }
 }

@@ -1,9 +1,13 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AssetImage } from "./asset_image";
+import { AssetImage, provideAssets } from "./asset_image";
+import PASSCODE_ASSETS from "./registry_passcode";
 
 describe("AssetImage", () => {
-  it("draws a first screen's asset at once", () => {
+  it("draws the first screens' common assets at once, and those a widget provides once it has", () => {
+    render(<AssetImage path="assets/icons/30px/arrow-back@3x.png" width={30} height={30} />);
+    expect(screen.getByRole("img", { name: "arrow-back" }).querySelector("svg")).not.toBeNull();
+    provideAssets(PASSCODE_ASSETS);
     render(<AssetImage path="assets/icons/30px/delete@2x.png" width={30} height={30} />);
     expect(screen.getByRole("img", { name: "delete" }).querySelector("svg")).not.toBeNull();
   });

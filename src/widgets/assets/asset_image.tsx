@@ -2,16 +2,17 @@ import { type CSSProperties, useEffect, useSyncExternalStore } from "react";
 import { debugPrint } from "../../platform/debug_log";
 
 import type { AssetRegistry } from "./asset_registry";
+import FIRST_COMMON_ASSETS from "./registry_first_common";
 
 export type { AssetEntry, AssetRegistry } from "./asset_registry";
 
-// Each widget family registers its assets in a registry_*.tsx file beside this one. Those the first screens draw
-// (login, PIN unlock, the tab bar) are named registry_first_*.tsx and load with this file; the others load in one
-// chunk when an asset of theirs is first drawn, or when the app is idle (`loadMoreAssets`).
-const firstScreens = import.meta.glob<{ default: AssetRegistry }>("./registry_first_*.tsx", { eager: true });
-const FIRST_SCREEN_ASSETS: AssetRegistry = Object.assign({}, ...Object.values(firstScreens).map((m) => m.default));
-
-let assets: AssetRegistry = FIRST_SCREEN_ASSETS;
+// Each widget family registers its assets in a registry_*.tsx file beside this one. The pictures several first
+// screens draw are in registry_first_common.tsx and load with this file; a widget of a first screen brings its own
+// registry with it (`provideAssets`: the sign-in pictures with the login screen, the PIN pad's with the pad, the
+// tab bar's with the bar). All the others load in one chunk when an asset of theirs is first drawn, or when the app
+// is idle (`loadMoreAssets`).
+let firstScreenAssets: AssetRegistry = FIRST_COMMON_ASSETS;
+let assets: AssetRegistry = firstScreenAssets;
 let moreAssets: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
@@ -20,7 +21,7 @@ export function loadMoreAssets(): Promise<void> {
   moreAssets ??= import("./more_assets").then(
     ({ MORE_ASSETS }) => {
       // A first-screen entry keeps its drawing.
-      assets = { ...MORE_ASSETS, ...FIRST_SCREEN_ASSETS };
+      assets = { ...MORE_ASSETS, ...firstScreenAssets };
       for (const listener of listeners) listener();
     },
     (error: unknown) => {
@@ -29,6 +30,13 @@ export function loadMoreAssets(): Promise<void> {
     },
   );
   return moreAssets;
+}
+
+/** Called by a widget module with the registry of what it draws, so that its pictures show with it. */
+export function provideAssets(registry: AssetRegistry): void {
+  firstScreenAssets = { ...firstScreenAssets, ...registry };
+  assets = { ...assets, ...registry };
+  for (const listener of listeners) listener();
 }
 
 function subscribe(listener: () => void): () => void {

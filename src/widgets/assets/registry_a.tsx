@@ -1,5 +1,5 @@
 import { Phone, X } from "lucide-react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 
 const RED = "#f44336";
 const BLUE = "#304ffe";

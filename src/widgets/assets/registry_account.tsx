@@ -1,6 +1,6 @@
 import { CreditCard, History, Info, Mail, Phone, PhoneCall, PlusCircle, ScanLine, TicketCheck, X } from "lucide-react";
 import type { ReactNode } from "react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 
 const NAVY = "#1a237e";
 const BLUE = "#304ffe";

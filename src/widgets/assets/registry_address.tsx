@@ -1,5 +1,5 @@
 import { CircleAlert, House, LocateFixed, Search, SquarePen } from "lucide-react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 
 const NAVY = "#1a237e";
 const BLUE = "#304ffe";

@@ -1,5 +1,5 @@
 import { Calendar, CalendarCheck, CheckCircle2, ChevronDown, ChevronRight, Search } from "lucide-react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 
 // Checkboxes are small pictures of our own: the icon set has no filled box.
 function CheckBox({ size, fill, border, tick }: { size: number; fill: string; border: string; tick: boolean }) {

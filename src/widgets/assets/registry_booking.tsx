@@ -1,5 +1,5 @@
 import { ChevronLeft, UserRound } from "lucide-react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 
 /** Our same-day badge: an orange pill with a lightning bolt and "ด่วน". */
 function SameDayBadge({ width, height }: { width: number; height: number }) {

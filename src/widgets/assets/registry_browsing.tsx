@@ -1,5 +1,5 @@
 import { AirVent, ChevronRight, MessageCircle, MessagesSquare, Share2, Siren, ThumbsUp } from "lucide-react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 import { IconTile } from "./icon_tile";
 
 const ORANGE = "#f57c00";

@@ -1,5 +1,5 @@
 import { CalendarDays, Camera, Coins, Minus, Plus, Sofa, Trash2, Zap } from "lucide-react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 import { IconTile } from "./icon_tile";
 
 const NAVY = "#1a237e";

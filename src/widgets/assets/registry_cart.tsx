@@ -1,5 +1,5 @@
 import { BellRing, MapPin, PencilLine, ShoppingCart, Wallet, X } from "lucide-react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 
 const NAVY = "#1a237e";
 

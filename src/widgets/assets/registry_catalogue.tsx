@@ -1,5 +1,5 @@
 import { CircleAlert, Share2 } from "lucide-react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 
 const WHITE = "#ffffff";
 const ORANGE = "#f57c00";

@@ -11,7 +11,7 @@ import {
   X,
 } from "lucide-react";
 import type { ReactNode } from "react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 import { IconTile } from "./icon_tile";
 
 const NAVY = "#1a237e";

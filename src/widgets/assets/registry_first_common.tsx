@@ -1,5 +1,5 @@
 import { ArrowLeft, X } from "lucide-react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 
 /** An amber disc with a white exclamation mark: a warning rather than an error. */
 function WarningDisc({ width, height }: { width: number; height: number }) {

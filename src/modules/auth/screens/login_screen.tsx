@@ -14,12 +14,16 @@ import {
   SOCIAL_IMAGE_KEY,
   SOCIAL_NAME_KEY,
   SOCIAL_TOKEN_KEY,
-} from "../../../utils/function_helpers";
-import { AssetImage } from "../../../widgets/assets/asset_image";
+} from "../../../utils/social_sign_in_data";
+import { AssetImage, provideAssets } from "../../../widgets/assets/asset_image";
+import SIGN_IN_ASSETS from "../../../widgets/assets/registry_sign_in";
 import { AppVersionLabel } from "../../../widgets/atoms/app_version_label";
 import { ImageWithTextButton } from "../../../widgets/atoms/buttons";
-import { showDialogMessage } from "../../../widgets/organisms/dialogs";
+import { showDialogMessageLater } from "../../../widgets/organisms/dialogs";
 import styles from "./login_screen.module.css";
+
+// The sign-in pictures come with this screen.
+provideAssets(SIGN_IN_ASSETS);
 
 export const LOGO = "assets/illustration/logo-fixora@3x.png";
 export const GOOGLE_NOT_CONFIGURED_TITLE = "ยังไม่เปิดให้เข้าสู่ระบบด้วย Google";
@@ -112,7 +116,7 @@ export function LoginScreen({ createGoogleClient = createGoogleSignIn }: LoginSc
 
   const handleSignInGoogle = async () => {
     if (!google.isConfigured) {
-      await showDialogMessage({
+      await showDialogMessageLater({
         confirmText: "ตกลง",
         title: GOOGLE_NOT_CONFIGURED_TITLE,
         description: GOOGLE_NOT_CONFIGURED_TEXT,

@@ -10,7 +10,7 @@ import { DEFAULT_PASSCODE_PROMPT, type PasscodeAuthRouteArgs } from "../../../ro
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { ShakeAnimation, type ShakeAnimationState } from "../../../widgets/atoms/animation";
 import { ButtonSizes, PasscodeNumberButton, Spinner, TextButton } from "../../../widgets/atoms/buttons";
-import { ERROR_ICON, showRoundedDialog } from "../../../widgets/organisms/dialogs";
+import { ERROR_ICON, showRoundedDialogLater } from "../../../widgets/organisms/dialogs";
 import { LogoutBloc, LogoutError, LogoutLoading, LogoutSuccess, RequestLogout } from "../../other";
 import { getAuthStore } from "../accessors";
 import { AvatarAccount } from "../widgets/passcode_avatar";
@@ -180,7 +180,7 @@ export function PasscodeAuthScreen({
   };
 
   const showFailureDialog = () =>
-    showRoundedDialog<void>(
+    showRoundedDialogLater<void>(
       (close) => ({
         icon: ERROR_ICON,
         title: TOO_MANY_WRONG_PINS,

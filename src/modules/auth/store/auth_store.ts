@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import { BiometricPlatformError, type LocalAuthentication, platformBiometrics } from "../../../platform/biometrics";
+import type { LocalAuthentication } from "../../../platform/biometrics";
+import { platformBiometricsLater } from "../../../platform/biometrics_later";
 import { debugPrint } from "../../../platform/debug_log";
 import { preferences, type TypedPreferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";
@@ -77,7 +78,7 @@ function defaultDependencies(): AuthStoreDependencies {
     preferences,
     secureStorage,
     client: cmsStartClient,
-    biometrics: platformBiometrics(),
+    biometrics: platformBiometricsLater(),
     clearTokenCache: () => FixoraTokenService.instance.clearToken(),
     clearDataSocial,
   };
@@ -442,6 +443,7 @@ export class AuthStore {
         biometricOnly: true,
       });
     } catch (error) {
+      const { BiometricPlatformError } = await import("../../../platform/biometrics");
       if (error instanceof BiometricPlatformError) debugPrint(String(error));
       verified = false;
     }

@@ -1,7 +1,11 @@
 import { useState } from "react";
-import { AssetImage } from "../../../widgets/assets/asset_image";
+import { AssetImage, provideAssets } from "../../../widgets/assets/asset_image";
+import SIGN_IN_ASSETS from "../../../widgets/assets/registry_sign_in";
 import { httpsImageUrl } from "../../../widgets/atoms/buttons";
 import styles from "./greeting_header.module.css";
+
+// The sign-in pictures come with the header of the sign-in steps.
+provideAssets(SIGN_IN_ASSETS);
 
 export const DEFAULT_AVATAR = "assets/icons/30px/tab-bar/ME-1@3x.png";
 export const HI_BADGE = "assets/icons/30px/hi@3x.png";

@@ -1,6 +1,11 @@
 import type { ReactNode } from "react";
+import { provideAssets } from "../../../widgets/assets/asset_image";
+import PASSCODE_ASSETS from "../../../widgets/assets/registry_passcode";
 import { PasscodeNumberButton } from "../../../widgets/atoms/buttons";
 import styles from "./passcode_pad.module.css";
+
+// The PIN screens' pictures come with their pad.
+provideAssets(PASSCODE_ASSETS);
 
 export const DELETE_ICON = "assets/icons/30px/delete@2x.png";
 const GREY_100 = "#f5f5f5";

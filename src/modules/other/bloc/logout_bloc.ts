@@ -1,7 +1,7 @@
 import { Bloc, debounce } from "../../../core/bloc";
 import { debugPrint } from "../../../platform/debug_log";
 import { type CmsStartClient, cmsStartClient } from "../../../services/api/cms_start_client";
-import { checkDeviceName, clearDataSocial } from "../../../utils/function_helpers";
+import { clearDataSocial } from "../../../utils/social_sign_in_data";
 import type { AuthStore } from "../../auth";
 import { getAuthStore } from "../../auth";
 
@@ -45,7 +45,8 @@ export interface LogoutDependencies {
 const defaultDependencies: LogoutDependencies = {
   client: cmsStartClient,
   store: getAuthStore,
-  deviceName: checkDeviceName,
+  // The device plugin loads with the first sign-out: the lock screen that holds this bloc shows without it.
+  deviceName: () => import("../../../utils/function_helpers").then((m) => m.checkDeviceName()),
   clearDataSocial,
   serverWaitMs: LOGOUT_SERVER_WAIT_MS,
 };

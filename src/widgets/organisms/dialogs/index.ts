@@ -40,4 +40,5 @@ export {
   showSignUpErrorDialog,
   signUpErrorDialog,
 } from "./show_dialogs";
+export { showDialogMessageLater, showRoundedDialogLater } from "./show_dialogs_later";
 export { useProgress } from "./use_progress";

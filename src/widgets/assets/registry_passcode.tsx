@@ -1,5 +1,5 @@
 import { CircleUserRound, Delete, Fingerprint, LockKeyhole, ScanFace } from "lucide-react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 import { IconTile } from "./icon_tile";
 
 const PRIMARY = "#1472ac";

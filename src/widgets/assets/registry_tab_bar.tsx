@@ -1,5 +1,5 @@
 import { ClipboardList, Ellipsis, House, UserRound } from "lucide-react";
-import type { AssetRegistry } from "./asset_image";
+import type { AssetRegistry } from "./asset_registry";
 
 const NAVY = "#1a237e";
 const GREY = "#9e9e9e";
