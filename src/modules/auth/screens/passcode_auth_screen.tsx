@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from "react";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { useRoute, useRouter, useWillPop } from "../../../core/navigation";
 import { onAppResumed } from "../../../platform/app_lifecycle";
-import { type LocalAuthentication, platformBiometrics } from "../../../platform/biometrics";
+import type { LocalAuthentication } from "../../../platform/biometrics";
+import { platformBiometricsLater } from "../../../platform/biometrics_later";
 import { debugPrint } from "../../../platform/debug_log";
 import { haptics } from "../../../platform/haptics";
 import { DEFAULT_PASSCODE_PROMPT, type PasscodeAuthRouteArgs } from "../../../routes/auth_routes";
@@ -57,7 +58,7 @@ export function PasscodeAuthScreen({
   const router = useRouter();
   const route = useRoute();
   const logoutBloc = useProvidedBloc(LogoutBloc);
-  const [auth] = useState(() => biometrics ?? platformBiometrics());
+  const [auth] = useState(() => biometrics ?? platformBiometricsLater());
   const [digits, setDigits] = useState("");
   /** True from a full PIN until the pad takes digits again: told to assistive tech (and tests) as aria-busy. */
   const [busy, setBusy] = useState(false);
@@ -275,14 +276,21 @@ export function PasscodeAuthScreen({
   // biome-ignore lint/correctness/useExhaustiveDependencies: looked up again when an attempt finished or the app returned
   useEffect(() => {
     let current = true;
-    void (async () => {
+    const lookUp = async () => {
       const store = getAuthStore();
       const usable = (await store.canCheckBiometrics()) && (await auth.isDeviceSupported().catch(() => false));
       const next = usable ? biometricIcon(await enrolledBiometrics(auth)) : undefined;
       if (current) setIcon(next);
-    })();
+    };
+    // Once the screen has been drawn: the biometric code loads with the first look-up, after the prompt shows.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void lookUp(), 0);
+    });
     return () => {
       current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [auth, iconLookups]);
 
