@@ -6,7 +6,7 @@ import { AppSettingsStore } from "./modules/master_data/store/app_settings_store
 import { debugPrint } from "./platform/debug_log";
 import { readPackageInfo } from "./platform/package_info";
 import { preferences } from "./platform/preferences";
-import { LoginRoute } from "./routes/auth_routes";
+import { LoginRoute } from "./routes/shell_routes";
 import { cmsStartClient } from "./services/api/cms_start_client";
 import { FixoraTokenService } from "./services/api/fx_token";
 import { SessionMember } from "./services/api/session_member";

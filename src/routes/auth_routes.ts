@@ -1,7 +1,9 @@
+import { DEFAULT_PASSCODE_PROMPT } from "./passcode_prompt";
 import { argsText, routeWithArgs, routeWithoutArgs, toArgs } from "./route_args";
 import type { BookedServiceItemModel, LoginType, OtpModel, SearchMemberModel } from "./route_models";
 
-export class LoginRoute extends routeWithoutArgs("LoginRoute") {}
+// The sign-in page is one the start opens on: declared with the start's routes.
+export { LoginRoute } from "./shell_routes";
 export class PasscodeRoute extends routeWithoutArgs("PasscodeRoute") {}
 
 export interface PhoneAuthRouteArgsFields {
@@ -98,7 +100,7 @@ export class SignUpRoute extends routeWithArgs<SignUpRouteArgs>("SignUpRoute") {
   }
 }
 
-export const DEFAULT_PASSCODE_PROMPT = "กรุณาใส่รหัส PIN";
+export { DEFAULT_PASSCODE_PROMPT } from "./passcode_prompt";
 
 export interface PasscodeAuthRouteArgsFields {
   readonly key?: string | undefined;

@@ -2,6 +2,7 @@ import type { OnBoardingSetting } from "../share_model/app_setting_model";
 import { argsText, routeWithArgs, routeWithoutArgs, toArgs } from "./route_args";
 
 export class SplashRoute extends routeWithoutArgs("SplashRoute") {}
+export class LoginRoute extends routeWithoutArgs("LoginRoute") {}
 export class MainRoute extends routeWithoutArgs("MainRoute") {}
 /** Has a page but no table entry: nothing leads to it. */
 export class MyHomeRoute extends routeWithoutArgs("MyHomeRoute") {}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useRouter } from "../../../core/navigation";
 import { preferences } from "../../../platform/preferences";
-import { LoginRoute } from "../../../routes/auth_routes";
+import { LoginRoute } from "../../../routes/shell_routes";
 import type { OnBoardingSetting } from "../../../share_model/app_setting_model";
 import { Button } from "../../../widgets/atoms/buttons";
 import { BannerSliderOptions, BannerSlier, CarouselController } from "../../../widgets/molecules/banner_slider";

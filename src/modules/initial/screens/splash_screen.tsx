@@ -1,8 +1,7 @@
 import { useEffect } from "react";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
-import { LoginRoute } from "../../../routes/auth_routes";
-import { MainRoute, OnboardingRoute } from "../../../routes/shell_routes";
+import { LoginRoute, MainRoute, OnboardingRoute } from "../../../routes/shell_routes";
 import {
   OnBoardingLoaded,
   OnboardingBloc,
