@@ -1,8 +1,7 @@
 import { Capacitor, registerPlugin } from "@capacitor/core";
-import { settingOr } from "./env_file";
+import { GOOGLE_NATIVE_PLUGIN, googleWebClientId } from "./google_sign_in_config";
 
-/** The OAuth client id of the web app; empty or missing means Google sign-in is not offered on the web. */
-export const GOOGLE_WEB_CLIENT_ID_KEY = "GOOGLE_WEB_CLIENT_ID";
+export { GOOGLE_WEB_CLIENT_ID_KEY } from "./google_sign_in_config";
 export const GIS_SCRIPT_URL = "https://accounts.google.com/gsi/client";
 export const GOOGLE_USERINFO_URL = "https://www.googleapis.com/oauth2/v3/userinfo";
 /** The standard sign-in: basic profile and e-mail, nothing more. */
@@ -265,7 +264,7 @@ interface NativeGoogleAuthPlugin {
   signOut(): Promise<void>;
 }
 
-const NATIVE_PLUGIN = "GoogleAuth";
+const NATIVE_PLUGIN = GOOGLE_NATIVE_PLUGIN;
 // The platform's code for a picker closed by the customer.
 const NATIVE_CANCELLED = /12501|cancel/i;
 
@@ -309,5 +308,5 @@ export class GoogleNativeSignIn extends AccountHolder implements GoogleSignIn {
 /** A fresh client for the current platform and settings; each login screen makes its own. */
 export function createGoogleSignIn(): GoogleSignIn {
   if (Capacitor.isNativePlatform()) return new GoogleNativeSignIn();
-  return new GoogleWebSignIn(settingOr(GOOGLE_WEB_CLIENT_ID_KEY, "").trim());
+  return new GoogleWebSignIn(googleWebClientId());
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
-import { createGoogleSignIn, type GoogleSignIn, type GoogleSignInAccount } from "../../../platform/google_sign_in";
+import type { GoogleSignIn, GoogleSignInAccount } from "../../../platform/google_sign_in";
+import { createGoogleSignInLater } from "../../../platform/google_sign_in_later";
 import { preferences } from "../../../platform/preferences";
 import { secureStorage } from "../../../platform/secure_storage";
 import { PhoneAuthRoute } from "../../../routes/auth_routes";
@@ -78,7 +79,7 @@ export interface LoginScreenProps {
 }
 
 /** The three ways in: mobile number, the Larkpass member card, and Google. */
-export function LoginScreen({ createGoogleClient = createGoogleSignIn }: LoginScreenProps) {
+export function LoginScreen({ createGoogleClient = createGoogleSignInLater }: LoginScreenProps) {
   const router = useRouter();
   const [google] = useState(createGoogleClient);
   const currentLoginType = useRef<LoginType>(LoginType.phoneNo);

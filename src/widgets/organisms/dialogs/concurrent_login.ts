@@ -1,7 +1,7 @@
 /** A dialog whose text is exactly this is shown as the concurrent-login alert instead. */
 export const UNAUTHORIZED = "Unauthorized";
 
-export const ERROR_ICON = "assets/icons/60px/error@3x.png";
+export { ERROR_ICON } from "./dialog_icons";
 
 export const CONCURRENT_LOGIN_TITLE = "แจ้งเตือนการเข้าสู่ระบบพร้อมกัน";
 

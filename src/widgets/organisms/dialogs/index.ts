@@ -2,9 +2,9 @@ export {
   CONCURRENT_LOGIN_BUTTON,
   CONCURRENT_LOGIN_MESSAGE,
   CONCURRENT_LOGIN_TITLE,
-  ERROR_ICON,
   UNAUTHORIZED,
 } from "./concurrent_login";
+export { ERROR_ICON } from "./dialog_icons";
 export {
   DIALOG_CONFIRMED,
   DIALOG_OTHER,
