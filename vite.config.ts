@@ -111,6 +111,18 @@ function startUpChunkGroups() {
   }));
 }
 
+/**
+ * The PIN unlock screen's own modules, in one chunk: split by default they came in four small files, and small files
+ * compress worse than one of their sum. Only what the PIN screens alone use (so no other screen loads this chunk for
+ * a piece of it); what they share with other screens stays where the build puts it.
+ */
+const UNLOCK_SCREEN_CHUNK = {
+  name: "unlock_screen",
+  test: /[\\/]src[\\/](lock_frame|modules[\\/]auth[\\/](screens[\\/]passcode_auth_(lock|screen)|widgets[\\/]passcode_(avatar|biometric|dots|pad))|modules[\\/]other[\\/]bloc[\\/]logout_bloc|widgets[\\/]atoms[\\/](buttons[\\/]passcode_number_button|animation[\\/]shake_animation)|platform[\\/]haptics)(\.module\.css|\.tsx?)$/,
+  includeDependenciesRecursively: false,
+  priority: 0,
+};
+
 /** The start-up chunks index.html fetches with the entry; the others in START_UP_CHUNKS only after these. */
 const FIRST_CHUNKS: readonly string[] = ["start_up", "root_start"];
 
@@ -150,8 +162,12 @@ function startUpPreloads(): Plugin {
         const first = closure(named(FIRST_CHUNKS));
         const later = closure(named(START_UP_NAMES.filter((name) => !FIRST_CHUNKS.includes(name))), first);
         const startUp = new Set([...first, ...later]);
-        const screens = Object.entries(START_SCREENS).map(([key, { modules }]) => {
-          const roots = [...chunks.values()].filter((c) => modules.some((m) => c.facadeModuleId?.endsWith(`/${m}`)));
+        const screens = Object.entries(START_SCREENS).map(([key, screen]) => {
+          const { modules } = screen;
+          const chunk = "chunk" in screen ? screen.chunk : undefined;
+          const roots = [...chunks.values()].filter(
+            (c) => c.name === chunk || modules.some((m) => c.facadeModuleId?.endsWith(`/${m}`)),
+          );
           return [key, closure(roots, startUp)] as const;
         });
         const list = (files: Iterable<string>) =>
@@ -198,7 +214,7 @@ export default defineConfig({
       // Our index.ts files only re-export: importing one name through a feature's index must not bring in the
       // rest of the feature (the splash would carry the whole sign-in bloc for one accessor).
       treeshake: { moduleSideEffects: (id) => !/[\\/]src[\\/].*[\\/]index\.ts$/.test(id) },
-      output: { codeSplitting: { groups: startUpChunkGroups() } },
+      output: { codeSplitting: { groups: [...startUpChunkGroups(), UNLOCK_SCREEN_CHUNK] } },
     },
   },
   test: {

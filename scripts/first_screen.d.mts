@@ -2,6 +2,8 @@ export const START_UP: readonly string[];
 export interface StartScreen {
   readonly label: string;
   readonly modules: readonly string[];
+  /** The chunk the screen's modules are grouped in, when they are. */
+  readonly chunk?: string;
   readonly limited: boolean;
 }
 export const START_SCREENS: Readonly<Record<"onboarding" | "login" | "unlock" | "main" | "update", StartScreen>>;

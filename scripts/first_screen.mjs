@@ -24,7 +24,8 @@ export const START_SCREENS = {
     limited: true,
   },
   login: { label: "login", modules: [SPLASH, "src/modules/auth/screens/login_screen.tsx"], limited: true },
-  unlock: { label: "PIN unlock", modules: ["src/lock_frame.tsx"], limited: true },
+  // Its modules are grouped in one chunk of that name (vite.config.ts), which has no entry per module.
+  unlock: { label: "PIN unlock", modules: ["src/lock_frame.tsx"], chunk: "unlock_screen", limited: true },
   // The main tabs come with the rest of the route table, which the router loads for them.
   main: {
     label: "main tabs",
@@ -60,7 +61,10 @@ export function chunkClosure(manifest, keys) {
 /** Each start screen's files: the start-up path plus that screen's own chunks. */
 export function startScreenFiles(manifest) {
   return Object.fromEntries(
-    Object.entries(START_SCREENS).map(([key, { modules }]) => [key, chunkClosure(manifest, [...START_UP, ...modules])]),
+    Object.entries(START_SCREENS).map(([key, { modules, chunk }]) => {
+      const roots = modules.map((m) => (m in manifest || !chunk ? m : chunk));
+      return [key, chunkClosure(manifest, [...START_UP, ...roots])];
+    }),
   );
 }
 

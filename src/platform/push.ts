@@ -1,45 +1,15 @@
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
-import { PushNotifications } from "@capacitor/push-notifications";
+import { Capacitor } from "@capacitor/core";
 import { debugPrint } from "./debug_log";
 import { settingOr } from "./env_file";
+import type { FirebaseOptions, PushMessage, PushPermission, PushPlatform, PushTapData } from "./push_platform";
 
-/** A push message as the app sees it while open: an optional notification part and the data map. */
-export interface PushMessage {
-  readonly notification?: { readonly title?: string | undefined; readonly body?: string | undefined } | undefined;
-  readonly data: Readonly<Record<string, unknown>>;
-}
-
-/** What a tap on a shown push notification hands over: {"notification": {"title", "body"}, ...data}. */
-export type PushTapData = Readonly<Record<string, unknown>>;
-
-export type PushPermission = "granted" | "denied" | "prompt";
-
-/** The push-messaging platform: taps, messages received while open, the device token and the permission. */
-export interface PushPlatform {
-  /** Taps that arrived before a handler was set are handed to it when it is set. */
-  onNotificationTap(handler: (data: PushTapData) => void): Promise<void>;
-  onForegroundMessage(handler: (message: PushMessage) => void): Promise<void>;
-  initialize(options: FirebaseOptions): Promise<void>;
-  getToken(): Promise<string>;
-  requestPermission(): Promise<PushPermission>;
-}
-
-/** Push-platform project options; deployment settings, passed when the push platform starts. */
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly databaseURL: string;
-  readonly storageBucket: string;
-}
+export type { FirebaseOptions, PushMessage, PushPermission, PushPlatform, PushTapData } from "./push_platform";
 
 /** The message public/fixora-sw.js posts to the page for a tap. */
 export const SW_TAP = "fixora-push-tap";
 export const SERVICE_WORKER_FILE = "fixora-sw.js";
 
 const TOKEN_STORAGE_KEY = "fixora.webPush.deviceToken";
-const REGISTRATION_TIMEOUT_MS = 15_000;
 
 /** The part of EventSource the relay stream uses. */
 export interface MessageStream {
@@ -189,62 +159,23 @@ function browserEnvironment(): WebPushEnvironment {
   };
 }
 
-/** Push through the Capacitor plugin (Firebase Cloud Messaging on Android, set up by the native project). */
-export class CapacitorPush implements PushPlatform {
-  private token: string | null = null;
-
-  async onNotificationTap(handler: (data: PushTapData) => void): Promise<void> {
-    // The plugin keeps the launch tap until a listener is added, so a cold start is not lost.
-    await PushNotifications.addListener("pushNotificationActionPerformed", ({ notification }) => {
-      const data: Record<string, unknown> =
-        typeof notification.data === "object" && notification.data !== null ? notification.data : {};
-      handler({ ...data, notification: { title: notification.title, body: notification.body } });
-    });
-  }
-
-  async onForegroundMessage(handler: (message: PushMessage) => void): Promise<void> {
-    await PushNotifications.addListener("pushNotificationReceived", (notification) => {
-      const data: Record<string, unknown> =
-        typeof notification.data === "object" && notification.data !== null ? notification.data : {};
-      const hasPart = notification.title !== undefined || notification.body !== undefined;
-      handler({ notification: hasPart ? { title: notification.title, body: notification.body } : undefined, data });
-    });
-  }
-
-  async initialize(_options: FirebaseOptions): Promise<void> {
-    // The native Firebase app is configured from the Android project's own files.
-  }
-
-  async getToken(): Promise<string> {
-    if (this.token) return this.token;
-    const handles: PluginListenerHandle[] = [];
-    try {
-      this.token = await new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error("push registration timed out")), REGISTRATION_TIMEOUT_MS);
-        const settle = (fn: () => void) => {
-          clearTimeout(timer);
-          fn();
-        };
-        void (async () => {
-          handles.push(await PushNotifications.addListener("registration", (t) => settle(() => resolve(t.value))));
-          handles.push(
-            await PushNotifications.addListener("registrationError", (e) =>
-              settle(() => reject(new Error(`push registration failed: ${e.error}`))),
-            ),
-          );
-          await PushNotifications.register();
-        })().catch((error: unknown) => settle(() => reject(error)));
-      });
-      return this.token;
-    } finally {
-      for (const handle of handles) void handle.remove();
-    }
-  }
-
-  async requestPermission(): Promise<PushPermission> {
-    const { receive } = await PushNotifications.requestPermissions();
-    return receive === "granted" ? "granted" : receive === "denied" ? "denied" : "prompt";
-  }
+/**
+ * Push through the Capacitor plugin (Android), a chunk of its own that the browser never loads: each call waits
+ * for it. The plugin keeps a launch tap until a listener is added, so a cold start loses none meanwhile.
+ */
+function capacitorPushLater(): PushPlatform {
+  let native: Promise<PushPlatform> | undefined;
+  const load = () => {
+    native ??= import("./push_native").then((m) => new m.CapacitorPush());
+    return native;
+  };
+  return {
+    onNotificationTap: (handler) => load().then((p) => p.onNotificationTap(handler)),
+    onForegroundMessage: (handler) => load().then((p) => p.onForegroundMessage(handler)),
+    initialize: (options) => load().then((p) => p.initialize(options)),
+    getToken: () => load().then((p) => p.getToken()),
+    requestPermission: () => load().then((p) => p.requestPermission()),
+  };
 }
 
 let platform: PushPlatform | null = null;
@@ -252,7 +183,7 @@ let platform: PushPlatform | null = null;
 /** The app's push platform: Capacitor where its plugin runs (Android), the browser layer elsewhere. */
 export function pushPlatform(): PushPlatform {
   platform ??= Capacitor.isPluginAvailable("PushNotifications")
-    ? new CapacitorPush()
+    ? capacitorPushLater()
     : new WebPush(browserEnvironment());
   return platform;
 }

@@ -4,9 +4,7 @@ import { AssetImage, provideAssets } from "./asset_image";
 import PASSCODE_ASSETS from "./registry_passcode";
 
 describe("AssetImage", () => {
-  it("draws the first screens' common assets at once, and those a widget provides once it has", () => {
-    render(<AssetImage path="assets/icons/30px/arrow-back@3x.png" width={30} height={30} />);
-    expect(screen.getByRole("img", { name: "arrow-back" }).querySelector("svg")).not.toBeNull();
+  it("draws at once what a widget has provided", () => {
     provideAssets(PASSCODE_ASSETS);
     render(<AssetImage path="assets/icons/30px/delete@2x.png" width={30} height={30} />);
     expect(screen.getByRole("img", { name: "delete" }).querySelector("svg")).not.toBeNull();

@@ -2,16 +2,14 @@ import { type CSSProperties, useEffect, useSyncExternalStore } from "react";
 import { debugPrint } from "../../platform/debug_log";
 
 import type { AssetRegistry } from "./asset_registry";
-import FIRST_COMMON_ASSETS from "./registry_first_common";
 
 export type { AssetEntry, AssetRegistry } from "./asset_registry";
 
-// Each widget family registers its assets in a registry_*.tsx file beside this one. The pictures several first
-// screens draw are in registry_first_common.tsx and load with this file; a widget of a first screen brings its own
-// registry with it (`provideAssets`: the sign-in pictures with the login screen, the PIN pad's with the pad, the
-// tab bar's with the bar). All the others load in one chunk when an asset of theirs is first drawn, or when the app
-// is idle (`loadMoreAssets`).
-let firstScreenAssets: AssetRegistry = FIRST_COMMON_ASSETS;
+// Each widget family registers its assets in a registry_*.tsx file beside this one. A widget of a screen the start
+// opens on brings its registry with it (`provideAssets`: the sign-in pictures with the login screen, the PIN pad's
+// with the pad, the tab bar's with the bar, the update picture with the update screen). All the registries load in
+// one chunk when an asset not provided is first drawn, or when the app is idle (`loadMoreAssets`).
+let firstScreenAssets: AssetRegistry = {};
 let assets: AssetRegistry = firstScreenAssets;
 let moreAssets: Promise<void> | null = null;
 const listeners = new Set<() => void>();

@@ -1,8 +1,6 @@
 import type { AssetRegistry } from "./asset_registry";
 
-// Every registry the first screens do not draw from, in one chunk.
-const registries = import.meta.glob<{ default: AssetRegistry }>(["./registry_*.tsx", "!./registry_first_*.tsx"], {
-  eager: true,
-});
+// Every registry, in one chunk (those a first screen's widget provides come with it as well).
+const registries = import.meta.glob<{ default: AssetRegistry }>("./registry_*.tsx", { eager: true });
 
 export const MORE_ASSETS: AssetRegistry = Object.assign({}, ...Object.values(registries).map((m) => m.default));

@@ -1,9 +1,14 @@
 import { debugPrint } from "../../../platform/debug_log";
 import { launchStoreUrl } from "../../../platform/url_launcher";
 import type { AppCheckUpdateModel } from "../../../share_model/app_setting_model";
-import { AssetImage } from "../../../widgets/assets/asset_image";
+import { AssetImage, provideAssets } from "../../../widgets/assets/asset_image";
+import COMMON_ASSETS from "../../../widgets/assets/registry_common";
+import SIGN_IN_ASSETS from "../../../widgets/assets/registry_sign_in";
 import { RoundedButton } from "../../../widgets/atoms/buttons";
 import styles from "./force_update_screen.module.css";
+
+// Its pictures come with it: the update screen may be the first the start shows.
+provideAssets({ ...COMMON_ASSETS, ...SIGN_IN_ASSETS });
 
 /** Shown by the root view when a newer version exists; without `needUpdate` it can be skipped. */
 export function ForceUpdateScreen({ updateInfo, onSkip }: { updateInfo: AppCheckUpdateModel; onSkip: () => void }) {
