@@ -208,6 +208,9 @@ export default defineConfig({
   // The manifest tells scripts/size.mjs which chunks each first screen loads.
   build: {
     target: "es2022",
+    // Every browser the app targets (Android's web view, current desktop and mobile browsers) preloads modules
+    // itself: the polyfill would be one more file on the start-up path.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     manifest: true,
     rolldownOptions: {

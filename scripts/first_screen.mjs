@@ -3,12 +3,12 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 /**
- * What the browser loads before a first usable screen shows: the entry, the start-up path, and the chunks of the
+ * What the browser loads before a first usable screen shows: the entry ("boot"), the start-up path, and the chunks of the
  * screens start-up opens on the way, each with everything they import statically. Chunks start-up loads with a
  * dynamic import of its own belong in START_UP (by source file, or by name for the chunks vite.config.ts groups);
  * the browser test of the start-up checks that nothing else loads.
  */
-export const START_UP = ["index.html", "start_up", "root_start", "react", "root_view"];
+export const START_UP = ["boot", "start_up", "root_start", "react", "root_view"];
 
 const SPLASH = "src/modules/initial/screens/splash_screen.tsx";
 

@@ -6,9 +6,10 @@ import { chunkClosure, gzipKb, readManifest, START_SCREENS, START_UP, startScree
  * Gzipped JavaScript the browser loads before each first usable screen shows, then every chunk.
  * With --check: fails when a first screen is over FIRST_SCREEN_KB or a chunk loaded on demand over CHUNK_KB.
  */
-// The libraries every first screen needs come to about 105 KB (React and its DOM 65, axios 16, MobX 12.5, RxJS,
-// Capacitor, the settings parser); the start's own code and the screen's add the rest. Held a little above today's.
-const FIRST_SCREEN_KB = 170;
+// React and its DOM take 66 KB of it, MobX 12.5, RxJS 4, Capacitor 2.5; the start's own code and the screen's add the
+// rest. What a first screen does not draw yet (the other routes, dialogs, biometrics, Google sign-in, other screens'
+// pictures) loads after it.
+const FIRST_SCREEN_KB = 130;
 const CHUNK_KB = 60;
 const dist = "dist";
 if (!existsSync(join(dist, "index.html"))) {
