@@ -1,4 +1,5 @@
 import type { AppRoute } from "../core/navigation";
+import { TechnicianFavoriteRoute } from "./booking_routes";
 import {
   EmergencyRoute,
   RelocationServiceDetailRoute,
@@ -43,6 +44,7 @@ export const DEEPLINK_ALLOWLIST: ReadonlySet<string> = new Set([
   NotificationDetailRoute.routeName,
   WalletPromotionCouponsRoute.routeName,
   WalletCouponMainRoute.routeName,
+  TechnicianFavoriteRoute.routeName,
   MoreQnaRoute.routeName,
   MoreContactUsRoute.routeName,
   MoreAboutUsRoute.routeName,

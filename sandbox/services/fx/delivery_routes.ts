@@ -22,10 +22,11 @@ const NOT_YOURS = "ข้อมูลบัตรหรือรหัสลู�
 const PHOTOS: Readonly<Record<string, string>> = {
   W0001: avatarPng("#304ffe", "#f57c00"),
   W0002: avatarPng("#00897b", "#fdd835"),
+  W0003: avatarPng("#6a1b9a", "#81d4fa"),
 };
 
 /** Reviews each technician has had. */
-const REVIEW_COUNTS: Readonly<Record<string, number>> = { W0001: 128, W0002: 64 };
+const REVIEW_COUNTS: Readonly<Record<string, number>> = { W0001: 128, W0002: 64, W0003: 37 };
 
 /** A visit of some signed-in member, with its owner. */
 export function signedInQueue(
