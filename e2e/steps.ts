@@ -41,6 +41,25 @@ export async function storeLock(page: Page): Promise<void> {
 const AIRCON_CLEANING = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
 const SLOT_LABELS = ["09:01 - 12:00", "12:01 - 16:00", "16:01 - 18:00", "18:01 - 20:00"];
 
+/** On the booking screen: taps the first free slot of the chosen day; answers its label, or null when none is free. */
+export async function pickFreeSlot(page: Page): Promise<string | null> {
+  for (const label of SLOT_LABELS) {
+    const slot = page.getByRole("button", { name: label, exact: true });
+    if ((await slot.getAttribute("aria-disabled")) === "true") continue;
+    await slot.click();
+    return label;
+  }
+  return null;
+}
+
+/** Lets sliding pages and fading dialogs finish; endless animations (placeholders, spinners) do not count. */
+export async function settle(page: Page, ms = 300): Promise<void> {
+  await page.waitForFunction(
+    "document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)",
+  );
+  await page.waitForTimeout(ms);
+}
+
 /** Signs the sandbox member in by phone and one-time password, skipping the PIN: the Home tab shows. */
 export async function signInByPhone(page: Page): Promise<void> {
   await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
@@ -62,15 +81,7 @@ export async function bookIntoCart(page: Page): Promise<void> {
   await footer.getByText("450").waitFor({ timeout: 5000 });
   await footer.getByRole("button", { name: "จองคิว" }).click();
   await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
-  let picked = false;
-  for (const label of SLOT_LABELS) {
-    const slot = page.getByRole("button", { name: label, exact: true });
-    if ((await slot.getAttribute("aria-disabled")) === "true") continue;
-    await slot.click();
-    picked = true;
-    break;
-  }
-  assert.ok(picked, "the chosen day offers a free slot");
+  assert.ok(await pickFreeSlot(page), "the chosen day offers a free slot");
   await page.getByRole("button", { name: "ยืนยันการจอง" }).click();
   await page.getByTestId("cart-address-card").waitFor({ timeout: 10_000 });
   await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });

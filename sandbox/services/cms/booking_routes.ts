@@ -81,9 +81,10 @@ const canWeekdayDiscount = (lines: readonly ArticleLine[]) =>
   lines.some((l) => !l.sameDayFee && l.article.EmergencyFlag !== "Y" && l.article.RepairFlag !== "Y");
 
 /** The member's address of `id` (the app sends it as text or as a number). */
+/** The member's address by its id, or by its back-office number (a booked visit's "ShipTo"). */
 function memberAddress(member: MemberJson, id: unknown): AddressJson | undefined {
   const n = typeof id === "string" && /^\d+$/.test(id) ? Number(id) : id;
-  return member.addresses.find((a) => a.id === n);
+  return member.addresses.find((a) => a.id === n || (typeof id === "string" && id !== "" && a.lm_address_no === id));
 }
 
 function favourites(member: MemberJson) {

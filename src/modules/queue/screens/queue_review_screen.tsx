@@ -10,7 +10,6 @@ import type { WorkerDetailModel } from "../../../share_model/worker_detail_model
 import { displayDateShortFormatWithSeparator } from "../../../utils/formatters";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { AppBarButton, AppBarTab, ImageButton, RoundedButton, Spinner } from "../../../widgets/atoms/buttons";
-import { Base64Image } from "../../../widgets/molecules/image_pickers/base64_image";
 import {
   Input,
   InputFormatters,
@@ -20,6 +19,7 @@ import {
 } from "../../../widgets/molecules/inputs";
 import { RatingStar } from "../../../widgets/molecules/rating";
 import { DialogText, ProgressOverlay, RoundedDialog, showRoundedDialog } from "../../../widgets/organisms/dialogs";
+import { WorkerPhoto, workerPhotoSrc } from "../../../widgets/organisms/technician_cards";
 import { getCurrentUser } from "../../auth";
 import {
   FetchTechnicianEvaluationData,
@@ -93,6 +93,7 @@ function showThanksDialog(register: (close: () => void) => void): Promise<void> 
           width={100}
           backgroundColor="rgb(255 255 255 / 90%)"
           borderRadius={0}
+          bodyPadding="20px 16px"
           bodyWidget={[
             <div key="thanks" className={styles.notice}>
               <AssetImage path="assets/icons/30px/review@3x.png" width={40} height={40} />
@@ -112,13 +113,11 @@ function showAddFavoriteDialog(photo: string | undefined): Promise<boolean | und
     (close) => ({
       bodyWidget: [
         <div key="photo" className={styles.offerPhoto}>
-          <Base64Image
-            data={photo}
-            width={40}
-            height={40}
-            borderRadius={4}
-            fallback={<AssetImage path="assets/icons/60px/defaultimage@3x.png" width={40} height={40} />}
-          />
+          {workerPhotoSrc(photo) ? (
+            <WorkerPhoto photo={photo} size={40} borderRadius={4} />
+          ) : (
+            <AssetImage path="assets/icons/60px/defaultimage@3x.png" width={40} height={40} />
+          )}
           <span className={styles.offerHeart}>
             <AssetImage path="assets/icons/20px/fav2-noopacity@3x.png" width={20} height={20} />
           </span>
@@ -344,7 +343,7 @@ export function QueueReviewScreen({
       ) : (
         <div className={styles.scroll}>
           <div className={styles.technician}>
-            <Base64Image data={workerDetailModel.workerPic} width={40} height={40} borderRadius={4} />
+            <WorkerPhoto photo={workerDetailModel.workerPic} size={40} borderRadius={4} />
             <div className={styles.technicianTexts}>
               <span className={styles.caption}>ให้คะแนน</span>
               <strong className={styles.name}>{workerDetailModel.workerName ?? "-"}</strong>

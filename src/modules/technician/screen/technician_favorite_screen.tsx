@@ -44,6 +44,7 @@ export function showUnlikeDialog(register: (close: () => void) => void): Promise
           width={100}
           backgroundColor="rgb(255 255 255 / 90%)"
           borderRadius={0}
+          bodyPadding="20px 16px"
           bodyWidget={[
             <div key="unlike" className={styles.notice}>
               <AssetImage path="assets/icons/30px/unlike@3x.png" width={30} height={30} />
