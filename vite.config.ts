@@ -123,6 +123,28 @@ const UNLOCK_SCREEN_CHUNK = {
   priority: 0,
 };
 
+/**
+ * What the login and PIN unlock screens both draw with, in one chunk: the picture widget with the icon set's base,
+ * the store-observing wrapper and the dialogs' later loader (most other screens use these too).
+ */
+const FIRST_SCREEN_SHARED_CHUNK = {
+  name: "first_screen_shared",
+  test: /([\\/]src[\\/](widgets[\\/]assets[\\/]asset_image|widgets[\\/]organisms[\\/]dialogs[\\/](show_dialogs_later|dialog_icons)|routes[\\/]passcode_prompt)\.tsx?|[\\/]node_modules[\\/](mobx-react-lite[\\/].*|lucide-react[\\/]dist[\\/]esm[\\/](Icon|context|createLucideIcon|defaultAttributes|shared[\\/].*)\.mjs))$/,
+  includeDependenciesRecursively: false,
+  priority: 0,
+};
+
+/**
+ * The small pieces the PIN unlock and onboarding screens draw with (the button, spinner and network image, the
+ * app-resume signal), in one chunk rather than five tiny ones; most screens use them.
+ */
+const ATOMS_CHUNK = {
+  name: "atoms",
+  test: /[\\/]src[\\/](widgets[\\/]atoms[\\/]buttons[\\/](button|button_styles|spinner|web_address|network_image)|platform[\\/]app_lifecycle)(\.module\.css|\.tsx?)$/,
+  includeDependenciesRecursively: false,
+  priority: 0,
+};
+
 /** The start-up chunks index.html fetches with the entry; the others in START_UP_CHUNKS only after these. */
 const FIRST_CHUNKS: readonly string[] = ["start_up", "root_start"];
 
@@ -217,7 +239,11 @@ export default defineConfig({
       // Our index.ts files only re-export: importing one name through a feature's index must not bring in the
       // rest of the feature (the splash would carry the whole sign-in bloc for one accessor).
       treeshake: { moduleSideEffects: (id) => !/[\\/]src[\\/].*[\\/]index\.ts$/.test(id) },
-      output: { codeSplitting: { groups: [...startUpChunkGroups(), UNLOCK_SCREEN_CHUNK] } },
+      output: {
+        codeSplitting: {
+          groups: [...startUpChunkGroups(), UNLOCK_SCREEN_CHUNK, FIRST_SCREEN_SHARED_CHUNK, ATOMS_CHUNK],
+        },
+      },
     },
   },
   test: {
