@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type Harness, startHarness } from "./harness";
+import { pullToRefresh } from "./steps";
 
 const OTP = "123456";
 const PIN = "135790";
@@ -32,17 +33,6 @@ async function signIn(page: Page, appUrl: string, phone: string, pin?: string) {
     await page.getByRole("button", { name: "ข้าม" }).click();
   }
   await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-}
-
-/** Drags the account page down from its top with the mouse and lets go. */
-async function pullToRefresh(page: Page) {
-  const box = await page.getByTestId("refresh-scroll").boundingBox();
-  assert.ok(box, "the account page is shown");
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let y = 60; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
 }
 
 const accountTab = (page: Page) => page.locator('[data-tab-index="2"]');

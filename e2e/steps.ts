@@ -86,3 +86,14 @@ export async function bookIntoCart(page: Page): Promise<void> {
   await page.getByTestId("cart-address-card").waitFor({ timeout: 10_000 });
   await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
 }
+
+/** Drags the account page down from its top with the mouse and lets go. */
+export async function pullToRefresh(page: Page) {
+  const box = await page.getByTestId("refresh-scroll").boundingBox();
+  assert.ok(box, "the account page is shown");
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 60; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}

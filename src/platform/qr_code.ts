@@ -6,8 +6,11 @@ export interface QrModules {
   isDark(row: number, column: number): boolean;
 }
 
-export function qrCodeModules(payload: string): QrModules {
-  const { modules } = QRCode.create(payload, { errorCorrectionLevel: "M" });
+/** How much of a code may be damaged and still read: L 7 %, M 15 %, Q 25 %, H 30 %. */
+export type QrErrorCorrection = "L" | "M" | "Q" | "H";
+
+export function qrCodeModules(payload: string, level: QrErrorCorrection = "M"): QrModules {
+  const { modules } = QRCode.create(payload, { errorCorrectionLevel: level });
   return { size: modules.size, isDark: (row, column) => Boolean(modules.get(row, column)) };
 }
 

@@ -20,6 +20,7 @@ export {
   ReserveQueueStateInitial,
 } from "./bloc/reserve_queue_bloc";
 export type { BookingCart } from "./booking_requests";
+export { emergencyReservation, RESERVE_EMERGENCY } from "./emergency_reservation";
 export {
   CancelQueueDataParams,
   CancelQueueParams,

@@ -4,9 +4,9 @@ import { ArticleModel, BookedAdditionalItemModel, BookedServiceItemModel } from 
 import { Address, MemberInfo } from "../../share_model/member_info";
 import { ServiceArticleModel } from "../../share_model/service_article_model";
 import { GetServiceResponseModel } from "../../share_model/service_list_models";
+import { emergencyReservation } from "../booking";
 import { ArticleAdditionalSelection } from "./article_detail/article_additional_selection";
 import { applyDetailSelection, basketTotals, setArticleQty } from "./basket";
-import { emergencyReservation } from "./emergency_reservation";
 import { serviceMainLayout } from "./screens/service_main_layout";
 
 const article = (id: string, normal: number, promotion = 0, fields: Record<string, unknown> = {}) =>

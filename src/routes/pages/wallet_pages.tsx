@@ -22,8 +22,33 @@ const WalletHistoryScreen = lazyScreen(
   "WalletHistoryScreen",
 );
 
+const WalletCouponMainScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/wallet_coupon_main_screen"),
+  "WalletCouponMainScreen",
+);
+const WalletCouponDetailScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/wallet_coupon_detail_screen"),
+  "WalletCouponDetailScreen",
+);
+const WalletCouponGiftScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/wallet_coupon_gift_screen"),
+  "WalletCouponGiftScreen",
+);
+const ScanQrCodeScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/scan_qr_code_screen"),
+  "ScanQrCodeScreen",
+);
+const WalletReceiveCouponGiftScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/wallet_receive_coupon_gift_screen"),
+  "WalletReceiveCouponGiftScreen",
+);
+const WalletPromotionCouponsScreen = lazyScreen(
+  () => import("../../modules/my_account/screens/wallet_promotion_coupons_screen"),
+  "WalletPromotionCouponsScreen",
+);
+
 export function buildScanQrCodePage(): ReactNode {
-  return placeholderPage("Scan QR code");
+  return <ScanQrCodeScreen />;
 }
 
 export function buildWalletHistoryPage(): ReactNode {
@@ -47,21 +72,22 @@ export function buildWalletTopUpSuccessPage(_route: WalletTopUpSuccessRoute): Re
   return placeholderPage("Top-up result");
 }
 
-export function buildWalletCouponMainPage(_route: WalletCouponMainRoute): ReactNode {
-  return placeholderPage("Coupons");
+export function buildWalletCouponMainPage(route: WalletCouponMainRoute): ReactNode {
+  const { availableCouponsGroup, historyCouponList } = route.args;
+  return <WalletCouponMainScreen availableCouponsGroup={availableCouponsGroup} historyCouponList={historyCouponList} />;
 }
 
-export function buildWalletCouponDetailPage(_route: WalletCouponDetailRoute): ReactNode {
-  return placeholderPage("Coupon detail");
+export function buildWalletCouponDetailPage(route: WalletCouponDetailRoute): ReactNode {
+  return <WalletCouponDetailScreen data={route.args.data} service={route.args.service} />;
 }
 
 /** `title` does not reach the page. */
-export function buildWalletCouponGiftPage(_route: WalletCouponGiftRoute): ReactNode {
-  return placeholderPage("ส่งของขวัญ");
+export function buildWalletCouponGiftPage(route: WalletCouponGiftRoute): ReactNode {
+  return <WalletCouponGiftScreen coupons={route.args.coupons} image={route.args.image} />;
 }
 
-export function buildWalletReceiveCouponGiftPage(_route: WalletReceiveCouponGiftRoute): ReactNode {
-  return placeholderPage("สแกนเก็บสิทธิ์");
+export function buildWalletReceiveCouponGiftPage(route: WalletReceiveCouponGiftRoute): ReactNode {
+  return <WalletReceiveCouponGiftScreen data={route.args.data} />;
 }
 
 export function buildWalletTopUpByGiftCodePage(route: WalletTopUpByGiftCodeRoute): ReactNode {
@@ -69,5 +95,5 @@ export function buildWalletTopUpByGiftCodePage(route: WalletTopUpByGiftCodeRoute
 }
 
 export function buildWalletPromotionCouponsPage(): ReactNode {
-  return placeholderPage("Promotion coupons");
+  return <WalletPromotionCouponsScreen />;
 }

@@ -15,6 +15,7 @@ import { getAuthStore, getCurrentUser, getDefaultAddress, getDefaultBillToAddres
 import {
   AddReserveQueue,
   addItemToCart,
+  emergencyReservation,
   needsAddressEntry,
   type ReserveQueueBloc,
   ReserveQueueError,
@@ -30,7 +31,6 @@ import {
   CalculateServicesLoading,
   type ServiceListBloc,
 } from "../bloc/service_list_bloc";
-import { emergencyReservation } from "../emergency_reservation";
 import { CalculateServiceStore } from "../store/calculate_service_store";
 import { ServiceAddToCartLine } from "./service_add_to_cart_line";
 import styles from "./service_list_container.module.css";

@@ -12,10 +12,18 @@ export interface ServiceOptionTabProps {
   readonly showExcess: boolean;
   readonly onTap: (tab: InitialTab) => void;
   readonly hideBottomLine?: boolean | undefined;
+  /** Hides "รายละเอียดบริการ" and the arrow. */
+  readonly hideDetail?: boolean | undefined;
 }
 
 /** The option strip under an article: opens the article detail at one of its tabs. */
-export function ServiceOptionTab({ showAdditional, showExcess, onTap, hideBottomLine = false }: ServiceOptionTabProps) {
+export function ServiceOptionTab({
+  showAdditional,
+  showExcess,
+  onTap,
+  hideBottomLine = false,
+  hideDetail = false,
+}: ServiceOptionTabProps) {
   const button = (text: string, tab: InitialTab) => (
     <ItemButton
       text={text}
@@ -34,11 +42,13 @@ export function ServiceOptionTab({ showAdditional, showExcess, onTap, hideBottom
       onClick={(e) => e.stopPropagation()}
     >
       <div className={styles.buttons}>
-        {button("รายละเอียดบริการ", InitialTab.detail)}
+        {!hideDetail && button("รายละเอียดบริการ", InitialTab.detail)}
         {showAdditional && button("บริการเสริม", InitialTab.additional)}
         {showExcess && button("ค่าอุปกรณ์ส่วนเกิน", InitialTab.excess)}
       </div>
-      <ImageButton imagePath={ARROW_NEXT} width={20} height={20} onTap={() => onTap(InitialTab.detail)} />
+      {!hideDetail && (
+        <ImageButton imagePath={ARROW_NEXT} width={20} height={20} onTap={() => onTap(InitialTab.detail)} />
+      )}
     </div>
   );
 }

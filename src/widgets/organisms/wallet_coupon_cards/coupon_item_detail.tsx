@@ -8,11 +8,14 @@ import { showCopiedDialog } from "./copied_dialog";
 import { CouponImage } from "./coupon_image";
 import styles from "./wallet_coupon_cards.module.css";
 
-/** The promotion price when it is below the normal one, else the normal price (absent prices count as 0). */
+/**
+ * The promotion price when there is one below the normal price, else the normal price (absent prices
+ * count as 0). A coupon without a promotion price shows its normal price, as the shared price view does.
+ */
 export function couponRowPrice(coupon: Pick<FixoraWalletCoupon, "normalPrice" | "promotionPrice">): number {
   const normal = coupon.normalPrice ?? 0;
   const promotion = coupon.promotionPrice ?? 0;
-  return Math.min(promotion, normal);
+  return promotion > 0 && promotion < normal ? promotion : normal;
 }
 
 export interface CouponItemDetailProps {

@@ -34,6 +34,7 @@ export function CouponSelectItem({
   return (
     <div
       className={styles.card}
+      data-testid="coupon-select-item"
       data-in-cart={isInCart || undefined}
       {...tapProps(onTap, { disabled: isDisabled, pressed: isSelected })}
     >

@@ -42,7 +42,8 @@ describe("CouponItemDetail", () => {
   it.each<[number | undefined, number | undefined, number]>([
     [1000, 800, 800],
     [1000, 1200, 1000],
-    [1000, undefined, 0],
+    [1000, undefined, 1000],
+    [1000, 0, 1000],
     [undefined, undefined, 0],
   ])("normal %s and promotion %s show %s", (normalPrice, promotionPrice, price) => {
     expect(couponRowPrice({ normalPrice, promotionPrice })).toBe(price);

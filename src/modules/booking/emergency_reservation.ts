@@ -8,7 +8,7 @@ import {
   CustomerDetailModel,
   OrderItemModel,
   ReserveDetailModel,
-} from "../booking";
+} from "./models/check_queue_models";
 
 /** The kind of booking an emergency call-out is reserved with. */
 export const RESERVE_EMERGENCY = "reserve emergency";
@@ -18,7 +18,8 @@ const given = (text: string | undefined): string | undefined => (text ? text : u
 
 /**
  * The reservation of an emergency call-out for the basket: the default address with its contact, the
- * tax-invoice address, and one booking line of kind "reserve emergency" with the basket's articles.
+ * tax-invoice address, and one booking line of kind "reserve emergency" with the basket's articles and
+ * the wallet coupons its lines carry.
  * The member-card number is left to the reservation bloc.
  */
 export function emergencyReservation(
@@ -45,6 +46,7 @@ export function emergencyReservation(
     given(address?.phone) ?? member?.phoneNo,
     given(address?.additionalDetail) ?? "",
   );
+  const coupons = basket.flatMap((line) => [...(line.walletCoupons ?? [])]);
   return new CheckQueueModelParams({
     customerDetail: new CustomerDetailModel({
       address: addressModel,
@@ -55,6 +57,8 @@ export function emergencyReservation(
     orderItems: [
       new OrderItemModel({
         reserveDetail: new ReserveDetailModel({ format: RESERVE_EMERGENCY }),
+        // Coupons booked with the call-out (the wallet's lines carry them).
+        ...(coupons.length > 0 ? { walletCoupons: coupons } : {}),
         cartItems: basket.map(
           (line) =>
             new CartItemModel({

@@ -1,0 +1,244 @@
+import assert from "node:assert/strict";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { type Harness, SCREENSHOTS, startHarness } from "./harness";
+import { pullToRefresh, SANDBOX_OTP, storedPref, typePin } from "./steps";
+
+const PIN = "135790";
+const SENDER = "0812345678";
+const RECEIVER = "0898765432";
+const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
+const SERVER_ERROR = "ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง";
+
+type Json = Record<string, unknown>;
+const accountTab = (page: Page) => page.locator('[data-tab-index="2"]');
+
+/** Waits until nothing on the page moves, so a screenshot does not catch a page sliding in. */
+async function settle(page: Page, ms = 300) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await page.waitForTimeout(ms);
+}
+
+async function shot(h: Harness, page: Page, name: string) {
+  await settle(page);
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
+}
+
+async function signIn(page: Page, appUrl: string, phone: string) {
+  await page.goto(appUrl);
+  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
+  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+  await page.getByLabel("รหัส OTP").fill(SANDBOX_OTP);
+  await page.getByRole("button", { name: "รับทราบ" }).click();
+  await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
+  await typePin(page, PIN);
+  await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor();
+  await typePin(page, PIN);
+  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+}
+
+/** From the Account tab to the coupon wallet, once the wallet has loaded. */
+async function openCouponList(page: Page) {
+  await page.getByRole("tab", { name: "บัญชี" }).click();
+  await accountTab(page).getByText("สิทธิ์ในวอลเล็ท").click();
+  await page.getByRole("heading", { name: "สิทธิ์ในวอลเล็ท" }).waitFor();
+}
+
+/** The selectable card of one coupon (a tap on its box ticks it; a tap on its number copies it). */
+const couponCard = (page: Page, couponNo: string) =>
+  page.getByTestId("coupon-select-item").filter({ hasText: couponNo });
+const groupNames = (page: Page) => page.getByTestId("coupon-group-name").allTextContents();
+
+describe("wallet coupons and gifts", () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  it("lists the wallet's coupons grouped and sorted, searches them, and books a service with two of them", async () => {
+    const { page, problems } = await h.newPage({ storage: seenOnboarding });
+    await signIn(page, h.appUrl, SENDER);
+    await openCouponList(page);
+
+    // Categories in the order of their earliest coupon; the wall-type cleaning has three, two expiring first.
+    await page.getByText("สิทธิ์คงเหลือ 3").waitFor();
+    assert.deepEqual(await groupNames(page), [
+      "ล้างแอร์ติดผนัง 9,000-18,000 BTU",
+      "ล้างแอร์สี่ทิศทาง (Cassette)",
+      "ท่อน้ำแตก น้ำรั่วด่วน",
+      "แพ็กเกจทำความสะอาดบ้านรายปี 12 ครั้ง",
+      "ติดตั้งเต้ารับปลั๊กไฟเพิ่ม (เดินสายลอย)",
+    ]);
+    assert.ok(await page.getByText("หมดอายุ 15 ม.ค. 70 (2)").isVisible());
+    assert.ok(await page.getByText("หมดอายุ -").isVisible());
+    await shot(h, page, "wallet-coupons-loaded");
+
+    await page.getByRole("tab", { name: "ประวัติ" }).click();
+    await page.getByText("รับบริการเมื่อ 20 ธ.ค. 69").waitFor();
+    await shot(h, page, "wallet-coupons-history");
+    await page.getByRole("tab", { name: "พร้อมใช้" }).click();
+
+    const search = page.getByPlaceholder("ค้นหาบริการ");
+    await search.fill("ติดผนัง");
+    // Typing alone does not filter.
+    assert.equal((await groupNames(page)).length, 5);
+    await search.press("Enter");
+    assert.deepEqual(await groupNames(page), ["ล้างแอร์ติดผนัง 9,000-18,000 BTU"]);
+    await search.fill("ไม่มีบริการนี้");
+    await search.press("Enter");
+    await page.getByText("ไม่มีข้อมูล").waitFor();
+    await shot(h, page, "wallet-coupons-empty");
+    await search.fill("");
+    await search.press("Enter");
+    await page.getByText("สิทธิ์คงเหลือ 3").waitFor();
+
+    // The detail: a slow cart first, then tick two coupons and book them.
+    h.sandbox.ctx.faults.next("/v2/cart/cart-data", { kind: "delay", ms: 1500 }, { method: "GET" });
+    await page.getByTestId("coupon-group-name").first().click();
+    await page.getByRole("heading", { name: "ล้างแอร์ติดผนัง 9,000-18,000 BTU" }).waitFor();
+    await page.getByText("เลือกจำนวนสิทธิ์").waitFor();
+    await shot(h, page, "wallet-coupon-detail-loading");
+    const use = page.getByRole("button", { name: "ใช้ 0 สิทธิ์" });
+    await use.waitFor();
+    await page.waitForTimeout(1800);
+    await couponCard(page, "CP01010003").click({ position: { x: 24, y: 40 } });
+    await couponCard(page, "CP01010007").click({ position: { x: 24, y: 40 } });
+    await page.getByRole("button", { name: "ใช้ 2 สิทธิ์" }).waitFor();
+    await shot(h, page, "wallet-coupon-detail-selected");
+    await page.getByRole("button", { name: "ใช้ 2 สิทธิ์" }).click();
+    await page.getByText("เลือกวันที่รับบริการ").first().waitFor();
+    const confirm = page.getByRole("button", { name: /กรุณาเลือกเวลา|ยืนยันการจอง/ });
+    await confirm.filter({ hasText: "กรุณาเลือกเวลา" }).waitFor();
+    await shot(h, page, "wallet-coupon-booking");
+    await page.getByRole("button", { name: "09:01 - 12:00" }).click();
+    await confirm.filter({ hasText: "ยืนยันการจอง" }).click();
+    await page.getByText("ใช้สิทธิ์ในวอลเล็ท").first().waitFor();
+    await shot(h, page, "wallet-coupon-cart");
+
+    // The cart holds the booking with the card's own two coupons, one line of two.
+    const carts = h.sandbox.ctx.state.services.get("cms-carts") as Map<number, Json>;
+    const item = ([...carts.values()][0]?.order_items as Json[] | undefined)?.[0];
+    assert.deepEqual(
+      (item?.wallet_coupons as Json[]).map((c) => c.CouponNo),
+      ["CP01010003", "CP01010007"],
+    );
+    assert.equal(((item?.cart_items as Json[])[0] as Json).qty, 2);
+
+    // Back to the wallet: the booked coupons are marked as in the cart and cannot be ticked.
+    await page.locator('button:has([data-asset="assets/icons/30px/close@3x.png"])').click();
+    await openCouponList(page);
+    await page.getByTestId("coupon-group-name").first().click();
+    await page.getByText("มีคูปองนี้อยู่ในตะกร้าแล้ว").first().waitFor();
+    assert.equal(await page.getByText("มีคูปองนี้อยู่ในตะกร้าแล้ว").count(), 2);
+    assert.equal(await couponCard(page, "CP01010003").getAttribute("aria-disabled"), "true");
+    await couponCard(page, "CP01010003").click({ position: { x: 24, y: 40 }, force: true });
+    assert.ok(await page.getByRole("button", { name: "ใช้ 0 สิทธิ์" }).isVisible());
+    await shot(h, page, "wallet-coupon-detail-in-cart");
+    assert.deepEqual(problems, []);
+  });
+
+  it("sends a coupon as a gift, shows its QR code; a second member scans the picture and receives it; the sender no longer has it", async () => {
+    const sender = await h.newPage({ storage: seenOnboarding });
+    const page = sender.page;
+    await signIn(page, h.appUrl, SENDER);
+    await openCouponList(page);
+    await page.getByTestId("coupon-group-name").filter({ hasText: "Cassette" }).click();
+    await page.getByText("เลือกจำนวนสิทธิ์").waitFor();
+
+    // Nothing ticked: the gift asks for a choice first.
+    await page.getByRole("button", { name: "ส่งของขวัญ" }).click();
+    await page.getByRole("dialog").getByText("กรุณาเลือกสิทธิ์").waitFor();
+    await shot(h, page, "wallet-gift-choose");
+    await page.mouse.click(20, 20);
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+
+    await couponCard(page, "CP01010002").click({ position: { x: 24, y: 40 } });
+    await page.getByRole("button", { name: "ส่งของขวัญ" }).click();
+    await page.getByText("คุณต้องการส่งสิทธิ์ล้างแอร์สี่ทิศทาง (Cassette) เป็นของขวัญ ใช่หรือไม่ ?").waitFor();
+    await shot(h, page, "wallet-gift-confirm");
+
+    h.sandbox.ctx.faults.next("/v1/gift/send", { kind: "delay", ms: 1500 });
+    await page.getByRole("button", { name: "ยืนยัน" }).click();
+    await page.getByTestId("gift-qr-placeholder").waitFor();
+    await shot(h, page, "wallet-gift-loading");
+    const code = page.getByRole("img", { name: "QR Code ของขวัญ" });
+    await code.waitFor();
+    await page.getByText(/^คุณสมชาย ใจดี\nQR Code จะหมดอายุ: \d{1,2} \S+ 25\d\d, \d\d:\d\d:\d\d $/).waitFor();
+    await shot(h, page, "wallet-gift-qr");
+    const link = String(await code.getAttribute("data-qr"));
+    assert.match(link, /^https:\/\/gift\.fixora\.test\/gift\?id=[0-9a-f]{32}$/);
+
+    // The browser has no file sharing here: the picture of the whole card is downloaded.
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "แชร์ของขวัญ" }).click();
+    const picture = await download;
+    assert.equal(picture.suggestedFilename(), "fixora-gift.png");
+    await picture.saveAs(join(SCREENSHOTS, "wallet-gift-shared-picture.png"));
+    const qrFile = join(SCREENSHOTS, "wallet-gift-qr-code.png");
+    await code.screenshot({ path: qrFile });
+
+    // The receiver scans the code from a picture in the album.
+    const receiver = await h.newPage({ storage: seenOnboarding });
+    const other = receiver.page;
+    await signIn(other, h.appUrl, RECEIVER);
+    await other.getByRole("tab", { name: "บัญชี" }).click();
+    await accountTab(other).getByText("สิทธิ์ในวอลเล็ท").waitFor();
+    await other.locator('button:has([data-asset="assets/icons/30px/scan@3x.png"])').click();
+    await other.getByText("สแกนเพื่อตรวจสอบสิทธิ์").waitFor();
+    // This browser has no camera: the bar says so, and the album still works.
+    await other.getByText("ไม่สามารถเข้าถึงกล้อง (No Camera Permission)").waitFor();
+    await shot(h, other, "wallet-scan-no-camera");
+
+    h.sandbox.ctx.faults.next("/v1/gift/check", { kind: "delay", ms: 1200 });
+    const chooser = other.waitForEvent("filechooser");
+    await other.getByRole("button", { name: "เลือกรูปภาพจากอัลบั้มภาพ" }).click();
+    await (await chooser).setFiles(qrFile);
+    await other.getByRole("progressbar").waitFor();
+    await shot(h, other, "wallet-scan-checking");
+    await other.getByText("สแกนเก็บสิทธิ์").waitFor();
+    await other.getByText("CP01010002").waitFor();
+    assert.ok(await other.getByText("ล้างแอร์สี่ทิศทาง (Cassette)").isVisible());
+    await shot(h, other, "wallet-receive-gift");
+
+    await other.getByRole("button", { name: "เก็บสิทธิ์เข้าวอลเล็ท" }).click();
+    await other.getByRole("heading", { name: "เก็บสิทธิ์เรียบร้อยแล้ว" }).waitFor();
+    await shot(h, other, "wallet-receive-gift-done");
+    await other.getByRole("button", { name: "OK" }).click();
+    // The account home; a refresh shows the received coupon in the wallet.
+    await accountTab(other).getByText("สิทธิ์ในวอลเล็ท").waitFor();
+    await pullToRefresh(other);
+    await accountTab(other).getByTestId("circle-amount").waitFor();
+    assert.equal(await accountTab(other).getByTestId("circle-amount").textContent(), "1");
+    await accountTab(other).getByText("สิทธิ์ในวอลเล็ท").click();
+    await other.getByTestId("coupon-group-name").filter({ hasText: "Cassette" }).waitFor();
+    await shot(h, other, "wallet-receiver-coupons");
+
+    // The same code a second time: the gift was taken.
+    await other.getByRole("button", { name: "ย้อนกลับ" }).last().click();
+    await other.locator('button:has([data-asset="assets/icons/30px/scan@3x.png"])').click();
+    const again = other.waitForEvent("filechooser");
+    await other.getByRole("button", { name: "เลือกรูปภาพจากอัลบั้มภาพ" }).click();
+    await (await again).setFiles(qrFile);
+    await other.getByText("ขออภัย ไม่สามารถรับคูปองได้").waitFor();
+    await shot(h, other, "wallet-scan-received-gift");
+    await other.getByRole("button", { name: "ปิด" }).click();
+
+    // The sender's wallet no longer lists the coupon.
+    while (!(await accountTab(page).isVisible())) {
+      await page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
+      await settle(page, 100);
+    }
+    await page.getByRole("tab", { name: "บัญชี" }).click();
+    await pullToRefresh(page);
+    await accountTab(page).getByText("สิทธิ์ในวอลเล็ท").click();
+    await page.getByText("สิทธิ์คงเหลือ 3").waitFor();
+    assert.equal(await page.getByTestId("coupon-group-name").filter({ hasText: "Cassette" }).count(), 0);
+    await shot(h, page, "wallet-sender-after-gift");
+
+    assert.deepEqual(sender.problems, []);
+    assert.deepEqual(receiver.problems, []);
+  });
+});
