@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { qrCodeModules } from "./qr_code";
 import { decodeQrPixels } from "./qr_scanner";
-import { shareImage } from "./share";
 
 /** A code drawn as RGBA pixels: `scale` pixels a module, a white quiet zone of four modules. */
 function drawn(payload: string, scale = 4, invert = false) {
@@ -39,40 +38,5 @@ describe("QR codes", () => {
   it("level L makes a smaller code than the default M for a long link", () => {
     const link = `https://gift.fixora.test/gift?id=${"a".repeat(60)}`;
     expect(qrCodeModules(link, "L").size).toBeLessThan(qrCodeModules(link).size);
-  });
-});
-
-describe("shareImage", () => {
-  const picture = new Blob(["png"], { type: "image/png" });
-
-  it("shares the file where the browser can share files", async () => {
-    const share = vi.fn(async (_data: ShareData) => undefined);
-    const download = vi.fn();
-    expect(await shareImage(picture, "gift.png", { share, canShare: () => true }, download)).toBe("shared");
-    const data = share.mock.calls[0]?.[0];
-    expect(data?.files?.map((f) => [f.name, f.type])).toEqual([["gift.png", "image/png"]]);
-    expect(download).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ["no Web Share", {}],
-    ["no file sharing", { share: async () => undefined, canShare: () => false }],
-  ])("downloads the picture with %s", async (_name, web) => {
-    const download = vi.fn();
-    expect(await shareImage(picture, "gift.png", web, download)).toBe("downloaded");
-    expect(download).toHaveBeenCalledWith(picture, "gift.png");
-  });
-
-  it("a dismissed sheet is no failure; another failure is", async () => {
-    const dismissed = async () => {
-      throw new DOMException("closed", "AbortError");
-    };
-    expect(await shareImage(picture, "gift.png", { share: dismissed, canShare: () => true }, vi.fn())).toBe("shared");
-    const broken = async () => {
-      throw new Error("no");
-    };
-    await expect(shareImage(picture, "gift.png", { share: broken, canShare: () => true }, vi.fn())).rejects.toThrow(
-      "no",
-    );
   });
 });

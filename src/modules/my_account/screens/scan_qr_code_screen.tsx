@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener } from "../../../core/bloc";
-import { getRootRouter, useRouter } from "../../../core/navigation";
+import { useRouter } from "../../../core/navigation";
 import { settingOr } from "../../../platform/env_file";
 import { createImagePicker, type PickedPicture } from "../../../platform/image_picker";
 import { type QrScanController, type QrScannerPlatform, webQrScanner } from "../../../platform/qr_scanner";
@@ -8,7 +8,7 @@ import { WalletReceiveCouponGiftRoute, WalletTopUpByGiftCodeRoute } from "../../
 import { GIFT_RECEIVED, GIFT_WAITING } from "../../../share_model/gift_coupon";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { RoundedButton } from "../../../widgets/atoms/buttons";
-import { LoadingAnimation } from "../../../widgets/organisms/animation/loading_overlay";
+import { useLoadingDialog } from "../../../widgets/organisms/animation/use_loading_dialog";
 import { showDialogMessage } from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
 import { CheckGiftBloc, CheckGiftError, CheckGiftLoaded, CheckGiftLoading, CheckGiftStatus } from "../bloc/gift_blocs";
@@ -52,7 +52,7 @@ export function ScanQrCodeScreen({
   const controller = useRef<QrScanController | null>(null);
   const busy = useRef(false);
   const permissionHandled = useRef(false);
-  const closeLoading = useRef<(() => void) | null>(null);
+  const loading = useLoadingDialog();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [noCamera, setNoCamera] = useState(false);
   const host = giftHost ?? settingOr("GIFT_HOST", "");
@@ -119,27 +119,15 @@ export function ScanQrCodeScreen({
       controller.current = null;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
-      closeLoading.current?.();
-      closeLoading.current = null;
     };
   }, [scanner, later]);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof CheckGiftLoading) {
       controller.current?.pause();
-      void getRootRouter().showDialog<void>(
-        (close) => {
-          closeLoading.current = () => close();
-          return <LoadingAnimation />;
-        },
-        { barrierDismissible: false },
-      );
-      return;
-    }
-    const wasLoading = closeLoading.current;
-    closeLoading.current = null;
-    if (s instanceof CheckGiftLoaded) {
-      wasLoading?.();
+      loading.open();
+    } else if (s instanceof CheckGiftLoaded) {
+      loading.close();
       const gift = s.giftCouponResponse;
       later(AFTER_LOADING_MS, () => {
         if (gift.status === GIFT_WAITING) void router.replace(new WalletReceiveCouponGiftRoute({ data: gift }));
@@ -147,7 +135,7 @@ export function ScanQrCodeScreen({
         else showScanError("เกิดข้อผิดพลาด", CHECK_FAILED);
       });
     } else if (s instanceof CheckGiftError) {
-      wasLoading?.();
+      loading.close();
       later(AFTER_LOADING_MS, () => showScanError("เกิดข้อผิดพลาด", `${CHECK_FAILED}\n${s.message}`));
     }
   });

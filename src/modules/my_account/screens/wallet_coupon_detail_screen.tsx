@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener } from "../../../core/bloc";
-import { getRootRouter, useRouter } from "../../../core/navigation";
+import { useRouter } from "../../../core/navigation";
 import { BookingMainRoute } from "../../../routes/booking_routes";
 import { CartRoute } from "../../../routes/cart_routes";
 import { ServiceArticleDetailRoute } from "../../../routes/catalogue_routes";
@@ -11,7 +11,7 @@ import type { ServiceArticleModel } from "../../../share_model/service_article_m
 import { RoundedButton } from "../../../widgets/atoms/buttons";
 import { EmptyView } from "../../../widgets/molecules/cards/empty_view";
 import { ServiceOptionTab, TabLabelProps } from "../../../widgets/molecules/tabs";
-import { LoadingAnimation } from "../../../widgets/organisms/animation/loading_overlay";
+import { useLoadingDialog } from "../../../widgets/organisms/animation/use_loading_dialog";
 import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
 import { ScreenWithTabBarWidget } from "../../../widgets/organisms/layouts";
 import { CouponSelectItem } from "../../../widgets/organisms/wallet_coupon_cards";
@@ -70,19 +70,13 @@ export function WalletCouponDetailScreen({
   const reserveQueueBloc = useBloc(() => givenReserve ?? new ReserveQueueBloc());
   const [selected, setSelected] = useState<FixoraWalletCoupon[]>([]);
   const [inCart, setInCart] = useState<FixoraWalletCoupon[]>([]);
-  const closeLoading = useRef<(() => void) | null>(null);
+  const loading = useLoadingDialog();
   const errorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     cartBloc.add(new GetCartData());
   }, [cartBloc]);
-  useEffect(
-    () => () => {
-      clearTimeout(errorTimer.current);
-      closeLoading.current?.();
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(errorTimer.current), []);
 
   useBlocListener(cartBloc, (s) => {
     if (s instanceof CartDataLoaded) setInCart(walletCouponsInCart(s.cartData));
@@ -90,22 +84,12 @@ export function WalletCouponDetailScreen({
 
   useBlocListener(reserveQueueBloc, (s) => {
     if (s instanceof ReserveQueueLoading) {
-      void getRootRouter().showDialog<void>(
-        (close) => {
-          closeLoading.current = () => close();
-          return <LoadingAnimation />;
-        },
-        { barrierDismissible: false },
-      );
-      return;
-    }
-    const wasLoading = closeLoading.current;
-    closeLoading.current = null;
-    if (s instanceof ReserveQueueLoaded) {
-      wasLoading?.();
+      loading.open();
+    } else if (s instanceof ReserveQueueLoaded) {
+      loading.close();
       void router.push(new CartRoute({ isFromBooking: false, isFromEmergency: true }));
     } else if (s instanceof ReserveQueueError) {
-      wasLoading?.();
+      loading.close();
       errorTimer.current = setTimeout(() => showErrorDialog(s.message), RESERVE_ERROR_DELAY_MS);
     }
   });
@@ -218,10 +202,10 @@ export function WalletCouponDetailScreen({
       headers={[
         <div key="title" className={styles.header}>
           <h1 className={styles.title}>{title}</h1>
-          {service && (
+          {service?.excessArticleFlag === "Y" && (
             <ServiceOptionTab
               showAdditional={false}
-              showExcess={service.excessArticleFlag === "Y"}
+              showExcess
               hideDetail
               hideBottomLine
               onTap={(initialTab) =>

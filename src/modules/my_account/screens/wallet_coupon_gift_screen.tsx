@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
-import { captureElement } from "../../../platform/screenshot";
-import { shareImage } from "../../../platform/share";
+import { downloadBlob } from "../../../platform/download";
+import { captureViewPng } from "../../../platform/screenshot";
+import { ShareUnavailableError, shareFile } from "../../../platform/share";
 import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
 import type { GiftCouponResponse } from "../../../share_model/gift_coupon";
 import type { MemberInfo } from "../../../share_model/member_info";
@@ -98,13 +99,22 @@ export function WalletCouponGiftScreen({ coupons, image, bloc: given }: WalletCo
     else if (s instanceof WalletGiftError) showFailure(s.message);
   });
 
+  // The card as a picture made in memory, to the share sheet or, where files cannot be shared, as a download.
   const share = () => {
-    setTimeout(() => {
+    setTimeout(async () => {
       const element = region.current;
       if (!element) return;
-      captureElement(element)
-        .then((picture) => (picture ? shareImage(picture, GIFT_PICTURE_NAME) : undefined))
-        .catch((error: unknown) => debugPrint(`gift share: ${String(error)}`));
+      try {
+        const file = new File([await captureViewPng(element)], GIFT_PICTURE_NAME, { type: "image/png" });
+        try {
+          await shareFile(file);
+        } catch (error) {
+          if (!(error instanceof ShareUnavailableError)) throw error;
+          downloadBlob(file, GIFT_PICTURE_NAME);
+        }
+      } catch (error) {
+        debugPrint(`gift share: ${String(error)}`);
+      }
     }, CAPTURE_DELAY_MS);
   };
 

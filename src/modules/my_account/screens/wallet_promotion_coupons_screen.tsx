@@ -3,7 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import type { PaymentCouponModel } from "../../../share_model/cart_data_model";
 import { EmptyView } from "../../../widgets/molecules/cards/empty_view";
 import { TabLabelProps } from "../../../widgets/molecules/tabs";
-import { PromotionCoupon, PromotionCouponType } from "../../../widgets/organisms/coupon_cards";
+import { htmlToPlainText, PromotionCoupon, PromotionCouponType } from "../../../widgets/organisms/coupon_cards";
 import { ScreenWithSingleScrollWidget, ScreenWithTabBarWidget } from "../../../widgets/organisms/layouts";
 import { SkeletonLine } from "../../../widgets/organisms/service_cards";
 import { getCurrentUser } from "../../auth";
@@ -26,7 +26,8 @@ function PromotionCouponList({ coupons, type }: { coupons: readonly PaymentCoupo
         <PromotionCoupon
           key={coupon.id ?? i}
           title={coupon.title ?? ""}
-          detail={coupon.detail ?? ""}
+          // The service writes the detail as HTML; the ticket shows its text.
+          detail={htmlToPlainText(coupon.detail ?? "").trim()}
           expire={coupon.textExpire ?? ""}
           condition={coupon.condition}
           type={type}

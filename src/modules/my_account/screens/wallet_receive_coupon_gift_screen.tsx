@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener } from "../../../core/bloc";
-import { getRootRouter, useRouter } from "../../../core/navigation";
+import { useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { MyAccountMainRoute } from "../../../routes/account_routes";
 import { FxSignUpRoute } from "../../../routes/auth_routes";
@@ -9,7 +9,7 @@ import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coup
 import { GIFT_WAITING, type GiftCouponResponse } from "../../../share_model/gift_coupon";
 import { RoundedButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
 import { EmptyView } from "../../../widgets/molecules/cards/empty_view";
-import { LoadingAnimation } from "../../../widgets/organisms/animation/loading_overlay";
+import { useLoadingDialog } from "../../../widgets/organisms/animation/use_loading_dialog";
 import { showDialogMessage, showNonFxMemberDialog } from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
 import { CouponItemDetail, ExpiredBadge } from "../../../widgets/organisms/wallet_coupon_cards";
@@ -67,7 +67,7 @@ export function WalletReceiveCouponGiftScreen({ data, bloc: given }: WalletRecei
   const router = useRouter();
   const bloc = useBloc(() => given ?? new ReceiveGiftBloc());
   const [coupons] = useState(() => decodeGiftDetail(data.giftDetail));
-  const closeLoading = useRef<(() => void) | null>(null);
+  const loading = useLoadingDialog();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const giftId = data.generatedGiftId ?? "";
 
@@ -76,8 +76,6 @@ export function WalletReceiveCouponGiftScreen({ data, bloc: given }: WalletRecei
     return () => {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
-      closeLoading.current?.();
-      closeLoading.current = null;
     };
   }, []);
   const later = (run: () => void) => {
@@ -90,19 +88,9 @@ export function WalletReceiveCouponGiftScreen({ data, bloc: given }: WalletRecei
 
   useBlocListener(bloc, (s) => {
     if (s instanceof ReceiveGiftLoading) {
-      void getRootRouter().showDialog<void>(
-        (close) => {
-          closeLoading.current = () => close();
-          return <LoadingAnimation />;
-        },
-        { barrierDismissible: false },
-      );
-      return;
-    }
-    const wasLoading = closeLoading.current;
-    closeLoading.current = null;
-    if (s instanceof ReceiveGiftLoaded) {
-      wasLoading?.();
+      loading.open();
+    } else if (s instanceof ReceiveGiftLoaded) {
+      loading.close();
       later(() =>
         showReceiveDialog(
           COUPON_WALLET,
@@ -115,7 +103,7 @@ export function WalletReceiveCouponGiftScreen({ data, bloc: given }: WalletRecei
         ),
       );
     } else if (s instanceof ReceiveGiftError) {
-      wasLoading?.();
+      loading.close();
       const reason = s.message ? `\n(${s.message})` : "";
       later(() => showReceiveDialog(EXCLAMATION, "เกิดข้อผิดพลาด", `${CHECK_FAILED}${reason}`));
     }
