@@ -1,5 +1,6 @@
 import type { AppRoute } from "../core/navigation";
 import { TechnicianFavoriteRoute } from "./booking_routes";
+import { PaymentUsePrivilegeRoute } from "./cart_routes";
 import {
   EmergencyRoute,
   RelocationServiceDetailRoute,
@@ -37,6 +38,7 @@ export const DEEPLINK_ALLOWLIST: ReadonlySet<string> = new Set([
   // Sample pages reachable only by path; they show nothing of the customer's.
   ServiceRatingDetailRoute.routeName,
   RelocationServiceDetailRoute.routeName,
+  PaymentUsePrivilegeRoute.routeName,
   EmergencyRoute.routeName,
   LandingRoute.routeName,
   SearchRoute.routeName,

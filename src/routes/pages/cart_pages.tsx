@@ -46,6 +46,11 @@ const CartCustomerDetailRouteWrapper = lazyScreen(
   "CartCustomerDetailRouteWrapper",
 );
 
+const PaymentUsePrivilegeScreen = lazyScreen(
+  () => import("../../modules/payment/screens/payment_use_privilege_screen"),
+  "PaymentUsePrivilegeScreen",
+);
+
 /** `isFromEmergency` does not reach the page. */
 export function buildCartPage(route: CartRoute): ReactNode {
   return <CartRouteWrapper isFromBooking={route.args.isFromBooking} />;
@@ -109,7 +114,7 @@ export function buildPaymentQRPromptPayPage(route: PaymentQRPromptPayRoute): Rea
 }
 
 export function buildPaymentUsePrivilegePage(): ReactNode {
-  return placeholderPage("Privileges");
+  return <PaymentUsePrivilegeScreen />;
 }
 
 export function buildPaymentOTPPage(_route: PaymentOTPRoute): ReactNode {
