@@ -15,16 +15,19 @@ function ErrorDisc({ width, height }: { width: number; height: number }) {
   );
 }
 
-/** The white tick boxes of the popup banner, drawn on its grey panel. */
+/**
+ * The tick boxes with a white edge: the popup banner draws them on its grey panel, the point screen on
+ * white cards, so the ticked one is filled blue to show on both.
+ */
 function WhiteBox({ width, height, ticked }: { width: number; height: number; ticked: boolean }) {
   return (
     <svg width={width} height={height} viewBox="0 0 20 20" aria-hidden="true">
-      <rect x="1" y="1" width="18" height="18" rx="3" fill={ticked ? "#fff" : "none"} stroke="#fff" strokeWidth="2" />
+      <rect x="1" y="1" width="18" height="18" rx="3" fill={ticked ? BLUE : "none"} stroke="#fff" strokeWidth="2" />
       {ticked && (
         <path
           d="M5.5 10.5 8.5 13.5 14.5 6.5"
           fill="none"
-          stroke={BLUE}
+          stroke="#fff"
           strokeWidth="2.2"
           strokeLinecap="round"
           strokeLinejoin="round"

@@ -1,4 +1,3 @@
-import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from "input-otp";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { showDialog, useRouter } from "../../../core/navigation";
@@ -9,6 +8,7 @@ import { isSocialLogin, type LoginType } from "../../../share_model/login_model"
 import type { OtpModel } from "../../../share_model/otp_model";
 import type { SearchMemberModel } from "../../../share_model/search_member_model";
 import { ButtonSizes, FilledButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
+import { OtpCodeInput } from "../../../widgets/molecules/inputs";
 import {
   DialogScope,
   PrivacyNoticeModal,
@@ -52,15 +52,6 @@ export interface AuthOtpScreenProps {
   readonly loginType: LoginType;
   readonly otpModel: OtpModel;
   readonly searchMemberModel?: SearchMemberModel | undefined;
-}
-
-function OtpSlot({ slot }: { slot: SlotProps }) {
-  return (
-    <div className={`${styles.slot} ${slot.char !== null ? styles.filled : ""} ${slot.isActive ? styles.active : ""}`}>
-      {slot.char}
-      {slot.hasFakeCaret && <span className={styles.caret} />}
-    </div>
-  );
 }
 
 /** The one-time password: countdown, six boxes, verification, and the rest of the sign-in. */
@@ -207,8 +198,7 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
     }
   });
 
-  const onCodeChange = (value: string) => {
-    const next = value.replace(/\D/g, "").slice(0, OTP_LENGTH);
+  const onCodeChange = (next: string) => {
     const wasComplete = code.length === OTP_LENGTH;
     setCode(next);
     if (next.length === OTP_LENGTH && !wasComplete) verify(next);
@@ -237,27 +227,7 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
           {countdownText(verifying ? frozen : remaining)}
         </span>
       </p>
-      <OTPInput
-        maxLength={OTP_LENGTH}
-        value={code}
-        onChange={onCodeChange}
-        pattern={REGEXP_ONLY_DIGITS}
-        pasteTransformer={(pasted) => pasted.replace(/\D/g, "")}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        pushPasswordManagerStrategy="none"
-        autoFocus
-        aria-label="รหัส OTP"
-        containerClassName={styles.code ?? ""}
-        render={({ slots }) => (
-          <div className={styles.slots}>
-            {slots.map((slot, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes are fixed positions
-              <OtpSlot key={i} slot={slot} />
-            ))}
-          </div>
-        )}
-      />
+      <OtpCodeInput value={code} onChange={onCodeChange} />
       <div className={styles.button}>
         <FilledButton
           text="ดำเนินการต่อ"

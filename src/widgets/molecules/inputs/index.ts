@@ -21,6 +21,7 @@ export {
 export { Input, type InputProps, type KeyboardType, type TextInputAction } from "./input";
 export { type InputFormatter, InputFormatters } from "./input_formatters";
 export { LabelView, type LabelViewProps } from "./label_view";
+export { OtpCodeInput, type OtpCodeInputProps } from "./otp_code_input";
 export { SearchInput, type SearchInputProps } from "./search_input";
 export { SelectItem, type SelectItemProps } from "./select_item";
 export {

@@ -45,6 +45,8 @@ export interface InputProps {
   readonly onChanged?: ((text: string) => void) | undefined;
   readonly onSubmitted?: ((text: string) => void) | undefined;
   readonly onTap?: (() => void) | undefined;
+  /** The field lost the focus (on a phone: the keyboard closed over it). */
+  readonly onBlur?: (() => void) | undefined;
   /** False: grey, not editable and not focusable. */
   readonly isCheckable?: boolean | undefined;
   readonly autofocus?: boolean | undefined;
@@ -102,6 +104,7 @@ export function Input({
   onChanged,
   onSubmitted,
   onTap,
+  onBlur,
   isCheckable = true,
   autofocus = false,
   readOnly = false,
@@ -172,6 +175,7 @@ export function Input({
     onChange: change,
     onKeyDown: keyDown,
     onClick: onTap,
+    onBlur,
   };
 
   const field = singleLine ? (
