@@ -198,6 +198,7 @@ export function applyCheckoutDiscounts(
   const checkout = orderCheckout(ctx, member, orderId);
   if (!sameUses(checkout.pointUses, points.uses)) {
     checkout.transactionId = undefined;
+    checkout.confirmedSeq = undefined;
     checkout.otp = undefined;
   }
   checkout.pointUses = points.uses;

@@ -13,6 +13,7 @@ import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import {
   checkoutState,
+  confirmPointUse,
   memberPoints,
   nextOtpReference,
   orderCheckout,
@@ -106,10 +107,8 @@ function burnPoint(ctx: SandboxContext, member: MemberJson, request: FastifyRequ
     return refused(WRONG_OTP_MESSAGE);
   }
   if (pointsOfUses(checkout.pointUses) > memberPoints(ctx, member)) return refused("คะแนนสะสมของคุณไม่เพียงพอ");
-  const state = checkoutState(ctx);
-  checkout.transactionId = state.nextTransactionId++;
-  checkout.otp = undefined;
-  return cmsOk(pointAnswer(ctx, member, { TransactionId: checkout.transactionId, DiscountAmount: discount }));
+  const transactionId = confirmPointUse(ctx, checkout);
+  return cmsOk(pointAnswer(ctx, member, { TransactionId: transactionId, DiscountAmount: discount }));
 }
 
 /** The customer id a coupon request names must be the signed-in member's own. */

@@ -24,22 +24,26 @@ export interface OrderCheckout {
   otp?: { ref: string; issuedAt: number; wrongTries: number } | undefined;
   /** Set once the code was confirmed: the points are then spent. */
   transactionId?: number | undefined;
+  /** When the code was confirmed, in the order of all confirmations. */
+  confirmedSeq?: number | undefined;
 }
 
 interface CheckoutState {
   byOrder: Map<number, OrderCheckout>;
-  /** Points given or taken by the test control, by member id. */
-  pointAdjustments: Map<number, number>;
+  /** Points set by the test control, by member id: confirmations up to `seq` are in them. */
+  pointBase: Map<number, { points: number; seq: number }>;
   nextTransactionId: number;
   nextRef: number;
+  nextConfirmation: number;
 }
 
 export function checkoutState(ctx: SandboxContext): CheckoutState {
   return ctx.state.part("cms-checkout", () => ({
     byOrder: new Map<number, OrderCheckout>(),
-    pointAdjustments: new Map<number, number>(),
+    pointBase: new Map<number, { points: number; seq: number }>(),
     nextTransactionId: 880001,
     nextRef: 0,
+    nextConfirmation: 1,
   }));
 }
 
@@ -56,26 +60,36 @@ export function orderCheckout(ctx: SandboxContext, member: MemberJson, orderId: 
 export const pointsOfUses = (uses: readonly PointUse[]) => uses.reduce((sum, u) => sum + u.points, 0);
 
 /**
- * The member's Larkpass points now: the fixture's, with the test control's changes, less what confirmed
- * point uses spent on orders that were not cancelled afterwards.
+ * The member's Larkpass points now: the fixture's (or those the test control set), less what confirmed
+ * point uses spent since on orders that were not cancelled afterwards.
  */
 export function memberPoints(ctx: SandboxContext, member: MemberJson): number {
   const state = checkoutState(ctx);
+  const base = state.pointBase.get(member.id) ?? { points: seedPointsOf(member), seq: 0 };
   const orders = serviceOrdersOf(ctx).byId;
   let spent = 0;
   for (const [orderId, checkout] of state.byOrder) {
     if (checkout.memberId !== member.id || checkout.transactionId === undefined) continue;
+    if ((checkout.confirmedSeq ?? 0) <= base.seq) continue;
     if (orders.get(orderId)?.info.payment_status === "cancelled") continue;
     spent += pointsOfUses(checkout.pointUses);
   }
-  return seedPointsOf(member) + (state.pointAdjustments.get(member.id) ?? 0) - spent;
+  return base.points - spent;
 }
 
 /** The member's points set to `points` from now on (a test control). */
 export function setMemberPoints(ctx: SandboxContext, member: MemberJson, points: number): void {
   const state = checkoutState(ctx);
-  const now = memberPoints(ctx, member);
-  state.pointAdjustments.set(member.id, (state.pointAdjustments.get(member.id) ?? 0) + points - now);
+  state.pointBase.set(member.id, { points, seq: state.nextConfirmation - 1 });
+}
+
+/** Marks a point use confirmed: its points are spent from now on. */
+export function confirmPointUse(ctx: SandboxContext, checkout: OrderCheckout): number {
+  const state = checkoutState(ctx);
+  checkout.transactionId = state.nextTransactionId++;
+  checkout.confirmedSeq = state.nextConfirmation++;
+  checkout.otp = undefined;
+  return checkout.transactionId;
 }
 
 const REF_LETTERS = "ABCDEFGHJKLMNPQRSTUVWXYZ";

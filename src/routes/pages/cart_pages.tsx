@@ -14,7 +14,7 @@ import type {
   PaymentWalletCouponListRoute,
 } from "../cart_routes";
 import { lazyScreen } from "../lazy_screen";
-import { notFoundPage, placeholderPage } from "./placeholder_page";
+import { notFoundPage } from "./placeholder_page";
 
 const CartRouteWrapper = lazyScreen(() => import("../../modules/cart/screens/cart_screen"), "CartRouteWrapper");
 const CartAttachFileRouteWrapper = lazyScreen(
@@ -46,6 +46,22 @@ const CartCustomerDetailRouteWrapper = lazyScreen(
   "CartCustomerDetailRouteWrapper",
 );
 
+const PaymentBurnPointRouteWrapper = lazyScreen(
+  () => import("../../modules/payment/screens/payment_burn_point_screen"),
+  "PaymentBurnPointRouteWrapper",
+);
+const PaymentCouponRouteWrapper = lazyScreen(
+  () => import("../../modules/payment/screens/payment_coupon_screen"),
+  "PaymentCouponRouteWrapper",
+);
+const PaymentOTPRouteWrapper = lazyScreen(
+  () => import("../../modules/payment/screens/payment_otp_screen"),
+  "PaymentOTPRouteWrapper",
+);
+const PaymentWalletCouponListRouteWrapper = lazyScreen(
+  () => import("../../modules/payment/screens/payment_wallet_coupon_list_screen"),
+  "PaymentWalletCouponListRouteWrapper",
+);
 const PaymentUsePrivilegeScreen = lazyScreen(
   () => import("../../modules/payment/screens/payment_use_privilege_screen"),
   "PaymentUsePrivilegeScreen",
@@ -83,13 +99,32 @@ export function buildPaymentPage(route: PaymentRoute): ReactNode {
   return <PaymentRouteWrapper cartDataModel={cartDataModel} createServiceOrderModel={createServiceOrderModel} />;
 }
 
-export function buildPaymentBurnPointPage(_route: PaymentBurnPointRoute): ReactNode {
-  return placeholderPage("แลกคะแนน");
+export function buildPaymentBurnPointPage(route: PaymentBurnPointRoute): ReactNode {
+  const { cartDataModel, orderId, unpaidAmt, burnPointChecked, redeemPointChecked, redeemPointUsed } = route.args;
+  return (
+    <PaymentBurnPointRouteWrapper
+      cartDataModel={cartDataModel}
+      orderId={orderId}
+      unpaidAmt={unpaidAmt}
+      burnPointChecked={burnPointChecked}
+      redeemPointChecked={redeemPointChecked}
+      redeemPointUsed={redeemPointUsed}
+    />
+  );
 }
 
 /** `disableTwCouponTender` does not reach the page. */
-export function buildPaymentCouponPage(_route: PaymentCouponRoute): ReactNode {
-  return placeholderPage("โค้ด/คูปองส่วนลด");
+export function buildPaymentCouponPage(route: PaymentCouponRoute): ReactNode {
+  const { cartDataModel, orderId, paymentECouponsList, paymentCouponsList, paymentCouponSelectedList } = route.args;
+  return (
+    <PaymentCouponRouteWrapper
+      cartDataModel={cartDataModel}
+      orderId={orderId}
+      paymentECouponsList={paymentECouponsList}
+      paymentCouponsList={paymentCouponsList}
+      paymentCouponSelectedList={paymentCouponSelectedList}
+    />
+  );
 }
 
 export function buildPaymentMethodPage(route: PaymentMethodRoute): ReactNode {
@@ -117,8 +152,17 @@ export function buildPaymentUsePrivilegePage(): ReactNode {
   return <PaymentUsePrivilegeScreen />;
 }
 
-export function buildPaymentOTPPage(_route: PaymentOTPRoute): ReactNode {
-  return placeholderPage("Payment OTP");
+export function buildPaymentOTPPage(route: PaymentOTPRoute): ReactNode {
+  const { phoneNo, paymentBurnPointOTPModel, orderId, paymentMethod, netAmount } = route.args;
+  return (
+    <PaymentOTPRouteWrapper
+      phoneNo={phoneNo}
+      paymentBurnPointOTPModel={paymentBurnPointOTPModel}
+      orderId={orderId}
+      paymentMethod={paymentMethod}
+      netAmount={netAmount}
+    />
+  );
 }
 
 export function buildPaymentSuccessPage(route: PaymentSuccessRoute): ReactNode {
@@ -130,6 +174,14 @@ export function buildCreditCardPaymentPage(route: CreditCardPaymentRoute): React
   return <CreditCardPaymentScreen url={route.args.url} onPaymentSuccess={route.args.onPaymentSuccess} />;
 }
 
-export function buildPaymentWalletCouponListPage(_route: PaymentWalletCouponListRoute): ReactNode {
-  return placeholderPage("ใช้สิทธิ์ในวอลเล็ท");
+export function buildPaymentWalletCouponListPage(route: PaymentWalletCouponListRoute): ReactNode {
+  const { orderId, availableCoupons, selectedCoupons, cartDataModel } = route.args;
+  return (
+    <PaymentWalletCouponListRouteWrapper
+      orderId={orderId}
+      availableCoupons={availableCoupons}
+      selectedCoupons={selectedCoupons}
+      cartDataModel={cartDataModel}
+    />
+  );
 }

@@ -1,0 +1,233 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
+import { useRouter } from "../../../core/navigation";
+import { CreditCardPaymentRoute, PaymentQRPromptPayRoute, PaymentSuccessRoute } from "../../../routes/cart_routes";
+import type { PaymentBurnPointOTPModel } from "../../../share_model/payment_burn_point_otp_model";
+import { PaymentMethod } from "../../../share_model/payment_transaction_models";
+import { AppBarTab, ButtonSizes, FilledButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
+import { OtpCodeInput } from "../../../widgets/molecules/inputs";
+import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
+import { BACK_ICON, unfocusOnTap } from "../../../widgets/organisms/layouts";
+import { countdownText, remainingSeconds, useAppResumed } from "../../auth";
+import {
+  CreatePaymentTransaction,
+  PaymentBloc,
+  PaymentError,
+  PaymentLoaded,
+  PaymentLoading,
+} from "../bloc/payment_bloc";
+import {
+  type BurnPointProcessingMode,
+  FetchBurnPointOTPData,
+  PaymentBurnPointOTPError,
+  PaymentBurnPointOTPLoaded,
+  PaymentBurnPointOTPLoading,
+  PaymentOTPBloc,
+} from "../bloc/payment_otp_bloc";
+import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
+import styles from "./payment_otp_screen.module.css";
+
+export const OTP_VALID_MS = 180_000;
+const CODE_LENGTH = 6;
+/** Said when the service refuses a code without a reason of its own. */
+export const OTP_REFUSED_TEXT = "รหัส OTP ไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง";
+const REFUSAL_DELAY_MS = 500;
+const ORANGE = "#f57c00";
+const GREY = "#e0e0e0";
+
+export interface PaymentOTPScreenProps {
+  readonly phoneNo: string;
+  readonly paymentBurnPointOTPModel: PaymentBurnPointOTPModel | undefined;
+  readonly orderId: number;
+  readonly paymentMethod: PaymentMethod;
+  /** Baht, for the PromptPay page. */
+  readonly netAmount: number;
+}
+
+/** The SMS code that confirms the order's point use; then the payment goes on by the chosen method. */
+export function PaymentOTPScreen({
+  phoneNo,
+  paymentBurnPointOTPModel,
+  orderId,
+  paymentMethod,
+  netAmount,
+}: PaymentOTPScreenProps) {
+  const router = useRouter();
+  const otpBloc = useProvidedBloc(PaymentOTPBloc);
+  const payment = useProvidedBloc(PaymentBloc);
+  const progress = useProgress();
+  const [current, setCurrent] = useState(paymentBurnPointOTPModel);
+  const [code, setCode] = useState("");
+  const [remaining, setRemaining] = useState(0);
+  const remainingRef = useRef(0);
+  const [expiry] = useState(() => ({ at: Date.now() + OTP_VALID_MS }));
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const refusalTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** What the last request asked, to tell a new code from the check of one. */
+  const lastMode = useRef<BurnPointProcessingMode>("Initiate");
+  /** The code already sent for checking: it is not sent twice. */
+  const sentCode = useRef<string | undefined>(undefined);
+  const paid = useRef(false);
+
+  const show = useCallback((seconds: number) => {
+    remainingRef.current = seconds;
+    setRemaining(seconds);
+  }, []);
+
+  const tick = useCallback(() => {
+    const s = Math.trunc(remainingRef.current) - 1;
+    if (s < 0) {
+      clearInterval(timer.current);
+      timer.current = undefined;
+    } else {
+      show(s);
+    }
+  }, [show]);
+
+  // From the wall clock, so time spent in the background counts.
+  const setTime = useCallback(() => {
+    clearInterval(timer.current);
+    show(Math.max(0, remainingSeconds(expiry.at, Date.now())));
+    timer.current = setInterval(tick, 1000);
+  }, [expiry, show, tick]);
+
+  useEffect(() => {
+    setTime();
+    return () => {
+      clearInterval(timer.current);
+      clearTimeout(refusalTimer.current);
+    };
+  }, [setTime]);
+
+  useAppResumed(setTime);
+
+  const send = (mode: BurnPointProcessingMode, otp?: string) => {
+    lastMode.current = mode;
+    otpBloc.add(new FetchBurnPointOTPData(orderId, mode, otp));
+  };
+
+  const confirm = (text: string) => {
+    if (text.length !== CODE_LENGTH || sentCode.current === text) return;
+    sentCode.current = text;
+    send("Confirm", text);
+  };
+
+  const requestOtp = () => send("Initiate");
+
+  useBlocListener(otpBloc, (state) => {
+    if (state instanceof PaymentBurnPointOTPLoading) {
+      progress.open();
+    } else if (state instanceof PaymentBurnPointOTPLoaded) {
+      progress.close();
+      const answer = state.paymentBurnPointOTPModel;
+      if (answer.isConfirmed) {
+        payment.add(new CreatePaymentTransaction(String(orderId), paymentMethod));
+      } else if (lastMode.current === "Initiate") {
+        // A new code: its reference, and 180 s from now.
+        setCurrent(answer);
+        sentCode.current = undefined;
+        expiry.at = Date.now() + OTP_VALID_MS;
+        setTime();
+      } else {
+        // A refused code is said so; its countdown goes on.
+        showPaymentErrorDialog(answer.errorMsg || OTP_REFUSED_TEXT);
+      }
+    } else if (state instanceof PaymentBurnPointOTPError) {
+      progress.close();
+      // The request failed, not the code: the same code may be sent again.
+      sentCode.current = undefined;
+      showPaymentErrorDialog(state.message);
+    }
+  });
+
+  const onSuccessOnce = () => {
+    if (paid.current) return;
+    paid.current = true;
+    void router.push(new PaymentSuccessRoute({ orderId, paymentMethod }));
+  };
+
+  useBlocListener(payment, (state) => {
+    if (state instanceof PaymentLoading) {
+      progress.open();
+    } else if (state instanceof PaymentLoaded) {
+      progress.close();
+      const data = state.createPaymentTransactionResponse.paymentData;
+      if (data?.errorMessage !== undefined) {
+        // A refused transaction is no payment: say so and stay.
+        const message = data.errorMessage;
+        refusalTimer.current = setTimeout(
+          () => void showErrorDialog(message, { title: "Error", confirmText: "ตกลง" }),
+          REFUSAL_DELAY_MS,
+        );
+        return;
+      }
+      if (paymentMethod === PaymentMethod.fxPrepaid || paymentMethod === PaymentMethod.cash) {
+        void router.replace(new PaymentSuccessRoute({ orderId, paymentMethod }));
+      } else if (paymentMethod === PaymentMethod.qrPromptpay) {
+        if (data === undefined) return;
+        void router.replace(
+          new PaymentQRPromptPayRoute({ price: netAmount, transactionData: data, onPaymentSuccess: onSuccessOnce }),
+        );
+      } else if (paymentMethod === PaymentMethod.creditCard) {
+        if (data?.checkoutUrl === undefined) return;
+        void router.replace(new CreditCardPaymentRoute({ url: data.checkoutUrl, onPaymentSuccess: onSuccessOnce }));
+      }
+    } else if (state instanceof PaymentError) {
+      progress.close();
+      showPaymentErrorDialog(state.message);
+    }
+  });
+
+  const onCodeChange = (next: string) => {
+    setCode(next);
+    confirm(next);
+  };
+
+  const complete = code.length === CODE_LENGTH;
+  const reference = current?.otp?.referenceCode;
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the code only dismisses the keyboard
+    <div className={styles.screen} onClick={unfocusOnTap}>
+      <AppBarTab leadingIcon={BACK_ICON} onLeadingTap={() => router.pop()} backgroundColor="#ffffff" />
+      <div className={styles.content}>
+        <h1 className={styles.title}>กรอก OTP เพื่อดำเนินการชำระเงิน</h1>
+        <p className={styles.sentTo}>{`รหัส OTP ของคุณถูกส่งไปที่เบอร์\n+xx xx-xxx-${phoneNo.slice(-4)}`}</p>
+        <p className={styles.ref}>{`Ref No. ${reference || "-"}`}</p>
+        <p className={styles.expiry}>
+          <span>OTP จะหมดอายุใน</span>
+          <span className={styles.countdown} data-testid="otp-countdown">
+            {countdownText(remaining)}
+          </span>
+        </p>
+        <OtpCodeInput value={code} onChange={onCodeChange} length={CODE_LENGTH} />
+        <div className={styles.button}>
+          <FilledButton
+            text="ดำเนินการต่อ"
+            size={ButtonSizes.large}
+            bold
+            height={48}
+            textColor="#ffffff"
+            color={complete ? ORANGE : GREY}
+            onPressed={() => confirm(code)}
+          />
+        </div>
+        <div className={styles.resend}>
+          <TextUnderlineButton text="ขอ OTP อีกครั้ง" fontSize={16} color="rgb(41 121 255 / 94%)" onTap={requestOtp} />
+        </div>
+      </div>
+      <ProgressOverlay shown={progress.shown} kind="animation" />
+    </div>
+  );
+}
+
+/** The code screen under its own blocs, which live as long as the page. */
+export function PaymentOTPRouteWrapper(props: PaymentOTPScreenProps) {
+  return (
+    <BlocProvider type={PaymentOTPBloc} create={() => new PaymentOTPBloc()}>
+      <BlocProvider type={PaymentBloc} create={() => new PaymentBloc()}>
+        <PaymentOTPScreen {...props} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
