@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sampleBookings } from "../../fixtures/carts";
 import { type RunningSandbox, startSandbox } from "../../server";
 import { sandboxClient } from "../../test_client";
+import { serviceCardOf } from "../fx/wallet_state";
+import { signInState } from "../sign_in_state";
 import { priceOrderItems } from "./pricing";
 
 let sandbox: RunningSandbox;
@@ -180,6 +182,41 @@ describe("point use with its SMS code", () => {
         ),
       ),
     ).toBe("ไม่พบคำสั่งซื้อนี้");
+  });
+});
+
+describe("paying an order with checkout choices", () => {
+  const ready = () => {
+    const member = signInState(sandbox.ctx).memberByPhone(PHONE)?.member;
+    if (!member) throw new Error("no member");
+    return serviceCardOf(sandbox.ctx, member);
+  };
+  const pay = (orderId: string, method: string) =>
+    cms("POST", "/v2/payment/create-transaction", { payment_method: method }, { "order-id": orderId });
+
+  it("refuses to take the payment before the point use is confirmed, and takes it after", async () => {
+    const { id, cart } = await newOrder();
+    ready().balance = 99_999;
+    await reprice(id, cart, { burnpoint_transactions: [{ SeqNo: 1, PromotionID: "RD1000", Qty: 1 }] });
+    const early = data(await pay(id, "wallet_topup"));
+    expect((early.payment_data as Json).error_message).toBe("กรุณายืนยันการใช้คะแนนด้วยรหัส OTP ก่อนชำระเงิน");
+    await burnPoint(id, "Initiate");
+    await burnPoint(id, "Confirm", "123456");
+    expect((data(await pay(id, "wallet_topup")).payment_data as Json).status).toBe("paid");
+    expect(await points()).toBe(12_580 - 1000);
+  });
+
+  it("a paid order uses up the wallet coupons chosen for it", async () => {
+    const { id, cart } = await newOrder();
+    ready().balance = 99_999;
+    await reprice(id, cart, { wallet_coupons: [{ CouponNo: "CP01010001" }] });
+    expect((data(await pay(id, "wallet_topup")).payment_data as Json).status).toBe("paid");
+    const card = ready();
+    expect(card.lists.ArticleLists.map((c) => c.CouponNo)).not.toContain("CP01010001");
+    expect(card.lists.HistoryCouponList.find((c) => c.CouponNo === "CP01010001")).toMatchObject({
+      IsHistory: "Y",
+      CanUse: "N",
+    });
   });
 });
 

@@ -1,8 +1,10 @@
 import { seedPointsOf } from "../../fixtures/loyalty";
 import type { MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
+import { serviceCardOf, spendReadyCoupons } from "../fx/wallet_state";
 import type { Json } from "../http_helpers";
-import { serviceOrdersOf } from "./order_state";
+import { asList } from "./cart_state";
+import { type ServiceOrder, serviceOrdersOf } from "./order_state";
 
 /** One chosen use of points, as the last repricing of the order took it. */
 export interface PointUse {
@@ -100,4 +102,27 @@ export function nextOtpReference(ctx: SandboxContext): string {
   const n = state.nextRef++;
   const letter = (i: number) => REF_LETTERS[(n * 7 + i * 5) % REF_LETTERS.length] ?? "A";
   return `${letter(0)}${letter(1)}${String((n * 37 + 11) % 100).padStart(2, "0")}`;
+}
+
+/** Why an order may not be paid yet: a point use priced on it whose SMS code was not confirmed. */
+export function checkoutRefusal(ctx: SandboxContext, orderId: number): string | undefined {
+  const checkout = checkoutState(ctx).byOrder.get(orderId);
+  if (checkout && checkout.pointUses.length > 0 && checkout.transactionId === undefined) {
+    return "กรุณายืนยันการใช้คะแนนด้วยรหัส OTP ก่อนชำระเงิน";
+  }
+  return undefined;
+}
+
+/** "dd/MM/yyyy" of a moment in Bangkok. */
+function bangkokDay(ms: number): string {
+  const d = new Date(ms + 7 * 3_600_000);
+  return `${String(d.getUTCDate()).padStart(2, "0")}/${String(d.getUTCMonth() + 1).padStart(2, "0")}/${d.getUTCFullYear()}`;
+}
+
+/** A paid service order uses up its wallet coupons: those its bookings were made with and those chosen at checkout. */
+export function settleCheckout(ctx: SandboxContext, member: MemberJson, order: ServiceOrder): void {
+  const booked = (order.items ?? []).flatMap((item) => asList(item.wallet_coupons));
+  const chosen = checkoutState(ctx).byOrder.get(Number(order.info.id))?.walletCoupons ?? [];
+  const numbers = [...booked, ...chosen].map((c) => c.CouponNo).filter((n): n is string => typeof n === "string");
+  if (numbers.length > 0) spendReadyCoupons(serviceCardOf(ctx, member), numbers, bangkokDay(Date.now()));
 }

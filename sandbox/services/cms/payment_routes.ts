@@ -6,6 +6,7 @@ import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { asList, asRecord } from "./cart_state";
 import { applyCheckoutDiscounts, CheckoutRefusal } from "./checkout_discounts";
+import { checkoutRefusal } from "./checkout_state";
 import { type ServiceOrder, serviceOrdersOf } from "./order_state";
 import {
   memberOrder,
@@ -86,6 +87,8 @@ function createTransaction(ctx: SandboxContext, member: MemberJson, request: Fas
   const status = order.info.payment_status;
   if (status === "paid") return refused(paid, "คำสั่งซื้อนี้ชำระเงินแล้ว");
   if (status !== "pending") return refused(paid, "คำสั่งซื้อนี้ถูกยกเลิกแล้ว กรุณาทำรายการใหม่");
+  const unconfirmed = checkoutRefusal(ctx, Number(order.info.id));
+  if (unconfirmed) return refused(paid, unconfirmed);
   const amount = amountOf(order);
   const orderId = Number(order.info.id);
   const topUp = order.info.order_type === "top_up";

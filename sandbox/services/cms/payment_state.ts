@@ -4,6 +4,7 @@ import type { SandboxContext } from "../../server";
 import { serviceCardOf } from "../fx/wallet_state";
 import type { Json } from "../http_helpers";
 import { asList, memberCarts } from "./cart_state";
+import { settleCheckout } from "./checkout_state";
 import { savedCards } from "./credit_card_routes";
 import { type ServiceOrder, serviceOrdersOf } from "./order_state";
 import { addPaidOrderQueues } from "./queue_state";
@@ -145,6 +146,7 @@ export function settleOrder(ctx: SandboxContext, member: MemberJson, order: Serv
     return;
   }
   for (const queue of asList(order.info.queues)) queue.status = "waiting";
+  settleCheckout(ctx, member, order);
   addPaidOrderQueues(ctx, member, order);
   memberCarts(ctx).delete(member.id);
 }

@@ -95,6 +95,17 @@ export function moveReadyCoupons(
   }
 }
 
+/** Moves ready coupons of the card to its used list, as on the day they were used ("dd/MM/yyyy"). */
+export function spendReadyCoupons(card: ServiceCardState, couponNos: readonly string[], usedDay: string): void {
+  for (const couponNo of couponNos) {
+    const found = findReadyCoupon(card, couponNo);
+    if (!found) continue;
+    card.lists[found.list] = card.lists[found.list].filter((c) => c !== found.coupon);
+    // The used list shows the day of use where a ready coupon shows its expiry.
+    card.lists.HistoryCouponList.push({ ...found.coupon, CanUse: "N", IsHistory: "Y", ExpiryDate: usedDay });
+  }
+}
+
 export const COUPON_NOT_OWNED = "ไม่พบคูปองนี้ในวอลเล็ทของคุณ";
 export const COUPON_IN_CART = "มีคูปองนี้อยู่ในตะกร้าแล้ว";
 

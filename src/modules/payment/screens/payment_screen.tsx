@@ -5,6 +5,7 @@ import {
   CreditCardPaymentRoute,
   PaymentBurnPointRoute,
   PaymentCouponRoute,
+  PaymentOTPRoute,
   PaymentQRPromptPayRoute,
   PaymentSuccessRoute,
 } from "../../../routes/cart_routes";
@@ -36,6 +37,13 @@ import {
   PaymentLoading,
 } from "../bloc/payment_bloc";
 import {
+  FetchBurnPointOTPData,
+  PaymentBurnPointOTPError,
+  PaymentBurnPointOTPLoaded,
+  PaymentBurnPointOTPLoading,
+  PaymentOTPBloc,
+} from "../bloc/payment_otp_bloc";
+import {
   checkoutLines,
   NO_SWITCHES,
   orderAmounts,
@@ -47,6 +55,8 @@ import {
 } from "../payment_rules";
 import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
 import { PaymentMethodCard } from "../widgets/payment_method_card";
+import { PaymentWalletCouponsView } from "../widgets/payment_wallet_coupons_view";
+import { exposeCouponTestEntry } from "./coupon_test_entry";
 import styles from "./payment_screen.module.css";
 
 const BACK_ICON = "assets/icons/30px/arrow-back@3x.png";
@@ -109,6 +119,7 @@ export interface PaymentScreenProps {
 export function PaymentScreen({ cartDataModel, createServiceOrderModel }: PaymentScreenProps) {
   const payment = useProvidedBloc(PaymentBloc);
   const walletBloc = useProvidedBloc(FxWalletBloc);
+  const otpBloc = useProvidedBloc(PaymentOTPBloc);
   const router = useRouter();
   const progress = useProgress();
   const [member] = useState<MemberInfo | undefined>(() => getCurrentUser());
@@ -133,7 +144,7 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
   }));
   const latest = useRef(choices);
   latest.current = choices;
-  const [, setWallet] = useState<FixoraWallet | undefined>(undefined);
+  const [wallet, setWallet] = useState<FixoraWallet | undefined>(undefined);
   // Inert from the tap until the transaction has been answered: one transaction per tap.
   const [submitting, setSubmitting] = useState(false);
   const promptPayPaid = useRef(false);
@@ -150,6 +161,32 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
 
   useBlocListener(walletBloc, (state) => {
     if (state instanceof FxWalletLoaded) setWallet(state.wallet);
+  });
+
+  // The point use is confirmed by SMS code first; the code screen then creates the transaction.
+  useBlocListener(otpBloc, (state) => {
+    if (state instanceof PaymentBurnPointOTPLoading) {
+      progress.open();
+    } else if (state instanceof PaymentBurnPointOTPLoaded) {
+      progress.close();
+      setSubmitting(false);
+      const phoneNo = getCurrentUser()?.phoneNo;
+      const { paymentMethod: method, amounts } = latest.current;
+      if (phoneNo === undefined || method === undefined) return;
+      void router.push(
+        new PaymentOTPRoute({
+          phoneNo,
+          paymentBurnPointOTPModel: state.paymentBurnPointOTPModel,
+          orderId,
+          paymentMethod: method,
+          netAmount: amounts.unpaid,
+        }),
+      );
+    } else if (state instanceof PaymentBurnPointOTPError) {
+      progress.close();
+      setSubmitting(false);
+      showPaymentErrorDialog(state.message);
+    }
   });
 
   const goToSuccess = (method: PaymentMethod) =>
@@ -286,11 +323,20 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
     const c = latest.current;
     void AppsFlyerService.instance.logCheckoutCart(checkoutLines(c.cartData));
     if (c.paymentMethod === undefined || submitting) return;
-    // Points to redeem are confirmed with a one-time password first; that step creates the transaction.
-    if ((c.cartData?.burnpointTransactions.length ?? 0) > 0) return;
     setSubmitting(true);
-    payment.add(new CreatePaymentTransaction(String(orderId), c.paymentMethod));
+    // Points to redeem are confirmed with a one-time password first; that step creates the transaction.
+    if ((c.cartData?.burnpointTransactions.length ?? 0) > 0)
+      otpBloc.add(new FetchBurnPointOTPData(orderId, "Initiate"));
+    else payment.add(new CreatePaymentTransaction(String(orderId), c.paymentMethod));
   };
+
+  const walletChosen = (coupons: FixoraWalletCoupon[], result: CalculateResult | undefined, cart?: CartDataModel) =>
+    takeOver((prev) => ({ ...prev, cartData: cart?.clone(), chosenWalletCoupons: coupons }), result);
+
+  // Browser tests open the coupon screen as its hidden row would (outside production only).
+  const couponsLatest = useRef(openCoupons);
+  couponsLatest.current = openCoupons;
+  useEffect(() => exposeCouponTestEntry(() => void couponsLatest.current()), []);
 
   // ── view ──
 
@@ -298,6 +344,8 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
   const showDiscounts = Boolean(member?.twNo);
   const walletCount = walletCouponCount(choices.cartData, choices.chosenWalletCoupons);
   const points = choices.totalPointUsed;
+  // Nothing to wait for without a service card; otherwise the wallet's answer.
+  const walletReady = !member?.fxcNo || wallet !== undefined;
 
   return (
     <div className={styles.screen}>
@@ -311,6 +359,15 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
       <Breadcrumb steps={BOOKING_STEPS} currentIndex={3} />
       <div className={styles.scroll}>
         <div className={styles.content}>
+          <PaymentWalletCouponsView
+            orderId={orderId}
+            cart={choices.cartData}
+            chosenCoupons={choices.chosenWalletCoupons}
+            walletLists={wallet?.fixoraCard?.serviceLists}
+            ready={walletReady}
+            onChosen={walletChosen}
+            disabled={switches.walletCoupons}
+          />
           {showDiscounts && (
             <PaymentDiscountCard
               title="ส่วนลดต่างๆ"
@@ -381,7 +438,9 @@ export function PaymentRouteWrapper(props: PaymentScreenProps) {
   return (
     <BlocProvider type={PaymentBloc} create={() => new PaymentBloc()}>
       <BlocProvider type={FxWalletBloc} create={() => new FxWalletBloc()}>
-        <PaymentScreen {...props} />
+        <BlocProvider type={PaymentOTPBloc} create={() => new PaymentOTPBloc()}>
+          <PaymentScreen {...props} />
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
