@@ -67,6 +67,9 @@ export function repriceOrder(ctx: SandboxContext, member: MemberJson, orderIdTex
     }
     const calculation = { ...discounted.calculateResult, CashTrns: cashTrns, SuggestTenders: suggested };
     order.calculation = calculation;
+    // The stored order says what it costs now: points, coupons and wallet rights off its price.
+    order.info.discount_price = (unpaid - Number(discounted.calculateResult.TotalTrnAmt ?? 0)).toFixed(2);
+    order.info.net_price = unpaid.toFixed(2);
     return cmsOk({ calculate_result: calculation, upsell_promotion: null, wallet_coupons: discounted.walletCoupons });
   } catch (error) {
     if (error instanceof Refusal || error instanceof CheckoutRefusal) return cmsFailure(error.message, 400);

@@ -284,7 +284,8 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
         disableTwCouponTender: c.switches.couponTender,
         orderId,
         paymentCouponSelectedList: c.paymentCouponsSelectedList ?? [],
-        paymentCouponsList: c.paymentCouponsList ?? [],
+        // None on a first visit: the coupon screen then waits for the banner coupons with its progress mark.
+        paymentCouponsList: c.paymentCouponsList,
         paymentECouponsList: c.paymentECouponsList ?? [],
       }),
     );

@@ -1,0 +1,288 @@
+import assert from "node:assert/strict";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { serviceCardOf } from "../sandbox/services/fx/wallet_state";
+import { signInState } from "../sandbox/services/sign_in_state";
+import { type Harness, SCREENSHOTS, startHarness } from "./harness";
+import { bookIntoCart, SANDBOX_PHONE, signInByPhone, storedPref } from "./steps";
+
+/** The test hooks exist outside production only. */
+const DEV = {
+  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
+  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
+};
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
+
+/**
+ * Lets the page's animations (a page sliding in, a dialog fading in) finish before a screenshot; endless
+ * ones (a field's blinking caret) do not count.
+ */
+async function settle(page: Page, ms = 300) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
+  await page.waitForTimeout(ms);
+}
+
+const paymentFooter = (page: Page) => page.getByTestId("payment-footer");
+const loadingGone = (page: Page) =>
+  page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+
+/** From the cart: ต่อไป makes the order and opens the payment screen. */
+async function toPayment(page: Page) {
+  await page.getByRole("button", { name: "ต่อไป" }).click();
+  await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
+}
+
+async function chooseMethod(page: Page, label: string) {
+  await page.getByRole("button", { name: /วิธีการชำระเงิน/ }).click();
+  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
+  await page.getByText(label, { exact: true }).click();
+  await page.getByRole("button", { name: "ยืนยัน" }).click();
+  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
+}
+
+/** The net amount the payment screen's bottom bar asks for. */
+const unpaidShown = (page: Page) => paymentFooter(page).innerText();
+
+describe("checkout extras", () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  const control = (path: string, body?: unknown) =>
+    fetch(`${h.sandbox.url}${path}`, {
+      method: body === undefined ? "GET" : "POST",
+      ...(body === undefined ? {} : { headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) }),
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const member = () => {
+    const found = signInState(h.sandbox.ctx).memberByPhone(SANDBOX_PHONE)?.member;
+    assert.ok(found);
+    return found;
+  };
+  /** Drops the browser's report of a failure the test caused itself. */
+  const expected = (problems: string[], fragment: string) => {
+    for (const p of problems.filter((x) => x.includes(fragment) || x.includes("status of 500"))) {
+      problems.splice(problems.indexOf(p), 1);
+    }
+  };
+
+  it("points: 3500 typed becomes 3000, the order is repriced, and paying asks the SMS code, counting from 02:59", async () => {
+    await control("/__sandbox/points", { phone: SANDBOX_PHONE, points: 12_580 });
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signInByPhone(page);
+    await bookIntoCart(page);
+    await toPayment(page);
+    assert.match(await unpaidShown(page), /450/);
+
+    // A slow promotions answer shows the point screen's progress first.
+    h.sandbox.ctx.faults.next("/v2/cart/burn-point-promotions", { kind: "delay", ms: 1500 });
+    await page.getByRole("button", { name: /ใช้คะแนนLarkpass/ }).click();
+    await page.getByText("แลกคะแนน", { exact: true }).waitFor();
+    await settle(page, 200);
+    await shot(page, "checkout-1-points-loading");
+    await page.getByTestId("current-points").waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId("current-points").innerText(), "12580");
+    await settle(page);
+    await shot(page, "checkout-2-points");
+
+    await page.getByRole("button", { name: "แลกคะแนนแทนเงินสด" }).click();
+    const field = page.getByRole("textbox", { name: "คะแนน" });
+    await field.pressSequentially("3500");
+    assert.equal(await page.getByRole("textbox", { name: "ส่วนลด" }).inputValue(), "300");
+    await page.getByText("คะแนนของคุณ").click();
+    assert.equal(await field.inputValue(), "3000");
+    await page.getByRole("button", { name: "แลกคะแนนเป็นส่วนลด 300 บาท" }).waitFor();
+    await settle(page);
+    await shot(page, "checkout-3-points-redeem");
+    await page.getByRole("button", { name: "แลกคะแนนเป็นส่วนลด 300 บาท" }).click();
+    await page.getByText("[Burnpoints] 3000.0 points").waitFor({ timeout: 10_000 });
+    assert.match(await unpaidShown(page), /150/);
+    await settle(page);
+    await shot(page, "checkout-4-payment-with-points");
+
+    await chooseMethod(page, "QR PromptPay");
+    await paymentFooter(page).getByRole("button", { name: "ต่อไป" }).click();
+    const countdown = page.getByTestId("otp-countdown");
+    await countdown.waitFor({ timeout: 10_000 });
+    assert.ok(["02:59", "02:58"].includes(await countdown.innerText()), "the countdown starts at 02:59");
+    await page.getByText(/\+xx xx-xxx-5678/).waitFor();
+    await page.getByText(/^Ref No\. [A-Z]{2}\d{2}$/).waitFor();
+    await settle(page);
+    await shot(page, "checkout-5-otp");
+
+    // A wrong code is refused with the service's reason; the code screen stays.
+    const code = page.getByLabel("รหัส OTP");
+    await code.pressSequentially("000000");
+    await page.getByText("รหัส OTP ไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 10_000 });
+    await settle(page);
+    await shot(page, "checkout-6-otp-refused");
+    await page.getByRole("button", { name: "ปิด" }).click();
+    // The refused code stays in the boxes: the member deletes it and types the one from the SMS.
+    for (let i = 0; i < 6; i++) await code.press("Backspace");
+    await code.pressSequentially("123456");
+
+    // The points are spent, the PromptPay page asks for what is left, and paying it ends in the result.
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 15_000 });
+    assert.equal((await control(`/__sandbox/points?phone=${SANDBOX_PHONE}`)).points, 12_580 - 3000);
+    await page.locator("[data-route='PaymentQRPromptPayRoute']").getByText(/150/).first().waitFor();
+    await settle(page, 500);
+    await shot(page, "checkout-6b-promptpay-after-points");
+    assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 15_000 });
+    await settle(page, 500);
+    await shot(page, "checkout-7-paid-with-points");
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("wallet rights: the one that fits is chosen and the order costs nothing more; no rights, and a failed repricing", async () => {
+    await fetch(`${h.sandbox.url}/__sandbox/cart`, {
+      method: "DELETE",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ phone: SANDBOX_PHONE }),
+    });
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signInByPhone(page);
+    await bookIntoCart(page);
+    await toPayment(page);
+    const row = page.getByRole("button", { name: /\(\d+ สิทธิ์\)/ });
+    await row.waitFor({ timeout: 10_000 });
+    // The one cleaning takes one of the member's three cleaning rights.
+    assert.match(await row.innerText(), /\(1 สิทธิ์\)/);
+
+    // A repricing that fails says sorry and goes back with nothing changed.
+    await row.click();
+    await page.getByText("เลือกจำนวนสิทธิ์").waitFor();
+    await settle(page);
+    await shot(page, "checkout-8-wallet-list");
+    const card = page.getByRole("button", { name: /CP01010001/ }).and(page.locator("[aria-pressed]"));
+    // On its tick box: a tap on the coupon number copies it instead.
+    const tick = () => card.click({ position: { x: 22, y: 36 } });
+    await tick();
+    h.sandbox.ctx.faults.next("/v2/cart/calculate-service-order", {
+      kind: "status",
+      status: 500,
+      reason: "Internal Server Error",
+    });
+    await page.getByRole("button", { name: "ใช้ 1 สิทธิ์" }).click();
+    await page.getByText("ขออภัย").waitFor({ timeout: 10_000 });
+    await settle(page);
+    await shot(page, "checkout-9-wallet-error");
+    await page.getByRole("button", { name: "OK" }).click();
+    await page.getByText("ข้อมูลการชำระเงิน").waitFor();
+    expected(problems, "calculate-service-order");
+    assert.match(await unpaidShown(page), /450/);
+
+    await row.click();
+    await tick();
+    await page.getByRole("button", { name: "ใช้ 1 สิทธิ์" }).click();
+    await page.getByText("[สิทธิ์ในวอลเล็ท] ล้างแอร์ติดผนัง 9,000-18,000 BTU").waitFor({ timeout: 10_000 });
+    await page.getByText("ใช้ 1 สิทธิ์").waitFor();
+    await loadingGone(page);
+    // Nothing is left to pay: the method becomes cash and its row goes.
+    assert.equal(await page.getByRole("button", { name: /วิธีการชำระเงิน/ }).count(), 0);
+    assert.doesNotMatch(await unpaidShown(page), /450/);
+    await settle(page);
+    await shot(page, "checkout-10-wallet-chosen");
+    await paymentFooter(page).getByRole("button", { name: "ต่อไป" }).click();
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 15_000 });
+    const used = serviceCardOf(h.sandbox.ctx, member()).lists.HistoryCouponList.map((c) => c.CouponNo);
+    assert.ok(used.includes("CP01010001"), "the paid order used the right up");
+
+    // A cart with no fitting rights: the list is empty.
+    await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
+    await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+    const lists = serviceCardOf(h.sandbox.ctx, member()).lists;
+    const kept = { articles: lists.ArticleLists, packs: lists.PackNoShipLists };
+    lists.ArticleLists = [];
+    lists.PackNoShipLists = [];
+    await bookIntoCart(page);
+    await toPayment(page);
+    await row.waitFor({ timeout: 10_000 });
+    assert.match(await row.innerText(), /\(0 สิทธิ์\)/);
+    await row.click();
+    await page.getByText("ไม่มีสิทธิ์ที่สามารถใช้ได้").waitFor();
+    await settle(page);
+    await shot(page, "checkout-11-wallet-empty");
+    lists.ArticleLists = kept.articles;
+    lists.PackNoShipLists = kept.packs;
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("coupons and codes, from the payment screen's hidden row: banner coupons, a code kept, a code refused, applied", async () => {
+    await fetch(`${h.sandbox.url}/__sandbox/cart`, {
+      method: "DELETE",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ phone: SANDBOX_PHONE }),
+    });
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signInByPhone(page);
+    await bookIntoCart(page);
+    await toPayment(page);
+    h.sandbox.ctx.faults.next("/v2/coupon/get-banner-coupon", { kind: "delay", ms: 1500 });
+    assert.equal(await page.evaluate(() => window.__fixoraOpenPaymentCoupons?.() ?? false), true);
+    await page.getByText("โค้ด/คูปองส่วนลด", { exact: true }).waitFor();
+    await settle(page, 200);
+    await shot(page, "checkout-12-coupons-loading");
+    await page.getByRole("button", { name: "ส่วนลด 100 บาท ต้อนรับปีใหม่", exact: true }).waitFor({ timeout: 10_000 });
+    await settle(page);
+    await shot(page, "checkout-13-coupons");
+
+    await page.getByRole("button", { name: "ส่วนลด 100 บาท ต้อนรับปีใหม่", exact: true }).click();
+    const entry = page.getByPlaceholder("เพิ่มโค้ดส่วนลด");
+    await entry.fill("CLEAN50");
+    await page.getByRole("button", { name: "ตกลง" }).click();
+    await page.getByText("[CLEAN50] ส่วนลด 50 บาท").waitFor({ timeout: 10_000 });
+    await loadingGone(page);
+    await entry.fill("NOPE");
+    await page.getByRole("button", { name: "ตกลง" }).click();
+    await page.getByText("[NOPE] โค้ดส่วนลดไม่ถูกต้อง").waitFor({ timeout: 10_000 });
+    await loadingGone(page);
+    expected(problems, "check-e-coupon");
+    await settle(page);
+    await shot(page, "checkout-14-coupon-codes");
+
+    await page.getByRole("button", { name: "รวมใช้ส่วนลด" }).click();
+    await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
+    await loadingGone(page);
+    await settle(page);
+    // 150 off the 450: 100 of the banner coupon and 50 of the code.
+    assert.match(await unpaidShown(page), /300/);
+    await shot(page, "checkout-15-payment-with-coupons");
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("the privilege page opens by its path: ticks count, a coupon number goes to the clipboard", async () => {
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.goto(h.appUrl);
+    await signInByPhone(page);
+    assert.equal(await page.evaluate(() => window.__fixoraOpenPath?.("/payment/usePrivilege") ?? false), true);
+    await page.getByText("เลือกจำนวนสิทธิ์").waitFor();
+    await page.getByRole("button", { name: "ใช้ 0 สิทธิ์" }).waitFor();
+    await page.getByRole("button", { name: "ล้างแอร์แขวน" }).click();
+    await page.getByRole("button", { name: "ล้างเครื่องซักผ้า" }).click();
+    await page.getByRole("button", { name: "ใช้ 2 สิทธิ์" }).waitFor();
+    await page.getByRole("button", { name: "คัดลอกเลขคูปอง BL9281727292" }).click();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), "BL9281727292");
+    await page.getByRole("button", { name: "ใช้ 2 สิทธิ์" }).click();
+    await page.getByText("เลือกจำนวนสิทธิ์").waitFor();
+    await settle(page);
+    await shot(page, "checkout-16-privileges");
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
