@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { serviceCardOf } from "../sandbox/services/fx/wallet_state";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { bookIntoCart, SANDBOX_PHONE, signInByPhone, storedPref } from "./steps";
+import { bookIntoCart, SANDBOX_PHONE, sandboxControl, signInByPhone, storedPref } from "./steps";
 
 /** The test hooks exist outside production only. */
 const DEV = {
@@ -57,11 +57,9 @@ describe("checkout extras", () => {
   });
   after(() => h.close());
 
-  const control = (path: string, body?: unknown) =>
-    fetch(`${h.sandbox.url}${path}`, {
-      method: body === undefined ? "GET" : "POST",
-      ...(body === undefined ? {} : { headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) }),
-    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const control = (path: string, body?: unknown, method?: string) => sandboxControl(h.sandbox.url)(path, body, method);
+  /** An empty cart, whatever an earlier journey left in it. */
+  const clearCart = () => control("/__sandbox/cart", { phone: SANDBOX_PHONE }, "DELETE");
   const member = () => {
     const found = signInState(h.sandbox.ctx).memberByPhone(SANDBOX_PHONE)?.member;
     assert.ok(found);
@@ -145,11 +143,7 @@ describe("checkout extras", () => {
   });
 
   it("wallet rights: the one that fits is chosen and the order costs nothing more; no rights, and a failed repricing", async () => {
-    await fetch(`${h.sandbox.url}/__sandbox/cart`, {
-      method: "DELETE",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ phone: SANDBOX_PHONE }),
-    });
+    await clearCart();
     const { page, context, problems } = await h.newPage({ storage: DEV });
     await page.goto(h.appUrl);
     await signInByPhone(page);
@@ -221,11 +215,7 @@ describe("checkout extras", () => {
   });
 
   it("coupons and codes, from the payment screen's hidden row: banner coupons, a code kept, a code refused, applied", async () => {
-    await fetch(`${h.sandbox.url}/__sandbox/cart`, {
-      method: "DELETE",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ phone: SANDBOX_PHONE }),
-    });
+    await clearCart();
     const { page, context, problems } = await h.newPage({ storage: DEV });
     await page.goto(h.appUrl);
     await signInByPhone(page);

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { bookIntoCart, signInByPhone, storedPref } from "./steps";
+import { bookIntoCart, sandboxControl, signInByPhone, storedPref } from "./steps";
 
 /** The path hook for tests exists outside production only. */
 const DEV = {
@@ -46,11 +46,7 @@ describe("payment", () => {
   });
   after(() => h.close());
 
-  const control = (path: string, body?: unknown) =>
-    fetch(`${h.sandbox.url}${path}`, {
-      method: body === undefined ? "GET" : "POST",
-      ...(body === undefined ? {} : { headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) }),
-    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const control = (path: string, body?: unknown) => sandboxControl(h.sandbox.url)(path, body);
   const lastOrder = async () => {
     const { orders } = (await control("/__sandbox/payments")) as { orders: { id: number; payment_status: string }[] };
     const order = orders.at(-1);

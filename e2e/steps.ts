@@ -97,3 +97,12 @@ export async function pullToRefresh(page: Page) {
   for (let y = 60; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
 }
+
+/** A call to one of the sandbox's test controls: GET without a body, POST with one; the answer's JSON. */
+export function sandboxControl(sandboxUrl: string) {
+  return (path: string, body?: unknown, method = body === undefined ? "GET" : "POST") =>
+    fetch(`${sandboxUrl}${path}`, {
+      method,
+      ...(body === undefined ? {} : { headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) }),
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+}

@@ -9,5 +9,5 @@ export {
 } from "./bloc/authentication_bloc";
 export { AddLarkmontAccountParams } from "./models/add_larkmont_account_params";
 export { AuthStore } from "./store/auth_store";
-export { countdownText, remainingSeconds } from "./widgets/otp_countdown";
-export { useAppResumed } from "./widgets/use_app_resumed";
+export { countdownText } from "./widgets/otp_countdown";
+export { type OtpCountdown, useOtpCountdown } from "./widgets/use_otp_countdown";

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { showDialog, useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
@@ -33,9 +33,9 @@ import {
   VerifyOtpSuccess,
 } from "../bloc/authentication_bloc";
 import { GreetingHeader, LOCK_BADGE } from "../widgets/greeting_header";
-import { countdownText, OTP_VALIDITY_MS, remainingSeconds } from "../widgets/otp_countdown";
+import { countdownText, OTP_VALIDITY_MS } from "../widgets/otp_countdown";
 import { useSocialGreeting } from "../widgets/social_greeting";
-import { useAppResumed } from "../widgets/use_app_resumed";
+import { useOtpCountdown } from "../widgets/use_otp_countdown";
 import styles from "./auth_otp_screen.module.css";
 
 export const IS_LOGIN_KEY = "@key/is.login";
@@ -65,62 +65,27 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
   const [otp, setOtp] = useState(otpModel);
   const otpRef = useRef(otpModel);
   const [code, setCode] = useState("");
-  const [remaining, setRemaining] = useState(0);
-  const remainingRef = useRef(0);
+  const countdown = useOtpCountdown(OTP_VALIDITY_MS);
   const [frozen, setFrozen] = useState(0);
   const [verifying, setVerifying] = useState(false);
-  const [expired, setExpired] = useState(false);
   // A code the service accepted cannot be used again: when the lookup or login after it fails, a new
   // password is offered at once instead of after the countdown.
   const codeUsed = useRef(false);
   const [resendNow, setResendNow] = useState(false);
-  const [expiry] = useState(() => ({ at: Date.now() + OTP_VALIDITY_MS }));
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const alive = useRef(true);
-
-  const show = useCallback((seconds: number) => {
-    remainingRef.current = seconds;
-    setRemaining(seconds);
-  }, []);
-
-  const addTime = useCallback(() => {
-    const s = Math.trunc(remainingRef.current) - 1;
-    if (s < 0) {
-      clearInterval(timer.current);
-      timer.current = undefined;
-      setExpired(true);
-    } else {
-      setExpired(false);
-      show(s);
-    }
-  }, [show]);
-
-  // Recomputed from the wall clock, so time spent hidden or in the background counts.
-  const setTime = useCallback(() => {
-    clearInterval(timer.current);
-    const s = remainingSeconds(expiry.at, Date.now());
-    show(Math.max(0, s));
-    timer.current = setInterval(addTime, 1000);
-    if (s < 0) setExpired(true);
-  }, [addTime, expiry, show]);
 
   useEffect(() => {
     alive.current = true;
-    setTime();
     return () => {
       alive.current = false;
-      clearInterval(timer.current);
-      timer.current = undefined;
     };
-  }, [setTime]);
-
-  useAppResumed(setTime);
+  }, []);
 
   const clearOtp = () => setCode("");
 
   const verify = (text: string) => {
     setVerifying(true);
-    setFrozen(remainingRef.current);
+    setFrozen(countdown.remainingNow());
     bloc.add(new VerifyOtp(otpRef.current, phoneNo, text));
   };
 
@@ -165,8 +130,7 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
     } else if (state instanceof OtpLoaded) {
       codeUsed.current = false;
       setResendNow(false);
-      expiry.at = Date.now() + OTP_VALIDITY_MS;
-      setTime();
+      countdown.restart();
       progress.close();
       otpRef.current = state.otpModel;
       setOtp(state.otpModel);
@@ -224,7 +188,7 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
       <p className={styles.expiry}>
         OTP จะหมดอายุใน{" "}
         <span className={styles.countdown} data-testid="otp-countdown">
-          {countdownText(verifying ? frozen : remaining)}
+          {countdownText(verifying ? frozen : countdown.remaining)}
         </span>
       </p>
       <OtpCodeInput value={code} onChange={onCodeChange} />
@@ -241,7 +205,7 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
           }}
         />
       </div>
-      {(expired || resendNow) && (
+      {(countdown.expired || resendNow) && (
         <div className={styles.resend}>
           <TextUnderlineButton text="ขอ OTP อีกครั้ง" fontSize={14} color="var(--color-navy)" onTap={requestOtp} />
         </div>

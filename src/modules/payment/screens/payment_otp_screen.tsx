@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
 import { CreditCardPaymentRoute, PaymentQRPromptPayRoute, PaymentSuccessRoute } from "../../../routes/cart_routes";
@@ -8,7 +8,7 @@ import { AppBarTab, ButtonSizes, FilledButton, TextUnderlineButton } from "../..
 import { OtpCodeInput } from "../../../widgets/molecules/inputs";
 import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
 import { BACK_ICON, unfocusOnTap } from "../../../widgets/organisms/layouts";
-import { countdownText, remainingSeconds, useAppResumed } from "../../auth";
+import { countdownText, useOtpCountdown } from "../../auth";
 import {
   CreatePaymentTransaction,
   PaymentBloc,
@@ -58,10 +58,7 @@ export function PaymentOTPScreen({
   const progress = useProgress();
   const [current, setCurrent] = useState(paymentBurnPointOTPModel);
   const [code, setCode] = useState("");
-  const [remaining, setRemaining] = useState(0);
-  const remainingRef = useRef(0);
-  const [expiry] = useState(() => ({ at: Date.now() + OTP_VALID_MS }));
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const countdown = useOtpCountdown(OTP_VALID_MS);
   const refusalTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** What the last request asked, to tell a new code from the check of one. */
   const lastMode = useRef<BurnPointProcessingMode>("Initiate");
@@ -69,37 +66,7 @@ export function PaymentOTPScreen({
   const sentCode = useRef<string | undefined>(undefined);
   const paid = useRef(false);
 
-  const show = useCallback((seconds: number) => {
-    remainingRef.current = seconds;
-    setRemaining(seconds);
-  }, []);
-
-  const tick = useCallback(() => {
-    const s = Math.trunc(remainingRef.current) - 1;
-    if (s < 0) {
-      clearInterval(timer.current);
-      timer.current = undefined;
-    } else {
-      show(s);
-    }
-  }, [show]);
-
-  // From the wall clock, so time spent in the background counts.
-  const setTime = useCallback(() => {
-    clearInterval(timer.current);
-    show(Math.max(0, remainingSeconds(expiry.at, Date.now())));
-    timer.current = setInterval(tick, 1000);
-  }, [expiry, show, tick]);
-
-  useEffect(() => {
-    setTime();
-    return () => {
-      clearInterval(timer.current);
-      clearTimeout(refusalTimer.current);
-    };
-  }, [setTime]);
-
-  useAppResumed(setTime);
+  useEffect(() => () => clearTimeout(refusalTimer.current), []);
 
   const send = (mode: BurnPointProcessingMode, otp?: string) => {
     lastMode.current = mode;
@@ -126,8 +93,7 @@ export function PaymentOTPScreen({
         // A new code: its reference, and 180 s from now.
         setCurrent(answer);
         sentCode.current = undefined;
-        expiry.at = Date.now() + OTP_VALID_MS;
-        setTime();
+        countdown.restart();
       } else {
         // A refused code is said so; its countdown goes on.
         showPaymentErrorDialog(answer.errorMsg || OTP_REFUSED_TEXT);
@@ -197,7 +163,7 @@ export function PaymentOTPScreen({
         <p className={styles.expiry}>
           <span>OTP จะหมดอายุใน</span>
           <span className={styles.countdown} data-testid="otp-countdown">
-            {countdownText(remaining)}
+            {countdownText(countdown.remaining)}
           </span>
         </p>
         <OtpCodeInput value={code} onChange={onCodeChange} length={CODE_LENGTH} />
