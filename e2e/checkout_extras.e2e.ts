@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { serviceCardOf } from "../sandbox/services/fx/wallet_state";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { bookIntoCart, SANDBOX_PHONE, sandboxControl, signInByPhone, storedPref } from "./steps";
+import { bookIntoCart, SANDBOX_PHONE, sandboxControl, settle, signInByPhone, storedPref } from "./steps";
 
 /** The test hooks exist outside production only. */
 const DEV = {
@@ -15,19 +15,6 @@ const DEV = {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
-
-/**
- * Lets the page's animations (a page sliding in, a dialog fading in) finish before a screenshot; endless
- * ones (a field's blinking caret) do not count.
- */
-async function settle(page: Page, ms = 300) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-  );
-  await page.waitForTimeout(ms);
-}
 
 const paymentFooter = (page: Page) => page.getByTestId("payment-footer");
 const loadingGone = (page: Page) =>
