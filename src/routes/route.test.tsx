@@ -20,10 +20,9 @@ import {
   CartRouteArgs,
   CreditCardPaymentRouteArgs,
   PaymentMethodRouteArgs,
-  PaymentUsePrivilegeRoute,
 } from "./cart_routes";
 import { ServiceArticleDetailRouteArgs, ServiceMainRoute } from "./catalogue_routes";
-import { LandingRoute, NotificationDetailRoute, NotificationRoute } from "./home_routes";
+import { LandingRoute, MoreQnaRoute, NotificationDetailRoute, NotificationRoute } from "./home_routes";
 import { AppRouter, mainTabRoutes, pageBuilders, routes } from "./route";
 import { RouteOpenError } from "./route_args";
 import { AddressType, LoginType, NotificationTab, OrderType } from "./route_models";
@@ -370,9 +369,9 @@ describe("pages", () => {
   it("shows a screen that has not landed as a frame with its title and a back arrow", async () => {
     const user = userEvent.setup();
     const router = new AppRouter(new MainRoute());
-    act(() => void router.push(new PaymentUsePrivilegeRoute()));
+    act(() => void router.push(new MoreQnaRoute()));
     renderRouter(router);
-    expect(await screen.findByRole("heading", { name: "Privileges" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "คำถามที่พบบ่อย" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "ย้อนกลับ" }));
     expect(router.stack.map((e) => e.route.name)).toEqual(["MainRoute"]);
   });
