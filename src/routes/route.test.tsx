@@ -15,12 +15,7 @@ import { InitialTab } from "../share_model/service_enums";
 import { SelectAddressMainRoute } from "./account_routes";
 import { PasscodeAuthRouteArgs, SignUpRouteArgs } from "./auth_routes";
 import { BookingMainRoute, QueueListingRoute } from "./booking_routes";
-import {
-  CartRoute,
-  CartRouteArgs,
-  CreditCardPaymentRouteArgs,
-  PaymentMethodRouteArgs,
-} from "./cart_routes";
+import { CartRoute, CartRouteArgs, CreditCardPaymentRouteArgs, PaymentMethodRouteArgs } from "./cart_routes";
 import { ServiceArticleDetailRouteArgs, ServiceMainRoute } from "./catalogue_routes";
 import { LandingRoute, MoreQnaRoute, NotificationDetailRoute, NotificationRoute } from "./home_routes";
 import { AppRouter, mainTabRoutes, pageBuilders, routes } from "./route";
