@@ -72,7 +72,7 @@ describe("buying a done visit again from its detail", () => {
     expect(body.cart_id).toBeNull();
     const lines = body.order_items as Json[];
     expect(lines).toHaveLength(1);
-    expect((lines[0]?.cart_items as Json[]).map(serviceOf)).toEqual([AIRCON, WASHER]);
+    expect(((lines[0]?.cart_items ?? []) as Json[]).map(serviceOf)).toEqual([AIRCON, WASHER]);
   });
 
   it("with a cart: its bookings first, the repurchase after them, on the cart's id", async () => {
@@ -82,7 +82,7 @@ describe("buying a done visit again from its detail", () => {
     expect(body.cart_id).toBe(cart.cart_id);
     const lines = body.order_items as Json[];
     expect(lines).toHaveLength((cart.order_items as Json[]).length + 1);
-    expect((lines.at(-1)?.reserve_detail as Json).format).toBe("repurchase service");
+    expect(((lines.at(-1)?.reserve_detail ?? {}) as Json).format).toBe("repurchase service");
   });
 
   it("an article without a quantity is reserved with 0", async () => {
