@@ -63,7 +63,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("buying a done visit again from its detail", () => {
+// Each case runs the detail and the whole road against the sandbox, through six debounced requests.
+describe("buying a done visit again from its detail", { timeout: 30_000 }, () => {
   it("with no cart on the server: the new line alone, no cart id, the services of the visit in its order", async () => {
     await kit.clear();
     await buyAgain();
