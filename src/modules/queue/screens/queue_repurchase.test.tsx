@@ -126,9 +126,9 @@ describe("buying a done visit again from its detail", { timeout: 30_000 }, () =>
   it("a cart that cannot be read: the error, and its ตกลง closes the detail", async () => {
     kit.fault("/v2/cart/cart-data", { kind: "status", status: 500, reason: "Internal Server Error" }, "GET");
     const { router } = await buyAgain();
-    await testClock.until(() => expect(screen.getByRole("dialog")).toBeInTheDocument());
-    const dialog = screen.getByRole("dialog");
-    expect(within(dialog).getByText("เกิดข้อผิดพลาด")).toBeInTheDocument();
+    // The loading dialog comes first; the error follows it.
+    await testClock.until(() => expect(screen.getByText("เกิดข้อผิดพลาด")).toBeInTheDocument());
+    const dialog = screen.getByText("เกิดข้อผิดพลาด").closest("[role='dialog']") as HTMLElement;
     fireEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
     await step(0);
     expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute"]);
