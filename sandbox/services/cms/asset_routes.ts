@@ -4,6 +4,7 @@ import { BROWSING_PICTURES } from "../../fixtures/browsing";
 import { articleSubject, subCategorySubject } from "../../fixtures/catalogue";
 import { cardPicture } from "../../fixtures/payment";
 import { bannerPicture, slidePicture, squarePicture } from "../../fixtures/pictures";
+import { topUpPackagePicture, topUpTermsPage } from "../../fixtures/topup_packages";
 
 /** The picture a fixture names, drawn; undefined for a name no fixture uses. */
 export function pictureOf(name: string): string | undefined {
@@ -13,6 +14,7 @@ export function pictureOf(name: string): string | undefined {
   if (named?.kind === "slide") return slidePicture(named.subject, named.caption, named.body);
 
   if (name.startsWith("card-")) return cardPicture(name);
+  if (name.startsWith("topup-")) return topUpPackagePicture(name);
   const sub = /^sub-([a-z0-9]+)$/.exec(name);
   if (sub?.[1]) {
     const subject = subCategorySubject(sub[1]);
@@ -30,6 +32,9 @@ export function pictureOf(name: string): string | undefined {
 
 /** Pictures named by the fixtures ("/api/cms/api/assets/<name>.svg"). */
 export function assetRoutes(app: FastifyInstance): void {
+  app.get("/pages/topup-terms.html", async (_request, reply) =>
+    reply.type("text/html; charset=utf-8").send(topUpTermsPage()),
+  );
   app.get<{ Params: { file: string } }>("/assets/:file", async (request, reply) => {
     const match = /^([a-z0-9-]{1,80})\.svg$/.exec(request.params.file);
     const picture = match?.[1] ? pictureOf(match[1]) : undefined;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { MemberJson } from "../../fixtures/members";
+import { TOPUP_PACKAGES } from "../../fixtures/topup_packages";
 import type { SandboxContext } from "../../server";
 import { cmsOk } from "../http_helpers";
 import { requireMember } from "./session";
@@ -22,7 +23,7 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       },
     });
 
-  route("GET", "/v2/wallet/get-top-up-packages", () => cmsOk([]));
+  route("GET", "/v2/wallet/get-top-up-packages", () => cmsOk(TOPUP_PACKAGES.map((p) => structuredClone(p.json))));
 
   route("POST", "/v2/search/add", () => cmsOk(null));
   route("GET", "/v2/notifications", () => cmsOk({}));

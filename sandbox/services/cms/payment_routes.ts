@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { MemberJson } from "../../fixtures/members";
+import { type TopupPackageFixture, topUpPackageById } from "../../fixtures/topup_packages";
 import type { SandboxContext } from "../../server";
+import { recordStatementLine } from "../fx/statement_state";
 import { serviceCardOf } from "../fx/wallet_state";
 import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
@@ -107,6 +109,7 @@ function createTransaction(ctx: SandboxContext, member: MemberJson, request: Fas
     const card = serviceCardOf(ctx, member);
     if (card.balance < amount) return refused(paid, "ยอดเงินในบัตร Fixora Pre-paid ไม่เพียงพอ");
     card.balance -= amount;
+    recordStatementLine(ctx, member, { type: "ใช้แล้ว", name: `ชำระค่าบริการ #${String(order.info.order_no)}`, amount });
     settleOrder(ctx, member, order, paid);
     return cmsOk({ payment_method: paid, payment_data: { id: orderId, order_id: orderId, status: "paid" } });
   }
@@ -164,17 +167,36 @@ function inquiry(ctx: SandboxContext, member: MemberJson, body: Json): unknown {
   }
 }
 
-/** A wallet top-up by amount; packages come with the package list. */
+/** The price of a package: its discount price when that is below the normal one, else the normal price. */
+function packagePrice(pkg: TopupPackageFixture): number {
+  const normal = Number(pkg.json.normal_price);
+  const discount = Number(pkg.json.discount_price ?? 0);
+  return discount > 0 && discount < normal ? discount : normal;
+}
+
+/**
+ * A wallet top-up by amount or by package. A package is priced here from the package list (the app sends
+ * no price for it); its card credit is the package's own.
+ */
 function createTopUpOrder(ctx: SandboxContext, member: MemberJson, body: Json): unknown {
   if (!member.fxc_no) return cmsFailure("กรุณาสมัครบัตร Fixora ก่อนเติมเงิน", 400);
-  if (body.top_up_package_id !== null && body.top_up_package_id !== undefined) {
-    return cmsFailure("ไม่พบแพ็กเกจนี้", 404);
-  }
+  const packageId = body.top_up_package_id;
   const price = body.top_up_price;
-  if (typeof price !== "number" || !Number.isFinite(price) || price < TOP_UP_MIN || price > TOP_UP_MAX) {
-    return cmsFailure(`กรุณาระบุจำนวนเงิน ${TOP_UP_MIN} - ${TOP_UP_MAX.toLocaleString("en-US")} บาท`, 400);
+  let pkg: TopupPackageFixture | undefined;
+  let amount: number;
+  if (packageId !== null && packageId !== undefined) {
+    pkg = topUpPackageById(packageId);
+    if (!pkg) return cmsFailure("ไม่พบแพ็กเกจนี้", 404);
+    if (price !== null && price !== undefined) return cmsFailure("เลือกแพ็กเกจหรือระบุจำนวนเงินอย่างใดอย่างหนึ่ง", 400);
+    amount = packagePrice(pkg);
+  } else {
+    if (typeof price !== "number" || !Number.isFinite(price) || price < TOP_UP_MIN || price > TOP_UP_MAX) {
+      return cmsFailure(`กรุณาระบุจำนวนเงิน ${TOP_UP_MIN} - ${TOP_UP_MAX.toLocaleString("en-US")} บาท`, 400);
+    }
+    amount = Math.round(price * 100) / 100;
   }
-  const amount = Math.round(price * 100) / 100;
+  const total = pkg ? Number(pkg.json.normal_price) : amount;
+  const discount = Math.round((total - amount) * 100) / 100;
   const orders = serviceOrdersOf(ctx);
   const id = orders.nextId++;
   const stamp = new Date().toISOString();
@@ -184,13 +206,14 @@ function createTopUpOrder(ctx: SandboxContext, member: MemberJson, body: Json): 
     customer_account_id: member.id,
     fx_card_no: member.fxc_no,
     order_no: `TU${String(id).padStart(8, "0")}`,
-    total_price: amount.toFixed(2),
-    discount_price: "0.00",
+    total_price: total.toFixed(2),
+    discount_price: discount.toFixed(2),
     net_price: amount.toFixed(2),
     payment_status: "pending",
     payment_method: null,
-    top_up_package_id: null,
-    top_up_package: null,
+    so_ticket_no: null,
+    top_up_package_id: pkg ? pkg.json.id : null,
+    top_up_package: pkg ? structuredClone(pkg.json) : null,
     queues: [],
     created_at: stamp,
     updated_at: stamp,
@@ -198,14 +221,21 @@ function createTopUpOrder(ctx: SandboxContext, member: MemberJson, body: Json): 
   orders.byId.set(id, {
     memberId: member.id,
     info,
-    calculation: { UnpaidAmt: amount, TotalTrnAmt: amount, TotalDiscountAmt: 0, CashTrns: [], SuggestTenders: [] },
+    calculation: {
+      UnpaidAmt: amount,
+      TotalTrnAmt: total,
+      TotalDiscountAmt: discount,
+      CashTrns: [],
+      SuggestTenders: [],
+      TopUpCredit: pkg ? pkg.credit : amount,
+    },
     items: [],
   });
   return cmsOk({
     id,
     order_no: info.order_no,
-    total_price: amount,
-    discount_price: 0,
+    total_price: total,
+    discount_price: discount,
     net_price: amount,
     payment_status: "pending",
   });

@@ -1,9 +1,10 @@
 import type { MemberJson } from "../../fixtures/members";
 import { CARD_TENDER_PICTURES } from "../../fixtures/payment";
 import type { SandboxContext } from "../../server";
+import { recordStatementLine } from "../fx/statement_state";
 import { serviceCardOf } from "../fx/wallet_state";
 import type { Json } from "../http_helpers";
-import { asList, memberCarts } from "./cart_state";
+import { asList, asRecord, memberCarts } from "./cart_state";
 import { settleCheckout } from "./checkout_state";
 import { savedCards } from "./credit_card_routes";
 import { type ServiceOrder, serviceOrdersOf } from "./order_state";
@@ -142,7 +143,16 @@ export function settleOrder(ctx: SandboxContext, member: MemberJson, order: Serv
     if (t.orderId === order.info.id && t.status === "pending") t.status = t.method === method ? "paid" : "voided";
   }
   if (order.info.order_type === "top_up") {
-    serviceCardOf(ctx, member).balance += Number(order.calculation.UnpaidAmt ?? 0);
+    // A package may put more on the card than it costs.
+    const credit = Number(order.calculation.TopUpCredit ?? order.calculation.UnpaidAmt ?? 0);
+    serviceCardOf(ctx, member).balance += credit;
+    order.info.so_ticket_no = `SO${String(order.info.order_no ?? order.info.id)}`;
+    const title = asRecord(order.info.top_up_package)?.title;
+    recordStatementLine(ctx, member, {
+      type: "เติมเงิน",
+      name: typeof title === "string" ? title : "เติมเงิน Fixora card",
+      amount: credit,
+    });
     return;
   }
   for (const queue of asList(order.info.queues)) queue.status = "waiting";
