@@ -8,12 +8,12 @@ import { AddressType } from "../../../routes/route_models";
 import { ArticleImageItemModel, ServiceArticleModel } from "../../../share_model/service_article_model";
 import type { InitialTab } from "../../../share_model/service_enums";
 import { AppBarButton } from "../../../widgets/atoms/buttons";
+import { PictureBanner } from "../../../widgets/molecules/banner_slider";
 import { AddressCardType, AddressEditableCard, AddressEditButtonType } from "../../../widgets/organisms/address_cards";
 import { AppBarWidget, BodyWithStickyFooterWidget, unfocusOnTap } from "../../../widgets/organisms/layouts";
 import { UpsellItem } from "../../../widgets/organisms/line_items";
 import { PaymentSummaryCard } from "../../../widgets/organisms/payment_cards";
 import { ServiceTitleCard } from "../../../widgets/organisms/service_cards";
-import { PictureBanner } from "../listing/banner_picture";
 import styles from "./catalogue_pages.module.css";
 import frame from "./relocation_detail.module.css";
 

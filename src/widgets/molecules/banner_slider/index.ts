@@ -1,3 +1,4 @@
 export { BannerSlier, type BannerSlierProps } from "./banner_slider";
 export { BannerSliderOptions } from "./banner_slider_options";
 export { CarouselController } from "./carousel_controller";
+export { BannerPicture, PictureBanner } from "./picture_banner";

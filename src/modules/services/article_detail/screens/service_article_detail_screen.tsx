@@ -9,6 +9,7 @@ import type { ListImageModel } from "../../../../share_model/list_image_model";
 import type { QuestionLists } from "../../../../share_model/question_list";
 import type { ServiceArticleModel } from "../../../../share_model/service_article_model";
 import type { InitialTab } from "../../../../share_model/service_enums";
+import { PictureBanner } from "../../../../widgets/molecules/banner_slider";
 import { LoadFailedView } from "../../../../widgets/molecules/cards";
 import { TabLabelProps, TabListType, useScreenWidth } from "../../../../widgets/molecules/tabs";
 import {
@@ -24,7 +25,6 @@ import {
   AdditionalExcessServiceLoading,
   GetAdditionalExcessService,
 } from "../../bloc/additional_excess_service_bloc";
-import { PictureBanner } from "../../listing/banner_picture";
 import { articleDetailTabs, initialIndexOf, needsExtras, TAB_LABELS } from "../article_detail_rules";
 import { ArticleAdditionalView } from "../widgets/article_additional_view";
 import { ArticleDetailView } from "../widgets/article_detail_view";

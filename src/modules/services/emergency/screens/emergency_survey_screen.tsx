@@ -4,8 +4,8 @@ import { useRouter } from "../../../../core/navigation";
 import { debugPrint } from "../../../../platform/debug_log";
 import { ServiceMainRoute } from "../../../../routes/catalogue_routes";
 import { ServiceType } from "../../../../share_model/service_enums";
+import { PictureBanner } from "../../../../widgets/molecules/banner_slider";
 import { ScreenWithSingleScrollWidget } from "../../../../widgets/organisms/layouts";
-import { PictureBanner } from "../../listing/banner_picture";
 import { LoadedOr } from "../../listing/page_parts";
 import { useOnOpen } from "../../listing/use_on_open";
 import {
