@@ -1,7 +1,7 @@
 import { debugPrint } from "../../platform/debug_log";
-import { paseDouble } from "../../utils/converters";
 import { type DateTimeRange, dayFromText } from "../../utils/date_helpers";
 import type { TendwellCard, TendwellCardList, TendwellTopup } from "./models/tendwell_statement_models";
+import { priceOfText } from "./topup_rules";
 
 /** The kind of a history line; every line is money. */
 export enum WalletHistoryType {
@@ -36,20 +36,11 @@ export function statementCardOf(statement: TendwellCardList, cardNo: string | un
   return exact ?? statement.cardList.find((card) => card.topupLists !== undefined);
 }
 
-function amountOf(values: string | undefined): number {
-  try {
-    const n = paseDouble(values);
-    return n !== null && Number.isFinite(n) ? n : 0;
-  } catch {
-    return 0;
-  }
-}
-
 export function historyLineOf(topup: TendwellTopup): WalletHistoryLine {
   return {
     date: dayFromText(topup.transactionDate),
     title: topup.articleName || topup.topupType || "-",
-    amount: amountOf(topup.values),
+    amount: priceOfText(topup.values),
     type: WalletHistoryType.money,
     amountType: USED_TYPES.has(topup.topupType ?? "") ? WalletAmountType.used : WalletAmountType.topup,
   };

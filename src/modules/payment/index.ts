@@ -65,4 +65,6 @@ export {
   InquiryBblPaymentStatusResponse,
 } from "./models/inquiry_bbl_models";
 export { type CreateTopUpOrderTransactionResponse, PaymentRepository } from "./payment_repository";
+export { type OrderPaymentState, orderPaymentState } from "./payment_rules";
 export { OrderSuccessSkeleton } from "./widgets/order_success_skeleton";
+export { UnpaidOrderView } from "./widgets/unpaid_order_view";

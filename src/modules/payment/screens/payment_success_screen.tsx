@@ -4,7 +4,6 @@ import { useRouter, useWillPop } from "../../../core/navigation";
 import { QueueDetailRoute } from "../../../routes/booking_routes";
 import { MainRoute } from "../../../routes/shell_routes";
 import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import { AssetImage } from "../../../widgets/assets/asset_image";
 import { RoundedButton, Spinner } from "../../../widgets/atoms/buttons";
 import { ElevatedCard, OrderNo } from "../../../widgets/molecules/cards";
 import { AddressFullCard } from "../../../widgets/organisms/address_cards";
@@ -27,6 +26,7 @@ import { orderPaymentState, priceOfText, quotaCouponCount } from "../payment_rul
 import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
 import { QueuesSection } from "../widgets/queues_section";
 import { ReminderCard } from "../widgets/reminder_card";
+import { UnpaidOrderView } from "../widgets/unpaid_order_view";
 import styles from "./payment_success_screen.module.css";
 
 const NO_CHANNEL: ReadonlySet<PaymentMethod> = new Set([PaymentMethod.none, PaymentMethod.cash]);
@@ -94,30 +94,7 @@ function UnpaidOrder({
 }) {
   const router = useRouter();
   return (
-    <div className={styles.unpaid} data-testid={failed ? "payment-failed" : "payment-pending"}>
-      <AssetImage
-        path={failed ? "assets/icons/60px/payment-failed@3x.png" : "assets/icons/60px/payment-pending@3x.png"}
-        width={60}
-        height={60}
-      />
-      <h2 className={failed ? styles.failedTitle : styles.pendingTitle}>
-        {failed ? "การชำระเงินไม่สำเร็จ" : "รอการยืนยันการชำระเงิน"}
-      </h2>
-      <p className={styles.unpaidText}>
-        {failed
-          ? `คำสั่งซื้อ #${order.orderNo ?? ""} ยังไม่ได้ชำระเงิน กรุณาทำรายการใหม่อีกครั้ง`
-          : `ระบบยังไม่ได้รับการชำระเงินของคำสั่งซื้อ #${order.orderNo ?? ""} กรุณาตรวจสอบอีกครั้งในภายหลัง`}
-      </p>
-      {!failed && (
-        <RoundedButton
-          text="ตรวจสอบอีกครั้ง"
-          color="#304ffe"
-          width="100%"
-          minHeight={48}
-          borderRadius={4}
-          onTap={onCheckAgain}
-        />
-      )}
+    <UnpaidOrderView orderNo={order.orderNo ?? ""} failed={failed} onCheckAgain={onCheckAgain}>
       <RoundedButton
         text="กลับไปหน้าชำระเงิน"
         color="#ffffff"
@@ -129,7 +106,7 @@ function UnpaidOrder({
         borderRadius={4}
         onTap={() => router.pop()}
       />
-    </div>
+    </UnpaidOrderView>
   );
 }
 
