@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type Harness, startHarness } from "./harness";
-import { signInWithPin, storedPref } from "./steps";
+import { pullToRefresh, signInWithPin, storedPref } from "./steps";
 
 const PIN = "135790";
 const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
@@ -10,6 +10,17 @@ const SERVER_ERROR = "ระบบขัดข้องชั่วคราว 
 
 const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
 const accountTab = (page: Page) => page.locator('[data-tab-index="2"]');
+/** A new browser for the sandbox member, signed in with a PIN and on the Account tab once its card has loaded. */
+async function onAccountTab(h: Harness) {
+  const opened = await h.newPage({ storage: seenOnboarding });
+  await opened.page.goto(h.appUrl);
+  await signInWithPin(opened.page, PIN);
+  await opened.page.getByRole("tab", { name: "บัญชี" }).click();
+  const tab = accountTab(opened.page);
+  await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
+  return { ...opened, tab };
+}
+
 const historyTitles = (page: Page) => page.getByTestId("wallet-history-title").allTextContents();
 
 /** Opens the date-range picker, goes back to `caption`'s month and picks the two days. */
@@ -25,6 +36,169 @@ async function pickRange(page: Page, caption: string, from: string, to: string) 
   await dialog.waitFor({ state: "detached" });
 }
 
+describe("wallet top-up", () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  const control = (path: string, body: unknown) =>
+    fetch(`${h.sandbox.url}${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+
+  it("tops up 500 by PromptPay from the Account tab, shows the paid receipt, and the tab the new balance", async () => {
+    const { page, problems, context, tab } = await onAccountTab(h);
+    await tab.getByText("฿1,500").waitFor();
+
+    // A slow package list: the placeholders stand in for the packages and the cards.
+    h.sandbox.ctx.faults.next("/v2/wallet/get-top-up-packages", { kind: "delay", ms: 2500 });
+    await tab.getByRole("button", { name: /เติมเงิน/ }).click();
+    await page.getByRole("heading", { name: "เติมเงิน Fixora Card" }).waitFor();
+    await page.getByTestId("topup-package-skeleton").waitFor();
+    await settle(page, 200);
+    await h.screenshot(page, "topup-main-loading");
+    await page.getByRole("region", { name: "แพ็กเกจเติมเงิน" }).waitFor();
+    assert.ok(await page.getByText("ยอดเงินของคุณ").isVisible());
+    await settle(page, 600);
+    await h.screenshot(page, "topup-main-loaded");
+
+    // A package: its detail, pay only after accepting the terms.
+    await page.getByRole("button", { name: "แพ็กเกจเติมเงิน 1,000 บาท จ่ายเพียง 900 บาท" }).click();
+    await page.getByRole("heading", { name: "แพ็กเกจเติมเงิน 1,000 บาท จ่ายเพียง 900 บาท" }).waitFor();
+    await page.getByText("รายละเอียดแพ็กเกจ").waitFor();
+    await settle(page, 600);
+    await h.screenshot(page, "topup-package");
+    await page.getByLabel("ข้าพเจ้ายอมรับ").check();
+    await page.getByRole("button", { name: "ชำระเงิน" }).click();
+    await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
+    await settle(page);
+    await h.screenshot(page, "topup-payment-package");
+    await page.getByRole("button", { name: "ย้อนกลับ" }).click();
+    await page.getByRole("button", { name: "ย้อนกลับ" }).click();
+
+    // An amount below the minimum is refused; 500 goes on to the payment.
+    const amount = page.getByPlaceholder("ระบุจำนวน เช่น 500");
+    const amountCard = page.getByRole("region", { name: "เติมเงินแบบระบุจำนวนเงิน" });
+    await amount.fill("499");
+    await amountCard.getByRole("button", { name: "ชำระเงิน" }).click();
+    await page.getByText("กรุณาระบุขั้นต่ำ 500 บาท").waitFor();
+    await settle(page, 200);
+    await h.screenshot(page, "topup-main-amount-error");
+    await amount.fill("500");
+    await amountCard.getByRole("button", { name: "ชำระเงิน" }).click();
+    await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
+
+    // Confirming without a method asks for one; a failed order says why and the screen stays.
+    await page.getByRole("button", { name: "ยืนยัน" }).click();
+    await page.getByRole("alertdialog", { name: "กรุณาเลือกวิธีการชำระเงิน" }).waitFor();
+    await settle(page, 200);
+    await h.screenshot(page, "topup-payment-no-method");
+    await page.mouse.click(20, 20);
+    await page.getByRole("alertdialog").waitFor({ state: "detached" });
+    await page.getByText("QR PromptPay", { exact: true }).click();
+    h.sandbox.ctx.faults.next("/v2/wallet/create-top-up-order", {
+      kind: "status",
+      status: 500,
+      reason: "Internal Server Error",
+    });
+    await page.getByRole("button", { name: "ยืนยัน" }).click();
+    await page.getByText(SERVER_ERROR).waitFor();
+    await settle(page, 200);
+    await h.screenshot(page, "topup-payment-error");
+    await page.getByRole("button", { name: "ตกลง" }).click();
+
+    // PromptPay: the code for the order's 500, paid at the bank, then the receipt read back as paid.
+    await page.getByRole("button", { name: "ยืนยัน" }).click();
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    await settle(page);
+    await h.screenshot(page, "topup-promptpay");
+    assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 15_000 });
+    assert.ok(await page.getByText("เติมเงิน Fixora card", { exact: true }).isVisible());
+    assert.ok(await page.getByText("ใบเสร็จเลขที่").isVisible());
+    await settle(page);
+    await h.screenshot(page, "topup-receipt");
+
+    // Home replaces the receipt with the main tabs; the Account tab reads the card afresh.
+    await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
+    await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+    await page.getByRole("tab", { name: "บัญชี" }).click();
+    await accountTab(page).getByText("฿2,000").waitFor();
+    await settle(page);
+    await h.screenshot(page, "topup-account-new-balance");
+
+    assert.deepEqual(
+      problems.filter((p) => !/create-top-up-order|Failed to load resource/.test(p)),
+      [],
+    );
+    await context.close();
+  });
+
+  it("tops up by a code typed on the top-up screen; the same code is refused the second time", async () => {
+    const { page, problems, context, tab } = await onAccountTab(h);
+    await tab.getByText("฿").first().waitFor();
+    const before = Number(
+      (
+        (await tab
+          .getByText(/^฿[\d,]+$/)
+          .first()
+          .textContent()) ?? ""
+      ).replace(/[฿,]/g, ""),
+    );
+
+    const openCodeCard = async () => {
+      await tab.getByRole("button", { name: /เติมเงิน/ }).click();
+      await page.getByPlaceholder("หมายเลข Topup Coupon").waitFor();
+    };
+    await openCodeCard();
+    const codeCard = page.getByRole("region", { name: "เติมเงินจากรหัส Barcode/ QR Code" });
+    await codeCard.getByRole("button", { name: "เติมเงิน" }).click();
+    await page.getByText("กรุณาระบุหมายเลข").waitFor();
+    await page.getByPlaceholder("หมายเลข Topup Coupon").fill("FXTOPUP1000");
+    h.sandbox.ctx.faults.next("/member/fxma/CheckCouponAndTopupStatus", { kind: "delay", ms: 2000 });
+    await codeCard.getByRole("button", { name: "เติมเงิน" }).click();
+    await page.getByTestId("topup-code-skeleton").waitFor();
+    await settle(page, 200);
+    await h.screenshot(page, "topup-code-checking");
+    await page.getByText("บัตรเติมเงิน Fixora 1,000 บาท").waitFor();
+    assert.ok(await page.getByText("เลขเติมเงิน").isVisible());
+    await settle(page);
+    await h.screenshot(page, "topup-code-loaded");
+    await page.getByRole("button", { name: "เก็บสิทธิ์เข้าวอลเล็ท" }).click();
+    const done = page.getByRole("dialog").filter({ hasText: "เติมเงินเรียบร้อยแล้ว" });
+    await done.getByText("คุณเติมเงินเรียบร้อยแล้ว สามารถตรวจสอบได้ที่หน้าบัญชี").waitFor();
+    await settle(page, 200);
+    await h.screenshot(page, "topup-code-redeemed");
+    await done.getByRole("button", { name: "OK" }).click();
+    // The Account tab again; asked afresh, it shows the card 1,000 baht richer.
+    await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
+    assert.equal(await page.getByPlaceholder("หมายเลข Topup Coupon").count(), 0);
+    await pullToRefresh(page);
+    await tab.getByText(`฿${(before + 1000).toLocaleString("en-US")}`).waitFor();
+
+    // The same code a second time: the look-up refuses it and the screen closes with its dialog.
+    await openCodeCard();
+    await page.getByPlaceholder("หมายเลข Topup Coupon").fill("FXTOPUP1000");
+    await codeCard.getByRole("button", { name: "เติมเงิน" }).click();
+    const refused = page.getByRole("dialog").filter({ hasText: "รหัสนี้ถูกใช้งานแล้ว" });
+    await refused.getByText("เกิดข้อผิดพลาด").waitFor();
+    await settle(page, 200);
+    await h.screenshot(page, "topup-code-refused");
+    await refused.getByRole("button", { name: "ปิด" }).click();
+    await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
+
+    assert.deepEqual(
+      problems.filter((p) => !/Failed to load resource/.test(p)),
+      [],
+    );
+    await context.close();
+  });
+});
+
 describe("wallet history", () => {
   let h: Harness;
   before(async () => {
@@ -33,11 +207,7 @@ describe("wallet history", () => {
   after(() => h.close());
 
   it("lists the card's movements from the Account tab, by tab and by date range", async () => {
-    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
-    await page.goto(h.appUrl);
-    await signInWithPin(page, PIN);
-    await page.getByRole("tab", { name: "บัญชี" }).click();
-    const tab = accountTab(page);
+    const { page, problems, context, tab } = await onAccountTab(h);
     await tab.getByText("฿1,500").waitFor();
 
     // A slow statement: the tabs wait with a progress mark.

@@ -104,7 +104,8 @@ export class WalletTopUpPaymentRoute extends routeWithArgs<WalletTopUpPaymentRou
 
 export interface WalletTopUpSuccessRouteArgsFields {
   readonly key?: string | undefined;
-  readonly pageRouteInfo: AppRoute;
+  /** Where "กลับสู่หน้าหลัก" returns to; the main tabs when absent. */
+  readonly pageRouteInfo?: AppRoute | undefined;
   readonly order: TopupOrderModel;
   /** Kept for callers; the success page does not receive it. */
   readonly transaction: CreatePaymentTransactionResponse;
@@ -114,7 +115,7 @@ export interface WalletTopUpSuccessRouteArgsFields {
 
 export class WalletTopUpSuccessRouteArgs {
   readonly key: string | undefined;
-  readonly pageRouteInfo: AppRoute;
+  readonly pageRouteInfo: AppRoute | undefined;
   readonly order: TopupOrderModel;
   readonly transaction: CreatePaymentTransactionResponse;
   readonly method: PaymentMethod;

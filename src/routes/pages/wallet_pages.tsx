@@ -13,6 +13,12 @@ import type {
 } from "../wallet_routes";
 import { placeholderPage } from "./placeholder_page";
 
+// One loader for the top-up road: one chunk, fetched once for its four screens.
+const topUpScreens = () => import("../../modules/my_account/screens/top_up_screens");
+const WalletTopUpMainScreen = lazyScreen(topUpScreens, "WalletTopUpMainScreen");
+const WalletTopUpPackageScreen = lazyScreen(topUpScreens, "WalletTopUpPackageScreen");
+const WalletTopUpPaymentScreen = lazyScreen(topUpScreens, "WalletTopUpPaymentScreen");
+const WalletTopUpSuccessScreen = lazyScreen(topUpScreens, "WalletTopUpSuccessScreen");
 const WalletTopUpByGiftCodeScreen = lazyScreen(
   () => import("../../modules/my_account/screens/wallet_top_up_by_gift_code_screen"),
   "WalletTopUpByGiftCodeScreen",
@@ -55,21 +61,22 @@ export function buildWalletHistoryPage(): ReactNode {
   return <WalletHistoryScreen />;
 }
 
-export function buildWalletTopUpMainPage(_route: WalletTopUpMainRoute): ReactNode {
-  return placeholderPage("เติมเงิน Fixora Card");
+export function buildWalletTopUpMainPage(route: WalletTopUpMainRoute): ReactNode {
+  return <WalletTopUpMainScreen amount={route.args.amount} pageRouteInfo={route.args.pageRouteInfo} />;
 }
 
-export function buildWalletTopUpPackagePage(_route: WalletTopUpPackageRoute): ReactNode {
-  return placeholderPage("Top-up package");
+export function buildWalletTopUpPackagePage(route: WalletTopUpPackageRoute): ReactNode {
+  return <WalletTopUpPackageScreen data={route.args.data} />;
 }
 
-export function buildWalletTopUpPaymentPage(_route: WalletTopUpPaymentRoute): ReactNode {
-  return placeholderPage("วิธีชำระเงิน");
+export function buildWalletTopUpPaymentPage(route: WalletTopUpPaymentRoute): ReactNode {
+  const { price, package: topupPackage, pageRouteInfo } = route.args;
+  return <WalletTopUpPaymentScreen price={price} package={topupPackage} pageRouteInfo={pageRouteInfo} />;
 }
 
 /** `transaction` and `method` do not reach the page. */
-export function buildWalletTopUpSuccessPage(_route: WalletTopUpSuccessRoute): ReactNode {
-  return placeholderPage("Top-up result");
+export function buildWalletTopUpSuccessPage(route: WalletTopUpSuccessRoute): ReactNode {
+  return <WalletTopUpSuccessScreen order={route.args.order} pageRouteInfo={route.args.pageRouteInfo} />;
 }
 
 export function buildWalletCouponMainPage(route: WalletCouponMainRoute): ReactNode {

@@ -189,7 +189,9 @@ export function WalletTopUpByGiftCodeScreen({
         title="เก็บสิทธิ์/เติมเงิน"
         hideBackButton
         noScroll
-        actions={checking ? [] : [<TextUnderlineButton key="close" text="ปิด" fontSize={14} onTap={leave} />]}
+        actions={
+          checking ? [] : [<TextUnderlineButton key="close" text="ปิด" fontSize={14} padding="0 16px" onTap={leave} />]
+        }
         body={body}
       />
       <ProgressOverlay shown={progress.shown} kind="animation" />
