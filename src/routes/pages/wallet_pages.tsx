@@ -11,7 +11,6 @@ import type {
   WalletTopUpPaymentRoute,
   WalletTopUpSuccessRoute,
 } from "../wallet_routes";
-import { placeholderPage } from "./placeholder_page";
 
 // One loader for the top-up road: one chunk, fetched once for its four screens.
 const topUpScreens = () => import("../../modules/my_account/screens/top_up_screens");

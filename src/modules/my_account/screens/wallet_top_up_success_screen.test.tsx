@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppRoute } from "../../../core/navigation";
 import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
 import type { CmsRestClient } from "../../../services/api/cms_api_client";
+import type { FxRestClient } from "../../../services/api/fx_api_client";
 import { TopupOrderModel } from "../../../share_model/topup_models";
 import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
 import { ApiException } from "../../../utils/exceptions/api_exception";
@@ -44,9 +45,17 @@ const names = (router: { stack: readonly { route: { name: string } }[] }) => rou
 function setUp(answer: () => Promise<unknown>, pageRouteInfo?: AppRoute) {
   const getOrderDetail = vi.fn(answer);
   const bloc = new OrderDetailBloc(() => ({ getOrderDetail }) as unknown as CmsRestClient);
-  const view = openScreen(<WalletTopUpSuccessScreen order={created} pageRouteInfo={pageRouteInfo} bloc={bloc} />, [
-    "MainRoute",
-  ]);
+  // No invoice for a top-up receipt here: the numbers stay plain.
+  const getETax = vi.fn(async () => Promise.reject(new ApiException("ไม่พบใบกำกับภาษีของใบเสร็จนี้", 200)));
+  const view = openScreen(
+    <WalletTopUpSuccessScreen
+      order={created}
+      pageRouteInfo={pageRouteInfo}
+      bloc={bloc}
+      eTaxClient={() => ({ getETax }) as unknown as FxRestClient}
+    />,
+    ["MainRoute"],
+  );
   return { ...view, getOrderDetail };
 }
 

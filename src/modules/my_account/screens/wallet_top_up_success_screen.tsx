@@ -7,6 +7,7 @@ import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service
 import type { TopupOrderModel } from "../../../share_model/topup_models";
 import { TextUnderlineButton } from "../../../widgets/atoms/buttons";
 import { PriceVerticalView } from "../../../widgets/molecules/prices";
+import { BillingNumberLabel, type BillingNumberLabelProps } from "../../../widgets/organisms/billing";
 import { showErrorDialog } from "../../../widgets/organisms/dialogs";
 import {
   getPaymentMethod,
@@ -20,23 +21,29 @@ import { priceOfText } from "../topup_rules";
 import { PackagePicture } from "../widgets/wallet_top_up_widgets";
 import styles from "./wallet_top_up_success_screen.module.css";
 
-function ReceiptNumber({ label, number }: { label: string; number: string }) {
-  return (
-    <p className={styles.number}>
-      <span className={styles.numberLabel}>{label}</span> <span>{number}</span>
-    </p>
-  );
-}
+type ETaxClient = NonNullable<BillingNumberLabelProps["client"]>;
 
 /** The order as read back, paid: what was bought, how it was paid and its prices. */
-function PaidTopUp({ order }: { order: OrderModel }) {
+function PaidTopUp({ order, eTaxClient }: { order: OrderModel; eTaxClient: ETaxClient | undefined }) {
   const pkg = order.topUpPackage;
   return (
     <>
       <StatusIcon />
       <div className={styles.numbers}>
-        <ReceiptNumber label="คำสั่งซื้อ" number={`#${order.orderNo}`} />
-        {order.soTicketNo !== undefined && <ReceiptNumber label="ใบเสร็จเลขที่" number={order.soTicketNo} />}
+        <BillingNumberLabel
+          label="คำสั่งซื้อ"
+          number={`#${order.orderNo}`}
+          receiptNo={order.soTicketNo}
+          client={eTaxClient}
+        />
+        {order.soTicketNo !== undefined && (
+          <BillingNumberLabel
+            label="ใบเสร็จเลขที่"
+            number={order.soTicketNo}
+            receiptNo={order.soTicketNo}
+            client={eTaxClient}
+          />
+        )}
       </div>
       <div className={styles.item}>
         {pkg?.path && <PackagePicture url={pkg.path} width={40} height={40} contain />}
@@ -70,6 +77,8 @@ export interface WalletTopUpSuccessScreenProps {
   readonly pageRouteInfo?: AppRoute | undefined;
   /** The screen's order bloc; made here when absent. */
   readonly bloc?: OrderDetailBloc | undefined;
+  /** Where the receipt's e-tax invoice is asked; the member service when absent. */
+  readonly eTaxClient?: ETaxClient | undefined;
 }
 
 /** The receipt of a top-up, read back from the service: "ชำระเงินเสร็จสิ้น" only for an order it holds as paid. */
@@ -77,6 +86,7 @@ export function WalletTopUpSuccessScreen({
   order: created,
   pageRouteInfo,
   bloc: given,
+  eTaxClient,
 }: WalletTopUpSuccessScreenProps) {
   const router = useRouter();
   const bloc = useBloc(() => given ?? new OrderDetailBloc());
@@ -120,7 +130,7 @@ export function WalletTopUpSuccessScreen({
     <div className={styles.screen}>
       <div className={styles.content}>
         {paid ? (
-          <PaidTopUp order={order} />
+          <PaidTopUp order={order} eTaxClient={eTaxClient} />
         ) : (
           <UnpaidOrderView
             orderNo={order.orderNo}
