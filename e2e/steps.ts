@@ -1,5 +1,8 @@
 import assert from "node:assert/strict";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
+import QRCode from "qrcode";
+import { type Harness, SCREENSHOTS } from "./harness";
 
 /** The sandbox's member and one-time password. */
 export const SANDBOX_PHONE = "0812345678";
@@ -105,4 +108,24 @@ export function sandboxControl(sandboxUrl: string) {
       method,
       ...(body === undefined ? {} : { headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) }),
     }).then((r) => r.json() as Promise<Record<string, unknown>>);
+}
+
+/** A picture of a QR code of `text`, drawn on a blank page of its own and saved for the album. */
+export async function qrPicture(h: Harness, text: string, name: string): Promise<string> {
+  const { context, page } = await h.newPage();
+  const svg = await QRCode.toString(text, { type: "svg", errorCorrectionLevel: "L", margin: 4, width: 300 });
+  await page.setContent(
+    `<body style="margin:0;background:#fff"><div id="code" style="width:300px">${svg}</div></body>`,
+  );
+  const path = join(SCREENSHOTS, `${name}.png`);
+  await page.locator("#code").screenshot({ path });
+  await context.close();
+  return path;
+}
+
+/** Picks a picture from the album on the scanner screen. */
+export async function scanPicture(page: Page, path: string) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "เลือกรูปภาพจากอัลบั้มภาพ" }).click();
+  await (await chooser).setFiles(path);
 }

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type Harness, startHarness } from "./harness";
-import { pullToRefresh, signInWithPin, storedPref } from "./steps";
+import { pullToRefresh, qrPicture, scanPicture, signInWithPin, storedPref } from "./steps";
 
 const PIN = "135790";
 const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
@@ -190,6 +190,40 @@ describe("wallet top-up", () => {
     await h.screenshot(page, "topup-code-refused");
     await refused.getByRole("button", { name: "ปิด" }).click();
     await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
+
+    assert.deepEqual(
+      problems.filter((p) => !/Failed to load resource/.test(p)),
+      [],
+    );
+    await context.close();
+  });
+
+  it("tops up by a code scanned from a picture: a service code puts its right into the wallet", async () => {
+    const { page, problems, context, tab } = await onAccountTab(h);
+    const before = Number(await tab.getByTestId("circle-amount").textContent());
+    const picture = await qrPicture(h, "FXSERVICE01", "topup-scan-code");
+
+    await tab.getByRole("button", { name: /เติมเงิน/ }).click();
+    await page.getByRole("button", { name: "สแกน Barcode/ QR Code" }).click();
+    await page.getByText("สแกนเพื่อตรวจสอบสิทธิ์").waitFor();
+    await scanPicture(page, picture);
+    await page.getByText("ล้างแอร์ติดผนัง 9,000-18,000 BTU").waitFor();
+    assert.ok(await page.getByText("เลขคูปอง").isVisible());
+    await settle(page);
+    await h.screenshot(page, "topup-scan-loaded");
+    // The scanner took the top-up screen's place; the code screen's close goes back to the Account tab.
+    await page.getByRole("button", { name: "เก็บสิทธิ์เข้าวอลเล็ท" }).click();
+    const done = page.getByRole("dialog").filter({ hasText: "เก็บสิทธิ์เรียบร้อยแล้ว" });
+    await done.getByText("คุณเก็บสิทธิ์เรียบร้อยแล้ว สามารถตรวจสอบได้ที่หน้าสิทธิ์ในวอลเล็ต").waitFor();
+    await settle(page, 200);
+    await h.screenshot(page, "topup-scan-redeemed");
+    await done.getByRole("button", { name: "OK" }).click();
+    await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
+    await pullToRefresh(page);
+    await tab
+      .getByTestId("circle-amount")
+      .getByText(String(before + 1))
+      .waitFor();
 
     assert.deepEqual(
       problems.filter((p) => !/Failed to load resource/.test(p)),

@@ -2,9 +2,8 @@ import assert from "node:assert/strict";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import QRCode from "qrcode";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { pullToRefresh, SANDBOX_OTP, storedPref, typePin } from "./steps";
+import { pullToRefresh, qrPicture, SANDBOX_OTP, scanPicture, storedPref, typePin } from "./steps";
 
 const PIN = "135790";
 const SENDER = "0812345678";
@@ -61,19 +60,6 @@ function cartOf(h: Harness): Json[] {
   return ([...carts.values()][0]?.order_items as Json[] | undefined) ?? [];
 }
 
-/** A picture of a QR code of `text`, drawn on a blank page of its own and saved for the album. */
-async function qrPicture(h: Harness, text: string, name: string): Promise<string> {
-  const { context, page } = await h.newPage();
-  const svg = await QRCode.toString(text, { type: "svg", errorCorrectionLevel: "L", margin: 4, width: 300 });
-  await page.setContent(
-    `<body style="margin:0;background:#fff"><div id="code" style="width:300px">${svg}</div></body>`,
-  );
-  const path = join(SCREENSHOTS, `${name}.png`);
-  await page.locator("#code").screenshot({ path });
-  await context.close();
-  return path;
-}
-
 /** The second member signed in, on the scanner opened from the Account tab. */
 async function receiverAtScanner(h: Harness) {
   const receiver = await h.newPage({ storage: seenOnboarding });
@@ -85,13 +71,6 @@ async function receiverAtScanner(h: Harness) {
   await page.getByText("สแกนเพื่อตรวจสอบสิทธิ์").waitFor();
   await page.getByText("ไม่สามารถเข้าถึงกล้อง (No Camera Permission)").waitFor();
   return receiver;
-}
-
-/** Picks a picture from the album on the scanner screen. */
-async function scanPicture(page: Page, path: string) {
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "เลือกรูปภาพจากอัลบั้มภาพ" }).click();
-  await (await chooser).setFiles(path);
 }
 
 /** What a journey may see go wrong: only the failures it arms. */
