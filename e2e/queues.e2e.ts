@@ -4,7 +4,7 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { seenRequests } from "../sandbox/services/http_helpers";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { bookIntoCart, signInByPhone, storedPref } from "./steps";
+import { bookIntoCart, pullToRefresh, signInByPhone, storedPref } from "./steps";
 
 const SEEN = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
 /** The path hook for tests exists outside production only. */
@@ -39,20 +39,6 @@ async function signIn(page: Page) {
   await page.getByRole("button", { name: "รับทราบ" }).click();
   await page.getByRole("button", { name: "ข้าม" }).click();
   await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-}
-
-/** Pulls the orders list down from its top and lets go. */
-async function pullToRefresh(page: Page) {
-  const box = await page.getByTestId("pull-to-refresh").boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
-  await page.mouse.up();
-  // The indicator turns until the list has answered.
-  const turning = page.locator('[title="กำลังโหลดรายการคิว"]');
-  await turning.waitFor();
-  await turning.waitFor({ state: "detached", timeout: 10_000 });
 }
 
 const card = (page: Page, qno: string) => page.getByRole("article", { name: `คิว ${qno}` });
@@ -133,7 +119,7 @@ describe("queues", () => {
 
     // The technician sets out: after a refresh the card says so in orange; its detail names him.
     await queues(h, { status: { qno, to: "on_the_way" } });
-    await pullToRefresh(page);
+    await pullToRefresh(page, "กำลังโหลดรายการคิว");
     await paid.getByText("• พนักงานกำลังเดินทาง").waitFor({ timeout: 10_000 });
     const title = await paid.getByText(dateLabel).evaluate((el) => getComputedStyle(el).color);
     assert.equal(title, "rgb(245, 124, 0)");
@@ -149,7 +135,7 @@ describe("queues", () => {
 
     // Done: it leaves the waiting list and is listed in history.
     await queues(h, { status: { qno, to: "success" } });
-    await pullToRefresh(page);
+    await pullToRefresh(page, "กำลังโหลดรายการคิว");
     await paid.waitFor({ state: "detached", timeout: 10_000 });
     await page.getByRole("button", { name: "ประวัติ" }).click();
     await card(page, qno).getByRole("button", { name: "ซื้ออีกครั้ง" }).waitFor({ timeout: 10_000 });
@@ -178,7 +164,7 @@ describe("queues", () => {
 
     // Visits arrive; a pull brings them.
     await queues(h, { sample: { history: 25 } });
-    await pullToRefresh(page);
+    await pullToRefresh(page, "กำลังโหลดรายการคิว");
     await card(page, "Q6980002").waitFor({ timeout: 10_000 });
     await settle(page);
     await shot(page, "queues-03-waiting");
@@ -186,7 +172,7 @@ describe("queues", () => {
 
     // The back office sends the technician on the way: after a refresh the card says so, in orange.
     await queues(h, { status: { qno: "Q6980002", to: "on_the_way" } });
-    await pullToRefresh(page);
+    await pullToRefresh(page, "กำลังโหลดรายการคิว");
     const moved = card(page, "Q6980002");
     await moved.getByText("• พนักงานกำลังเดินทาง").waitFor({ timeout: 10_000 });
     assert.equal(await moved.getByRole("button", { name: "ติดตามตำแหน่ง" }).count(), 1);
@@ -223,7 +209,7 @@ describe("queues", () => {
     await settle(page);
     await shot(page, "queues-06-history");
     // The cancelled visits of a page follow its done and failed ones.
-    const list = page.getByTestId("pull-to-refresh");
+    const list = page.getByTestId("refresh-scroll").filter({ visible: true });
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.getByText("• ยกเลิก").first().waitFor();
     await settle(page);

@@ -90,15 +90,23 @@ export async function bookIntoCart(page: Page): Promise<void> {
   await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
 }
 
-/** Drags the account page down from its top with the mouse and lets go. */
-export async function pullToRefresh(page: Page) {
-  const box = await page.getByTestId("refresh-scroll").boundingBox();
-  assert.ok(box, "the account page is shown");
+/**
+ * Drags the shown pull-to-refresh body down from its top with the mouse and lets go. With `turning`, the title
+ * of the spinner while it turns, waits until it has turned and stopped (the screen has its answer).
+ */
+export async function pullToRefresh(page: Page, turning?: string) {
+  // Tabs shown before stay alive behind the current one, each with its own body.
+  const box = await page.getByTestId("refresh-scroll").filter({ visible: true }).boundingBox();
+  assert.ok(box, "a pull-to-refresh body is shown");
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
   await page.mouse.down();
   for (let y = 60; y <= 280; y += 20) await page.mouse.move(x, box.y + y);
   await page.mouse.up();
+  if (turning === undefined) return;
+  const spinner = page.locator(`[title="${turning}"]`);
+  await spinner.waitFor();
+  await spinner.waitFor({ state: "detached", timeout: 10_000 });
 }
 
 /** A call to one of the sandbox's test controls: GET without a body, POST with one; the answer's JSON. */

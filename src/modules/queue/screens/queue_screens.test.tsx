@@ -31,7 +31,7 @@ const listQueries = () =>
 
 const step = (ms = 500) => act(() => testClock.advance(ms));
 const rows = () => screen.getByTestId("queue-rows");
-const scroller = () => screen.getByTestId("pull-to-refresh");
+const scroller = () => screen.getByTestId("refresh-scroll");
 
 // jsdom lays nothing out: the list is given a phone's height so its rows are drawn.
 const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, "clientHeight");

@@ -10,7 +10,7 @@ import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
 import type { DateTimeRange } from "../../../utils/date_helpers";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { LoadFailedView } from "../../../widgets/molecules/cards";
-import { PullToRefresh } from "../../../widgets/molecules/refresh";
+import { RefreshIndicator } from "../../../widgets/molecules/refresh_indicator";
 import { SkeletonLine } from "../../../widgets/organisms/service_cards";
 import { getCurrentUser } from "../../auth";
 import {
@@ -181,6 +181,9 @@ export function QueueListing(props: QueueListingProps) {
   moreRef.current = showMore;
 
   const scroller = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback((element: HTMLDivElement | null) => {
+    scroller.current = element;
+  }, []);
   const virtualizer = useVirtualizer({
     count: shown.length + (showMore ? 1 : 0),
     getScrollElement: () => scroller.current,
@@ -292,9 +295,9 @@ export function QueueListing(props: QueueListingProps) {
   }
 
   return (
-    <PullToRefresh
+    <RefreshIndicator
       onRefresh={handleRefresh}
-      scrollRef={scroller}
+      scrollRef={setScroller}
       onScroll={loadMore}
       className={styles.frame}
       label="กำลังโหลดรายการคิว"
@@ -302,6 +305,6 @@ export function QueueListing(props: QueueListingProps) {
       <div style={{ paddingLeft: outerSpacing.left, paddingRight: outerSpacing.right }} className={styles.inner}>
         {body}
       </div>
-    </PullToRefresh>
+    </RefreshIndicator>
   );
 }

@@ -1,1 +1,0 @@
-export { PULL_TRIGGER_PX, PullToRefresh, type PullToRefreshProps } from "./pull_to_refresh";
