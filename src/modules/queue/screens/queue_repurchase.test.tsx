@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../sandbox/faults";
 import { QueueDetailRouteArgs } from "../../../routes/booking_routes";
+import { until } from "../../../test/checkout_kit";
 import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
 import { PHONE, renderPage, startCartSandbox } from "../../cart/screens/cart_test_kit";
 import { REPURCHASE_ERROR_TEXT } from "../utils/queue_dialog";
@@ -33,7 +34,7 @@ async function buyAgain(qno = DONE) {
     "QueueReviewRoute",
   ]);
   for (let i = 0; i < 3; i++) await step();
-  await testClock.until(() => expect(screen.getByRole("button", { name: "ซื้ออีกครั้ง" })).toBeInTheDocument());
+  await until(() => expect(screen.getByRole("button", { name: "ซื้ออีกครั้ง" })).toBeInTheDocument());
   fireEvent.click(screen.getByRole("button", { name: "ซื้ออีกครั้ง" }));
   for (let i = 0; i < 4; i++) await step();
   return view;
@@ -41,7 +42,7 @@ async function buyAgain(qno = DONE) {
 
 /** The body of the reservation, once it was sent. */
 async function reserved(): Promise<Json> {
-  await testClock.until(() => expect(reservations().length).toBeGreaterThan(0));
+  await until(() => expect(reservations().length).toBeGreaterThan(0));
   return kit.lastBody("POST", "/v2/cart/reserve-queue");
 }
 
@@ -69,7 +70,7 @@ describe("buying a done visit again from its detail", { timeout: 30_000 }, () =>
     await kit.clear();
     await buyAgain();
     const body = await reserved();
-    await testClock.until(() => expect(screen.getByTestId("target")).toHaveTextContent("CartRoute"));
+    await until(() => expect(screen.getByTestId("target")).toHaveTextContent("CartRoute"));
     expect(body.cart_id).toBeNull();
     const lines = body.order_items as Json[];
     expect(lines).toHaveLength(1);
@@ -117,7 +118,7 @@ describe("buying a done visit again from its detail", { timeout: 30_000 }, () =>
     kit.sandbox.ctx.faults.next(path, fault);
     const before = reservations().length;
     const { router } = await buyAgain();
-    await testClock.until(() => expect(screen.getByText(REPURCHASE_ERROR_TEXT)).toBeInTheDocument());
+    await until(() => expect(screen.getByText(REPURCHASE_ERROR_TEXT)).toBeInTheDocument());
     if (path !== "/v2/cart/reserve-queue") expect(reservations()).toHaveLength(before);
     expect(router.stack.some((e) => e.route.name === "ScreenRoute")).toBe(true);
     expect(router.stack.some((e) => e.route.name === "CartRoute")).toBe(false);
@@ -127,7 +128,7 @@ describe("buying a done visit again from its detail", { timeout: 30_000 }, () =>
     kit.fault("/v2/cart/cart-data", { kind: "status", status: 500, reason: "Internal Server Error" }, "GET");
     const { router } = await buyAgain();
     // The loading dialog comes first; the error follows it.
-    await testClock.until(() => expect(screen.getByText("เกิดข้อผิดพลาด")).toBeInTheDocument());
+    await until(() => expect(screen.getByText("เกิดข้อผิดพลาด")).toBeInTheDocument());
     const dialog = screen.getByText("เกิดข้อผิดพลาด").closest("[role='dialog']") as HTMLElement;
     fireEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
     await step(0);
