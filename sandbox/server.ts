@@ -1,14 +1,16 @@
 import Fastify from "fastify";
 import { Faults } from "./faults";
+import type { PopupBannerJson } from "./fixtures/app_settings";
 import { serviceArea } from "./services/catalogue_query";
 import { cmsService } from "./services/cms";
 import { bookingControls } from "./services/cms/booking_routes";
 import { cartTestControls } from "./services/cms/cart_routes";
 import { checkoutTestControls } from "./services/cms/checkout_routes";
-import { type AppUpdateMode, setAppUpdateMode } from "./services/cms/content_routes";
 import { giftTestControls } from "./services/cms/gift_routes";
 import { paymentTestControls } from "./services/cms/payment_routes";
 import { queueTestControls } from "./services/cms/queue_routes";
+import { type AppUpdateMode, setAppUpdateMode, setPopupBanner } from "./services/cms/content_routes";
+import { homeControls } from "./services/cms/home_routes";
 import { fxService } from "./services/fx";
 import { queueActionControls } from "./services/fx/tracking_routes";
 import { fxAwsService } from "./services/fxaws";
@@ -62,6 +64,12 @@ export async function buildSandbox(options: SandboxOptions = {}) {
     for (const postcode of request.body.unserved ?? []) area.unserved.add(postcode);
     return { unserved: [...area.unserved] };
   });
+  // Test control: the home page's popup banner (null: none).
+  app.post<{ Body: { banner: PopupBannerJson | null } }>("/__sandbox/popup-banner", async (request) => {
+    setPopupBanner(ctx, request.body.banner ?? null);
+    return { banner: request.body.banner ?? null };
+  });
+  homeControls(app, ctx);
   cartTestControls(app, ctx);
   bookingControls(app, ctx);
   queueTestControls(app, ctx);

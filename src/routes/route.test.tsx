@@ -9,6 +9,7 @@ import { AppSettingsStore } from "../modules/master_data/store/app_settings_stor
 import { NOT_FOUND_TITLE } from "../modules/placeholder/placeholder_screen";
 import { AppSettingModel } from "../share_model/app_setting_model";
 import { Address } from "../share_model/member_info";
+import { NotificationModel } from "../share_model/notification_model";
 import { SearchMemberModel } from "../share_model/search_member_model";
 import { ServiceArticleModel } from "../share_model/service_article_model";
 import { InitialTab } from "../share_model/service_enums";
@@ -345,10 +346,10 @@ describe("arguments records", () => {
     expect(new CartRoute().args.isFromBooking).toBe(false);
   });
 
-  it("hands an address through untouched", () => {
-    const address = Address.fromJson({ id: 3 });
+  it("hands a record through untouched", () => {
+    const notification = NotificationModel.fromJson({ id: 4, title: "t", content: "c" });
     expect(new SelectAddressMainRoute({}).args.showAddressType).toBe(AddressType.all);
-    expect(new NotificationDetailRoute(4, { notification: address }).args.notification).toBe(address);
+    expect(new NotificationDetailRoute(4, { notification }).args.notification).toBe(notification);
   });
 });
 

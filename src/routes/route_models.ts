@@ -61,8 +61,7 @@ export enum NotificationTab {
   notification = "notification",
   chat = "chat",
 }
-/** One notification; the notification feature refines it. */
-export type NotificationModel = WireModel;
+export type { NotificationModel } from "../share_model/notification_model";
 
 // Wallet and coupons.
 export type { GiftCouponResponse } from "../share_model/gift_coupon";

@@ -30,13 +30,13 @@ export function pictureOf(name: string): string | undefined {
   return bannerPicture(found.subject, found.caption, "ช่างมืออาชีพถึงบ้านคุณ");
 }
 
-/** Pictures named by the fixtures ("/api/cms/api/assets/<name>.svg"). */
+/** Pictures named by the fixtures ("/api/cms/api/assets/<name>.svg"; ".png" names serve the same drawing). */
 export function assetRoutes(app: FastifyInstance): void {
   app.get("/pages/topup-terms.html", async (_request, reply) =>
     reply.type("text/html; charset=utf-8").send(topUpTermsPage()),
   );
   app.get<{ Params: { file: string } }>("/assets/:file", async (request, reply) => {
-    const match = /^([a-z0-9-]{1,80})\.svg$/.exec(request.params.file);
+    const match = /^([a-z0-9-]{1,80})\.(?:svg|png)$/.exec(request.params.file);
     const picture = match?.[1] ? pictureOf(match[1]) : undefined;
     if (!picture) return reply.code(404).send();
     return reply.type("image/svg+xml").header("Cache-Control", "max-age=3600").send(picture);

@@ -26,7 +26,4 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   route("GET", "/v2/wallet/get-top-up-packages", () => cmsOk(TOPUP_PACKAGES.map((p) => structuredClone(p.json))));
 
   route("POST", "/v2/search/add", () => cmsOk(null));
-  route("GET", "/v2/notifications", () => cmsOk({}));
-  route("GET", "/v2/notifications/get-unread", () => cmsOk({}));
-  route("POST", "/v1/notification/add-read-log", () => cmsOk(null));
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { APP_SETTINGS, LATEST_BUILD, ONBOARDING_SLIDES } from "../../fixtures/app_settings";
+import { APP_SETTINGS, LATEST_BUILD, ONBOARDING_SLIDES, type PopupBannerJson } from "../../fixtures/app_settings";
 import type { SandboxContext } from "../../server";
 import { DATA_NOT_FOUND, lookUpCatalogue } from "../catalogue_query";
 import { bodyOf, cmsFailure, cmsOk, text } from "../http_helpers";
@@ -13,6 +13,15 @@ export function appUpdateMode(ctx: SandboxContext): AppUpdateMode {
 
 export function setAppUpdateMode(ctx: SandboxContext, mode: AppUpdateMode): void {
   ctx.state.part("appUpdate", () => ({ mode })).mode = mode;
+}
+
+/** The home page's popup banner: none unless a test set one (in process or through POST /__sandbox/popup-banner). */
+export function setPopupBanner(ctx: SandboxContext, banner: PopupBannerJson | null): void {
+  ctx.state.part("popup-banner", () => ({ banner })).banner = banner;
+}
+
+function popupBanner(ctx: SandboxContext): PopupBannerJson | null {
+  return ctx.state.part<{ banner: PopupBannerJson | null }>("popup-banner", () => ({ banner: null })).banner;
 }
 
 /** App settings, onboarding, the catalogue views and search settings: public, no session needed. */
@@ -29,7 +38,9 @@ export function contentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       detail: newVersion ? "เวอร์ชันใหม่พร้อมให้ดาวน์โหลดแล้ว ปรับปรุงความเร็วและแก้ไขข้อผิดพลาด" : null,
     });
   });
-  app.get("/v2/get-app-setting/all", async () => cmsOk(APP_SETTINGS));
+  app.get("/v2/get-app-setting/all", async () =>
+    cmsOk({ ...APP_SETTINGS, dashboard_page: { ...APP_SETTINGS.dashboard_page, popup_banner: popupBanner(ctx) } }),
+  );
   app.get("/v2/get-landing-page-setting", async () => cmsOk(ONBOARDING_SLIDES));
   app.get("/v2/get-app-setting/recommended-services", async () =>
     cmsOk(APP_SETTINGS.dashboard_page.recommended_services),
@@ -39,9 +50,6 @@ export function contentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const found = lookUpCatalogue(ctx, bodyOf(request));
     return found === DATA_NOT_FOUND ? cmsFailure("Data Not Found", 404) : cmsOk({ CategoryList: found });
   });
-  app.get<{ Params: { id: string } }>("/v2/promotion-landing-pages/:id", async (request) =>
-    request.params.id === "1" ? cmsOk({}) : cmsFailure("ไม่พบหน้าโปรโมชั่นนี้", 404),
-  );
   app.get("/v2/get-app-setting/search-page", async () => cmsOk({}));
   app.get("/v2/get-app-setting/search-service-filter", async () => cmsOk({}));
   app.get("/v2/get-keyword-suggestion", async () => cmsOk([]));

@@ -14,6 +14,7 @@ import { contentRoutes } from "./content_routes";
 import { creditCardRoutes } from "./credit_card_routes";
 import { giftRoutes } from "./gift_routes";
 import { googleTestAccountRoutes } from "./google_test_account";
+import { homeRoutes } from "./home_routes";
 import { paymentRoutes } from "./payment_routes";
 import { queueActionRoutes } from "./queue_action_routes";
 import { queueRoutes } from "./queue_routes";
@@ -37,6 +38,7 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   queueActionRoutes(app, ctx);
   bookingRoutes(app, ctx);
   contentRoutes(app, ctx);
+  homeRoutes(app, ctx);
   creditCardRoutes(app, ctx);
   browsingRoutes(app);
   reservationRoutes(app, ctx);

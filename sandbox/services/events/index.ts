@@ -27,6 +27,21 @@ interface EventsState {
 const eventsState = (ctx: SandboxContext) =>
   ctx.state.part<EventsState>("events", () => ({ attribution: [], streams: new Map() }));
 
+/** Sends a push message to the app running with `token`, or to every connected app; how many got it. */
+export function relayPush(ctx: SandboxContext, { token, notification, data = {} }: PushMessageBody): number {
+  const state = eventsState(ctx);
+  const targets = token === undefined ? [...state.streams.values()] : [state.streams.get(token) ?? new Set()];
+  const frame = `data: ${JSON.stringify({ ...(notification ? { notification } : {}), data })}\n\n`;
+  let delivered = 0;
+  for (const open of targets) {
+    for (const res of open) {
+      res.write(frame);
+      delivered++;
+    }
+  }
+  return delivered;
+}
+
 /**
  * Development events: the attribution event sink that tests read back, and the push relay that stands
  * in for a push service, so a test can send a push message to a running app.
@@ -96,19 +111,7 @@ export async function eventsService(app: FastifyInstance, ctx: SandboxContext): 
         },
       },
     },
-    async (request) => {
-      const { token, notification, data = {} } = request.body;
-      const targets = token === undefined ? [...state.streams.values()] : [state.streams.get(token) ?? new Set()];
-      const frame = `data: ${JSON.stringify({ ...(notification ? { notification } : {}), data })}\n\n`;
-      let delivered = 0;
-      for (const open of targets) {
-        for (const res of open) {
-          res.write(frame);
-          delivered++;
-        }
-      }
-      return { delivered };
-    },
+    async (request) => ({ delivered: relayPush(ctx, request.body) }),
   );
   app.get("/push/devices", async () => ({ tokens: [...state.streams.keys()] }));
 
