@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import type { HomeRoute, LandingRoute, NotificationDetailRoute, NotificationRoute, SearchRoute } from "../home_routes";
+import { lazyScreen } from "../lazy_screen";
 import { placeholderPage } from "./placeholder_page";
+
+const LandingScreen = lazyScreen(() => import("../../modules/home/screens/landing_screen"), "LandingScreen");
 
 /** The title "home" does not reach the home page; the tab has nothing to go back to. */
 export function buildHomePage(_route: HomeRoute): ReactNode {
@@ -12,8 +15,8 @@ export function buildOtherPage(): ReactNode {
   return placeholderPage("อื่นๆ", false);
 }
 
-export function buildLandingPage(_route: LandingRoute): ReactNode {
-  return placeholderPage("Promotion");
+export function buildLandingPage(route: LandingRoute): ReactNode {
+  return <LandingScreen landingPageId={route.args.landingPageId} />;
 }
 
 export function buildChatPage(): ReactNode {
