@@ -17,7 +17,7 @@ import {
   NotificationGetUnreadState,
   NotificationReadNotification,
   NotificationReadNotiState,
-} from "./notification_bloc";
+} from "../index";
 
 const wire = (id: number, extra: object = {}) => ({ id, title: `เรื่อง ${id}`, content: `<p>${id}</p>`, ...extra });
 const model = (id: number, extra: object = {}) => NotificationModel.fromJson(wire(id, extra));
@@ -36,7 +36,7 @@ function fakeClient(answers: Partial<Record<"list" | "count" | "read", (arg?: un
 function build(client: ReturnType<typeof fakeClient>, extra: Partial<NotificationBlocDependencies> = {}) {
   const badge: number[] = [];
   const bloc = new NotificationBloc({
-    countClient: () => client,
+    countClient: () => client as unknown as ReturnType<NotificationBlocDependencies["countClient"]>,
     listClient: async () => client as unknown as Awaited<ReturnType<NotificationBlocDependencies["listClient"]>>,
     member: () => ({ id: 11, customerId: "C0001" }),
     setBadge: (count) => badge.push(count),
