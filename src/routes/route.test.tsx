@@ -8,7 +8,6 @@ import { resolveRouteTable } from "../core/navigation/route_config";
 import { AppSettingsStore } from "../modules/master_data/store/app_settings_store";
 import { NOT_FOUND_TITLE } from "../modules/placeholder/placeholder_screen";
 import { AppSettingModel } from "../share_model/app_setting_model";
-import { Address } from "../share_model/member_info";
 import { NotificationModel } from "../share_model/notification_model";
 import { SearchMemberModel } from "../share_model/search_member_model";
 import { ServiceArticleModel } from "../share_model/service_article_model";

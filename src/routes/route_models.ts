@@ -61,8 +61,8 @@ export enum NotificationTab {
   notification = "notification",
   chat = "chat",
 }
-export type { NotificationModel } from "../share_model/notification_model";
 
 // Wallet and coupons.
 export type { GiftCouponResponse } from "../share_model/gift_coupon";
+export type { NotificationModel } from "../share_model/notification_model";
 export type { TopupOrderModel, TopupPackageModel } from "../share_model/topup_models";

@@ -3,7 +3,7 @@ import { SETTINGS_PICTURES } from "../../fixtures/app_settings";
 import { BROWSING_PICTURES } from "../../fixtures/browsing";
 import { articleSubject, subCategorySubject } from "../../fixtures/catalogue";
 import { cardPicture } from "../../fixtures/payment";
-import { bannerPicture, slidePicture, squarePicture } from "../../fixtures/pictures";
+import { bannerPicture, landingPicture, slidePicture, squarePicture } from "../../fixtures/pictures";
 import { topUpPackagePicture, topUpTermsPage } from "../../fixtures/topup_packages";
 
 /** The picture a fixture names, drawn; undefined for a name no fixture uses. */
@@ -11,6 +11,7 @@ export function pictureOf(name: string): string | undefined {
   const named = SETTINGS_PICTURES[name] ?? BROWSING_PICTURES[name];
   if (named?.kind === "square") return squarePicture(named.subject);
   if (named?.kind === "banner") return bannerPicture(named.subject, named.caption, named.line2);
+  if (named?.kind === "landing") return landingPicture(named.subject, named.caption, named.line2);
   if (named?.kind === "slide") return slidePicture(named.subject, named.caption, named.body);
 
   if (name.startsWith("card-")) return cardPicture(name);

@@ -113,7 +113,7 @@ describe("landing pages and settings", () => {
   it("answers a landing page by id, and 404 for an unknown one", async () => {
     const page = await call("GET", "/api/cms/api/v2/promotion-landing-pages/1");
     expect(page.body.data).toMatchObject({ title: expect.any(String), body: expect.any(String) });
-    expect((await call("GET", "/api/cms/api/v2/promotion-landing-pages/0")).status).toBe(404);
+    expect((await call("GET", "/api/cms/api/v2/promotion-landing-pages/0")).body).toMatchObject({ status: "error" });
   });
 
   it("serves the landing picture under its .png name", async () => {

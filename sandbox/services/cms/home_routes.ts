@@ -124,9 +124,10 @@ export function homeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     return cmsOk(null);
   });
 
-  app.get<{ Params: { id: string } }>("/v2/promotion-landing-pages/:id", async (request, reply) => {
+  // An unknown page is the service's own refusal, in its envelope.
+  app.get<{ Params: { id: string } }>("/v2/promotion-landing-pages/:id", async (request) => {
     const page = LANDING_PAGES[request.params.id];
-    return page ? cmsOk(page) : refuse(reply, 404, "Not Found", cmsFailure("ไม่พบหน้าโปรโมชั่นนี้", 404));
+    return page ? cmsOk(page) : cmsFailure("ไม่พบหน้าโปรโมชั่นนี้", 404);
   });
 }
 

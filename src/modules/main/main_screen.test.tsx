@@ -6,7 +6,9 @@ import { RouterProvider, RouterView, useRoute, useRouter } from "../../core/navi
 import { QueueListingRoute } from "../../routes/booking_routes";
 import { CartRoute } from "../../routes/cart_routes";
 import { AppRouter } from "../../routes/route";
+import { OrderType } from "../../routes/route_models";
 import { MainRoute } from "../../routes/shell_routes";
+import { useMainTabs } from "./main_tabs";
 
 // Stateful stand-ins for the home and queue tabs, to see what the shell keeps and passes; the account tab
 // stands in by its title, as it needs a session.
@@ -27,8 +29,12 @@ vi.mock("../../routes/pages/account_pages", async (importOriginal) => ({
 function HomeStandIn() {
   const [taps, setTaps] = useState(0);
   const router = useRouter();
+  const mainTabs = useMainTabs();
   return (
     <section>
+      <button type="button" onClick={() => mainTabs.showOrders(OrderType.history)}>
+        history
+      </button>
       <button type="button" onClick={() => setTaps(taps + 1)}>
         taps {taps}
       </button>
@@ -91,6 +97,17 @@ describe("MainScreen", () => {
     renderShell();
     await user.click(await screen.findByRole("tab", { name: "รายการสั่งซื้อ" }));
     expect(await screen.findByText("queue waiting close false")).toBeInTheDocument();
+  });
+
+  it("lets a tab's page show the orders tab on its history list", async () => {
+    const user = userEvent.setup();
+    renderShell();
+    await user.click(await screen.findByRole("tab", { name: "รายการสั่งซื้อ" }));
+    expect(await screen.findByText("queue waiting close false")).toBeInTheDocument();
+    await user.click(screen.getByRole("tab", { name: "หน้าแรก" }));
+    await user.click(screen.getByRole("button", { name: "history" }));
+    expect(await screen.findByText("queue history close false")).toBeInTheDocument();
+    expect(screen.getByRole("tab", { name: "รายการสั่งซื้อ" })).toHaveAttribute("aria-selected", "true");
   });
 
   it("puts a screen opened from a tab on the root stack, above the shell and its bar", async () => {

@@ -3,11 +3,15 @@ import type { HomeRoute, LandingRoute, NotificationDetailRoute, NotificationRout
 import { lazyScreen } from "../lazy_screen";
 import { placeholderPage } from "./placeholder_page";
 
+const HomePage = lazyScreen(() => import("../../modules/home/screens/home_page"), "HomePage");
+const notificationScreens = () => import("../../modules/notification/screens/notification_screens");
+const NotificationScreen = lazyScreen(notificationScreens, "NotificationScreen");
+const NotificationDetailScreen = lazyScreen(notificationScreens, "NotificationDetailScreen");
 const LandingScreen = lazyScreen(() => import("../../modules/home/screens/landing_screen"), "LandingScreen");
 
-/** The title "home" does not reach the home page; the tab has nothing to go back to. */
+/** The home page reads none of its route's arguments. */
 export function buildHomePage(_route: HomeRoute): ReactNode {
-  return placeholderPage("หน้าแรก", false);
+  return <HomePage />;
 }
 
 /** The More tab has nothing to go back to. */
@@ -55,11 +59,11 @@ export function buildMoreTermPage(): ReactNode {
   return placeholderPage("ข้อกำหนดในการให้บริการ");
 }
 
-export function buildNotificationPage(_route: NotificationRoute): ReactNode {
-  return placeholderPage("แจ้งเตือนและแชท");
+export function buildNotificationPage(route: NotificationRoute): ReactNode {
+  return <NotificationScreen initialTab={route.args.initialTab} />;
 }
 
 /** Only the notification reaches the page; the id serves the path. */
-export function buildNotificationDetailPage(_route: NotificationDetailRoute): ReactNode {
-  return placeholderPage("Notification");
+export function buildNotificationDetailPage(route: NotificationDetailRoute): ReactNode {
+  return <NotificationDetailScreen notification={route.args.notification} />;
 }

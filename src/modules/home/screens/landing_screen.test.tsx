@@ -3,8 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { launchUrl } from "../../../platform/url_launcher";
 import { ServiceMainRoute } from "../../../routes/catalogue_routes";
+import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { ApiException } from "../../../utils/exceptions/api_exception";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { renderHomeScreen } from "../home_test_kit";
 import { landingAction, landingPictureHeight, percentWidthsToPixels } from "../landing_rules";
 import { LandingPageModel } from "../models/landing_page_model";
@@ -74,6 +75,33 @@ describe("landing rules", () => {
     ["an unknown button type", { button_type: "popup", url: "https://fixora.co.th" }, undefined],
   ])("%s", (_name, extra, expected) => {
     expect(landingAction(page(extra))).toEqual(expected);
+  });
+});
+
+describe("LandingScreen against the sandbox", () => {
+  const t = startApiTestSandbox();
+
+  it("loads a landing page of the sandbox with its picture and button", async () => {
+    renderHomeScreen(<LandingScreen landingPageId={1} />);
+    expect(await screen.findByRole("heading", { level: 2 }, { timeout: 3000 })).toHaveTextContent("ล้างแอร์ลด 50 บาท");
+    expect(screen.getByTestId("landing-image")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "จองล้างแอร์" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["500", { kind: "status", status: 500 } as const, SERVER_ERROR_MESSAGE],
+    ["malformed", { kind: "malformed" } as const, UNREADABLE_MESSAGE],
+    ["dropped", { kind: "drop" } as const, NO_CONNECTION_MESSAGE],
+  ])("an answer %s shows the Thai message and the back arrow", async (_name, fault, message) => {
+    t.sandbox.ctx.faults.next("/v2/promotion-landing-pages/1", fault);
+    renderHomeScreen(<LandingScreen landingPageId={1} />);
+    expect(await screen.findByRole("alert", {}, { timeout: 3000 })).toHaveTextContent(message);
+    expect(screen.getByRole("button", { name: "ย้อนกลับ" })).toBeInTheDocument();
+  });
+
+  it("an unknown page says the service's own message", async () => {
+    renderHomeScreen(<LandingScreen landingPageId={0} />);
+    expect(await screen.findByRole("alert", {}, { timeout: 3000 })).toHaveTextContent("ไม่พบหน้าโปรโมชั่นนี้");
   });
 });
 

@@ -1,6 +1,7 @@
 import { Bloc, debounce } from "../../../core/bloc";
 import { cmsClient } from "../../../services/api/cms_api_client";
 import type { AppSettingModel } from "../../../share_model/app_setting_model";
+import { failureMessage } from "../../../utils/failure_message";
 
 export abstract class AppSettingEvent {}
 export class FetchAppSettingData extends AppSettingEvent {}
@@ -30,8 +31,8 @@ export class AppSettingBloc extends Bloc<AppSettingEvent, AppSettingState> {
         try {
           emit(new AppSettingLoaded(await client().getAppSettingModel()));
         } catch (error) {
-          // An unreadable answer ends here too, never in the loading state.
-          emit(new AppSettingError(error instanceof Error ? error.message : String(error)));
+          // An unreadable answer ends here too, never in the loading state; the message is the customer's.
+          emit(new AppSettingError(failureMessage(error)));
         }
       },
       debounce(500),

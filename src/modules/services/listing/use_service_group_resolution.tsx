@@ -42,6 +42,8 @@ export interface ServiceGroupResolutionOptions {
   readonly serviceTypeOf?: ((group: ServiceGroupModel) => ServiceType) | undefined;
   /** Read the default address at every tap instead of once, when the screen starts. */
   readonly addressAtTap?: boolean | undefined;
+  /** A group that comes back without sub-categories (or no group) opens nothing and says nothing. */
+  readonly silentWhenEmpty?: boolean | undefined;
 }
 
 /**
@@ -75,7 +77,7 @@ export function useServiceGroupResolution(options: ServiceGroupResolutionOptions
         void router.push(
           new ServiceMainRoute(next.group.serviceGroupID, serviceType === undefined ? {} : { serviceType }),
         );
-      } else {
+      } else if (!latest.current.silentWhenEmpty) {
         void showErrorDialog(NOT_IN_SERVICE_AREA);
       }
     }

@@ -14,6 +14,8 @@ export interface RefreshIndicatorProps {
   readonly strokeWidth?: number | undefined;
   /** Pulling is ignored while false. */
   readonly enabled?: boolean | undefined;
+  /** How far below the top the spinner comes to rest (a CSS length), for a page with a bar over its top. */
+  readonly edgeOffset?: string | undefined;
   /** Each scroll of the body, with the scrolling element. */
   readonly onScroll?: ((element: HTMLDivElement) => void) | undefined;
   /** Receives the scrolling element (for a list that virtualises its rows). */
@@ -32,6 +34,7 @@ export function RefreshIndicator({
   children,
   strokeWidth = 2.5,
   enabled = true,
+  edgeOffset,
   onScroll,
   scrollRef,
   className,
@@ -118,7 +121,11 @@ export function RefreshIndicator({
     <div className={className ? `${styles.frame} ${className}` : styles.frame}>
       <div
         className={styles.indicator}
-        style={{ transform: `translateY(${shown - 40}px)`, opacity: shown > 0 ? 1 : 0 }}
+        style={{
+          transform: `translateY(${shown - 40}px)`,
+          opacity: shown > 0 ? 1 : 0,
+          ...(edgeOffset === undefined ? {} : { top: `calc(${edgeOffset} - ${REFRESH_TRIGGER - 40}px)` }),
+        }}
         aria-hidden={!refreshing}
       >
         <span className={styles.bubble} title={refreshing ? (label ?? "กำลังรีเฟรช") : undefined}>

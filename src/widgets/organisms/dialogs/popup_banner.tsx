@@ -5,6 +5,7 @@ import { preferences } from "../../../platform/preferences";
 import { launchUrl } from "../../../platform/url_launcher";
 import { safeGet } from "../../../utils/safe_get_shared_pref";
 import { AssetImage } from "../../assets/asset_image";
+import { imageUrl } from "../../atoms/buttons/web_address";
 import { DialogScope, useDialogClose } from "./dialog_scope";
 import styles from "./popup_banner.module.css";
 
@@ -36,18 +37,9 @@ async function rememberDismissed(id: number): Promise<void> {
   await preferences.setStringList(DISABLED_POPUP_BANNERS_KEY, [...list, String(id)]);
 }
 
-function imageUrl(path: string | null | undefined): string | null {
-  if (!path) return null;
-  try {
-    const url = new URL(path);
-    return url.protocol === "https:" || url.protocol === "http:" ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 function BannerImage({ path }: { path: string | null | undefined }) {
-  const url = imageUrl(path);
+  // As every picture from outside: https, or the app's own backend.
+  const url = path ? imageUrl(path) : null;
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">(url ? "loading" : "failed");
   if (status === "failed") return <p className={styles.failed}>ไม่สามารถโหลดรูปได้</p>;
   return (

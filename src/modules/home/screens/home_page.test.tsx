@@ -1,0 +1,247 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SAMPLE_POPUP_BANNER } from "../../../../sandbox/fixtures/app_settings";
+import { sampleBookings } from "../../../../sandbox/fixtures/carts";
+import { setPopupBanner } from "../../../../sandbox/services/cms/content_routes";
+import { BlocProvider } from "../../../core/bloc";
+import { locator } from "../../../core/locator";
+import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
+import { preferences } from "../../../platform/preferences";
+import { NotificationRoute } from "../../../routes/home_routes";
+import { NotificationTab } from "../../../routes/route_models";
+import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
+import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
+import { DeeplinkStore } from "../../../services/deeplinks/deeplink_store";
+import { PushNotification } from "../../../services/notification/notification_service";
+import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { CLOSED_POPUP_BANNER_KEY, DISABLED_POPUP_BANNERS_KEY } from "../../../widgets/organisms/dialogs";
+import { AuthStore } from "../../auth";
+import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
+import { NotificationBloc } from "../../notification";
+import { HomePage, type HomePageProps } from "./home_page";
+
+const t = startApiTestSandbox();
+
+class ScreenRoute extends AppRoute<undefined> {
+  readonly name = "ScreenRoute";
+}
+
+const TARGETS = [
+  "NotificationRoute",
+  "CartRoute",
+  "SearchRoute",
+  "ScanQrCodeRoute",
+  "LandingRoute",
+  "SubServiceRoute",
+  "ServiceMainRoute",
+  "EmergencyRoute",
+  "SelectAddressMainRoute",
+  "ChatRoute",
+];
+
+function renderHome(props: HomePageProps = {}) {
+  const pushes = new Subject<PushNotification>();
+  const bloc = new NotificationBloc({ member: () => ({ id: 101, customerId: "CUS0000101" }), setBadge: () => {} });
+  const routes: RouteConfig[] = [
+    {
+      name: "ScreenRoute",
+      kind: "page",
+      builder: () => (
+        <BlocProvider type={NotificationBloc} create={() => bloc}>
+          <HomePage
+            pushes={pushes}
+            appLinks={{ getInitialLink: async () => undefined, onLink: () => () => {} }}
+            {...props}
+          />
+        </BlocProvider>
+      ),
+    },
+    ...TARGETS.map((name): RouteConfig => ({ name, kind: "page", builder: () => <p>{name}</p> })),
+  ];
+  const router = new StackRouter({ routes, initial: new ScreenRoute(undefined) });
+  render(
+    <RouterProvider router={router}>
+      <RouterView />
+    </RouterProvider>,
+  );
+  return { router, pushes, bloc };
+}
+
+const WAIT = { timeout: 4000 };
+const loaded = () => screen.findByRole("region", { name: "บริการยอดฮิต" }, WAIT);
+const push = (isTapped: boolean) => new PushNotification(-1, "ช่างกำลังเดินทาง", "ถึงใน 15 นาที", "{}", isTapped);
+
+beforeEach(async () => {
+  locator.registerSingleton(AuthStore, memoryAuthStore());
+  vi.spyOn(AppsFlyerService.instance, "init").mockResolvedValue();
+  await t.signIn();
+});
+afterEach(async () => {
+  setPopupBanner(t.sandbox.ctx, null);
+  await fetch(`${t.sandbox.url}/__sandbox/cart`, {
+    method: "DELETE",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ phone: "0812345678" }),
+  });
+  vi.restoreAllMocks();
+});
+
+describe("HomePage", () => {
+  it("shows the skeleton, then every section in order and the badges", async () => {
+    t.sandbox.ctx.faults.next("/v2/get-app-setting/all", { kind: "delay", ms: 300 });
+    renderHome();
+    expect(screen.getByTestId("home-skeleton")).toBeInTheDocument();
+    await loaded();
+    const regions = screen.getAllByRole("region").map((r) => r.getAttribute("aria-label"));
+    expect(regions).toEqual([
+      "บริการยอดฮิต",
+      "บริการแนะนำ",
+      "บริการตามกลุ่มอุปกรณ์",
+      "บริการปรับปรุงต่อเติมตามพื้นที่",
+      "บริการตามหมวด",
+      "ไอเดียนุก",
+    ]);
+    expect(screen.getByText("หาบริการไม่เจอ?")).toBeInTheDocument();
+    expect(await screen.findByTestId("ข้อความ-badge", {}, WAIT)).toHaveTextContent("5");
+    expect(screen.queryByTestId("ตะกร้า-badge")).toBeNull();
+  });
+
+  it("counts the cart's lines on its badge: three order items of four lines show 9+", async () => {
+    const [booking] = sampleBookings(Date.now()) as [Record<string, unknown>];
+    const line = (booking.cart_items as unknown[])[0];
+    const orderItems = [1, 2, 3].map(() => ({ ...booking, cart_items: [line, line, line, line] }));
+    await fetch(`${t.sandbox.url}/__sandbox/cart`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ phone: "0812345678", order_items: orderItems }),
+    });
+    renderHome();
+    await loaded();
+    expect(await screen.findByTestId("ตะกร้า-badge", {}, WAIT)).toHaveTextContent("9+");
+  });
+
+  it.each([
+    ["500", { kind: "status", status: 500 } as const, SERVER_ERROR_MESSAGE],
+    ["malformed", { kind: "malformed" } as const, UNREADABLE_MESSAGE],
+    ["dropped", { kind: "drop" } as const, NO_CONNECTION_MESSAGE],
+  ])("settings answering %s: the Thai message, then a way to ask again", async (_name, fault, message) => {
+    t.sandbox.ctx.faults.next("/v2/get-app-setting/all", fault);
+    renderHome();
+    const dialog = await screen.findByRole("dialog", {}, WAIT);
+    expect(within(dialog).getByText(message)).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
+    await userEvent.click(screen.getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
+    await loaded();
+  });
+
+  it.each([
+    ["500", { kind: "status", status: 500 } as const, SERVER_ERROR_MESSAGE],
+    ["dropped", { kind: "drop" } as const, NO_CONNECTION_MESSAGE],
+  ])("a cart answering %s shows the message over a page that still works", async (_name, fault, message) => {
+    t.sandbox.ctx.faults.next("/v2/cart/cart-data", fault);
+    const { router } = renderHome();
+    await loaded();
+    const dialog = await screen.findByRole("dialog", {}, WAIT);
+    expect(within(dialog).getByText(message)).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
+    await userEvent.click(screen.getByRole("button", { name: "ข้อความ" }));
+    expect(router.current?.name).toBe("NotificationRoute");
+  });
+
+  it("an unread count that fails leaves the badge off and the page usable", async () => {
+    t.sandbox.ctx.faults.next("/v2/notifications/get-unread", { kind: "status", status: 500 });
+    renderHome();
+    await loaded();
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.queryByTestId("ข้อความ-badge")).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    ["no list and not closed", true, [], false],
+    ["no list and closed this run", false, [], true],
+    ["a list without this banner, closed this run", true, ["3"], true],
+    ["a list with this banner", false, ["7"], false],
+  ])("the popup with %s shows: %s", async (_name, shown, list, closed) => {
+    setPopupBanner(t.sandbox.ctx, SAMPLE_POPUP_BANNER);
+    if (list.length > 0) await preferences.setStringList(DISABLED_POPUP_BANNERS_KEY, list);
+    await preferences.setBool(CLOSED_POPUP_BANNER_KEY, closed);
+    renderHome();
+    await loaded();
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.queryByText("ไม่ต้องแสดงอีก") !== null).toBe(shown);
+  });
+
+  it("shows the popup at most once for the page", async () => {
+    setPopupBanner(t.sandbox.ctx, SAMPLE_POPUP_BANNER);
+    renderHome();
+    await screen.findByText("ไม่ต้องแสดงอีก", {}, WAIT);
+    await userEvent.click(screen.getByRole("button", { name: "ปิด" }));
+    expect(await preferences.getBool(CLOSED_POPUP_BANNER_KEY)).toBe(true);
+    await preferences.setBool(CLOSED_POPUP_BANNER_KEY, false);
+    // Pulled to refresh: the settings come again, the popup does not.
+    const scroller = screen.getByTestId("refresh-scroll");
+    const { fireEvent } = await import("@testing-library/react");
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller);
+    await act(async () => new Promise((r) => setTimeout(r, 1200)));
+    expect(screen.queryByText("ไม่ต้องแสดงอีก")).toBeNull();
+    expect(t.logCount("GET /api/cms/api/v2/get-app-setting/all")).toBeGreaterThanOrEqual(2);
+  });
+
+  it("a push refreshes the count; a tapped one opens the notifications, but not a second time", async () => {
+    const { router, pushes } = renderHome();
+    await loaded();
+    const before = t.logCount("/v2/notifications/get-unread");
+    act(() => pushes.next(push(false)));
+    await vi.waitFor(() => expect(t.logCount("/v2/notifications/get-unread")).toBe(before + 1));
+    expect(router.current?.name).toBe("ScreenRoute");
+
+    act(() => pushes.next(push(true)));
+    await vi.waitFor(() => expect(router.current).toBeInstanceOf(NotificationRoute));
+    expect((router.current as NotificationRoute).args.initialTab).toBe(NotificationTab.notification);
+    act(() => pushes.next(push(true)));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(router.stack.filter((e) => e.route.name === "NotificationRoute")).toHaveLength(1);
+  });
+
+  it("opens the link the app started with once, a second after it showed", async () => {
+    locator.registerSingleton(DeeplinkStore, new DeeplinkStore());
+    const openLink = vi.fn(() => true);
+    const appLinks = { getInitialLink: async () => "https://fixora.co.th/landing/2?x=1", onLink: () => () => {} };
+    renderHome({ appLinks, openLink });
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    expect(openLink).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(openLink).toHaveBeenCalledWith("/landing/2"), WAIT);
+    renderHome({ appLinks, openLink });
+    await act(async () => new Promise((r) => setTimeout(r, 1300)));
+    expect(openLink).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["ล้างแอร์", "SubServiceRoute"],
+    ["ทำความสะอาดบ้าน", "ServiceMainRoute"],
+    ["ช่างด่วน 24 ชม.", "EmergencyRoute"],
+  ])("the hot service %s opens %s", async (name, target) => {
+    const { router } = renderHome();
+    const hot = await loaded();
+    await userEvent.click(within(hot).getByRole("button", { name: new RegExp(name) }));
+    await vi.waitFor(() => expect(router.current?.name).toBe(target), WAIT);
+  });
+
+  it("the chat link opens the notifications on the chat tab, the banners their targets", async () => {
+    const { router } = renderHome();
+    await loaded();
+    await userEvent.click(screen.getByRole("button", { name: "เริ่มแชท" }));
+    expect((router.current as NotificationRoute).args.initialTab).toBe(NotificationTab.chat);
+    await act(async () => router.pop());
+    await userEvent.click(screen.getByRole("button", { name: "ล้างแอร์ลด 50 บาท ทุกวันจันทร์-ศุกร์" }));
+    expect(router.current?.name).toBe("LandingRoute");
+    await act(async () => router.pop());
+    await userEvent.click(screen.getByRole("button", { name: "ปรึกษาช่างฟรี แชทกับเจ้าหน้าที่ได้ทุกวัน" }));
+    expect((router.current as NotificationRoute).args.initialTab).toBe(NotificationTab.chat);
+  });
+});
