@@ -94,7 +94,8 @@ describe("account tab", () => {
     // Profile editing: the e-mail rule, a refused save that keeps the fields, then a save that reads the member again.
     await profile.getByRole("button", { name: "edit" }).click();
     await page.getByRole("heading", { name: "แก้ไขโปรไฟล์" }).waitFor();
-    await page.getByText("คุณ สมชาย").waitFor();
+    // The home page behind greets the member too: the visible one is the profile page's.
+    await page.getByText("คุณ สมชาย").filter({ visible: true }).first().waitFor();
     await settle(page);
     await h.screenshot(page, "profile-edit");
     const email = page.getByLabel(/^อีเมล/);

@@ -123,8 +123,10 @@ describe("addresses", () => {
     await page.getByRole("button", { name: "ข้าม" }).click();
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
     await openPath(page, "/services/SG0101");
+    // The home page's address card, behind, holds the same line: the service screen's is the visible one.
     await page
       .getByText(/99\/1 หมู่บ้านลาดพร้าววิลล์/)
+      .filter({ visible: true })
       .first()
       .waitFor();
 
@@ -191,6 +193,7 @@ describe("addresses", () => {
     await saveBook.waitFor({ state: "detached", timeout: 10000 });
     await page
       .getByText(/1\/234 ห้อง 1205/)
+      .filter({ visible: true })
       .first()
       .waitFor();
     await settle(page);

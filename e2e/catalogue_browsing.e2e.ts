@@ -24,19 +24,15 @@ async function signIn(page: Page, phone = "0812345678") {
   await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
 }
 
-/** The home sections come later; until then a test opens a page by path, as a link would. */
+/** Pages without a home tile open by path, as a link would. */
 async function openPath(page: Page, path: string) {
   await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
   assert.equal(await page.evaluate((p) => window.__fixoraOpenPath?.(p) ?? false, path), true);
 }
 
-/** …or a home section's target with the tile the home page would have been tapped on. */
-async function openHomeTarget(page: Page, name: string, tile: object) {
-  await page.waitForFunction(() => typeof window.__fixoraOpenHomeTarget === "function");
-  assert.equal(
-    await page.evaluate(([n, t]) => window.__fixoraOpenHomeTarget?.(n as string, t) ?? false, [name, tile]),
-    true,
-  );
+/** Taps a tile of one of the home page's sections. */
+async function tapHomeTile(page: Page, section: string, tile: RegExp | string) {
+  await page.getByRole("region", { name: section }).getByRole("button", { name: tile }).click();
 }
 
 /** Attaches pictures through the album choice of the picker: the browser's file chooser. */
@@ -75,7 +71,7 @@ describe("catalogue browsing", () => {
     await signIn(page);
 
     h.sandbox.ctx.faults.next("/v2/get-app-setting/service-by-categories/1", { kind: "delay", ms: 1500 });
-    await openHomeTarget(page, "ServiceListByCategoryRoute", { id: 1, title: "เครื่องใช้ไฟฟ้า", category_id: "CAT01" });
+    await tapHomeTile(page, "บริการตามหมวด", /เครื่องใช้ไฟฟ้า \(4\)/);
     await page.getByTestId("listing-skeleton").waitFor();
     await h.screenshot(page, "browsing-01-category-loading");
     await page.getByRole("tab", { name: /ล้างและดูแล/ }).waitFor({ timeout: 5000 });
@@ -139,7 +135,7 @@ describe("catalogue browsing", () => {
       status: 500,
       reason: "Internal Server Error",
     });
-    await openHomeTarget(page, "ServiceByRoomRoute", { id: 2, room_code: "R02" });
+    await tapHomeTile(page, "บริการปรับปรุงต่อเติมตามพื้นที่", "R02");
     await page.getByRole("dialog").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 5000 });
     await page.getByRole("button", { name: "ตกลง" }).click();
     await failed(page).waitFor();
@@ -150,7 +146,7 @@ describe("catalogue browsing", () => {
     await h.screenshot(page, "browsing-08-room-loaded");
     await back(page);
 
-    await openHomeTarget(page, "RelocationServiceListingRoute", { id: 5, title: "ขนย้าย", relocation: true });
+    await tapHomeTile(page, "บริการตามหมวด", /ขนย้าย \(1\)/);
     await page.getByRole("button", { name: /ขนย้ายบ้านและคอนโด/ }).waitFor({ timeout: 5000 });
     await settle(page, 800);
     await h.screenshot(page, "browsing-09-relocation-listing");
@@ -167,7 +163,7 @@ describe("catalogue browsing", () => {
     await page.goto(h.appUrl);
     await signIn(page);
 
-    await openPath(page, "/service/product");
+    await page.getByRole("region", { name: "บริการตามกลุ่มอุปกรณ์" }).getByRole("button", { name: "ดูทั้งหมด" }).click();
     await page.getByRole("tab", { name: /เครื่องใช้ไฟฟ้า/ }).waitFor({ timeout: 5000 });
     await settle(page, 800);
     await h.screenshot(page, "browsing-10-equipment-groups");
@@ -212,7 +208,7 @@ describe("catalogue browsing", () => {
     await signIn(page);
 
     h.sandbox.ctx.faults.next("/v2/get-app-setting/emergency-services", { kind: "drop" });
-    await openPath(page, "/emergency");
+    await tapHomeTile(page, "บริการยอดฮิต", /ช่างด่วน 24 ชม\./);
     await failed(page).waitFor({ timeout: 5000 });
     await h.screenshot(page, "browsing-15-emergency-error");
     await failed(page).getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
@@ -272,13 +268,13 @@ describe("catalogue browsing", () => {
     await context.close();
   });
 
-  it("the recommended, favourite, rating and relocation pages open by their paths", async () => {
+  it("the recommended page from its home link; the favourite, rating and relocation pages by their paths", async () => {
     const { page, context, problems } = await h.newPage({ storage: DEV });
     await page.goto(h.appUrl);
     await signIn(page);
 
     h.sandbox.ctx.faults.next("/v2/get-app-setting/recommended-services", { kind: "delay", ms: 1500 });
-    await openPath(page, "/service/recommended");
+    await page.getByRole("region", { name: "บริการแนะนำ" }).getByRole("button", { name: "ดูทั้งหมด" }).click();
     await page.getByTestId("recommend-skeleton").waitFor();
     await h.screenshot(page, "browsing-23-recommended-loading");
     await page.getByRole("button", { name: /ทำความสะอาดบ้าน/ }).waitFor({ timeout: 5000 });

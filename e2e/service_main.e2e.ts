@@ -65,7 +65,7 @@ describe("service main screen", () => {
     await shot(page, "service-main-1-loading");
 
     await page.getByRole("heading", { name: "ล้างแอร์" }).waitFor();
-    await page.getByText("เริ่มต้น").waitFor();
+    await page.getByTestId("screen-scroll").getByText("เริ่มต้น").waitFor();
     await row(page, ARTICLE).waitFor();
     await settle(page, 800);
     await shot(page, "service-main-2-loaded");

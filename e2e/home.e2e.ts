@@ -1,0 +1,220 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import { SAMPLE_POPUP_BANNER } from "../sandbox/fixtures/app_settings";
+import { setPopupBanner } from "../sandbox/services/cms/content_routes";
+import { type Harness, startHarness } from "./harness";
+import { SANDBOX_OTP, SANDBOX_PHONE, storedPref } from "./steps";
+
+/** The test hooks (push stream, paths) exist outside production only. */
+const DEV = {
+  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
+  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
+};
+
+/** Signs in by phone number and skips the PIN: the Home tab shows. */
+async function signIn(page: Page) {
+  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(SANDBOX_PHONE);
+  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+  await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
+  await page.getByRole("button", { name: "รับทราบ" }).click();
+  await page.getByRole("button", { name: "ข้าม" }).click();
+  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+}
+
+const homeScroll = (page: Page) => page.getByTestId("refresh-scroll").first();
+const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
+const back = (page: Page) => page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
+const section = (page: Page, name: string) => page.getByRole("region", { name });
+
+/** Scrolls the home page's list to `top` px and waits for pictures to draw. */
+async function scrollHome(page: Page, top: number) {
+  await homeScroll(page).evaluate((el, y) => el.scrollTo({ top: y }), top);
+  await settle(page, 400);
+}
+
+async function until<T>(what: string, probe: () => Promise<T | undefined | null | false>, ms = 10_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe("home", () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  async function sendNotification(notification: object): Promise<number> {
+    const res = await fetch(`${h.sandbox.url}/__sandbox/notifications`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ notification }),
+    });
+    return ((await res.json()) as { delivered: number }).delivered;
+  }
+
+  it("shows the sections, opens a banner's landing page, a hot service and a category; a push counts and opens its target", async () => {
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await context.grantPermissions(["notifications"], { origin: new URL(h.appUrl).origin });
+    h.sandbox.ctx.faults.next("/v2/get-app-setting/all", { kind: "delay", ms: 1500 });
+    await page.goto(h.appUrl);
+    await signIn(page);
+    await page.getByTestId("home-skeleton").waitFor();
+    await h.screenshot(page, "home-01-loading");
+    await section(page, "บริการยอดฮิต").waitFor();
+    await settle(page, 600);
+    await h.screenshot(page, "home-02-top");
+    assert.equal(await page.getByTestId("ข้อความ-badge").textContent(), "5");
+
+    // The whole page, scrolled through.
+    const height = await homeScroll(page).evaluate((el) => el.scrollHeight - el.clientHeight);
+    let step = 0;
+    for (let y = 600; y < height + 600; y += 600) {
+      await scrollHome(page, Math.min(y, height));
+      await h.screenshot(page, `home-03-scrolled-${++step}`);
+    }
+    await scrollHome(page, 0);
+
+    // A banner opens its landing page, whose button opens the service.
+    await page.getByRole("button", { name: "ล้างแอร์ลด 50 บาท ทุกวันจันทร์-ศุกร์" }).click();
+    await page.getByRole("heading", { level: 2, name: "ล้างแอร์ลด 50 บาท ทุกวันจันทร์-ศุกร์" }).waitFor();
+    await settle(page);
+    await h.screenshot(page, "home-04-landing");
+    await page.getByRole("button", { name: "จองล้างแอร์" }).click();
+    await page.getByTestId("article-row").first().waitFor({ timeout: 5000 });
+    await back(page);
+    await back(page);
+
+    // A hot service with one sub-category opens its service main screen.
+    await section(page, "บริการยอดฮิต")
+      .getByRole("button", { name: /ทำความสะอาดบ้าน/ })
+      .click();
+    await page.getByTestId("article-row").first().waitFor({ timeout: 5000 });
+    await settle(page);
+    await h.screenshot(page, "home-05-hot-service");
+    await back(page);
+
+    // A category opens its listing.
+    await section(page, "บริการตามหมวด")
+      .getByRole("button", { name: /ระบบประปา \(3\)/ })
+      .click();
+    await page.getByRole("tab").first().waitFor({ timeout: 5000 });
+    await settle(page, 800);
+    await h.screenshot(page, "home-06-category");
+    await back(page);
+    await section(page, "บริการยอดฮิต").waitFor();
+
+    // A push message while the app is open counts on the message badge.
+    await page.waitForFunction(() => window.__fixoraPushTest !== undefined);
+    await until("the app to connect to the push relay", async () => {
+      const res = await fetch(`${h.sandbox.url}/api/events/push/devices`);
+      return ((await res.json()) as { tokens: string[] }).tokens.length > 0;
+    });
+    assert.equal(
+      await sendNotification({
+        notification_type: "order",
+        notification_sub_type: "queue",
+        type: "staff_detail",
+        title: "ช่างกำลังเดินทางไปหาคุณ",
+        content: "<p>คุณสมศักดิ์ ใจดี จะถึงภายใน 20 นาที</p>",
+      }),
+      1,
+    );
+    await page.getByTestId("ข้อความ-badge").filter({ hasText: "6" }).waitFor({ timeout: 5000 });
+    await scrollHome(page, 0);
+    await h.screenshot(page, "home-07-badge-after-push");
+
+    // In the background it shows as a system notification; its tap opens the notifications.
+    await page.evaluate(
+      'Object.defineProperty(document, "visibilityState", { configurable: true, value: "hidden" }); document.dispatchEvent(new Event("visibilitychange"));',
+    );
+    await sendNotification({
+      notification_type: "promotion",
+      notification_sub_type: "promotion",
+      type: "promotion_service",
+      service_id: "SG0301",
+      title: "แม่บ้านมืออาชีพ ลด 20% วันนี้",
+      content: "<p>ทำความสะอาดบ้านทั้งหลัง ลด 20% เฉพาะวันนี้</p>",
+    });
+    const shown = async () =>
+      page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
+    await until("the system notification", async () => (await shown()).includes("แม่บ้านมืออาชีพ ลด 20% วันนี้"));
+    await page.evaluate(
+      'Object.defineProperty(document, "visibilityState", { configurable: true, value: "visible" }); document.dispatchEvent(new Event("visibilitychange"));',
+    );
+    const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
+    await worker.evaluate(
+      'self.registration.getNotifications().then((all) => { const n = all.find((x) => x.title === "แม่บ้านมืออาชีพ ลด 20% วันนี้"); n.close(); return deliverTap(n.data); })',
+    );
+    await page.getByRole("heading", { name: "แจ้งเตือนและแชท" }).waitFor({ timeout: 5000 });
+    const newest = page.getByTestId("notification-row").filter({ hasText: "แม่บ้านมืออาชีพ ลด 20% วันนี้" });
+    await newest.waitFor({ timeout: 5000 });
+    await settle(page);
+    await h.screenshot(page, "home-08-notifications");
+
+    // Tapped, the promotion is marked as read and opens its service.
+    await newest.click();
+    await page.getByTestId("article-row").first().waitFor({ timeout: 5000 });
+    await settle(page);
+    await h.screenshot(page, "home-09-notification-target");
+    await back(page);
+    await newest.getByTestId("unread-dot").waitFor({ state: "detached", timeout: 5000 });
+
+    // An announcement opens its own page; the groups filter the list.
+    await page.getByRole("button", { name: "ประกาศ" }).click();
+    await page.getByTestId("notification-row").filter({ hasText: "ปิดปรับปรุงระบบชั่วคราว" }).click();
+    await page.getByRole("heading", { level: 1, name: "ประกาศ" }).waitFor();
+    await settle(page);
+    await h.screenshot(page, "home-10-notification-detail");
+    await back(page);
+    await page.getByRole("tab", { name: /แชท/ }).click();
+    await page.getByTestId("chat-frame").waitFor();
+    await h.screenshot(page, "home-11-chat-tab");
+
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("the popup banner shows once, and a link the app started with opens after the home page", async () => {
+    setPopupBanner(h.sandbox.ctx, SAMPLE_POPUP_BANNER);
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signIn(page);
+    await page.getByText("ไม่ต้องแสดงอีก").waitFor({ timeout: 5000 });
+    await settle(page, 600);
+    await h.screenshot(page, "home-12-popup");
+    await page.getByRole("checkbox").click();
+    await page.getByRole("button", { name: "ปิด" }).click();
+    await section(page, "บริการยอดฮิต").waitFor();
+
+    // Started again at a landing page's address: the home page opens it once it is shown; the popup stays away.
+    await page.goto(`${h.appUrl}landing/2`);
+    await page.getByRole("heading", { level: 2, name: "โปรโมชั่นประจำเดือน" }).waitFor({ timeout: 10_000 });
+    await settle(page);
+    await h.screenshot(page, "home-13-started-from-link");
+    assert.equal(await page.getByText("ไม่ต้องแสดงอีก").count(), 0);
+    setPopupBanner(h.sandbox.ctx, null);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("a settings failure says why over the skeleton's place and asks again", async () => {
+    const { page, context } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    h.sandbox.ctx.faults.next("/v2/get-app-setting/all", { kind: "status", status: 500 }, { times: 2 });
+    await signIn(page);
+    await page.getByRole("dialog").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 5000 });
+    await h.screenshot(page, "home-14-settings-error");
+    await page.getByRole("button", { name: "ตกลง" }).click();
+    await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
+    await section(page, "บริการยอดฮิต").waitFor({ timeout: 5000 });
+    await context.close();
+  });
+});
