@@ -51,7 +51,13 @@ describe("home", () => {
   });
   after(() => h.close());
 
+  /** Adds a notification for the member and pushes it, once the app is connected to the push relay. */
   async function sendNotification(notification: object): Promise<number> {
+    // The relay's stream reconnects now and then: a message sent meanwhile would reach no one.
+    await until("the app to be connected to the push relay", async () => {
+      const res = await fetch(`${h.sandbox.url}/api/events/push/devices`);
+      return ((await res.json()) as { tokens: string[] }).tokens.length > 0;
+    });
     const res = await fetch(`${h.sandbox.url}/__sandbox/notifications`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
@@ -135,14 +141,17 @@ describe("home", () => {
     await page.evaluate(
       'Object.defineProperty(document, "visibilityState", { configurable: true, value: "hidden" }); document.dispatchEvent(new Event("visibilitychange"));',
     );
-    await sendNotification({
-      notification_type: "promotion",
-      notification_sub_type: "promotion",
-      type: "promotion_service",
-      service_id: "SG0301",
-      title: "แม่บ้านมืออาชีพ ลด 20% วันนี้",
-      content: "<p>ทำความสะอาดบ้านทั้งหลัง ลด 20% เฉพาะวันนี้</p>",
-    });
+    assert.equal(
+      await sendNotification({
+        notification_type: "promotion",
+        notification_sub_type: "promotion",
+        type: "promotion_service",
+        service_id: "SG0301",
+        title: "แม่บ้านมืออาชีพ ลด 20% วันนี้",
+        content: "<p>ทำความสะอาดบ้านทั้งหลัง ลด 20% เฉพาะวันนี้</p>",
+      }),
+      1,
+    );
     const shown = async () =>
       page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
     await until("the system notification", async () => (await shown()).includes("แม่บ้านมืออาชีพ ลด 20% วันนี้"));
@@ -201,6 +210,38 @@ describe("home", () => {
     await h.screenshot(page, "home-13-started-from-link");
     assert.equal(await page.getByText("ไม่ต้องแสดงอีก").count(), 0);
     setPopupBanner(h.sandbox.ctx, null);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("the member's queues: the waiting and used strips, the orders tab from their links, buying a used one again", async () => {
+    await fetch(`${h.sandbox.url}/__sandbox/queues`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ phone: SANDBOX_PHONE, sample: { history: 3 } }),
+    });
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signIn(page);
+    const used = section(page, "รายการที่เคยใช้");
+    await used.waitFor({ timeout: 5000 });
+    await scrollHome(page, 280);
+    await h.screenshot(page, "home-15-queues");
+
+    // The used strip's link opens the orders tab on its history.
+    await used.getByRole("button", { name: "ดูทั้งหมด" }).click();
+    await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).and(page.locator('[aria-selected="true"]')).waitFor();
+    await settle(page, 800);
+    await h.screenshot(page, "home-16-orders-history");
+    await page.getByRole("tab", { name: "หน้าแรก" }).click();
+
+    await used.getByRole("button", { name: "ซื้ออีกครั้ง" }).first().click();
+    await page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ timeout: 10_000 });
+    await page.getByText(/ใช้บริการครั้งล่าสุด/).waitFor();
+    await settle(page, 800);
+    await h.screenshot(page, "home-17-bought-again-cart");
+    await page.getByRole("button", { name: "close" }).click();
+    await page.getByTestId("ตะกร้า-badge").waitFor({ timeout: 5000 });
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -33,3 +33,4 @@ export {
   UpdateCartDataSuccess,
 } from "./bloc/cart_bloc";
 export { ExtraOption, MockCartItemModel } from "./models/mock_cart_item_model";
+export { SERVICE_REMAINDER_KEY } from "./widgets/service_remainder";

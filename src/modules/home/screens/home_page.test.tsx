@@ -20,6 +20,8 @@ import { CLOSED_POPUP_BANNER_KEY, DISABLED_POPUP_BANNERS_KEY } from "../../../wi
 import { AuthStore } from "../../auth";
 import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { NotificationBloc } from "../../notification";
+import { SERVICE_REMAINDER_KEY } from "../../cart";
+import { REPURCHASE_ERROR_TEXT } from "../../queue/utils/queue_dialog";
 import { HomePage, type HomePageProps } from "./home_page";
 
 const t = startApiTestSandbox();
@@ -29,6 +31,8 @@ class ScreenRoute extends AppRoute<undefined> {
 }
 
 const TARGETS = [
+  "QueueDetailRoute",
+  "QueueMapRoute",
   "NotificationRoute",
   "CartRoute",
   "SearchRoute",
@@ -70,6 +74,12 @@ function renderHome(props: HomePageProps = {}) {
 }
 
 const WAIT = { timeout: 4000 };
+const control = (path: string, body: object) =>
+  fetch(`${t.sandbox.url}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
 const loaded = () => screen.findByRole("region", { name: "บริการยอดฮิต" }, WAIT);
 const push = (isTapped: boolean) => new PushNotification(-1, "ช่างกำลังเดินทาง", "ถึงใน 15 นาที", "{}", isTapped);
 
@@ -85,6 +95,7 @@ afterEach(async () => {
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone: "0812345678" }),
   });
+  await control("/__sandbox/queues", { phone: "0812345678", clear: true });
   vi.restoreAllMocks();
 });
 
@@ -243,5 +254,45 @@ describe("HomePage", () => {
     await act(async () => router.pop());
     await userEvent.click(screen.getByRole("button", { name: "ปรึกษาช่างฟรี แชทกับเจ้าหน้าที่ได้ทุกวัน" }));
     expect((router.current as NotificationRoute).args.initialTab).toBe(NotificationTab.chat);
+  });
+
+  describe("queues", () => {
+    beforeEach(() => control("/__sandbox/queues", { phone: "0812345678", sample: { history: 3 } }));
+
+    it("shows the waiting and used strips and removes a used queue", async () => {
+      renderHome();
+      const used = await screen.findByRole("region", { name: "รายการที่เคยใช้" }, WAIT);
+      expect(screen.getByRole("region", { name: "รายการสั่งซื้อรอรับบริการ" })).toBeInTheDocument();
+      const before = within(used).getAllByRole("button", { name: "ลบออกจากรายการที่เคยใช้" }).length;
+      await userEvent.click(within(used).getAllByRole("button", { name: "ลบออกจากรายการที่เคยใช้" })[0] as HTMLElement);
+      await vi.waitFor(
+        () => expect(within(used).queryAllByRole("button", { name: "ลบออกจากรายการที่เคยใช้" })).toHaveLength(before - 1),
+        WAIT,
+      );
+    });
+
+    it("buys a used queue again into the cart, keeping it as the cart's reminder", async () => {
+      const { router } = renderHome();
+      const used = await screen.findByRole("region", { name: "รายการที่เคยใช้" }, WAIT);
+      await userEvent.click(within(used).getAllByRole("button", { name: "ซื้ออีกครั้ง" })[0] as HTMLElement);
+      await vi.waitFor(() => expect(router.current?.name).toBe("CartRoute"), { timeout: 6000 });
+      const reserve = t.seen("cms").findLast((r) => r.url.endsWith("/v2/cart/reserve-queue"));
+      const lines = (reserve?.body as { order_items: { reserve_detail: { format?: string } }[] }).order_items;
+      expect(lines.at(-1)?.reserve_detail.format).toBe("repurchase service");
+      const stored = JSON.parse((await preferences.getString(SERVICE_REMAINDER_KEY)) ?? "{}") as { Qno?: string };
+      expect(stored.Qno).toMatch(/^Q69/);
+    });
+
+    it("a catalogue lookup that fails shows the buy-again dialog and reserves nothing", async () => {
+      t.sandbox.ctx.faults.next("/GetServiceListNew", { kind: "status", status: 500 }, { times: 4 });
+      const { router } = renderHome();
+      const used = await screen.findByRole("region", { name: "รายการที่เคยใช้" }, WAIT);
+      const reservations = () => t.logCount("/v2/cart/reserve-queue");
+      const before = reservations();
+      await userEvent.click(within(used).getAllByRole("button", { name: "ซื้ออีกครั้ง" })[0] as HTMLElement);
+      expect(await screen.findByText(REPURCHASE_ERROR_TEXT, {}, { timeout: 6000 })).toBeInTheDocument();
+      expect(router.current?.name).not.toBe("CartRoute");
+      expect(reservations()).toBe(before);
+    });
   });
 });

@@ -40,6 +40,7 @@ import { IdeaNook } from "../widgets/idea_nook";
 import { AddressTab, PromotionTab } from "../widgets/promotion_tab";
 import { CategoryService, RoomService, ServiceByProduct } from "../widgets/service_grids";
 import { HotHitService, RecommendedService } from "../widgets/service_rows";
+import { useHomeQueues } from "../widgets/use_home_queues";
 import styles from "./home_page.module.css";
 
 /** How long the pull-to-refresh spinner stays after the requests went out. */
@@ -114,10 +115,13 @@ export function HomePage({ appSettingBloc, cartBloc, pushes, appLinks, openLink 
     [root, open],
   );
 
+  const queues = useHomeQueues({ cartData, onCartClosed: () => cart.add(new GetCartData()) });
+  const fetchQueues = queues.fetch;
   const fetchInitialData = useCallback(() => {
     settings.add(new FetchAppSettingData());
     notifications.add(new NotificationGetUnreadCount());
-  }, [settings, notifications]);
+    fetchQueues();
+  }, [settings, notifications, fetchQueues]);
 
   // Start: attribution, the member, the first data, then links and push messages.
   useEffect(() => {
@@ -222,6 +226,7 @@ export function HomePage({ appSettingBloc, cartBloc, pushes, appLinks, openLink 
           <HomeBanner headerBanners={dashboard.headerBanners} width={width} onTap={onBanner} />
           <AddressTab onTap={() => void editAddress()} />
           <PromotionTab promotionTab={dashboard.promotionTab} />
+          {queues.block}
           <div className={styles.gap16} />
           <HotHitService services={dashboard.hotHitServices} width={width} onTap={resolution.resolve} />
           <RecommendedService
@@ -253,6 +258,7 @@ export function HomePage({ appSettingBloc, cartBloc, pushes, appLinks, openLink 
         onMessages={() => gotoNotifications()}
       />
       {resolution.overlay}
+      {queues.overlay}
     </div>
   );
 }
