@@ -19,8 +19,8 @@ import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from 
 import { CLOSED_POPUP_BANNER_KEY, DISABLED_POPUP_BANNERS_KEY } from "../../../widgets/organisms/dialogs";
 import { AuthStore } from "../../auth";
 import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
-import { NotificationBloc } from "../../notification";
 import { SERVICE_REMAINDER_KEY } from "../../cart";
+import { NotificationBloc } from "../../notification";
 import { REPURCHASE_ERROR_TEXT } from "../../queue/utils/queue_dialog";
 import { HomePage, type HomePageProps } from "./home_page";
 
@@ -277,8 +277,10 @@ describe("HomePage", () => {
       await userEvent.click(within(used).getAllByRole("button", { name: "ซื้ออีกครั้ง" })[0] as HTMLElement);
       await vi.waitFor(() => expect(router.current?.name).toBe("CartRoute"), { timeout: 6000 });
       const reserve = t.seen("cms").findLast((r) => r.url.endsWith("/v2/cart/reserve-queue"));
-      const lines = (reserve?.body as { order_items: { reserve_detail: { format?: string } }[] }).order_items;
-      expect(lines.at(-1)?.reserve_detail.format).toBe("repurchase service");
+      expect(reserve).toBeDefined();
+      const lines = (reserve?.body as { order_items: { reserve_detail: { format?: string } }[] } | undefined)
+        ?.order_items;
+      expect(lines?.at(-1)?.reserve_detail.format).toBe("repurchase service");
       const stored = JSON.parse((await preferences.getString(SERVICE_REMAINDER_KEY)) ?? "{}") as { Qno?: string };
       expect(stored.Qno).toMatch(/^Q69/);
     });
