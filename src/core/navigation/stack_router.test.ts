@@ -265,6 +265,16 @@ describe("TabsRouter", () => {
     expect(names(root)).toEqual(["SplashRoute", "MainRoute", "A"]);
   });
 
+  it("starts a shown tab afresh on the given route when asked to", () => {
+    const { root, tabs } = shell();
+    root.registerTabShell(root.stack[1]?.key ?? "", tabs);
+    void tabs.stacks[1]?.push(new PageRoute("HomeDetailRoute"));
+    const fresh = new PageRoute("QueueRoute");
+    expect(root.showTab(fresh, { restart: true })).toBe(true);
+    expect(tabs.activeIndex).toBe(1);
+    expect(tabs.stacks[1]?.stack.map((e) => e.route)).toEqual([fresh]);
+  });
+
   it("forgets a shell once its page has taken it back", () => {
     const { root, tabs } = shell();
     const release = root.registerTabShell(root.stack[1]?.key ?? "", tabs);

@@ -71,6 +71,8 @@ function deferred<T>(): { promise: Promise<T>; settle: (value: unknown) => void 
 export interface TabShell {
   tabIndexOf(routeName: string): number;
   setActiveIndex(index: number): void;
+  /** Makes `route` the only page of tab `index`. */
+  restartTab(index: number, route: AppRoute): void;
 }
 
 /**
@@ -219,15 +221,17 @@ export class StackRouter {
 
   /**
    * Shows the tab that starts with `route` in the nearest tab shell of this stack: every page and dialog
-   * above the shell's page is popped. False (and nothing changes) when no shell in the stack has such a tab.
+   * above the shell's page is popped. With `restart` the tab starts afresh on `route` (its arguments
+   * included). False (and nothing changes) when no shell in the stack has such a tab.
    */
-  showTab(route: AppRoute): boolean {
+  showTab(route: AppRoute, { restart = false }: { restart?: boolean } = {}): boolean {
     for (let i = this.slots.length - 1; i >= 0; i--) {
       const entry = this.slots[i]?.entry;
       const shell = entry && this.tabShells.get(entry.key);
       const index = shell?.tabIndexOf(route.name) ?? -1;
       if (!entry || !shell || index < 0) continue;
       this.popUntil((r) => r === entry.route);
+      if (restart) shell.restartTab(index, route);
       shell.setActiveIndex(index);
       return true;
     }

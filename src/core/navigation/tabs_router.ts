@@ -46,6 +46,10 @@ export class TabsRouter implements TabShell {
     for (const listener of [...this.listeners]) listener();
   }
 
+  restartTab(index: number, route: AppRoute): void {
+    this.stacks[this.checked(index)]?.replaceAll([route]);
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {

@@ -8,7 +8,6 @@ import { CartRoute } from "../../routes/cart_routes";
 import { AppRouter } from "../../routes/route";
 import { OrderType } from "../../routes/route_models";
 import { MainRoute } from "../../routes/shell_routes";
-import { useMainTabs } from "./main_tabs";
 
 // Stateful stand-ins for the home and queue tabs, to see what the shell keeps and passes; the account tab
 // stands in by its title, as it needs a session.
@@ -29,10 +28,16 @@ vi.mock("../../routes/pages/account_pages", async (importOriginal) => ({
 function HomeStandIn() {
   const [taps, setTaps] = useState(0);
   const router = useRouter();
-  const mainTabs = useMainTabs();
   return (
     <section>
-      <button type="button" onClick={() => mainTabs.showOrders(OrderType.history)}>
+      <button
+        type="button"
+        onClick={() =>
+          router.root.showTab(new QueueListingRoute({ orderType: OrderType.history, showCloseButton: false }), {
+            restart: true,
+          })
+        }
+      >
         history
       </button>
       <button type="button" onClick={() => setTaps(taps + 1)}>

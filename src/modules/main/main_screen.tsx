@@ -1,4 +1,3 @@
-import { useMemo } from "react";
 import { type RouteConfig, TabsView, useActiveTabIndex, useTabsRouter } from "../../core/navigation";
 import { MyAccountMainRoute } from "../../routes/account_routes";
 import { QueueListingRoute } from "../../routes/booking_routes";
@@ -6,9 +5,6 @@ import { HomeRoute, OtherRoute } from "../../routes/home_routes";
 import { OrderType } from "../../routes/route_models";
 import { BottomNavigationBarWidget } from "./bottom_navigation_bar_widget";
 import styles from "./main_screen.module.css";
-import { type MainTabs, MainTabsContext } from "./main_tabs";
-
-const ORDERS_TAB = 1;
 
 /**
  * The signed-in app's tab shell. Each tab is built when first shown and then kept alive; screens a
@@ -26,24 +22,12 @@ export function MainScreen({ tabRoutes }: { tabRoutes: readonly RouteConfig[] })
     ],
   });
   const currentIndex = useActiveTabIndex(tabs);
-  const mainTabs = useMemo<MainTabs>(
-    () => ({
-      showOrders(orderType) {
-        // A fresh orders page opens on the list asked for.
-        tabs.stacks[ORDERS_TAB]?.replaceAll([new QueueListingRoute({ orderType, showCloseButton: false })]);
-        tabs.setActiveIndex(ORDERS_TAB);
-      },
-    }),
-    [tabs],
-  );
   return (
-    <MainTabsContext.Provider value={mainTabs}>
-      <div className={styles.shell}>
-        <div className={styles.body}>
-          <TabsView tabs={tabs} />
-        </div>
-        <BottomNavigationBarWidget currentIndex={currentIndex} onTap={(index) => tabs.setActiveIndex(index)} />
+    <div className={styles.shell}>
+      <div className={styles.body}>
+        <TabsView tabs={tabs} />
       </div>
-    </MainTabsContext.Provider>
+      <BottomNavigationBarWidget currentIndex={currentIndex} onTap={(index) => tabs.setActiveIndex(index)} />
+    </div>
   );
 }

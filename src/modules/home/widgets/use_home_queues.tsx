@@ -3,7 +3,7 @@ import { useBloc, useBlocListener } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { preferences } from "../../../platform/preferences";
-import { QueueDetailRoute, QueueMapRoute } from "../../../routes/booking_routes";
+import { QueueDetailRoute, QueueListingRoute, QueueMapRoute } from "../../../routes/booking_routes";
 import { CartRoute } from "../../../routes/cart_routes";
 import { OrderType } from "../../../routes/route_models";
 import type { CartDataModel } from "../../../share_model/cart_data_model";
@@ -22,7 +22,6 @@ import {
   ReserveQueueLoading,
 } from "../../booking";
 import { SERVICE_REMAINDER_KEY } from "../../cart";
-import { useMainTabs } from "../../main";
 import {
   allOffered,
   DeletedQueueLoaded,
@@ -95,7 +94,6 @@ export function useHomeQueues({
   readonly onCartClosed: () => void;
 }): HomeQueues {
   const router = useRouter();
-  const mainTabs = useMainTabs();
   const waitingBloc = useBloc(() => new QueueWaitingBloc());
   const successBloc = useBloc(() => new QueueSuccessBloc());
   const detailBloc = useBloc(() => new QueueDetailBloc());
@@ -191,6 +189,12 @@ export function useHomeQueues({
   }, [waitingBloc, successBloc]);
 
   const root = router.root;
+  // The orders tab starts afresh on the list asked for.
+  const showOrders = (orderType: OrderType) => {
+    if (!root.showTab(new QueueListingRoute({ orderType, showCloseButton: false }), { restart: true })) {
+      debugPrint("no tab shell shows the orders");
+    }
+  };
   const block = (
     <Queue
       waitingQueues={waiting}
@@ -201,8 +205,8 @@ export function useHomeQueues({
       onReloadWaiting={() => waitingBloc.add(new ReloadQueueWaitingData())}
       onRepurchase={repurchase}
       onDelete={(queue) => detailBloc.add(new DeleteQueue(queue.qno ?? ""))}
-      onShowWaiting={() => mainTabs.showOrders(OrderType.waiting)}
-      onShowHistory={() => mainTabs.showOrders(OrderType.history)}
+      onShowWaiting={() => showOrders(OrderType.waiting)}
+      onShowHistory={() => showOrders(OrderType.history)}
       onOpenDetail={(queue) =>
         void root.push(new QueueDetailRoute({ queueNo: queue.qno ?? "-", queueDetailModel: queue }))
       }

@@ -1,2 +1,0 @@
-// What other features use of the tab shell.
-export { type MainTabs, useMainTabs } from "./main_tabs";
