@@ -166,6 +166,16 @@ describe("NotificationScreen", () => {
     expect(client.getNotifications.mock.calls[2]?.[0].toJson()).toEqual({ page: 1, limit: null, type: "wallet" });
   });
 
+  it("keeps the skeleton rows while the first page is on its way, though the unread count answers first", async () => {
+    let answer: (value: unknown) => void = () => {};
+    renderNotifications({ pages: () => new Promise((resolve) => (answer = resolve)) });
+    expect(await screen.findByText("3")).toBeInTheDocument();
+    expect(screen.getAllByTestId("notification-skeleton")).toHaveLength(3);
+    await act(async () => answer({ notifications: [wire(1)], has_more: false }));
+    expect(await rows()).toHaveLength(1);
+    expect(screen.queryByTestId("notification-skeleton")).not.toBeInTheDocument();
+  });
+
   it("shows the empty view for an empty list, and the chips alone after a failed first listing", async () => {
     renderNotifications({ pages: async () => ({ notifications: [], has_more: false }) });
     expect(await screen.findByText("ไม่มีข้อมูล")).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useBlocListener, useBlocState } from "../../../core/bloc";
+import { useBlocListener } from "../../../core/bloc";
 import type { AppSettingModel } from "../../../share_model/app_setting_model";
 import {
   GetNotificationsParams,
@@ -51,7 +51,10 @@ export interface NotificationListProps {
 
 /** The notifications by group, page by page; a tap marks one as read and opens what it is about. */
 export function NotificationList({ appSetting, bloc, openerDependencies }: NotificationListProps) {
-  const state = useBlocState(bloc);
+  // The listing's own last state: the unread count's states come in between.
+  const [listing, setListing] = useState<NotificationGetListingState["requestState"] | undefined>(() =>
+    bloc.state instanceof NotificationGetListingState ? bloc.state.requestState : undefined,
+  );
   const [items, setItems] = useState<readonly NotificationModel[]>(() => bloc.items);
   const [hasMore, setHasMore] = useState(false);
   const [selectedGroup, setSelectedGroup] = useState<NotificationGroupType | undefined>(undefined);
@@ -80,6 +83,7 @@ export function NotificationList({ appSetting, bloc, openerDependencies }: Notif
   useBlocListener(bloc, (next) => {
     if (!(next instanceof NotificationGetListingState)) return;
     const request = next.requestState;
+    setListing(request);
     if (request.status === RequestApiStatus.loading) return;
     loading.current = false;
     if (request instanceof RequestApiStateSuccess) {
@@ -123,7 +127,6 @@ export function NotificationList({ appSetting, bloc, openerDependencies }: Notif
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : FALLBACK_RECT)),
   });
 
-  const listing = state instanceof NotificationGetListingState ? state.requestState : undefined;
   const firstPageLoading = page.current === 1 && listing?.status === RequestApiStatus.loading;
   const empty = listing instanceof RequestApiStateSuccess && listing.data.length === 0;
 
