@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { SAMPLE_POPUP_BANNER } from "../sandbox/fixtures/app_settings";
+import { APP_SETTINGS, SAMPLE_POPUP_BANNER } from "../sandbox/fixtures/app_settings";
 import { setPopupBanner } from "../sandbox/services/cms/content_routes";
 import { type Harness, startHarness } from "./harness";
 import { SANDBOX_OTP, SANDBOX_PHONE, storedPref } from "./steps";
@@ -243,6 +243,82 @@ describe("home", () => {
     await page.getByRole("button", { name: "close" }).click();
     await page.getByTestId("ตะกร้า-badge").waitFor({ timeout: 5000 });
     assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it("the waits, empty and failed states of the home page, the notifications and a landing page", async () => {
+    const faults = h.sandbox.ctx.faults;
+    // A dashboard that fills no section: the banner band, the address band and the chat prompt stay.
+    const emptyDashboard = {
+      ...APP_SETTINGS.dashboard_page,
+      header_banners: [],
+      promotion_tab: null,
+      hot_hit_services: [],
+      recommended_services: [],
+      equipments: [],
+      service_by_rooms: [],
+      service_categories: [],
+      idea_nooks: [],
+      popup_banner: null,
+    };
+    const { page, context, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    faults.next(
+      "/v2/get-app-setting/all",
+      { kind: "body", body: { status: "success", data: { ...APP_SETTINGS, dashboard_page: emptyDashboard } } },
+      { times: 2 },
+    );
+    await signIn(page);
+    await page.getByText("หาบริการไม่เจอ?").waitFor({ timeout: 5000 });
+    assert.equal(await section(page, "บริการยอดฮิต").count(), 0);
+    await settle(page, 600);
+    await h.screenshot(page, "home-18-empty");
+    faults.clear();
+
+    // The notifications: the first page on its way, a group without any, a group that fails and is asked again.
+    faults.next("/v2/notifications", { kind: "delay", ms: 2000 });
+    await page
+      .getByRole("button", { name: /ข้อความ/ })
+      .first()
+      .click();
+    await page.getByTestId("notification-skeleton").first().waitFor({ timeout: 5000 });
+    await h.screenshot(page, "home-19-notifications-loading");
+    await page.getByTestId("notification-row").first().waitFor({ timeout: 10_000 });
+    faults.next("/v2/notifications", {
+      kind: "body",
+      body: { status: "success", data: { notifications: [], has_more: false } },
+    });
+    const chip = (name: string) =>
+      page.getByRole("toolbar", { name: "กลุ่มการแจ้งเตือน" }).getByRole("button", { name, exact: true });
+    await chip("วอลเล็ท").click();
+    await page.getByText("ไม่มีข้อมูล").waitFor({ timeout: 5000 });
+    await settle(page);
+    await h.screenshot(page, "home-20-notifications-empty");
+    faults.next("/v2/notifications", { kind: "status", status: 500 });
+    await chip("ประกาศ").click();
+    await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).waitFor({ timeout: 5000 });
+    await settle(page);
+    await h.screenshot(page, "home-21-notifications-error");
+    await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
+    await page.getByTestId("notification-row").filter({ hasText: "ปิดปรับปรุงระบบชั่วคราว" }).waitFor({ timeout: 5000 });
+
+    // A landing page on its way, then one the service does not know.
+    faults.next("/v2/promotion-landing-pages/99", { kind: "delay", ms: 2000 });
+    await back(page);
+    await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
+    assert.equal(await page.evaluate(() => window.__fixoraOpenPath?.("/landing/99") ?? false), true);
+    await page.locator('[data-route="LandingRoute"]').getByRole("progressbar").waitFor({ timeout: 5000 });
+    await h.screenshot(page, "home-22-landing-loading");
+    await page.getByRole("alert").getByText("ไม่พบหน้าโปรโมชั่นนี้").waitFor({ timeout: 10_000 });
+    await settle(page);
+    await h.screenshot(page, "home-23-landing-error");
+    await back(page);
+    await page.getByText("หาบริการไม่เจอ?").waitFor({ timeout: 5000 });
+    // The injected 500 and the unknown page's 404 are the browser's own lines.
+    assert.deepEqual(
+      problems.filter((p) => !/Failed to load resource|HTTP 500 .*\/v2\/notifications/.test(p)),
+      [],
+    );
     await context.close();
   });
 
