@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { preview } from "vite";
 import { type RunningSandbox, startSandbox } from "../sandbox/server";
+import { bookingCalendar } from "../sandbox/services/cms/booking_calendar";
 
 export const SCREENSHOTS = "e2e/screenshots";
 
@@ -39,6 +40,9 @@ export interface Harness {
 /** Sandbox on a free port, the built app on a preview server proxying to it, and Chromium at a phone viewport. */
 export async function startHarness(): Promise<Harness> {
   const sandbox = await startSandbox({ port: 0 });
+  // The journeys book as in the shop's afternoon, whatever the hour they run at: no same-day visits, so the
+  // earliest free day is tomorrow with all its periods (POST /__sandbox/booking {sameDay: "hours"} undoes it).
+  bookingCalendar(sandbox.ctx).setSameDayClosed(true);
   process.env.SANDBOX_URL = sandbox.url; // read when the Vite config loads
   const server = await preview({ preview: { port: 0, strictPort: false, host: "127.0.0.1" }, logLevel: "warn" });
   const appUrl = server.resolvedUrls?.local[0];

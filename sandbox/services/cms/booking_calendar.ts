@@ -65,6 +65,8 @@ const slotKey = (day: Day, timeNo: string) => `${dayKey(day)}|${timeNo}`;
  */
 export class BookingCalendar {
   private clockOffsetMs = 0;
+  /** Same-day visits closed whatever the hour (a test control). */
+  private sameDayClosed = false;
   private readonly capacityOverrides = new Map<string, number>();
   private readonly taken = new Map<string, number>();
   readonly holds = new Map<string, Hold>();
@@ -84,6 +86,11 @@ export class BookingCalendar {
   /** Moves the clock to `instant` (it runs on from there); null goes back to the real time. */
   setNow(instant: number | null): void {
     this.clockOffsetMs = instant === null ? 0 : instant - Date.now();
+  }
+
+  /** Closes same-day visits whatever the hour, as after the cut-off; false goes back to the hour's rule. */
+  setSameDayClosed(closed: boolean): void {
+    this.sameDayClosed = closed;
   }
 
   today(): Day {
@@ -144,7 +151,7 @@ export class BookingCalendar {
 
   /** Whether a same-day visit can still be asked for today. */
   sameDayOpen(): boolean {
-    return bangkokHour(this.now()) < SAME_DAY_CUTOFF_HOUR;
+    return !this.sameDayClosed && bangkokHour(this.now()) < SAME_DAY_CUTOFF_HOUR;
   }
 
   /** Whether the period can be booked on `day` at all, before capacity: not past, not too far ahead. */

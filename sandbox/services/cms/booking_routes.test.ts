@@ -114,10 +114,12 @@ describe("check-queue", () => {
   });
 
   it.each([
-    ["before noon", "2026-12-16T04:59:00.000Z", true],
-    ["after noon", "2026-12-16T05:00:00.000Z", false],
-  ])("offers a same-day visit today only %s", async (_, now, offered) => {
+    ["before noon", "2026-12-16T04:59:00.000Z", "hours", true],
+    ["after noon", "2026-12-16T05:00:00.000Z", "hours", false],
+    ["before noon, with same-day visits closed by the test control", "2026-12-16T04:59:00.000Z", "closed", false],
+  ])("offers a same-day visit today only %s", async (_, now, sameDay, offered) => {
     bookingCalendar(ctx).setNow(Date.parse(now));
+    await app.inject({ method: "POST", url: "/__sandbox/booking", payload: { sameDay } });
     const { data } = await post("/v2/cart/check-queue", checkBody("16/12/2026", [sameDayArticle as Json]));
     const today = dayOf(data, "2026-12-16");
     expect(today.sameday).toBe(offered);

@@ -617,6 +617,8 @@ interface BookingControlBody {
   /** Visits other customers book now. */
   take?: { date: string; timeNo: string; count?: number }[];
   reset?: boolean;
+  /** "closed": same-day visits closed whatever the hour; "hours": the cut-off hour decides again. */
+  sameDay?: "closed" | "hours";
 }
 
 const isoDay = (text: string): Day | undefined => {
@@ -630,6 +632,7 @@ export function bookingControls(app: FastifyInstance, ctx: SandboxContext): void
     const calendar = bookingCalendar(ctx);
     const body = request.body ?? {};
     if (body.reset) calendar.reset();
+    if (body.sameDay !== undefined) calendar.setSameDayClosed(body.sameDay === "closed");
     if (body.now !== undefined) {
       const instant = body.now === null ? null : Date.parse(body.now);
       if (instant !== null && Number.isNaN(instant)) return reply.code(400).send({ error: "now is not an instant" });
