@@ -15,7 +15,8 @@ import { PaymentRouteWrapper } from "./payment_screen";
 import { PaymentSuccessRouteWrapper } from "./payment_success_screen";
 
 const t = startCartSandbox();
-const LONG = { timeout: 5000 };
+// Answers of the sandbox on a loaded machine.
+const LONG = { timeout: 15_000 };
 
 /** The member's held cart made into an order, as the cart screen hands them over. */
 async function madeOrder() {

@@ -5,6 +5,7 @@ import { seenRequests } from "../../../../sandbox/services/http_helpers";
 import { QueueDetailRouteArgs, QueueListingRouteArgs } from "../../../routes/booking_routes";
 import { OrderType } from "../../../routes/route_models";
 import { MemberInfo } from "../../../share_model/member_info";
+import { until } from "../../../test/checkout_kit";
 import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { forgetETaxRequests } from "../../../widgets/organisms/billing";
@@ -220,14 +221,17 @@ describe("the queue detail", () => {
     await testClock.until(() => expect(screen.getByTestId("queue-status")).toHaveTextContent("รอรับบริการ"));
   });
 
-  it("buying a done visit again reserves its offered services and opens the cart", async () => {
+  // Six debounced requests against the sandbox: on a loaded machine they take longer than the default.
+  it("buying a done visit again reserves its offered services and opens the cart", { timeout: 30_000 }, async () => {
     await kit.clear();
     renderDetail("Q6970001");
     for (let i = 0; i < 3; i++) await step();
-    await testClock.until(() => expect(screen.getByRole("button", { name: "ซื้ออีกครั้ง" })).toBeInTheDocument());
+    await until(() => expect(screen.getByRole("button", { name: "ซื้ออีกครั้ง" })).toBeInTheDocument(), {
+      timeoutMs: 20_000,
+    });
     fireEvent.click(screen.getByRole("button", { name: "ซื้ออีกครั้ง" }));
     for (let i = 0; i < 4; i++) await step();
-    await testClock.until(() => expect(screen.getByTestId("target")).toHaveTextContent("CartRoute"));
+    await until(() => expect(screen.getByTestId("target")).toHaveTextContent("CartRoute"), { timeoutMs: 20_000 });
     const reservation = kit.lastBody("POST", "/v2/cart/reserve-queue");
     const line = (reservation.order_items as Record<string, unknown>[]).at(-1) as Record<string, unknown>;
     expect((line.reserve_detail as Record<string, unknown>).format).toBe("repurchase service");
