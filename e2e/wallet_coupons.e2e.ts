@@ -67,7 +67,7 @@ async function receiverAtScanner(h: Harness) {
   await signIn(page, h.appUrl, RECEIVER);
   await page.getByRole("tab", { name: "บัญชี" }).click();
   await accountTab(page).getByText("สิทธิ์ในวอลเล็ท").waitFor();
-  await page.locator('button:has([data-asset="assets/icons/30px/scan@3x.png"])').click();
+  await page.locator('button:has([data-asset="assets/icons/30px/scan@3x.png"])').filter({ visible: true }).click();
   await page.getByText("สแกนเพื่อตรวจสอบสิทธิ์").waitFor();
   await page.getByText("ไม่สามารถเข้าถึงกล้อง (No Camera Permission)").waitFor();
   return receiver;
@@ -236,7 +236,7 @@ describe("wallet coupons and gifts", () => {
 
     // The same code a second time: the gift was taken.
     await other.getByRole("button", { name: "ย้อนกลับ" }).last().click();
-    await other.locator('button:has([data-asset="assets/icons/30px/scan@3x.png"])').click();
+    await other.locator('button:has([data-asset="assets/icons/30px/scan@3x.png"])').filter({ visible: true }).click();
     await scanPicture(other, qrFile);
     await other.getByText("ขออภัย ไม่สามารถรับคูปองได้").waitFor();
     await shot(other, "wallet-scan-received-gift");
