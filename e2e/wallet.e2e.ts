@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type Harness, startHarness } from "./harness";
-import { pullToRefresh, qrPicture, scanPicture, signInWithPin, storedPref } from "./steps";
+import { qrPicture, scanPicture, signInWithPin, storedPref } from "./steps";
 
 const PIN = "135790";
 const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
@@ -174,10 +174,9 @@ describe("wallet top-up", () => {
     await settle(page, 200);
     await h.screenshot(page, "topup-code-redeemed");
     await done.getByRole("button", { name: "OK" }).click();
-    // The Account tab again; asked afresh, it shows the card 1,000 baht richer.
+    // The Account tab again; it reads the wallet afresh when shown, the card 1,000 baht richer.
     await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
     assert.equal(await page.getByPlaceholder("หมายเลข Topup Coupon").count(), 0);
-    await pullToRefresh(page);
     await tab.getByText(`฿${(before + 1000).toLocaleString("en-US")}`).waitFor();
 
     // The same code a second time: the look-up refuses it and the screen closes with its dialog.
@@ -218,8 +217,6 @@ describe("wallet top-up", () => {
     await settle(page, 200);
     await h.screenshot(page, "topup-scan-redeemed");
     await done.getByRole("button", { name: "OK" }).click();
-    await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
-    await pullToRefresh(page);
     await tab
       .getByTestId("circle-amount")
       .getByText(String(before + 1))

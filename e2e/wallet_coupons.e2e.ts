@@ -225,9 +225,7 @@ describe("wallet coupons and gifts", () => {
     await other.getByRole("heading", { name: "เก็บสิทธิ์เรียบร้อยแล้ว" }).waitFor();
     await shot(other, "wallet-receive-gift-done");
     await other.getByRole("button", { name: "OK" }).click();
-    // The account home; a refresh shows the received coupon in the wallet.
-    await accountTab(other).getByText("สิทธิ์ในวอลเล็ท").waitFor();
-    await pullToRefresh(other);
+    // The account home reads the wallet again when shown: the received coupon is counted, no pull needed.
     await accountTab(other).getByTestId("circle-amount").waitFor();
     assert.equal(await accountTab(other).getByTestId("circle-amount").textContent(), "1");
     await accountTab(other).getByText("สิทธิ์ในวอลเล็ท").click();

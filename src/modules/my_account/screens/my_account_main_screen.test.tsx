@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import type { RouteConfig } from "../../../core/navigation";
+import { EditProfileRoute } from "../../../routes/account_routes";
 import { FxSignUpRoute } from "../../../routes/auth_routes";
 import type { WalletCouponMainRoute, WalletTopUpMainRoute } from "../../../routes/wallet_routes";
 import type { FxRestClient } from "../../../services/api/fx_api_client";
@@ -11,6 +12,7 @@ import { AuthStore } from "../../auth";
 import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { ClmMemberBloc } from "../bloc/clm_member_bloc";
 import { FxWalletBloc } from "../bloc/fx_wallet_bloc";
+import { walletChanges } from "../store/wallet_changes";
 import { MyAccountMainScreen } from "./my_account_main_screen";
 
 const pages: RouteConfig[] = [
@@ -149,6 +151,28 @@ describe("MyAccountMainScreen", () => {
     expect(screen.getByText("12,580")).toBeTruthy();
     expect(screen.getByText("฿320.50")).toBeTruthy();
     expect(screen.getByText("2000100012345")).toBeTruthy();
+  });
+
+  // A gift received or a top-up paid on a page above the kept-alive tab; the PIN check of the reveal changes nothing.
+  it.each([
+    ["the wallet changed meanwhile", true, 2],
+    ["nothing changed", false, 1],
+  ])("shown again after a page above it, %s", async (_name, changed, asked) => {
+    const { client, router } = setUp(member());
+    await screen.findByText("฿1,500");
+    act(() => void router.push(new EditProfileRoute()));
+    await screen.findByText("EditProfileRoute");
+    if (changed) walletChanges.mark();
+    act(() => router.pop());
+    await screen.findByText("฿1,500");
+    await waitFor(() => expect(client.getFxWallet).toHaveBeenCalledTimes(asked));
+    expect(client.getClmMemberInfo).toHaveBeenCalledTimes(asked);
+    // Read once for that change: shown again later, it asks no more.
+    act(() => void router.push(new EditProfileRoute()));
+    await screen.findByText("EditProfileRoute");
+    act(() => router.pop());
+    await screen.findByText("฿1,500");
+    expect(client.getFxWallet).toHaveBeenCalledTimes(asked);
   });
 
   it("pull to refresh with no loyalty number asks for the wallet only", async () => {

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
+import { useIsTopRoute, useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { EditProfileRoute, PaymentCardListRoute, SelectAddressMainRoute } from "../../../routes/account_routes";
 import { FxSignUpRoute } from "../../../routes/auth_routes";
@@ -27,6 +27,7 @@ import { ClmMemberBloc, ClmMemberGetMemberInfo, ClmMemberGetMemberInfoState } fr
 import { FxWalletBloc, FxWalletLoaded, FxWalletLoading, GetFxWallet } from "../bloc/fx_wallet_bloc";
 import type { ClmMemberInfo } from "../models/clm_member_info";
 import { GetClmMemberInfoParams } from "../models/clm_member_info";
+import { walletChanges } from "../store/wallet_changes";
 import { LmMemberCardSkeleton, RowPressableSkeleton } from "../widgets/account_skeletons";
 import { LmMemberCard, LmMemberCardType } from "../widgets/lm_member_card";
 import { ProfileAccount } from "../widgets/profile_account";
@@ -95,7 +96,9 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
     };
   }, [keep, askWallet, askLoyalty]);
 
-  const refresh = async () => {
+  const seenChanges = useRef(walletChanges.count);
+  const refresh = useCallback(async () => {
+    seenChanges.current = walletChanges.count;
     let m = held.current;
     if (!m) {
       m = await getAuthStore().fetchMe();
@@ -105,7 +108,14 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
     if (!m) return;
     askWallet(m);
     askLoyalty(m);
-  };
+  }, [keep, askWallet, askLoyalty]);
+
+  // Shown again after the wallet changed elsewhere: read it as a pull would. Coming back from a page
+  // that changed nothing (the PIN check of the card reveal) keeps what is shown.
+  const shown = useIsTopRoute();
+  useEffect(() => {
+    if (shown && seenChanges.current !== walletChanges.count) void refresh();
+  }, [shown, refresh]);
 
   const root = router.root;
   const open = (route: Parameters<typeof root.push>[0]) => {

@@ -23,6 +23,7 @@ import {
 } from "../bloc/gift_blocs";
 import { decodeGiftDetail } from "../gift_rules";
 import { ReceiveGiftParams } from "../models/gift_params";
+import { walletChanges } from "../store/wallet_changes";
 import { AFTER_LOADING_MS, CHECK_FAILED, GIFT_UNAVAILABLE_TEXT, GIFT_UNAVAILABLE_TITLE } from "./scan_qr_code_screen";
 import styles from "./wallet_receive_coupon_gift_screen.module.css";
 
@@ -90,6 +91,7 @@ export function WalletReceiveCouponGiftScreen({ data, bloc: given }: WalletRecei
     if (s instanceof ReceiveGiftLoading) {
       loading.open();
     } else if (s instanceof ReceiveGiftLoaded) {
+      walletChanges.mark();
       loading.close();
       later(() =>
         showReceiveDialog(

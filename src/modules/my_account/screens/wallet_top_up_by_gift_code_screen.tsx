@@ -27,6 +27,7 @@ import {
   TopupGiftCodeBloc,
 } from "../bloc/topup_gift_code_bloc";
 import type { CheckCouponAndTopupStatusResponse } from "../models/topup_gift_code_models";
+import { walletChanges } from "../store/wallet_changes";
 import { CouponTopupGiftItem } from "../widgets/coupon_topup_gift_item";
 import styles from "./wallet_top_up_by_gift_code_screen.module.css";
 
@@ -117,6 +118,7 @@ export function WalletTopUpByGiftCodeScreen({
     } else if (next instanceof GetTopupGiftCodeLoading) {
       progress.open();
     } else if (next instanceof GetTopupGiftCodeLoaded) {
+      walletChanges.mark();
       progress.close();
       if (next.response.redeemed) {
         const { title, description } = redeemedTexts(next.check);

@@ -18,6 +18,7 @@ import {
   CreateTopupOrderLoading,
   CreateTopupOrderSuccess,
 } from "../bloc/create_topup_order_bloc";
+import { walletChanges } from "../store/wallet_changes";
 import { packagePrices } from "../topup_rules";
 import styles from "./wallet_top_up_payment_screen.module.css";
 
@@ -85,6 +86,7 @@ export function WalletTopUpPaymentScreen({
     const onPaymentSuccess = () => {
       if (receipts.current.has(order.id)) return;
       receipts.current.add(order.id);
+      walletChanges.mark();
       open(new WalletTopUpSuccessRoute({ pageRouteInfo, order, transaction, method: chosen }));
     };
     const data = transaction.paymentData;
