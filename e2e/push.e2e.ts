@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import type { PushNotificationSnapshot } from "../src/services/notification/notification_service";
 import { type Harness, startHarness } from "./harness";
 
-type Watched = Window & { __received?: PushNotificationSnapshot[] };
+type Watched = Window & { __received?: PushNotificationSnapshot[]; __shown?: string[] };
 
 /** The test entry exists outside production only. */
 const DEV_ENV = { "CapacitorStorage.@key/debugEnv": JSON.stringify({ type: "string", value: "dev" }) };
@@ -27,6 +27,21 @@ async function until<T>(
 const received = (page: Page) => page.evaluate(() => (window as Watched).__received ?? []);
 const shownTitles = (page: Page) =>
   page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
+/** Titles whose showNotification has settled, as recorded by WATCH_SHOWN. */
+const settledTitles = (page: Page) => page.evaluate(() => (window as Watched).__shown ?? []);
+
+/**
+ * Chromium drops a notification from getNotifications() for good when that list is read while the
+ * notification is still being shown (it prunes what is not displayed yet), and a loaded machine widens that
+ * moment. So the test waits until the page's showNotification has settled before it reads the list.
+ */
+const WATCH_SHOWN = `(() => {
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  window.__shown = [];
+  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+    return show.call(this, title, options).finally(() => window.__shown.push(title));
+  };
+})();`;
 
 describe("push messages", () => {
   let h: Harness;
@@ -47,6 +62,7 @@ describe("push messages", () => {
   it("a message sent from the sandbox shows while the app is in the background and, tapped, reaches the app's stream", async () => {
     const { page, context, problems } = await h.newPage({ storage: DEV_ENV });
     await context.grantPermissions(["notifications"], { origin: new URL(h.appUrl).origin });
+    await context.addInitScript(WATCH_SHOWN);
     await page.goto(h.appUrl);
     await page.waitForFunction(() => window.__fixoraPushTest !== undefined);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -78,12 +94,16 @@ describe("push messages", () => {
     await page.evaluate(
       'Object.defineProperty(document, "visibilityState", { configurable: true, value: "hidden" }); document.dispatchEvent(new Event("visibilitychange"));',
     );
-    await send({
-      token,
-      notification: { title: "งานเสร็จเรียบร้อย", body: "ให้คะแนนช่างของคุณ" },
-      data: { queue_no: "Q0002" },
-    });
-    await until("the notification to show", async () => (await shownTitles(page)).includes("งานเสร็จเรียบร้อย"));
+    assert.equal(
+      await send({
+        token,
+        notification: { title: "งานเสร็จเรียบร้อย", body: "ให้คะแนนช่างของคุณ" },
+        data: { queue_no: "Q0002" },
+      }),
+      1,
+    );
+    await until("the notification to be shown", async () => (await settledTitles(page)).includes("งานเสร็จเรียบร้อย"));
+    assert.deepEqual(await shownTitles(page), ["งานเสร็จเรียบร้อย"]);
     assert.equal((await received(page)).length, 1, "a background message is shown, not streamed");
 
     // No one can click a system notification here: the worker's own tap path runs as a click would run it.
@@ -99,7 +119,8 @@ describe("push messages", () => {
       payload: "",
       isTapped: true,
     });
-    assert.deepEqual(await shownTitles(page), [], "a tapped notification is closed");
+    // The worker's close reaches the list on its own time.
+    await until("the tapped notification to close", async () => (await shownTitles(page)).length === 0);
     assert.deepEqual(problems, []);
     await context.close();
   });
