@@ -4,8 +4,7 @@ import { DayPicker } from "react-day-picker";
 import { th } from "react-day-picker/locale";
 import { showDialog } from "../../../core/navigation";
 import { displayDateShortFormat } from "../../../utils/formatters";
-import { dayLabel, monthCaption } from "./date_range_picker";
-import styles from "./date_range_picker.module.css";
+import { calendarTexts, PickerPanel } from "./date_range_picker";
 
 export interface DatePickerProps {
   readonly initial: Date;
@@ -20,45 +19,28 @@ export interface DatePickerProps {
 export function DatePicker({ initial, first, last, onConfirm, onCancel }: DatePickerProps) {
   const [selected, setSelected] = useState<Date | undefined>(initial);
   return (
-    <div className={styles.panel}>
-      <div className={styles.header}>
-        <div className={styles.headerLabel}>เลือกวันที่</div>
-        <div className={styles.headerRange} aria-live="polite">
-          {selected ? displayDateShortFormat(selected) : "-"}
-        </div>
-      </div>
-      <div className={styles.calendar}>
-        <DayPicker
-          mode="single"
-          locale={th}
-          selected={selected}
-          onSelect={setSelected}
-          startMonth={first}
-          endMonth={last}
-          disabled={[{ before: first }, { after: last }]}
-          defaultMonth={initial}
-          formatters={{ formatCaption: (month) => monthCaption.format(month) }}
-          labels={{
-            labelDayButton: (date, modifiers) => `${dayLabel.format(date)}${modifiers.selected ? ", เลือกแล้ว" : ""}`,
-          }}
-        />
-      </div>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={onCancel}>
-          ยกเลิก
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          disabled={!selected}
-          onClick={() => {
-            if (selected) onConfirm(selected);
-          }}
-        >
-          ตกลง
-        </button>
-      </div>
-    </div>
+    <PickerPanel
+      label="เลือกวันที่"
+      chosen={selected ? displayDateShortFormat(selected) : "-"}
+      confirmText="ตกลง"
+      canConfirm={selected !== undefined}
+      onConfirm={() => {
+        if (selected) onConfirm(selected);
+      }}
+      onCancel={onCancel}
+    >
+      <DayPicker
+        mode="single"
+        locale={th}
+        selected={selected}
+        onSelect={setSelected}
+        startMonth={first}
+        endMonth={last}
+        disabled={[{ before: first }, { after: last }]}
+        defaultMonth={initial}
+        {...calendarTexts}
+      />
+    </PickerPanel>
   );
 }
 

@@ -1,6 +1,6 @@
 import "react-day-picker/style.css";
-import { useState } from "react";
-import { type DateRange, DayPicker } from "react-day-picker";
+import { type ReactNode, useState } from "react";
+import { type DateRange, DayPicker, type DayPickerProps } from "react-day-picker";
 import { th } from "react-day-picker/locale";
 import type { DateTimeRange } from "../../../utils/date_helpers";
 import { displayDateShortFormat } from "../../../utils/formatters";
@@ -18,6 +18,57 @@ export const dayLabel = new Intl.DateTimeFormat("th-TH-u-ca-buddhist", {
   year: "numeric",
 });
 
+/** The Thai month captions and day names both pickers give their calendar. */
+export const calendarTexts: Pick<DayPickerProps, "formatters" | "labels"> = {
+  formatters: { formatCaption: (month) => monthCaption.format(month) },
+  labels: {
+    labelDayButton: (date, modifiers) => `${dayLabel.format(date)}${modifiers.selected ? ", เลือกแล้ว" : ""}`,
+  },
+};
+
+export interface PickerPanelProps {
+  readonly label: string;
+  /** What is chosen so far, as the heading shows it. */
+  readonly chosen: string;
+  readonly confirmText: string;
+  readonly canConfirm: boolean;
+  readonly onConfirm: () => void;
+  readonly onCancel: () => void;
+  /** The calendar. */
+  readonly children: ReactNode;
+}
+
+/** The panel of both pickers: the heading with what is chosen, the calendar, then cancel and confirm. */
+export function PickerPanel({
+  label,
+  chosen,
+  confirmText,
+  canConfirm,
+  onConfirm,
+  onCancel,
+  children,
+}: PickerPanelProps) {
+  return (
+    <div className={styles.panel}>
+      <div className={styles.header}>
+        <div className={styles.headerLabel}>{label}</div>
+        <div className={styles.headerRange} aria-live="polite">
+          {chosen}
+        </div>
+      </div>
+      <div className={styles.calendar}>{children}</div>
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={onCancel}>
+          ยกเลิก
+        </button>
+        <button type="button" className={styles.action} disabled={!canConfirm} onClick={onConfirm}>
+          {confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
 export interface DateRangePickerProps {
   readonly initialRange?: DateTimeRange | undefined;
   readonly confirmText: string;
@@ -33,45 +84,28 @@ export function DateRangePicker({ initialRange, confirmText, onConfirm, onCancel
   const from = selected?.from;
   const to = selected?.to ?? from;
   return (
-    <div className={styles.panel}>
-      <div className={styles.header}>
-        <div className={styles.headerLabel}>ช่วงวันที่</div>
-        <div className={styles.headerRange} aria-live="polite">
-          {from && to ? `${displayDateShortFormat(from)} - ${displayDateShortFormat(to)}` : "-"}
-        </div>
-      </div>
-      <div className={styles.calendar}>
-        <DayPicker
-          mode="range"
-          locale={th}
-          selected={selected}
-          onSelect={setSelected}
-          resetOnSelect
-          startMonth={FIRST_DATE}
-          endMonth={LAST_DATE}
-          disabled={[{ before: FIRST_DATE }, { after: LAST_DATE }]}
-          defaultMonth={initialRange?.start ?? new Date()}
-          formatters={{ formatCaption: (month) => monthCaption.format(month) }}
-          labels={{
-            labelDayButton: (date, modifiers) => `${dayLabel.format(date)}${modifiers.selected ? ", เลือกแล้ว" : ""}`,
-          }}
-        />
-      </div>
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={onCancel}>
-          ยกเลิก
-        </button>
-        <button
-          type="button"
-          className={styles.action}
-          disabled={!from || !to}
-          onClick={() => {
-            if (from && to) onConfirm({ start: from, end: to });
-          }}
-        >
-          {confirmText}
-        </button>
-      </div>
-    </div>
+    <PickerPanel
+      label="ช่วงวันที่"
+      chosen={from && to ? `${displayDateShortFormat(from)} - ${displayDateShortFormat(to)}` : "-"}
+      confirmText={confirmText}
+      canConfirm={Boolean(from && to)}
+      onConfirm={() => {
+        if (from && to) onConfirm({ start: from, end: to });
+      }}
+      onCancel={onCancel}
+    >
+      <DayPicker
+        mode="range"
+        locale={th}
+        selected={selected}
+        onSelect={setSelected}
+        resetOnSelect
+        startMonth={FIRST_DATE}
+        endMonth={LAST_DATE}
+        disabled={[{ before: FIRST_DATE }, { after: LAST_DATE }]}
+        defaultMonth={initialRange?.start ?? new Date()}
+        {...calendarTexts}
+      />
+    </PickerPanel>
   );
 }

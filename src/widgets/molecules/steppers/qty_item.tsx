@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { debugPrint } from "../../../platform/debug_log";
-import { STEPPER_GREY, StepperButton, typedDigits } from "./stepper_button";
+import { STEPPER_GREY, StepperControls, typedDigits } from "./stepper_button";
 import styles from "./steppers.module.css";
 
 const PALE_BLUE = "#eaedff";
@@ -91,33 +91,24 @@ export function QtyItem({ maxQty, label, qty, onChanged, disabled = false }: Qty
   return (
     <div className={styles.row}>
       {label !== undefined && <span className={styles.label}>{label}</span>}
-      <span className={styles.controls}>
-        <StepperButton
-          icon={minusWorks ? "min1" : "min2"}
-          background={(quantity === 0 || disabled) && !minusPressed ? STEPPER_GREY : PALE_BLUE}
-          iconSize={10}
-          inset={7}
-          onTap={() => step(-1)}
-          onPressedChange={(pressed) => minusWorks && setMinusPressed(pressed)}
-        />
-        <input
-          className={styles.field}
-          aria-label="จำนวน"
-          inputMode="numeric"
-          maxLength={2}
-          value={text}
-          disabled={disabled}
-          onChange={(e) => onType(e.target.value)}
-        />
-        <StepperButton
-          icon={!disabled && quantity < maxQty ? "plus1" : "plus2"}
-          background={(quantity === maxQty || disabled) && !plusPressed ? STEPPER_GREY : PALE_BLUE}
-          iconSize={10}
-          inset={7}
-          onTap={() => step(1)}
-          onPressedChange={(pressed) => plusWorks && setPlusPressed(pressed)}
-        />
-      </span>
+      <StepperControls
+        minus={{
+          icon: minusWorks ? "min1" : "min2",
+          background: (quantity === 0 || disabled) && !minusPressed ? STEPPER_GREY : PALE_BLUE,
+          onPressedChange: (pressed) => minusWorks && setMinusPressed(pressed),
+        }}
+        plus={{
+          icon: !disabled && quantity < maxQty ? "plus1" : "plus2",
+          background: (quantity === maxQty || disabled) && !plusPressed ? STEPPER_GREY : PALE_BLUE,
+          onPressedChange: (pressed) => plusWorks && setPlusPressed(pressed),
+        }}
+        iconSize={10}
+        inset={7}
+        text={text}
+        disabled={disabled}
+        onStep={step}
+        onType={onType}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { STEPPER_GREY, StepperButton, typedDigits } from "./stepper_button";
+import { STEPPER_GREY, StepperControls, typedDigits } from "./stepper_button";
 import styles from "./steppers.module.css";
 
 const PALE_BLUE = "#eaedff";
@@ -63,33 +63,24 @@ export function ServiceItemQty(props: ServiceItemQtyProps) {
       <span className={styles.label} style={{ color: labelColor ?? "#1a237e" }}>
         {label}
       </span>
-      <span className={styles.controls}>
-        <StepperButton
-          icon={quantity === 0 ? "min2" : "min1"}
-          background={minusPressed ? PRESSED_BLUE : quantity === 0 ? STEPPER_GREY : PALE_BLUE}
-          iconSize={12}
-          inset={6}
-          onTap={() => step(-1)}
-          onPressedChange={(pressed) => minusWorks && setMinusPressed(pressed)}
-        />
-        <input
-          className={styles.field}
-          aria-label="จำนวน"
-          inputMode="numeric"
-          maxLength={2}
-          value={text}
-          disabled={disabled}
-          onChange={(e) => onType(e.target.value)}
-        />
-        <StepperButton
-          icon={quantity >= maxQty ? "plus2" : "plus1"}
-          background={plusPressed ? PRESSED_BLUE : quantity === maxQty ? STEPPER_GREY : PALE_BLUE}
-          iconSize={12}
-          inset={6}
-          onTap={() => step(1)}
-          onPressedChange={(pressed) => plusWorks && setPlusPressed(pressed)}
-        />
-      </span>
+      <StepperControls
+        minus={{
+          icon: quantity === 0 ? "min2" : "min1",
+          background: minusPressed ? PRESSED_BLUE : quantity === 0 ? STEPPER_GREY : PALE_BLUE,
+          onPressedChange: (pressed) => minusWorks && setMinusPressed(pressed),
+        }}
+        plus={{
+          icon: quantity >= maxQty ? "plus2" : "plus1",
+          background: plusPressed ? PRESSED_BLUE : quantity === maxQty ? STEPPER_GREY : PALE_BLUE,
+          onPressedChange: (pressed) => plusWorks && setPlusPressed(pressed),
+        }}
+        iconSize={12}
+        inset={6}
+        text={text}
+        disabled={disabled}
+        onStep={step}
+        onType={onType}
+      />
     </div>
   );
 }
