@@ -11,6 +11,7 @@ import { giftTestControls } from "./services/cms/gift_routes";
 import { homeControls } from "./services/cms/home_routes";
 import { paymentTestControls } from "./services/cms/payment_routes";
 import { queueTestControls } from "./services/cms/queue_routes";
+import { searchTestControls } from "./services/cms/search_routes";
 import { fxService } from "./services/fx";
 import { queueActionControls } from "./services/fx/tracking_routes";
 import { fxAwsService } from "./services/fxaws";
@@ -77,6 +78,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   giftTestControls(app, ctx);
   paymentTestControls(app, ctx);
   queueActionControls(app, ctx);
+  searchTestControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };
@@ -87,6 +89,8 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   await app.register(async (s) => fxAwsService(s, ctx), { prefix: SERVICE_BASES.fxAws });
   await app.register(async (s) => (await import("./services/events")).eventsService(s, ctx), { prefix: "/api/events" });
   await app.register(async (s) => (await import("./services/maps")).mapsService(s, ctx), { prefix: "/api/maps" });
+  await app.register(async (s) => (await import("./services/chat")).chatService(s, ctx), { prefix: "/api/chat" });
+  await app.register(async (s) => (await import("./services/media")).mediaService(s, ctx), { prefix: "/api/media" });
   await app.register(async (s) => (await import("./services/gateway")).gatewayService(s, ctx), {
     prefix: "/api/gateway",
   });

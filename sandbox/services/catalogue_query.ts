@@ -30,18 +30,29 @@ export function isServedArea(ctx: SandboxContext, body: Json): boolean {
   return fixtureServedArea(body) && (postcode === undefined || !serviceArea(ctx).unserved.has(postcode));
 }
 
+/** A filter of several codes joined by "," (the search's chosen categories or rooms). */
+const codeSet = (value: string | undefined): Set<string> | undefined =>
+  value === undefined
+    ? undefined
+    : new Set(
+        value
+          .split(",")
+          .map((code) => code.trim())
+          .filter((code) => code !== ""),
+      );
+
 /** The catalogue tree narrowed by a ServiceListParams body; empty filters match everything. */
 export function catalogueFor(body: Json): CategoryJson[] {
-  const category = filter(body, "CategoryID");
+  const categories = codeSet(filter(body, "CategoryID"));
   const group = filter(body, "ServiceGroupID");
   const subCategory = filter(body, "SubCategoryID");
   const article = filter(body, "ArticleID");
-  const room = filter(body, "RoomID");
+  const rooms = codeSet(filter(body, "RoomID"));
   const upc = filter(body, "MainUPC");
   const keyword = filter(body, "Desc");
   const out: CategoryJson[] = [];
   for (const c of CATALOGUE) {
-    if (category && c.CategoryID !== category) continue;
+    if (categories && !categories.has(c.CategoryID)) continue;
     const groups = c.ServiceGroupList.filter((g) => !group || g.ServiceGroupID === group)
       .map((g) => ({
         ...g,
@@ -52,7 +63,7 @@ export function catalogueFor(body: Json): CategoryJson[] {
               (a) =>
                 (!article || a.ArticleID === padArticleId(article)) &&
                 (!upc || a.MainUPC === upc) &&
-                (!room || (a.RoomList as { RoomID: string }[]).some((r) => r.RoomID === room)) &&
+                (!rooms || (a.RoomList as { RoomID: string }[]).some((r) => rooms.has(r.RoomID))) &&
                 (!keyword || a.ArticleName.includes(keyword) || g.ServiceGroupName.includes(keyword)),
             ),
           }))

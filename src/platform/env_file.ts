@@ -54,6 +54,25 @@ export function settingOr(key: string, fallback: string): string {
   return values.get(key) ?? fallback;
 }
 
+/** A setting's value; undefined when the loaded file lacks the key. */
+export function optionalSetting(key: string): string | undefined {
+  return values.get(key);
+}
+
+/**
+ * A setting naming a web page: an http(s) address as it stands, or a path ("/…"), which is on the app's
+ * own origin (the sandbox installation serves such pages itself). Undefined for anything else.
+ */
+export function webPageSetting(value: string | undefined, appOrigin = globalThis.location?.origin): string | undefined {
+  if (value === undefined || value === "") return undefined;
+  try {
+    const address = value.startsWith("/") && !value.startsWith("//") ? new URL(value, appOrigin) : new URL(value);
+    return address.protocol === "https:" || address.protocol === "http:" ? address.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function loadedSettingsFile(): string | null {
   return loadedFile;
 }

@@ -128,8 +128,35 @@ export function interceptLinks(doc: Document, controller: WebViewController): ()
   return () => doc.removeEventListener("click", onClick, true);
 }
 
+/**
+ * Whether the page at `url` answers: a frame reports no failed load, so the page is asked once on its
+ * own. A page of another origin answers opaquely, which counts as loaded unless the connection fails.
+ * Null when it answered; otherwise what went wrong.
+ */
+export async function checkWebPage(url: string, fetchImpl: typeof fetch = fetch): Promise<string | null> {
+  const sameOrigin = originOf(url) === globalThis.location?.origin;
+  try {
+    const response = await fetchImpl(url, {
+      mode: sameOrigin ? "same-origin" : "no-cors",
+      credentials: "omit",
+      cache: "no-store",
+      referrerPolicy: "no-referrer",
+    });
+    return response.type === "opaque" || response.ok ? null : `HTTP ${response.status}`;
+  } catch (error) {
+    return String(error);
+  }
+}
+
+export interface WebViewProps {
+  readonly controller: WebViewController;
+  readonly title?: string | undefined;
+  /** Each time the frame has finished loading a page. */
+  readonly onLoad?: (() => void) | undefined;
+}
+
 /** An embedded web page: a sandboxed frame that never navigates the app itself. */
-export function WebView({ controller, title = "" }: { controller: WebViewController; title?: string }) {
+export function WebView({ controller, title = "", onLoad: onPageLoaded }: WebViewProps) {
   const url = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const frame = useRef<HTMLIFrameElement>(null);
   const release = useRef<(() => void) | null>(null);
@@ -152,6 +179,7 @@ export function WebView({ controller, title = "" }: { controller: WebViewControl
       doc = null;
     }
     if (doc) release.current = interceptLinks(doc, controller);
+    onPageLoaded?.();
   };
 
   const sandbox = controller.sandboxFor(url);

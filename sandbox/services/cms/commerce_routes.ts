@@ -8,7 +8,7 @@ import { requireMember } from "./session";
 type Handler = (member: MemberJson, request: FastifyRequest) => unknown;
 
 /**
- * Queues, payment, orders, top-ups, search and notifications. Every call needs a session; until the
+ * Queues, payment, orders and top-ups. Every call needs a session; until the
  * features that own these records give them content, the answers carry the right envelope and kind
  * (a record, a list, or null) with the server's own state where there is some.
  */
@@ -24,6 +24,4 @@ export function commerceRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     });
 
   route("GET", "/v2/wallet/get-top-up-packages", () => cmsOk(TOPUP_PACKAGES.map((p) => structuredClone(p.json))));
-
-  route("POST", "/v2/search/add", () => cmsOk(null));
 }

@@ -24,7 +24,7 @@ function popupBanner(ctx: SandboxContext): PopupBannerJson | null {
   return ctx.state.part<{ banner: PopupBannerJson | null }>("popup-banner", () => ({ banner: null })).banner;
 }
 
-/** App settings, onboarding, the catalogue views and search settings: public, no session needed. */
+/** App settings, onboarding and the catalogue views: public, no session needed. */
 export function contentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.post("/v1/get-app-setting/check-update-app", async (request) => {
     const mode = appUpdateMode(ctx);
@@ -45,12 +45,8 @@ export function contentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get("/v2/get-app-setting/recommended-services", async () =>
     cmsOk(APP_SETTINGS.dashboard_page.recommended_services),
   );
-  app.get("/v2/get-app-setting/privacy-policy", async () => cmsOk({}));
   app.post("/v2/service/get-sub-service", async (request) => {
     const found = lookUpCatalogue(ctx, bodyOf(request));
     return found === DATA_NOT_FOUND ? cmsFailure("Data Not Found", 404) : cmsOk({ CategoryList: found });
   });
-  app.get("/v2/get-app-setting/search-page", async () => cmsOk({}));
-  app.get("/v2/get-app-setting/search-service-filter", async () => cmsOk({}));
-  app.get("/v2/get-keyword-suggestion", async () => cmsOk([]));
 }

@@ -15,10 +15,12 @@ import { creditCardRoutes } from "./credit_card_routes";
 import { giftRoutes } from "./gift_routes";
 import { googleTestAccountRoutes } from "./google_test_account";
 import { homeRoutes } from "./home_routes";
+import { infoRoutes } from "./info_routes";
 import { paymentRoutes } from "./payment_routes";
 import { queueActionRoutes } from "./queue_action_routes";
 import { queueRoutes } from "./queue_routes";
 import { reservationRoutes } from "./reservation_routes";
+import { searchRoutes } from "./search_routes";
 
 /** The content and commerce service ("CMS_API"): envelope {status, data | error}. */
 export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
@@ -42,5 +44,7 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   creditCardRoutes(app, ctx);
   browsingRoutes(app);
   reservationRoutes(app, ctx);
+  searchRoutes(app, ctx);
+  infoRoutes(app);
   assetRoutes(app);
 }

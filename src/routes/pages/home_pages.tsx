@@ -1,13 +1,24 @@
 import type { ReactNode } from "react";
 import type { HomeRoute, LandingRoute, NotificationDetailRoute, NotificationRoute, SearchRoute } from "../home_routes";
 import { lazyScreen } from "../lazy_screen";
-import { placeholderPage } from "./placeholder_page";
 
 const HomePage = lazyScreen(() => import("../../modules/home/screens/home_page"), "HomePage");
 const notificationScreens = () => import("../../modules/notification/screens/notification_screens");
 const NotificationScreen = lazyScreen(notificationScreens, "NotificationScreen");
 const NotificationDetailScreen = lazyScreen(notificationScreens, "NotificationDetailScreen");
 const LandingScreen = lazyScreen(() => import("../../modules/home/screens/landing_screen"), "LandingScreen");
+
+const OtherScreen = lazyScreen(() => import("../../modules/other/screens/other_screen"), "OtherScreen");
+const moreScreens = () => import("../../modules/other/screens/more_screens");
+const MorePrivacyScreen = lazyScreen(moreScreens, "MorePrivacyScreen");
+const MoreMyPrivacyScreen = lazyScreen(moreScreens, "MoreMyPrivacyScreen");
+const MoreContactUsScreen = lazyScreen(moreScreens, "MoreContactUsScreen");
+const MoreAboutUsScreen = lazyScreen(moreScreens, "MoreAboutUsScreen");
+const MoreBranchScreen = lazyScreen(moreScreens, "MoreBranchScreen");
+const MoreQnaScreen = lazyScreen(moreScreens, "MoreQnaScreen");
+const MoreTermScreen = lazyScreen(moreScreens, "MoreTermScreen");
+const ChatScreen = lazyScreen(() => import("../../modules/chat/screens/chat_screen"), "ChatScreen");
+const SearchScreen = lazyScreen(() => import("../../modules/search/screens/search_screen"), "SearchScreen");
 
 /** The home page reads none of its route's arguments. */
 export function buildHomePage(_route: HomeRoute): ReactNode {
@@ -16,7 +27,7 @@ export function buildHomePage(_route: HomeRoute): ReactNode {
 
 /** The More tab has nothing to go back to. */
 export function buildOtherPage(): ReactNode {
-  return placeholderPage("อื่นๆ", false);
+  return <OtherScreen />;
 }
 
 export function buildLandingPage(route: LandingRoute): ReactNode {
@@ -24,39 +35,39 @@ export function buildLandingPage(route: LandingRoute): ReactNode {
 }
 
 export function buildChatPage(): ReactNode {
-  return placeholderPage("Chat");
+  return <ChatScreen />;
 }
 
-export function buildSearchPage(_route: SearchRoute): ReactNode {
-  return placeholderPage("Search");
+export function buildSearchPage(route: SearchRoute): ReactNode {
+  return <SearchScreen appSettingModel={route.args.appSettingModel} />;
 }
 
 export function buildMoreQnaPage(): ReactNode {
-  return placeholderPage("คำถามที่พบบ่อย");
+  return <MoreQnaScreen />;
 }
 
 export function buildMoreContactUsPage(): ReactNode {
-  return placeholderPage("Contact us");
+  return <MoreContactUsScreen />;
 }
 
 export function buildMoreAboutUsPage(): ReactNode {
-  return placeholderPage("เกี่ยวกับเรา");
+  return <MoreAboutUsScreen />;
 }
 
 export function buildMoreBranchPage(): ReactNode {
-  return placeholderPage("สาขาLarkmont");
+  return <MoreBranchScreen />;
 }
 
 export function buildMorePrivacyPage(): ReactNode {
-  return placeholderPage("Privacy");
+  return <MorePrivacyScreen />;
 }
 
 export function buildMoreMyPrivacyPage(): ReactNode {
-  return placeholderPage("นโยบายการจัดการข้อมูลส่วนบุคคล");
+  return <MoreMyPrivacyScreen />;
 }
 
 export function buildMoreTermPage(): ReactNode {
-  return placeholderPage("ข้อกำหนดในการให้บริการ");
+  return <MoreTermScreen />;
 }
 
 export function buildNotificationPage(route: NotificationRoute): ReactNode {

@@ -1,0 +1,141 @@
+import { useEffect, useState } from "react";
+import { debugPrint } from "../../../platform/debug_log";
+import { launchUrl } from "../../../platform/url_launcher";
+import {
+  checkWebPage,
+  type NavigationDecision,
+  originOf,
+  WebView,
+  WebViewController,
+} from "../../../platform/web_view";
+import { Spinner } from "../../../widgets/atoms/buttons";
+import { getChatStore } from "../accessors";
+import type { ChatStore } from "../store/chat_store";
+import styles from "./chat_web_view.module.css";
+
+export const CHAT_LOAD_ERROR = "เกิดข้อผิดพลาดในการโหลดหน้าแชท\nกรุณาลองใหม่อีกครั้ง";
+
+/** Opens an address outside the app; only the schemes the launcher allows get there. */
+export type OutsideOpener = (url: string) => void;
+
+const openOutside: OutsideOpener = (url) => {
+  launchUrl(url, { mode: "externalApplication" }).catch((error: unknown) =>
+    debugPrint(`launchUrl error: ${String(error)}`),
+  );
+};
+
+/** The chat keeps to its own site: any other address leaves for the system's browser or app. */
+export function chatNavigation(
+  address: string,
+  chatOrigin: string | undefined,
+  outside: OutsideOpener,
+): NavigationDecision {
+  if (chatOrigin !== undefined && originOf(address) === chatOrigin) return "navigate";
+  outside(address);
+  return "prevent";
+}
+
+/**
+ * The frame's trust: the chat site's own origin, so it keeps its storage, except when the chat is
+ * served on the app's origin, where that pair would let the page reach the app: it then runs opaque.
+ */
+export function chatTrustedOrigin(chatOrigin: string | undefined, appOrigin: string | undefined): string | undefined {
+  return chatOrigin !== undefined && chatOrigin !== appOrigin ? chatOrigin : undefined;
+}
+
+export interface ChatWebViewProps {
+  /** Tests pass their own; the app's chat store otherwise. */
+  readonly store?: ChatStore | undefined;
+  readonly pageCheck?: ((url: string) => Promise<string | null>) | undefined;
+  readonly outside?: OutsideOpener | undefined;
+}
+
+interface FrameState {
+  readonly controller: WebViewController | undefined;
+  readonly isLoading: boolean;
+  readonly loadError: string | undefined;
+}
+
+function ChatFrame({
+  store,
+  pageCheck = checkWebPage,
+  outside = openOutside,
+  onRetry,
+}: ChatWebViewProps & { readonly onRetry: () => void }) {
+  const [frame, setFrame] = useState<FrameState>({ controller: undefined, isLoading: true, loadError: undefined });
+  const update = (next: Partial<FrameState>) => setFrame((current) => ({ ...current, ...next }));
+
+  useEffect(() => {
+    let live = true;
+    const fail = (error: string) => {
+      debugPrint(`ChatWebView load error: ${error}`);
+      if (live) setFrame((current) => ({ ...current, isLoading: false, loadError: error }));
+    };
+    (store ?? getChatStore())
+      .makeChatUri()
+      .then((uri) => {
+        if (!live) return;
+        if (!uri) {
+          fail("no chat address");
+          return;
+        }
+        const chatOrigin = originOf(uri.href);
+        const controller = new WebViewController({
+          javaScriptMode: "unrestricted",
+          backgroundColor: "#ffffff",
+          trustedOrigin: chatTrustedOrigin(chatOrigin, globalThis.location?.origin),
+          onNavigationRequest: ({ url }) => {
+            const decision = chatNavigation(url, chatOrigin, outside);
+            if (decision === "navigate" && live) setFrame((current) => ({ ...current, isLoading: true }));
+            return decision;
+          },
+        });
+        if (!controller.loadRequest(uri.href)) {
+          fail("not a web page address");
+          return;
+        }
+        setFrame((current) => ({ ...current, controller }));
+        void pageCheck(uri.href).then((error) => {
+          if (error !== null) fail(error);
+        });
+      })
+      .catch((error: unknown) => fail(String(error)));
+    return () => {
+      live = false;
+    };
+  }, [store, pageCheck, outside]);
+
+  return (
+    <div className={styles.view} data-testid="chat-web-view">
+      {frame.controller && (
+        <WebView controller={frame.controller} title="Chat" onLoad={() => update({ isLoading: false })} />
+      )}
+      {frame.isLoading && (
+        <div className={styles.centre}>
+          <Spinner size={36} color="var(--color-primary)" stroke={3} />
+        </div>
+      )}
+      {frame.loadError !== undefined && (
+        <div className={styles.centre} role="alert">
+          <p className={styles.error}>{CHAT_LOAD_ERROR}</p>
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            ลองใหม่อีกครั้ง
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The live-chat page: its address from the chat store, a spinner while it loads and the load-error text
+ * once a load failed, with a way to open the view anew.
+ */
+export function ChatWebView(props: ChatWebViewProps) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <div className={styles.safeArea}>
+      <ChatFrame key={attempt} {...props} onRetry={() => setAttempt((n) => n + 1)} />
+    </div>
+  );
+}
