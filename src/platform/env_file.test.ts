@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { webPageSetting } from "./env_file";
 
 const FILES: Record<string, string> = {
   "/settings/env.production": '{"CMS_API":"https://cms.example/production"}',
@@ -61,5 +62,18 @@ describe("settings file prefetched by the entry", () => {
     await loadSettingsFile(".env.production");
     expect(setting("CMS_API")).toBe("https://cms.example/production");
     expect(fetched).toEqual(["/settings/env.production", "/settings/env.production"]);
+  });
+});
+
+describe("webPageSetting", () => {
+  it.each([
+    ["a path, on the app's origin", "/api/media/faq.html", "https://app.fixora.test/api/media/faq.html"],
+    ["an https address", "https://media.larkmont.test/faq.html", "https://media.larkmont.test/faq.html"],
+    ["a protocol-relative address", "//evil.test/faq.html", undefined],
+    ["a script address", "javascript:alert(1)", undefined],
+    ["an empty value", "", undefined],
+    ["no value", undefined, undefined],
+  ])("%s", (_case, value, expected) => {
+    expect(webPageSetting(value, "https://app.fixora.test")).toBe(expected);
   });
 });

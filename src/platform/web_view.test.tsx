@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { interceptLinks, type NavigationDecision, WebView, WebViewController } from "./web_view";
+import { checkWebPage, interceptLinks, type NavigationDecision, WebView, WebViewController } from "./web_view";
 
 function pageWith(html: string, url = "https://shop.example.com/page"): Document {
   const doc = document.implementation.createHTMLDocument("page");
@@ -118,5 +118,38 @@ describe("WebView", () => {
     const sandbox = frame?.getAttribute("sandbox") ?? "";
     expect(sandbox).toContain("allow-scripts");
     expect(sandbox).not.toContain("allow-top-navigation");
+  });
+});
+
+describe("checkWebPage", () => {
+  const answer = (init: Partial<Response>) =>
+    vi.fn(async () => ({ ok: true, status: 200, type: "basic", ...init }) as Response);
+
+  it.each([
+    ["a page of the app's origin that answers", `${location.origin}/api/chat/webchat`, { ok: true, status: 200 }, null],
+    [
+      "a page of the app's origin that fails",
+      `${location.origin}/api/chat/webchat`,
+      { ok: false, status: 500 },
+      "HTTP 500",
+    ],
+    [
+      "a page of another origin (opaque)",
+      "https://chat.fixora.test/webchat",
+      { type: "opaque", ok: false, status: 0 },
+      null,
+    ],
+  ])("%s", async (_case, url, response, expected) => {
+    const fetchImpl = answer(response as Partial<Response>);
+    expect(await checkWebPage(url, fetchImpl)).toBe(expected);
+    const mode = (fetchImpl.mock.calls[0] as unknown as [string, RequestInit])[1].mode;
+    expect(mode).toBe(url.startsWith(location.origin) ? "same-origin" : "no-cors");
+  });
+
+  it("a connection that fails is reported", async () => {
+    const fetchImpl = vi.fn(async () => {
+      throw new TypeError("Failed to fetch");
+    });
+    expect(await checkWebPage("https://chat.fixora.test/webchat", fetchImpl)).toBe("TypeError: Failed to fetch");
   });
 });

@@ -45,6 +45,10 @@ export class SearchScreenModel {
   isLoading = false;
   searchItems: readonly SearchItemModel[] = [];
   resultItems: readonly SearchListItem[] = [];
+  /** A lookup was sent and has not answered yet. */
+  private lookupPending = false;
+  /** A keyword was submitted before its lookup answered: its record waits for the answer's count. */
+  private recordWhenAnswered = false;
   /** Stored-list updates run one after another, so two quick submits cannot drop each other's keyword. */
   private lastSearchWrites: Promise<unknown> = Promise.resolve();
 
@@ -65,8 +69,11 @@ export class SearchScreenModel {
       this.selectedCategories = [];
       this.selectedRooms = [];
       this.sort = SORT_OFF;
+      this.lookupPending = false;
+      this.recordWhenAnswered = false;
       return undefined;
     }
+    this.lookupPending = true;
     return this.lookup(codes(this.selectedCategories), keyword, codes(this.selectedRooms));
   }
 
@@ -103,14 +110,20 @@ export class SearchScreenModel {
     this.isLoading = true;
   }
 
-  /** A lookup answered; gives the groups for the attribution event. */
-  lookupLoaded(response: GetServiceResponseModel, fieldHasText: boolean): readonly ServiceGroupModel[] {
+  /**
+   * A lookup answered: the groups for the attribution event, and the record of a search submitted
+   * before this answer, now with its count.
+   */
+  lookupLoaded(
+    response: GetServiceResponseModel,
+    fieldHasText: boolean,
+  ): { groups: readonly ServiceGroupModel[]; record: AddSearchKey | undefined } {
     this.isLoading = false;
     this.screenType = fieldHasText ? SearchTypeScreen.found : SearchTypeScreen.empty;
     const found = searchResults(response);
     this.searchItems = found.searchItems;
     this.resultItems = found.resultItems;
-    return found.groups;
+    return { groups: found.groups, record: this.answered() };
   }
 
   /** A lookup failed; gives the search record to send at once, if any. */
@@ -119,12 +132,21 @@ export class SearchScreenModel {
     if (this.hasFilter) {
       this.searchItems = [];
       this.resultItems = [];
-      return undefined;
+      return this.answered();
     }
+    // Recorded at once, with a count of 0, whether or not it was submitted.
+    this.answered();
     this.screenType = SearchTypeScreen.notFound;
     this.sort = SORT_OFF;
     this.searchItems = [];
     return this.searchRecord();
+  }
+
+  private answered(): AddSearchKey | undefined {
+    this.lookupPending = false;
+    const waiting = this.recordWhenAnswered;
+    this.recordWhenAnswered = false;
+    return waiting ? this.searchRecord() : undefined;
   }
 
   /** The record of the search made, as the content service takes it. */
@@ -153,7 +175,9 @@ export class SearchScreenModel {
    */
   submitted(keyword: string): { record: AddSearchKey | undefined; done: Promise<void> } {
     if (keyword === "") return { record: undefined, done: Promise.resolve() };
-    const record = this.screenType === SearchTypeScreen.notFound ? undefined : this.searchRecord();
+    let record: AddSearchKey | undefined;
+    if (this.lookupPending && keyword === this.searchKeyword) this.recordWhenAnswered = true;
+    else if (this.screenType !== SearchTypeScreen.notFound) record = this.searchRecord();
     const done = this.lastSearchWrites.then(async () => {
       const stored = await this.readLastSearches();
       const next = withLastSearch(stored, keyword);

@@ -175,7 +175,7 @@ describe("content-service answers", () => {
     expect((await cmsClient().getAppSettingModel()).dashboardPage.headerBanners.length).toBeGreaterThan(0);
     expect((await cmsClient().getOnBoardingSettings()).map((s) => s.index)).toEqual([1, 2, 3]);
     expect(await cmsClient().deleteCartData()).toBeUndefined();
-    expect(await cmsClient().getKeywordSuggestion()).toEqual([]);
+    expect((await cmsClient().getKeywordSuggestion())[0]).toMatchObject({ keyword: "ล้างแอร์" });
     expect(await cmsClient().getAccountMe()).toMatchObject({ phone_no: member.phone_no });
 
     // A record result with a null payload fails in the reader, not in the network layer.

@@ -51,7 +51,7 @@ function LarkpassAppIcon({ width, height }: { width: number; height: number }) {
       <rect width="60" height="60" rx="13" fill="#222222" />
       <rect x="11" y="18" width="38" height="25" rx="4" fill="#3a3a3a" stroke="#f5a82f" strokeWidth="1.5" />
       <rect x="16" y="23" width="8" height="6" rx="1.5" fill="#f5c96b" />
-      <text x="16" y="39" fill="#ffffff" fontFamily="sans-serif" fontSize="7" fontWeight="700">
+      <text x="16" y="39" fill="#ffffff" fontFamily="sans-serif" fontSize="6" fontWeight="700">
         LARKPASS
       </text>
     </svg>

@@ -45,6 +45,12 @@ export const SORT_ICON_UP = "assets/icons/30px/sort-up@3x.png";
 export const SORT_ICON_DOWN = "assets/icons/30px/sort-down@3x.png";
 
 const GUIDE_BLUE = "rgba(41, 121, 255, 0.94)";
+/** The guide's lists sit inside its box. */
+const GUIDE_HTML_STYLE = {
+  ul: { margin: 0, padding: "0 0 0 20px" },
+  ol: { margin: 0, padding: "0 0 0 20px" },
+  li: { padding: "2px 0", lineHeight: 1.5 },
+};
 
 export interface SearchScreenProps {
   /** The settings the home page holds; without them the hot and recommended services are empty. */
@@ -125,8 +131,9 @@ export function SearchScreen({ appSettingModel, blocs = {}, store, logSearch = l
     if (state instanceof ServiceListLoading) {
       model.lookupStarted();
     } else if (state instanceof ServiceListLoaded) {
-      const groups = model.lookupLoaded(state.response, field.text !== "");
+      const { groups, record: submittedRecord } = model.lookupLoaded(state.response, field.text !== "");
       logSearch(model.searchKeyword, groups);
+      record(submittedRecord);
     } else if (state instanceof ServiceListError) {
       record(model.lookupFailed());
     } else {
@@ -342,7 +349,7 @@ function NotFoundBlock({
           <span>{title}</span>
           <AssetImage path={SEARCH_SUGGESTION_ICON} width={20} height={20} />
         </div>
-        <ReadHtml html={html} color={GUIDE_BLUE} fontSize={14} />
+        <ReadHtml html={html} color={GUIDE_BLUE} fontSize={14} style={GUIDE_HTML_STYLE} />
       </div>
       <p className={styles.helpLine}>ต้องการความช่วยเหลือ ?</p>
       <div className={styles.helpRow}>
