@@ -210,8 +210,9 @@ describe("search, the More tab, information pages and chat", () => {
     assert.equal((logout[0]?.body as Record<string, unknown> | undefined)?.phone_no, "0812345678");
     await settled(page);
     await h.screenshot(page, "more-logged-out");
+    // The dropped connection is the one failed request.
     assert.deepEqual(
-      problems.filter((p) => !p.includes("privacy-policy")),
+      problems.filter((p) => !p.includes("privacy-policy") && !p.includes("status of 502")),
       [],
     );
   });

@@ -1,14 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import {
-  bytesToHex,
-  constantTimeEqual,
-  encryptAesGcmString,
-  hexToBytes,
-  pbkdf2Sha512,
-  randomBytes,
-  sha512Hex,
-} from "./crypto";
+import { encryptAesGcmString } from "./aes_gcm";
+import { bytesToHex, constantTimeEqual, hexToBytes, pbkdf2Sha512, randomBytes, sha512Hex } from "./crypto";
 
 const KEY_256 = "000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f";
 

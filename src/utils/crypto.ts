@@ -1,11 +1,4 @@
-import { gcm } from "@noble/ciphers/aes.js";
 import { sha512 } from "@noble/hashes/sha2.js";
-
-/** AES-GCM output: ciphertext with its 16-byte tag appended, and the 12-byte iv, both lower-case hex. */
-export interface CipherTextData {
-  cipherText: string;
-  iv: string;
-}
 
 export function bytesToHex(bytes: Uint8Array): string {
   let hex = "";
@@ -19,8 +12,8 @@ export function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
   return decodeHexPairs(hex);
 }
 
-// Reads floor(length / 2) pairs, so a trailing odd digit is ignored.
-function decodeHexPairs(hex: string): Uint8Array<ArrayBuffer> {
+/** Reads floor(length / 2) pairs, so a trailing odd digit is ignored. */
+export function decodeHexPairs(hex: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(Math.floor(hex.length / 2));
   for (let i = 0; i < bytes.length; i++) {
     const pair = hex.slice(2 * i, 2 * i + 2);
@@ -39,20 +32,6 @@ export function randomBytes(length: number): Uint8Array<ArrayBuffer> {
     crypto.getRandomValues(bytes.subarray(offset, Math.min(length, offset + 65536)));
   }
   return bytes;
-}
-
-/**
- * AES-GCM (128-bit tag, no associated data) of the UTF-8 text under a hex key of 16, 24 or 32 bytes,
- * with a fresh random iv per call. Runs synchronously: WebCrypto in Chromium has no AES-192.
- */
-export function encryptAesGcmString(plainText: string, keyHex: string): CipherTextData {
-  const key = decodeHexPairs(keyHex);
-  if (key.length !== 16 && key.length !== 24 && key.length !== 32) {
-    throw new Error(`AES key must be 16, 24 or 32 bytes, got ${key.length}`);
-  }
-  const iv = randomBytes(12);
-  const cipher = gcm(key, iv).encrypt(new TextEncoder().encode(plainText));
-  return { cipherText: bytesToHex(cipher), iv: bytesToHex(iv) };
 }
 
 /** SHA-512 of the UTF-8 text, lower-case hex. */

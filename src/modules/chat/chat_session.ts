@@ -1,6 +1,8 @@
+import { runInAction } from "mobx";
+import { debugPrint } from "../../platform/debug_log";
 import { optionalSetting } from "../../platform/env_file";
 import type { MemberInfo } from "../../share_model/member_info";
-import { encryptAesGcmString } from "../../utils/crypto";
+import { encryptAesGcmString } from "../../utils/aes_gcm";
 import { getCurrentUser } from "../auth";
 
 /** What the chat address is made from; loaded with this file, off the start-up path. */
@@ -93,4 +95,30 @@ export function chatAddress(settings: ChatSettings, customerData: string, appOri
     ["theme_color", settings.botTheme],
   ]).toString();
   return address;
+}
+
+/** What `makeChatUri` reads and stores of the chat store. */
+export interface HeldChatSession {
+  readonly dependencies: Partial<ChatStoreDependencies>;
+  readonly _chatSessionUri: URL | undefined;
+  readonly heldCustomerData: string | undefined;
+  readonly isExpired: boolean;
+  _setChatSessionUri(uri: URL | undefined, customerData?: string): void;
+}
+
+/** The held address while it is valid for the same customer, else a new one stored in the chat store. */
+export async function makeChatUri(store: HeldChatSession): Promise<URL | undefined> {
+  const deps = { ...chatSessionDependencies, ...store.dependencies };
+  const customerData = customerDataText(deps.member());
+  const held = store._chatSessionUri;
+  if (held !== undefined && !store.isExpired && store.heldCustomerData === customerData) return held;
+  let uri: URL | undefined;
+  try {
+    uri = chatAddress(readChatSettings(deps.setting), customerData, deps.appOrigin());
+  } catch (error) {
+    debugPrint(`makeChatUri error: ${String(error)}`);
+    uri = undefined;
+  }
+  runInAction(() => store._setChatSessionUri(uri, customerData));
+  return uri;
 }

@@ -1,5 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
-import { debugPrint } from "../../../platform/debug_log";
+import { action, makeObservable, observable } from "mobx";
 import type { ChatStoreDependencies } from "../chat_session";
 
 /** How long one chat address (and its session id) is handed out again. */
@@ -7,30 +6,22 @@ export const CHAT_SESSION_MS = 3600 * 1000;
 
 /**
  * The live-chat session of the app: one instance for the whole run, registered in the service locator by
- * the root view. It makes the chat page's address, whose session id tells the chat service who writes,
- * and hands the same address out again for an hour while the same customer is signed in.
+ * the root view. It holds the chat page's address, whose session id tells the chat service who writes;
+ * the address is made by the chat feature's code, loaded on first use, off the start-up path.
  */
 export class ChatStore {
   _chatSessionUri: URL | undefined = undefined;
   _expiredAt: Date | undefined = undefined;
   /** The customer data text the held address was made from. */
-  private customerData: string | undefined = undefined;
-  private readonly overrides: Partial<ChatStoreDependencies>;
+  heldCustomerData: string | undefined = undefined;
 
-  constructor(dependencies: Partial<ChatStoreDependencies> = {}) {
-    this.overrides = dependencies;
-    makeObservable<ChatStore, "customerData">(this, {
-      _chatSessionUri: observable,
-      _expiredAt: observable,
-      customerData: false,
-      _setChatSessionUri: action,
-    });
+  constructor(readonly dependencies: Partial<ChatStoreDependencies> = {}) {
+    makeObservable(this, { _chatSessionUri: observable, _expiredAt: observable, _setChatSessionUri: action });
   }
 
   /** Read afresh on every access: it depends on the clock. */
   get isExpired(): boolean {
-    const expiredAt = this._expiredAt;
-    return expiredAt === undefined || expiredAt.getTime() < this.now().getTime();
+    return this._expiredAt === undefined || this._expiredAt.getTime() < this.now().getTime();
   }
 
   /** Stores an address; a new one is valid for an hour from now. None leaves the validity as it was. */
@@ -38,7 +29,7 @@ export class ChatStore {
     this._chatSessionUri = uri;
     if (uri === undefined) return;
     this._expiredAt = new Date(this.now().getTime() + CHAT_SESSION_MS);
-    this.customerData = customerData;
+    this.heldCustomerData = customerData;
   }
 
   /**
@@ -47,27 +38,14 @@ export class ChatStore {
    * or the address cannot be made.
    */
   async makeChatUri(): Promise<URL | undefined> {
-    const chat = await import("../chat_session");
-    const deps = { ...chat.chatSessionDependencies, ...this.overrides };
-    const customerData = chat.customerDataText(deps.member());
-    const held = this._chatSessionUri;
-    if (held !== undefined && !this.isExpired && this.customerData === customerData) return held;
-    let uri: URL | undefined;
-    try {
-      uri = chat.chatAddress(chat.readChatSettings(deps.setting), customerData, deps.appOrigin());
-    } catch (error) {
-      debugPrint(`makeChatUri error: ${String(error)}`);
-      uri = undefined;
-    }
-    runInAction(() => this._setChatSessionUri(uri, customerData));
-    return uri;
+    return (await import("../chat_session")).makeChatUri(this);
   }
 
   toString(): string {
     return `isExpired: ${this.isExpired}`;
   }
 
-  private now(): Date {
-    return (this.overrides.now ?? (() => new Date()))();
+  now(): Date {
+    return this.dependencies.now?.() ?? new Date();
   }
 }

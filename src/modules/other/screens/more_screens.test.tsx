@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../sandbox/faults";
+import { APP_SETTINGS } from "../../../../sandbox/fixtures/app_settings";
 import { locator } from "../../../core/locator";
 import { setSettingsForTest } from "../../../platform/env_file";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
@@ -118,19 +119,7 @@ describe("contact and web pages", () => {
   });
 
   async function withContact(contact: Record<string, unknown> | null) {
-    const model = AppSettingModel.fromJson({
-      dashboard_page: {
-        header_banners: [],
-        hot_hit_services: [],
-        service_categories: [],
-        favorite_services: [],
-        idea_nooks: [],
-        recommended_services: [],
-        service_by_rooms: [],
-        equipments: [],
-      },
-      other: contact === null ? null : { contact },
-    });
+    const model = AppSettingModel.fromJson({ ...APP_SETTINGS, other: contact === null ? null : { contact } });
     const store = new AppSettingsStore(() => ({ getAppSettingModel: async () => model }) as never);
     await store.fetch();
     locator.registerSingleton(AppSettingsStore, store);

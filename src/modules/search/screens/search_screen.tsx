@@ -184,19 +184,13 @@ export function SearchScreen({ appSettingModel, blocs = {}, store, logSearch = l
 
   const cardWidth = (width - 40) / 2;
   const tile = (service: ServiceTile, key: string) => (
-    <ServiceItemCard
+    <SearchCard
       key={key}
       title={service.name ?? ""}
-      maxLines={2}
-      overflow="ellipsis"
-      titleFontSize={12}
-      price={service.normalPrice ?? 0}
-      promotionPrice={service.specialPrice ?? 0}
-      image={service.image ?? ""}
-      titleViewType={ServiceTitleViewType.rating}
+      price={service.normalPrice}
+      promotionPrice={service.specialPrice}
+      image={service.image}
       width={cardWidth}
-      margin="0 0 8px"
-      showBadge={false}
       onTap={() => open(service.serviceGroupId ?? "")}
     />
   );
@@ -316,6 +310,43 @@ export function SearchScreen({ appSettingModel, blocs = {}, store, logSearch = l
   );
 }
 
+/** A service card of the search: two lines of 12 px title, the rating line and the prices (absent = 0). */
+function SearchCard({
+  title,
+  price,
+  promotionPrice,
+  image,
+  width,
+  highlight,
+  onTap,
+}: {
+  title: string;
+  price: number | undefined;
+  promotionPrice: number | undefined;
+  image: string | undefined;
+  width: number;
+  highlight?: string | undefined;
+  onTap: () => void;
+}) {
+  return (
+    <ServiceItemCard
+      title={title}
+      maxLines={2}
+      overflow="ellipsis"
+      titleFontSize={12}
+      price={price ?? 0}
+      promotionPrice={promotionPrice ?? 0}
+      image={image ?? ""}
+      titleViewType={ServiceTitleViewType.rating}
+      width={width}
+      margin="0 0 8px"
+      showBadge={false}
+      highlight={highlight}
+      onTap={onTap}
+    />
+  );
+}
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className={styles.section} aria-label={title}>
@@ -410,19 +441,13 @@ function ResultsView({
       </div>
       <div className={styles.wrap} data-testid="search-results">
         {sortedResults(model.resultItems, model.sort).map((item) => (
-          <ServiceItemCard
+          <SearchCard
             key={item.hashKey}
             title={item.title}
-            maxLines={2}
-            overflow="ellipsis"
-            titleFontSize={12}
-            price={item.normalPrice ?? 0}
-            promotionPrice={item.promotionPrice ?? 0}
-            image={item.image ?? ""}
-            titleViewType={ServiceTitleViewType.rating}
+            price={item.normalPrice}
+            promotionPrice={item.promotionPrice}
+            image={item.image}
             width={cardWidth}
-            margin="0 0 8px"
-            showBadge={false}
             highlight={model.searchKeyword}
             onTap={() => onOpen(item.serviceGroupId ?? "")}
           />
