@@ -17,7 +17,7 @@ import { PasscodeAuthRouteArgs, SignUpRouteArgs } from "./auth_routes";
 import { BookingMainRoute, QueueListingRoute } from "./booking_routes";
 import { CartRoute, CartRouteArgs, CreditCardPaymentRouteArgs, PaymentMethodRouteArgs } from "./cart_routes";
 import { ServiceArticleDetailRouteArgs, ServiceMainRoute } from "./catalogue_routes";
-import { LandingRoute, MoreQnaRoute, NotificationDetailRoute, NotificationRoute } from "./home_routes";
+import { LandingRoute, NotificationDetailRoute, NotificationRoute } from "./home_routes";
 import { AppRouter, mainTabRoutes, pageBuilders, routes } from "./route";
 import { RouteOpenError } from "./route_args";
 import { AddressType, LoginType, NotificationTab, OrderType } from "./route_models";
@@ -361,20 +361,14 @@ describe("pages", () => {
     );
   }
 
-  it("shows a screen that has not landed as a frame with its title and a back arrow", async () => {
+  it("shows the not-found frame with its title and a back arrow that leaves it", async () => {
     const user = userEvent.setup();
     const router = new AppRouter(new MainRoute());
-    act(() => void router.push(new MoreQnaRoute()));
-    renderRouter(router);
-    expect(await screen.findByRole("heading", { name: "คำถามที่พบบ่อย" })).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "ย้อนกลับ" }));
-    expect(router.stack.map((e) => e.route.name)).toEqual(["MainRoute"]);
-  });
-
-  it("has a not-found frame for a path that must show a page", async () => {
-    const router = new AppRouter(new NotFoundRoute());
+    act(() => void router.push(new NotFoundRoute()));
     renderRouter(router);
     expect(await screen.findByRole("heading", { name: NOT_FOUND_TITLE })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "ย้อนกลับ" }));
+    expect(router.stack.map((e) => e.route.name)).toEqual(["MainRoute"]);
   });
 
   it("builds the my-home page although no entry leads to it", async () => {
