@@ -64,6 +64,8 @@ export async function startHarness(): Promise<Harness> {
       const context = await browser.newContext(phoneContext);
       if (storage) {
         await context.addInitScript((entries: Record<string, string>) => {
+          // Frames (a sandboxed one may not even read its storage) keep the app's seeding out.
+          if (window.top !== window) return;
           if (sessionStorage.getItem("__seeded")) return;
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
           sessionStorage.setItem("__seeded", "1");
