@@ -116,7 +116,7 @@ function ChatFrame({
         </div>
       )}
       {frame.loadError !== undefined && (
-        <div className={styles.centre} role="alert">
+        <div className={`${styles.centre} ${styles.failed}`} role="alert">
           <p className={styles.error}>{CHAT_LOAD_ERROR}</p>
           <button type="button" className={styles.retry} onClick={onRetry}>
             ลองใหม่อีกครั้ง
