@@ -15,6 +15,7 @@ import { ApiException } from "../../../utils/exceptions/api_exception";
 import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { AuthStore } from "../../auth";
 import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
+import { ChatStore } from "../../chat";
 import { AppSettingBloc } from "../../master_data";
 import { NotificationBloc } from "../bloc/notification_bloc";
 import type { NotificationOpenerDependencies } from "../widgets/use_notification_opener";
@@ -104,6 +105,8 @@ const scrollToEnd = () => fireEvent.scroll(screen.getAllByTestId("refresh-scroll
 
 beforeEach(() => {
   locator.registerSingleton(AuthStore, memoryAuthStore());
+  // Without chat settings the chat tab shows its load-error text and opens nothing.
+  locator.registerSingleton(ChatStore, new ChatStore({ setting: () => undefined }));
 });
 
 describe("NotificationScreen", () => {
@@ -114,6 +117,12 @@ describe("NotificationScreen", () => {
     renderNotifications(initialTab === undefined ? {} : { initialTab });
     expect(await screen.findByRole("tab", { name: new RegExp(label) })).toHaveAttribute("aria-selected", "true");
     expect(screen.getByRole("heading", { name: "แจ้งเตือนและแชท" })).toBeInTheDocument();
+  });
+
+  it("shows the live chat on the chat tab", async () => {
+    renderNotifications({ initialTab: NotificationTab.chat });
+    expect(await screen.findByText(/เกิดข้อผิดพลาดในการโหลดหน้าแชท/)).toBeInTheDocument();
+    expect(screen.getByTestId("chat-web-view")).toBeInTheDocument();
   });
 
   it("shows a row's title, its content as plain text and the Thai date, with the unread dot", async () => {

@@ -6,6 +6,7 @@ import { RequestApiStateSuccess } from "../../../utils/request_state";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { TabIconLabelProps } from "../../../widgets/molecules/tabs";
 import { ScreenWithTabBarWidget } from "../../../widgets/organisms/layouts";
+import { ChatWebView } from "../../chat";
 import { AppSettingBloc, AppSettingLoaded, FetchAppSettingData } from "../../master_data";
 import { NotificationBloc } from "../bloc/notification_bloc";
 import { NotificationGetUnreadCount } from "../bloc/notification_events";
@@ -17,9 +18,13 @@ import styles from "./notification_screen.module.css";
 export const BELL_ICON = "assets/icons/30px/bell@3x.png";
 export const CHAT_AGENT = "assets/images/chat-agent@3x.png";
 
-/** Where the live chat opens on the chat tab. */
+/** The live chat on the chat tab. */
 function ChatTabFrame() {
-  return <div className={styles.chat} data-testid="chat-frame" />;
+  return (
+    <div className={styles.chat} data-testid="chat-frame">
+      <ChatWebView />
+    </div>
+  );
 }
 
 export interface NotificationScreenProps {
