@@ -17,11 +17,6 @@ async function settled(page: Page, ms = 300) {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 }
 
-async function openPath(page: Page, path: string) {
-  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-  assert.equal(await page.evaluate((p) => window.__fixoraOpenPath?.(p) ?? false, path), true);
-}
-
 const logoutRequests = (h: Harness) =>
   seenRequests(h.sandbox.ctx, "cms").filter((r) => r.url.split("?")[0]?.endsWith("/v2/auth/logout"));
 const searchField = (page: Page) => page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน");
@@ -45,7 +40,8 @@ describe("search, the More tab, information pages and chat", () => {
       status: 500,
       reason: "Internal Server Error",
     });
-    await openPath(page, "/search");
+    // The home page's floating bar opens the search.
+    await page.getByRole("button", { name: "ค้นหาบริการ เช่น แม่บ้าน" }).click();
     await searchField(page).waitFor();
     await page.getByRole("alert").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
     await settled(page);
@@ -57,8 +53,12 @@ describe("search, the More tab, information pages and chat", () => {
     await settled(page);
     await h.screenshot(page, "search-empty");
 
-    // Typing looks the text up once it rests: the typing list, then the cards after the search key.
+    // Typing looks the text up once it rests (a slow answer shows the progress first): the typing
+    // list, then the cards after the search key.
+    h.sandbox.ctx.faults.next("/GetServiceListNew", { kind: "delay", ms: 1500 });
     await searchField(page).pressSequentially("แอร์", { delay: 40 });
+    await page.getByTestId("search-body").getByRole("progressbar").waitFor();
+    await h.screenshot(page, "search-loading");
     const typing = page.getByTestId("search-typing-list");
     await typing.getByRole("button", { name: /ล้างแอร์ติดผนัง 9,000-18,000 BTU/ }).waitFor();
     await settled(page);
@@ -118,6 +118,21 @@ describe("search, the More tab, information pages and chat", () => {
     await settled(page);
     await h.screenshot(page, "search-not-found");
 
+    // "เริ่มแชท" opens the chat tab: our chat page greets the member its session id names and answers.
+    await page.getByRole("button", { name: "เริ่มแชท" }).click();
+    await page.getByRole("tab", { name: /แชท/ }).and(page.locator('[aria-selected="true"]')).waitFor();
+    const chat = page.frameLocator('iframe[title="Chat"]');
+    await chat.getByText("ยินดีต้อนรับสู่ Fixora Live Chat", { exact: false }).waitFor();
+    assert.match((await chat.getByTestId("chat-session").textContent()) ?? "", /โทร: 0812345678/);
+    await chat.getByLabel("ข้อความ").fill("สอบถามเรื่องตู้เย็นค่ะ");
+    await chat.getByRole("button", { name: "ส่ง" }).click();
+    await chat.getByText("ได้รับข้อความแล้วค่ะ: สอบถามเรื่องตู้เย็นค่ะ").waitFor();
+    await page.getByTestId("chat-web-view").getByRole("progressbar").waitFor({ state: "detached" });
+    await settled(page);
+    await h.screenshot(page, "chat-tab");
+    await page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
+    await page.getByRole("heading", { name: '"ตู้เย็นพัง" ไม่พบการค้นหา' }).waitFor();
+
     // Clearing shows the recent searches, newest first; one tap looks it up again; a card opens its service.
     await page.getByRole("button", { name: "ล้างคำค้นหา" }).click();
     const recent = page.getByRole("region", { name: "ค้นหาล่าสุด" });
@@ -165,7 +180,10 @@ describe("search, the More tab, information pages and chat", () => {
     await page.getByRole("alert").waitFor();
     await settled(page);
     await h.screenshot(page, "more-privacy-error");
+    h.sandbox.ctx.faults.next("/v2/get-app-setting/privacy-policy", { kind: "delay", ms: 1500 });
     await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
+    await page.getByRole("progressbar").waitFor();
+    await h.screenshot(page, "more-privacy-loading");
     await page.getByRole("button", { name: "แบบฟอร์มการขอใช้สิทธิ์ของเจ้าของข้อมูล" }).waitFor();
     await settled(page);
     await h.screenshot(page, "more-privacy");
@@ -213,6 +231,36 @@ describe("search, the More tab, information pages and chat", () => {
     // The dropped connection is the one failed request.
     assert.deepEqual(
       problems.filter((p) => !p.includes("privacy-policy") && !p.includes("status of 502")),
+      [],
+    );
+  });
+
+  it("shows the chat tab's load error with a retry, then the chat page", async () => {
+    const { page, problems } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signInByPhone(page);
+    // Both the frame and the view's own look at the page fail.
+    const unavailable = { kind: "status", status: 503, reason: "Service Unavailable" } as const;
+    h.sandbox.ctx.faults.next("/api/chat/webchat", unavailable, { times: 2 });
+    await page.getByRole("button", { name: "ข้อความ" }).click();
+    await page.getByRole("heading", { name: "แจ้งเตือนและแชท" }).waitFor();
+    await page.getByRole("tab", { name: /แชท/ }).click();
+    const error = page.getByRole("alert").filter({ hasText: "เกิดข้อผิดพลาดในการโหลดหน้าแชท" });
+    await error.waitFor({ timeout: 10_000 });
+    await settled(page);
+    await h.screenshot(page, "chat-error");
+    // The retry opens the view anew: a spinner while the slow page loads, then the chat.
+    h.sandbox.ctx.faults.next("/api/chat/webchat", { kind: "delay", ms: 1500 }, { times: 2 });
+    await error.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
+    await page.getByRole("progressbar").waitFor();
+    await h.screenshot(page, "chat-loading");
+    await page.frameLocator('iframe[title="Chat"]').getByText("ยินดีต้อนรับสู่ Fixora Live Chat", { exact: false }).waitFor();
+    assert.equal(await error.count(), 0);
+    await page.getByTestId("chat-web-view").getByRole("progressbar").waitFor({ state: "detached" });
+    await settled(page);
+    await h.screenshot(page, "chat-tab-retried");
+    assert.deepEqual(
+      problems.filter((p) => !p.includes("status of 503") && !p.includes("HTTP 503")),
       [],
     );
   });
