@@ -185,6 +185,8 @@ describe("home", () => {
     await back(page);
     await page.getByRole("tab", { name: /แชท/ }).click();
     await page.getByTestId("chat-frame").waitFor();
+    await page.frameLocator('iframe[title="Chat"]').getByText("ยินดีต้อนรับสู่ Fixora Live Chat", { exact: false }).waitFor();
+    await page.getByTestId("chat-frame").getByRole("progressbar").waitFor({ state: "detached" });
     await h.screenshot(page, "home-11-chat-tab");
 
     assert.deepEqual(problems, []);
