@@ -185,6 +185,17 @@ describe("reserve-queue", () => {
     expect(timesOf(dayOf(data, "2026-12-17"))["40"]).toBe(false);
   });
 
+  it("gives a line bought again, which has no slot, the cart's hold too", async () => {
+    const body = reserveBody("17/12/2026", "40");
+    const line = (body.order_items as Json[])[0] as Json;
+    line.reserve_detail = { format: "repurchase service", start_date: null };
+    const answer = await post("/v2/cart/reserve-queue", body);
+    expect(answer.status).toBe("success");
+    const written = cart();
+    expect(written.expired_at).toBe("2026-12-16T09:15:00+07:00");
+    expect(((written.order_items as Json[])[0] as Json).queue_expired_at).toBe("2026-12-16T09:15:00+07:00");
+  });
+
   it("frees the slot once the hold runs out or the cart is gone", async () => {
     await post("/v2/cart/reserve-queue", reserveBody("17/12/2026", "40"));
     bookingCalendar(ctx).setNow(Date.parse(NOW) + 15 * 60_000 + 5_000);

@@ -492,6 +492,7 @@ function reserveQueue(
   const expiry = calendar.now() + HOLD_MINUTES * 60_000;
   const answerQueues: Json[] = [];
   const newHolds: Hold[] = [];
+  const undatedEnds: number[] = [];
   const orderItems = checked.map((line, i) => {
     const detail = objectAt(line.source, "reserve_detail") ?? {};
     const cartItems = priced.cartItems[i] ?? [];
@@ -506,14 +507,16 @@ function reserveQueue(
           queue_expired_at: keptExpiry,
         };
       }
+      // An undated line (bought again) holds no slot, but the cart still has to be paid within the hold.
       const queue = queueJson(calendar.newQueueNo(), line);
       answerQueues.push(queue);
+      undatedEnds.push(expiry);
       return {
         ...structuredClone(line.source),
         cart_items: cartItems,
         wallet_coupons: coupons[i],
         queues: [queue],
-        queue_expired_at: "",
+        queue_expired_at: holdExpiryText(expiry),
       };
     }
     const slot = line.newSlot;
@@ -549,9 +552,11 @@ function reserveQueue(
     };
   });
 
-  const holdEnds = [...checked.map((l) => l.keptHold?.expiresAt), ...newHolds.map((h) => h.expiresAt)].filter(
-    (t): t is number => t !== undefined,
-  );
+  const holdEnds = [
+    ...checked.map((l) => l.keptHold?.expiresAt),
+    ...newHolds.map((h) => h.expiresAt),
+    ...undatedEnds,
+  ].filter((t): t is number => t !== undefined);
   const contact = objectAt(customer, "contact_detail");
   const cart: Json = {
     cart_id: onExistingCart && typeof existing?.cart_id === "number" ? existing.cart_id : calendar.newCartId(),
