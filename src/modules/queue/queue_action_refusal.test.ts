@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
+import { walletChanges } from "../../services/wallet/wallet_changes";
 import { runBloc } from "../../test/run_bloc";
 import { CancelQueueParams } from "../booking";
 import {
@@ -59,8 +60,11 @@ describe("a move or cancellation the back office refuses is an error", () => {
     ["record E", { MessageStatusRs: { Status: "E", Message: "ยกเลิกไม่ได้" }, CancelStatus: "S" }, "ยกเลิกไม่ได้"],
     ["an error message", { ErrorMsg: "ช่างออกเดินทางแล้ว" }, "ช่างออกเดินทางแล้ว"],
   ])("cancel: %s", async (_name, reply, message) => {
+    const before = walletChanges.count;
     const state = await outcome("cancel", reply);
     if (message === undefined) expect(state).toBeInstanceOf(CancelQueueSuccess);
     else expect(state).toEqual(new QueueDetailError(message));
+    // Only a cancellation that went through tells the Account tab to read the wallet again.
+    expect(walletChanges.count - before).toBe(message === undefined ? 1 : 0);
   });
 });

@@ -6,13 +6,13 @@ import { EditProfileRoute } from "../../../routes/account_routes";
 import { FxSignUpRoute } from "../../../routes/auth_routes";
 import type { WalletCouponMainRoute, WalletTopUpMainRoute } from "../../../routes/wallet_routes";
 import type { FxRestClient } from "../../../services/api/fx_api_client";
+import { walletChanges } from "../../../services/wallet/wallet_changes";
 import { MemberInfo } from "../../../share_model/member_info";
 import { renderWithRouter } from "../../../widgets/organisms/dialogs/test_router";
 import { AuthStore } from "../../auth";
 import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { ClmMemberBloc } from "../bloc/clm_member_bloc";
 import { FxWalletBloc } from "../bloc/fx_wallet_bloc";
-import { walletChanges } from "../store/wallet_changes";
 import { MyAccountMainScreen } from "./my_account_main_screen";
 
 const pages: RouteConfig[] = [

@@ -12,6 +12,7 @@ import {
   WalletHistoryRoute,
   WalletTopUpMainRoute,
 } from "../../../routes/wallet_routes";
+import { walletChanges } from "../../../services/wallet/wallet_changes";
 import { GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
 import type { MemberInfo } from "../../../share_model/member_info";
 import { LarkmontFamily } from "../../../utils/larkmont_family";
@@ -27,7 +28,6 @@ import { ClmMemberBloc, ClmMemberGetMemberInfo, ClmMemberGetMemberInfoState } fr
 import { FxWalletBloc, FxWalletLoaded, FxWalletLoading, GetFxWallet } from "../bloc/fx_wallet_bloc";
 import type { ClmMemberInfo } from "../models/clm_member_info";
 import { GetClmMemberInfoParams } from "../models/clm_member_info";
-import { walletChanges } from "../store/wallet_changes";
 import { LmMemberCardSkeleton, RowPressableSkeleton } from "../widgets/account_skeletons";
 import { LmMemberCard, LmMemberCardType } from "../widgets/lm_member_card";
 import { ProfileAccount } from "../widgets/profile_account";

@@ -5,6 +5,7 @@ import { debugPrint } from "../../../platform/debug_log";
 import { MyAccountMainRoute } from "../../../routes/account_routes";
 import { FxSignUpRoute } from "../../../routes/auth_routes";
 import { WalletReceiveCouponGiftRoute } from "../../../routes/wallet_routes";
+import { walletChanges } from "../../../services/wallet/wallet_changes";
 import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
 import { GIFT_WAITING, type GiftCouponResponse } from "../../../share_model/gift_coupon";
 import { RoundedButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
@@ -23,7 +24,6 @@ import {
 } from "../bloc/gift_blocs";
 import { decodeGiftDetail } from "../gift_rules";
 import { ReceiveGiftParams } from "../models/gift_params";
-import { walletChanges } from "../store/wallet_changes";
 import { AFTER_LOADING_MS, CHECK_FAILED, GIFT_UNAVAILABLE_TEXT, GIFT_UNAVAILABLE_TITLE } from "./scan_qr_code_screen";
 import styles from "./wallet_receive_coupon_gift_screen.module.css";
 

@@ -5,6 +5,7 @@ import { debugPrint } from "../../../platform/debug_log";
 import { MyAccountMainRoute } from "../../../routes/account_routes";
 import { FxSignUpRoute } from "../../../routes/auth_routes";
 import { WalletTopUpByGiftCodeRoute } from "../../../routes/wallet_routes";
+import { walletChanges } from "../../../services/wallet/wallet_changes";
 import { RoundedButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
 import {
   ProgressOverlay,
@@ -27,7 +28,6 @@ import {
   TopupGiftCodeBloc,
 } from "../bloc/topup_gift_code_bloc";
 import type { CheckCouponAndTopupStatusResponse } from "../models/topup_gift_code_models";
-import { walletChanges } from "../store/wallet_changes";
 import { CouponTopupGiftItem } from "../widgets/coupon_topup_gift_item";
 import styles from "./wallet_top_up_by_gift_code_screen.module.css";
 

@@ -4,6 +4,7 @@ import { type AppRoute, showDialog, useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { CreditCardPaymentRoute, PaymentQRPromptPayRoute } from "../../../routes/cart_routes";
 import { WalletTopUpSuccessRoute } from "../../../routes/wallet_routes";
+import { walletChanges } from "../../../services/wallet/wallet_changes";
 import { PaymentMethod } from "../../../share_model/payment_transaction_models";
 import { TopupOrderParams, type TopupPackageModel } from "../../../share_model/topup_models";
 import { AssetImage } from "../../../widgets/assets/asset_image";
@@ -18,7 +19,6 @@ import {
   CreateTopupOrderLoading,
   CreateTopupOrderSuccess,
 } from "../bloc/create_topup_order_bloc";
-import { walletChanges } from "../store/wallet_changes";
 import { packagePrices } from "../topup_rules";
 import styles from "./wallet_top_up_payment_screen.module.css";
 

@@ -5,6 +5,7 @@ import { serviceCardOf } from "../../../../sandbox/services/fx/wallet_state";
 import { signInState } from "../../../../sandbox/services/sign_in_state";
 import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
 import { cmsClient } from "../../../services/api/cms_api_client";
+import { walletChanges } from "../../../services/wallet/wallet_changes";
 import { CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
 import { CartDataModel } from "../../../share_model/cart_data_model";
 import { CreateServiceOrderModel } from "../../../share_model/create_service_order_model";
@@ -176,6 +177,7 @@ describe("PaymentSuccessScreen", { timeout: 20_000 }, () => {
 
   it("shows the paid order with its visits, sends the purchase event once, and refuses back", async () => {
     const id = await paid("wallet_topup");
+    const walletBefore = walletChanges.count;
     const sent: unknown[] = [];
     const original = AppsFlyerService.instance.logPurchase.bind(AppsFlyerService.instance);
     AppsFlyerService.instance.logPurchase = async (order) => {
@@ -191,6 +193,8 @@ describe("PaymentSuccessScreen", { timeout: 20_000 }, () => {
     expect(screen.getAllByTestId("paid-queue")).toHaveLength(2);
     expect(screen.getByText("Fixora Pre-paid")).toBeInTheDocument();
     expect(sent).toHaveLength(1);
+    // The card's balance paid for it: the Account tab reads the wallet again when shown.
+    expect(walletChanges.count).toBe(walletBefore + 1);
     expect(await act(() => router.maybePop())).toBe(true);
     expect(router.stack).toHaveLength(2);
     fireEvent.click(screen.getByRole("button", { name: "#Q6900102" }));
@@ -199,6 +203,7 @@ describe("PaymentSuccessScreen", { timeout: 20_000 }, () => {
 
   it("an unpaid order is not shown as paid and sends no purchase event; the way back is open", async () => {
     const id = await paid("none");
+    const walletBefore = walletChanges.count;
     const sent: unknown[] = [];
     AppsFlyerService.instance.logPurchase = async (order) => {
       sent.push(order);
@@ -208,6 +213,7 @@ describe("PaymentSuccessScreen", { timeout: 20_000 }, () => {
     expect(await screen.findByText("รอการยืนยันการชำระเงิน", {}, LONG)).toBeInTheDocument();
     expect(screen.queryByText("ชำระเงินเสร็จสิ้น")).not.toBeInTheDocument();
     expect(sent).toHaveLength(0);
+    expect(walletChanges.count).toBe(walletBefore);
     fireEvent.click(within(screen.getByTestId("payment-pending")).getByRole("button", { name: "กลับไปหน้าชำระเงิน" }));
     await waitFor(() => expect(router.stack).toHaveLength(1));
   });

@@ -4,6 +4,7 @@ import { useRouter, useWillPop } from "../../../core/navigation";
 import { QueueDetailRoute } from "../../../routes/booking_routes";
 import { MainRoute } from "../../../routes/shell_routes";
 import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
+import { walletChanges } from "../../../services/wallet/wallet_changes";
 import { RoundedButton, Spinner } from "../../../widgets/atoms/buttons";
 import { ElevatedCard, OrderNo } from "../../../widgets/molecules/cards";
 import { AddressFullCard } from "../../../widgets/organisms/address_cards";
@@ -137,6 +138,8 @@ export function PaymentSuccessScreen({ orderId, paymentMethod }: PaymentSuccessS
       setOrder(state.order);
       if (orderPaymentState(state.order.paymentStatus) === "paid" && !logged.current) {
         logged.current = true;
+        // Points, coupons or the card's balance may have gone into the order.
+        walletChanges.mark();
         void AppsFlyerService.instance.logPurchase(state.order);
       }
     } else if (state instanceof PaymentSuccessError) {

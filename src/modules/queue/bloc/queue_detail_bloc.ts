@@ -1,6 +1,7 @@
 import { Bloc, debounceRestartable } from "../../../core/bloc";
 import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
 import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
+import { walletChanges } from "../../../services/wallet/wallet_changes";
 import { QueueDetailModel } from "../../../share_model/queue_detail_model";
 import { failureMessage } from "../../../utils/failure_message";
 import { ValueState } from "../../../utils/value_state";
@@ -149,6 +150,8 @@ export class QueueDetailBloc extends Bloc<QueueDetailEvent, QueueDetailState> {
         try {
           const answer = CancelQueueResponseModel.fromJson(await this.cms().cancelQueue(event.params));
           const refusal = queueActionRefusal({ ...answer, status: answer.cancelStatus }, CANCEL_REFUSED_MESSAGE);
+          // A cancelled paid visit is refunded onto the card or gives its coupons back.
+          if (refusal === undefined) walletChanges.mark();
           emit(refusal === undefined ? new CancelQueueSuccess(answer) : new QueueDetailError(refusal));
         } catch (error) {
           emit(fail(error));
