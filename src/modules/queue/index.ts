@@ -63,5 +63,4 @@ export {
   waitingOrders,
 } from "./models/queue_models";
 export { queueShowRepurchaseErrorDialog } from "./utils/queue_dialog";
-export { HomeQueueSections, type HomeQueueSectionsProps } from "./widgets/home_queue_sections";
 export { allOffered, repurchaseAddress, repurchaseItems } from "./widgets/use_queue_repurchase";
