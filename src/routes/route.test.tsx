@@ -6,7 +6,7 @@ import { locator } from "../core/locator";
 import { RouterProvider, RouterView, TabsRouter } from "../core/navigation";
 import { resolveRouteTable } from "../core/navigation/route_config";
 import { AppSettingsStore } from "../modules/master_data/store/app_settings_store";
-import { NOT_FOUND_TITLE } from "../modules/placeholder/placeholder_screen";
+import { NOT_FOUND_TITLE } from "../modules/not_found/not_found_screen";
 import { AppSettingModel } from "../share_model/app_setting_model";
 import { NotificationModel } from "../share_model/notification_model";
 import { SearchMemberModel } from "../share_model/search_member_model";

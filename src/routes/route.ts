@@ -94,7 +94,7 @@ import * as cart from "./pages/cart_pages";
 import * as catalogue from "./pages/catalogue_pages";
 import * as home from "./pages/home_pages";
 import { mainTabRoutes } from "./pages/main_tab_pages";
-import { notFoundPage } from "./pages/placeholder_page";
+import { notFoundPage } from "./pages/not_found_page";
 import { entry, type FromPath, opens } from "./pages/route_entry";
 import * as shell from "./pages/shell_pages";
 import * as wallet from "./pages/wallet_pages";

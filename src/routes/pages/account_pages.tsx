@@ -8,7 +8,7 @@ import type {
   SelectAddressMainRoute,
 } from "../account_routes";
 import { lazyScreen } from "../lazy_screen";
-import { notFoundPage } from "./placeholder_page";
+import { notFoundPage } from "./not_found_page";
 
 const SetupAddressScreen = lazyScreen(
   () => import("../../modules/address/screens/setup_address_screen"),

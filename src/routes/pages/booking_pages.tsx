@@ -7,7 +7,7 @@ import type {
   QueueReviewRoute,
 } from "../booking_routes";
 import { lazyScreen } from "../lazy_screen";
-import { notFoundPage } from "./placeholder_page";
+import { notFoundPage } from "./not_found_page";
 
 const BookingMainRouteWrapper = lazyScreen(
   () => import("../../modules/booking/screens/booking_main_screen"),

@@ -14,7 +14,7 @@ import type {
   PaymentWalletCouponListRoute,
 } from "../cart_routes";
 import { lazyScreen } from "../lazy_screen";
-import { notFoundPage } from "./placeholder_page";
+import { notFoundPage } from "./not_found_page";
 
 const CartRouteWrapper = lazyScreen(() => import("../../modules/cart/screens/cart_screen"), "CartRouteWrapper");
 const CartAttachFileRouteWrapper = lazyScreen(
