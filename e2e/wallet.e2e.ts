@@ -2,11 +2,12 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type Harness, startHarness } from "./harness";
-import { qrPicture, scanPicture, signInWithPin, storedPref } from "./steps";
+import { qrPicture, sandboxControl, scanPicture, signInWithPin, storedPref } from "./steps";
 
 const PIN = "135790";
 const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
 const SERVER_ERROR = "ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง";
+const UNREADABLE = "ข้อมูลจากระบบไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง";
 
 const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
 const accountTab = (page: Page) => page.locator('[data-tab-index="2"]');
@@ -43,12 +44,7 @@ describe("wallet top-up", () => {
   });
   after(() => h.close());
 
-  const control = (path: string, body: unknown) =>
-    fetch(`${h.sandbox.url}${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  const control = (path: string, body: unknown) => sandboxControl(h.sandbox.url)(path, body);
 
   it("tops up 500 by PromptPay from the Account tab, shows the paid receipt, and the tab the new balance", async () => {
     const { page, problems, context, tab } = await onAccountTab(h);
@@ -133,6 +129,123 @@ describe("wallet top-up", () => {
 
     assert.deepEqual(
       problems.filter((p) => !/create-top-up-order|Failed to load resource/.test(p)),
+      [],
+    );
+    await context.close();
+  });
+
+  it("tops up a package by PromptPay and an amount by the card page, each to its receipt", async () => {
+    const { page, problems, context, tab } = await onAccountTab(h);
+    const balance = async () =>
+      Number(
+        (
+          (await tab
+            .getByText(/^฿[\d,]+$/)
+            .first()
+            .textContent()) ?? ""
+        ).replace(/[฿,]/g, ""),
+      );
+    await tab
+      .getByText(/^฿[\d,]+$/)
+      .first()
+      .waitFor();
+    const before = await balance();
+    const openTopUp = async () => {
+      await tab.getByRole("button", { name: /เติมเงิน/ }).click();
+      await page.getByRole("heading", { name: "เติมเงิน Fixora Card" }).waitFor();
+    };
+    const back = () => page.getByRole("button", { name: "ย้อนกลับ" }).click();
+
+    // No packages on offer: no package section, the two cards at once.
+    h.sandbox.ctx.faults.next("/v2/wallet/get-top-up-packages", {
+      kind: "body",
+      body: { status: "success", data: [] },
+    });
+    await openTopUp();
+    await page.getByPlaceholder("ระบุจำนวน เช่น 500").waitFor();
+    assert.equal(await page.getByTestId("topup-package-skeleton").count(), 0);
+    assert.equal(await page.getByRole("region", { name: "แพ็กเกจเติมเงิน" }).count(), 0);
+    await settle(page);
+    await h.screenshot(page, "topup-main-empty");
+    await back();
+
+    // A failed list says why; the cards come all the same and the package placeholder stays.
+    h.sandbox.ctx.faults.next("/v2/wallet/get-top-up-packages", { kind: "malformed" });
+    await openTopUp();
+    await page.getByText(UNREADABLE).waitFor();
+    await settle(page, 200);
+    await h.screenshot(page, "topup-main-error");
+    await page.getByRole("button", { name: "ตกลง" }).click();
+    await page.getByPlaceholder("ระบุจำนวน เช่น 500").waitFor();
+    assert.ok(await page.getByTestId("topup-package-skeleton").isVisible());
+    await back();
+
+    // A package by PromptPay: the code for the package's 900, paid at the bank, the receipt names the package.
+    await openTopUp();
+    await page.getByRole("button", { name: "แพ็กเกจเติมเงิน 1,000 บาท จ่ายเพียง 900 บาท" }).click();
+    await page.getByLabel("ข้าพเจ้ายอมรับ").check();
+    await page.getByRole("button", { name: "ชำระเงิน" }).click();
+    await page.getByText("QR PromptPay", { exact: true }).click();
+    await page.getByRole("button", { name: "ยืนยัน" }).click();
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    assert.ok(await page.locator("strong").getByText("900", { exact: true }).isVisible());
+    // The receipt reads the order back slowly: the placeholder waits with its own way home.
+    h.sandbox.ctx.faults.next("/api/cms/api/v2/orders/*", { kind: "delay", ms: 2500 });
+    assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
+    await page.getByTestId("order-success-skeleton").waitFor({ timeout: 15_000 });
+    await settle(page, 200);
+    await h.screenshot(page, "topup-receipt-loading");
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText("แพ็กเกจเติมเงิน 1,000 บาท จ่ายเพียง 900 บาท", { exact: true }).filter({ visible: true }).waitFor();
+    await settle(page, 600);
+    await h.screenshot(page, "topup-receipt-package");
+    await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
+    await page.getByRole("tab", { name: "บัญชี" }).click();
+    await tab.getByText(`฿${(before + 1000).toLocaleString("en-US")}`).waitFor();
+
+    // An amount by card: the gateway's page in the app's frame, then the receipt, slow to read the order back.
+    await openTopUp();
+    await page.getByPlaceholder("ระบุจำนวน เช่น 500").filter({ visible: true }).fill("1000");
+    await page.getByRole("region", { name: "เติมเงินแบบระบุจำนวนเงิน" }).getByRole("button", { name: "ชำระเงิน" }).click();
+    await page.getByText("Credit card", { exact: true }).filter({ visible: true }).click();
+    await page.getByRole("button", { name: "ยืนยัน" }).click();
+    const gateway = page.frameLocator("iframe[title='หน้าชำระเงินด้วยบัตร']");
+    await gateway.getByText("K-Payment Gateway").waitFor({ timeout: 10_000 });
+    await settle(page);
+    await h.screenshot(page, "topup-card-gateway");
+    await gateway.getByRole("button", { name: /^ชำระเงิน ฿/ }).click();
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText("Credit card", { exact: true }).filter({ visible: true }).waitFor();
+    await settle(page, 600);
+    await h.screenshot(page, "topup-receipt-card");
+    await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
+    await page.getByRole("tab", { name: "บัญชี" }).click();
+    await tab.getByText(`฿${(before + 2000).toLocaleString("en-US")}`).waitFor();
+
+    // Paid, but the order cannot be read back: the reason is said, no success is shown, the way home stays.
+    await openTopUp();
+    await page.getByPlaceholder("ระบุจำนวน เช่น 500").filter({ visible: true }).fill("500");
+    await page.getByRole("region", { name: "เติมเงินแบบระบุจำนวนเงิน" }).getByRole("button", { name: "ชำระเงิน" }).click();
+    await page.getByText("QR PromptPay", { exact: true }).filter({ visible: true }).click();
+    await page.getByRole("button", { name: "ยืนยัน" }).click();
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    h.sandbox.ctx.faults.next("/api/cms/api/v2/orders/*", {
+      kind: "status",
+      status: 500,
+      reason: "Internal Server Error",
+    });
+    assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
+    await page.getByText(SERVER_ERROR).waitFor({ timeout: 15_000 });
+    await settle(page, 200);
+    await h.screenshot(page, "topup-receipt-error");
+    await page.getByRole("button", { name: "ตกลง" }).click();
+    assert.equal(await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).count(), 0);
+    await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
+    await page.getByRole("tab", { name: "บัญชี" }).click();
+    await tab.getByText(`฿${(before + 2500).toLocaleString("en-US")}`).waitFor();
+
+    assert.deepEqual(
+      problems.filter((p) => !/get-top-up-packages|v2\/orders|Failed to load resource/.test(p)),
       [],
     );
     await context.close();
