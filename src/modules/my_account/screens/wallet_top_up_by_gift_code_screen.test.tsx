@@ -88,7 +88,7 @@ describe("WalletTopUpByGiftCodeScreen", () => {
       check: async () => ({ ...moneyCode, TopupType: type }),
     });
     await screen.findByText("บัตรเติมเงิน Fixora 500 บาท");
-    expect(screen.getByText(type === "M" ? "เลขเติมเงิน" : "เลขคูปอง")).toBeInTheDocument();
+    expect(screen.getByText(sentType === "M" ? "เลขเติมเงิน" : "เลขคูปอง")).toBeInTheDocument();
     fireEvent.click(redeemButton());
     const shown = await dialogWith(title);
     expect(within(shown).getByText(text)).toBeInTheDocument();
@@ -99,10 +99,16 @@ describe("WalletTopUpByGiftCodeScreen", () => {
     expect(openAccountHome).toHaveBeenCalledTimes(1);
   });
 
-  it("draws the service picture for anything but money", async () => {
-    setUp({ check: async () => ({ ...moneyCode, TopupType: undefined }) });
+  it.each([
+    ["money", "M", TOPUP_CODE_IMAGE, "เลขเติมเงิน"],
+    ["no type, taken as money", undefined, TOPUP_CODE_IMAGE, "เลขเติมเงิน"],
+    ["a service", "S", SERVICE_CODE_IMAGE, "เลขคูปอง"],
+    ["another type", "X", SERVICE_CODE_IMAGE, "เลขคูปอง"],
+  ])("draws a code of %s with its own picture and wording", async (_label, type, image, label) => {
+    setUp({ check: async () => ({ ...moneyCode, TopupType: type }) });
     await screen.findByText("บัตรเติมเงิน Fixora 500 บาท");
-    expect(document.querySelector(`[data-asset="${SERVICE_CODE_IMAGE}"]`)).toBeTruthy();
+    expect(document.querySelector(`[data-asset="${image}"]`)).toBeTruthy();
+    expect(screen.getByText(label)).toBeInTheDocument();
   });
 
   it("an expired code says so in grey and can still be sent", async () => {

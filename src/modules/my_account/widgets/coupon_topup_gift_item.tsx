@@ -21,7 +21,8 @@ export function expiredCodeText(expiryDate: string | undefined): string {
 /** What a looked-up top-up code holds: its picture, title, number (a tap copies it) and expiry. */
 export function CouponTopupGiftItem({ data }: { data: CheckCouponAndTopupStatusResponse | undefined }) {
   if (!data) return <EmptyView />;
-  const money = data.topupType === "M";
+  // Shown as it is redeemed: a code without a type is money.
+  const money = data.redeemType === "M";
   const topupId = data.topupId ?? "";
   const copy = () => {
     copyText(topupId).then(
