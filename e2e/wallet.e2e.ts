@@ -155,6 +155,20 @@ describe("wallet top-up", () => {
       await page.getByRole("heading", { name: "เติมเงิน Fixora Card" }).waitFor();
     };
     const back = () => page.getByRole("button", { name: "ย้อนกลับ" }).click();
+    /** The amount card with `amount`, then `method` confirmed. Earlier top-ups' screens stay hidden below. */
+    const payAmount = async (amount: string, method: "Credit card" | "QR PromptPay") => {
+      await openTopUp();
+      await page.getByPlaceholder("ระบุจำนวน เช่น 500").filter({ visible: true }).fill(amount);
+      await page.getByRole("region", { name: "เติมเงินแบบระบุจำนวนเงิน" }).getByRole("button", { name: "ชำระเงิน" }).click();
+      await page.getByText(method, { exact: true }).filter({ visible: true }).click();
+      await page.getByRole("button", { name: "ยืนยัน" }).click();
+    };
+    /** From a receipt back to the main tabs, on the Account tab with the balance `added` baht higher. */
+    const homeWithBalance = async (added: number) => {
+      await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
+      await page.getByRole("tab", { name: "บัญชี" }).click();
+      await tab.getByText(`฿${(before + added).toLocaleString("en-US")}`).waitFor();
+    };
 
     // No packages on offer: no package section, the two cards at once.
     h.sandbox.ctx.faults.next("/v2/wallet/get-top-up-packages", {
@@ -199,16 +213,10 @@ describe("wallet top-up", () => {
     await page.getByText("แพ็กเกจเติมเงิน 1,000 บาท จ่ายเพียง 900 บาท", { exact: true }).filter({ visible: true }).waitFor();
     await settle(page, 600);
     await h.screenshot(page, "topup-receipt-package");
-    await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
-    await page.getByRole("tab", { name: "บัญชี" }).click();
-    await tab.getByText(`฿${(before + 1000).toLocaleString("en-US")}`).waitFor();
+    await homeWithBalance(1000);
 
-    // An amount by card: the gateway's page in the app's frame, then the receipt, slow to read the order back.
-    await openTopUp();
-    await page.getByPlaceholder("ระบุจำนวน เช่น 500").filter({ visible: true }).fill("1000");
-    await page.getByRole("region", { name: "เติมเงินแบบระบุจำนวนเงิน" }).getByRole("button", { name: "ชำระเงิน" }).click();
-    await page.getByText("Credit card", { exact: true }).filter({ visible: true }).click();
-    await page.getByRole("button", { name: "ยืนยัน" }).click();
+    // An amount by card: the gateway's page in the app's frame, then the receipt with the card as its method.
+    await payAmount("1000", "Credit card");
     const gateway = page.frameLocator("iframe[title='หน้าชำระเงินด้วยบัตร']");
     await gateway.getByText("K-Payment Gateway").waitFor({ timeout: 10_000 });
     await settle(page);
@@ -218,16 +226,10 @@ describe("wallet top-up", () => {
     await page.getByText("Credit card", { exact: true }).filter({ visible: true }).waitFor();
     await settle(page, 600);
     await h.screenshot(page, "topup-receipt-card");
-    await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
-    await page.getByRole("tab", { name: "บัญชี" }).click();
-    await tab.getByText(`฿${(before + 2000).toLocaleString("en-US")}`).waitFor();
+    await homeWithBalance(2000);
 
     // Paid, but the order cannot be read back: the reason is said, no success is shown, the way home stays.
-    await openTopUp();
-    await page.getByPlaceholder("ระบุจำนวน เช่น 500").filter({ visible: true }).fill("500");
-    await page.getByRole("region", { name: "เติมเงินแบบระบุจำนวนเงิน" }).getByRole("button", { name: "ชำระเงิน" }).click();
-    await page.getByText("QR PromptPay", { exact: true }).filter({ visible: true }).click();
-    await page.getByRole("button", { name: "ยืนยัน" }).click();
+    await payAmount("500", "QR PromptPay");
     await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
     h.sandbox.ctx.faults.next("/api/cms/api/v2/orders/*", {
       kind: "status",
@@ -240,9 +242,7 @@ describe("wallet top-up", () => {
     await h.screenshot(page, "topup-receipt-error");
     await page.getByRole("button", { name: "ตกลง" }).click();
     assert.equal(await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).count(), 0);
-    await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
-    await page.getByRole("tab", { name: "บัญชี" }).click();
-    await tab.getByText(`฿${(before + 2500).toLocaleString("en-US")}`).waitFor();
+    await homeWithBalance(2500);
 
     assert.deepEqual(
       problems.filter((p) => !/get-top-up-packages|v2\/orders|Failed to load resource/.test(p)),
