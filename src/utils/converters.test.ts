@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { parseBool, parseString, paseDouble, paseInt } from "./converters";
+import { parseBool, parseString, paseDouble, paseFiniteDouble, paseInt } from "./converters";
 
 describe("parseString", () => {
   it.each([
@@ -51,6 +51,18 @@ describe("paseDouble", () => {
 
   it.each(["", " ", "abc", "1,000", "0x10", "1.2.3"])("fails for the text %j", (text) => {
     expect(() => paseDouble(text)).toThrow();
+  });
+});
+
+describe("paseFiniteDouble", () => {
+  it.each([
+    ["12.5", 12.5],
+    [3, 3],
+    [null, null],
+  ])("%j → %j", (value, expected) => expect(paseFiniteDouble(value)).toBe(expected));
+
+  it.each(["Infinity", "-Infinity", "NaN", "1e309", Number.POSITIVE_INFINITY, Number.NaN])("fails for %j", (value) => {
+    expect(() => paseFiniteDouble(value)).toThrow();
   });
 });
 

@@ -40,6 +40,13 @@ export function paseDouble(value: unknown): number | null {
   return null;
 }
 
+/** As `paseDouble`, but "Infinity", "NaN" and texts past the number range fail too: an amount must be one. */
+export function paseFiniteDouble(value: unknown): number | null {
+  const n = paseDouble(value);
+  if (n !== null && !Number.isFinite(n)) throw new RangeError(`${JSON.stringify(value)} is no finite number`);
+  return n;
+}
+
 /** "true" and "Y" are the only true texts; a number is true only when it is 1. */
 export function parseBool(value: unknown): boolean | null {
   if (typeof value === "boolean") return value;

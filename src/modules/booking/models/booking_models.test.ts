@@ -102,7 +102,7 @@ describe("availability answer", () => {
     expect(SameDayArticleDetailModel.fromJson({ NormalPrice: text }).normalPrice).toBe(price);
   });
 
-  it.each([["three"], [true]])("cannot read the same-day price %j", (value) => {
+  it.each([["three"], [true], ["Infinity"], ["1e309"]])("cannot read the same-day price %j", (value) => {
     expect(() => SameDayArticleDetailModel.fromJson({ NormalPrice: value })).toThrow(JsonReadError);
   });
 

@@ -1,4 +1,4 @@
-import { paseDouble, paseInt } from "../../../utils/converters";
+import { paseFiniteDouble, paseInt } from "../../../utils/converters";
 import { type JsonObject, JsonReadError, optString } from "../../../utils/json_read";
 import {
   bool,
@@ -40,7 +40,7 @@ const textPrice = (key: string): FieldSpec<number> => ({
     const value = o[k];
     if (typeof value === "number" && Number.isFinite(value)) return value;
     const text = optString(o, k);
-    return text === undefined ? 0 : asReadError(k, () => paseDouble(text) ?? 0);
+    return text === undefined ? 0 : asReadError(k, () => paseFiniteDouble(text) ?? 0);
   },
   write: (v: number) => v,
 });

@@ -4,6 +4,7 @@ import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import type { FxRestClient } from "../../../services/api/fx_api_client";
 import { statesUntil } from "../../../test/bloc_states";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { JsonReadError } from "../../../utils/json_read";
 import {
   RequestApiStateFailed,
   RequestApiStateLoading,
@@ -42,6 +43,8 @@ describe("loyalty member record", () => {
   it("cannot read a point total or points that are texts but no numbers", () => {
     expect(() => ClmMemberInfo.fromJson({ TotalPointBalance: "many" })).toThrow();
     expect(() => ClmMemberInfo.fromJson({ PointBalances: [{ Points: "1,000" }] })).toThrow();
+    expect(() => ClmMemberInfo.fromJson({ PointBalances: [{ Points: "1e309" }] })).toThrow(JsonReadError);
+    expect(() => ClmPointBalance.fromJson({ Points: "NaN" })).toThrow(JsonReadError);
   });
 
   it("takes the wallet balance from the first entry coded wallet in any letter case", () => {

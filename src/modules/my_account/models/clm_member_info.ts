@@ -1,4 +1,4 @@
-import { paseDouble } from "../../../utils/converters";
+import { paseFiniteDouble } from "../../../utils/converters";
 import { type JsonObject, JsonReadError } from "../../../utils/json_read";
 import { bool, type FieldSpec, listOrEmptyOf, text, wireRecord } from "../../../utils/wire_record";
 
@@ -12,7 +12,7 @@ const lenientDecimal = (key: string): FieldSpec<number | undefined> => ({
   key,
   read: (o: JsonObject, k: string) => {
     try {
-      return paseDouble(o[k]) ?? undefined;
+      return paseFiniteDouble(o[k]) ?? undefined;
     } catch {
       throw new JsonReadError(`"${k}": "${String(o[k])}" is not a number`);
     }
