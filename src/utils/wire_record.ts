@@ -9,26 +9,42 @@ import {
   optString,
 } from "./json_read";
 
+/**
+ * What a field's value is once read, for code that checks records without knowing them (the readers' fuzz test);
+ * fields read by a reader of their own leave it out.
+ */
+export type FieldType =
+  | { readonly kind: "text" | "int" | "decimal" | "bool" | "json" }
+  | { readonly kind: "record" | "list"; readonly of: abstract new (...args: never[]) => unknown };
+
 /** How one field of a wire record is read from and written to its JSON key. */
 export interface FieldSpec<T> {
   readonly key: string;
   read(o: JsonObject, key: string): T;
   write(value: T): unknown;
+  readonly type?: FieldType;
+  /** The read value is never undefined. */
+  readonly present?: boolean;
 }
 
-const fieldSpec = <T>(key: string, read: FieldSpec<T>["read"], write: FieldSpec<T>["write"] = (v) => v ?? null) => ({
-  key,
-  read,
-  write,
-});
+const fieldSpec = <T>(
+  key: string,
+  read: FieldSpec<T>["read"],
+  write: FieldSpec<T>["write"] = (v) => v ?? null,
+  type?: FieldType,
+  present = false,
+): FieldSpec<T> => ({ key, read, write, ...(type ? { type } : {}), present });
 
 /** Text or absent. */
-export const text = (key: string): FieldSpec<string | undefined> => fieldSpec(key, optString);
+export const text = (key: string): FieldSpec<string | undefined> =>
+  fieldSpec(key, optString, undefined, { kind: "text" });
 /** Integer or absent; a decimal or a text fails the read. */
-export const int = (key: string): FieldSpec<number | undefined> => fieldSpec(key, optInt);
+export const int = (key: string): FieldSpec<number | undefined> => fieldSpec(key, optInt, undefined, { kind: "int" });
 /** Any JSON number held as a decimal, or absent. */
-export const decimal = (key: string): FieldSpec<number | undefined> => fieldSpec(key, optNumber);
-export const bool = (key: string): FieldSpec<boolean | undefined> => fieldSpec(key, optBool);
+export const decimal = (key: string): FieldSpec<number | undefined> =>
+  fieldSpec(key, optNumber, undefined, { kind: "decimal" });
+export const bool = (key: string): FieldSpec<boolean | undefined> =>
+  fieldSpec(key, optBool, undefined, { kind: "bool" });
 
 function required<T>(key: string, inner: FieldSpec<T | undefined>, kind: string): FieldSpec<T> {
   return fieldSpec(
@@ -39,6 +55,8 @@ function required<T>(key: string, inner: FieldSpec<T | undefined>, kind: string)
       return v;
     },
     (v) => inner.write(v),
+    inner.type,
+    true,
   );
 }
 export const requiredText = (key: string) => required(key, text(key), "text");
@@ -64,6 +82,7 @@ export const nested = <T extends Writable>(key: string, type: Readable<T>): Fiel
       return readWith(type, v);
     },
     (v) => v?.toJson() ?? null,
+    { kind: "record", of: type },
   );
 
 /** A nested record that must be present. */
@@ -83,6 +102,8 @@ export const list = <T extends Writable>(key: string, type: Readable<T>): FieldS
       });
     },
     (v) => v.map((item) => item.toJson()),
+    { kind: "list", of: type },
+    true,
   );
 
 /** A list of records that stays absent when missing or null; a present value must be an array. */
@@ -95,6 +116,7 @@ export const optionalList = <T extends Writable>(key: string, type: Readable<T>)
       return list(k, type).read(o, k);
     },
     (v) => (v === undefined ? null : v.map((item) => item.toJson())),
+    { kind: "list", of: type },
   );
 
 type Schema = Record<string, FieldSpec<unknown>>;
@@ -109,6 +131,9 @@ export type Values<S> = { readonly [K in keyof S]: ValueOf<S[K]> };
 export function wireRecord<S extends Schema>(name: string, schema: S) {
   const entries = Object.entries(schema);
   class WireRecord {
+    /** The fields, for code that reads records generically. */
+    static readonly wireFields: Readonly<Schema> = schema;
+
     constructor(fields: Fields<S>) {
       for (const [field] of entries) {
         (this as Record<string, unknown>)[field] = (fields as Record<string, unknown>)[field];
@@ -130,6 +155,7 @@ export function wireRecord<S extends Schema>(name: string, schema: S) {
   }
   return WireRecord as unknown as {
     new (fields: Fields<S>): Values<S> & Writable;
+    readonly wireFields: Readonly<Schema>;
     fromJson<T>(this: new (fields: Fields<S>) => T, json: unknown): T;
   };
 }
@@ -140,6 +166,7 @@ export const anyJson = (key: string): FieldSpec<unknown> =>
     key,
     (o, k) => o[k] ?? undefined,
     (v) => v ?? null,
+    { kind: "json" },
   );
 
 /** A list of records where absent or null reads as empty; it is always written as a list. */
@@ -148,4 +175,6 @@ export const listOrEmptyOf = <T extends Writable>(key: string, type: Readable<T>
     key,
     (o, k) => (o[k] === undefined || o[k] === null ? [] : list(k, type).read(o, k)),
     (v) => v.map((item) => item.toJson()),
+    { kind: "list", of: type },
+    true,
   );
