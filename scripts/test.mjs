@@ -1,4 +1,5 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
 import { run } from "./run.mjs";
 
 /** typecheck, lint, unit and screen tests, production build, browser tests; stops at the first failure. */
@@ -18,6 +19,9 @@ const steps = [
 ];
 
 mkdirSync(".ci-out", { recursive: true });
+// Each reliability check leaves its counts here; they are printed together once every step has passed.
+const countsDir = join(".ci-out", "reliability");
+rmSync(countsDir, { recursive: true, force: true });
 for (const [name, command, args, after] of steps) {
   const started = Date.now();
   console.log(`\n== ${name}`);
@@ -28,3 +32,12 @@ for (const [name, command, args, after] of steps) {
   );
   if (code !== 0) process.exit(code);
 }
+
+let lines = [];
+try {
+  lines = readdirSync(countsDir)
+    .filter((f) => f.endsWith(".json"))
+    .sort()
+    .map((f) => JSON.parse(readFileSync(join(countsDir, f), "utf8")).line);
+} catch {}
+if (lines.length > 0) console.log(`\n== reliability\n${lines.join("\n")}`);

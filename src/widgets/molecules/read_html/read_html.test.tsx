@@ -19,6 +19,10 @@ describe("sanitizeHtml", () => {
     ['<iframe src="https://evil.example"></iframe><object data="x"></object><embed src="y">', ""],
     ["<style>body{display:none}</style><p>t</p>", "<p>t</p>"],
     ['<a href="intent://x#Intent;end">app</a>', "<a>app</a>"],
+    // Top-layer elements show over the app, outside the reader.
+    ['<dialog open>กล่อง</dialog><div popover="">โฆษณา</div><a popovertarget="p">x</a>', "กล่อง<div>โฆษณา</div><a>x</a>"],
+    ['<img src="data:image/svg+xml,<svg onload=alert(1)>"><img srcset="data:text/html,x 2x">', "<img><img>"],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
   ])("%s → %s", (html, safe) => expect(sanitizeHtml(html)).toBe(safe));
 
   it.each(["https://a.example.com", "http://a.example.com", "tel:5817", "mailto:a@b.co"])(
@@ -181,6 +185,15 @@ describe("ReadHtml", () => {
     screen.getByText("ที่นี่").dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(launchUrl).toHaveBeenCalledWith("https://www.fixora.co.th/terms", { mode: "externalApplication" });
+  });
+
+  it("opens a tapped area of an image map outside the app too", () => {
+    const { container } = render(
+      <ReadHtml html={'<map name="m"><area shape="rect" coords="0,0,9,9" href="https://www.fixora.co.th/a"></map>'} />,
+    );
+    const area = container.querySelector("area") as Element;
+    expect(fireEvent.click(area)).toBe(false);
+    expect(launchUrl).toHaveBeenCalledWith("https://www.fixora.co.th/a", { mode: "externalApplication" });
   });
 
   it("resolves a relative link of a fetched page against that page", async () => {

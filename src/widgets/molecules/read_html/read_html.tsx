@@ -50,7 +50,8 @@ export function ReadHtml({ html, url, color, fontSize, style, fetchImpl }: ReadH
   );
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const anchor = (event.target as Element).closest?.("a");
+    // An image map's areas are links too: left alone, one would take the whole app to its address.
+    const anchor = (event.target as Element).closest?.("a, area");
     if (!anchor || !event.currentTarget.contains(anchor)) return;
     event.preventDefault();
     const href = anchor.getAttribute("href");

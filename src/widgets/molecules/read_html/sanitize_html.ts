@@ -37,9 +37,16 @@ function inertStyle(node: Element): void {
   else if (style.length === 0) node.removeAttribute("style");
 }
 
+/** Pictures kept inline: plain raster images; an SVG document or anything else in a data address goes. */
+const INLINE_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp);base64,/i;
+
 purifier.addHook("afterSanitizeAttributes", (node) => {
   if (node.hasAttribute("style")) inertStyle(node);
-  if (node.tagName === "A" && node.hasAttribute("href")) {
+  for (const name of ["src", "srcset"]) {
+    const value = node.getAttribute(name)?.trim();
+    if (value && /^data:/i.test(value) && !(name === "src" && INLINE_IMAGE.test(value))) node.removeAttribute(name);
+  }
+  if ((node.tagName === "A" || node.tagName === "AREA") && node.hasAttribute("href")) {
     node.setAttribute("target", "_blank");
     node.setAttribute("rel", "noopener noreferrer");
   }
@@ -77,8 +84,10 @@ export function sanitizeHtml(html: string): string {
       "datalist",
       "output",
       "keygen",
+      // Shown in the page's top layer, over the app and outside the reader.
+      "dialog",
     ],
-    FORBID_ATTR: ["srcdoc", "formaction", "form"],
+    FORBID_ATTR: ["srcdoc", "formaction", "form", "popover", "popovertarget", "popovertargetaction"],
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     ALLOW_DATA_ATTR: false,
     SANITIZE_NAMED_PROPS: true,

@@ -1,0 +1,250 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../core/locator";
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../core/navigation";
+import { FxSignUpScreen } from "../../modules/auth/screens/fx_sign_up_screen";
+import { fakeCms, renderSignInScreen, testBloc } from "../../modules/auth/screens/sign_in_test_kit";
+import { AuthStore } from "../../modules/auth/store/auth_store";
+import { AppSettingsStore } from "../../modules/master_data/store/app_settings_store";
+import { ArticleDetailView } from "../../modules/services/article_detail/widgets/article_detail_view";
+import { NoBiometrics } from "../../platform/biometrics";
+import { launchUrl } from "../../platform/url_launcher";
+import type { CmsRestClient } from "../../services/api/cms_api_client";
+import { AppSettingModel } from "../../share_model/app_setting_model";
+import { ArticleDescriptionItemModel } from "../../share_model/service_article_model";
+import { ReadHtml } from "../../widgets/molecules/read_html";
+import { showCouponConditionDialog } from "../../widgets/organisms/coupon_cards/promotion_coupon";
+import { writeCounts } from "./counts";
+import { XSS_PAYLOADS } from "./xss_payloads";
+
+vi.mock("../../platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
+
+class HostRoute extends AppRoute<ReactNode> {
+  readonly name = "HostRoute";
+}
+
+/** `ui` on a page of its own, with the dialog layer a screen has. */
+function renderInApp(ui: ReactNode) {
+  const router = new StackRouter({
+    routes: [{ name: "HostRoute", kind: "page", builder: (route) => (route as HostRoute).args }],
+    initial: new HostRoute(ui),
+  });
+  return render(
+    <RouterProvider router={router}>
+      <RouterView />
+    </RouterProvider>,
+  );
+}
+
+/** Every place the app shows HTML from outside, each given the HTML the way its data would carry it. */
+const PLACES: readonly { name: string; file: string; show(html: string): Promise<void> }[] = [
+  {
+    name: "the reader",
+    file: "src/widgets/molecules/read_html/read_html.tsx",
+    async show(html) {
+      render(<ReadHtml html={html} />);
+    },
+  },
+  {
+    name: "an article's description",
+    file: "src/modules/services/article_detail/widgets/article_detail_view.tsx",
+    async show(html) {
+      const descriptions = [
+        ArticleDescriptionItemModel.fromJson({ ArticleDescription: html }),
+        ArticleDescriptionItemModel.fromJson({ ArticleDescription: `intro###หัวข้อ###${html}` }),
+      ];
+      render(<ArticleDetailView descriptions={descriptions} />);
+    },
+  },
+  {
+    name: "an article's description page from its address",
+    file: "src/modules/services/article_detail/widgets/article_detail_view.tsx",
+    async show(html) {
+      let answered = 0;
+      vi.stubGlobal("fetch", () => {
+        answered += 1;
+        return Promise.resolve(new Response(html, { status: 200 }));
+      });
+      const page = ArticleDescriptionItemModel.fromJson({ ArticleDescription: "https://content.fixora.test/a.html" });
+      render(<ArticleDetailView descriptions={[page]} />);
+      // A page sanitised down to nothing leaves the box empty: wait for the answer, then for its text to be set.
+      await waitFor(() => expect(answered).toBeGreaterThan(0));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    },
+  },
+  {
+    name: "a coupon's conditions",
+    file: "src/widgets/organisms/coupon_cards/promotion_coupon.tsx",
+    async show(html) {
+      renderInApp(<p>คูปอง</p>);
+      act(() => void showCouponConditionDialog(html));
+      await screen.findByText("เงื่อนไข");
+    },
+  },
+  {
+    name: "the sign-up terms",
+    file: "src/modules/auth/screens/fx_sign_up_screen.tsx",
+    async show(html) {
+      const cms = fakeCms();
+      const store = new AuthStore({
+        client: () => cms as unknown as CmsRestClient,
+        biometrics: new NoBiometrics(),
+        clearDataSocial: async () => {},
+      });
+      locator.registerSingleton(AuthStore, store);
+      const settings = new AppSettingsStore(
+        () =>
+          ({
+            getAppSettingModel: async () =>
+              AppSettingModel.fromJson({ register_terms: { policy_intro: "ข้อตกลง", content: html } }),
+          }) as never,
+      );
+      await settings.fetch();
+      locator.registerSingleton(AppSettingsStore, settings);
+      renderSignInScreen(
+        <FxSignUpScreen onSignUpSuccess={() => {}} requiredNationalId={false} />,
+        testBloc(cms, store).bloc,
+        [],
+      );
+    },
+  },
+];
+
+const TAGS_THAT_REACH_OUT =
+  "script, iframe, frame, frameset, object, embed, portal, style, link, base, meta, form, input, button, select, textarea, isindex, keygen, template, noscript, dialog";
+const URL_ATTRIBUTES = [
+  "href",
+  "xlink:href",
+  "src",
+  "srcset",
+  "action",
+  "formaction",
+  "data",
+  "poster",
+  "background",
+  "cite",
+  "ping",
+  "lowsrc",
+  "dynsrc",
+];
+/** What an address from outside may be once sanitised: the web, a phone number, mail, a place on the page. */
+const SAFE_URL = /^(https?:|tel:|mailto:|#|\/|\.|[^:]*$)/i;
+/** An inline raster picture, which runs nothing. */
+const INLINE_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,/i;
+
+/** What is wrong with the reader's boxes on the page, or an empty list. */
+function findings(): string[] {
+  const boxes = [...document.querySelectorAll("[data-read-html]")];
+  if (boxes.length === 0) return ["no reader box on the page"];
+  const out: string[] = [];
+  for (const box of boxes) {
+    const check = (root: Element) => {
+      for (const found of root.querySelectorAll(TAGS_THAT_REACH_OUT)) out.push(`a <${found.localName}> element`);
+      for (const element of root.querySelectorAll("*")) {
+        for (const attribute of element.attributes) {
+          const name = attribute.name.toLowerCase();
+          const value = [...attribute.value].filter((c) => c.charCodeAt(0) > 0x20).join("");
+          if (name.startsWith("on")) out.push(`<${element.localName} ${name}>`);
+          if (URL_ATTRIBUTES.includes(name) && !SAFE_URL.test(value) && !(name === "src" && INLINE_IMAGE.test(value)))
+            out.push(`<${element.localName} ${name}="${value}">`);
+          if (name === "style" && /url\(|position|expression|behavior|binding|@import/i.test(value)) {
+            out.push(`<${element.localName} style="${value}">`);
+          }
+          if ((name === "id" || name === "name") && !attribute.value.startsWith("user-content-")) {
+            out.push(`<${element.localName} ${name}="${attribute.value}"> may stand in for a global`);
+          }
+          if (name === "target" && value !== "_blank") out.push(`<${element.localName} target="${value}">`);
+          if (name === "popover" || name === "popovertarget") out.push(`<${element.localName} ${name}>`);
+        }
+      }
+    };
+    check(box);
+    // Parsed once more, the sanitised text must stay as clean (mutation through re-serialising).
+    const again = document.createElement("div");
+    again.innerHTML = box.innerHTML;
+    check(again);
+  }
+  return out;
+}
+
+/** Taps every link in the reader: each may only be handed to the system's browser, never open in the app. */
+function tapLinks(): string[] {
+  const out: string[] = [];
+  const opened = vi.mocked(launchUrl);
+  for (const anchor of document.querySelectorAll("[data-read-html] a, [data-read-html] area")) {
+    opened.mockClear();
+    const notCancelled = fireEvent.click(anchor);
+    if (notCancelled) out.push(`a tap on <${anchor.localName}> was left to the app's own page`);
+    for (const [address] of opened.mock.calls) {
+      if (!/^(https?|tel|mailto):/i.test(address)) out.push(`a tap hands "${address}" over`);
+    }
+  }
+  return out;
+}
+
+let shown = 0;
+const escaped = new Set<string>();
+
+beforeEach(() => {
+  vi.mocked(launchUrl).mockClear();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  locator.reset();
+});
+afterAll(() => {
+  const line = `xss (jsdom): ${XSS_PAYLOADS.length} payloads × ${PLACES.length} places = ${shown} shown, ${escaped.size} escaped`;
+  console.log(line);
+  writeCounts("xss-jsdom", {
+    payloads: XSS_PAYLOADS.length,
+    places: PLACES.length,
+    shown,
+    escaped: escaped.size,
+    line,
+  });
+});
+
+describe("hostile HTML through every place that shows HTML from outside", () => {
+  it("has at least fifty payloads", () => expect(XSS_PAYLOADS.length).toBeGreaterThanOrEqual(50));
+
+  it("knows every place: a file that uses the reader is in the table, and nothing else writes HTML", () => {
+    const files: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) {
+          if (!["test", "dev"].includes(name)) walk(path);
+        } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) files.push(path);
+      }
+    };
+    walk("src");
+    const readers = files.filter((f) => /<ReadHtml\b/.test(readFileSync(f, "utf8")));
+    const writers = files.filter((f) =>
+      /dangerouslySetInnerHTML|\.innerHTML\s*=|outerHTML\s*=|insertAdjacentHTML|document\.write|srcdoc|srcDoc/.test(
+        readFileSync(f, "utf8"),
+      ),
+    );
+    const known = new Set(PLACES.map((p) => p.file));
+    expect(readers.filter((f) => !known.has(f))).toEqual([]);
+    // The sanitiser only names the attributes it strips.
+    expect(writers.filter((f) => !f.endsWith("read_html/sanitize_html.ts"))).toEqual([
+      "src/widgets/molecules/read_html/read_html.tsx",
+    ]);
+  });
+
+  describe.each(PLACES)("$name", (place) => {
+    it.each(XSS_PAYLOADS)(
+      "$name: nothing that runs, reaches out or stands in for the page's globals",
+      async (payload) => {
+        await place.show(payload.html);
+        shown += 1;
+        const problems = [...findings(), ...tapLinks()];
+        if (problems.length > 0) escaped.add(`${place.name}: ${payload.name}`);
+        expect(problems).toEqual([]);
+      },
+    );
+  });
+});
