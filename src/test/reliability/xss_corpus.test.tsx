@@ -9,12 +9,14 @@ import { FxSignUpScreen } from "../../modules/auth/screens/fx_sign_up_screen";
 import { fakeCms, renderSignInScreen, testBloc } from "../../modules/auth/screens/sign_in_test_kit";
 import { AuthStore } from "../../modules/auth/store/auth_store";
 import { AppSettingsStore } from "../../modules/master_data/store/app_settings_store";
+import { WalletTopUpPackageScreen } from "../../modules/my_account/screens/wallet_top_up_package_screen";
 import { ArticleDetailView } from "../../modules/services/article_detail/widgets/article_detail_view";
 import { NoBiometrics } from "../../platform/biometrics";
 import { launchUrl } from "../../platform/url_launcher";
 import type { CmsRestClient } from "../../services/api/cms_api_client";
 import { AppSettingModel } from "../../share_model/app_setting_model";
 import { ArticleDescriptionItemModel } from "../../share_model/service_article_model";
+import { TopupPackageModel } from "../../share_model/topup_models";
 import { ReadHtml } from "../../widgets/molecules/read_html";
 import { showCouponConditionDialog } from "../../widgets/organisms/coupon_cards/promotion_coupon";
 import { writeCounts } from "./counts";
@@ -82,6 +84,20 @@ const PLACES: readonly { name: string; file: string; show(html: string): Promise
       renderInApp(<p>คูปอง</p>);
       act(() => void showCouponConditionDialog(html));
       await screen.findByText("เงื่อนไข");
+    },
+  },
+  {
+    name: "a top-up package's description",
+    file: "src/modules/my_account/screens/wallet_top_up_package_screen.tsx",
+    async show(html) {
+      const data = TopupPackageModel.fromJson({
+        id: 1,
+        article_id: "TOPUP-1000",
+        title: "เติมเงิน 1,000 บาท",
+        detail: html,
+        normal_price: "1000.00",
+      });
+      renderInApp(<WalletTopUpPackageScreen data={data} openTerms={() => {}} />);
     },
   },
   {
