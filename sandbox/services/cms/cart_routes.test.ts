@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SAME_DAY_ARTICLE } from "../../fixtures/booking_calendar";
 import { sampleBookings } from "../../fixtures/carts";
 import { findArticle } from "../../fixtures/catalogue";
+import { queueArticle } from "../../fixtures/queues";
 import { type RunningSandbox, startSandbox } from "../../server";
 import { priceOrderItems } from "./pricing";
 
@@ -165,6 +167,33 @@ describe("sandbox cart", () => {
     expect(late.body.status).toBe("error");
     expect((late.body.error as Json).message).toBe("หมดเวลาการจองคิวแล้ว กรุณาจองคิวใหม่อีกครั้ง");
     expect(((await cartData()) as Json).expired).toBe(true);
+  });
+
+  it("prices a same-day visit's surcharge line (a booking made before noon for today), 200 a job", () => {
+    const [booking] = sampleBookings(Date.now()) as [Json];
+    const plain = priceOrderItems([booking], true).calculateResult.UnpaidAmt as number;
+    const sameDay = {
+      ...booking,
+      cart_items: [...(booking.cart_items as Json[]), { service: SAME_DAY_ARTICLE, qty: 1 }],
+    };
+    const priced = priceOrderItems([sameDay], true);
+    expect(priced.calculateResult.UnpaidAmt).toBe(plain + 200);
+    expect(((priced.orderItems[0] as Json).cart_items as Json[]).at(-1)).toMatchObject({
+      // Prices as the catalogue keeps them (numbers), so the stored order reads back.
+      service: {
+        ArticleID: SAME_DAY_ARTICLE.ArticleID,
+        ArticleName: "ค่าบริการช่างด่วนภายในวัน",
+        NormalPrice: 200,
+        PromotionPrice: 0,
+        SingleSalesPromotionPrice: 0,
+      },
+      qty: 1,
+    });
+  });
+
+  it("makes a paid same-day booking's visit with its surcharge line", () => {
+    const line = queueArticle(SAME_DAY_ARTICLE.ArticleID, 1);
+    expect(line).toMatchObject({ ArticleDesc: "ค่าบริการช่างด่วนภายในวัน", UnitPrice: 200, Value: 200 });
   });
 
   it("pays an order with nothing to pay as cash once, and empties the cart", async () => {

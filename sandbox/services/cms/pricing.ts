@@ -1,4 +1,4 @@
-import { findArticle, findExtra, MEMBER_PRICES, padArticleId } from "../../fixtures/catalogue";
+import { findExtra, findOrderArticle, MEMBER_PRICES, padArticleId } from "../../fixtures/catalogue";
 import type { Json } from "../http_helpers";
 
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -28,11 +28,10 @@ interface PricedLine {
 function priceCartItem(item: unknown, withCard: boolean, seq: () => number): PricedLine {
   if (!isObject(item) || !isObject(item.service)) throw new PricingRefusal("รายการบริการไม่ถูกต้อง", 400);
   const id = typeof item.service.ArticleID === "string" ? item.service.ArticleID : "";
-  const found = id ? findArticle(id) : undefined;
-  if (!found) throw new PricingRefusal(`ไม่พบบริการรหัส ${id || "-"}`, 404);
+  const article = id ? findOrderArticle(id) : undefined;
+  if (!article) throw new PricingRefusal(`ไม่พบบริการรหัส ${id || "-"}`, 404);
   const qty = quantityOf(item.qty);
   if (qty === undefined) throw new PricingRefusal("จำนวนบริการต้องอยู่ระหว่าง 1 ถึง 99", 400);
-  const { article } = found;
   const price = unitPrice(article.NormalPrice, article.PromotionPrice);
   const member = withCard ? MEMBER_PRICES.get(article.ArticleID) : undefined;
   const discount = member !== undefined && member < price ? (price - member) * qty : 0;
