@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { preview } from "vite";
@@ -88,9 +88,22 @@ export async function startHarness(): Promise<Harness> {
       return path;
     },
     async close() {
+      recordEndpoints(sandbox);
       await browser.close();
       await new Promise<void>((resolve, reject) => server.httpServer.close((e) => (e ? reject(e) : resolve())));
       await sandbox.close();
     },
   };
+}
+
+/**
+ * With E2E_ENDPOINTS_DIR set, each run leaves the endpoints its journeys reached there (one file per process), so a
+ * check after the browser layer can hold them against the fault matrix.
+ */
+function recordEndpoints(sandbox: RunningSandbox): void {
+  const dir = process.env.E2E_ENDPOINTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.txt`);
+  writeFileSync(file, [...sandbox.ctx.state.endpointsSeen].sort().join("\n"));
 }

@@ -10,6 +10,8 @@ export type Fault =
 
 interface Armed {
   method: string | null;
+  /** Only calls that name this test client (header "x-sandbox-client") take it; null for any call. */
+  client: string | null;
   path: string;
   fault: Fault;
   times: number;
@@ -19,19 +21,34 @@ interface Armed {
 export class Faults {
   private armed: Armed[] = [];
 
-  /** `path` matches the request path exactly or, when it ends with "*", as a prefix. */
-  next(path: string, fault: Fault, options: { method?: string; times?: number } = {}): void {
-    this.armed.push({ method: options.method?.toUpperCase() ?? null, path, fault, times: options.times ?? 1 });
+  /**
+   * `path` matches the request path exactly or, when it ends with "*", as a prefix. With `client`, only calls that
+   * carry it in "x-sandbox-client" take the fault, so browsers side by side each get their own.
+   */
+  next(path: string, fault: Fault, options: { method?: string; times?: number; client?: string } = {}): void {
+    this.armed.push({
+      method: options.method?.toUpperCase() ?? null,
+      client: options.client ?? null,
+      path,
+      fault,
+      times: options.times ?? 1,
+    });
   }
 
   clear(): void {
     this.armed = [];
   }
 
-  take(method: string, path: string): Fault | null {
+  /** Drops the faults armed for one test client. */
+  clearClient(client: string): void {
+    this.armed = this.armed.filter((a) => a.client !== client);
+  }
+
+  take(method: string, path: string, client?: string): Fault | null {
     const i = this.armed.findIndex(
       (a) =>
         (a.method === null || a.method === method) &&
+        (a.client === null || a.client === client) &&
         (a.path.endsWith("*") ? path.startsWith(a.path.slice(0, -1)) : a.path === path || path.endsWith(a.path)),
     );
     if (i < 0) return null;
@@ -45,7 +62,8 @@ export class Faults {
   /** Fastify onRequest hook: applies an armed fault; returns true when the reply is already sent. */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const path = request.url.split("?")[0] ?? request.url;
-    const fault = this.take(request.method, path);
+    const client = request.headers["x-sandbox-client"];
+    const fault = this.take(request.method, path, typeof client === "string" ? client : undefined);
     if (!fault) return false;
     switch (fault.kind) {
       case "delay":

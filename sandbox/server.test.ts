@@ -23,6 +23,22 @@ describe("sandbox", () => {
     expect((await fetch(`${sandbox.url}/api/fx/health`)).status).toBe(200);
   });
 
+  it("gives a fault armed for one test client to that client's calls only", async () => {
+    sandbox.ctx.faults.next("/api/fx/health", { kind: "status", status: 503 }, { client: "a", times: 5 });
+    const as = (client?: string) =>
+      fetch(`${sandbox.url}/api/fx/health`, client ? { headers: { "x-sandbox-client": client } } : {}).then(
+        (r) => r.status,
+      );
+    expect([await as(), await as("b"), await as("a")]).toEqual([200, 200, 503]);
+    sandbox.ctx.faults.clearClient("a");
+    expect(await as("a")).toBe(200);
+  });
+
+  it("keeps each reached endpoint once, by its route pattern", async () => {
+    await fetch(`${sandbox.url}/api/fx/health?x=1`);
+    expect(sandbox.ctx.state.endpointsSeen).toContain("GET /api/fx/health");
+  });
+
   it("drops the connection when asked", async () => {
     sandbox.ctx.faults.next("/api/fxaws/health", { kind: "drop" });
     await expect(fetch(`${sandbox.url}/api/fxaws/health`)).rejects.toThrow();

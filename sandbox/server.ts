@@ -42,18 +42,24 @@ export async function buildSandbox(options: SandboxOptions = {}) {
     // Method, path and status only: queries and bodies can carry personal data.
     const line = `${request.method} ${request.url.split("?")[0]} ${reply.statusCode}`;
     ctx.state.requestLog.push(line);
+    // Known once routing has run, faulted calls included; a path no route knows has none.
+    const pattern = request.routeOptions.url;
+    if (pattern) ctx.state.endpointsSeen.add(`${request.method} ${pattern}`);
     if (options.log) console.log(line);
   });
 
   // Test control: arm a fault over HTTP, for tests that drive the app in a browser.
-  app.post<{ Body: { path: string; fault: Parameters<Faults["next"]>[1]; method?: string; times?: number } }>(
-    "/__sandbox/faults",
-    async (request) => {
-      const { path, fault, method, times } = request.body;
-      ctx.faults.next(path, fault, { ...(method ? { method } : {}), ...(times ? { times } : {}) });
-      return { armed: path };
-    },
-  );
+  app.post<{
+    Body: { path: string; fault: Parameters<Faults["next"]>[1]; method?: string; times?: number; client?: string };
+  }>("/__sandbox/faults", async (request) => {
+    const { path, fault, method, times, client } = request.body;
+    ctx.faults.next(path, fault, {
+      ...(method ? { method } : {}),
+      ...(times ? { times } : {}),
+      ...(client ? { client } : {}),
+    });
+    return { armed: path };
+  });
   app.post<{ Body: { mode: AppUpdateMode } }>("/__sandbox/app-update", async (request) => {
     setAppUpdateMode(ctx, request.body.mode);
     return { mode: request.body.mode };

@@ -2,6 +2,8 @@
 export class SandboxState {
   /** Lines "METHOD path status" of every answered call, newest last. */
   readonly requestLog: string[] = [];
+  /** "METHOD /route/:pattern" of every answered call, once each: which endpoints a run reached. */
+  readonly endpointsSeen = new Set<string>();
   /** Service-specific state, by service name. */
   readonly services = new Map<string, unknown>();
 

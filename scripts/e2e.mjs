@@ -1,5 +1,6 @@
-import { readdirSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
+import { join } from "node:path";
 import { findChromium } from "./find_chromium.mjs";
 import { run } from "./run.mjs";
 
@@ -27,9 +28,32 @@ const files = named.length
       .map((f) => `e2e/${f}`);
 const concurrency =
   Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(files.length, availableParallelism() >> 1));
+// Each harness leaves the endpoints its journeys reached here; the whole run's are held against the fault matrix.
+const endpointsDir = join(".ci-out", "endpoints");
+rmSync(endpointsDir, { recursive: true, force: true });
 const code = await run(
   process.execPath,
   ["--import", "tsx", "--test", `--test-concurrency=${concurrency}`, "--test-timeout=120000", ...files],
-  { env: { ...process.env, CHROMIUM_PATH: chromium } },
+  { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_ENDPOINTS_DIR: endpointsDir } },
 );
+reportEndpoints();
 process.exit(code);
+
+function reportEndpoints() {
+  if (!existsSync(endpointsDir)) return;
+  const reached = new Set(
+    readdirSync(endpointsDir).flatMap((f) =>
+      readFileSync(join(endpointsDir, f), "utf8")
+        .split("\n")
+        .filter((line) => line && !line.includes("/__sandbox/")),
+    ),
+  );
+  const matrixFile = join(".ci-out", "reliability", "faults.json");
+  if (!existsSync(matrixFile)) return;
+  const matrix = new Set(JSON.parse(readFileSync(matrixFile, "utf8")).endpoints);
+  const outside = [...reached].filter((e) => !matrix.has(e)).sort();
+  const line = `endpoints: ${reached.size} reached by the journeys, ${reached.size - outside.length} of them under faults in the matrix`;
+  console.log(`${line}\nnot in the matrix yet:\n  ${outside.join("\n  ")}`);
+  mkdirSync(join(".ci-out", "reliability"), { recursive: true });
+  writeFileSync(join(".ci-out", "reliability", "faults-coverage.json"), JSON.stringify({ line, outside }, null, 2));
+}
