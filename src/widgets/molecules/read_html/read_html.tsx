@@ -20,6 +20,8 @@ export interface ReadHtmlProps {
   readonly fetchImpl?: FetchLike | undefined;
 }
 
+const BOX: CSSProperties = { contain: "paint", overflowX: "auto", overflowWrap: "anywhere" };
+
 /** Rich text from outside: sanitised, in the house style, its links opened outside the app. */
 export function ReadHtml({ html, url, color, fontSize, style, fetchImpl }: ReadHtmlProps) {
   const fetches = isFetchableUrl(url);
@@ -74,6 +76,8 @@ export function ReadHtml({ html, url, color, fontSize, style, fetchImpl }: ReadH
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only its links take input, and Enter on a link clicks it */}
       <div
         data-read-html={scope}
+        // Whatever the page's own styles do (negative margins, transforms, wide floats), it paints inside this box.
+        style={BOX}
         onClick={onClick}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeHtml just above
         dangerouslySetInnerHTML={{ __html: safe }}
