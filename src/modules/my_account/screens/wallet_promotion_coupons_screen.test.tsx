@@ -51,12 +51,15 @@ describe("WalletPromotionCouponsScreen", () => {
     expect(screen.getByText("ไม่มีข้อมูล")).toBeInTheDocument();
   });
 
-  it("keeps the placeholder after a failed load", async () => {
+  it("says why a load failed and shows the empty lists instead of loading for ever", async () => {
     open(new MemberInfo({ id: 1, customerId: "CUS1" }), async () => {
       throw new Error("down");
     });
     await testClock.advance(600);
     await testClock.advance(10);
-    expect(screen.getByTestId("promotion-coupons-skeleton")).toBeInTheDocument();
+    expect(screen.queryByTestId("promotion-coupons-skeleton")).not.toBeInTheDocument();
+    expect(screen.getByRole("dialog")).toHaveTextContent("Error");
+    expect(screen.getByRole("tab", { name: "ทั้งหมด" })).toBeInTheDocument();
+    expect(screen.getAllByText("ไม่มีข้อมูล").length).toBeGreaterThan(0);
   });
 });

@@ -4,10 +4,11 @@ import type { PaymentCouponModel } from "../../../share_model/cart_data_model";
 import { EmptyView } from "../../../widgets/molecules/cards/empty_view";
 import { TabLabelProps } from "../../../widgets/molecules/tabs";
 import { htmlToPlainText, PromotionCoupon, PromotionCouponType } from "../../../widgets/organisms/coupon_cards";
+import { showErrorDialog } from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget, ScreenWithTabBarWidget } from "../../../widgets/organisms/layouts";
 import { SkeletonLine } from "../../../widgets/organisms/service_cards";
 import { getCurrentUser } from "../../auth";
-import { FetchPaymentCouponData, PaymentCouponBloc, PaymentCouponLoaded } from "../../payment";
+import { FetchPaymentCouponData, PaymentCouponBloc, PaymentCouponError, PaymentCouponLoaded } from "../../payment";
 import styles from "./wallet_promotion_coupons_screen.module.css";
 
 const TITLE = "คูปองส่วนลด";
@@ -95,8 +96,8 @@ export interface WalletPromotionCouponsScreenProps {
 }
 
 /**
- * The discount codes offered to the customer, to read: they are used at checkout. Until they load (and
- * after a failed load) the placeholder stands.
+ * The discount codes offered to the customer, to read: they are used at checkout. Until they load the
+ * placeholder stands; a failed load says why and leaves the lists empty rather than loading for ever.
  */
 export function WalletPromotionCouponsScreen({ bloc: given }: WalletPromotionCouponsScreenProps) {
   const bloc = useBloc(() => given ?? new PaymentCouponBloc());
@@ -112,9 +113,11 @@ export function WalletPromotionCouponsScreen({ bloc: given }: WalletPromotionCou
 
   useBlocListener(bloc, (s) => {
     if (s instanceof PaymentCouponLoaded) setFxCoupons(s.coupons);
+    if (s instanceof PaymentCouponError) void showErrorDialog(s.message);
   });
 
-  if (!(state instanceof PaymentCouponLoaded)) return <PromotionCouponsSkeleton />;
+  if (!(state instanceof PaymentCouponLoaded || state instanceof PaymentCouponError))
+    return <PromotionCouponsSkeleton />;
   return (
     <ScreenWithTabBarWidget
       title={TITLE}
