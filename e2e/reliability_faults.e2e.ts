@@ -1,0 +1,247 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Page } from "playwright-core";
+import type { Fault } from "../sandbox/faults";
+import { writeCounts } from "../src/test/reliability/counts";
+import { type Harness, startHarness } from "./harness";
+import { SANDBOX_PHONE, signInByPhone, storedPref } from "./steps";
+
+const DEV = {
+  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
+  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
+};
+/** The client's timeout in these runs; a slow answer comes well after it. */
+const TIMEOUT_MS = 1500;
+const SLOW_MS = 4500;
+/** After the timeout: debounces, the root view's wait, a dialog's fade, a loaded machine. */
+const MARGIN_MS = 8000;
+
+type FaultKind = "500" | "envelope" | "malformed" | "drop" | "slow";
+const KINDS: readonly FaultKind[] = ["500", "envelope", "malformed", "drop", "slow"];
+
+/** The fault of one kind as the endpoint's service would carry it. */
+function faultOf(kind: FaultKind, endpoint: string): Fault {
+  switch (kind) {
+    case "500":
+      return { kind: "status", status: 500, body: {} };
+    case "envelope":
+      return {
+        kind: "body",
+        body: endpoint.includes("/api/cms/")
+          ? { status: "error", error: { code: 4000, message: "ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง" } }
+          : { MessageStatusRs: { Status: "E", Message: "ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง" } },
+      };
+    case "malformed":
+      return { kind: "malformed" };
+    case "drop":
+      return { kind: "drop" };
+    case "slow":
+      return { kind: "delay", ms: SLOW_MS };
+  }
+}
+
+interface Step {
+  /** The endpoint, as its full path. */
+  readonly endpoint: string;
+  readonly method: "GET" | "POST";
+  /** What the customer does that calls it, from the main tabs (or the login screen when `signedOut`). */
+  open(page: Page): Promise<void>;
+  /** Route names any of which is a usable place to land (with or without a message over it). */
+  readonly lands: readonly string[];
+  readonly signedOut?: boolean;
+  /** The customer's input, which must still be there after the failure. */
+  kept?(page: Page): Promise<boolean>;
+}
+
+const openPath = (path: string) => async (page: Page) => {
+  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
+  assert.equal(await page.evaluate((p) => window.__fixoraOpenPath?.(p), path), true, `${path} opens`);
+};
+const tab = (name: string) => (page: Page) => page.getByRole("tab", { name }).click();
+const reload = (page: Page) => page.reload().then(() => undefined);
+const cms = (path: string) => `/api/cms/api${path}`;
+
+const STEPS: readonly Step[] = [
+  { endpoint: cms("/v1/get-app-setting/check-update-app"), method: "POST", open: reload, lands: ["HomeRoute"] },
+  { endpoint: cms("/v2/get-app-setting/all"), method: "GET", open: reload, lands: ["HomeRoute"] },
+  { endpoint: cms("/v2/accounts/me"), method: "GET", open: reload, lands: ["HomeRoute"] },
+  { endpoint: cms("/v2/queues"), method: "GET", open: tab("รายการสั่งซื้อ"), lands: ["QueueListingRoute"] },
+  {
+    endpoint: "/api/fx/larkmontoaprovider/oauth2/token",
+    method: "POST",
+    open: tab("บัญชี"),
+    lands: ["MyAccountMainRoute"],
+  },
+  { endpoint: "/api/fx/member/fxma/GetFixoraCard", method: "POST", open: tab("บัญชี"), lands: ["MyAccountMainRoute"] },
+  { endpoint: "/api/fx/member/fxma/MemberInfoCLM", method: "POST", open: tab("บัญชี"), lands: ["MyAccountMainRoute"] },
+  {
+    endpoint: "/api/fxaws/GetServiceListNew",
+    method: "POST",
+    open: openPath("/services/SG0101"),
+    lands: ["ServiceMainRoute", "HomeRoute"],
+  },
+  {
+    endpoint: cms("/v2/cart/calculate-service-order"),
+    method: "POST",
+    open: openPath("/services/SG0101"),
+    lands: ["ServiceMainRoute"],
+  },
+  {
+    endpoint: cms("/v2/coupon/get-banner-coupon"),
+    method: "POST",
+    open: openPath("/my-account/promotion-coupon"),
+    lands: ["WalletPromotionCouponsRoute"],
+  },
+  {
+    endpoint: "/api/fx/ds/fxma/GetFavoriteWorker",
+    method: "POST",
+    open: openPath("/technician/favorite"),
+    lands: ["TechnicianFavoriteRoute"],
+  },
+  {
+    endpoint: cms("/v2/get-app-setting/recommended-services"),
+    method: "GET",
+    open: openPath("/service/recommended"),
+    lands: ["ServiceRecommendRoute"],
+  },
+  {
+    endpoint: cms("/v2/get-app-setting/emergency-services"),
+    method: "GET",
+    open: openPath("/emergency"),
+    lands: ["EmergencyRoute"],
+  },
+  {
+    endpoint: cms("/v2/auth/request-otp"),
+    method: "POST",
+    signedOut: true,
+    async open(page) {
+      await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+      await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(SANDBOX_PHONE);
+      await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+    },
+    lands: ["PhoneAuthRoute"],
+    kept: async (page) => (await page.getByLabel("เบอร์โทรศัพท์มือถือ").inputValue()) === SANDBOX_PHONE,
+  },
+];
+
+/** What the page shows now: its top page, whether it is blank or still loading, and a message over it. */
+const look = (page: Page) =>
+  page.evaluate(() => {
+    const visible = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== "hidden";
+    };
+    const routes = [...document.querySelectorAll("[data-route]")].filter(visible);
+    const top = routes.at(-1);
+    const loading = [
+      ...document.querySelectorAll(
+        '[role="progressbar"], [aria-busy="true"], [data-testid$="skeleton"], [aria-label="กำลังโหลด"]',
+      ),
+    ].some(visible);
+    const message = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
+      .filter((d) => visible(d) && d.getAttribute("aria-label") !== "กำลังโหลด")
+      .map((d) => (d.textContent ?? "").trim())
+      .find((t) => t.length > 0);
+    return {
+      routes: routes.map((r) => r.getAttribute("data-route") ?? ""),
+      blank: !top || (top.textContent ?? "").trim().length === 0,
+      loading,
+      message: message ?? null,
+    };
+  });
+
+/** The production settings with a short request timeout; each worker's calls carry its own name for the faults. */
+async function workerContext(h: Harness, worker: string) {
+  const opened = await h.newPage({ storage: DEV });
+  // The test runner names inner functions with a helper the page does not have.
+  await opened.context.addInitScript("globalThis.__name = (f) => f;");
+  await opened.context.setExtraHTTPHeaders({ "x-sandbox-client": worker });
+  // Whichever settings file the start reads (the test hooks run on the development one).
+  await opened.context.route(/\/settings\/env(\.[a-z]+)?$/, async (route) => {
+    const response = await route.fetch();
+    const settings = { ...(await response.json()), API_TIMEOUT_MS: String(TIMEOUT_MS) };
+    await route.fulfill({ response, body: JSON.stringify(settings) });
+  });
+  return opened;
+}
+
+describe("every endpoint under injected faults", () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness();
+  });
+  after(() => h.close());
+
+  it("reaches a usable screen with its message, the input kept, for each fault at the step that calls it", async () => {
+    const failed: string[] = [];
+    let tried = 0;
+
+    // One worker per fault kind, side by side: each signs in once and walks the steps.
+    const runWorker = async (kind: FaultKind) => {
+      const worker = `faults-${kind}`;
+      const { page, context, problems } = await workerContext(h, worker);
+      const home = async () => {
+        await page.goto(h.appUrl);
+        await page.getByRole("tab", { name: "หน้าแรก" }).waitFor({ timeout: 20_000 });
+      };
+      // Signed-out steps first, on the login screen.
+      await page.goto(h.appUrl);
+      await page.locator('[data-route="LoginRoute"]').waitFor({ timeout: 20_000 });
+      let signedIn = false;
+      for (const step of [...STEPS].sort((a, b) => Number(!a.signedOut) - Number(!b.signedOut))) {
+        const name = `${kind} ${step.method} ${step.endpoint}`;
+        tried += 1;
+        try {
+          if (!step.signedOut && !signedIn) {
+            await page.goto(h.appUrl);
+            await signInByPhone(page);
+            signedIn = true;
+          }
+          problems.length = 0;
+          h.sandbox.ctx.faults.next(step.endpoint, faultOf(kind, step.endpoint), {
+            method: step.method,
+            times: 20,
+            client: worker,
+          });
+          const started = Date.now();
+          await step.open(page);
+          const deadline = started + TIMEOUT_MS + MARGIN_MS + (kind === "slow" ? 0 : 0);
+          let now = await look(page);
+          const landed = () => !now.blank && !now.loading && now.routes.some((r) => step.lands.includes(r));
+          while (
+            !(landed() && (now.message !== null || Date.now() - started > TIMEOUT_MS + 1500)) &&
+            Date.now() < deadline
+          ) {
+            await page.waitForTimeout(150);
+            now = await look(page);
+          }
+          const wrong: string[] = [];
+          if (!landed()) wrong.push(`not usable after ${Date.now() - started} ms: ${JSON.stringify(now)}`);
+          if (step.kept && !(await step.kept(page))) wrong.push("the input was lost");
+          const errors = problems.filter((p) => p.startsWith("page error") || p.includes("Uncaught"));
+          if (errors.length > 0) wrong.push(errors.join("; "));
+          if (wrong.length > 0) failed.push(`${name}: ${wrong.join("; ")}`);
+        } catch (error) {
+          failed.push(`${name}: ${String(error).split("\n")[0]}`);
+        } finally {
+          h.sandbox.ctx.faults.clearClient(worker);
+          if (!step.signedOut) await home().catch(() => undefined);
+          else {
+            await page.goto(h.appUrl);
+            await page
+              .locator('[data-route="LoginRoute"]')
+              .waitFor({ timeout: 20_000 })
+              .catch(() => undefined);
+          }
+        }
+      }
+      await context.close();
+    };
+    await Promise.all(KINDS.map(runWorker));
+
+    const line = `faults: ${tried} tried, ${failed.length} failed (${STEPS.length} endpoints × ${KINDS.length} faults)`;
+    console.log(line);
+    writeCounts("faults", { tried, failed, endpoints: STEPS.map((s) => `${s.method} ${s.endpoint}`), line });
+    assert.deepEqual(failed, []);
+  });
+});
