@@ -8,13 +8,17 @@ import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../core/na
 import { FxSignUpScreen } from "../../modules/auth/screens/fx_sign_up_screen";
 import { fakeCms, renderSignInScreen, testBloc } from "../../modules/auth/screens/sign_in_test_kit";
 import { AuthStore } from "../../modules/auth/store/auth_store";
+import { LandingScreen } from "../../modules/home/screens/landing_screen";
+import { LandingPageStore } from "../../modules/home/store/landing_page_store";
 import { AppSettingsStore } from "../../modules/master_data/store/app_settings_store";
 import { WalletTopUpPackageScreen } from "../../modules/my_account/screens/wallet_top_up_package_screen";
+import { NotificationDetailScreen } from "../../modules/notification/screens/notification_detail_screen";
 import { ArticleDetailView } from "../../modules/services/article_detail/widgets/article_detail_view";
 import { NoBiometrics } from "../../platform/biometrics";
 import { launchUrl } from "../../platform/url_launcher";
 import type { CmsRestClient } from "../../services/api/cms_api_client";
 import { AppSettingModel } from "../../share_model/app_setting_model";
+import { NotificationModel } from "../../share_model/notification_model";
 import { ArticleDescriptionItemModel } from "../../share_model/service_article_model";
 import { TopupPackageModel } from "../../share_model/topup_models";
 import { ReadHtml } from "../../widgets/molecules/read_html";
@@ -98,6 +102,24 @@ const PLACES: readonly { name: string; file: string; show(html: string): Promise
         normal_price: "1000.00",
       });
       renderInApp(<WalletTopUpPackageScreen data={data} openTerms={() => {}} />);
+    },
+  },
+  {
+    name: "a notification's content",
+    file: "src/modules/notification/screens/notification_detail_screen.tsx",
+    async show(html) {
+      const notification = NotificationModel.fromJson({ id: 1, title: "แจ้งเตือน", content: html });
+      renderInApp(<NotificationDetailScreen notification={notification} />);
+    },
+  },
+  {
+    name: "a landing page's body",
+    file: "src/modules/home/screens/landing_screen.tsx",
+    async show(html) {
+      const page = { name: "โปรโมชัน", title: "ล้างแอร์ลด 20%", body: `<p style="width: 50%">${html}</p>` };
+      const store = new LandingPageStore(() => ({ getLandingPage: async () => page }) as never);
+      renderInApp(<LandingScreen landingPageId={1} store={store} />);
+      await screen.findByRole("heading", { name: "ล้างแอร์ลด 20%", level: 2 });
     },
   },
   {
@@ -245,10 +267,11 @@ describe("hostile HTML through every place that shows HTML from outside", () => 
     );
     const known = new Set(PLACES.map((p) => p.file));
     expect(readers.filter((f) => !known.has(f))).toEqual([]);
-    // The sanitiser only names the attributes it strips.
-    expect(writers.filter((f) => !f.endsWith("read_html/sanitize_html.ts"))).toEqual([
-      "src/widgets/molecules/read_html/read_html.tsx",
-    ]);
+    // Only the reader's own files write HTML: the reader, the sanitiser (naming what it strips) and the plain-text
+    // reading, which parses sanitised HTML in an inert template.
+    const reader = "src/widgets/molecules/read_html/";
+    expect(writers.filter((f) => !f.startsWith(reader))).toEqual([]);
+    expect(writers).toContain(`${reader}read_html.tsx`);
   });
 
   describe.each(PLACES)("$name", (place) => {

@@ -23,6 +23,7 @@ describe("sanitizeHtml", () => {
     ['<dialog open>กล่อง</dialog><div popover="">โฆษณา</div><a popovertarget="p">x</a>', "กล่อง<div>โฆษณา</div><a>x</a>"],
     ['<img src="data:image/svg+xml,<svg onload=alert(1)>"><img srcset="data:text/html,x 2x">', "<img><img>"],
     ['<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['<p><template><img src="x" onerror="alert(1)"></template>ข้อความ</p>', "<p>ข้อความ</p>"],
   ])("%s → %s", (html, safe) => expect(sanitizeHtml(html)).toBe(safe));
 
   it.each(["https://a.example.com", "http://a.example.com", "tel:5817", "mailto:a@b.co"])(

@@ -86,6 +86,8 @@ export function sanitizeHtml(html: string): string {
       "keygen",
       // Shown in the page's top layer, over the app and outside the reader.
       "dialog",
+      // Kept inside another element, its inert content would come alive once anything clones it in.
+      "template",
     ],
     FORBID_ATTR: ["srcdoc", "formaction", "form", "popover", "popovertarget", "popovertargetaction"],
     ALLOWED_URI_REGEXP: ALLOWED_URI,
