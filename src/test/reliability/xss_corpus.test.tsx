@@ -3,19 +3,28 @@ import { join } from "node:path";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { APP_SETTINGS } from "../../../sandbox/fixtures/app_settings";
 import { locator } from "../../core/locator";
 import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../core/navigation";
 import { FxSignUpScreen } from "../../modules/auth/screens/fx_sign_up_screen";
-import { fakeCms, renderSignInScreen, testBloc } from "../../modules/auth/screens/sign_in_test_kit";
+import {
+  fakeCms,
+  memoryAuthStore,
+  memoryPreferences,
+  renderSignInScreen,
+  testBloc,
+} from "../../modules/auth/screens/sign_in_test_kit";
 import { AuthStore } from "../../modules/auth/store/auth_store";
 import { LandingScreen } from "../../modules/home/screens/landing_screen";
 import { LandingPageStore } from "../../modules/home/store/landing_page_store";
 import { AppSettingsStore } from "../../modules/master_data/store/app_settings_store";
 import { WalletTopUpPackageScreen } from "../../modules/my_account/screens/wallet_top_up_package_screen";
 import { NotificationDetailScreen } from "../../modules/notification/screens/notification_detail_screen";
+import { SearchScreen } from "../../modules/search/screens/search_screen";
 import { ArticleDetailView } from "../../modules/services/article_detail/widgets/article_detail_view";
 import { NoBiometrics } from "../../platform/biometrics";
 import { launchUrl } from "../../platform/url_launcher";
+import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
 import type { CmsRestClient } from "../../services/api/cms_api_client";
 import { AppSettingModel } from "../../share_model/app_setting_model";
 import { NotificationModel } from "../../share_model/notification_model";
@@ -23,8 +32,13 @@ import { ArticleDescriptionItemModel } from "../../share_model/service_article_m
 import { TopupPackageModel } from "../../share_model/topup_models";
 import { ReadHtml } from "../../widgets/molecules/read_html";
 import { showCouponConditionDialog } from "../../widgets/organisms/coupon_cards/promotion_coupon";
+import { renderWithRouter } from "../../widgets/organisms/dialogs/test_router";
+import { BLOC_TEST_TIMERS, testClock } from "../run_bloc";
+import { shown as until } from "../screen_waits";
 import { writeCounts } from "./counts";
 import { XSS_PAYLOADS } from "./xss_payloads";
+
+const api = startApiTestSandbox();
 
 vi.mock("../../platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
 
@@ -120,6 +134,33 @@ const PLACES: readonly { name: string; file: string; show(html: string): Promise
       const store = new LandingPageStore(() => ({ getLandingPage: async () => page }) as never);
       renderInApp(<LandingScreen landingPageId={1} store={store} />);
       await screen.findByRole("heading", { name: "ล้างแอร์ลด 20%", level: 2 });
+    },
+  },
+  {
+    name: "the search's guide when nothing is found",
+    file: "src/modules/search/screens/search_screen.tsx",
+    async show(html) {
+      vi.useFakeTimers({ toFake: [...BLOC_TEST_TIMERS] });
+      const session = memoryAuthStore();
+      session.setToken((await api.signIn()).token);
+      locator.registerSingleton(AuthStore, session);
+      api.sandbox.ctx.faults.next("/v2/get-app-setting/search-page", {
+        kind: "body",
+        body: { status: "success", data: { search_suggestion: { title: "เคล็ดลับ", body: html } } },
+      });
+      renderWithRouter(
+        <SearchScreen
+          appSettingModel={AppSettingModel.fromJson(APP_SETTINGS)}
+          store={memoryPreferences()}
+          logSearch={() => {}}
+        />,
+        [],
+      );
+      await act(() => testClock.advance(500));
+      await until(() => screen.getByRole("region", { name: "คำค้นหายอดนิยม" }));
+      fireEvent.change(screen.getByPlaceholderText("ค้นหาบริการ เช่น แม่บ้าน"), { target: { value: "ตู้เย็นพัง" } });
+      await act(() => testClock.advance(500));
+      await until(() => screen.getByRole("heading", { name: '"ตู้เย็นพัง" ไม่พบการค้นหา' }));
     },
   },
   {
@@ -230,6 +271,7 @@ beforeEach(() => {
   vi.mocked(launchUrl).mockClear();
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   locator.reset();
 });
