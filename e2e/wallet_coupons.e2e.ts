@@ -339,7 +339,7 @@ describe("wallet coupons and gifts", () => {
     assert.deepEqual(unexpected(receiver.problems), []);
   });
 
-  it("lists the promotion codes once they load; the placeholder stays while they do not", async () => {
+  it("lists the promotion codes once they load; a failed load says why and shows the empty lists", async () => {
     const { page, problems } = await h.newPage({
       storage: { ...seenOnboarding, "CapacitorStorage.@key/debugEnv": storedPref("string", "dev") },
     });
@@ -353,9 +353,12 @@ describe("wallet coupons and gifts", () => {
     });
     await page.evaluate(() => window.__fixoraOpenPath?.("/my-account/promotion-coupon"));
     await page.getByTestId("promotion-coupons-skeleton").waitFor();
-    await page.waitForResponse((r) => r.url().includes("/v2/coupon/get-banner-coupon"));
+    const failure = page.getByRole("dialog").filter({ hasText: "Error" });
+    await failure.waitFor({ timeout: 10_000 });
     await shot(page, "wallet-promotion-error");
-    assert.ok(await page.getByTestId("promotion-coupons-skeleton").isVisible());
+    await failure.getByRole("button", { name: "ตกลง" }).click();
+    await page.getByText("ไม่มีข้อมูล").first().waitFor();
+    assert.equal(await page.getByTestId("promotion-coupons-skeleton").count(), 0);
     await page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
 
     await page.evaluate(() => window.__fixoraOpenPath?.("/my-account/promotion-coupon"));
