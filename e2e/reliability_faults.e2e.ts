@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import type { Fault } from "../sandbox/faults";
 import { writeCounts } from "../src/test/reliability/counts";
 import { type Harness, startHarness } from "./harness";
-import { SANDBOX_PHONE, signInByPhone, storedPref } from "./steps";
+import { SANDBOX_OTP, SANDBOX_PHONE, signInByPhone, storedPref } from "./steps";
 
 const DEV = {
   "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
@@ -43,6 +43,8 @@ function faultOf(kind: FaultKind, endpoint: string): Fault {
 interface Step {
   /** The endpoint, as its full path. */
   readonly endpoint: string;
+  /** Its route pattern, when the path holds an id. */
+  readonly pattern?: string;
   readonly method: "GET" | "POST";
   /** What the customer does that calls it, from the main tabs (or the login screen when `signedOut`). */
   open(page: Page): Promise<void>;
@@ -109,6 +111,33 @@ const STEPS: readonly Step[] = [
     method: "GET",
     open: openPath("/emergency"),
     lands: ["EmergencyRoute"],
+  },
+  { endpoint: cms("/v2/notifications/get-unread"), method: "GET", open: reload, lands: ["HomeRoute"] },
+  { endpoint: cms("/v2/notifications"), method: "GET", open: openPath("/notifications"), lands: ["NotificationRoute"] },
+  {
+    endpoint: cms("/v2/promotion-landing-pages/1"),
+    pattern: cms("/v2/promotion-landing-pages/:id"),
+    method: "GET",
+    open: openPath("/landing/1"),
+    lands: ["LandingRoute"],
+  },
+  {
+    endpoint: cms("/v2/get-app-setting/search-page"),
+    method: "GET",
+    open: openPath("/search"),
+    lands: ["SearchRoute"],
+  },
+  {
+    endpoint: cms("/v2/auth/verify-otp"),
+    method: "POST",
+    signedOut: true,
+    async open(page) {
+      await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+      await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(SANDBOX_PHONE);
+      await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+      await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
+    },
+    lands: ["AuthOtpRoute"],
   },
   {
     endpoint: cms("/v2/auth/request-otp"),
@@ -241,7 +270,12 @@ describe("every endpoint under injected faults", () => {
 
     const line = `faults: ${tried} tried, ${failed.length} failed (${STEPS.length} endpoints × ${KINDS.length} faults)`;
     console.log(line);
-    writeCounts("faults", { tried, failed, endpoints: STEPS.map((s) => `${s.method} ${s.endpoint}`), line });
+    writeCounts("faults", {
+      tried,
+      failed,
+      endpoints: STEPS.map((s) => `${s.method} ${s.pattern ?? s.endpoint}`),
+      line,
+    });
     assert.deepEqual(failed, []);
   });
 });

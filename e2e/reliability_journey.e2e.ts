@@ -13,28 +13,44 @@ const DEV = {
 const PIN = "135790";
 
 /**
- * Counts, in the page, the timers that fire: each setTimeout/setInterval callback that runs is one tick, by the
- * delay it was set with (zero-delay ones are the event loop's work, not a screen's clock).
+ * Tags, in the page, every timer with the era it was set in (a timer set by another's callback inherits that one's
+ * era) and counts its ticks by era; zero-delay timers are the event loop's own work, not a screen's clock.
  */
 function patchTimers() {
-  const w = window as unknown as { __ticks: number; __live: Set<number> };
-  w.__ticks = 0;
-  w.__live = new Set();
+  const w = window as unknown as {
+    __era: number;
+    __running: number | null;
+    __ticks: Map<number, number>;
+    __live: Map<number, number>;
+  };
+  w.__era = 0;
+  w.__running = null;
+  w.__ticks = new Map();
+  w.__live = new Map();
   const setT = window.setTimeout.bind(window);
   const setI = window.setInterval.bind(window);
   const clearI = window.clearInterval.bind(window);
-  const counted = (fn: unknown, ms: unknown) =>
-    typeof fn === "function" && Number(ms) >= 200
-      ? (...a: unknown[]) => {
-          w.__ticks += 1;
-          return (fn as (...b: unknown[]) => unknown)(...a);
-        }
-      : fn;
+  const tagged = (fn: unknown, ms: unknown): [unknown, number] => {
+    const era = w.__running ?? w.__era;
+    if (typeof fn !== "function" || !(Number(ms) >= 200)) return [fn, era];
+    const run = (...a: unknown[]) => {
+      w.__ticks.set(era, (w.__ticks.get(era) ?? 0) + 1);
+      const outer = w.__running;
+      w.__running = era;
+      try {
+        return (fn as (...b: unknown[]) => unknown)(...a);
+      } finally {
+        w.__running = outer;
+      }
+    };
+    return [run, era];
+  };
   window.setTimeout = ((fn: TimerHandler, ms?: number, ...a: unknown[]) =>
-    setT(counted(fn, ms) as TimerHandler, ms, ...a)) as typeof setTimeout;
+    setT(tagged(fn, ms)[0] as TimerHandler, ms, ...a)) as typeof setTimeout;
   window.setInterval = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
-    const id = setI(counted(fn, ms) as TimerHandler, ms, ...a);
-    if (Number(ms) >= 200) w.__live.add(id);
+    const [run, era] = tagged(fn, ms);
+    const id = setI(run as TimerHandler, ms, ...a);
+    if (Number(ms) >= 200) w.__live.set(id, era);
     return id;
   }) as typeof setInterval;
   window.clearInterval = ((id?: number) => {
@@ -43,8 +59,13 @@ function patchTimers() {
   }) as typeof clearInterval;
 }
 
-const ticks = (page: Page) => page.evaluate(() => (window as unknown as { __ticks: number }).__ticks);
-const liveIntervals = (page: Page) => page.evaluate(() => (window as unknown as { __live: Set<number> }).__live.size);
+type Eras = { __era: number; __ticks: Map<number, number>; __live: Map<number, number> };
+/** Starts a new era: what is set from now on belongs to the screen about to open. */
+const newEra = (page: Page) => page.evaluate(() => ++(window as unknown as Eras).__era);
+const eraTicks = (page: Page, era: number) =>
+  page.evaluate((e) => (window as unknown as Eras).__ticks.get(e) ?? 0, era);
+const eraIntervals = (page: Page, era: number) =>
+  page.evaluate((e) => [...(window as unknown as Eras).__live.values()].filter((x) => x === e).length, era);
 
 describe("one customer's whole road, watched", () => {
   let h: Harness;
@@ -91,38 +112,26 @@ describe("one customer's whole road, watched", () => {
       const made = calls(line) - before;
       if (made !== 1) doubled.push(`${label}: ${made} requests`);
     };
-    interface Clocks {
-      readonly where: string;
-      readonly intervals: number;
-      readonly ticks: number;
-    }
-    /** The intervals set now and the timer ticks of the next 5 s. */
-    const clocks = async (where: string): Promise<Clocks> => {
-      const intervals = await liveIntervals(page);
-      const t0 = await ticks(page);
-      await page.waitForTimeout(5000);
-      return { where, intervals, ticks: (await ticks(page)) - t0 };
-    };
-    /** Leaves a screen by `leave`: back on `below`, no more clocks run than did there before, and `line` is not called. */
-    const leaveScreen = async (label: string, below: Clocks, leave: () => Promise<void>, line?: string) => {
+    /** Leaves the screens opened since `era` by `leave`: none of their timers runs on, and `line` is not called. */
+    const leaveScreen = async (label: string, era: number, leave: () => Promise<void>, line?: string) => {
       await leave();
+      await newEra(page);
       await page.waitForTimeout(1200);
       const c0 = line ? calls(line) : 0;
-      const after = await clocks(label);
+      const t0 = await eraTicks(page, era);
+      await page.waitForTimeout(5000);
+      const ticked = (await eraTicks(page, era)) - t0;
+      const intervals = await eraIntervals(page, era);
       screens.push(label);
       const wrong: string[] = [];
       if (line && calls(line) > c0) wrong.push(`${calls(line) - c0} calls of ${line}`);
-      if (after.intervals > below.intervals) wrong.push(`${after.intervals - below.intervals} intervals still set`);
-      if (after.ticks > below.ticks + 1)
-        wrong.push(`${after.ticks} timer ticks in 5 s (${below.ticks} on ${below.where})`);
+      if (intervals > 0) wrong.push(`${intervals} of its intervals still set`);
+      if (ticked > 0) wrong.push(`${ticked} ticks of its timers in 5 s`);
       if (wrong.length > 0) left.push(`${label}: ${wrong.join(", ")}`);
     };
 
     await page.goto(h.appUrl);
     await signInWithPin(page, PIN);
-    // The main tabs' own clocks, as the floor the last left screen comes back to.
-    await page.waitForTimeout(1500);
-    const tabs = await clocks("the tabs");
 
     // The reservation.
     await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
@@ -157,8 +166,7 @@ describe("one customer's whole road, watched", () => {
     await page.getByRole("button", { name: "ยืนยัน" }).click();
     await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
     const next = page.getByTestId("payment-footer").getByRole("button", { name: "ต่อไป" });
-    // The payment screen's own clocks (its hold countdown), to come back to.
-    const payment = await clocks("the payment screen");
+    const codeEra = await newEra(page);
     await doubleTap("transaction", next, "POST /api/cms/api/v2/payment/create-transaction", () =>
       page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 }),
     );
@@ -173,7 +181,7 @@ describe("one customer's whole road, watched", () => {
     // Leaving the code's page stops its poll and its countdown.
     await leaveScreen(
       "PromptPay code",
-      payment,
+      codeEra,
       async () => {
         await page.getByRole("button", { name: "ชำระเงินด้วยวิธีอื่น" }).click();
         await page.getByRole("button", { name: "ยืนยัน" }).click();
@@ -183,6 +191,7 @@ describe("one customer's whole road, watched", () => {
     );
 
     // A second code, paid now: the success shows once, read back from the order.
+    const resultEra = await newEra(page);
     await next.click();
     await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
     const paid = await sandboxControl(h.sandbox.url)("/__sandbox/promptpay", { status: "paid" });
@@ -198,7 +207,40 @@ describe("one customer's whole road, watched", () => {
     await settle(page);
     await leaveScreen(
       "payment result",
-      tabs,
+      resultEra,
+      async () => {
+        await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
+        await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+      },
+      inquiry,
+    );
+
+    // A top-up of 500 by PromptPay from the Account tab: one order for a double tap, no receipt before paid.
+    await page.getByRole("tab", { name: "บัญชี" }).click();
+    const account = page.locator('[data-tab-index="2"]');
+    await account.getByText("สิทธิ์ในวอลเล็ท").waitFor({ timeout: 10_000 });
+    const topUpEra = await newEra(page);
+    await account.getByRole("button", { name: /เติมเงิน/ }).click();
+    await page.getByRole("heading", { name: "เติมเงิน Fixora Card" }).waitFor();
+    await page.getByRole("region", { name: "แพ็กเกจเติมเงิน" }).waitFor({ timeout: 10_000 });
+    await page.getByPlaceholder("ระบุจำนวน เช่น 500").fill("500");
+    await page.getByRole("region", { name: "เติมเงินแบบระบุจำนวนเงิน" }).getByRole("button", { name: "ชำระเงิน" }).click();
+    await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
+    await page.getByText("QR PromptPay", { exact: true }).click();
+    await doubleTap(
+      "top-up",
+      page.getByRole("button", { name: "ยืนยัน" }),
+      "POST /api/cms/api/v2/wallet/create-top-up-order",
+      () => page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 }),
+    );
+    await page.waitForTimeout(6500);
+    assert.equal(await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).count(), 0, "no receipt before paid");
+    assert.equal((await sandboxControl(h.sandbox.url)("/__sandbox/promptpay", { status: "paid" })).status, "paid");
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 20_000 });
+    await settle(page);
+    await leaveScreen(
+      "top-up receipt",
+      topUpEra,
       async () => {
         await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
         await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
