@@ -128,6 +128,21 @@ const STEPS: readonly Step[] = [
     lands: ["SearchRoute"],
   },
   {
+    endpoint: cms("/v2/get-app-setting/privacy-policy"),
+    method: "GET",
+    open: openPath("/home/more/privacy"),
+    lands: ["MorePrivacyRoute"],
+  },
+  {
+    endpoint: cms("/v2/get-keyword-suggestion"),
+    method: "GET",
+    async open(page) {
+      await openPath("/search")(page);
+      await page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน").fill("แอร์");
+    },
+    lands: ["SearchRoute"],
+  },
+  {
     endpoint: cms("/v2/auth/verify-otp"),
     method: "POST",
     signedOut: true,
