@@ -4,13 +4,36 @@ import type { Page } from "playwright-core";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { writeCounts } from "../src/test/reliability/counts";
 import { type Harness, startHarness } from "./harness";
-import { pickFreeSlot, SANDBOX_PHONE, sandboxControl, settle, signInWithPin, storedPref } from "./steps";
+import { pickFreeSlot, SANDBOX_OTP, SANDBOX_PHONE, sandboxControl, settle, signInWithPin, storedPref } from "./steps";
 
 const DEV = {
   "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
   "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
 };
 const PIN = "135790";
+const ON_THE_WAY = "Q6990005";
+const REVIEWED = "Q6990001";
+
+type Camera = { __cameraTracks: MediaStreamTrack[] };
+/** A camera for the page: a drawn picture's stream; every track it handed out is kept to see whether it ended. */
+function fakeCamera() {
+  const w = window as unknown as Camera;
+  w.__cameraTracks = [];
+  if (!navigator.mediaDevices) return;
+  navigator.mediaDevices.getUserMedia = async () => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext("2d");
+    if (g) {
+      g.fillStyle = "#808080";
+      g.fillRect(0, 0, 320, 240);
+    }
+    const stream = canvas.captureStream(5);
+    w.__cameraTracks.push(...stream.getTracks());
+    return stream;
+  };
+}
 
 /**
  * Tags, in the page, every timer with the era it was set in (a timer set by another's callback inherits that one's
@@ -74,7 +97,14 @@ describe("one customer's whole road, watched", () => {
   });
   after(() => h.close());
 
-  const calls = (line: string) => h.sandbox.ctx.state.requestLog.filter((l) => l.startsWith(line)).length;
+  /** Requests answered for "METHOD path"; a path may be given by its end ("POST /v1/gift/send"). */
+  const calls = (line: string) => {
+    const [method, path = ""] = line.split(" ");
+    return h.sandbox.ctx.state.requestLog.filter((l) => {
+      const [m, p = ""] = l.split(" ");
+      return m === method && p.endsWith(path);
+    }).length;
+  };
 
   it("a double tap makes one request, success waits for paid, a left screen stops its clocks, storage keeps nothing in clear", async () => {
     const { page, context, problems } = await h.newPage({ storage: DEV });
@@ -94,6 +124,7 @@ describe("one customer's whole road, watched", () => {
     const left: string[] = [];
     /** A double tap on `name`; the endpoint it calls must be reached once. */
     const doubleTap = async (
+      page: Page,
       label: string,
       button: ReturnType<Page["getByRole"]>,
       line: string,
@@ -112,23 +143,171 @@ describe("one customer's whole road, watched", () => {
       const made = calls(line) - before;
       if (made !== 1) doubled.push(`${label}: ${made} requests`);
     };
-    /** Leaves the screens opened since `era` by `leave`: none of their timers runs on, and `line` is not called. */
-    const leaveScreen = async (label: string, era: number, leave: () => Promise<void>, line?: string) => {
+    /**
+     * Leaves the screens opened since `era` by `leave`: none of their timers runs on, and `line` is not called.
+     * `also` names screens of earlier eras that must be gone by then too (judged over the same 5 s).
+     */
+    const leaveScreen = async (
+      page: Page,
+      label: string,
+      era: number,
+      leave: () => Promise<void>,
+      line?: string,
+      also: Array<[string, number]> = [],
+      live?: () => Promise<number>,
+    ) => {
       await leave();
       await newEra(page);
       await page.waitForTimeout(1200);
       const c0 = line ? calls(line) : 0;
-      const t0 = await eraTicks(page, era);
+      const watched: Array<[string, number]> = [[label, era], ...also];
+      const t0 = await Promise.all(watched.map(([, e]) => eraTicks(page, e)));
       await page.waitForTimeout(5000);
-      const ticked = (await eraTicks(page, era)) - t0;
-      const intervals = await eraIntervals(page, era);
-      screens.push(label);
-      const wrong: string[] = [];
-      if (line && calls(line) > c0) wrong.push(`${calls(line) - c0} calls of ${line}`);
-      if (intervals > 0) wrong.push(`${intervals} of its intervals still set`);
-      if (ticked > 0) wrong.push(`${ticked} ticks of its timers in 5 s`);
-      if (wrong.length > 0) left.push(`${label}: ${wrong.join(", ")}`);
+      for (const [i, [name, e]] of watched.entries()) {
+        const ticked = (await eraTicks(page, e)) - (t0[i] ?? 0);
+        const intervals = await eraIntervals(page, e);
+        screens.push(name);
+        const wrong: string[] = [];
+        if (i === 0 && line && calls(line) > c0) wrong.push(`${calls(line) - c0} calls of ${line}`);
+        if (intervals > 0) wrong.push(`${intervals} of its intervals still set`);
+        if (ticked > 0) wrong.push(`${ticked} ticks of its timers in 5 s`);
+        const tracks = i === 0 && live ? await live() : 0;
+        if (tracks > 0) wrong.push(`${tracks} camera tracks still live`);
+        if (wrong.length > 0) left.push(`${name}: ${wrong.join(", ")}`);
+      }
     };
+
+    // A second road beside the first, on a page of its own: the sign-in's code, a gift, the scanner, the map and a
+    // review, each left or double-tapped as on the main road.
+    const sideRoad = async () => {
+      const side = await h.newPage({ storage: DEV });
+      const p = side.page;
+      await side.context.addInitScript("globalThis.__name = (f) => f;");
+      await side.context.addInitScript(patchTimers);
+      await side.context.addInitScript(fakeCamera);
+      const back = () =>
+        p
+          .getByRole("button", { name: /^(ย้อนกลับ|arrow-back)$/ })
+          .filter({ visible: true })
+          .last();
+
+      // The code's screen, left before the code is typed: its countdown stops.
+      await p.goto(h.appUrl);
+      await p.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+      await p.getByLabel("เบอร์โทรศัพท์มือถือ").fill(SANDBOX_PHONE);
+      const otpEra = await newEra(p);
+      await p.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+      await p.getByTestId("otp-countdown").waitFor();
+      await leaveScreen(p, "OTP countdown", otpEra, async () => {
+        await back().click();
+        await p.getByTestId("otp-countdown").waitFor({ state: "detached" });
+      });
+      await p.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+      await p.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
+      await p.getByRole("button", { name: "รับทราบ" }).click();
+      await p.getByRole("button", { name: "ข้าม" }).click();
+      await p.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+
+      // A coupon sent as a gift, its confirmation double-tapped: one gift.
+      await p.getByRole("tab", { name: "บัญชี" }).click();
+      const account = p.locator('[data-tab-index="2"]');
+      await account.getByText("สิทธิ์ในวอลเล็ท").click();
+      await p.getByRole("heading", { name: "สิทธิ์ในวอลเล็ท" }).waitFor();
+      await p.getByTestId("coupon-group-name").filter({ hasText: "Cassette" }).click();
+      await p.getByText("เลือกจำนวนสิทธิ์").waitFor();
+      await p
+        .getByTestId("coupon-select-item")
+        .filter({ hasText: "CP01010002" })
+        .click({ position: { x: 24, y: 40 } });
+      await p.getByRole("button", { name: "ส่งของขวัญ" }).click();
+      await doubleTap(p, "gift", p.getByRole("button", { name: "ยืนยัน" }), "POST /v1/gift/send", () =>
+        p.getByRole("img", { name: "QR Code ของขวัญ" }).waitFor({ timeout: 10_000 }),
+      );
+      while (!(await account.isVisible())) {
+        await back().click();
+        await settle(p, 100);
+      }
+
+      // The scanner, with a camera: leaving it lets the camera go and stops reading frames.
+      const scanEra = await newEra(p);
+      await p.locator('button:has([data-asset="assets/icons/30px/scan@3x.png"])').filter({ visible: true }).click();
+      await p.getByText("สแกนเพื่อตรวจสอบสิทธิ์").waitFor();
+      await p.waitForFunction(() => (window as unknown as Camera).__cameraTracks.some((t) => t.readyState === "live"));
+      assert.equal(await p.getByText("ไม่สามารถเข้าถึงกล้อง (No Camera Permission)").count(), 0);
+      await leaveScreen(
+        p,
+        "QR scanner",
+        scanEra,
+        async () => {
+          await back().click();
+          await p.getByText("สแกนเพื่อตรวจสอบสิทธิ์").waitFor({ state: "detached" });
+        },
+        undefined,
+        [],
+        () =>
+          p.evaluate(() => (window as unknown as Camera).__cameraTracks.filter((t) => t.readyState === "live").length),
+      );
+
+      // A visit on its way, followed on the map and closed; a done one, reviewed with a double tap.
+      const control = sandboxControl(h.sandbox.url);
+      await control("/__sandbox/queues", {
+        phone: SANDBOX_PHONE,
+        add: [
+          { Qno: ON_THE_WAY, QStatus: "on_the_way" },
+          {
+            Qno: REVIEWED,
+            QStatus: "success",
+            Status: "Success",
+            QDate: "01/12/2026",
+            QDuration: "ช่วงเช้า",
+            WorkerId: "W0003",
+            worker: { id: "W0003", full_name: "สมหมาย ใจดี", profile_image: null },
+          },
+        ],
+      });
+      await control("/__sandbox/queue-actions", { qno: ON_THE_WAY, tripSeconds: 600 });
+      await p.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
+      const card = (qno: string) => p.getByRole("article", { name: `คิว ${qno}` });
+      const mapEra = await newEra(p);
+      await card(ON_THE_WAY).getByRole("button", { name: "ติดตามตำแหน่ง" }).click({ timeout: 10_000 });
+      await p.locator(".leaflet-marker-icon").nth(1).waitFor({ timeout: 10_000 });
+      await p.getByTestId("map-countdown").waitFor();
+      await leaveScreen(
+        p,
+        "tracking map",
+        mapEra,
+        async () => {
+          await back().click();
+          await p.getByTestId("map-countdown").waitFor({ state: "detached" });
+        },
+        "POST /ds/fxma/GetDeliveryStatus",
+      );
+
+      await p.getByRole("button", { name: "ประวัติ" }).click();
+      await card(REVIEWED)
+        .getByRole("button", { name: `#${REVIEWED}` })
+        .click();
+      await p.getByRole("button", { name: /ให้คะแนน/ }).click({ timeout: 10_000 });
+      await p.getByRole("button", { name: "5 ดาว" }).click({ timeout: 10_000 });
+      await doubleTap(
+        p,
+        "review",
+        p.getByRole("button", { name: "บันทึก" }),
+        "POST /worker/fxma/AnswerWorkerEvaluation",
+        () =>
+          p
+            .getByRole("dialog")
+            .last()
+            .getByText("คุณต้องการเพิ่มช่างคนนี้เป็นช่างคนโปรดของคุณหรือไม่")
+            .waitFor({ timeout: 10_000 }),
+      );
+      assert.deepEqual(side.problems, []);
+      await side.context.close();
+    };
+    const sideDone = sideRoad().then(
+      () => null,
+      (error: unknown) => error,
+    );
 
     await page.goto(h.appUrl);
     await signInWithPin(page, PIN);
@@ -143,7 +322,9 @@ describe("one customer's whole road, watched", () => {
     await footer.getByRole("button", { name: "จองคิว" }).click();
     await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
     assert.ok(await pickFreeSlot(page), "a free slot");
+    const cartEra = await newEra(page);
     await doubleTap(
+      page,
       "reservation",
       page.getByRole("button", { name: "ยืนยันการจอง" }),
       "POST /api/cms/api/v2/cart/reserve-queue",
@@ -153,6 +334,7 @@ describe("one customer's whole road, watched", () => {
 
     // The order, from the cart.
     await doubleTap(
+      page,
       "order",
       page.getByRole("button", { name: "ต่อไป" }),
       "POST /api/cms/api/v2/cart/create-service-order",
@@ -167,7 +349,7 @@ describe("one customer's whole road, watched", () => {
     await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
     const next = page.getByTestId("payment-footer").getByRole("button", { name: "ต่อไป" });
     const codeEra = await newEra(page);
-    await doubleTap("transaction", next, "POST /api/cms/api/v2/payment/create-transaction", () =>
+    await doubleTap(page, "transaction", next, "POST /api/cms/api/v2/payment/create-transaction", () =>
       page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 }),
     );
     // Polls run and say pending: no success shows.
@@ -180,6 +362,7 @@ describe("one customer's whole road, watched", () => {
 
     // Leaving the code's page stops its poll and its countdown.
     await leaveScreen(
+      page,
       "PromptPay code",
       codeEra,
       async () => {
@@ -206,6 +389,7 @@ describe("one customer's whole road, watched", () => {
       });
     await settle(page);
     await leaveScreen(
+      page,
       "payment result",
       resultEra,
       async () => {
@@ -213,6 +397,7 @@ describe("one customer's whole road, watched", () => {
         await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
       },
       inquiry,
+      [["cart hold", cartEra]],
     );
 
     // A top-up of 500 by PromptPay from the Account tab: one order for a double tap, no receipt before paid.
@@ -228,6 +413,7 @@ describe("one customer's whole road, watched", () => {
     await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
     await page.getByText("QR PromptPay", { exact: true }).click();
     await doubleTap(
+      page,
       "top-up",
       page.getByRole("button", { name: "ยืนยัน" }),
       "POST /api/cms/api/v2/wallet/create-top-up-order",
@@ -239,6 +425,7 @@ describe("one customer's whole road, watched", () => {
     await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 20_000 });
     await settle(page);
     await leaveScreen(
+      page,
       "top-up receipt",
       topUpEra,
       async () => {
@@ -326,6 +513,8 @@ describe("one customer's whole road, watched", () => {
         if (value.includes(secret)) found.push(`${what} in ${where}`);
     }
 
+    const sideError = await sideDone;
+    if (sideError) throw sideError;
     const lines = [
       `submits: ${submits.length} double-tapped (${submits.join(", ")}), ${doubled.length} made more than one request`,
       `screens left: ${screens.length} (${screens.join(", ")}), ${left.length} kept running`,
