@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { Fault } from "../sandbox/faults";
 import { writeCounts } from "../src/test/reliability/counts";
 import { type Harness, startHarness } from "./harness";
@@ -18,6 +18,8 @@ const MARGIN_MS = 8000;
 
 type FaultKind = "500" | "envelope" | "malformed" | "drop" | "slow";
 const KINDS: readonly FaultKind[] = ["500", "envelope", "malformed", "drop", "slow"];
+/** Browsers per fault kind, each signed in once and walking its share of the steps, within the file's time limit. */
+const SHARDS = 3;
 
 /** The fault of one kind as the endpoint's service would carry it. */
 function faultOf(kind: FaultKind, endpoint: string): Fault {
@@ -53,6 +55,8 @@ interface Step {
   readonly signedOut?: boolean;
   /** The customer's input, which must still be there after the failure. */
   kept?(page: Page): Promise<boolean>;
+  /** A placeholder (test id) that stays by design under a failure, so long as the message is shown. */
+  readonly placeholderWithMessage?: string;
 }
 
 const openPath = (path: string) => async (page: Page) => {
@@ -62,6 +66,13 @@ const openPath = (path: string) => async (page: Page) => {
 const tab = (name: string) => (page: Page) => page.getByRole("tab", { name }).click();
 const reload = (page: Page) => page.reload().then(() => undefined);
 const cms = (path: string) => `/api/cms/api${path}`;
+/** The Account tab once its wallet has shown, then `tap` on it. */
+const fromAccountTab = (tap: (tab: Locator) => Promise<void>) => async (page: Page) => {
+  await page.getByRole("tab", { name: "บัญชี" }).click();
+  const tab = page.locator('[data-tab-index="2"]');
+  await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor({ timeout: 15_000 });
+  await tap(tab);
+};
 
 const STEPS: readonly Step[] = [
   { endpoint: cms("/v1/get-app-setting/check-update-app"), method: "POST", open: reload, lands: ["HomeRoute"] },
@@ -134,6 +145,26 @@ const STEPS: readonly Step[] = [
     lands: ["MorePrivacyRoute"],
   },
   {
+    endpoint: "/api/fx/member/fxma/TendwellStatement",
+    method: "POST",
+    open: fromAccountTab((tab) => tab.getByText("ประวัติการใช้จ่าย").click()),
+    lands: ["WalletHistoryRoute"],
+  },
+  {
+    endpoint: cms("/v1/customer/get-credit-cards"),
+    method: "POST",
+    open: fromAccountTab((tab) => tab.getByText("บัตรเครดิต/เดบิต").click()),
+    lands: ["PaymentCardListRoute"],
+  },
+  {
+    endpoint: cms("/v2/wallet/get-top-up-packages"),
+    method: "GET",
+    open: fromAccountTab((tab) => tab.getByRole("button", { name: /เติมเงิน/ }).click()),
+    lands: ["WalletTopUpMainRoute"],
+    // The package section keeps its placeholder under a failed list; the message says why and the cards work.
+    placeholderWithMessage: "topup-package-skeleton",
+  },
+  {
     endpoint: cms("/v2/get-keyword-suggestion"),
     method: "GET",
     async open(page) {
@@ -169,30 +200,30 @@ const STEPS: readonly Step[] = [
 ];
 
 /** What the page shows now: its top page, whether it is blank or still loading, and a message over it. */
-const look = (page: Page) =>
-  page.evaluate(() => {
+const look = (page: Page, placeholderWithMessage?: string) =>
+  page.evaluate((kept) => {
     const visible = (e: Element) => {
       const r = e.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== "hidden";
     };
     const routes = [...document.querySelectorAll("[data-route]")].filter(visible);
     const top = routes.at(-1);
-    const loading = [
-      ...document.querySelectorAll(
-        '[role="progressbar"], [aria-busy="true"], [data-testid$="skeleton"], [aria-label="กำลังโหลด"]',
-      ),
-    ].some(visible);
     const message = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
       .filter((d) => visible(d) && d.getAttribute("aria-label") !== "กำลังโหลด")
       .map((d) => (d.textContent ?? "").trim())
       .find((t) => t.length > 0);
+    const loading = [
+      ...document.querySelectorAll(
+        '[role="progressbar"], [aria-busy="true"], [data-testid$="skeleton"], [aria-label="กำลังโหลด"]',
+      ),
+    ].some((e) => visible(e) && !(message !== undefined && kept && e.closest(`[data-testid="${kept}"]`)));
     return {
       routes: routes.map((r) => r.getAttribute("data-route") ?? ""),
       blank: !top || (top.textContent ?? "").trim().length === 0,
       loading,
       message: message ?? null,
     };
-  });
+  }, placeholderWithMessage);
 
 /** The production settings with a short request timeout; each worker's calls carry its own name for the faults. */
 async function workerContext(h: Harness, worker: string) {
@@ -220,9 +251,10 @@ describe("every endpoint under injected faults", () => {
     const failed: string[] = [];
     let tried = 0;
 
-    // One worker per fault kind, side by side: each signs in once and walks the steps.
-    const runWorker = async (kind: FaultKind) => {
-      const worker = `faults-${kind}`;
+    // Workers per fault kind side by side, each on its own share of the steps.
+    const runWorker = async (kind: FaultKind, shard: number) => {
+      const worker = `faults-${kind}-${shard}`;
+      const steps = STEPS.filter((_, i) => i % SHARDS === shard);
       const { page, context, problems } = await workerContext(h, worker);
       const home = async () => {
         await page.goto(h.appUrl);
@@ -232,7 +264,7 @@ describe("every endpoint under injected faults", () => {
       await page.goto(h.appUrl);
       await page.locator('[data-route="LoginRoute"]').waitFor({ timeout: 20_000 });
       let signedIn = false;
-      for (const step of [...STEPS].sort((a, b) => Number(!a.signedOut) - Number(!b.signedOut))) {
+      for (const step of [...steps].sort((a, b) => Number(!a.signedOut) - Number(!b.signedOut))) {
         const name = `${kind} ${step.method} ${step.endpoint}`;
         tried += 1;
         try {
@@ -250,14 +282,19 @@ describe("every endpoint under injected faults", () => {
           const started = Date.now();
           await step.open(page);
           const deadline = started + TIMEOUT_MS + MARGIN_MS + (kind === "slow" ? 0 : 0);
-          let now = await look(page);
-          const landed = () => !now.blank && !now.loading && now.routes.some((r) => step.lands.includes(r));
+          const lookNow = () => look(page, step.placeholderWithMessage);
+          let now = await lookNow();
+          const landed = () =>
+            !now.blank &&
+            !now.loading &&
+            now.routes.some((r) => step.lands.includes(r)) &&
+            (step.placeholderWithMessage === undefined || now.message !== null);
           while (
             !(landed() && (now.message !== null || Date.now() - started > TIMEOUT_MS + 1500)) &&
             Date.now() < deadline
           ) {
             await page.waitForTimeout(150);
-            now = await look(page);
+            now = await lookNow();
           }
           const wrong: string[] = [];
           if (!landed()) wrong.push(`not usable after ${Date.now() - started} ms: ${JSON.stringify(now)}`);
@@ -281,7 +318,7 @@ describe("every endpoint under injected faults", () => {
       }
       await context.close();
     };
-    await Promise.all(KINDS.map(runWorker));
+    await Promise.all(KINDS.flatMap((kind) => Array.from({ length: SHARDS }, (_, shard) => runWorker(kind, shard))));
 
     const line = `faults: ${tried} tried, ${failed.length} failed (${STEPS.length} endpoints × ${KINDS.length} faults)`;
     console.log(line);
