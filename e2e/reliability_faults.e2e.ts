@@ -4,7 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import type { Fault } from "../sandbox/faults";
 import { writeCounts } from "../src/test/reliability/counts";
 import { type Harness, startHarness } from "./harness";
-import { SANDBOX_OTP, SANDBOX_PHONE, signInByPhone, storedPref } from "./steps";
+import { SANDBOX_OTP, SANDBOX_PHONE, sandboxControl, signInByPhone, storedPref } from "./steps";
 
 const DEV = {
   "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
@@ -165,6 +165,29 @@ const STEPS: readonly Step[] = [
     placeholderWithMessage: "topup-package-skeleton",
   },
   {
+    endpoint: cms("/v2/queues/Q6980002"),
+    pattern: cms("/v2/queues/:id"),
+    method: "GET",
+    async open(page) {
+      await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
+      await page.getByRole("button", { name: "#Q6980002" }).click();
+    },
+    lands: ["QueueDetailRoute"],
+  },
+  {
+    endpoint: cms("/v2/accounts/update-customer-profile"),
+    method: "POST",
+    open: fromAccountTab(async (tab) => {
+      await tab.getByRole("region", { name: "โปรไฟล์" }).getByRole("button", { name: "edit" }).click();
+      const page = tab.page();
+      await page.getByRole("heading", { name: "แก้ไขโปรไฟล์" }).waitFor();
+      await page.getByLabel(/^นามสกุล/).fill("ใจงาม");
+      await page.getByRole("button", { name: "บันทึกแก้ไข" }).click();
+    }),
+    lands: ["EditProfileRoute"],
+    kept: async (page) => (await page.getByLabel(/^นามสกุล/).inputValue()) === "ใจงาม",
+  },
+  {
     endpoint: cms("/v2/get-keyword-suggestion"),
     method: "GET",
     async open(page) {
@@ -244,6 +267,8 @@ describe("every endpoint under injected faults", () => {
   let h: Harness;
   before(async () => {
     h = await startHarness();
+    // Visits of every status for the member, so a queue's detail opens from the orders tab.
+    await sandboxControl(h.sandbox.url)("/__sandbox/queues", { phone: SANDBOX_PHONE, sample: {} });
   });
   after(() => h.close());
 
