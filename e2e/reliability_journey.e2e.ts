@@ -122,6 +122,9 @@ describe("one customer's whole road, watched", () => {
     const doubled: string[] = [];
     const screens: string[] = [];
     const left: string[] = [];
+    // Screens with a clock of their own: it must have been seen running before they were left.
+    const clocked = new Set(["OTP countdown", "tracking map", "PromptPay code", "cart hold"]);
+    const unseen: string[] = [];
     /** A double tap on `name`; the endpoint it calls must be reached once. */
     const doubleTap = async (
       page: Page,
@@ -156,6 +159,13 @@ describe("one customer's whole road, watched", () => {
       also: Array<[string, number]> = [],
       live?: () => Promise<number>,
     ) => {
+      // A screen whose clock the patch never saw would pass without being judged.
+      const seen = await Promise.all(
+        [[label, era] as [string, number], ...also].map(
+          async ([name, e]) => [name, (await eraTicks(page, e)) + (await eraIntervals(page, e))] as const,
+        ),
+      );
+      for (const [name, n] of seen) if (n === 0 && clocked.has(name)) unseen.push(name);
       await leave();
       await newEra(page);
       await page.waitForTimeout(1200);
@@ -524,6 +534,7 @@ describe("one customer's whole road, watched", () => {
     writeCounts("journey", { submits, doubled, screens, left, keys: Object.keys(dump), found, line: lines.join("\n") });
     assert.deepEqual(doubled, []);
     assert.deepEqual(left, []);
+    assert.deepEqual(unseen, [], "screens whose clock was never seen running");
     assert.deepEqual(found, []);
     assert.deepEqual(problems, []);
     await context.close();
