@@ -15,6 +15,8 @@ const TIMEOUT_MS = 1500;
 const SLOW_MS = 4500;
 /** After the timeout: debounces, the root view's wait, a dialog's fade, a loaded machine. */
 const MARGIN_MS = 8000;
+/** A step that starts the app afresh also loads its code and keeps the start's own waits first. */
+const RESTART_MS = 6000;
 
 type FaultKind = "500" | "envelope" | "malformed" | "drop" | "slow";
 const KINDS: readonly FaultKind[] = ["500", "envelope", "malformed", "drop", "slow"];
@@ -306,7 +308,7 @@ describe("every endpoint under injected faults", () => {
           });
           const started = Date.now();
           await step.open(page);
-          const deadline = started + TIMEOUT_MS + MARGIN_MS + (kind === "slow" ? 0 : 0);
+          const deadline = started + TIMEOUT_MS + MARGIN_MS + (step.open === reload ? RESTART_MS : 0);
           const lookNow = () => look(page, step.placeholderWithMessage);
           let now = await lookNow();
           const landed = () =>
