@@ -75,7 +75,12 @@ describe("PaymentScreen", { timeout: 20_000 }, () => {
     act(() => {
       router.pop({ paymentMethod: PaymentMethod.fxPrepaid });
     });
-    fireEvent.click(await screen.findByRole("button", { name: "ต่อไป" }));
+    // A tap before the chosen method is taken is ignored, so wait until ต่อไป is on.
+    await waitFor(
+      () => expect(screen.getByRole("button", { name: "ต่อไป" })).not.toHaveAttribute("aria-disabled"),
+      LONG,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "ต่อไป" }));
     expect(await screen.findByText("ยอดเงินในบัตร Fixora Pre-paid ไม่เพียงพอ", {}, LONG)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
     await waitFor(() => expect(screen.getByRole("button", { name: "ต่อไป" })).not.toHaveAttribute("aria-disabled"));
