@@ -31,13 +31,34 @@ const concurrency =
 // Each harness leaves the endpoints its journeys reached here; the whole run's are held against the fault matrix.
 const endpointsDir = join(".ci-out", "endpoints");
 rmSync(endpointsDir, { recursive: true, force: true });
+// A whole run starts the matrix's tables afresh; a named file replaces only its own.
+if (!named.length) rmSync(join(".ci-out", "reliability", "faults"), { recursive: true, force: true });
 const code = await run(
   process.execPath,
   ["--import", "tsx", "--test", `--test-concurrency=${concurrency}`, "--test-timeout=120000", ...files],
   { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_ENDPOINTS_DIR: endpointsDir } },
 );
+addUpFaults();
 reportEndpoints();
 process.exit(code);
+
+/** The fault matrix runs as several tables side by side; its line and endpoint list are their sum. */
+function addUpFaults() {
+  const partsDir = join(".ci-out", "reliability", "faults");
+  if (!existsSync(partsDir)) return;
+  const parts = readdirSync(partsDir)
+    .filter((f) => f.endsWith(".json"))
+    .sort()
+    .map((f) => JSON.parse(readFileSync(join(partsDir, f), "utf8")));
+  const tried = parts.reduce((n, p) => n + p.tried, 0);
+  const failed = parts.flatMap((p) => p.failed);
+  const endpoints = [...new Set(parts.flatMap((p) => p.endpoints))];
+  const line = `faults: ${tried} tried, ${failed.length} failed (${endpoints.length} endpoints × 5 faults, ${parts.length} tables)`;
+  writeFileSync(
+    join(".ci-out", "reliability", "faults.json"),
+    JSON.stringify({ tried, failed, endpoints, line }, null, 2),
+  );
+}
 
 function reportEndpoints() {
   if (!existsSync(endpointsDir)) return;

@@ -1,0 +1,226 @@
+import assert from "node:assert/strict";
+import { after, before, describe, it } from "node:test";
+import type { Locator, Page } from "playwright-core";
+import type { Fault } from "../sandbox/faults";
+import { writeCounts } from "../src/test/reliability/counts";
+import { type Harness, startHarness } from "./harness";
+import { signInByPhone, storedPref } from "./steps";
+
+const DEV = {
+  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
+  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
+};
+/** The client's timeout in these runs; a slow answer comes well after it. */
+export const TIMEOUT_MS = 1500;
+const SLOW_MS = 4500;
+/** After the timeout: debounces, the root view's wait, a dialog's fade, a loaded machine. */
+const MARGIN_MS = 8000;
+/** A step that starts the app afresh also loads its code and keeps the start's own waits first. */
+const RESTART_MS = 6000;
+
+type FaultKind = "500" | "envelope" | "malformed" | "drop" | "slow";
+const KINDS: readonly FaultKind[] = ["500", "envelope", "malformed", "drop", "slow"];
+
+/** The fault of one kind as the endpoint's service would carry it. */
+function faultOf(kind: FaultKind, endpoint: string): Fault {
+  switch (kind) {
+    case "500":
+      return { kind: "status", status: 500, body: {} };
+    case "envelope":
+      return {
+        kind: "body",
+        body: endpoint.includes("/api/cms/")
+          ? { status: "error", error: { code: 4000, message: "ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง" } }
+          : { MessageStatusRs: { Status: "E", Message: "ระบบขัดข้อง กรุณาลองใหม่อีกครั้ง" } },
+      };
+    case "malformed":
+      return { kind: "malformed" };
+    case "drop":
+      return { kind: "drop" };
+    case "slow":
+      return { kind: "delay", ms: SLOW_MS };
+  }
+}
+
+export interface Step {
+  /** The endpoint, as its full path (a prefix ending in "*" for a path with a changing id). */
+  readonly endpoint: string;
+  /** Its route pattern, when the path holds an id. */
+  readonly pattern?: string;
+  readonly method: "GET" | "POST" | "DELETE";
+  /** What comes before, without the fault: booking into the cart, reaching a screen; from the main tabs. */
+  prepare?(page: Page, h: Harness): Promise<void>;
+  /** What the customer does that calls it (after `prepare`, else from the main tabs, or the login screen when `signedOut`). */
+  open(page: Page, h: Harness): Promise<void>;
+  /** Route names any of which is a usable place to land (with or without a message over it). */
+  readonly lands: readonly string[];
+  readonly signedOut?: boolean;
+  /** The customer's input, which must still be there after the failure. */
+  kept?(page: Page): Promise<boolean>;
+  /** A placeholder (test id) that stays by design under a failure, so long as the message is shown. */
+  readonly placeholderWithMessage?: string;
+}
+
+export const openPath = (path: string) => async (page: Page) => {
+  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
+  assert.equal(await page.evaluate((p) => window.__fixoraOpenPath?.(p), path), true, `${path} opens`);
+};
+export const tab = (name: string) => (page: Page) => page.getByRole("tab", { name }).click();
+export const reload = (page: Page) => page.reload().then(() => undefined);
+export const cms = (path: string) => `/api/cms/api${path}`;
+/** The Account tab once its wallet has shown, then `tap` on it. */
+export const fromAccountTab = (tap: (tab: Locator) => Promise<void>) => async (page: Page) => {
+  await page.getByRole("tab", { name: "บัญชี" }).click();
+  const tab = page.locator('[data-tab-index="2"]');
+  await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor({ timeout: 15_000 });
+  await tap(tab);
+};
+
+/** What the page shows now: its top page, whether it is blank or still loading, and a message over it. */
+const look = (page: Page, placeholderWithMessage?: string) =>
+  page.evaluate((kept) => {
+    const visible = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== "hidden";
+    };
+    const routes = [...document.querySelectorAll("[data-route]")].filter(visible);
+    const top = routes.at(-1);
+    const message = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
+      .filter((d) => visible(d) && d.getAttribute("aria-label") !== "กำลังโหลด")
+      .map((d) => (d.textContent ?? "").trim())
+      .find((t) => t.length > 0);
+    const loading = [
+      ...document.querySelectorAll(
+        '[role="progressbar"], [aria-busy="true"], [data-testid$="skeleton"], [aria-label="กำลังโหลด"]',
+      ),
+    ].some((e) => visible(e) && !(message !== undefined && kept && e.closest(`[data-testid="${kept}"]`)));
+    return {
+      routes: routes.map((r) => r.getAttribute("data-route") ?? ""),
+      blank: !top || (top.textContent ?? "").trim().length === 0,
+      loading,
+      message: message ?? null,
+    };
+  }, placeholderWithMessage);
+
+/** The production settings with a short request timeout; each worker's calls carry its own name for the faults. */
+async function workerContext(h: Harness, worker: string) {
+  const opened = await h.newPage({ storage: DEV });
+  // The test runner names inner functions with a helper the page does not have.
+  await opened.context.addInitScript("globalThis.__name = (f) => f;");
+  await opened.context.setExtraHTTPHeaders({ "x-sandbox-client": worker });
+  // Whichever settings file the start reads (the test hooks run on the development one).
+  await opened.context.route(/\/settings\/env(\.[a-z]+)?$/, async (route) => {
+    const response = await route.fetch();
+    const settings = { ...(await response.json()), API_TIMEOUT_MS: String(TIMEOUT_MS) };
+    await route.fulfill({ response, body: JSON.stringify(settings) });
+  });
+  return opened;
+}
+
+export interface MatrixOptions {
+  /** Browsers per fault kind, each signed in once and walking its share of the steps, within the file's time limit. */
+  readonly shards?: number;
+  /** Sandbox state the steps need, set once before the browsers start. */
+  before?(h: Harness): Promise<void>;
+}
+
+/**
+ * One table of steps under the five faults, each browser walking its share. Its counts go to the matrix's
+ * part file `name`; the browser run adds the parts up into one line.
+ */
+export function faultMatrix(name: string, steps: readonly Step[], options: MatrixOptions = {}): void {
+  const shards = options.shards ?? 3;
+  describe(`every endpoint under injected faults: ${name}`, () => {
+    let h: Harness;
+    before(async () => {
+      h = await startHarness();
+      await options.before?.(h);
+    });
+    after(() => h.close());
+
+    it("reaches a usable screen with its message, the input kept, for each fault at the step that calls it", async () => {
+      const failed: string[] = [];
+      let tried = 0;
+
+      // Workers per fault kind side by side, each on its own share of the steps.
+      const runWorker = async (kind: FaultKind, shard: number) => {
+        const worker = `faults-${name}-${kind}-${shard}`;
+        const mine = steps.filter((_, i) => i % shards === shard);
+        const { page, context, problems } = await workerContext(h, worker);
+        const home = async () => {
+          await page.goto(h.appUrl);
+          await page.getByRole("tab", { name: "หน้าแรก" }).waitFor({ timeout: 20_000 });
+        };
+        // Signed-out steps first, on the login screen.
+        await page.goto(h.appUrl);
+        await page.locator('[data-route="LoginRoute"]').waitFor({ timeout: 20_000 });
+        let signedIn = false;
+        for (const step of [...mine].sort((a, b) => Number(!a.signedOut) - Number(!b.signedOut))) {
+          const label = `${kind} ${step.method} ${step.pattern ?? step.endpoint}`;
+          tried += 1;
+          try {
+            if (!step.signedOut && !signedIn) {
+              await page.goto(h.appUrl);
+              await signInByPhone(page);
+              signedIn = true;
+            }
+            await step.prepare?.(page, h);
+            problems.length = 0;
+            h.sandbox.ctx.faults.next(step.endpoint, faultOf(kind, step.endpoint), {
+              method: step.method,
+              times: 20,
+              client: worker,
+            });
+            const started = Date.now();
+            await step.open(page, h);
+            const deadline = started + TIMEOUT_MS + MARGIN_MS + (step.open === reload ? RESTART_MS : 0);
+            const lookNow = () => look(page, step.placeholderWithMessage);
+            let now = await lookNow();
+            const landed = () =>
+              !now.blank &&
+              !now.loading &&
+              now.routes.some((r) => step.lands.includes(r)) &&
+              (step.placeholderWithMessage === undefined || now.message !== null);
+            while (
+              !(landed() && (now.message !== null || Date.now() - started > TIMEOUT_MS + 1500)) &&
+              Date.now() < deadline
+            ) {
+              await page.waitForTimeout(150);
+              now = await lookNow();
+            }
+            const wrong: string[] = [];
+            if (!landed()) wrong.push(`not usable after ${Date.now() - started} ms: ${JSON.stringify(now)}`);
+            if (step.kept && !(await step.kept(page))) wrong.push("the input was lost");
+            const errors = problems.filter((p) => p.startsWith("page error") || p.includes("Uncaught"));
+            if (errors.length > 0) wrong.push(errors.join("; "));
+            if (wrong.length > 0) failed.push(`${label}: ${wrong.join("; ")}`);
+          } catch (error) {
+            failed.push(`${label}: ${String(error).split("\n")[0]}`);
+          } finally {
+            h.sandbox.ctx.faults.clearClient(worker);
+            if (!step.signedOut) await home().catch(() => undefined);
+            else {
+              await page.goto(h.appUrl);
+              await page
+                .locator('[data-route="LoginRoute"]')
+                .waitFor({ timeout: 20_000 })
+                .catch(() => undefined);
+            }
+          }
+        }
+        await context.close();
+      };
+      await Promise.all(KINDS.flatMap((kind) => Array.from({ length: shards }, (_, shard) => runWorker(kind, shard))));
+
+      const line = `faults (${name}): ${tried} tried, ${failed.length} failed (${steps.length} endpoints × ${KINDS.length} faults)`;
+      console.log(line);
+      writeCounts(`faults/${name}`, {
+        tried,
+        failed,
+        endpoints: steps.map((s) => `${s.method} ${s.pattern ?? s.endpoint}`),
+        line,
+      });
+      assert.deepEqual(failed, []);
+    });
+  });
+}
