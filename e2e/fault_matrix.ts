@@ -2,9 +2,10 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import type { Fault } from "../sandbox/faults";
+import { signInState } from "../sandbox/services/sign_in_state";
 import { writeCounts } from "../src/test/reliability/counts";
 import { type Harness, startHarness } from "./harness";
-import { signInByPhone, storedPref } from "./steps";
+import { SANDBOX_PHONE, signInByPhone, storedPref } from "./steps";
 
 const DEV = {
   "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
@@ -42,6 +43,12 @@ function faultOf(kind: FaultKind, endpoint: string): Fault {
   }
 }
 
+/** The browser a step runs in: its name for the faults and the number it signed in with. */
+export interface Worker {
+  readonly name: string;
+  readonly phone: string;
+}
+
 export interface Step {
   /** The endpoint, as its full path (a prefix ending in "*" for a path with a changing id). */
   readonly endpoint: string;
@@ -49,9 +56,9 @@ export interface Step {
   readonly pattern?: string;
   readonly method: "GET" | "POST" | "DELETE";
   /** What comes before, without the fault: booking into the cart, reaching a screen; from the main tabs. */
-  prepare?(page: Page, h: Harness): Promise<void>;
+  prepare?(page: Page, h: Harness, worker: Worker): Promise<void>;
   /** What the customer does that calls it (after `prepare`, else from the main tabs, or the login screen when `signedOut`). */
-  open(page: Page, h: Harness): Promise<void>;
+  open(page: Page, h: Harness, worker: Worker): Promise<void>;
   /** Route names any of which is a usable place to land (with or without a message over it). */
   readonly lands: readonly string[];
   readonly signedOut?: boolean;
@@ -122,6 +129,11 @@ export interface MatrixOptions {
   readonly shards?: number;
   /** Sandbox state the steps need, set once before the browsers start. */
   before?(h: Harness): Promise<void>;
+  /**
+   * Each browser signs in as a member of its own, a copy of the sandbox member, so steps that change the
+   * member's server-side state (the cart, its holds) do not meet; `worker.phone` names it to the controls.
+   */
+  readonly ownMembers?: boolean;
 }
 
 /**
@@ -145,6 +157,13 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
       // Workers per fault kind side by side, each on its own share of the steps.
       const runWorker = async (kind: FaultKind, shard: number) => {
         const worker = `faults-${name}-${kind}-${shard}`;
+        const phone = options.ownMembers
+          ? signInState(h.sandbox.ctx).copyMember(
+              SANDBOX_PHONE,
+              `087${String(KINDS.indexOf(kind) * shards + shard).padStart(7, "0")}`,
+            ).phone_no
+          : SANDBOX_PHONE;
+        const who: Worker = { name: worker, phone };
         const mine = steps.filter((_, i) => i % shards === shard);
         const { page, context, problems } = await workerContext(h, worker);
         const home = async () => {
@@ -161,10 +180,10 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
           try {
             if (!step.signedOut && !signedIn) {
               await page.goto(h.appUrl);
-              await signInByPhone(page);
+              await signInByPhone(page, phone);
               signedIn = true;
             }
-            await step.prepare?.(page, h);
+            await step.prepare?.(page, h, who);
             problems.length = 0;
             h.sandbox.ctx.faults.next(step.endpoint, faultOf(kind, step.endpoint), {
               method: step.method,
@@ -172,7 +191,7 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
               client: worker,
             });
             const started = Date.now();
-            await step.open(page, h);
+            await step.open(page, h, who);
             const deadline = started + TIMEOUT_MS + MARGIN_MS + (step.open === reload ? RESTART_MS : 0);
             const lookNow = () => look(page, step.placeholderWithMessage);
             let now = await lookNow();

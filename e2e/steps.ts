@@ -63,10 +63,10 @@ export async function settle(page: Page, ms = 300): Promise<void> {
   await page.waitForTimeout(ms);
 }
 
-/** Signs the sandbox member in by phone and one-time password, skipping the PIN: the Home tab shows. */
-export async function signInByPhone(page: Page): Promise<void> {
+/** Signs the sandbox member (or the member of `phone`) in by phone and one-time password, skipping the PIN: the Home tab shows. */
+export async function signInByPhone(page: Page, phone = SANDBOX_PHONE): Promise<void> {
   await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(SANDBOX_PHONE);
+  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
   await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
   await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
   await page.getByRole("button", { name: "รับทราบ" }).click();

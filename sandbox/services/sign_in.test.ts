@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningSandbox, startSandbox } from "../server";
+import { signInState } from "./sign_in_state";
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -93,5 +94,23 @@ describe("sandbox sign-in", () => {
       200,
     );
     expect((await cms("GET", "/v2/accounts/me", undefined, token)).status).toBe(401);
+  });
+
+  it("copies a member under a number of its own, with its own ids, cards and addresses, and keeps carts apart", async () => {
+    const copy = signInState(sandbox.ctx).copyMember("0812345678", "0870000099");
+    expect(signInState(sandbox.ctx).copyMember("0812345678", "0870000099")).toBe(copy);
+    await verify("0870000099", await requestOtp("0870000099"));
+    const token = String(data(await login("0870000099")).user_token);
+    const me = data(await cms("GET", "/v2/accounts/me", undefined, token));
+    const original = signInState(sandbox.ctx).memberByPhone("0812345678")?.member;
+    expect(me).toMatchObject({ phone_no: "0870000099", name: original?.name, lastname: original?.lastname });
+    for (const key of ["id", "customer_id", "lm_customer_no", "tw_no", "fxc_no"] as const) {
+      expect(me[key]).not.toEqual(original?.[key]);
+    }
+    const addresses = me.addresses as { id: number; customer_account_id: number; house_no: string }[];
+    expect(addresses.map((a) => a.house_no)).toEqual(original?.addresses.map((a) => a.house_no));
+    expect(addresses.every((a) => a.customer_account_id === me.id)).toBe(true);
+    expect(addresses.some((a) => original?.addresses.some((o) => o.id === a.id))).toBe(false);
+    expect(data(await cms("GET", "/v2/cart/cart-data", undefined, token))).toBeNull();
   });
 });

@@ -106,6 +106,35 @@ export class SignInState {
     return { token, member: entry.member };
   }
 
+  /**
+   * A member like the one of `fromPhone` (its addresses, cards and profile) under `phone`, with ids and numbers
+   * of its own, so browsers side by side each keep their own cart and holds. The same member again for a
+   * number already copied.
+   */
+  copyMember(fromPhone: string, phone: string): MemberJson {
+    const existing = this.memberByPhone(phone);
+    if (existing) return existing.member;
+    const from = this.memberByPhone(fromPhone);
+    if (!from) throw new Error(`no member ${fromPhone}`);
+    const id = this.nextMemberId++;
+    const serial = String(id).padStart(7, "0");
+    const member: MemberJson = {
+      ...structuredClone(from.member),
+      id,
+      phone_no: phone,
+      customer_id: `CUS${serial}`,
+      lm_customer_no: `LM${serial}0`,
+      tw_no: from.member.tw_no && `20001${serial}9`,
+      fxc_no: from.member.fxc_no && `FXC${serial}`,
+    };
+    member.addresses = member.addresses.map((a) => {
+      const addressId = this.newAddressId();
+      return { ...a, id: addressId, customer_account_id: id, lm_address_no: `A${serial}-${addressId}` };
+    });
+    this.members.push({ member, hasLoginWithSocial: from.hasLoginWithSocial });
+    return member;
+  }
+
   memberById(id: number): MemberJson | undefined {
     return this.members.find((m) => m.member.id === id)?.member;
   }
