@@ -27,3 +27,11 @@ export function failureMessage(error: unknown): string {
   }
   return error.message;
 }
+
+/**
+ * Whether a failure is the service's own refusal, with its message, rather than an exchange that gave no verdict:
+ * no answer, a bare HTTP failure or an unreadable body.
+ */
+export function isServiceRefusal(error: unknown): boolean {
+  return error instanceof ApiException && error.message !== "Unauthorized" && failureMessage(error) === error.message;
+}

@@ -1,7 +1,7 @@
 import { Bloc, debounceRestartable } from "../../../core/bloc";
 import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
 import { PaymentCouponModel } from "../../../share_model/cart_data_model";
-import { failureMessage } from "../../../utils/failure_message";
+import { failureMessage, isServiceRefusal } from "../../../utils/failure_message";
 
 export abstract class PaymentCouponEvent {}
 
@@ -47,7 +47,11 @@ export class ECouponLoaded extends PaymentCouponState {
 }
 
 export class ECouponError extends PaymentCouponState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The service refused the code; otherwise the check itself failed and says nothing about the code. */
+    readonly refused = true,
+  ) {
     super();
   }
 }
@@ -80,7 +84,7 @@ export class PaymentCouponBloc extends Bloc<PaymentCouponEvent, PaymentCouponSta
           const json = await client().checkECoupon({ temp_customer_id: event.tempCustomerId, code: event.code });
           emit(new ECouponLoaded(PaymentCouponModel.fromJson(json)));
         } catch (error) {
-          emit(new ECouponError(failureMessage(error)));
+          emit(new ECouponError(failureMessage(error), isServiceRefusal(error)));
         }
       },
       debounceRestartable(500),

@@ -154,16 +154,27 @@ describe("PaymentCouponScreen", { timeout: 20_000 }, () => {
     await until(() => expect(codeLines()).toEqual(["[CLEAN50] ส่วนลด 50 บาท฿ 50ลบ"]));
   });
 
-  it.each(faults)("a code check answered with %s leaves the red line, and the accepted codes", async (_l, fault) => {
-    const order = await t.madeOrder();
-    open(order);
-    await enter("CLEAN50");
-    await until(() => expect(codeLines()).toHaveLength(1));
-    t.fault("/v1/coupon/check-e-coupon", fault);
-    await enter("FIXORA100");
-    await until(() => expect(codeLines()).toEqual(["[CLEAN50] ส่วนลด 50 บาท฿ 50ลบ", "[FIXORA100] โค้ดส่วนลดไม่ถูกต้อง"]));
-    expect(screen.queryByRole("dialog")).toBeNull();
-  });
+  it.each(faults)(
+    "a code check answered with %s says why, keeps the code typed and calls no code wrong",
+    async (_l, fault) => {
+      const order = await t.madeOrder();
+      open(order);
+      await enter("CLEAN50");
+      await until(() => expect(codeLines()).toHaveLength(1));
+      t.fault("/v1/coupon/check-e-coupon", fault);
+      await enter("FIXORA100");
+      await until(() => expect(screen.getByText("เกิดข้อผิดพลาด")).toBeInTheDocument());
+      expect(screen.getByPlaceholderText("เพิ่มโค้ดส่วนลด")).toHaveValue("FIXORA100");
+      expect(codeLines()).toEqual(["[CLEAN50] ส่วนลด 50 บาท฿ 50ลบ"]);
+      fireEvent.click(screen.getByRole("button", { name: "ปิด" }));
+      // Tried again, the same code is accepted.
+      fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
+      await settle();
+      await until(() =>
+        expect(codeLines()).toEqual(["[CLEAN50] ส่วนลด 50 บาท฿ 50ลบ", "[FIXORA100] ส่วนลด 100 บาท฿ 100ลบ"]),
+      );
+    },
+  );
 
   it.each(faults)("a repricing answered with %s closes the screen with nothing", async (_l, fault) => {
     const order = await t.madeOrder();

@@ -162,7 +162,13 @@ export function PaymentCouponScreen(props: PaymentCouponScreenProps) {
     } else if (state instanceof ECouponError) {
       progress.close();
       const code = lastTyped.current;
-      if (code !== undefined) setRejected(new PaymentCouponModel({ code }));
+      if (state.refused) {
+        if (code !== undefined) setRejected(new PaymentCouponModel({ code }));
+      } else {
+        // A check that got no verdict does not call the code wrong: it goes back into the field for another try.
+        if (code !== undefined && codeField.text === "") codeField.text = code;
+        showPaymentErrorDialog(state.message);
+      }
     }
   });
 
