@@ -148,8 +148,13 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await t.seed();
     t.fault("/v2/cart/cart-data", fault, "GET");
     open();
-    expect(await screen.findByText(message, {}, LONG)).toBeInTheDocument();
+    expect(await screen.findAllByText(message, {}, LONG)).toHaveLength(2);
     await progressGone();
+    // Under the message the screen says why and reads the cart again when asked.
+    fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
+    fireEvent.click(within(screen.getByRole("alert")).getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
+    await loaded();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 
   it.each(faults)("an order answered with %s keeps the customer on the cart", async (_l, fault, message) => {
@@ -161,8 +166,12 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     fireEvent.click(nextButton());
     expect(await screen.findByText(message, {}, LONG)).toBeInTheDocument();
     await progressGone();
-    expect(nextButton()).toHaveAttribute("aria-disabled", "true");
     expect(screen.queryByTestId("target")).not.toBeInTheDocument();
+    // No order was made: ต่อไป can be tapped again, and this time the order opens payment.
+    fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
+    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"), LONG);
+    fireEvent.click(nextButton());
+    expect(await screen.findByTestId("target", {}, LONG)).toHaveTextContent("PaymentRoute");
   });
 
   it("ต่อไป makes one order however often it is tapped, then opens payment with it", async () => {

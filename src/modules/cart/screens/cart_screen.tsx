@@ -23,6 +23,7 @@ import { hasEmergencyInCartItems } from "../../../utils/function_helpers";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { AppBarButton, AppBarTab } from "../../../widgets/atoms/buttons";
 import { BOOKING_STEPS, Breadcrumb } from "../../../widgets/molecules/breadcrumb";
+import { LoadFailedView } from "../../../widgets/molecules/cards";
 import { DIALOG_CONFIRMED, ProgressOverlay, showDialogMessage, useProgress } from "../../../widgets/organisms/dialogs";
 import { unfocusOnTap } from "../../../widgets/organisms/layouts";
 import { CartQueueItem } from "../../../widgets/organisms/line_items";
@@ -101,7 +102,9 @@ export function CartScreen({ isFromBooking }: CartScreenProps) {
   const payment = useProvidedBloc(PaymentBloc);
   const router = useRouter();
   const progress = useProgress();
-  const [body, setBody] = useState<"none" | "cart" | "empty">("none");
+  const [body, setBody] = useState<"none" | "cart" | "empty" | "failed">("none");
+  /** Why the cart could not be read before it was ever shown. */
+  const [loadFailure, setLoadFailure] = useState("");
   const [view, setView] = useState<CartView>(() => viewOf(new CartDataModel(), 0));
   const working = useRef(view);
   working.current = view;
@@ -182,8 +185,16 @@ export function CartScreen({ isFromBooking }: CartScreenProps) {
       pendingRemoval.current = undefined;
       undoEdits();
       void showError(state.message);
-    } else if (state instanceof CartError || state instanceof CreateServiceOrderError) {
+    } else if (state instanceof CartError) {
       progress.close();
+      // A cart never shown says why under the message and can be read again, instead of staying blank.
+      setLoadFailure(state.message);
+      setBody((shown) => (shown === "none" || shown === "failed" ? "failed" : shown));
+      void showError(state.message);
+    } else if (state instanceof CreateServiceOrderError) {
+      progress.close();
+      // No order was made: the cart as shown can be sent again.
+      setNextStep(working.current.cart.calculateResult?.unpaidAmt !== undefined);
       void showError(state.message);
     } else if (state instanceof CreateServiceOrderSuccess) {
       progress.close();
@@ -385,6 +396,11 @@ export function CartScreen({ isFromBooking }: CartScreenProps) {
         actions={[<AppBarButton key="close" iconPath="assets/icons/30px/close@3x.png" onTap={close} />]}
       />
       {body === "cart" && cartView}
+      {body === "failed" && (
+        <div className={styles.empty}>
+          <LoadFailedView message={loadFailure} onRetry={() => bloc.add(new GetCartData())} />
+        </div>
+      )}
       {body === "empty" && (
         <div className={styles.empty}>
           <AssetImage path="assets/illustration/empty-cart@3x.png" width={96} height={96} />
