@@ -217,7 +217,7 @@ export function PaymentBurnPointScreen(props: PaymentBurnPointScreenProps) {
 
   const body =
     choice.answer === undefined ? (
-      <div className={styles.loading}>
+      <div className={styles.loading} data-testid="burn-point-loading">
         <Spinner size={36} color="var(--color-primary)" stroke={4} />
       </div>
     ) : (
