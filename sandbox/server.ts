@@ -13,6 +13,7 @@ import { paymentTestControls } from "./services/cms/payment_routes";
 import { queueTestControls } from "./services/cms/queue_routes";
 import { searchTestControls } from "./services/cms/search_routes";
 import { fxService } from "./services/fx";
+import { topupCodeControls } from "./services/fx/member_routes";
 import { queueActionControls } from "./services/fx/tracking_routes";
 import { fxAwsService } from "./services/fxaws";
 import { SandboxState } from "./state";
@@ -85,6 +86,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   paymentTestControls(app, ctx);
   queueActionControls(app, ctx);
   searchTestControls(app, ctx);
+  topupCodeControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };

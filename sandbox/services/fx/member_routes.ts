@@ -9,7 +9,7 @@ import { signInState } from "../sign_in_state";
 import { deliveryRoutes } from "./delivery_routes";
 import { statementReply } from "./statement_state";
 import { gatewayTokens, SANDBOX_CLIENT_ID, type Scope } from "./tokens";
-import { checkTopupCode, redeemTopupCode } from "./topup_code_state";
+import { addTopupCode, checkTopupCode, redeemTopupCode } from "./topup_code_state";
 import { trackingRoutes } from "./tracking_routes";
 import { fixoraWalletOf } from "./wallet_state";
 
@@ -145,5 +145,14 @@ export function memberServiceRoutes(app: FastifyInstance, ctx: SandboxContext): 
       ExcessArticleList: extras?.excess ?? [],
       QuestionLists: extras?.questions ?? [],
     });
+  });
+}
+
+/** POST "/__sandbox/topup-codes" {code, like}: a voucher like the fixture `like` under a code of its own. */
+export function topupCodeControls(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post<{ Body: { code: string; like: string } }>("/__sandbox/topup-codes", async (request, reply) => {
+    const { code, like } = request.body;
+    if (!addTopupCode(ctx, code, like)) return reply.code(409).send({ error: "no such voucher, or the code is taken" });
+    return { code };
   });
 }

@@ -16,12 +16,28 @@ function redeemedCodes(ctx: SandboxContext): Map<string, number> {
   return ctx.state.part("fx-topup-codes-redeemed", () => new Map<string, number>());
 }
 
-const codeOf = (code: string | undefined): TopupCodeFixture | undefined =>
-  code === undefined ? undefined : TOPUP_CODES.find((c) => c.code === code);
+/** Vouchers a test added beside the fixtures, by code. */
+function addedCodes(ctx: SandboxContext): Map<string, TopupCodeFixture> {
+  return ctx.state.part("fx-topup-codes-added", () => new Map<string, TopupCodeFixture>());
+}
+
+const codeOf = (ctx: SandboxContext, code: string | undefined): TopupCodeFixture | undefined =>
+  code === undefined ? undefined : (TOPUP_CODES.find((c) => c.code === code) ?? addedCodes(ctx).get(code));
+
+/**
+ * A new voucher like the fixture `like`, under a code of its own, so that tests side by side each redeem
+ * their own. Answers false for an unknown `like` or a code already known.
+ */
+export function addTopupCode(ctx: SandboxContext, code: string, like: string): boolean {
+  const model = TOPUP_CODES.find((c) => c.code === like);
+  if (!model || !/^[A-Z0-9]{4,20}$/.test(code) || codeOf(ctx, code)) return false;
+  addedCodes(ctx).set(code, { ...model, code });
+  return true;
+}
 
 /** The look-up answers with what the code holds; a code already redeemed is refused. */
 export function checkTopupCode(ctx: SandboxContext, body: Json): unknown {
-  const code = codeOf(text(body, "TopupID"));
+  const code = codeOf(ctx, text(body, "TopupID"));
   if (!code) return statusError(CODE_NOT_FOUND);
   if (redeemedCodes(ctx).has(code.code)) return statusError(CODE_USED);
   return statusOk({
@@ -60,7 +76,7 @@ export function redeemTopupCode(ctx: SandboxContext, member: MemberJson, body: J
   ) {
     return statusError(BAD_REDEMPTION);
   }
-  const code = codeOf(text(line, "TopupId"));
+  const code = codeOf(ctx, text(line, "TopupId"));
   if (!code) return statusError(CODE_NOT_FOUND);
   const redeemed = redeemedCodes(ctx);
   if (redeemed.has(code.code)) return statusError(CODE_USED);
