@@ -11,9 +11,10 @@ const DEV = {
   "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
   "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
 };
-/** The client's timeout in these runs; a slow answer comes well after it. */
+/** The client's timeout in these runs (unless a table sets its own); a slow answer comes well after it. */
 export const TIMEOUT_MS = 1500;
-const SLOW_MS = 4500;
+/** How much later than the client's timeout a slow answer comes. */
+const SLOW_FACTOR = 3;
 /** After the timeout: debounces, the root view's wait, a dialog's fade, a loaded machine. */
 const MARGIN_MS = 8000;
 /** A step that starts the app afresh also loads its code and keeps the start's own waits first. */
@@ -23,7 +24,7 @@ type FaultKind = "500" | "envelope" | "malformed" | "drop" | "slow";
 const KINDS: readonly FaultKind[] = ["500", "envelope", "malformed", "drop", "slow"];
 
 /** The fault of one kind as the endpoint's service would carry it. */
-function faultOf(kind: FaultKind, endpoint: string): Fault {
+function faultOf(kind: FaultKind, endpoint: string, timeoutMs: number): Fault {
   switch (kind) {
     case "500":
       return { kind: "status", status: 500, body: {} };
@@ -39,7 +40,7 @@ function faultOf(kind: FaultKind, endpoint: string): Fault {
     case "drop":
       return { kind: "drop" };
     case "slow":
-      return { kind: "delay", ms: SLOW_MS };
+      return { kind: "delay", ms: timeoutMs * SLOW_FACTOR };
   }
 }
 
@@ -62,8 +63,10 @@ export interface Step {
   /** Route names any of which is a usable place to land (with or without a message over it). */
   readonly lands: readonly string[];
   readonly signedOut?: boolean;
-  /** The customer's input, which must still be there after the failure. */
-  kept?(page: Page): Promise<boolean>;
+  /** The customer's input, which must still be there after the failure (or what must not have happened). */
+  kept?(page: Page, h: Harness): Promise<boolean>;
+  /** `open` waits for the app's own call (a poll, a read-back): the timeout and margin count from its end. */
+  readonly clockAfterOpen?: boolean;
   /** A placeholder (test id) that stays by design under a failure, so long as the message is shown. */
   readonly placeholderWithMessage?: string;
 }
@@ -110,7 +113,7 @@ const look = (page: Page, placeholderWithMessage?: string) =>
   }, placeholderWithMessage);
 
 /** The production settings with a short request timeout; each worker's calls carry its own name for the faults. */
-async function workerContext(h: Harness, worker: string) {
+async function workerContext(h: Harness, worker: string, timeoutMs: number) {
   const opened = await h.newPage({ storage: DEV });
   // The test runner names inner functions with a helper the page does not have.
   await opened.context.addInitScript("globalThis.__name = (f) => f;");
@@ -118,7 +121,7 @@ async function workerContext(h: Harness, worker: string) {
   // Whichever settings file the start reads (the test hooks run on the development one).
   await opened.context.route(/\/settings\/env(\.[a-z]+)?$/, async (route) => {
     const response = await route.fetch();
-    const settings = { ...(await response.json()), API_TIMEOUT_MS: String(TIMEOUT_MS) };
+    const settings = { ...(await response.json()), API_TIMEOUT_MS: String(timeoutMs) };
     await route.fulfill({ response, body: JSON.stringify(settings) });
   });
   return opened;
@@ -134,6 +137,11 @@ export interface MatrixOptions {
    * member's server-side state (the cart, its holds) do not meet; `worker.phone` names it to the controls.
    */
   readonly ownMembers?: boolean;
+  /**
+   * The client's timeout for this table (TIMEOUT_MS by default): steps that walk long roads of calls before
+   * the fault may take a longer one, so that a loaded machine does not fail the road itself.
+   */
+  readonly timeoutMs?: number;
 }
 
 /**
@@ -142,6 +150,7 @@ export interface MatrixOptions {
  */
 export function faultMatrix(name: string, steps: readonly Step[], options: MatrixOptions = {}): void {
   const shards = options.shards ?? 3;
+  const timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
   describe(`every endpoint under injected faults: ${name}`, () => {
     let h: Harness;
     before(async () => {
@@ -165,7 +174,7 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
           : SANDBOX_PHONE;
         const who: Worker = { name: worker, phone };
         const mine = steps.filter((_, i) => i % shards === shard);
-        const { page, context, problems } = await workerContext(h, worker);
+        const { page, context, problems } = await workerContext(h, worker, timeoutMs);
         const home = async () => {
           await page.goto(h.appUrl);
           await page.getByRole("tab", { name: "หน้าแรก" }).waitFor({ timeout: 20_000 });
@@ -185,14 +194,15 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
             }
             await step.prepare?.(page, h, who);
             problems.length = 0;
-            h.sandbox.ctx.faults.next(step.endpoint, faultOf(kind, step.endpoint), {
+            h.sandbox.ctx.faults.next(step.endpoint, faultOf(kind, step.endpoint, timeoutMs), {
               method: step.method,
               times: 20,
               client: worker,
             });
-            const started = Date.now();
+            let started = Date.now();
             await step.open(page, h, who);
-            const deadline = started + TIMEOUT_MS + MARGIN_MS + (step.open === reload ? RESTART_MS : 0);
+            if (step.clockAfterOpen) started = Date.now();
+            const deadline = started + timeoutMs + MARGIN_MS + (step.open === reload ? RESTART_MS : 0);
             const lookNow = () => look(page, step.placeholderWithMessage);
             let now = await lookNow();
             const landed = () =>
@@ -201,7 +211,7 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
               now.routes.some((r) => step.lands.includes(r)) &&
               (step.placeholderWithMessage === undefined || now.message !== null);
             while (
-              !(landed() && (now.message !== null || Date.now() - started > TIMEOUT_MS + 1500)) &&
+              !(landed() && (now.message !== null || Date.now() - started > timeoutMs + 1500)) &&
               Date.now() < deadline
             ) {
               await page.waitForTimeout(150);
@@ -209,7 +219,7 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
             }
             const wrong: string[] = [];
             if (!landed()) wrong.push(`not usable after ${Date.now() - started} ms: ${JSON.stringify(now)}`);
-            if (step.kept && !(await step.kept(page))) wrong.push("the input was lost");
+            if (step.kept && !(await step.kept(page, h))) wrong.push("the input was lost");
             const errors = problems.filter((p) => p.startsWith("page error") || p.includes("Uncaught"));
             if (errors.length > 0) wrong.push(errors.join("; "));
             if (wrong.length > 0) failed.push(`${label}: ${wrong.join("; ")}`);

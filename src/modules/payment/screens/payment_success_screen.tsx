@@ -155,7 +155,7 @@ export function PaymentSuccessScreen({ orderId, paymentMethod }: PaymentSuccessS
   return (
     <div className={styles.screen}>
       {!order && (
-        <div className={styles.loading}>
+        <div className={styles.loading} data-testid="payment-result-loading">
           <Spinner size={36} color="#304ffe" />
         </div>
       )}
