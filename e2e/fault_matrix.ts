@@ -19,6 +19,8 @@ const SLOW_FACTOR = 3;
 const MARGIN_MS = 8000;
 /** A step that starts the app afresh also loads its code and keeps the start's own waits first. */
 const RESTART_MS = 6000;
+/** A whole table, all its browsers side by side. */
+const TABLE_LIMIT_MS = 300_000;
 
 type FaultKind = "500" | "envelope" | "malformed" | "drop" | "slow";
 const KINDS: readonly FaultKind[] = ["500", "envelope", "malformed", "drop", "slow"];
@@ -159,7 +161,11 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
     });
     after(() => h.close());
 
-    it("reaches a usable screen with its message, the input kept, for each fault at the step that calls it", async () => {
+    // The tables run beside each other and the other journeys, so one may wait its turn for the machine well past
+    // the journeys' common limit; each step keeps its own deadline.
+    it("reaches a usable screen with its message, the input kept, for each fault at the step that calls it", {
+      timeout: TABLE_LIMIT_MS,
+    }, async () => {
       const failed: string[] = [];
       let tried = 0;
 
