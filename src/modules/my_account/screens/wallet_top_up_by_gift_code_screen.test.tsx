@@ -9,6 +9,7 @@ import { openScreen } from "../../address/address_test_kit";
 import { AuthStore } from "../../auth";
 import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { TopupGiftCodeBloc } from "../bloc/topup_gift_code_bloc";
+import { topupCodeDraft } from "../topup_code_draft";
 import { SERVICE_CODE_IMAGE, TOPUP_CODE_IMAGE } from "../widgets/coupon_topup_gift_item";
 import { WalletTopUpByGiftCodeScreen } from "./wallet_top_up_by_gift_code_screen";
 
@@ -162,6 +163,29 @@ describe("WalletTopUpByGiftCodeScreen", () => {
     fireEvent.click(within(shown).getByRole("button", { name: "ปิด" }));
     await waitFor(() => expect(names(router)).toEqual(["HostRoute"]));
     expect(openAccountHome).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a redeemed code is typed no more", async (): Promise<unknown> => redeemed, "เติมเงินเรียบร้อยแล้ว", "OK", ""],
+    [
+      "a refused code stays for the top-up screen to correct",
+      async (): Promise<unknown> => {
+        throw new ApiException("รหัสนี้ถูกใช้งานแล้ว", 200);
+      },
+      "ขออภัย ไม่สามารถรับคูปองได้",
+      "ปิด",
+      "FXTOPUP500",
+    ],
+  ])("%s", async (_label, redeem, title, button, left) => {
+    const { router } = setUp({ redeem });
+    topupCodeDraft.keep("FXTOPUP500");
+    await screen.findByText("บัตรเติมเงิน Fixora 500 บาท");
+    fireEvent.click(redeemButton());
+    const shown = await dialogWith(title);
+    fireEvent.click(within(shown).getByRole("button", { name: button }));
+    await waitFor(() => expect(names(router)).toEqual(["HostRoute"]));
+    expect(topupCodeDraft.read()).toBe(left);
+    topupCodeDraft.clear();
   });
 
   it("sends one redemption however often the button is tapped while it runs", async () => {

@@ -28,6 +28,7 @@ import {
   TopupGiftCodeBloc,
 } from "../bloc/topup_gift_code_bloc";
 import type { CheckCouponAndTopupStatusResponse } from "../models/topup_gift_code_models";
+import { topupCodeDraft } from "../topup_code_draft";
 import { CouponTopupGiftItem } from "../widgets/coupon_topup_gift_item";
 import styles from "./wallet_top_up_by_gift_code_screen.module.css";
 
@@ -121,6 +122,7 @@ export function WalletTopUpByGiftCodeScreen({
       walletChanges.mark();
       progress.close();
       if (next.response.redeemed) {
+        topupCodeDraft.clear();
         const { title, description } = redeemedTexts(next.check);
         void showResult(title, description, { success: true });
       } else {

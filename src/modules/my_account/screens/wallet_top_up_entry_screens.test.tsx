@@ -1,14 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { locator } from "../../../core/locator";
 import { setSettingsForTest } from "../../../platform/env_file";
 import { PaymentMethodRoute } from "../../../routes/cart_routes";
 import type { WalletTopUpPackageRoute, WalletTopUpPaymentRoute } from "../../../routes/wallet_routes";
 import type { CmsRestClient } from "../../../services/api/cms_api_client";
+import { MemberInfo } from "../../../share_model/member_info";
 import { TopupPackageModel } from "../../../share_model/topup_models";
 import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
 import { ApiException } from "../../../utils/exceptions/api_exception";
 import { openScreen } from "../../address/address_test_kit";
+import { AuthStore } from "../../auth";
+import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { TopupPackageBloc } from "../bloc/topup_package_bloc";
+import { topupCodeDraft } from "../topup_code_draft";
 import { WalletTopUpMainScreen } from "./wallet_top_up_main_screen";
 import { openTopUpTerms, packageSlides, WalletTopUpPackageScreen } from "./wallet_top_up_package_screen";
 
@@ -142,6 +147,32 @@ describe("WalletTopUpMainScreen", () => {
       await settle();
       expect(names(router)).toEqual(["HostRoute", "WalletTopUpByGiftCodeRoute"]);
       expect(router.current?.args).toMatchObject({ code });
+    }
+  });
+
+  it("a code sent to its check is back in the field when the top-up screen next opens, for the same member only", async () => {
+    const store = memoryAuthStore();
+    store.setUserInfo(new MemberInfo({ id: 101, customerId: "CUS0000101" }));
+    locator.registerSingleton(AuthStore, store);
+    try {
+      const first = openMain(async () => []);
+      await settle();
+      fireEvent.change(codeField(), { target: { value: "FXTOPUP500" } });
+      fireEvent.click(within(codeCard()).getByRole("button", { name: "เติมเงิน" }));
+      await settle();
+      expect(names(first.router)).toEqual(["HostRoute", "WalletTopUpByGiftCodeRoute"]);
+      first.unmount();
+      const again = openMain(async () => []);
+      await settle();
+      expect(codeField()).toHaveValue("FXTOPUP500");
+      again.unmount();
+      store.setUserInfo(new MemberInfo({ id: 102, customerId: "CUS0000102" }));
+      openMain(async () => []);
+      await settle();
+      expect(codeField()).toHaveValue("");
+    } finally {
+      topupCodeDraft.clear();
+      locator.reset();
     }
   });
 

@@ -20,6 +20,7 @@ import {
   TopupPackageLoaded,
   TopupPackageLoading,
 } from "../bloc/topup_package_bloc";
+import { topupCodeDraft } from "../topup_code_draft";
 import { amountFieldText, payableAmount } from "../topup_rules";
 import {
   TopUpInputCardSkeleton,
@@ -49,7 +50,8 @@ export function WalletTopUpMainScreen({ pageRouteInfo, amount, bloc: given }: Wa
   const [loading, setLoading] = useState(true);
   const [packages, setPackages] = useState<readonly TopupPackageModel[] | undefined>();
   const [amountText, setAmountText] = useState("");
-  const [codeText, setCodeText] = useState("");
+  // A code typed before and not redeemed comes back: its check took this screen's place.
+  const [codeText, setCodeText] = useState(() => topupCodeDraft.read());
   const [amountError, setAmountError] = useState(false);
   const [codeError, setCodeError] = useState(false);
 
@@ -87,6 +89,7 @@ export function WalletTopUpMainScreen({ pageRouteInfo, amount, bloc: given }: Wa
       return;
     }
     // The code is taken as typed, blanks included; the code screen takes this one's place.
+    topupCodeDraft.keep(codeText);
     router.replace(new WalletTopUpByGiftCodeRoute({ code: codeText })).catch((e: unknown) => debugPrint(String(e)));
   };
 
@@ -134,6 +137,7 @@ export function WalletTopUpMainScreen({ pageRouteInfo, amount, bloc: given }: Wa
             showScan
             onScan={() => open(new ScanQrCodeRoute())}
             errorText={codeError ? "กรุณาระบุหมายเลข" : undefined}
+            initialText={codeText}
             onTextChanged={(text) => {
               setCodeText(text);
               setCodeError(false);

@@ -38,6 +38,8 @@ export interface WalletTopUpMethodCardProps {
   readonly errorText?: string | undefined;
   readonly showMinimumNote?: boolean | undefined;
   readonly inputFormatters?: readonly InputFormatter[] | undefined;
+  /** What the field holds when the card opens. */
+  readonly initialText?: string | undefined;
 }
 
 /** One way of topping up: a title row, a field and its button, and for amounts the minimum under the card. */
@@ -55,8 +57,9 @@ export function WalletTopUpMethodCard({
   errorText,
   showMinimumNote = false,
   inputFormatters,
+  initialText = "",
 }: WalletTopUpMethodCardProps) {
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => new TextEditingController(initialText));
   const info = () => {
     hideKeyboard();
     void showDialogMessage({ title, description: infoText, confirmText: "ปิด" });
