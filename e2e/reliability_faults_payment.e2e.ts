@@ -297,6 +297,17 @@ const STEPS: readonly Step[] = [
     prepare: sturdy(typeCode),
     open: codeCardTap,
     lands: ["WalletTopUpMainRoute", "WalletTopUpByGiftCodeRoute"],
+    // The code screen took the top-up screen's place and leaves with its dialog: the typing comes back there.
+    async kept(page) {
+      await errorDialog(page).getByRole("button", { name: "ปิด" }).click({ timeout: 5000 });
+      await page
+        .locator('[data-tab-index="2"]')
+        .getByRole("button", { name: /เติมเงิน/ })
+        .click({ timeout: 10_000 });
+      const field = page.getByPlaceholder(CODE_FIELD).filter({ visible: true });
+      await field.waitFor({ timeout: 10_000 });
+      return (await field.inputValue()) === typedCodes.get(page);
+    },
   },
   {
     endpoint: "/api/fx/member/fxma/TopupTendwell",
