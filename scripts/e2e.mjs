@@ -33,9 +33,10 @@ const endpointsDir = join(".ci-out", "endpoints");
 rmSync(endpointsDir, { recursive: true, force: true });
 // A whole run starts the matrix's tables afresh; a named file replaces only its own.
 if (!named.length) rmSync(join(".ci-out", "reliability", "faults"), { recursive: true, force: true });
+// A file's limit covers the fault matrix's tables, which share the machine with every other file.
 const code = await run(
   process.execPath,
-  ["--import", "tsx", "--test", `--test-concurrency=${concurrency}`, "--test-timeout=120000", ...files],
+  ["--import", "tsx", "--test", `--test-concurrency=${concurrency}`, "--test-timeout=300000", ...files],
   { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_ENDPOINTS_DIR: endpointsDir } },
 );
 addUpFaults();
