@@ -33,12 +33,23 @@ const endpointsDir = join(".ci-out", "endpoints");
 rmSync(endpointsDir, { recursive: true, force: true });
 // A whole run starts the matrix's tables afresh; a named file replaces only its own.
 if (!named.length) rmSync(join(".ci-out", "reliability", "faults"), { recursive: true, force: true });
-// A file's limit covers the fault matrix's tables, which share the machine with every other file.
-const code = await run(
-  process.execPath,
-  ["--import", "tsx", "--test", `--test-concurrency=${concurrency}`, "--test-timeout=300000", ...files],
-  { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_ENDPOINTS_DIR: endpointsDir } },
-);
+// The fault matrix's tables run after the journeys, a few at a time: each keeps many browsers busy against a
+// short client timeout, and a starved machine would time out calls the table did not fault.
+const isTable = (f) => /(^|\/)reliability_faults[^/]*\.e2e\.ts$/.test(f);
+const tableConcurrency = Number(process.env.E2E_FAULT_CONCURRENCY) || Math.max(1, availableParallelism() >> 2);
+let code = 0;
+for (const [group, width] of [
+  [files.filter((f) => !isTable(f)), concurrency],
+  [files.filter(isTable), tableConcurrency],
+]) {
+  if (group.length === 0) continue;
+  const groupCode = await run(
+    process.execPath,
+    ["--import", "tsx", "--test", `--test-concurrency=${width}`, "--test-timeout=300000", ...group],
+    { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_ENDPOINTS_DIR: endpointsDir } },
+  );
+  if (code === 0) code = groupCode;
+}
 addUpFaults();
 reportEndpoints();
 process.exit(code);
