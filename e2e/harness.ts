@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { preview } from "vite";
 import { type RunningSandbox, startSandbox } from "../sandbox/server";
 import { bookingCalendar } from "../sandbox/services/cms/booking_calendar";
@@ -32,6 +32,8 @@ export interface Harness {
   readonly browser: Browser;
   newPage(options?: {
     storage?: Record<string, string>;
+    /** Laid over the phone's own options. */
+    context?: BrowserContextOptions;
   }): Promise<{ context: BrowserContext; page: Page; problems: string[] }>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
@@ -60,8 +62,8 @@ export async function startHarness(): Promise<Harness> {
     sandbox,
     appUrl,
     browser,
-    async newPage({ storage } = {}) {
-      const context = await browser.newContext(phoneContext);
+    async newPage({ storage, context: options } = {}) {
+      const context = await browser.newContext({ ...phoneContext, ...options });
       if (storage) {
         await context.addInitScript((entries: Record<string, string>) => {
           // Frames (a sandboxed one may not even read its storage) keep the app's seeding out.
