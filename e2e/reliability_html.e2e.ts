@@ -503,6 +503,7 @@ async function runPlace(h: Harness, place: Place, index: number): Promise<PlaceR
       opened.push(page);
     }
     await signing.close();
+    allOpen.add(context);
 
     await Promise.all(
       shares.map(async (share, n) => {
@@ -570,6 +571,9 @@ async function pageInOwnWindow(h: Harness, context: BrowserContext, anchor: Page
   }
 }
 
+/** Contexts whose pages are all open: any page opened after is a window a tap opened. */
+const allOpen = new WeakSet<BrowserContext>();
+
 /** Code of a payload that ran on the page since the last look. */
 const takeRuns = (page: Page) =>
   page.evaluate(() => {
@@ -617,11 +621,10 @@ async function watchContext(context: BrowserContext, pages: ReadonlySet<Page>, r
     }
     (fromApp ? result.reachedOut : result.popups).push(url);
   });
-  // Windows the taps opened are done with once their first request is seen.
+  // A window a tap opened is closed at once: while it is in front, the app's page behind it is drawn at a frame a
+  // second. The test's own pages are all opened before any payload shows.
   context.on("page", (opened) => {
-    setTimeout(() => {
-      if (!pages.has(opened)) void opened.close().catch(() => {});
-    }, 500);
+    if (allOpen.has(context) && !pages.has(opened)) void opened.close().catch(() => {});
   });
 }
 
