@@ -121,6 +121,19 @@ describe("GoogleMapsService against the sandbox", () => {
     expect(result.address_components.find((c) => c.types.includes("postal_code"))?.long_name).toBe("10110");
   });
 
+  it("gives a lookup up after the request timeout, as absent", async () => {
+    setSettingsForTest({
+      GOOGLE_MAP_API_KEY: KEY,
+      GOOGLE_GEOCODE_URL: `${sandbox.url}/api/maps`,
+      API_TIMEOUT_MS: "200",
+    });
+    sandbox.ctx.faults.next("/maps/api/geocode/json", { kind: "delay", ms: 3000 });
+    const started = Date.now();
+    expect(await GoogleMapsService._internal(noChannel).getAddressLocation(13.7375, 100.5601)).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(debugLines().join("\n")).toMatch(/getAddressLocation error: .*(timeout|abort)/i);
+  });
+
   it("returns an error answer's results as they came", async () => {
     setSettingsForTest({ GOOGLE_MAP_API_KEY: "wrong", GOOGLE_GEOCODE_URL: `${sandbox.url}/api/maps` });
     expect(await GoogleMapsService._internal(noChannel).getAddressLocation(13.7375, 100.5601)).toEqual([]);

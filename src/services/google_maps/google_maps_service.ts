@@ -2,6 +2,7 @@ import { locator } from "../../core/locator";
 import { debugPrint } from "../../platform/debug_log";
 import { setting } from "../../platform/env_file";
 import { mapsWebServiceUrl, type PlaceSuggestion, type PlacesChannel, placesChannel } from "../../platform/places";
+import { requestTimeoutMs } from "../api/http_support";
 
 export type { PlaceSuggestion } from "../../platform/places";
 
@@ -19,6 +20,9 @@ function isSuggestion(value: unknown): value is PlaceSuggestion {
   );
 }
 
+/** A lookup waits as long as the app's own requests do: a service that never answers is a failed lookup. */
+const timedFetch: Fetch = (url) => fetch(url, { signal: AbortSignal.timeout(requestTimeoutMs()) });
+
 /** Geocoding by coordinates and by place id, and place suggestions. No operation throws: failures give absent. */
 export class GoogleMapsService {
   static get instance(): GoogleMapsService {
@@ -26,7 +30,7 @@ export class GoogleMapsService {
   }
 
   /** A separate instance over the given channel and HTTP function (the app uses `instance`). */
-  static _internal(channel: PlacesChannel = placesChannel(), http: Fetch = (url) => fetch(url)): GoogleMapsService {
+  static _internal(channel: PlacesChannel = placesChannel(), http: Fetch = timedFetch): GoogleMapsService {
     return new GoogleMapsService(channel, http);
   }
 

@@ -200,6 +200,27 @@ describe("AddNewLocationScreen, a new address", () => {
     expect(confirm()).not.toHaveAttribute("aria-disabled");
   });
 
+  it("a reverse lookup without an answer leaves the button disabled but idle; the next pin move resolves it", async () => {
+    await signedInStore(t);
+    let asked = 0;
+    open({}, fakeServices(), [], (real) => ({
+      // The opening lookup and the first idle's find nothing (a failed service answers absent).
+      getAddressLocation: (latitude, longitude) =>
+        ++asked <= 2 ? Promise.resolve(undefined) : real.getAddressLocation(latitude, longitude),
+      getLocation: (placeId) => real.getLocation(placeId),
+      getSuggestion: (query) => real.getSuggestion(query),
+    }));
+    await mapShown();
+    await waitFor(() => expect(asked).toBe(2));
+    await waitFor(() => expect(confirm()).not.toHaveAttribute("aria-busy"));
+    expect(confirm()).toHaveAttribute("aria-disabled", "true");
+    expect(screen.queryByTestId("pin-address")).toBeNull();
+    act(() => map.props?.onCameraMove?.({ target: PHAYA_THAI, zoom: 16 }));
+    expect(confirm()).toHaveAttribute("aria-busy", "true");
+    idle();
+    await verified("ยืนยัน");
+  });
+
   it("records no camera move before the first idle, and applies only the latest reverse lookup", async () => {
     await signedInStore(t);
     // The lookup for Silom answers late, after the one for Phaya Thai that was asked after it.

@@ -77,6 +77,8 @@ interface PinState {
   deviceKnown: boolean;
   saving: boolean;
   pending: boolean;
+  /** The latest reverse lookup gave no answer: nothing is under way until the pin moves again. */
+  stalled: boolean;
   nextAction: ActionType;
   /** Counts reverse lookups: only the latest one's answer is applied. */
   lookup: number;
@@ -100,6 +102,7 @@ const initialState = (): PinState => ({
   deviceKnown: false,
   saving: false,
   pending: true,
+  stalled: false,
   nextAction: ActionType.submit,
   lookup: 0,
 });
@@ -214,10 +217,15 @@ export function AddNewLocationScreen({ isFromAuth = false, address, services }: 
   const getAddressLocation = async (point: Point | undefined) => {
     const lookup = s.lookup + 1;
     s.lookup = lookup;
+    set({ stalled: false });
     const results = await places.getAddressLocation(point?.latitude, point?.longitude);
     if (!alive.current || lookup !== s.lookup) return;
     const found = readGeocodedAddress(results);
-    if (!found) return;
+    if (!found) {
+      // The fields stay and the button stays disabled, but it no longer shows work that is not happening.
+      set({ stalled: true });
+      return;
+    }
     set({
       addressName: found.name,
       houseNo: found.name,
@@ -468,7 +476,7 @@ export function AddNewLocationScreen({ isFromAuth = false, address, services }: 
 
   const onCameraMove = (position: CameraPosition) => {
     if (!s.tracking) return;
-    set({ coords: position.target, locationChanged: true, pending: true });
+    set({ coords: position.target, locationChanged: true, pending: true, stalled: false });
   };
 
   const onCameraIdle = () => {
@@ -480,6 +488,7 @@ export function AddNewLocationScreen({ isFromAuth = false, address, services }: 
   const showBanner = address?.id !== undefined && !address.validGeoLocation;
   const hasRow = s.addressName !== "" || address !== undefined;
   const busy = s.saving || s.pending;
+  const working = s.saving || (s.pending && !s.stalled);
   const ready = s.addressName !== "" && !s.pending;
 
   return (
@@ -559,14 +568,14 @@ export function AddNewLocationScreen({ isFromAuth = false, address, services }: 
           className={styles.confirm}
           style={{ background: ready ? BLUE : GREY }}
           aria-disabled={busy || undefined}
-          aria-busy={busy || undefined}
+          aria-busy={working || undefined}
           onClick={() => {
             if (busy) return;
             if (s.nextAction === ActionType.nextStep) void handleOnEditAddress();
             else checkArticleService();
           }}
         >
-          {busy && <Spinner size={18} color="#ffffff" />}
+          {working && <Spinner size={18} color="#ffffff" />}
           {s.nextAction === ActionType.nextStep ? "ต่อไป" : "ยืนยัน"}
         </button>
       </div>
