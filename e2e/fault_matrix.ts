@@ -65,6 +65,8 @@ export interface Step {
   /** Route names any of which is a usable place to land (with or without a message over it). */
   readonly lands: readonly string[];
   readonly signedOut?: boolean;
+  /** The step ends the session (a sign-out): the browser is left on the login screen and signs in again after. */
+  readonly signsOut?: boolean;
   /** The customer's input, which must still be there after the failure (or what must not have happened). */
   kept?(page: Page, h: Harness): Promise<boolean>;
   /** `open` waits for the app's own call (a poll, a read-back): the timeout and margin count from its end. */
@@ -106,9 +108,13 @@ const look = (page: Page, placeholderWithMessage?: string) =>
         '[role="progressbar"], [aria-busy="true"], [data-testid$="skeleton"], [aria-label="กำลังโหลด"]',
       ),
     ].some((e) => visible(e) && !(message !== undefined && kept && e.closest(`[data-testid="${kept}"]`)));
+    // What the customer typed counts as content: a search field holding its query is no blank page.
+    const typed = [...(top?.querySelectorAll("input, textarea") ?? [])].some(
+      (e) => visible(e) && (e as HTMLInputElement).value.trim() !== "",
+    );
     return {
       routes: routes.map((r) => r.getAttribute("data-route") ?? ""),
-      blank: !top || (top.textContent ?? "").trim().length === 0,
+      blank: !top || ((top.textContent ?? "").trim().length === 0 && !typed),
       loading,
       message: message ?? null,
     };
@@ -233,7 +239,8 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
             failed.push(`${label}: ${String(error).split("\n")[0]}`);
           } finally {
             h.sandbox.ctx.faults.clearClient(worker);
-            if (!step.signedOut) await home().catch(() => undefined);
+            if (step.signsOut) signedIn = false;
+            if (!step.signedOut && !step.signsOut) await home().catch(() => undefined);
             else {
               await page.goto(h.appUrl);
               await page
