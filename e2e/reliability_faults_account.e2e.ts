@@ -336,7 +336,7 @@ const STEPS: readonly Step[] = [
     endpoint: cms(GOOGLE_STAND_IN_PATHS.userinfo),
     method: "GET",
     signedOut: true,
-    prepare: standInForGoogle,
+    prepare: (page, h) => standInForGoogle(page, h),
     open: (page) => googleButton(page).click(),
     lands: ["LoginRoute", "PhoneAuthRoute"],
   },
@@ -380,17 +380,17 @@ const withSecondTry = (step: Step): Step => {
   if (!prepare) return step;
   return {
     ...step,
-    async prepare(page, h) {
+    async prepare(page, h, worker) {
       // A way that stalls has met such a miss: give up on it early.
       page.setDefaultTimeout(10_000);
       try {
-        await prepare(page, h);
+        await prepare(page, h, worker);
       } catch {
         await page.goto(h.appUrl);
         await page
           .locator(step.signedOut ? '[data-route="LoginRoute"]' : '[data-tab-index="0"]')
           .waitFor({ timeout: 20_000 });
-        await prepare(page, h);
+        await prepare(page, h, worker);
       } finally {
         page.setDefaultTimeout(30_000);
       }
