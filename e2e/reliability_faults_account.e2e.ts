@@ -8,6 +8,7 @@ import { GOOGLE_STAND_IN_PATHS } from "../sandbox/services/cms/google_test_accou
 import { serviceCardOf } from "../sandbox/services/fx/wallet_state";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { sandboxClient } from "../sandbox/test_client";
+import { NO_CONNECTION_MESSAGE } from "../src/utils/failure_message";
 import { cms, faultMatrix, fromAccountTab, openPath, type Step, TIMEOUT_MS, tab } from "./fault_matrix";
 import { type Harness, SCREENSHOTS } from "./harness";
 import { SANDBOX_OTP, SANDBOX_PHONE } from "./steps";
@@ -371,6 +372,13 @@ const STEPS: readonly Step[] = [
   },
 ];
 
+/** A call on the way that missed the short timeout: its message, which blocks the way or the step. */
+async function missedOnTheWay(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  const stray = page.getByRole("dialog").filter({ hasText: NO_CONNECTION_MESSAGE });
+  if ((await stray.count()) > 0) throw new Error("a call on the way timed out");
+}
+
 /**
  * Reaching the screen runs without faults, yet on a loaded machine an unrelated call can miss the short
  * timeout on the way: the way there is then taken once more from a fresh start.
@@ -385,6 +393,7 @@ const withSecondTry = (step: Step): Step => {
       page.setDefaultTimeout(10_000);
       try {
         await prepare(page, h, worker);
+        await missedOnTheWay(page);
       } catch {
         await page.goto(h.appUrl);
         await page
