@@ -414,7 +414,7 @@ const KINDS = ["500", "envelope", "malformed", "drop", "slow"];
 const pictures = new WeakMap<Page, string>();
 
 faultMatrix("account", STEPS.map(withSecondTry), {
-  shards: 3,
+  shards: 2,
   // The giver holds coupons of their own to give the sandbox member, one gift per scan.
   async before(h) {
     const member = signInState(h.sandbox.ctx).memberByPhone(GIVER)?.member;
