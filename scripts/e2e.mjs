@@ -30,6 +30,8 @@ const concurrency =
   Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(files.length, availableParallelism() >> 1));
 // Each harness leaves the endpoints its journeys reached here; the whole run's are held against the fault matrix.
 const endpointsDir = join(".ci-out", "endpoints");
+/** The push relay's doors that the tests call in the push service's place; the app never calls them. */
+const TEST_DOORS = new Set(["GET /api/events/push/devices", "POST /api/events/push/send"]);
 rmSync(endpointsDir, { recursive: true, force: true });
 // A whole run starts the matrix's tables afresh; a named file replaces only its own.
 if (!named.length) rmSync(join(".ci-out", "reliability", "faults"), { recursive: true, force: true });
@@ -78,7 +80,7 @@ function reportEndpoints() {
     readdirSync(endpointsDir).flatMap((f) =>
       readFileSync(join(endpointsDir, f), "utf8")
         .split("\n")
-        .filter((line) => line && !line.includes("/__sandbox/")),
+        .filter((line) => line && !line.includes("/__sandbox/") && !TEST_DOORS.has(line)),
     ),
   );
   const matrixFile = join(".ci-out", "reliability", "faults.json");
