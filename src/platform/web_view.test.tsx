@@ -126,7 +126,24 @@ describe("checkWebPage", () => {
     vi.fn(async () => ({ ok: true, status: 200, type: "basic", ...init }) as Response);
 
   it.each([
-    ["a page of the app's origin that answers", `${location.origin}/api/chat/webchat`, { ok: true, status: 200 }, null],
+    [
+      "a page of the app's origin that answers",
+      `${location.origin}/api/chat/webchat`,
+      { ok: true, status: 200, headers: new Headers({ "Content-Type": "text/html; charset=utf-8" }) },
+      null,
+    ],
+    [
+      "an answer of the app's origin without a type",
+      `${location.origin}/api/chat/webchat`,
+      { ok: true, status: 200, headers: new Headers() },
+      null,
+    ],
+    [
+      "an answer of the app's origin that is no page (an error envelope)",
+      `${location.origin}/api/chat/webchat`,
+      { ok: true, status: 200, headers: new Headers({ "Content-Type": "application/json" }) },
+      "not a web page (application/json)",
+    ],
     [
       "a page of the app's origin that fails",
       `${location.origin}/api/chat/webchat`,

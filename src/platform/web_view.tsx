@@ -130,8 +130,8 @@ export function interceptLinks(doc: Document, controller: WebViewController): ()
 
 /**
  * Whether the page at `url` answers: a frame reports no failed load, so the page is asked once on its
- * own. A page of another origin answers opaquely, which counts as loaded unless the connection fails.
- * Null when it answered; otherwise what went wrong.
+ * own. A page of another origin answers opaquely, which counts as loaded unless the connection fails; one of
+ * the app's origin must answer with a page, not some other body. Null when it answered; otherwise what went wrong.
  */
 export async function checkWebPage(url: string, fetchImpl: typeof fetch = fetch): Promise<string | null> {
   const sameOrigin = originOf(url) === globalThis.location?.origin;
@@ -142,7 +142,11 @@ export async function checkWebPage(url: string, fetchImpl: typeof fetch = fetch)
       cache: "no-store",
       referrerPolicy: "no-referrer",
     });
-    return response.type === "opaque" || response.ok ? null : `HTTP ${response.status}`;
+    if (response.type === "opaque") return null;
+    if (!response.ok) return `HTTP ${response.status}`;
+    // A readable answer that is no page (an error envelope, a broken body) would show as raw text.
+    const type = response.headers?.get("content-type") ?? "";
+    return type === "" || /html/i.test(type) ? null : `not a web page (${type})`;
   } catch (error) {
     return String(error);
   }
