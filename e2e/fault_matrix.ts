@@ -73,6 +73,8 @@ export interface Step {
   readonly clockAfterOpen?: boolean;
   /** A placeholder (test id) that stays by design under a failure, so long as the message is shown. */
   readonly placeholderWithMessage?: string;
+  /** What the landed screen must show besides its route, where the page alone cannot tell (a frame's content). */
+  shows?(page: Page): Promise<boolean>;
 }
 
 export const openPath = (path: string) => async (page: Page) => {
@@ -231,6 +233,7 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
             }
             const wrong: string[] = [];
             if (!landed()) wrong.push(`not usable after ${Date.now() - started} ms: ${JSON.stringify(now)}`);
+            if (step.shows && !(await step.shows(page))) wrong.push("the screen does not show what it must");
             if (step.kept && !(await step.kept(page, h))) wrong.push("the input was lost");
             const errors = problems.filter((p) => p.startsWith("page error") || p.includes("Uncaught"));
             if (errors.length > 0) wrong.push(errors.join("; "));
