@@ -337,7 +337,7 @@ export function QueueReviewScreen({
         ]}
       />
       {evaluation === undefined ? (
-        <div className={styles.waiting}>
+        <div className={styles.waiting} data-testid="review-waiting">
           <Spinner size={32} color="var(--color-primary)" />
         </div>
       ) : (
