@@ -167,6 +167,7 @@ const tapNumber = (qno: string) => (page: Page) =>
     .getByRole("button", { name: `#${qno}` })
     .click();
 
+// In an order that spreads the longer ways to a screen over the browsers (step i goes to browser i % shards).
 const STEPS: readonly Step[] = [
   {
     endpoint: cms("/v1/order/move-queue"),
@@ -192,11 +193,20 @@ const STEPS: readonly Step[] = [
       (await page.getByTestId("booking-cancel-row").count()) === 1 && (await dateLine(page)) === chosen.get(page),
   },
   {
-    endpoint: "/api/fx/ds/fxma/GetPopUpBeforeCancelQ",
+    endpoint: "/api/fx/worker/fxma/AnswerWorkerEvaluation",
     method: "POST",
-    prepare: (page, h) => listed(page, h, WAITING),
-    open: (page) => card(page, WAITING).getByRole("button", { name: "เปลี่ยนวันนัดหมาย" }).click(),
-    lands: ["BookingMainRoute"],
+    async prepare(page, h) {
+      const qno = own(page, 3);
+      freshVisit(h, qno, { status: "success", offsetDays: -2 });
+      await reviewScreen(page, qno);
+      await page.getByRole("button", { name: "4 ดาว" }).click();
+      await page.getByPlaceholder("ข้อเสนอแนะเพิ่มเติม").fill(REVIEW_TEXT);
+    },
+    open: (page) => page.getByRole("button", { name: "บันทึก" }).click(),
+    lands: ["QueueReviewRoute"],
+    kept: async (page) =>
+      (await page.getByPlaceholder("ข้อเสนอแนะเพิ่มเติม").inputValue()) === REVIEW_TEXT &&
+      (await page.getByRole("region", { name: "คะแนน" }).getByText("พอใจ", { exact: true }).count()) === 1,
   },
   {
     endpoint: "/api/fx/ds/fxma/GetDeliveryStatus",
@@ -243,30 +253,6 @@ const STEPS: readonly Step[] = [
     placeholderWithMessage: "review-waiting",
   },
   {
-    endpoint: "/api/fx/worker/fxma/AnswerWorkerEvaluation",
-    method: "POST",
-    async prepare(page, h) {
-      const qno = own(page, 3);
-      freshVisit(h, qno, { status: "success", offsetDays: -2 });
-      await reviewScreen(page, qno);
-      await page.getByRole("button", { name: "4 ดาว" }).click();
-      await page.getByPlaceholder("ข้อเสนอแนะเพิ่มเติม").fill(REVIEW_TEXT);
-    },
-    open: (page) => page.getByRole("button", { name: "บันทึก" }).click(),
-    lands: ["QueueReviewRoute"],
-    kept: async (page) =>
-      (await page.getByPlaceholder("ข้อเสนอแนะเพิ่มเติม").inputValue()) === REVIEW_TEXT &&
-      (await page.getByRole("region", { name: "คะแนน" }).getByText("พอใจ", { exact: true }).count()) === 1,
-  },
-  {
-    endpoint: "/api/fx/sales/fxma/DownloadETAX",
-    method: "POST",
-    prepare: (page, h) => listed(page, h, DONE, true),
-    open: tapNumber(DONE),
-    // Without the invoice the order number stays plain text.
-    lands: ["QueueDetailRoute"],
-  },
-  {
     endpoint: "/api/chat/webchat",
     method: "GET",
     async prepare(page) {
@@ -286,6 +272,21 @@ const STEPS: readonly Step[] = [
         .then(() => true)
         .catch(() => false);
     },
+  },
+  {
+    endpoint: "/api/fx/sales/fxma/DownloadETAX",
+    method: "POST",
+    prepare: (page, h) => listed(page, h, DONE, true),
+    open: tapNumber(DONE),
+    // Without the invoice the order number stays plain text.
+    lands: ["QueueDetailRoute"],
+  },
+  {
+    endpoint: "/api/fx/ds/fxma/GetPopUpBeforeCancelQ",
+    method: "POST",
+    prepare: (page, h) => listed(page, h, WAITING),
+    open: (page) => card(page, WAITING).getByRole("button", { name: "เปลี่ยนวันนัดหมาย" }).click(),
+    lands: ["BookingMainRoute"],
   },
   {
     endpoint: cms("/v1/notification/add-read-log"),
@@ -321,7 +322,7 @@ faultMatrix(
   "visits",
   STEPS.map((step) => (step.prepare ? { ...step, prepare: again(step.prepare) } : step)),
   {
-    shards: 2,
+    shards: 3,
     // Visits of every status for the member: waiting, confirmed, on the way, done ones with a technician.
     before: (h) =>
       sandboxControl(h.sandbox.url)("/__sandbox/queues", { phone: SANDBOX_PHONE, sample: {} }).then(() => undefined),
