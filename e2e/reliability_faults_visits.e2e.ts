@@ -144,14 +144,14 @@ let notifications = 0;
  * timeout, which a busy machine may overrun before any fault is armed.
  */
 const again =
-  (prepare: (page: Page, h: Harness) => Promise<void>) =>
-  async (page: Page, h: Harness): Promise<void> => {
+  (prepare: NonNullable<Step["prepare"]>): NonNullable<Step["prepare"]> =>
+  async (page, h, worker) => {
     try {
-      await prepare(page, h);
+      await prepare(page, h, worker);
     } catch {
       await page.goto(h.appUrl);
       await page.getByRole("tab", { name: "หน้าแรก" }).waitFor({ timeout: 20_000 });
-      await prepare(page, h);
+      await prepare(page, h, worker);
     }
   };
 
