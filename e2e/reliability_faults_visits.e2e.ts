@@ -322,7 +322,7 @@ faultMatrix(
   "visits",
   STEPS.map((step) => (step.prepare ? { ...step, prepare: again(step.prepare) } : step)),
   {
-    shards: 3,
+    shards: 4,
     // Visits of every status for the member: waiting, confirmed, on the way, done ones with a technician.
     before: (h) =>
       sandboxControl(h.sandbox.url)("/__sandbox/queues", { phone: SANDBOX_PHONE, sample: {} }).then(() => undefined),
