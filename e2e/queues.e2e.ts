@@ -153,8 +153,9 @@ describe("queues", () => {
     await page.goto(h.appUrl);
     await signIn(page);
 
-    // Nothing booked yet.
-    h.sandbox.ctx.faults.next("/v2/queues", { kind: "delay", ms: 1500 }, { method: "GET" });
+    // Nothing booked yet. The home page's own visits call may come after this on a busy machine and take a
+    // delay meant for the tab's list, so there are two.
+    h.sandbox.ctx.faults.next("/v2/queues", { kind: "delay", ms: 1500 }, { method: "GET", times: 2 });
     await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
     await page.getByTestId("queue-list-skeleton").waitFor();
     await shot(page, "queues-01-loading");
