@@ -160,6 +160,13 @@ async function listed(page: Page, h: Harness, qno: string, history = false) {
   toFront(h, qno);
   await ordersTab(page, history);
   await findCard(page, qno);
+  // A later page of the list that failed meanwhile puts its message over the card: closed, as the customer would.
+  await settle(page);
+  const failed = page.getByRole("dialog").filter({ hasText: "เกิดข้อผิดพลาด" });
+  if (await failed.isVisible()) {
+    await failed.getByRole("button", { name: "ตกลง" }).click();
+    await findCard(page, qno);
+  }
 }
 
 const tapNumber = (qno: string) => (page: Page) =>
