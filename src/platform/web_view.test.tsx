@@ -151,6 +151,18 @@ describe("checkWebPage", () => {
       "HTTP 500",
     ],
     [
+      "a page of the app's origin that answers with data, not a page",
+      `${location.origin}/api/media/fixora/upload/static_page/faq.html`,
+      { ok: true, status: 200, headers: new Headers({ "content-type": "application/json; charset=utf-8" }) },
+      "not a web page (application/json; charset=utf-8)",
+    ],
+    [
+      "a page of the app's origin that answers with HTML",
+      `${location.origin}/api/media/fixora/upload/static_page/faq.html`,
+      { ok: true, status: 200, headers: new Headers({ "content-type": "text/html; charset=utf-8" }) },
+      null,
+    ],
+    [
       "a page of another origin (opaque)",
       "https://chat.fixora.test/webchat",
       { type: "opaque", ok: false, status: 0 },

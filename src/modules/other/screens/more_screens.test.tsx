@@ -114,8 +114,16 @@ describe("MorePrivacyScreen", () => {
 });
 
 describe("contact and web pages", () => {
+  beforeEach(() => {
+    // The web pages ask their page once on their own: no test reaches outside.
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("<p>page</p>", { headers: { "content-type": "text/html" } })),
+    );
+  });
   afterEach(() => {
     locator.reset();
+    vi.unstubAllGlobals();
   });
 
   async function withContact(contact: Record<string, unknown> | null) {

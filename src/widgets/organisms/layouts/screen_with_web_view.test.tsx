@@ -1,9 +1,12 @@
-import { screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
 import { renderInRouter } from "../dialogs/test_router";
 import { decideNavigation, type ExternalLauncher, ScreenWithWebView } from "./screen_with_web_view";
 
 const PAGE = "https://pay.example.com/card?order=1";
+/** The page answered its own check. */
+const answered = async () => null;
 
 /** A launcher that opens what the URL launcher would: https, http, tel and mailto. */
 function launcher(): ExternalLauncher & { launch: ReturnType<typeof vi.fn> } {
@@ -42,7 +45,7 @@ describe("decideNavigation", () => {
 
 describe("ScreenWithWebView", () => {
   it("shows its page under a dark back arrow", () => {
-    renderInRouter(<ScreenWithWebView title="ชำระเงินด้วยบัตร" url={PAGE} launcher={launcher()} />);
+    renderInRouter(<ScreenWithWebView title="ชำระเงินด้วยบัตร" url={PAGE} launcher={launcher()} pageCheck={answered} />);
     expect(screen.getByTitle("ชำระเงินด้วยบัตร")).toHaveAttribute("src", PAGE);
     expect(screen.getByRole("heading", { name: "ชำระเงินด้วยบัตร" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "ย้อนกลับ" }).querySelector("[data-asset]")).toHaveAttribute(
@@ -52,13 +55,55 @@ describe("ScreenWithWebView", () => {
   });
 
   it("runs its own page with scripts and its origin", () => {
-    renderInRouter(<ScreenWithWebView title="ชำระเงินด้วยบัตร" url={PAGE} launcher={launcher()} />);
+    renderInRouter(<ScreenWithWebView title="ชำระเงินด้วยบัตร" url={PAGE} launcher={launcher()} pageCheck={answered} />);
     const flags = screen.getByTitle("ชำระเงินด้วยบัตร").getAttribute("sandbox")?.split(" ");
     expect(flags).toEqual(expect.arrayContaining(["allow-scripts", "allow-same-origin"]));
   });
 
   it("refuses a page address that is not a web page", () => {
-    renderInRouter(<ScreenWithWebView title="หน้า" url="javascript:alert(1)" launcher={launcher()} />);
+    renderInRouter(
+      <ScreenWithWebView title="หน้า" url="javascript:alert(1)" launcher={launcher()} pageCheck={answered} />,
+    );
     expect(screen.getByTitle("หน้า")).toHaveAttribute("src", "about:blank");
+  });
+
+  it("shows a spinner over the frame until its page has loaded", () => {
+    renderInRouter(<ScreenWithWebView title="คำถามที่พบบ่อย" url={PAGE} launcher={launcher()} pageCheck={answered} />);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    fireEvent.load(screen.getByTitle("คำถามที่พบบ่อย"));
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["answers with an error", "HTTP 500", SERVER_ERROR_MESSAGE],
+    ["answers with data instead of a page", "not a web page (application/json)", SERVER_ERROR_MESSAGE],
+    ["cannot be reached", "TypeError: Failed to fetch", NO_CONNECTION_MESSAGE],
+  ])("a page that %s gives way to the reason and a retry that loads it again", async (_case, problem, message) => {
+    const pageCheck = vi.fn(async () => problem as string | null);
+    renderInRouter(<ScreenWithWebView title="คำถามที่พบบ่อย" url={PAGE} launcher={launcher()} pageCheck={pageCheck} />);
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent(message);
+    // What the frame would show of the failed answer is not shown.
+    expect(screen.queryByTitle("คำถามที่พบบ่อย")).not.toBeInTheDocument();
+
+    pageCheck.mockResolvedValue(null);
+    await act(async () => screen.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click());
+    expect(pageCheck).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(screen.getByTitle("คำถามที่พบบ่อย")).toHaveAttribute("src", PAGE);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+  });
+
+  it("drops a check that answers after the screen has closed", async () => {
+    let answer: (problem: string | null) => void = () => undefined;
+    const pageCheck = () => new Promise<string | null>((resolve) => (answer = resolve));
+    const { unmount } = renderInRouter(
+      <ScreenWithWebView title="หน้า" url={PAGE} launcher={launcher()} pageCheck={pageCheck} />,
+    );
+    unmount();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await act(async () => answer("HTTP 500"));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

@@ -1,13 +1,17 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { debugPrint } from "../../../platform/debug_log";
 import { canLaunchUrl, launchUrl } from "../../../platform/url_launcher";
 import {
+  checkWebPage,
   isWebPageUrl,
   type NavigationDecision,
   originOf,
   WebView,
   WebViewController,
 } from "../../../platform/web_view";
+import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
+import { Spinner } from "../../atoms/buttons";
+import { LoadFailedView } from "../../molecules/cards";
 import { AppBarWidget } from "./app_bar_widget";
 import styles from "./screen_frame.module.css";
 import { unfocusOnTap } from "./unfocus";
@@ -64,10 +68,80 @@ export interface ScreenWithWebViewProps {
   readonly url: string;
   /** Tests pass their own. */
   readonly launcher?: ExternalLauncher | undefined;
+  /** Asks the page once on its own (a frame reports no failed load): null when it answered. */
+  readonly pageCheck?: ((url: string) => Promise<string | null>) | undefined;
+}
+
+/** The customer's words for a page that did not come: the server answered wrongly, or not at all. */
+export function pageFailureMessage(problem: string): string {
+  return problem.startsWith("HTTP ") || problem.startsWith("not a web page")
+    ? SERVER_ERROR_MESSAGE
+    : NO_CONNECTION_MESSAGE;
+}
+
+interface WebPageFrameProps {
+  readonly controller: WebViewController;
+  readonly title: string;
+  readonly url: string;
+  readonly pageCheck: (url: string) => Promise<string | null>;
+}
+
+/**
+ * The page in its frame, a spinner until it has loaded and, when the page does not come, the reason
+ * with a retry in place of what the frame would show (a server's error body, the browser's own page).
+ */
+function WebPageFrame(props: WebPageFrameProps) {
+  const [attempt, setAttempt] = useState(0);
+  return <WebPageAttempt key={attempt} {...props} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+function WebPageAttempt({ controller, title, url, pageCheck, onRetry }: WebPageFrameProps & { onRetry: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    // An answer after the screen closed is dropped.
+    let live = true;
+    if (isWebPageUrl(url)) {
+      void pageCheck(url).then(
+        (problem) => {
+          if (live && problem !== null) setFailure(pageFailureMessage(problem));
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [url, pageCheck]);
+
+  if (failure !== undefined) {
+    return (
+      <div className={styles.webPageState}>
+        <LoadFailedView message={failure} onRetry={onRetry} />
+      </div>
+    );
+  }
+  return (
+    <>
+      <WebView controller={controller} title={title} onLoad={() => setLoaded(true)} />
+      {!loaded && (
+        <div className={`${styles.webPageState} ${styles.webPageLoading}`}>
+          <Spinner size={36} color="var(--color-primary)" stroke={3} />
+        </div>
+      )}
+    </>
+  );
 }
 
 /** A screen showing one web page, sending links of other apps and services to the system. */
-export function ScreenWithWebView({ title, appBarColor, url, launcher }: ScreenWithWebViewProps) {
+export function ScreenWithWebView({
+  title,
+  appBarColor,
+  url,
+  launcher,
+  pageCheck = checkWebPage,
+}: ScreenWithWebViewProps) {
   const page = useRef({ url, launcher });
   page.current = { url, launcher };
   // Created once: the page is loaded when the screen opens.
@@ -92,7 +166,7 @@ export function ScreenWithWebView({ title, appBarColor, url, launcher }: ScreenW
       </div>
       <div className={styles.body} style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
         <div className={styles.webView}>
-          <WebView controller={controller} title={title} />
+          <WebPageFrame controller={controller} title={title} url={url} pageCheck={pageCheck} />
         </div>
       </div>
     </div>
