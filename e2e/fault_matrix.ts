@@ -75,6 +75,10 @@ export interface Step {
   readonly placeholderWithMessage?: string;
   /** What the landed screen must show besides its route, where the page alone cannot tell (a frame's content). */
   shows?(page: Page): Promise<boolean>;
+  /** The title of the frame the screen shows a page in: the page must have come, or the failure be shown. */
+  readonly frame?: string;
+  /** What else must hold on the screen reached: null, or what is wrong there. */
+  check?(page: Page): Promise<string | null>;
 }
 
 export const openPath = (path: string) => async (page: Page) => {
@@ -121,6 +125,26 @@ const look = (page: Page, placeholderWithMessage?: string) =>
       message: message ?? null,
     };
   }, placeholderWithMessage);
+
+/**
+ * What a screen's frame shows: "page" once an HTML page with text has come (a server's error body or the
+ * browser's own error page is none), "failure" when the screen says it failed instead, else what is there.
+ */
+async function frameLook(page: Page, title: string): Promise<string> {
+  const said = page.locator('[role="alert"], [role="dialog"], [role="alertdialog"]').filter({ visible: true });
+  if ((await said.count()) > 0) return "failure";
+  const frame = await (await page.$(`iframe[title="${title}"]`))?.contentFrame();
+  if (!frame) return "no frame";
+  if (frame.url().startsWith("chrome-error:")) return "the browser's error page";
+  return frame
+    .evaluate(() => {
+      const text = (document.body?.textContent ?? "").trim();
+      return document.contentType === "text/html" && text.length > 0
+        ? "page"
+        : `${document.contentType} "${text.slice(0, 40)}"`;
+    })
+    .catch(() => "unreadable");
+}
 
 /** The production settings with a short request timeout; each worker's calls carry its own name for the faults. */
 async function workerContext(h: Harness, worker: string, timeoutMs: number) {
@@ -217,12 +241,16 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
             await step.open(page, h, who);
             if (step.clockAfterOpen) started = Date.now();
             const deadline = started + timeoutMs + MARGIN_MS + (step.open === reload ? RESTART_MS : 0);
-            const lookNow = () => look(page, step.placeholderWithMessage);
+            const lookNow = async () => ({
+              ...(await look(page, step.placeholderWithMessage)),
+              frame: step.frame === undefined ? null : await frameLook(page, step.frame),
+            });
             let now = await lookNow();
             const landed = () =>
               !now.blank &&
               !now.loading &&
               now.routes.some((r) => step.lands.includes(r)) &&
+              (now.frame === null || now.frame === "page" || now.frame === "failure") &&
               (step.placeholderWithMessage === undefined || now.message !== null);
             while (
               !(landed() && (now.message !== null || Date.now() - started > timeoutMs + 1500)) &&
@@ -235,6 +263,8 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
             if (!landed()) wrong.push(`not usable after ${Date.now() - started} ms: ${JSON.stringify(now)}`);
             if (step.shows && !(await step.shows(page))) wrong.push("the screen does not show what it must");
             if (step.kept && !(await step.kept(page, h))) wrong.push("the input was lost");
+            const amiss = await step.check?.(page);
+            if (amiss) wrong.push(amiss);
             const errors = problems.filter((p) => p.startsWith("page error") || p.includes("Uncaught"));
             if (errors.length > 0) wrong.push(errors.join("; "));
             if (wrong.length > 0) failed.push(`${label}: ${wrong.join("; ")}`);
