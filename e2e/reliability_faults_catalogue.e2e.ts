@@ -1,18 +1,23 @@
 import type { Page } from "playwright-core";
 import { cms, faultMatrix, openPath, reload, type Step, tab } from "./fault_matrix";
+import { settle } from "./steps";
 
 // Browsing the catalogue from the home page, the search, the onboarding slides, pictures and the More tab's pages.
 const searchField = (page: Page) => page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน");
 const homeTile = (section: string, tile: RegExp | string) => (page: Page) =>
-  page.getByRole("region", { name: section }).getByRole("button", { name: tile }).click();
-const equipmentGroups = async (page: Page) => {
-  await openPath("/service/product")(page);
-  await page.getByRole("button", { name: "เครื่องปรับอากาศ" }).waitFor({ timeout: 10_000 });
+  page.getByRole("region", { name: section }).getByRole("button", { name: tile }).click({ timeout: 15_000 });
+/** A page opened by its path, once it has slid in and its first answer is shown. */
+const openedByPath = async (page: Page, path: string, shown: RegExp | string) => {
+  await openPath(path)(page);
+  await page.getByRole("button", { name: shown }).waitFor({ timeout: 10_000 });
+  await settle(page, 100);
 };
+const equipmentGroups = (page: Page) => openedByPath(page, "/service/product", "เครื่องปรับอากาศ");
 const airconQuestionnaire = async (page: Page) => {
   await equipmentGroups(page);
-  await page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click();
+  await page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click({ timeout: 15_000 });
   await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).waitFor({ timeout: 10_000 });
+  await settle(page, 100);
 };
 const ticked = (page: Page, name: RegExp) =>
   page
@@ -46,7 +51,7 @@ const STEPS: readonly Step[] = [
     pattern: cms("/v2/service-by-products/:id/questionaires"),
     method: "GET",
     prepare: equipmentGroups,
-    open: (page) => page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click(),
+    open: (page) => page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click({ timeout: 15_000 }),
     lands: ["ServiceMatchingRoute", "ServiceProductRoute"],
   },
   {
@@ -54,7 +59,7 @@ const STEPS: readonly Step[] = [
     pattern: cms("/v2/service-by-products/:id/services"),
     method: "GET",
     prepare: airconQuestionnaire,
-    open: (page) => page.getByRole("button", { name: "ดูบริการทั้งหมด" }).click(),
+    open: (page) => page.getByRole("button", { name: "ดูบริการทั้งหมด" }).click({ timeout: 15_000 }),
     lands: ["ServiceListByProductRoute", "ServiceMatchingRoute"],
   },
   {
@@ -63,10 +68,10 @@ const STEPS: readonly Step[] = [
     method: "POST",
     async prepare(page) {
       await airconQuestionnaire(page);
-      await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).click();
-      await page.getByRole("button", { name: /มีน้ำหยด/ }).click();
+      await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).click({ timeout: 15_000 });
+      await page.getByRole("button", { name: /มีน้ำหยด/ }).click({ timeout: 15_000 });
     },
-    open: (page) => page.getByRole("button", { name: "ถัดไป" }).click(),
+    open: (page) => page.getByRole("button", { name: "ถัดไป" }).click({ timeout: 15_000 }),
     lands: ["ServiceMatchingRoute"],
     kept: async (page) => (await ticked(page, /แอร์ไม่เย็น/)) && (await ticked(page, /มีน้ำหยด/)),
   },
@@ -74,11 +79,8 @@ const STEPS: readonly Step[] = [
     endpoint: cms("/v2/get-app-setting/emergency-services/1/questionnaires"),
     pattern: cms("/v2/get-app-setting/emergency-services/:id/questionnaires"),
     method: "GET",
-    async prepare(page) {
-      await openPath("/emergency")(page);
-      await page.getByRole("button", { name: /ท่อน้ำแตก/ }).waitFor({ timeout: 10_000 });
-    },
-    open: (page) => page.getByRole("button", { name: /ท่อน้ำแตก/ }).click(),
+    prepare: (page) => openedByPath(page, "/emergency", /ท่อน้ำแตก/),
+    open: (page) => page.getByRole("button", { name: /ท่อน้ำแตก/ }).click({ timeout: 15_000 }),
     lands: ["EmergencyRoute", "EmergencySurveyRoute"],
   },
   {
@@ -107,7 +109,10 @@ const STEPS: readonly Step[] = [
     method: "GET",
     async open(page) {
       await tab("อื่นๆ")(page);
-      await page.locator('[data-tab-index="3"]').getByRole("button", { name: "คำถามที่พบบ่อย" }).click();
+      await page
+        .locator('[data-tab-index="3"]')
+        .getByRole("button", { name: "คำถามที่พบบ่อย" })
+        .click({ timeout: 15_000 });
     },
     lands: ["MoreQnaRoute"],
     frame: "คำถามที่พบบ่อย",

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
 import { renderInRouter } from "../dialogs/test_router";
-import { decideNavigation, type ExternalLauncher, ScreenWithWebView } from "./screen_with_web_view";
+import { checkOwnPage, decideNavigation, type ExternalLauncher, ScreenWithWebView } from "./screen_with_web_view";
 
 const PAGE = "https://pay.example.com/card?order=1";
 /** The page answered its own check. */
@@ -105,5 +105,20 @@ describe("ScreenWithWebView", () => {
     await act(async () => answer("HTTP 500"));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it("asks only the app's own pages: another site's answer could not be read", async () => {
+    const fetchImpl = vi.fn(async () => new Response("{}", { headers: { "content-type": "application/json" } }));
+    vi.stubGlobal("fetch", fetchImpl);
+    try {
+      await expect(checkOwnPage("https://www.fixora.co.th/about-us")).resolves.toBeNull();
+      expect(fetchImpl).not.toHaveBeenCalled();
+      await expect(checkOwnPage(`${location.origin}/api/media/fixora/upload/static_page/faq.html`)).resolves.toBe(
+        "not a web page (application/json)",
+      );
+      expect(fetchImpl).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

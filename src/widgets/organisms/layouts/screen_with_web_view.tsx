@@ -72,6 +72,14 @@ export interface ScreenWithWebViewProps {
   readonly pageCheck?: ((url: string) => Promise<string | null>) | undefined;
 }
 
+/**
+ * The page check of the app's own pages. Another site's answer is opaque, and one that cannot be reached
+ * shows the browser's own page in the frame, as any site would, without a second request of ours.
+ */
+export function checkOwnPage(url: string): Promise<string | null> {
+  return originOf(url) === globalThis.location?.origin ? checkWebPage(url) : Promise.resolve(null);
+}
+
 /** The customer's words for a page that did not come: the server answered wrongly, or not at all. */
 export function pageFailureMessage(problem: string): string {
   return problem.startsWith("HTTP ") || problem.startsWith("not a web page")
@@ -140,7 +148,7 @@ export function ScreenWithWebView({
   appBarColor,
   url,
   launcher,
-  pageCheck = checkWebPage,
+  pageCheck = checkOwnPage,
 }: ScreenWithWebViewProps) {
   const page = useRef({ url, launcher });
   page.current = { url, launcher };
