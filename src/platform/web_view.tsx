@@ -133,7 +133,12 @@ export function interceptLinks(doc: Document, controller: WebViewController): ()
  * own. A page of another origin answers opaquely, which counts as loaded unless the connection fails; one of
  * the app's origin must answer with a page, not some other body. Null when it answered; otherwise what went wrong.
  */
-export async function checkWebPage(url: string, fetchImpl: typeof fetch = fetch): Promise<string | null> {
+export async function checkWebPage(
+  url: string,
+  fetchImpl: typeof fetch = fetch,
+  /** Past it the page counts as not answering; no limit when absent. */
+  timeoutMs?: number,
+): Promise<string | null> {
   const sameOrigin = originOf(url) === globalThis.location?.origin;
   try {
     const response = await fetchImpl(url, {
@@ -141,6 +146,7 @@ export async function checkWebPage(url: string, fetchImpl: typeof fetch = fetch)
       credentials: "omit",
       cache: "no-store",
       referrerPolicy: "no-referrer",
+      ...(timeoutMs === undefined ? {} : { signal: AbortSignal.timeout(timeoutMs) }),
     });
     if (response.type === "opaque") return null;
     if (!response.ok) return `HTTP ${response.status}`;

@@ -1,8 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { setSettingsForTest } from "../../../platform/env_file";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
 import { renderInRouter } from "../dialogs/test_router";
-import { checkOwnPage, decideNavigation, type ExternalLauncher, ScreenWithWebView } from "./screen_with_web_view";
+import {
+  checkOwnPage,
+  decideNavigation,
+  type ExternalLauncher,
+  pageFailureMessage,
+  ScreenWithWebView,
+} from "./screen_with_web_view";
 
 const PAGE = "https://pay.example.com/card?order=1";
 /** The page answered its own check. */
@@ -120,5 +127,18 @@ describe("ScreenWithWebView", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it("an own page that does not answer within the request timeout counts as not come", async () => {
+    setSettingsForTest({ API_TIMEOUT_MS: "50" });
+    const never = vi.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(init.signal?.reason)),
+        ),
+    );
+    const problem = await checkOwnPage(`${location.origin}/api/media/fixora/upload/static_page/faq.html`, never);
+    expect(problem).toMatch(/TimeoutError/);
+    expect(pageFailureMessage(problem ?? "")).toBe(NO_CONNECTION_MESSAGE);
   });
 });

@@ -9,6 +9,7 @@ import {
   WebView,
   WebViewController,
 } from "../../../platform/web_view";
+import { requestTimeoutMs } from "../../../services/api/http_support";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
 import { Spinner } from "../../atoms/buttons";
 import { LoadFailedView } from "../../molecules/cards";
@@ -73,11 +74,14 @@ export interface ScreenWithWebViewProps {
 }
 
 /**
- * The page check of the app's own pages. Another site's answer is opaque, and one that cannot be reached
- * shows the browser's own page in the frame, as any site would, without a second request of ours.
+ * The page check of the app's own pages, within the app's request timeout like any of its requests.
+ * Another site's answer is opaque, and one that cannot be reached shows the browser's own page in the
+ * frame, as any site would, without a second request of ours.
  */
-export function checkOwnPage(url: string): Promise<string | null> {
-  return originOf(url) === globalThis.location?.origin ? checkWebPage(url) : Promise.resolve(null);
+export function checkOwnPage(url: string, fetchImpl: typeof fetch = fetch): Promise<string | null> {
+  return originOf(url) === globalThis.location?.origin
+    ? checkWebPage(url, fetchImpl, requestTimeoutMs())
+    : Promise.resolve(null);
 }
 
 /** The customer's words for a page that did not come: the server answered wrongly, or not at all. */
