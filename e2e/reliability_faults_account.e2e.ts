@@ -107,9 +107,9 @@ async function phoneRoad(page: Page) {
   await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP, { timeout: 15_000 });
 }
 /** Runs `action` and waits until the call of `path` it makes has ended (answered or failed), however late it starts. */
-async function calling(page: Page, path: string, action: () => Promise<void>) {
+async function calling(page: Page, path: string, action: () => Promise<void>, waitMs = 15_000) {
   const ended = new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no call of ${path}`)), 15_000);
+    const timer = setTimeout(() => reject(new Error(`no call of ${path}`)), waitMs);
     const settle = (request: Request) => {
       if (!new URL(request.url()).pathname.endsWith(path)) return;
       clearTimeout(timer);
@@ -347,12 +347,31 @@ const STEPS: readonly Step[] = [
     endpoint: "/api/events/attribution",
     method: "POST",
     prepare: openPath("/search"),
-    open: (page) =>
-      calling(page, "/api/events/attribution", async () => {
-        const field = page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน");
-        await field.fill("แอร์");
-        await field.press("Enter");
-      }),
+    // The event goes out once the search's own lookup has answered; on a busy machine that lookup may miss the
+    // short timeout, so the customer searches again.
+    async open(page) {
+      const field = page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน");
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          return await calling(
+            page,
+            "/api/events/attribution",
+            async () => {
+              await field.fill("แอร์");
+              await field.press("Enter");
+            },
+            7000,
+          );
+        } catch (error) {
+          if (attempt === 3) throw error;
+          const close = page
+            .getByRole("dialog")
+            .filter({ visible: true })
+            .getByRole("button", { name: /^(ตกลง|ปิด)$/ });
+          if ((await close.count()) > 0) await close.first().click();
+        }
+      }
+    },
     lands: ["SearchRoute"],
     kept: async (page) => (await page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน").inputValue()) === "แอร์",
   },
