@@ -12,7 +12,7 @@ const DEV = {
   "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
 };
 /** The client's timeout in these runs (unless a table sets its own); a slow answer comes well after it. */
-export const TIMEOUT_MS = 1500;
+export const TIMEOUT_MS = 3000;
 /** How much later than the client's timeout a slow answer comes. */
 const SLOW_FACTOR = 3;
 /** After the timeout: debounces, the root view's wait, a dialog's fade, a loaded machine. */

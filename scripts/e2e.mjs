@@ -38,7 +38,8 @@ if (!named.length) rmSync(join(".ci-out", "reliability", "faults"), { recursive:
 // The fault matrix's tables run after the journeys, a few at a time: each keeps many browsers busy against a
 // short client timeout, and a starved machine would time out calls the table did not fault.
 const isTable = (f) => /(^|\/)reliability_faults[^/]*\.e2e\.ts$/.test(f);
-const tableConcurrency = Number(process.env.E2E_FAULT_CONCURRENCY) || Math.max(1, availableParallelism() >> 2);
+const tableConcurrency =
+  Number(process.env.E2E_FAULT_CONCURRENCY) || Math.max(1, Math.floor(availableParallelism() / 6));
 let code = 0;
 for (const [group, width] of [
   [files.filter((f) => !isTable(f)), concurrency],
