@@ -73,8 +73,6 @@ export interface Step {
   readonly clockAfterOpen?: boolean;
   /** A placeholder (test id) that stays by design under a failure, so long as the message is shown. */
   readonly placeholderWithMessage?: string;
-  /** What the landed screen must show besides its route, where the page alone cannot tell (a frame's content). */
-  shows?(page: Page): Promise<boolean>;
   /** The title of the frame the screen shows a page in: the page must have come, or the failure be shown. */
   readonly frame?: string;
   /** What else must hold on the screen reached: null, or what is wrong there. */
@@ -261,7 +259,6 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
             }
             const wrong: string[] = [];
             if (!landed()) wrong.push(`not usable after ${Date.now() - started} ms: ${JSON.stringify(now)}`);
-            if (step.shows && !(await step.shows(page))) wrong.push("the screen does not show what it must");
             if (step.kept && !(await step.kept(page, h))) wrong.push("the input was lost");
             const amiss = await step.check?.(page);
             if (amiss) wrong.push(amiss);

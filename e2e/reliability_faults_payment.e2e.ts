@@ -174,6 +174,13 @@ function sturdy(prepare: (page: Page, h: Harness, worker: Worker) => Promise<voi
 const sent = (page: Page, test: (r: Request) => boolean) => page.waitForRequest(test, { timeout: 15_000 });
 
 // Heavy roads first, one to each browser of a kind, then the lighter ones (the runner deals them out in turn).
+/** The gateway page's own pay button, in the card screen's frame. */
+const payOnGateway = (page: Page) =>
+  page
+    .frameLocator(GATEWAY_FRAME)
+    .getByRole("button", { name: /^ชำระเงิน ฿/ })
+    .click();
+
 const STEPS: readonly Step[] = [
   {
     endpoint: cms("/v2/payment/create-transaction"),
@@ -237,11 +244,7 @@ const STEPS: readonly Step[] = [
     pattern: "/api/gateway/checkout/:token/pay",
     method: "POST",
     prepare: sturdy(toGateway),
-    open: (page) =>
-      page
-        .frameLocator(GATEWAY_FRAME)
-        .getByRole("button", { name: /^ชำระเงิน ฿/ })
-        .click(),
+    open: payOnGateway,
     lands: ["CreditCardPaymentRoute", "WalletTopUpSuccessRoute"],
     kept: noFalseSuccess(gatewayOrder),
   },
@@ -271,11 +274,7 @@ const STEPS: readonly Step[] = [
     endpoint: "/k-payment/success",
     method: "GET",
     prepare: sturdy(toGateway),
-    open: (page) =>
-      page
-        .frameLocator(GATEWAY_FRAME)
-        .getByRole("button", { name: /^ชำระเงิน ฿/ })
-        .click(),
+    open: payOnGateway,
     lands: ["CreditCardPaymentRoute", "WalletTopUpSuccessRoute"],
     kept: noFalseSuccess(gatewayOrder),
   },

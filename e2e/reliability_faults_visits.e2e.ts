@@ -269,15 +269,15 @@ const STEPS: readonly Step[] = [
     open: (page) => page.getByRole("tab", { name: /แชท/ }).click(),
     lands: ["NotificationRoute"],
     // The frame holds either the chat page or nothing under the load error and its retry, never a raw body.
-    async shows(page) {
+    async check(page) {
       const failed = page.getByRole("alert").filter({ hasText: "เกิดข้อผิดพลาดในการโหลดหน้าแชท" });
-      if ((await failed.count()) > 0) return true;
+      if ((await failed.count()) > 0) return null;
       const chat = page.frameLocator('iframe[title="Chat"]');
       return chat
         .getByText("ยินดีต้อนรับสู่ Fixora Live Chat", { exact: false })
         .waitFor({ timeout: 3000 })
-        .then(() => true)
-        .catch(() => false);
+        .then(() => null)
+        .catch(() => "the screen does not show what it must");
     },
   },
   {
