@@ -8,6 +8,7 @@ export {
   CreateLarkmontMemberSuccess,
 } from "./bloc/authentication_bloc";
 export { AddLarkmontAccountParams } from "./models/add_larkmont_account_params";
+export { type SignUpFirstOptions, signUpFirst } from "./sign_up_first";
 export { AuthStore } from "./store/auth_store";
 export { countdownText } from "./widgets/otp_countdown";
 export { type OtpCountdown, useOtpCountdown } from "./widgets/use_otp_countdown";

@@ -87,13 +87,36 @@ describe("addItemToCart", () => {
     expect(names(router)).toEqual(["SplashRoute"]);
   });
 
-  it("after sign-up with a complete address that has an entry path, booking opens; closing it unwinds", async () => {
+  it("after sign-up with a complete address that has an entry path, the sign-up closes and booking opens", async () => {
     const store = session(undefined, tempComplete);
     addItemToCart(basket);
     store.setUserInfo(new MemberInfo({ lmCustomerNo: "C-9", addresses: [tempComplete] }));
     (router.current as FxSignUpRoute).args.onSignUpSuccess();
-    expect(names(router).slice(1)).toEqual(["FxSignUpRoute", "BookingMainRoute"]);
+    await settled();
+    expect(names(router).slice(1)).toEqual(["BookingMainRoute"]);
     expect((router.current as BookingMainRoute).args.cartItems).toBe(basket);
+    router.pop();
+    await settled();
+    expect(names(router)).toEqual(["SplashRoute"]);
+  });
+
+  it("a sign-up that the address form completes opens booking once the form has closed itself", async () => {
+    const store = session(undefined, tempIncomplete);
+    addItemToCart(basket);
+    const { onSignUpSuccess } = (router.current as FxSignUpRoute).args;
+    // The sign-up hands over to the address form, which registers the member, reports it and closes.
+    void router.replace(new EditAddressRoute({ address: tempIncomplete, onSubmitAddress: onSignUpSuccess }));
+    const completed = new Address({
+      ...complete,
+      addressType: "ship to address",
+      editAddressFrom: SaveAddressFrom.addressForm,
+    });
+    store.setUserInfo(new MemberInfo({ lmCustomerNo: "C-9", addresses: [completed] }));
+    store.setDefaultAddress(completed);
+    (router.current as EditAddressRoute).args.onSubmitAddress?.();
+    router.pop();
+    await settled();
+    expect(names(router).slice(1)).toEqual(["BookingMainRoute"]);
     router.pop();
     await settled();
     expect(names(router)).toEqual(["SplashRoute"]);
@@ -104,11 +127,20 @@ describe("addItemToCart", () => {
     addItemToCart(basket);
     store.setUserInfo(new MemberInfo({ lmCustomerNo: "C-9", addresses: [tempIncomplete] }));
     (router.current as FxSignUpRoute).args.onSignUpSuccess();
+    await settled();
     const edit = router.current as EditAddressRoute;
-    expect(names(router).slice(1)).toEqual(["FxSignUpRoute", "EditAddressRoute"]);
+    expect(names(router).slice(1)).toEqual(["EditAddressRoute"]);
     expect(edit.args.address).toBe(tempIncomplete);
     edit.args.onSubmitAddress?.();
-    expect(names(router).slice(1)).toEqual(["FxSignUpRoute", "EditAddressRoute", "BookingMainRoute"]);
+    expect(names(router).slice(1)).toEqual(["EditAddressRoute", "BookingMainRoute"]);
+    router.pop();
+    await settled();
+    expect(names(router)).toEqual(["SplashRoute"]);
+  });
+
+  it("leaving the sign-up without registering opens nothing", async () => {
+    session(undefined, tempComplete);
+    addItemToCart(basket);
     router.pop();
     await settled();
     expect(names(router)).toEqual(["SplashRoute"]);

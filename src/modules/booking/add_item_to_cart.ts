@@ -1,10 +1,9 @@
 import { getRootRouter } from "../../core/navigation";
 import { EditAddressRoute } from "../../routes/account_routes";
-import { FxSignUpRoute } from "../../routes/auth_routes";
 import { BookingMainRoute } from "../../routes/booking_routes";
 import type { BookedServiceItemModel } from "../../routes/route_models";
 import type { Address } from "../../share_model/member_info";
-import { getAuthStore } from "../auth";
+import { getAuthStore, signUpFirst } from "../auth";
 
 const TEMP_ADDRESS = "temp address";
 
@@ -33,22 +32,23 @@ export function addItemToCart(basket: readonly BookedServiceItemModel[]): void {
     void router.push(new BookingMainRoute({ cartItems: basket })).then(() => router.pop());
   };
 
-  // The session is read again here: the sign-up may have changed the member and the address.
+  // The session is read again here: the sign-up may have changed the member and the address. The sign-up is
+  // closed by then, so booking opens straight above the caller.
   const afterSignUp = () => {
     const store = getAuthStore();
     const address = store.userDefaultAddress;
     if (!store.isInsufficientData && hasEntryPath(address)) {
-      bookThenUnwind();
+      void router.push(new BookingMainRoute({ cartItems: basket }));
       return;
     }
-    void router
-      .push(new EditAddressRoute({ address, isInsufficientData: true, onSubmitAddress: bookThenUnwind }))
-      .then(() => router.pop());
+    void router.push(new EditAddressRoute({ address, isInsufficientData: true, onSubmitAddress: bookThenUnwind }));
   };
 
   const store = getAuthStore();
   if (store.isTempUser) {
-    void router.push(new FxSignUpRoute({ cartItems: basket, onSignUpSuccess: afterSignUp }));
+    void signUpFirst(router, { cartItems: basket }).then((registered) => {
+      if (registered) afterSignUp();
+    });
     return;
   }
   if (needsAddressEntry()) {

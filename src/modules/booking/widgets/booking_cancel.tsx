@@ -1,8 +1,8 @@
 import type { StackRouter } from "../../../core/navigation";
-import { FxSignUpRoute } from "../../../routes/auth_routes";
 import type { MemberInfo } from "../../../share_model/member_info";
 import { TextUnderlineButton } from "../../../widgets/atoms/buttons";
 import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
+import { signUpFirst } from "../../auth";
 import { cancelTexts, shouldGoToSignUpScreen } from "../queue_actions";
 import styles from "./booking_cancel.module.css";
 
@@ -28,30 +28,6 @@ export function BookingCancelRow({
 }
 
 /**
- * Opens the sign-up screen and settles once it is gone: true when the sign-up was completed. A sign-up
- * that hands over to the address form (replacing itself) completes later; `onCompletedLater` then runs.
- */
-function navigateToFxSignUp(router: StackRouter, onCompletedLater: () => void): Promise<boolean> {
-  let completed = false;
-  let closed = false;
-  const screen = router.push(
-    new FxSignUpRoute({
-      requiredNationalId: true,
-      onSignUpSuccess: () => {
-        if (completed) return;
-        completed = true;
-        router.pop();
-        if (closed) onCompletedLater();
-      },
-    }),
-  );
-  return screen.then(() => {
-    closed = true;
-    return completed;
-  });
-}
-
-/**
  * The cancel dialog: what the customer gets back, "กลับ", and either the cancellation or, for a member
  * without a service card whose compensation goes to the wallet, the sign-up first. Nothing is cancelled
  * unless the sign-up is completed.
@@ -63,21 +39,21 @@ export async function showCancelDialog(
   cancelQueue: () => void,
 ): Promise<void> {
   const texts = cancelTexts(cancelType, member);
-  const signUpFirst = shouldGoToSignUpScreen(cancelType, member);
+  const needsSignUp = shouldGoToSignUpScreen(cancelType, member);
   const go = await showRoundedDialog<boolean>((close) => ({
     icon: CANCEL_PICTURE,
     title: texts.title,
     bodyWidget: [<DialogText key="body">{texts.body}</DialogText>],
     button1title: "กลับ",
     button1action: () => close(false),
-    button2title: signUpFirst ? "สมัครสมาชิก" : CANCEL_LINK,
+    button2title: needsSignUp ? "สมัครสมาชิก" : CANCEL_LINK,
     button2titleFontWeight: 700,
     button2action: () => close(true),
   }));
   if (!go) return;
-  if (!signUpFirst) {
+  if (!needsSignUp) {
     cancelQueue();
     return;
   }
-  if (await navigateToFxSignUp(router, cancelQueue)) cancelQueue();
+  if (await signUpFirst(router, { requiredNationalId: true })) cancelQueue();
 }

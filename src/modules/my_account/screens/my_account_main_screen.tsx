@@ -4,7 +4,6 @@ import { useBloc, useBlocState } from "../../../core/bloc";
 import { useIsTopRoute, useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { EditProfileRoute, PaymentCardListRoute, SelectAddressMainRoute } from "../../../routes/account_routes";
-import { FxSignUpRoute } from "../../../routes/auth_routes";
 import { AddressType } from "../../../routes/route_models";
 import {
   ScanQrCodeRoute,
@@ -23,7 +22,7 @@ import { CircleAmount } from "../../../widgets/molecules/cards";
 import { RefreshIndicator } from "../../../widgets/molecules/refresh_indicator";
 import { AddressCardType, AddressEditableCard, AddressEditButtonType } from "../../../widgets/organisms/address_cards";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { getAuthStore, getCurrentUser } from "../../auth";
+import { getAuthStore, getCurrentUser, signUpFirst } from "../../auth";
 import { ClmMemberBloc, ClmMemberGetMemberInfo, ClmMemberGetMemberInfoState } from "../bloc/clm_member_bloc";
 import { FxWalletBloc, FxWalletLoaded, FxWalletLoading, GetFxWallet } from "../bloc/fx_wallet_bloc";
 import type { ClmMemberInfo } from "../models/clm_member_info";
@@ -121,13 +120,15 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
   const open = (route: Parameters<typeof root.push>[0]) => {
     root.push(route).catch((error: unknown) => debugPrint(String(error)));
   };
-  const signUp = () =>
-    open(
-      new FxSignUpRoute({
-        requiredNationalId: true,
-        onSignUpSuccess: () => open(new WalletTopUpMainRoute({ amount: 0 })),
-      }),
-    );
+  const signUp = async () => {
+    if (!(await signUpFirst(root, { requiredNationalId: true }))) return;
+    // The new member's card: this tab reads it again, under the top-up screen.
+    if (mounted.current) {
+      keep(undefined);
+      void refresh();
+    }
+    open(new WalletTopUpMainRoute({ amount: 0 }));
+  };
 
   const loaded = walletState instanceof FxWalletLoaded ? walletState : undefined;
   const loading = walletState instanceof FxWalletLoading;
@@ -140,10 +141,10 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
     if (loaded) {
       // A temporary member signs up first.
       if (member?.lmCustomerNo) open(new WalletTopUpMainRoute({ amount: balance }));
-      else signUp();
+      else void signUp();
       return;
     }
-    if (!member?.fxcNo) signUp();
+    if (!member?.fxcNo) void signUp();
   };
 
   const editAddress = async () => {

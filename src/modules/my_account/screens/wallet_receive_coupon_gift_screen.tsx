@@ -3,7 +3,6 @@ import { useBloc, useBlocListener } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { MyAccountMainRoute } from "../../../routes/account_routes";
-import { FxSignUpRoute } from "../../../routes/auth_routes";
 import { WalletReceiveCouponGiftRoute } from "../../../routes/wallet_routes";
 import { walletChanges } from "../../../services/wallet/wallet_changes";
 import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
@@ -14,7 +13,7 @@ import { useLoadingDialog } from "../../../widgets/organisms/animation/use_loadi
 import { showDialogMessage, showNonFxMemberDialog } from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
 import { CouponItemDetail, ExpiredBadge } from "../../../widgets/organisms/wallet_coupon_cards";
-import { getAuthStore } from "../../auth";
+import { getAuthStore, signUpFirst } from "../../auth";
 import {
   ReceiveGiftBloc,
   ReceiveGiftCoupon,
@@ -114,14 +113,13 @@ export function WalletReceiveCouponGiftScreen({ data, bloc: given }: WalletRecei
   const receive = () => {
     const member = getAuthStore().userInfo;
     if (!member?.fxcNo) {
+      const root = router.root;
       void showNonFxMemberDialog(
         () =>
-          void router.push(
-            new FxSignUpRoute({
-              // The registration stays open when it is done: this gift's screen takes its place.
-              onSignUpSuccess: () => void router.replace(new WalletReceiveCouponGiftRoute({ data })),
-            }),
-          ),
+          void signUpFirst(root).then((registered) => {
+            // This gift's screen again, now for a member with a card.
+            if (registered) void root.push(new WalletReceiveCouponGiftRoute({ data }));
+          }),
         () => router.pop(),
       );
       return;

@@ -217,7 +217,7 @@ describe("WalletTopUpByGiftCodeScreen", () => {
     await waitFor(() => expect(names(router)).toEqual(["HostRoute", "FxSignUpRoute"]));
     expect(client.topupTendwell).not.toHaveBeenCalled();
     act(() => (router.current as FxSignUpRoute).args.onSignUpSuccess());
-    expect(names(router)).toEqual(["HostRoute", "WalletTopUpByGiftCodeRoute"]);
+    await waitFor(() => expect(names(router)).toEqual(["HostRoute", "WalletTopUpByGiftCodeRoute"]));
     expect(router.current?.args).toMatchObject({ code: "FXTOPUP500" });
   });
 

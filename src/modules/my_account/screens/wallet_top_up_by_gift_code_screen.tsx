@@ -3,7 +3,6 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
 import { type StackRouter, useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { MyAccountMainRoute } from "../../../routes/account_routes";
-import { FxSignUpRoute } from "../../../routes/auth_routes";
 import { WalletTopUpByGiftCodeRoute } from "../../../routes/wallet_routes";
 import { walletChanges } from "../../../services/wallet/wallet_changes";
 import { RoundedButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
@@ -15,7 +14,7 @@ import {
 } from "../../../widgets/organisms/dialogs";
 import { BodyWithStickyFooterWidget, ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
 import { SkeletonLine } from "../../../widgets/organisms/service_cards";
-import { getAuthStore } from "../../auth";
+import { getAuthStore, signUpFirst } from "../../auth";
 import {
   CheckTopupGiftCode,
   CheckTopupGiftCodeError,
@@ -144,12 +143,9 @@ export function WalletTopUpByGiftCodeScreen({
     const root = router.root;
     void showNonFxMemberDialog(
       () =>
-        void root.push(
-          new FxSignUpRoute({
-            requiredNationalId: true,
-            onSignUpSuccess: () => void root.replace(new WalletTopUpByGiftCodeRoute({ code })),
-          }),
-        ),
+        void signUpFirst(root, { requiredNationalId: true }).then((registered) => {
+          if (registered) void root.push(new WalletTopUpByGiftCodeRoute({ code }));
+        }),
       leave,
     );
   };

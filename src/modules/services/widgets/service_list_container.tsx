@@ -3,7 +3,6 @@ import { useBlocListener, useBlocState } from "../../../core/bloc";
 import { getRootRouter, useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { EditAddressRoute } from "../../../routes/account_routes";
-import { FxSignUpRoute } from "../../../routes/auth_routes";
 import { CartRoute } from "../../../routes/cart_routes";
 import type { BookedServiceItemModel } from "../../../share_model/basket_models";
 import type { ServiceArticleModel } from "../../../share_model/service_article_model";
@@ -11,7 +10,7 @@ import { ServiceType } from "../../../share_model/service_enums";
 import { LoadingAnimation } from "../../../widgets/organisms/animation/loading_overlay";
 import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
 import { PriceWithButton } from "../../../widgets/organisms/payment_cards";
-import { getAuthStore, getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "../../auth";
+import { getAuthStore, getCurrentUser, getDefaultAddress, getDefaultBillToAddress, signUpFirst } from "../../auth";
 import {
   AddReserveQueue,
   addItemToCart,
@@ -178,7 +177,9 @@ export function ServiceListContainer({
       wasLoading?.();
       const toCart = () => void router.push(new CartRoute({ isFromBooking: false, isFromEmergency: true }));
       if (getAuthStore().isTempUser) {
-        void router.push(new FxSignUpRoute({ cartItems: basketRef.current, onSignUpSuccess: toCart }));
+        void signUpFirst(router, { cartItems: basketRef.current }).then((registered) => {
+          if (registered) toCart();
+        });
       } else {
         toCart();
       }
