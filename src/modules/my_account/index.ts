@@ -29,6 +29,8 @@ export {
   FxWalletLoading,
   FxWalletState,
   GetFxWallet,
+  readFxWallet,
+  walletCouponListArgs,
 } from "./bloc/fx_wallet_bloc";
 export {
   CheckGiftBloc,

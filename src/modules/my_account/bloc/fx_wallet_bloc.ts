@@ -1,4 +1,5 @@
 import { Bloc } from "../../../core/bloc";
+import type { WalletCouponMainRouteArgsFields } from "../../../routes/wallet_routes";
 import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
 import { type FixoraWallet, FixoraWalletList, type GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
 import { ApiException } from "../../../utils/exceptions/api_exception";
@@ -51,6 +52,19 @@ export function walletOfCard(reply: FixoraWalletList, cardNo: string): FixoraWal
   return reply.fixoraLists?.find((wallet) => wallet.cardLists.some((card) => card.cardNo === cardNo));
 }
 
+/** The wallet holder of the service card `params` names; a reply without it fails as "ไม่พบบัตร Fixora" (404). */
+export async function readFxWallet(client: FxRestClient, params: GetFixoraWalletParams): Promise<FixoraWallet> {
+  const wallet = walletOfCard(FixoraWalletList.fromJson(await client.getFxWallet(params)), params.cardNo);
+  if (!wallet) throw new ApiException(CARD_NOT_FOUND_MESSAGE, 404);
+  return wallet;
+}
+
+/** What the coupon list opens with for a loaded wallet: the service card's grouped ready coupons and its used ones. */
+export function walletCouponListArgs(wallet: FixoraWallet | undefined): WalletCouponMainRouteArgsFields {
+  const card = wallet?.fixoraCard;
+  return { availableCouponsGroup: card?.availableCoupons.groups ?? [], historyCouponList: card?.historyCoupons ?? [] };
+}
+
 /** The customer's service wallet by service-card number. One member-service client serves every query. */
 export class FxWalletBloc extends Bloc<FxWalletEvent, FxWalletState> {
   constructor(private readonly client: FxRestClient = fxClient()) {
@@ -60,9 +74,7 @@ export class FxWalletBloc extends Bloc<FxWalletEvent, FxWalletState> {
     this.on(GetFxWallet, async (event, emit) => {
       emit(new FxWalletLoading());
       try {
-        const reply = FixoraWalletList.fromJson(await this.client.getFxWallet(event.params));
-        const wallet = walletOfCard(reply, event.params.cardNo);
-        emit(wallet ? new FxWalletLoaded(wallet) : new FxWalletError(404, CARD_NOT_FOUND_MESSAGE));
+        emit(new FxWalletLoaded(await readFxWallet(this.client, event.params)));
       } catch (error) {
         emit(FxWalletError.from(error));
       }

@@ -24,7 +24,13 @@ import { AddressCardType, AddressEditableCard, AddressEditButtonType } from "../
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
 import { getAuthStore, getCurrentUser, signUpFirst } from "../../auth";
 import { ClmMemberBloc, ClmMemberGetMemberInfo, ClmMemberGetMemberInfoState } from "../bloc/clm_member_bloc";
-import { FxWalletBloc, FxWalletLoaded, FxWalletLoading, GetFxWallet } from "../bloc/fx_wallet_bloc";
+import {
+  FxWalletBloc,
+  FxWalletLoaded,
+  FxWalletLoading,
+  GetFxWallet,
+  walletCouponListArgs,
+} from "../bloc/fx_wallet_bloc";
 import type { ClmMemberInfo } from "../models/clm_member_info";
 import { GetClmMemberInfoParams } from "../models/clm_member_info";
 import { LmMemberCardSkeleton, RowPressableSkeleton } from "../widgets/account_skeletons";
@@ -204,14 +210,7 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
                     iconPath="assets/icons/30px/coupon-wallet@3x.png"
                     text="สิทธิ์ในวอลเล็ท"
                     trailing={available && available.count >= 1 ? <CircleAmount amount={available.count} /> : undefined}
-                    onTap={() =>
-                      open(
-                        new WalletCouponMainRoute({
-                          availableCouponsGroup: available?.groups ?? [],
-                          historyCouponList: serviceCard?.historyCoupons ?? [],
-                        }),
-                      )
-                    }
+                    onTap={() => open(new WalletCouponMainRoute(walletCouponListArgs(loaded?.wallet)))}
                   />
                   <RowPressable
                     iconPath="assets/icons/30px/payment-history@3x.png"

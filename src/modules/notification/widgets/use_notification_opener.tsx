@@ -15,7 +15,9 @@ import { NotificationDetailRoute } from "../../../routes/home_routes";
 import { OrderType } from "../../../routes/route_models";
 import { WalletCouponMainRoute } from "../../../routes/wallet_routes";
 import { cmsClient } from "../../../services/api/cms_api_client";
+import { fxClient } from "../../../services/api/fx_api_client";
 import type { AppSettingModel } from "../../../share_model/app_setting_model";
+import { type FixoraWallet, GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
 import type { NotificationModel } from "../../../share_model/notification_model";
 import { QueueDetailModel } from "../../../share_model/queue_detail_model";
 import { type ServiceGroupModel, ServiceListParams } from "../../../share_model/service_list_models";
@@ -23,6 +25,7 @@ import { failureMessage } from "../../../utils/failure_message";
 import { LarkmontFamily } from "../../../utils/larkmont_family";
 import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
 import { getCurrentUser } from "../../auth";
+import { readFxWallet, walletCouponListArgs } from "../../my_account";
 import { SingleServiceStore } from "../../services";
 import { notificationTarget } from "../notification_tap_routing";
 
@@ -30,6 +33,7 @@ import { notificationTarget } from "../notification_tap_routing";
 export interface NotificationOpenerDependencies {
   readonly fetchQueue: (queueId: string) => Promise<QueueDetailModel>;
   readonly lookUpService: (params: ServiceListParams) => Promise<ServiceGroupModel | undefined>;
+  readonly fetchWallet: (cardNo: string) => Promise<FixoraWallet>;
   readonly openLarkmontApp: () => Promise<void>;
   readonly openLarkpassApp: () => Promise<void>;
 }
@@ -37,6 +41,7 @@ export interface NotificationOpenerDependencies {
 const defaults: NotificationOpenerDependencies = {
   fetchQueue: async (id) => QueueDetailModel.fromJson(await cmsClient().getQueueDetailModel(id)),
   lookUpService: (params) => new SingleServiceStore().fetchServices(params),
+  fetchWallet: (cardNo) => readFxWallet(fxClient(), new GetFixoraWalletParams({ cardNo })),
   openLarkmontApp: () => LarkmontFamily.openLarkmontApp(),
   openLarkpassApp: () => LarkmontFamily.openLarkpassApp(),
 };
@@ -119,6 +124,24 @@ export function useNotificationOpener(
     [router, progress],
   );
 
+  // The coupon list shows only what it is given: the member's wallet is read first, as the Account tab holds it.
+  const openWalletCoupons = useCallback(async () => {
+    const cardNo = getCurrentUser()?.fxcNo;
+    if (!cardNo) {
+      void router.root.push(new WalletCouponMainRoute(walletCouponListArgs(undefined)));
+      return;
+    }
+    progress.open();
+    try {
+      const wallet = await deps.current.fetchWallet(cardNo);
+      if (mounted.current) void router.root.push(new WalletCouponMainRoute(walletCouponListArgs(wallet)));
+      progress.close();
+    } catch (error) {
+      progress.close();
+      void showError(failureMessage(error));
+    }
+  }, [router, progress]);
+
   const open = useCallback(
     (n: NotificationModel) => {
       const root = router.root;
@@ -163,7 +186,7 @@ export function useNotificationOpener(
           root.push(new ServiceListByCategoryRoute({ serviceCategoriesModel: target.category })).catch(failed);
           return;
         case "walletCoupons":
-          root.push(new WalletCouponMainRoute()).catch(failed);
+          void openWalletCoupons();
           return;
         case "detail":
           root.push(new NotificationDetailRoute(n.id, { notification: n })).catch(failed);
@@ -172,7 +195,7 @@ export function useNotificationOpener(
           return;
       }
     },
-    [router, appSetting, openQueue, openService],
+    [router, appSetting, openQueue, openService, openWalletCoupons],
   );
 
   return { open, overlay: <ProgressOverlay shown={progress.shown} kind="spinner" /> };
