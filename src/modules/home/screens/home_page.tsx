@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { useBloc, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { isOverlayEntry, type StackRouter, useRouter } from "../../../core/navigation";
+import { isOverlayEntry, type StackRouter, useIsTopRoute, useRouter } from "../../../core/navigation";
 import type { AppLinksPlatform } from "../../../platform/app_links";
 import { debugPrint } from "../../../platform/debug_log";
 import { SelectAddressMainRoute } from "../../../routes/account_routes";
@@ -94,6 +94,15 @@ export function HomePage({ appSettingBloc, cartBloc, pushes, appLinks, openLink 
   const [model, setModel] = useState<AppSettingModel | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [cartData, setCartData] = useState<CartDataModel | undefined>(undefined);
+  // Failures of the reads Home makes on its own wait until Home is the page the customer sees.
+  const shown = useIsTopRoute();
+  const [untold, setUntold] = useState<readonly string[]>([]);
+  const tellWhenShown = useCallback((message: string) => setUntold((list) => [...list, message]), []);
+  useEffect(() => {
+    if (!shown || untold.length === 0) return;
+    setUntold([]);
+    for (const message of untold) void showErrorDialog(message);
+  }, [shown, untold]);
   const [opacity, setOpacity] = useState(0);
   const [, redraw] = useState(0);
   const popupChecked = useRef(false);
@@ -176,14 +185,14 @@ export function HomePage({ appSettingBloc, cartBloc, pushes, appLinks, openLink 
       popupChecked.current = true;
     } else if (state instanceof AppSettingError) {
       setFailure(state.message);
-      void showErrorDialog(state.message);
+      tellWhenShown(state.message);
     }
   });
 
   useBlocListener(cart, (state) => {
     if (state instanceof CartDataLoaded) setCartData(state.cartData);
     else if (state instanceof CartDataNotFound) setCartData(undefined);
-    else if (state instanceof CartError) void showErrorDialog(state.message);
+    else if (state instanceof CartError) tellWhenShown(state.message);
   });
 
   const refresh = async () => {
