@@ -126,12 +126,16 @@ describe("the route list", () => {
     expect(mainTabRoutes.every((r) => r.path === undefined)).toBe(true);
   });
 
-  it("keeps a repeated name's last entry in the place of its first", () => {
+  it("keeps a repeated name's last entry in the place of its first, with the paths of both", () => {
     const table = [...resolveRouteTable(routes, true).entries()];
     expect(table).toHaveLength(81);
     const index = table.findIndex(([name]) => name === "ServiceMainRoute");
     expect(index).toBe(15);
     expect(table[index]?.[1].path).toBe("/services/:serviceGroupID");
+    expect(table[index]?.[1].matchers.map((m) => m.path)).toEqual([
+      "/service-main-detail",
+      "/services/:serviceGroupID",
+    ]);
     expect(table.find(([name]) => name === "MainRoute")?.[1].path).toBe("/main-route");
   });
 
@@ -156,6 +160,16 @@ describe("opening by path", () => {
   it.each([
     ["/services/123", "ServiceMainRoute", { serviceGroupID: "123", subCategoryID: undefined, serviceType: undefined }],
     ["/services/%E0%B8%81%20x", "ServiceMainRoute", { serviceGroupID: "ก x" }],
+    [
+      "/service-main-detail?serviceGroupID=SG0101",
+      "ServiceMainRoute",
+      { serviceGroupID: "SG0101", subCategoryID: undefined },
+    ],
+    [
+      "/service-main-detail?serviceGroupID=SG0101&subCategoryID=SC01",
+      "ServiceMainRoute",
+      { serviceGroupID: "SG0101", subCategoryID: "SC01" },
+    ],
     ["/landing/12", "LandingRoute", { landingPageId: 12 }],
     ["/notification/7", "NotificationDetailRoute", { id: 7, notification: undefined }],
     ["/cart", "CartRoute", { isFromBooking: false, isFromEmergency: false }],
@@ -180,11 +194,12 @@ describe("opening by path", () => {
     ["/queue/detail", `QueueDetailRouteArgs ${REQUIRED}`],
     ["/auth/passcode-auth", `PasscodeAuthRouteArgs ${REQUIRED}`],
     ["/search", `SearchRouteArgs ${REQUIRED}`],
+    ["/service-main-detail", "Failed to parse [String] serviceGroupID value from null"],
   ])("%s fails with the reason", (path, message) => {
     expect(new AppRouter().resolvePath(path)).toEqual({ kind: "failed", message });
   });
 
-  it.each(["/service-main-detail", "/services", "/no/such/page", "/landing/12/more"])("%s matches nothing", (path) => {
+  it.each(["/services", "/no/such/page", "/landing/12/more"])("%s matches nothing", (path) => {
     expect(new AppRouter().resolvePath(path)).toEqual({ kind: "notFound" });
   });
 

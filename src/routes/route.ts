@@ -128,8 +128,9 @@ function loadedAppSettings() {
 
 /**
  * The route list in its fixed order. A name listed twice keeps its last entry in the place of the
- * first, so "/service-main-detail" matches nothing; `MoreBranchRoute` has a path of its own, since two
- * routes on one address would show the wrong page on reload and back.
+ * first, and each of its paths opens it: "/service-main-detail" and "/services/:serviceGroupID" both open
+ * the service main screen, whose pages are at the latter. `MoreBranchRoute` has a path of its own, since
+ * two routes on one address would show the wrong page on reload and back.
  */
 export const routes: readonly RouteConfig[] = [
   {
@@ -192,7 +193,11 @@ export const routes: readonly RouteConfig[] = [
     cart.buildCartAttachFilePage,
     needs("CartAttachFileRouteArgs"),
   ),
-  entry(ServiceMainRoute, "/service-main-detail", "page", catalogue.buildServiceMainPage),
+  // The older address of the same screen names the group in its query.
+  entry(ServiceMainRoute, "/service-main-detail", "page", catalogue.buildServiceMainPage, (_p, query) => {
+    const subCategoryID = query.get("subCategoryID") ?? undefined;
+    return new ServiceMainRoute(textParam(Object.fromEntries(query), "serviceGroupID"), { subCategoryID });
+  }),
   entry(
     ServiceMainRoute,
     "/services/:serviceGroupID",

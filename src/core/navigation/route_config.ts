@@ -19,20 +19,24 @@ export function kebabRouteName(name: string): string {
 }
 
 export interface ResolvedRoute {
+  /** The name's last entry: it builds the pages and gives their location. */
   readonly config: RouteConfig;
   readonly path: string | undefined;
+  /** Every entry of the name that has a path, in list order: each opens the route from its own path. */
+  readonly matchers: readonly { readonly config: RouteConfig; readonly path: string }[];
 }
 
 /**
  * Keys the table by name: a name listed twice keeps its last entry in the place of the first
- * (Map.set on an existing key keeps its position). Top-level entries without a path get the
- * derived one.
+ * (Map.set on an existing key keeps its position), and each of its paths still opens it. Top-level
+ * entries without a path get the derived one.
  */
 export function resolveRouteTable(routes: readonly RouteConfig[], topLevel: boolean): Map<string, ResolvedRoute> {
   const table = new Map<string, ResolvedRoute>();
   for (const config of routes) {
     const path = config.path ?? (topLevel ? `/${kebabRouteName(config.name)}` : undefined);
-    table.set(config.name, { config, path });
+    const earlier = table.get(config.name)?.matchers ?? [];
+    table.set(config.name, { config, path, matchers: path === undefined ? earlier : [...earlier, { config, path }] });
   }
   return table;
 }

@@ -120,7 +120,7 @@ describe("StackRouter", () => {
       expect(names(router)).toEqual(["SplashRoute"]);
     });
 
-    it("keys the table by name: a repeated name keeps its last entry in the place of the first", () => {
+    it("keys the table by name: a repeated name keeps its last entry in the place of the first, and both paths", () => {
       const router = new StackRouter({
         routes: [
           page("ServiceMainRoute", "/service-main-detail"),
@@ -130,10 +130,10 @@ describe("StackRouter", () => {
         ],
         initial: new PageRoute("AboutRoute"),
       });
-      expect(router.navigateNamed("/service-main-detail")).toBeNull();
+      router.navigateNamed("/service-main-detail");
       router.navigateNamed("/services/G1");
       router.navigateNamed("/about");
-      expect(names(router)).toEqual(["AboutRoute", "ServiceMainRoute", "AboutRoute"]);
+      expect(names(router)).toEqual(["AboutRoute", "ServiceMainRoute", "ServiceMainRoute", "AboutRoute"]);
     });
   });
 

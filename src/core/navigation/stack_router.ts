@@ -240,10 +240,11 @@ export class StackRouter {
 
   /** The route that `path` opens: the first table entry whose path matches decides, even when it cannot open. */
   routeForPath(path: string): AppRoute | null {
-    for (const { config, path: pattern } of this.table.values()) {
-      if (pattern === undefined) continue;
-      const match = matchPath(pattern, path);
-      if (match) return config.fromPath?.(match.params, match.query) ?? null;
+    for (const { matchers } of this.table.values()) {
+      for (const { config, path: pattern } of matchers) {
+        const match = matchPath(pattern, path);
+        if (match) return config.fromPath?.(match.params, match.query) ?? null;
+      }
     }
     return null;
   }

@@ -3,7 +3,7 @@ import type { AppRoute, PageKind, RouteConfig } from "../../core/navigation";
 
 type RouteClass<R extends AppRoute> = (abstract new (...args: never[]) => R) & { readonly routeName: string };
 type Params = Readonly<Record<string, string>>;
-export type FromPath<R extends AppRoute> = (params: Params) => R;
+export type FromPath<R extends AppRoute> = (params: Params, query: URLSearchParams) => R;
 
 /** One entry of the route table, keyed by its route class's name. */
 export function entry<R extends AppRoute>(
