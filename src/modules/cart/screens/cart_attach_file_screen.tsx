@@ -41,7 +41,7 @@ export function CartAttachFileScreen({
   picker,
 }: CartAttachFileScreenProps) {
   const router = useRouter();
-  const cartSave = useCartSave();
+  const cartSave = useCartSave({ leaveWithoutCart: true });
   const [photos, setPhotos] = useState<ListImageModel[]>(() => photosOf(listImageModel));
   const text = useTextEditingController(description ?? "");
   const [booking, setBooking] = useState(orderItem);

@@ -85,12 +85,15 @@ describe("CartCustomerDetailScreen", { timeout: 20_000 }, () => {
     expect(t.lastBody("POST", "/v2/cart/cart-data").customer_detail).toBeNull();
   });
 
-  it("when the service holds no cart any more, it says so and goes back", async () => {
+  it("when the service holds no cart any more, it says so and the form stays as typed", async () => {
     const { router } = await openWithSeededCart();
+    fireEvent.change(name(), { target: { value: "มาลี" } });
     await t.clear();
     fireEvent.click(save());
     expect(await screen.findByText("ไม่มีสินค้าในตะกร้า", {}, LONG)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
-    await waitFor(() => expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute"]));
+    await waitFor(() => expect(screen.queryByText("ไม่มีสินค้าในตะกร้า")).not.toBeInTheDocument());
+    expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute", "ScreenRoute"]);
+    expect(name()).toHaveValue("มาลี");
   });
 });

@@ -15,10 +15,11 @@ import { NO_CART_TEXT } from "./cart_texts";
 
 /**
  * Saving the whole cart from a sub-screen of the cart: the progress while it runs, closing the screen
- * once saved, the error otherwise. Without a cart there is nothing to save into: that is said, and the
- * screen goes back to the cart, which reloads. One save at a time.
+ * once saved, the error otherwise, with the screen kept as it was. Without a cart there is nothing to save
+ * into: that is said, and with `leaveWithoutCart` the screen then goes back to the cart, which reloads.
+ * One save at a time.
  */
-export function useCartSave() {
+export function useCartSave({ leaveWithoutCart = false }: { leaveWithoutCart?: boolean } = {}) {
   const bloc = useProvidedBloc(CartBloc);
   const router = useRouter();
   const progress = useProgress();
@@ -35,7 +36,7 @@ export function useCartSave() {
       setSaving(false);
       const message = state instanceof CartDataNotFound ? NO_CART_TEXT : state.message;
       void showErrorDialog(message).then(() => {
-        if (message === NO_CART_TEXT) router.pop();
+        if (leaveWithoutCart && message === NO_CART_TEXT) router.pop();
       });
     }
   });
