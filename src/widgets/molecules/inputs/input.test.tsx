@@ -95,6 +95,49 @@ describe("Input text rules", () => {
   });
 
   it.each([
+    { pasted: "081-234-5678", kept: "0812345678" },
+    { pasted: "081 234 5678", kept: "0812345678" },
+    { pasted: "๐๘๑๒๓๔๕๖๗๘", kept: "0812345678" },
+    { pasted: "0812345678999", kept: "0812345678" },
+  ])("a pasted $pasted keeps its digits, then at most the field's length", async ({ pasted, kept }) => {
+    const controller = new TextEditingController();
+    render(
+      <Input controller={controller} maxLength={10} maxLines={1} inputFormatters={[InputFormatters.digitsOnly]} />,
+    );
+    await userEvent.click(screen.getByRole("textbox"));
+    await userEvent.paste(pasted);
+    expect(controller.text).toBe(kept);
+    expect(screen.getByRole("textbox")).toHaveValue(kept);
+  });
+
+  it("a formatter sees the characters it refused before, so typing on after them never joins digits", async () => {
+    const controller = new TextEditingController();
+    const wholeBaht = (next: string) => next.split(".")[0] ?? "";
+    render(<Input controller={controller} maxLines={1} inputFormatters={[wholeBaht]} />);
+    await userEvent.type(screen.getByRole("textbox"), "500.5");
+    expect(controller.text).toBe("500");
+    await userEvent.type(screen.getByRole("textbox"), "{Backspace}7");
+    expect(controller.text).toBe("507");
+  });
+
+  it("a length limit cuts what a change inserts, never the text around it or what was there", async () => {
+    const controller = new TextEditingController("abcdef");
+    render(<Input controller={controller} maxLength={8} />);
+    const field = screen.getByRole("textbox") as HTMLTextAreaElement;
+    act(() => field.focus());
+    field.setSelectionRange(3, 3);
+    await userEvent.paste("12345");
+    expect(controller.text).toBe("abc12def");
+    act(() => {
+      controller.text = "x".repeat(12);
+    });
+    await userEvent.type(field, "y");
+    expect(controller.text).toBe("x".repeat(12));
+    await userEvent.type(field, "{Backspace}");
+    expect(controller.text).toBe("x".repeat(11));
+  });
+
+  it.each([
     { maxLines: undefined, keyboardType: undefined, tag: "TEXTAREA" },
     { maxLines: 3, keyboardType: undefined, tag: "TEXTAREA" },
     { maxLines: 1, keyboardType: undefined, tag: "INPUT", inputMode: "text" },

@@ -1,8 +1,8 @@
-import { type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useId } from "react";
+import { type ChangeEvent, type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef } from "react";
 import type { FocusNode } from "./focus_node";
 import { type FormFieldKey, useFormField, type Validator } from "./form";
 import styles from "./input.module.css";
-import type { InputFormatter } from "./input_formatters";
+import { type InputFormatter, limitLength } from "./input_formatters";
 import { type TextEditingController, useControllerText } from "./text_controller";
 
 /** The keyboard a field asks for. */
@@ -132,12 +132,24 @@ export function Input({
   const singleLine = maxLines === 1 && !expands;
   const keyboard = keyboardType ?? (maxLines === 1 ? "text" : "multiline");
 
+  // What the customer produced in the field, characters the formatters refused included, and the text it
+  // gave: typing on at the end continues that, so a refused "." still ends the number before it.
+  const typed = useRef({ produced: text, kept: text });
+
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    let next = event.target.value;
+    const element = event.target;
+    const value = element.value;
+    const last = typed.current.kept === text ? typed.current.produced : text;
+    const typedOn = value.length > text.length && value.startsWith(text) && element.selectionEnd === value.length;
+    const produced = typedOn ? last + value.slice(text.length) : value;
+    let next = produced;
     for (const format of inputFormatters ?? []) next = format(next, text);
+    // The length is held after the formatters: a pasted "081-234-5678" keeps its ten digits.
+    if (maxLength !== undefined) next = limitLength(next, text, maxLength);
+    typed.current = { produced, kept: next };
     if (next === text) {
       // A refused change: put the kept text back into the element.
-      event.target.value = text;
+      element.value = text;
       return;
     }
     setText(next);
@@ -164,7 +176,6 @@ export function Input({
     disabled: !isCheckable,
     readOnly,
     autoFocus: autofocus,
-    maxLength,
     inputMode: INPUT_MODE[keyboard],
     enterKeyHint: textInputAction === "newline" ? ("enter" as const) : textInputAction,
     spellCheck: true,
