@@ -60,12 +60,16 @@ describe("isValidateAddressNumber", () => {
     ["12ก", false],
     ["๑๒", false],
     ["", false],
+    ["   ", false],
+    ["12\t/3", false],
+    ["12\n3", false],
+    ["99\u00a0/1", false],
   ])("%j → %s", (text, valid) => expect(isValidateAddressNumber(text)).toBe(valid));
 
-  it("accepts exactly what the nested-group pattern accepts", () => {
+  it("accepts exactly what the nested-group pattern accepts once the blanks are gone", () => {
     const reference = /^((\d+[-/,]?)+)?\d+$/;
-    for (const text of textsOver("1-/,x", 6)) {
-      expect(isValidateAddressNumber(text), text).toBe(reference.test(text));
+    for (const text of textsOver("1-/,x \t", 6)) {
+      expect(isValidateAddressNumber(text), JSON.stringify(text)).toBe(reference.test(text.replaceAll(" ", "")));
     }
   });
 

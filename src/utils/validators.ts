@@ -32,7 +32,7 @@ const HOUSE_NUMBER = /^\d+(?:[-/,]\d+)*$/;
 
 /** A house number: blanks removed, groups of digits joined by one "-", "/" or ",", ending in a digit. */
 export function isValidateAddressNumber(text: string): boolean {
-  return HOUSE_NUMBER.test(text.replace(/\s/g, ""));
+  return HOUSE_NUMBER.test(text.replaceAll(" ", ""));
 }
 
 /**
