@@ -21,8 +21,12 @@ function addedCodes(ctx: SandboxContext): Map<string, TopupCodeFixture> {
   return ctx.state.part("fx-topup-codes-added", () => new Map<string, TopupCodeFixture>());
 }
 
-const codeOf = (ctx: SandboxContext, code: string | undefined): TopupCodeFixture | undefined =>
-  code === undefined ? undefined : (TOPUP_CODES.find((c) => c.code === code) ?? addedCodes(ctx).get(code));
+/** A voucher by its code; its letters are printed in capitals and read in any case. */
+function codeOf(ctx: SandboxContext, typed: string | undefined): TopupCodeFixture | undefined {
+  if (typed === undefined) return undefined;
+  const code = typed.toUpperCase();
+  return TOPUP_CODES.find((c) => c.code === code) ?? addedCodes(ctx).get(code);
+}
 
 /**
  * A new voucher like the fixture `like`, under a code of its own, so that tests side by side each redeem

@@ -50,3 +50,14 @@ describe("top-up vouchers added beside the fixtures", () => {
     expect((await control("/__sandbox/topup-codes", body)).status).toBe(409);
   });
 });
+
+describe("top-up code look-up", () => {
+  it.each([
+    ["FXTOPUP1000", "S"],
+    ["fxtopup1000", "S"],
+    [" FXTOPUP1000", "E"],
+    ["FXTOPUP๑๐๐๐", "E"],
+  ])("%j is %s: letters in any case, nothing else changed", (typed, status) => {
+    expect(checkTopupCode(sandbox.ctx, { TopupID: typed })).toMatchObject({ MessageStatusRs: { Status: status } });
+  });
+});

@@ -229,10 +229,20 @@ describe("WalletTopUpByGiftCodeScreen", () => {
     await waitFor(() => expect(names(router)).toEqual(["HostRoute"]));
   });
 
-  it("an empty code leaves at once without asking", async () => {
-    const { router, client } = setUp({ code: "" });
+  it.each(["", "   "])("an empty code (%j) leaves at once without asking", async (code) => {
+    const { router, client } = setUp({ code });
     await waitFor(() => expect(names(router)).toEqual(["HostRoute"]));
     expect(client.checkCouponAndTopupStatus).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["  FXTOPUP500  ", "FXTOPUP500"],
+    ["FXTOPUP๕๐๐", "FXTOPUP500"],
+    ["FXTOPUP500\u200b\n", "FXTOPUP500"],
+  ])("a scanned or pasted %j is looked up as %j", async (code, looked) => {
+    const { client } = setUp({ code });
+    await waitFor(() => expect(client.checkCouponAndTopupStatus).toHaveBeenCalled());
+    expect(client.checkCouponAndTopupStatus.mock.calls[0]).toEqual([expect.objectContaining({ topupId: looked })]);
   });
 
   it("a tap on the number copies it", async () => {

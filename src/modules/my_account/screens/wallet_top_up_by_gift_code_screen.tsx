@@ -5,6 +5,7 @@ import { debugPrint } from "../../../platform/debug_log";
 import { MyAccountMainRoute } from "../../../routes/account_routes";
 import { WalletTopUpByGiftCodeRoute } from "../../../routes/wallet_routes";
 import { walletChanges } from "../../../services/wallet/wallet_changes";
+import { typedCode } from "../../../utils/typed_text";
 import { RoundedButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
 import {
   ProgressOverlay,
@@ -76,8 +77,10 @@ export function WalletTopUpByGiftCodeScreen({
 
   useEffect(() => {
     mounted.current = true;
-    if (code === "") router.pop();
-    else bloc.add(new CheckTopupGiftCode(code));
+    // Typed, pasted or scanned: blanks around it and Thai digits would make the service miss it.
+    const looked = typedCode(code);
+    if (looked === "") router.pop();
+    else bloc.add(new CheckTopupGiftCode(looked));
     return () => {
       mounted.current = false;
     };

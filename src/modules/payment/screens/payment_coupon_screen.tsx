@@ -4,6 +4,7 @@ import { useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import type { CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
 import { type CartDataModel, PaymentCouponModel } from "../../../share_model/cart_data_model";
+import { typedCode } from "../../../utils/typed_text";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { AppBarTab, RoundedButton, Spinner, TextUnderlineButton } from "../../../widgets/atoms/buttons";
 import { FocusNode, Input, useTextEditingController } from "../../../widgets/molecules/inputs";
@@ -199,7 +200,8 @@ export function PaymentCouponScreen(props: PaymentCouponScreenProps) {
 
   const submitCode = () => {
     codeFocus.unfocus();
-    const text = codeField.text;
+    // Blanks around a pasted code and Thai digits in it would make the service miss it.
+    const text = typedCode(codeField.text);
     if (customerId && text !== "") {
       lastTyped.current = text;
       couponBloc.add(new CheckECoupon(customerId, text));
