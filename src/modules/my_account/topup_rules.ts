@@ -1,4 +1,5 @@
 import { paseDouble } from "../../utils/converters";
+import { leadingWholeNumber } from "../../utils/typed_text";
 
 /** A price text as a number; 0 when it is absent or no number. */
 export function priceOfText(value: string | undefined): number {
@@ -23,9 +24,12 @@ export function packagePrices(pkg: { readonly normalPrice: string; readonly disc
 
 export const TOP_UP_MINIMUM = 500;
 
-/** The amount field keeps the part before the first "." and only its digits. */
+/**
+ * The amount field keeps whole baht: the number typed up to its first character that is no digit (a "."
+ * or a letter ends it; "," may group thousands), so "500.5" stays 500 and never becomes 5005.
+ */
 export function amountFieldText(typed: string): string {
-  return (typed.split(".")[0] ?? "").replace(/[^0-9]/g, "");
+  return leadingWholeNumber(typed, { grouping: true });
 }
 
 /** The typed amount when it can be paid (at least 500 baht), else undefined. */

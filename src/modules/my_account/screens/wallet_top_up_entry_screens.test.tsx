@@ -96,9 +96,12 @@ describe("WalletTopUpMainScreen", () => {
 
   it.each([
     ["1234.56", "1234"],
-    ["12a3", "123"],
+    ["12a3", "12"],
     ["abc", ""],
     ["5.", "5"],
+    ["1,500", "1500"],
+    ["๕๐๐", "500"],
+    [" 500 ", "500"],
   ])("the amount field keeps %j as %j", async (typed, kept) => {
     openMain(async () => []);
     await settle();
@@ -132,8 +135,11 @@ describe("WalletTopUpMainScreen", () => {
 
   it.each([
     ["", undefined],
-    ["   ", "   "],
+    ["   ", undefined],
     ["FXTOPUP500", "FXTOPUP500"],
+    ["  FXTOPUP500  ", "FXTOPUP500"],
+    ["FXTOPUP๕๐๐", "FXTOPUP500"],
+    ["\u200bFXTOPUP500", "FXTOPUP500"],
   ])("the code %j opens the code screen in place of this one", async (typed, code) => {
     const { router } = openMain(async () => []);
     await settle();

@@ -9,7 +9,7 @@ import {
   WalletTopUpPaymentRoute,
 } from "../../../routes/wallet_routes";
 import type { TopupPackageModel } from "../../../share_model/topup_models";
-import { InputFormatters } from "../../../widgets/molecules/inputs";
+import { typedCode } from "../../../utils/typed_text";
 import { PriceView } from "../../../widgets/molecules/prices";
 import { showErrorDialog } from "../../../widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
@@ -32,7 +32,7 @@ import styles from "./wallet_top_up_main_screen.module.css";
 
 const CODE_INFO =
   "ยอดเงินที่ถูกเติมเข้าไปใหม่ จะถูกรวมกับยอดในบัตรหลักของท่าน ท่านสามารถใส่หมายเลข Topup Coupon หรือทำการแสกนได้ทั้ง Barcode และ QR Code";
-const AMOUNT_FORMATTERS = [(next: string) => amountFieldText(next), InputFormatters.digitsOnly];
+const AMOUNT_FORMATTERS = [(next: string) => amountFieldText(next)];
 
 export interface WalletTopUpMainScreenProps {
   /** Where the receipt of an amount top-up returns to. */
@@ -84,13 +84,14 @@ export function WalletTopUpMainScreen({ pageRouteInfo, amount, bloc: given }: Wa
   };
 
   const redeemCode = () => {
-    if (codeText === "") {
+    const code = typedCode(codeText);
+    if (code === "") {
       setCodeError(true);
       return;
     }
-    // The code is taken as typed, blanks included; the code screen takes this one's place.
-    topupCodeDraft.keep(codeText);
-    router.replace(new WalletTopUpByGiftCodeRoute({ code: codeText })).catch((e: unknown) => debugPrint(String(e)));
+    // The code screen takes this one's place.
+    topupCodeDraft.keep(code);
+    router.replace(new WalletTopUpByGiftCodeRoute({ code })).catch((e: unknown) => debugPrint(String(e)));
   };
 
   const body = (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { debugPrint } from "../../../platform/debug_log";
-import { STEPPER_GREY, StepperControls, typedDigits } from "./stepper_button";
+import { STEPPER_GREY, StepperControls, typedQuantity } from "./stepper_button";
 import styles from "./steppers.module.css";
 
 const PALE_BLUE = "#eaedff";
@@ -17,7 +17,8 @@ export interface QtyItemProps {
 
 /**
  * Quantity stepper of the cart and upsell lines. Button taps are reported once the customer has
- * stopped tapping for a second; typed quantities at once. It takes `qty` only when first mounted.
+ * stopped tapping for a second; typed quantities at once, held to `maxQty` like the buttons. It takes `qty`
+ * only when first mounted.
  */
 export function QtyItem({ maxQty, label, qty, onChanged, disabled = false }: QtyItemProps) {
   const [quantity, setQuantity] = useState(qty);
@@ -77,15 +78,15 @@ export function QtyItem({ maxQty, label, qty, onChanged, disabled = false }: Qty
 
   const onType = (raw: string) => {
     if (disabled) return;
-    const digits = typedDigits(raw);
-    if (digits === "") {
-      setText("");
+    const typed = typedQuantity(raw, maxQty);
+    if (typed.kind !== "quantity") {
+      // Shown as typed, so the next key does not join digits across it; the quantity stays.
+      setText(typed.kind === "empty" ? "" : raw);
       return;
     }
     // A running quiet period is left alone: it reports whatever the quantity is when it ends.
-    const typed = Number.parseInt(digits, 10);
-    show(typed);
-    onChangedRef.current(typed);
+    show(typed.quantity);
+    onChangedRef.current(typed.quantity);
   };
 
   return (
@@ -108,6 +109,7 @@ export function QtyItem({ maxQty, label, qty, onChanged, disabled = false }: Qty
         disabled={disabled}
         onStep={step}
         onType={onType}
+        onLeave={() => setText(String(quantityRef.current))}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { STEPPER_GREY, StepperControls, typedDigits } from "./stepper_button";
+import { STEPPER_GREY, StepperControls, typedQuantity } from "./stepper_button";
 import styles from "./steppers.module.css";
 
 const PALE_BLUE = "#eaedff";
@@ -50,12 +50,13 @@ export function ServiceItemQty(props: ServiceItemQtyProps) {
 
   const onType = (raw: string) => {
     if (disabled) return;
-    const digits = typedDigits(raw);
-    if (digits === "") {
-      setEdit({ under: props, quantity, text: "" });
+    const typed = typedQuantity(raw, maxQty);
+    if (typed.kind !== "quantity") {
+      // Shown as typed, so the next key does not join digits across it; the quantity stays.
+      setEdit({ under: props, quantity, text: typed.kind === "empty" ? "" : raw });
       return;
     }
-    change(Number.parseInt(digits, 10));
+    change(typed.quantity);
   };
 
   return (
@@ -80,6 +81,7 @@ export function ServiceItemQty(props: ServiceItemQtyProps) {
         disabled={disabled}
         onStep={step}
         onType={onType}
+        onLeave={() => setEdit(current === null ? null : { ...current, text: String(current.quantity) })}
       />
     </div>
   );

@@ -1,3 +1,4 @@
+import { readThaiDigits } from "../../../utils/typed_text";
 import { ImageButton } from "../../atoms/buttons/image_button";
 import styles from "./steppers.module.css";
 
@@ -58,6 +59,8 @@ export interface StepperControlsProps {
   readonly disabled: boolean;
   readonly onStep: (delta: 1 | -1) => void;
   readonly onType: (raw: string) => void;
+  /** The field lost the focus: it shows the quantity again, whatever was left typed in it. */
+  readonly onLeave: () => void;
 }
 
 /** The minus key, the quantity field and the plus key that both steppers draw. */
@@ -70,6 +73,7 @@ export function StepperControls({
   disabled,
   onStep,
   onType,
+  onLeave,
 }: StepperControlsProps) {
   return (
     <span className={styles.controls}>
@@ -78,17 +82,28 @@ export function StepperControls({
         className={styles.field}
         aria-label="จำนวน"
         inputMode="numeric"
-        maxLength={2}
         value={text}
         disabled={disabled}
         onChange={(e) => onType(e.target.value)}
+        onBlur={onLeave}
       />
       <StepperButton {...plus} iconSize={iconSize} inset={inset} onTap={() => onStep(1)} />
     </span>
   );
 }
 
-/** Digits only, at most two (the field's numeric keyboard cannot give more). */
-export function typedDigits(text: string): string {
-  return text.replace(/\D/g, "").slice(0, 2);
+/** What the quantity field holds: nothing yet, a quantity, or a text that is no whole number. */
+export type TypedQuantity =
+  { readonly kind: "empty" } | { readonly kind: "quantity"; readonly quantity: number } | { readonly kind: "other" };
+
+/**
+ * The quantity typed or pasted: a whole number (Thai digits read as digits, blanks around it ignored), held
+ * to `maxQty`. A sign, a decimal point or a letter makes no quantity at all, so "1.5" never becomes 15 and
+ * "-3" never becomes 3.
+ */
+export function typedQuantity(raw: string, maxQty: number): TypedQuantity {
+  const text = readThaiDigits(raw).trim();
+  if (text === "") return { kind: "empty" };
+  if (!/^[0-9]+$/.test(text)) return { kind: "other" };
+  return { kind: "quantity", quantity: Math.min(Number.parseInt(text, 10), maxQty) };
 }

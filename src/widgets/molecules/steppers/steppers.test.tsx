@@ -59,7 +59,7 @@ describe("QtyItem", () => {
     expect(plus()).toHaveAccessibleName("plus2");
   });
 
-  it("reports typed quantities at once, ignores a cleared field and does not cap typing", () => {
+  it("reports typed quantities at once, ignores a cleared field and holds typing to the maximum", () => {
     const onChanged = vi.fn();
     render(<QtyItem maxQty={10} qty={3} onChanged={onChanged} />);
     fireEvent.change(field(), { target: { value: "" } });
@@ -69,15 +69,33 @@ describe("QtyItem", () => {
     fireEvent.change(field(), { target: { value: "05" } });
     expect(field()).toHaveValue("5");
     fireEvent.change(field(), { target: { value: "25" } });
-    expect(onChanged).toHaveBeenLastCalledWith(25);
+    expect(onChanged).toHaveBeenLastCalledWith(10);
+    expect(field()).toHaveValue("10");
 
     expect(plus()).toHaveAccessibleName("plus2");
     fireEvent.click(plus());
-    expect(field()).toHaveValue("25");
+    expect(field()).toHaveValue("10");
     fireEvent.click(minus());
-    expect(field()).toHaveValue("24");
+    expect(field()).toHaveValue("9");
     advance(1000);
-    expect(onChanged).toHaveBeenLastCalledWith(24);
+    expect(onChanged).toHaveBeenLastCalledWith(9);
+  });
+
+  it.each([
+    { keys: ["1", "1.", "1.5"], reports: [1], shown: "1.5" },
+    { keys: ["-", "-3"], reports: [], shown: "-3" },
+    { keys: ["5", "50"], reports: [5, 10], shown: "10" },
+    { keys: ["๕"], reports: [5], shown: "5" },
+    { keys: [" 4 "], reports: [4], shown: "4" },
+    { keys: ["2x"], reports: [], shown: "2x" },
+  ])("typed $keys: reports $reports, and leaving the field shows the quantity", ({ keys, reports, shown }) => {
+    const onChanged = vi.fn();
+    render(<QtyItem maxQty={10} qty={2} onChanged={onChanged} />);
+    for (const value of keys) fireEvent.change(field(), { target: { value } });
+    expect(onChanged.mock.calls).toEqual(reports.map((q) => [q]));
+    expect(field()).toHaveValue(shown);
+    fireEvent.blur(field());
+    expect(field()).toHaveValue(String(reports.at(-1) ?? 2));
   });
 
   it("lets a running quiet period report the quantity typed meanwhile", () => {
@@ -181,5 +199,15 @@ describe("ServiceItemQty", () => {
     fireEvent.change(field(), { target: { value: "12" } });
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(12);
     expect(field()).toHaveValue("12");
+  });
+
+  it("takes no sign, decimal point or quantity above its maximum from typing", () => {
+    const onChanged = vi.fn();
+    render(<Owner start={3} onChanged={onChanged} />);
+    for (const value of ["-", "-3", "1.5", "150"]) fireEvent.change(field(), { target: { value } });
+    expect(onChanged.mock.calls).toEqual([[99]]);
+    fireEvent.change(field(), { target: { value: "1.5" } });
+    fireEvent.blur(field());
+    expect(field()).toHaveValue("99");
   });
 });
