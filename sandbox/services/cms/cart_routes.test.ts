@@ -113,6 +113,13 @@ describe("sandbox cart", () => {
       (c: Json) => ((items(c)[0] as Json).cart_items as Json[]).push({ service: { ArticleID: "999" }, qty: 1 }),
     ],
     ["a quantity of 0", (c: Json) => ((((items(c)[0] as Json).cart_items as Json[])[0] as Json).qty = 0)],
+    ["a quantity raised above 10", (c: Json) => ((((items(c)[0] as Json).cart_items as Json[])[0] as Json).qty = 11)],
+    [
+      "an additional service raised above 10",
+      (c: Json) =>
+        ((((((items(c)[0] as Json).cart_items as Json[])[0] as Json).additional_services as Json[])[0] as Json).qty =
+          15),
+    ],
     ["six photos", (c: Json) => ((items(c)[0] as Json).images = Array(6).fill({ image_base64: "AAAA" }))],
     ["a photo that is no base64", (c: Json) => ((items(c)[0] as Json).images = [{ image_base64: "<svg/>" }])],
     ["someone else's tax address", (c: Json) => ((c.customer_detail as Json).bill_to_address_id = 6001)],
@@ -126,6 +133,23 @@ describe("sandbox cart", () => {
     expect(answer.body.status).toBe("error");
     expect((answer.body.error as Json).message).toMatch(/[ก-๙]/);
     expect(items((await cartData()) as Json)).toEqual(items(before));
+  });
+
+  it("lets a line booked above 10 keep its quantity or come down, never go up", async () => {
+    const bookings = sampleBookings(Date.now());
+    (((bookings[0] as Json).cart_items as Json[])[0] as Json).qty = 12;
+    await call("POST", "/__sandbox/cart", { phone: PHONE, order_items: bookings, hold_seconds: 900 });
+    const line = (cart: Json) => ((items(cart)[0] as Json).cart_items as Json[])[0] as Json;
+    const save = async (qty: number) => {
+      const cart = (await cartData()) as Json;
+      line(cart).qty = qty;
+      return (await cms("POST", "/v2/cart/cart-data", cart)).body;
+    };
+    expect((await save(13)).error).toMatchObject({ message: "เพิ่มจำนวนในตะกร้าได้สูงสุด 10" });
+    expect((await save(12)).status).toBe("success");
+    expect((await save(11)).status).toBe("success");
+    expect((await save(12)).status).toBe("error");
+    expect(line((await cartData()) as Json).qty).toBe(11);
   });
 
   it("saves contact, photos, note and a new order of bookings; dropping every booking leaves no cart", async () => {

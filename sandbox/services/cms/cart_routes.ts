@@ -16,6 +16,9 @@ const BAD_CART_MESSAGE = "ข้อมูลตะกร้าไม่ถูก
 const MAX_IMAGES = 5;
 const MAX_IMAGE_CHARS = 4_000_000;
 const MAX_QTY = 99;
+/** The cart's steppers go up to 10; a line booked with more from the catalogue may keep it or come down. */
+const CART_STEP_LIMIT = 10;
+const ABOVE_STEP_LIMIT_MESSAGE = `เพิ่มจำนวนในตะกร้าได้สูงสุด ${CART_STEP_LIMIT}`;
 
 class CartRefusal extends Error {}
 
@@ -62,20 +65,23 @@ function mergeLines(stored: readonly Json[], incoming: unknown): Json[] {
     if (!Array.isArray(incomingExtras)) throw new CartRefusal(BAD_CART_MESSAGE);
     return {
       ...match,
-      qty: quantity(line.qty),
+      qty: quantity(line.qty, match.qty),
       additional_services: incomingExtras.map((rawExtra) => {
         const extra = asRecord(rawExtra);
         const known = extra && extras.find((e) => articleIdOf(e) === articleIdOf(extra));
         if (!extra || !known) throw new CartRefusal(BAD_CART_MESSAGE);
-        return { ...known, qty: quantity(extra.qty) };
+        return { ...known, qty: quantity(extra.qty, known.qty) };
       }),
     };
   });
 }
 
-function quantity(value: unknown): number {
+function quantity(value: unknown, stored: unknown): number {
   if (typeof value !== "number" || !Number.isInteger(value) || value < 1 || value > MAX_QTY) {
     throw new CartRefusal(BAD_CART_MESSAGE);
+  }
+  if (value > CART_STEP_LIMIT && value > (typeof stored === "number" ? stored : 0)) {
+    throw new CartRefusal(ABOVE_STEP_LIMIT_MESSAGE);
   }
   return value;
 }
