@@ -70,6 +70,10 @@ export class ToAddress extends wireRecord("ToAddress", {
   }
 }
 
+/** The most characters the content service keeps in the contact's name and in the contact's note. */
+export const CONTACT_NAME_MAX_LENGTH = 100;
+export const CONTACT_REMARK_MAX_LENGTH = 500;
+
 /** The person to contact at the service address. */
 export class ContactDetail extends wireRecord("ContactDetail", {
   name: text("name"),

@@ -6,6 +6,9 @@ import { readHoldExpiry, writeHoldExpiry } from "./hold_expiry";
 import { Queue } from "./queue";
 import { ReserveDetail } from "./reserve_detail";
 
+/** The most characters the content service keeps in a booking's note for the technician. */
+export const REMARK_MAX_LENGTH = 1000;
+
 /** A photo the customer attached, as Base64 text. */
 export class ImageModel extends wireRecord("ImageModel", {
   imageBase64: text("image_base64"),

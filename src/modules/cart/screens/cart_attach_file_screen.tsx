@@ -4,7 +4,7 @@ import { useRouter } from "../../../core/navigation";
 import type { ImagePickerPlatform } from "../../../platform/image_picker";
 import type { CartDataModel } from "../../../share_model/cart_data_model";
 import type { ListImageModel } from "../../../share_model/list_image_model";
-import { ImageModel, OrderItem } from "../../../share_model/order_item";
+import { ImageModel, OrderItem, REMARK_MAX_LENGTH } from "../../../share_model/order_item";
 import { AppBarTab, ButtonSizes, FilledButton } from "../../../widgets/atoms/buttons";
 import { ListImagePicker } from "../../../widgets/molecules/image_pickers";
 import { Input, useTextEditingController } from "../../../widgets/molecules/inputs";
@@ -82,7 +82,13 @@ export function CartAttachFileScreen({
             {...(picker ? { platform: picker } : {})}
           />
           <p className={styles.limit}>สามารถแนบรูปภาพได้สูงสุด 5 ภาพ</p>
-          <Input hintText="รายละเอียดเพิ่มเติม" keyboardType="multiline" minLines={3} controller={text} />
+          <Input
+            hintText="รายละเอียดเพิ่มเติม"
+            keyboardType="multiline"
+            minLines={3}
+            maxLength={REMARK_MAX_LENGTH}
+            controller={text}
+          />
         </div>
       </div>
       <div className={styles.footer}>

@@ -1,5 +1,10 @@
 import { BlocProvider } from "../../../core/bloc";
-import { type CartDataModel, ContactDetail } from "../../../share_model/cart_data_model";
+import {
+  type CartDataModel,
+  CONTACT_NAME_MAX_LENGTH,
+  CONTACT_REMARK_MAX_LENGTH,
+  ContactDetail,
+} from "../../../share_model/cart_data_model";
 import { ButtonSizes, FilledButton } from "../../../widgets/atoms/buttons";
 import {
   Input,
@@ -46,7 +51,15 @@ export function CartCustomerDetailScreen({ cartDataModel }: CartCustomerDetailSc
   const body = (
     <div className={styles.content}>
       <div className={styles.pair}>
-        <Input label="ชื่อผู้ติดต่อ" hintText="ระบุ" keyboardType="text" height={48} maxLines={1} controller={name} />
+        <Input
+          label="ชื่อผู้ติดต่อ"
+          hintText="ระบุ"
+          keyboardType="text"
+          height={48}
+          maxLines={1}
+          maxLength={CONTACT_NAME_MAX_LENGTH}
+          controller={name}
+        />
         <Input
           label="เบอร์โทร"
           isRequired
@@ -63,6 +76,7 @@ export function CartCustomerDetailScreen({ cartDataModel }: CartCustomerDetailSc
         hintText="รายละเอียดเพิ่มเติม"
         keyboardType="multiline"
         minLines={3}
+        maxLength={CONTACT_REMARK_MAX_LENGTH}
         controller={note}
       />
       <p className={styles.caption}>ข้อมูลสำหรับผู้เข้าให้บริการ</p>

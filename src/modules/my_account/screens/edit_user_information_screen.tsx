@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useRouter } from "../../../core/navigation";
+import { CONTACT_NAME_MAX_LENGTH, CONTACT_REMARK_MAX_LENGTH } from "../../../share_model/cart_data_model";
 import { Address } from "../../../share_model/member_info";
 import {
   Input,
@@ -49,7 +50,15 @@ export function EditUserInformationScreen({ address }: { readonly address?: Addr
   const body = (
     <div className={styles.content}>
       <div className={styles.row}>
-        <Input label="ชื่อผู้ติดต่อ" hintText="ระบุ" maxLines={1} height={48} controller={contactName} />
+        {/* The cart takes its contact from here: the cart's own limits hold. */}
+        <Input
+          label="ชื่อผู้ติดต่อ"
+          hintText="ระบุ"
+          maxLines={1}
+          height={48}
+          maxLength={CONTACT_NAME_MAX_LENGTH}
+          controller={contactName}
+        />
         <Input
           label="เบอร์โทร"
           hintText="ระบุ"
@@ -62,7 +71,13 @@ export function EditUserInformationScreen({ address }: { readonly address?: Addr
           controller={phone}
         />
       </div>
-      <Input label="บันทึกเพิ่มเติมสำหรับพนักงานผู้เข้าให้บริการ" hintText="รายละเอียดเพิ่มเติม" minLines={3} controller={note} />
+      <Input
+        label="บันทึกเพิ่มเติมสำหรับพนักงานผู้เข้าให้บริการ"
+        hintText="รายละเอียดเพิ่มเติม"
+        minLines={3}
+        maxLength={CONTACT_REMARK_MAX_LENGTH}
+        controller={note}
+      />
       <p className={styles.caption}>ข้อมูลสำหรับผู้เข้าให้บริการ</p>
     </div>
   );

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useRouter } from "../../../../core/navigation";
 import type { ArticleModel, BookedAdditionalItemModel } from "../../../../share_model/basket_models";
 import type { ListImageModel } from "../../../../share_model/list_image_model";
+import { REMARK_MAX_LENGTH } from "../../../../share_model/order_item";
 import { AssetImage } from "../../../../widgets/assets/asset_image";
 import { ExpansionListWidget } from "../../../../widgets/molecules/expansion_list";
 import { useTextEditingController } from "../../../../widgets/molecules/inputs";
@@ -121,7 +122,7 @@ export function ArticleAdditionalView(props: ArticleAdditionalViewProps) {
             initiallyExpanded
             items={[{ title: <span className={styles.sectionTitle}>บริการเสริม</span>, body: <div>{rows}</div> }]}
           />
-          <PhotoAndNote photos={photos} onPhotos={setPhotos} note={note} />
+          <PhotoAndNote photos={photos} onPhotos={setPhotos} note={note} noteMaxLength={REMARK_MAX_LENGTH} />
         </div>
       }
       footer={

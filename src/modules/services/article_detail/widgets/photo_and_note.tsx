@@ -11,10 +11,13 @@ export function PhotoAndNote({
   photos,
   onPhotos,
   note,
+  noteMaxLength,
 }: {
   photos: readonly ListImageModel[];
   onPhotos: (next: (current: readonly ListImageModel[]) => ListImageModel[]) => void;
   note: TextEditingController;
+  /** What the booking's note leaves for the typed text. */
+  noteMaxLength: number;
 }) {
   return (
     <div className={styles.attach}>
@@ -26,7 +29,14 @@ export function PhotoAndNote({
         onRemove={(removed) => onPhotos((current) => current.filter((photo) => photo !== removed))}
       />
       <p className={styles.limit}>สามารถแนบรูปภาพได้สูงสุด 5 ภาพ</p>
-      <Input controller={note} hintText="รายละเอียดเพิ่มเติม" showBorder minLines={3} readOnly={false} />
+      <Input
+        controller={note}
+        hintText="รายละเอียดเพิ่มเติม"
+        showBorder
+        minLines={3}
+        maxLength={noteMaxLength}
+        readOnly={false}
+      />
     </div>
   );
 }

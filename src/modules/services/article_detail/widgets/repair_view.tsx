@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { BookedServiceItemModel } from "../../../../share_model/basket_models";
 import type { ListImageModel } from "../../../../share_model/list_image_model";
+import { REMARK_MAX_LENGTH } from "../../../../share_model/order_item";
 import type { QuestionList, QuestionLists } from "../../../../share_model/question_list";
 import type { ServiceArticleModel } from "../../../../share_model/service_article_model";
 import { AssetImage } from "../../../../widgets/assets/asset_image";
@@ -49,6 +50,10 @@ export function RepairView({
   const [photos, setPhotos] = useState<readonly ListImageModel[]>([]);
   const note = useTextEditingController();
   useControllerText(note);
+  // The booking's note carries the ticked symptoms before the typed text: room is kept for all of them.
+  const [noteRoom] = useState(() =>
+    Math.max(0, REMARK_MAX_LENGTH - repairDescription(questionGroup?.questionTypeDetailTH, questions, "").length),
+  );
 
   const toggle = (question: QuestionList) =>
     setSelected((list) => (list.includes(question) ? list.filter((q) => q !== question) : [...list, question]));
@@ -84,7 +89,7 @@ export function RepairView({
               />
             ))}
           </div>
-          <PhotoAndNote photos={photos} onPhotos={setPhotos} note={note} />
+          <PhotoAndNote photos={photos} onPhotos={setPhotos} note={note} noteMaxLength={noteRoom} />
         </div>
       }
       footer={
