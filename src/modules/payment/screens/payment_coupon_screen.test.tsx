@@ -93,12 +93,15 @@ describe("PaymentCouponScreen", { timeout: 20_000 }, () => {
     expect(codeLines()[0]).toBe("[USED2025] โค้ดส่วนลดไม่ถูกต้อง");
   });
 
-  it.each(["  FIXORA100  ", "FIXORA๑๐๐", "\u200bFIXORA100"])("a pasted %j is checked as the code it shows", async (typed) => {
-    const order = await t.madeOrder();
-    open(order);
-    await enter(typed);
-    await until(() => expect(codeLines()).toEqual(["[FIXORA100] ส่วนลด 100 บาท฿ 100ลบ"]));
-  });
+  it.each(["  FIXORA100  ", "FIXORA๑๐๐", "\u200bFIXORA100"])(
+    "a pasted %j is checked as the code it shows",
+    async (typed) => {
+      const order = await t.madeOrder();
+      open(order);
+      await enter(typed);
+      await until(() => expect(codeLines()).toEqual(["[FIXORA100] ส่วนลด 100 บาท฿ 100ลบ"]));
+    },
+  );
 
   it("applies ticked coupons then codes without points, and hands back the total the repricing reports", async () => {
     const order = await t.madeOrder();
