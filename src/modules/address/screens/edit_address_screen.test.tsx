@@ -179,13 +179,13 @@ describe("EditAddressScreen", () => {
     expect(requestsTo(t, "cms", "/upsert-customer-address")).toHaveLength(0);
   });
 
-  it("lets only digits into the postcode and the village number", async () => {
+  it("lets only digits into the postcode and the village number, Thai digits as the digits they are", async () => {
     await signedInStore(t);
     open({});
     type(/^รหัสไปรษณีย์/, "1a0-4b00x9");
     expect(field(/^รหัสไปรษณีย์/).value).toBe("10400");
-    type(/^หมู่$/, "๓ หมู่ 3");
-    expect(field(/^หมู่$/).value).toBe("3");
+    type(/^หมู่$/, "หมู่ ๑2");
+    expect(field(/^หมู่$/).value).toBe("12");
   });
 
   const faults: [string, Fault, string][] = [
