@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import type { Fault } from "../../../../sandbox/faults";
 import type { Json } from "../../../../sandbox/services/http_helpers";
 import { preferences } from "../../../platform/preferences";
+import type { CartAttachFileRouteArgs } from "../../../routes/cart_routes";
+import { OrderItem } from "../../../share_model/order_item";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { currencyFormat } from "../../../utils/formatters";
 import { SERVICE_REMAINDER_KEY } from "../widgets/service_remainder";
@@ -313,5 +315,28 @@ describe("CartScreen", { timeout: 20_000 }, () => {
       router.pop();
     });
     await waitFor(() => expect(t.requests("GET", "/v2/cart/cart-data").length).toBe(loads + 1), LONG);
+  });
+
+  it("the photo row tapped again before the cart is read back opens the booking the cart now holds", async () => {
+    await t.seed();
+    const { router } = open();
+    await loaded();
+    await progressGone();
+    const photoRow = () => screen.getAllByRole("button", { name: /แนบภาพ และข้อความให้ช่าง/ })[0] as HTMLElement;
+    fireEvent.click(photoRow());
+    await screen.findByTestId("target");
+    // What the photo screen does on a save: its booking, rewritten, moves to the end of the cart's bookings.
+    const first = router.current?.args as CartAttachFileRouteArgs;
+    const items = first.cartDataModel.orderItems;
+    items.splice(items.indexOf(first.orderItem), 1);
+    items.push(new OrderItem({ ...first.orderItem, remark: "กดกริ่งสองครั้ง" }));
+    act(() => {
+      router.pop();
+    });
+    await loaded();
+    fireEvent.click(photoRow());
+    await screen.findByTestId("target");
+    const again = router.current?.args as CartAttachFileRouteArgs;
+    expect(again.cartDataModel.orderItems).toContain(again.orderItem);
   });
 });

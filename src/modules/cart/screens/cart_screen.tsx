@@ -276,6 +276,9 @@ export function CartScreen({ isFromBooking }: CartScreenProps) {
         onSave: redraw,
       }),
     );
+    // The screen rewrote the working cart in place (its booking is a new record at the end): the lines show
+    // that at once, so a tap before the cart is read again edits the booking the cart holds.
+    replaceCart(working.current.cart);
     bloc.add(new GetCartData());
   };
 
