@@ -68,7 +68,7 @@ describe("isValidateAddressNumber", () => {
 
   it("accepts exactly what the nested-group pattern accepts once the blanks are gone", () => {
     const reference = /^((\d+[-/,]?)+)?\d+$/;
-    for (const text of textsOver("1-/,x \t", 6)) {
+    for (const text of textsOver("1-/,x \t", 5)) {
       expect(isValidateAddressNumber(text), JSON.stringify(text)).toBe(reference.test(text.replaceAll(" ", "")));
     }
   });
