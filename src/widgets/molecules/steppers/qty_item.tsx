@@ -17,8 +17,8 @@ export interface QtyItemProps {
 
 /**
  * Quantity stepper of the cart and upsell lines. Button taps are reported once the customer has
- * stopped tapping for a second; typed quantities at once, held to `maxQty` like the buttons. It takes `qty`
- * only when first mounted.
+ * stopped tapping for a second; typed quantities at once, held to `maxQty` (or the quantity it started with,
+ * when that is more). It takes `qty` only when first mounted.
  */
 export function QtyItem({ maxQty, label, qty, onChanged, disabled = false }: QtyItemProps) {
   const [quantity, setQuantity] = useState(qty);
@@ -27,6 +27,8 @@ export function QtyItem({ maxQty, label, qty, onChanged, disabled = false }: Qty
   const [minusPressed, setMinusPressed] = useState(false);
 
   const quantityRef = useRef(qty);
+  // A line booked with more than `maxQty` elsewhere may keep what it has, as the cart service allows.
+  const typedCeiling = useRef(Math.max(maxQty, qty));
   const remainingSeconds = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const onChangedRef = useRef(onChanged);
@@ -78,7 +80,7 @@ export function QtyItem({ maxQty, label, qty, onChanged, disabled = false }: Qty
 
   const onType = (raw: string) => {
     if (disabled) return;
-    const typed = typedQuantity(raw, maxQty);
+    const typed = typedQuantity(raw, Math.max(maxQty, typedCeiling.current));
     if (typed.kind !== "quantity") {
       // Shown as typed, so the next key does not join digits across it; the quantity stays.
       setText(typed.kind === "empty" ? "" : raw);

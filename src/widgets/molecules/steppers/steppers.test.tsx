@@ -98,6 +98,14 @@ describe("QtyItem", () => {
     expect(field()).toHaveValue(String(reports.at(-1) ?? 2));
   });
 
+  it("a line that starts above the maximum may be typed down, never above where it started", () => {
+    const onChanged = vi.fn();
+    render(<QtyItem maxQty={10} qty={25} onChanged={onChanged} />);
+    fireEvent.change(field(), { target: { value: "30" } });
+    fireEvent.change(field(), { target: { value: "20" } });
+    expect(onChanged.mock.calls).toEqual([[25], [20]]);
+  });
+
   it("lets a running quiet period report the quantity typed meanwhile", () => {
     const onChanged = vi.fn();
     render(<QtyItem maxQty={10} qty={2} onChanged={onChanged} />);
