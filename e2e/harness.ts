@@ -41,7 +41,7 @@ export interface Harness {
 
 /** Sandbox on a free port, the built app on a preview server proxying to it, and Chromium at a phone viewport. */
 export async function startHarness(): Promise<Harness> {
-  const sandbox = await startSandbox({ port: 0 });
+  const sandbox = await startSandbox({ port: 0, outside: true });
   // The journeys book as in the shop's afternoon, whatever the hour they run at: no same-day visits, so the
   // earliest free day is tomorrow with all its periods (POST /__sandbox/booking {sameDay: "hours"} undoes it).
   bookingCalendar(sandbox.ctx).setSameDayClosed(true);

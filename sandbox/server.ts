@@ -1,4 +1,4 @@
-import Fastify from "fastify";
+import Fastify, { type FastifyInstance } from "fastify";
 import { Faults } from "./faults";
 import type { PopupBannerJson } from "./fixtures/app_settings";
 import { serviceArea } from "./services/catalogue_query";
@@ -24,6 +24,8 @@ export const SERVICE_BASES = { cms: "/api/cms/api", fx: "/api/fx", fxAws: "/api/
 export interface SandboxContext {
   readonly state: SandboxState;
   readonly faults: Faults;
+  /** Where the outside services' pages are served; the app's own origin (through its proxy) when unset. */
+  readonly outside: { gatewayBase: string | undefined };
 }
 
 export interface SandboxOptions {
@@ -34,20 +36,12 @@ export interface SandboxOptions {
 export async function buildSandbox(options: SandboxOptions = {}) {
   // Closing ends every connection at once: clients keep idle ones open (fetch for 4 s), which would hold it up.
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  const ctx: SandboxContext = { state: new SandboxState(), faults: new Faults() };
-
-  app.addHook("onRequest", async (request, reply) => {
-    if (await ctx.faults.apply(request, reply)) return reply;
-  });
-  app.addHook("onResponse", async (request, reply) => {
-    // Method, path and status only: queries and bodies can carry personal data.
-    const line = `${request.method} ${request.url.split("?")[0]} ${reply.statusCode}`;
-    ctx.state.requestLog.push(line);
-    // Known once routing has run, faulted calls included; a path no route knows has none.
-    const pattern = request.routeOptions.url;
-    if (pattern) ctx.state.endpointsSeen.add(`${request.method} ${pattern}`);
-    if (options.log) console.log(line);
-  });
+  const ctx: SandboxContext = {
+    state: new SandboxState(),
+    faults: new Faults(),
+    outside: { gatewayBase: undefined },
+  };
+  faultsAndLog(app, ctx, options);
 
   // Test control: arm a fault over HTTP, for tests that drive the app in a browser.
   app.post<{
@@ -97,32 +91,91 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   await app.register(async (s) => fxAwsService(s, ctx), { prefix: SERVICE_BASES.fxAws });
   await app.register(async (s) => (await import("./services/events")).eventsService(s, ctx), { prefix: "/api/events" });
   await app.register(async (s) => (await import("./services/maps")).mapsService(s, ctx), { prefix: "/api/maps" });
-  await app.register(async (s) => (await import("./services/chat")).chatService(s, ctx), { prefix: "/api/chat" });
   await app.register(async (s) => (await import("./services/media")).mediaService(s, ctx), { prefix: "/api/media" });
-  await app.register(async (s) => (await import("./services/gateway")).gatewayService(s, ctx), {
-    prefix: "/api/gateway",
-  });
-  (await import("./services/gateway")).gatewayReturnRoutes(app);
+  await outsidePages(app, ctx);
 
   // Not the instance itself: a Fastify instance is thenable, and awaiting it would lose ctx.
   return { app, ctx };
 }
 
+/** Faults armed by tests apply to every call, and each answered call is logged as "METHOD path status". */
+function faultsAndLog(app: FastifyInstance, ctx: SandboxContext, options: SandboxOptions): void {
+  app.addHook("onRequest", async (request, reply) => {
+    if (await ctx.faults.apply(request, reply)) return reply;
+  });
+  app.addHook("onResponse", async (request, reply) => {
+    // Method, path and status only: queries and bodies can carry personal data.
+    const line = `${request.method} ${request.url.split("?")[0]} ${reply.statusCode}`;
+    ctx.state.requestLog.push(line);
+    // Known once routing has run, faulted calls included; a path no route knows has none.
+    const pattern = request.routeOptions.url;
+    if (pattern) ctx.state.endpointsSeen.add(`${request.method} ${pattern}`);
+    if (options.log) console.log(line);
+  });
+}
+
+/** The pages of the services outside the shop: the card gateway with the shop's return address, and the live chat. */
+async function outsidePages(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
+  await app.register(async (s) => (await import("./services/chat")).chatService(s, ctx), { prefix: "/api/chat" });
+  await app.register(async (s) => (await import("./services/gateway")).gatewayService(s, ctx), {
+    prefix: "/api/gateway",
+  });
+  (await import("./services/gateway")).gatewayReturnRoutes(app);
+}
+
+/**
+ * The outside services' pages on an origin of their own (another port), as a real gateway and chat are: the app
+ * cannot read them, so it learns a card payment's outcome as it would in production. Shares the sandbox's state,
+ * faults and log.
+ */
+async function startOutsideHost(
+  ctx: SandboxContext,
+  options: SandboxOptions,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const host = Fastify({ logger: false, forceCloseConnections: true });
+  faultsAndLog(host, ctx, options);
+  await outsidePages(host, ctx);
+  const url = await host.listen({ host: "127.0.0.1", port: 0 });
+  return { url, close: () => host.close() };
+}
+
 export interface RunningSandbox {
   readonly url: string;
+  /** The outside services' own origin, when they have one. */
+  readonly outsideUrl: string | undefined;
   readonly ctx: SandboxContext;
   close(): Promise<void>;
 }
 
-/** Starts the sandbox on 127.0.0.1; port 0 takes a free port. */
+/**
+ * Starts the sandbox on 127.0.0.1; port 0 takes a free port. With `outside`, the card gateway's pages (and the chat
+ * page) are also served on a second free port, and new card payments are sent there.
+ */
 export async function startSandbox({
   port = 0,
   log = false,
+  outside = false,
 }: {
   port?: number;
   log?: boolean;
+  outside?: boolean;
 } = {}): Promise<RunningSandbox> {
   const { app, ctx } = await buildSandbox({ log });
   const address = await app.listen({ host: "127.0.0.1", port });
-  return { url: address, ctx, close: () => app.close() };
+  const host = outside ? await startOutsideHost(ctx, { log }) : undefined;
+  ctx.outside.gatewayBase = host?.url;
+  return {
+    url: address,
+    outsideUrl: host?.url,
+    ctx,
+    close: async () => {
+      await host?.close();
+      await app.close();
+    },
+  };
+}
+
+/** New card payments go to the gateway on the app's own origin (false) or on the outside services' (true). */
+export function useOutsideGateway(sandbox: RunningSandbox, outside: boolean): void {
+  sandbox.ctx.outside.gatewayBase = outside ? sandbox.outsideUrl : undefined;
 }

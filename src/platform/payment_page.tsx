@@ -30,6 +30,8 @@ export interface PaymentPageViewProps {
   readonly returnAddress: string;
   /** The frame reached the return address; called once per arrival. */
   readonly onReturn: () => void;
+  /** The frame loaded a page it cannot read: one of another origin, or the browser's own error page. */
+  readonly onUnreadableLoad?: (() => void) | undefined;
   readonly title?: string | undefined;
 }
 
@@ -39,10 +41,10 @@ export interface PaymentPageViewProps {
  * which a frame cannot stop, is reported when it loads, and the frame is removed. Pages of another origin
  * than the app's cannot be watched from a browser; they keep to the frame.
  */
-export function PaymentPageView({ url, returnAddress, onReturn, title = "" }: PaymentPageViewProps) {
+export function PaymentPageView({ url, returnAddress, onReturn, onUnreadableLoad, title = "" }: PaymentPageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ returnAddress, onReturn });
-  latest.current = { returnAddress, onReturn };
+  const latest = useRef({ returnAddress, onReturn, onUnreadableLoad });
+  latest.current = { returnAddress, onReturn, onUnreadableLoad };
   const [returned, setReturned] = useState(false);
   const loadable = isWebPageUrl(url);
 
@@ -59,6 +61,7 @@ export function PaymentPageView({ url, returnAddress, onReturn, title = "" }: Pa
       href = win?.location.href;
     } catch {
       // Another origin's page: nothing of it can be read.
+      latest.current.onUnreadableLoad?.();
       return;
     }
     if (href !== undefined && isReturnAddress(href, latest.current.returnAddress)) {
@@ -87,4 +90,23 @@ export function PaymentPageView({ url, returnAddress, onReturn, title = "" }: Pa
       style={style}
     />
   );
+}
+
+/**
+ * Whether the server of `url` can be reached at all: any answer counts (another origin's is opaque), only a failed
+ * connection or no answer within `timeoutMs` does not.
+ */
+export async function canReach(url: string, timeoutMs: number, fetchImpl: typeof fetch = fetch): Promise<boolean> {
+  try {
+    await fetchImpl(new URL("/", url).href, {
+      mode: "no-cors",
+      credentials: "omit",
+      cache: "no-store",
+      referrerPolicy: "no-referrer",
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    return true;
+  } catch {
+    return false;
+  }
 }

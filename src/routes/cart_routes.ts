@@ -441,6 +441,8 @@ export interface CreditCardPaymentRouteArgsFields {
   readonly onPaymentSuccess: () => void;
   /** Kept for callers; the card page always detects success by its own path. */
   readonly successPath?: string | undefined;
+  /** The order being paid, whose status the page reads where the gateway's pages cannot be watched. */
+  readonly orderId?: number | undefined;
 }
 
 export class CreditCardPaymentRouteArgs {
@@ -448,17 +450,20 @@ export class CreditCardPaymentRouteArgs {
   readonly url: string;
   readonly onPaymentSuccess: () => void;
   readonly successPath: string;
+  readonly orderId: number | undefined;
 
   constructor({
     key,
     url,
     onPaymentSuccess,
     successPath = CARD_PAYMENT_SUCCESS_PATH,
+    orderId,
   }: CreditCardPaymentRouteArgsFields) {
     this.key = key;
     this.url = url;
     this.onPaymentSuccess = onPaymentSuccess;
     this.successPath = successPath;
+    this.orderId = orderId;
   }
 
   toString(): string {

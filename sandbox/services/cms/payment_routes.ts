@@ -31,10 +31,12 @@ const TOP_UP_MAX = 50_000;
 const amountOf = (order: ServiceOrder) => Number(order.calculation.UnpaidAmt ?? 0);
 
 /**
- * The address the app's pages are served from: the browser's own origin when it sent one (the dev and
- * preview servers proxy the sandbox under it), else the sandbox's, for clients outside a browser.
+ * Where the card gateway's pages are: the outside services' own origin when the sandbox has one, else the address
+ * the app's pages are served from: the browser's own origin when it sent one (the dev and preview servers proxy the
+ * sandbox under it), else the sandbox's, for clients outside a browser.
  */
-export function gatewayBaseOf(request: FastifyRequest): string {
+export function gatewayBaseOf(request: FastifyRequest, outside?: string): string {
+  if (outside !== undefined) return outside;
   const origin = request.headers.origin;
   if (typeof origin === "string" && /^https?:\/\/[^/\s]+$/.test(origin)) return origin;
   return `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
@@ -113,7 +115,7 @@ function createTransaction(ctx: SandboxContext, member: MemberJson, request: Fas
     settleOrder(ctx, member, order, paid);
     return cmsOk({ payment_method: paid, payment_data: { id: orderId, order_id: orderId, status: "paid" } });
   }
-  const base = gatewayBaseOf(request);
+  const base = gatewayBaseOf(request, ctx.outside.gatewayBase);
   const transaction = openTransaction(ctx, order, paid, amount, Date.now(), base);
   return cmsOk({
     payment_method: paid,

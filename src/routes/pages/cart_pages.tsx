@@ -171,7 +171,8 @@ export function buildPaymentSuccessPage(route: PaymentSuccessRoute): ReactNode {
 
 /** `successPath` does not reach the page: the card page keeps its own success path. */
 export function buildCreditCardPaymentPage(route: CreditCardPaymentRoute): ReactNode {
-  return <CreditCardPaymentScreen url={route.args.url} onPaymentSuccess={route.args.onPaymentSuccess} />;
+  const { url, onPaymentSuccess, orderId } = route.args;
+  return <CreditCardPaymentScreen url={url} onPaymentSuccess={onPaymentSuccess} orderId={orderId} />;
 }
 
 export function buildPaymentWalletCouponListPage(route: PaymentWalletCouponListRoute): ReactNode {

@@ -93,7 +93,14 @@ export function WalletTopUpPaymentScreen({
     if (chosen === PaymentMethod.qrPromptpay && data?.qrCodeData) {
       open(new PaymentQRPromptPayRoute({ price: order.netPrice, transactionData: data, onPaymentSuccess }));
     } else if (chosen === PaymentMethod.creditCard && data?.checkoutUrl) {
-      open(new CreditCardPaymentRoute({ url: data.checkoutUrl, onPaymentSuccess, successPath: CARD_SUCCESS_PATH }));
+      open(
+        new CreditCardPaymentRoute({
+          url: data.checkoutUrl,
+          onPaymentSuccess,
+          successPath: CARD_SUCCESS_PATH,
+          orderId: order.id,
+        }),
+      );
     } else {
       void showErrorDialog(NO_PAYMENT_PAGE);
     }

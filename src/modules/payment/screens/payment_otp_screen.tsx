@@ -136,7 +136,9 @@ export function PaymentOTPScreen({
         );
       } else if (paymentMethod === PaymentMethod.creditCard) {
         if (data?.checkoutUrl === undefined) return;
-        void router.replace(new CreditCardPaymentRoute({ url: data.checkoutUrl, onPaymentSuccess: onSuccessOnce }));
+        void router.replace(
+          new CreditCardPaymentRoute({ url: data.checkoutUrl, orderId, onPaymentSuccess: onSuccessOnce }),
+        );
       }
     } else if (state instanceof PaymentError) {
       progress.close();

@@ -231,7 +231,7 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
       } else if (method === PaymentMethod.creditCard) {
         if (data?.checkoutUrl === undefined) return;
         void router.push(
-          new CreditCardPaymentRoute({ url: data.checkoutUrl, onPaymentSuccess: () => goToSuccess(method) }),
+          new CreditCardPaymentRoute({ url: data.checkoutUrl, orderId, onPaymentSuccess: () => goToSuccess(method) }),
         );
       }
     } else if (state instanceof PaymentError) {
