@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { useOutsideGateway } from "../sandbox/server";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
 import { bookIntoCart, sandboxControl, signInByPhone, storedPref } from "./steps";
 
@@ -55,6 +56,8 @@ describe("payment", () => {
   };
 
   it("by card: the cart's ต่อไป, a card tender, a refused card that stays unpaid, then paid and the visit's numbers", async () => {
+    // The gateway on the app's own origin, whose return address the card page sees (the other origin has its own file).
+    useOutsideGateway(h.sandbox, false);
     const { page, context, problems } = await h.newPage({ storage: DEV });
     await page.goto(h.appUrl);
     await signInByPhone(page);
@@ -163,6 +166,7 @@ describe("payment", () => {
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
     assert.deepEqual(problems, []);
     await context.close();
+    useOutsideGateway(h.sandbox, true);
   });
 
   it("by PromptPay: the code with its amount and countdown, paid once; an expired code's dialog; leaving stops the polls", async () => {

@@ -135,6 +135,7 @@ async function startOutsideHost(
   const host = Fastify({ logger: false, forceCloseConnections: true });
   faultsAndLog(host, ctx, options);
   await outsidePages(host, ctx);
+  (await import("./services/gateway")).outsideFrontPage(host);
   const url = await host.listen({ host: "127.0.0.1", port: 0 });
   return { url, close: () => host.close() };
 }
