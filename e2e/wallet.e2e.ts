@@ -1,7 +1,11 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
-import { type Harness, startHarness } from "./harness";
+import { prepareZXingModule, writeBarcode } from "zxing-wasm/writer";
+import { type Harness, SCREENSHOTS, startHarness } from "./harness";
 import { qrPicture, sandboxControl, scanPicture, signInWithPin, storedPref } from "./steps";
 
 const PIN = "135790";
@@ -12,6 +16,28 @@ const UNREADABLE = "ข้อมูลจากระบบไม่ถูกต
 const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
 const accountTab = (page: Page) => page.locator('[data-tab-index="2"]');
 /** A new browser for the sandbox member, signed in with a PIN and on the Account tab once its card has loaded. */
+/** A voucher's Code 128 barcode with its number under it, drawn on a page of its own and saved for the album. */
+async function barcodeVoucherPicture(h: Harness, text: string, name: string): Promise<string> {
+  const wasm = readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/writer/zxing_writer.wasm"));
+  prepareZXingModule({
+    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+  });
+  const { symbol, error } = await writeBarcode(text, { format: "Code128" });
+  assert.equal(error, "");
+  // One column of the symbol per bar module (0 is a dark one), 3 px wide.
+  let bars = "";
+  for (let c = 0; c < symbol.width; c++) if (symbol.data[c] === 0) bars += `<rect x="${c * 3}" width="3" height="90"/>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${symbol.width * 3}" height="90">${bars}</svg>`;
+  const { context, page } = await h.newPage();
+  await page.setContent(
+    `<body style="margin:0;background:#fff"><div id="code" style="display:inline-block;padding:24px 40px;font:16px sans-serif;text-align:center"><b>Fixora Top-up 500 บาท</b><div style="margin:12px 0">${svg}</div>${text}</div></body>`,
+  );
+  const path = join(SCREENSHOTS, `${name}.png`);
+  await page.locator("#code").screenshot({ path });
+  await context.close();
+  return path;
+}
+
 async function onAccountTab(h: Harness) {
   const opened = await h.newPage({ storage: seenOnboarding });
   await opened.page.goto(h.appUrl);
@@ -414,6 +440,38 @@ describe("wallet history", () => {
 
     assert.deepEqual(
       problems.filter((p) => !/TendwellStatement|Failed to load resource/.test(p)),
+      [],
+    );
+    await context.close();
+  });
+
+  it("tops up by a Code 128 voucher picture from the album; a picture without a code says it found none", async () => {
+    const { page, problems, context, tab } = await onAccountTab(h);
+    const voucher = await barcodeVoucherPicture(h, "FXTOPUP500", "topup-scan-barcode-voucher");
+    const plain = join(SCREENSHOTS, "topup-scan-no-code.png");
+    await page.screenshot({ path: plain, clip: { x: 0, y: 0, width: 300, height: 200 } });
+
+    await tab.getByRole("button", { name: /เติมเงิน/ }).click();
+    await page.getByRole("button", { name: "สแกน Barcode/ QR Code" }).click();
+    await page.getByText("สแกนเพื่อตรวจสอบสิทธิ์").waitFor();
+
+    // No code in the picture: the not-found message, and scanning goes on.
+    await scanPicture(page, plain);
+    const none = page.getByRole("dialog").filter({ hasText: "ไม่สามารถตรวจสอบได้ กรุณาลองใหม่อีกครั้ง" });
+    await none.getByText("เกิดข้อผิดพลาด").waitFor({ timeout: 10_000 });
+    await settle(page, 200);
+    await h.screenshot(page, "topup-scan-no-code-dialog");
+    await none.getByRole("button", { name: "OK" }).click();
+
+    await scanPicture(page, voucher);
+    await page.getByText("เก็บสิทธิ์/เติมเงิน").waitFor({ timeout: 10_000 });
+    await page.getByText("FXTOPUP500").waitFor({ timeout: 10_000 });
+    assert.ok(await page.getByText("เลขเติมเงิน").isVisible());
+    await settle(page);
+    await h.screenshot(page, "topup-scan-barcode-loaded");
+
+    assert.deepEqual(
+      problems.filter((p) => !/Failed to load resource/.test(p)),
       [],
     );
     await context.close();

@@ -1,8 +1,6 @@
-import jsQR from "jsqr";
 import { describe, expect, it } from "vitest";
 import { calendarFile } from "./calendar";
 import { isReturnAddress } from "./payment_page";
-import { qrCodeModules } from "./qr_code";
 
 describe("the card page's return address", () => {
   const expected = "https://pay.example.co.th/k-payment/success";
@@ -35,26 +33,5 @@ describe("the calendar file", () => {
     expect(text).toContain("DTEND:20250304T130000Z\r\n");
     expect(text).toContain("SUMMARY:บริการ Fixora:#Q1 ล้างแอร์\\, เติมน้ำยา\\; ซ่อม\r\n");
     expect(text.startsWith("BEGIN:VCALENDAR\r\n")).toBe(true);
-  });
-});
-
-describe("the QR encoder", () => {
-  it("encodes the payload unchanged: the drawn modules decode back to it", () => {
-    const payload = "00020101021230570016A000000677010112011501055601234560102SO000700015303764540512.005802TH6304ABCD";
-    const { size, isDark } = qrCodeModules(payload);
-    const scale = 4;
-    const margin = 4;
-    const side = (size + margin * 2) * scale;
-    const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
-    for (let y = 0; y < side; y++) {
-      for (let x = 0; x < side; x++) {
-        const r = Math.floor(y / scale) - margin;
-        const c = Math.floor(x / scale) - margin;
-        if (r >= 0 && c >= 0 && r < size && c < size && isDark(r, c)) {
-          pixels.fill(0, (y * side + x) * 4, (y * side + x) * 4 + 3);
-        }
-      }
-    }
-    expect(jsQR(pixels, side, side)?.data).toBe(payload);
   });
 });

@@ -1,4 +1,5 @@
-import jsQR from "jsqr";
+import { Capacitor, registerPlugin } from "@capacitor/core";
+import { decodeBarcodePixels } from "./barcode_reader";
 import { debugPrint } from "./debug_log";
 
 /** A running camera scan. */
@@ -17,22 +18,11 @@ export interface QrScanCallbacks {
   readonly onPermission: (granted: boolean) => void;
 }
 
-/** The scanner: the rear camera read frame by frame, and a picture read once. */
+/** The scanner: the rear camera read frame by frame, and a picture read once; QR codes and barcodes alike. */
 export interface QrScannerPlatform {
   start(video: HTMLVideoElement, callbacks: QrScanCallbacks): QrScanController;
   /** The text of the code in a picture; null when it holds none. */
   decodeImage(picture: Blob): Promise<string | null>;
-}
-
-/** The text of a QR code in RGBA pixels, or null. */
-export function decodeQrPixels(
-  pixels: Uint8ClampedArray,
-  width: number,
-  height: number,
-  inversion: "dontInvert" | "attemptBoth" = "attemptBoth",
-): string | null {
-  const code = jsQR(pixels, width, height, { inversionAttempts: inversion });
-  return code && code.data !== "" ? code.data : null;
 }
 
 /** The longer side frames and pictures are scaled down to before they are read. */
@@ -51,22 +41,25 @@ function canvasOf(width: number, height: number, maxSide: number) {
   return { canvas, context };
 }
 
-function readCanvas(
-  source: CanvasImageSource,
-  width: number,
-  height: number,
-  maxSide: number,
-  inversion: "dontInvert" | "attemptBoth",
-) {
+function readCanvas(source: CanvasImageSource, width: number, height: number, maxSide: number, thorough: boolean) {
   const { canvas, context } = canvasOf(width, height, maxSide);
   context.drawImage(source, 0, 0, canvas.width, canvas.height);
-  const image = context.getImageData(0, 0, canvas.width, canvas.height);
-  return decodeQrPixels(image.data, image.width, image.height, inversion);
+  return decodeBarcodePixels(context.getImageData(0, 0, canvas.width, canvas.height), thorough);
+}
+
+/** A picture read once, in memory, scaled down first. */
+async function decodePicture(picture: Blob): Promise<string | null> {
+  const bitmap = await createImageBitmap(picture);
+  try {
+    return await readCanvas(bitmap, bitmap.width, bitmap.height, PICTURE_SIDE, true);
+  } finally {
+    bitmap.close();
+  }
 }
 
 /**
- * The browser's scanner: getUserMedia's rear camera drawn into a canvas and read with jsQR. Frames and
- * pictures stay in memory; nothing is stored or sent.
+ * The browser's scanner: getUserMedia's rear camera drawn into a canvas and read with the barcode decoder.
+ * Frames and pictures stay in memory; nothing is stored or sent.
  */
 export const webQrScanner: QrScannerPlatform = {
   start(video, { onCode, onPermission }) {
@@ -75,18 +68,19 @@ export const webQrScanner: QrScannerPlatform = {
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
-    const read = () => {
+    // One frame at a time: the next is taken once the last was read.
+    const read = async () => {
       timer = undefined;
       if (stopped) return;
       if (!paused && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
         try {
-          const text = readCanvas(video, video.videoWidth, video.videoHeight, FRAME_SIDE, "dontInvert");
+          const text = await readCanvas(video, video.videoWidth, video.videoHeight, FRAME_SIDE, false);
           if (text !== null && !paused && !stopped) onCode(text);
         } catch (error) {
           debugPrint(`scan frame: ${String(error)}`);
         }
       }
-      if (!stopped) timer = setTimeout(read, FRAME_INTERVAL_MS);
+      if (!stopped) timer = setTimeout(() => void read(), FRAME_INTERVAL_MS);
     };
 
     const media = typeof navigator === "undefined" ? undefined : navigator.mediaDevices;
@@ -107,7 +101,7 @@ export const webQrScanner: QrScannerPlatform = {
           video.muted = true;
           video.playsInline = true;
           await video.play().catch((error: unknown) => debugPrint(`camera play: ${String(error)}`));
-          read();
+          void read();
         })
         .catch((error: unknown) => {
           debugPrint(`camera: ${String(error)}`);
@@ -132,12 +126,94 @@ export const webQrScanner: QrScannerPlatform = {
     };
   },
 
-  async decodeImage(picture) {
-    const bitmap = await createImageBitmap(picture);
-    try {
-      return readCanvas(bitmap, bitmap.width, bitmap.height, PICTURE_SIDE, "attemptBoth");
-    } finally {
-      bitmap.close();
-    }
-  },
+  decodeImage: decodePicture,
 };
+
+/** The native scanner's answer, as its plugin gives it. */
+interface NativeScanResult {
+  readonly ScanResult: string;
+}
+
+/** What the app uses of the native scanner plugin; tests pass a fake of it. */
+export interface NativeBarcodeScanner {
+  scanBarcode(options: Record<string, unknown>): Promise<NativeScanResult>;
+}
+
+// Reached by its registered name: the plugin's own script would bring a browser scanner the app does not use.
+const nativeBarcodeScanner = registerPlugin<NativeBarcodeScanner>("CapacitorBarcodeScanner");
+
+/** Every format the native scanner knows. */
+const ALL_FORMATS = 17;
+const BACK_CAMERA = 1;
+const PORTRAIT = 1;
+
+/**
+ * The Android scanner: the platform's own camera screen reads one code (QR or barcode) and closes; after a scan is
+ * handled and resumed it opens again. A cancelled scan leaves the customer on the screen, with the album.
+ */
+export function nativeQrScanner(plugin: NativeBarcodeScanner = nativeBarcodeScanner): QrScannerPlatform {
+  return {
+    start(_video, { onCode, onPermission }) {
+      let paused = false;
+      let stopped = false;
+      let scanning = false;
+      let answered = false;
+      const scan = () => {
+        if (paused || stopped || scanning) return;
+        scanning = true;
+        plugin
+          .scanBarcode({
+            hint: ALL_FORMATS,
+            scanInstructions: "สแกน QR Code หรือ Barcode",
+            scanButton: false,
+            scanText: " ",
+            cameraDirection: BACK_CAMERA,
+            scanOrientation: PORTRAIT,
+            android: { scanningLibrary: "mlkit" },
+          })
+          .then(
+            (result) => {
+              scanning = false;
+              if (!answered) {
+                answered = true;
+                onPermission(true);
+              }
+              if (!stopped && !paused && result.ScanResult !== "") onCode(result.ScanResult);
+            },
+            (error: unknown) => {
+              scanning = false;
+              const text = String(error);
+              debugPrint(`scanBarcode: ${text}`);
+              // Cancelled by the customer: the screen stays, with its album button.
+              paused = true;
+              if (!answered && /permission|camera access/i.test(text)) {
+                answered = true;
+                onPermission(false);
+              }
+            },
+          );
+      };
+      queueMicrotask(scan);
+      return {
+        pause: () => {
+          paused = true;
+        },
+        resume: () => {
+          paused = false;
+          scan();
+        },
+        stop: () => {
+          stopped = true;
+        },
+      };
+    },
+    decodeImage: decodePicture,
+  };
+}
+
+/** The scanner of this platform: the native one in the Android app, the browser's camera elsewhere. */
+export function platformQrScanner(): QrScannerPlatform {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable("CapacitorBarcodeScanner")
+    ? nativeQrScanner()
+    : webQrScanner;
+}

@@ -71,7 +71,6 @@ export async function gatewayService(app: FastifyInstance, ctx: SandboxContext):
 
 /** The shop's return address after a card payment: a plain page, in case a web view loads it. */
 export function gatewayReturnRoutes(app: FastifyInstance): void {
-
   app.get("/k-payment/success", async (_request, reply) =>
     reply.type("text/html; charset=utf-8").send(noticePage("ชำระเงินสำเร็จ", "ชำระเงินสำเร็จ กรุณากลับสู่แอป Fixora")),
   );

@@ -3,7 +3,7 @@ import { useBloc, useBlocListener } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
 import { settingOr } from "../../../platform/env_file";
 import { createImagePicker, type PickedPicture } from "../../../platform/image_picker";
-import { type QrScanController, type QrScannerPlatform, webQrScanner } from "../../../platform/qr_scanner";
+import { platformQrScanner, type QrScanController, type QrScannerPlatform } from "../../../platform/qr_scanner";
 import { WalletReceiveCouponGiftRoute, WalletTopUpByGiftCodeRoute } from "../../../routes/wallet_routes";
 import { GIFT_RECEIVED, GIFT_WAITING } from "../../../share_model/gift_coupon";
 import { AssetImage } from "../../../widgets/assets/asset_image";
@@ -41,12 +41,13 @@ const defaultPickImage = () => createImagePicker().pickFromGallery();
  * scanning goes on. The camera stops when the screen closes.
  */
 export function ScanQrCodeScreen({
-  scanner = webQrScanner,
+  scanner: givenScanner,
   pickImage = defaultPickImage,
   bloc: given,
   giftHost,
 }: ScanQrCodeScreenProps) {
   const router = useRouter();
+  const [scanner] = useState(() => givenScanner ?? platformQrScanner());
   const bloc = useBloc(() => given ?? new CheckGiftBloc());
   const video = useRef<HTMLVideoElement>(null);
   const controller = useRef<QrScanController | null>(null);
