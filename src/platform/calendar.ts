@@ -1,4 +1,6 @@
+import { debugPrint } from "./debug_log";
 import { downloadBlob } from "./download";
+import { type CalendarPlugin, hasNativePlugin, nativeCalendar } from "./native_plugins";
 
 export interface CalendarEvent {
   readonly title: string;
@@ -39,9 +41,23 @@ export function calendarFile(event: CalendarEvent, now = new Date()): string {
 }
 
 /**
- * Offers the event to the device's calendar as an .ics file; the app does not learn whether the customer
- * saved it.
+ * Offers the event to the device's calendar: its add-event screen on Android, an .ics file in a browser. The app
+ * does not learn whether the customer saved it.
  */
-export function addEventToCalendar(event: CalendarEvent): void {
+export function addEventToCalendar(
+  event: CalendarEvent,
+  calendar: CalendarPlugin | undefined = hasNativePlugin("CapacitorCalendar") ? nativeCalendar : undefined,
+): void {
+  if (calendar) {
+    calendar
+      .createEventWithPrompt({
+        title: event.title,
+        startDate: event.start.getTime(),
+        endDate: event.end.getTime(),
+        isAllDay: event.allDay,
+      })
+      .catch((error: unknown) => debugPrint(`addEventToCalendar error: ${String(error)}`));
+    return;
+  }
   downloadBlob(new Blob([calendarFile(event)], { type: "text/calendar;charset=utf-8" }), "fixora-booking.ics");
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { blobToBase64, type FilesystemPlugin, hasNativePlugin, nativeFilesystem } from "./native_plugins";
 
 /** The platform offers no way to share here (a desktop browser without Web Share). */
 export class ShareUnavailableError extends Error {
@@ -36,12 +37,46 @@ export interface WebFileShare {
   canShare?: ((data: ShareData) => boolean) | undefined;
 }
 
+/** The Android app's share sheet for a file it wrote; tests pass fakes. */
+export interface NativeFileShare {
+  readonly filesystem: FilesystemPlugin;
+  share(options: { files: string[] }): Promise<unknown>;
+}
+
+function platformFileShare(): NativeFileShare | undefined {
+  if (!hasNativePlugin("Share") || !hasNativePlugin("Filesystem")) return undefined;
+  return {
+    filesystem: nativeFilesystem,
+    share: async (options) => (await import("@capacitor/share")).Share.share(options),
+  };
+}
+
 /**
- * Opens the share sheet with a file made in memory (Web Share with files, in a browser or the app's web
- * view); fails with ShareUnavailableError where files cannot be shared, so the caller can offer a download.
- * A dismissed sheet is no failure.
+ * Opens the share sheet with a file made in memory: on Android the file is written to the app's cache and handed to
+ * the system's sheet; in a browser through Web Share with files. Fails with ShareUnavailableError where files cannot
+ * be shared, so the caller can offer a download. A dismissed sheet is no failure.
  */
-export async function shareFile(file: File, web: WebFileShare = navigator): Promise<void> {
+export async function shareFile(
+  file: File,
+  web: WebFileShare = navigator,
+  native: NativeFileShare | undefined = platformFileShare(),
+): Promise<void> {
+  if (native) {
+    const { uri } = await native.filesystem.writeFile({
+      path: file.name,
+      data: await blobToBase64(file),
+      directory: "CACHE",
+      recursive: true,
+    });
+    try {
+      await native.share({ files: [uri] });
+    } catch (error) {
+      // The customer closed the sheet without choosing an app.
+      if (/cancel/i.test(String(error))) return;
+      throw error;
+    }
+    return;
+  }
   const data: ShareData = { files: [file] };
   if (typeof web.share !== "function" || typeof web.canShare !== "function" || !web.canShare(data)) {
     throw new ShareUnavailableError("sharing files is not available");

@@ -7,7 +7,7 @@ import { eTaxTransactionDate, forgetETaxRequests } from "./e_tax";
 
 const PDF = btoa("%PDF-1.4\n%%EOF\n");
 
-vi.mock("../../../platform/file_viewer", () => ({ openFile: vi.fn(() => ({ type: "done", message: "" })) }));
+vi.mock("../../../platform/file_viewer", () => ({ openFile: vi.fn(async () => ({ type: "done", message: "" })) }));
 const { openFile } = await import("../../../platform/file_viewer");
 
 function client(answer: () => Promise<Record<string, unknown>> = async () => ({ PDF })) {
@@ -91,7 +91,7 @@ describe("BillingNumberLabel", () => {
     const file = vi.mocked(openFile).mock.calls[0]?.[0] as File;
     expect([file.name, file.type, await file.text()]).toEqual(["e-tax.pdf", "application/pdf", "%PDF-1.4\n%%EOF\n"]);
 
-    vi.mocked(openFile).mockReturnValueOnce({ type: "noAppToOpen", message: "ไม่พบแอปสำหรับเปิดไฟล์" });
+    vi.mocked(openFile).mockResolvedValueOnce({ type: "noAppToOpen", message: "ไม่พบแอปสำหรับเปิดไฟล์" });
     fireEvent.click(screen.getByRole("button", { name: "#SO4" }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     const dialog = await screen.findByRole("dialog");

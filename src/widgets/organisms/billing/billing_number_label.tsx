@@ -38,7 +38,7 @@ function showDownloadError(message: string): void {
   );
 }
 
-/** Writes the invoice into a PDF file in memory and has the platform open it. */
+/** Writes the invoice into a PDF file and has the platform open it. */
 async function openInvoice(pdf: string): Promise<void> {
   const progress = openLoadingDialog("spinner");
   try {
@@ -47,7 +47,7 @@ async function openInvoice(pdf: string): Promise<void> {
     const file = new File([bytes.slice().buffer], "e-tax.pdf", { type: "application/pdf" });
     await wait(300);
     progress.close();
-    const result = openFile(file);
+    const result = await openFile(file);
     if (result.type !== "done" && result.message !== "") showDownloadError(result.message);
   } catch (error) {
     await wait(300);
