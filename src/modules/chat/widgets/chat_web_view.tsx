@@ -9,6 +9,13 @@ import {
   WebViewController,
 } from "../../../platform/web_view";
 import { Spinner } from "../../../widgets/atoms/buttons";
+import {
+  APP_LINK_PAGES,
+  NativeWebPageState,
+  type PlatformWebView,
+  platformWebView,
+  useNativeWebPage,
+} from "../../../widgets/organisms/layouts";
 import { getChatStore } from "../accessors";
 import type { ChatStore } from "../store/chat_store";
 import styles from "./chat_web_view.module.css";
@@ -48,6 +55,9 @@ export interface ChatWebViewProps {
   readonly store?: ChatStore | undefined;
   readonly pageCheck?: ((url: string) => Promise<string | null>) | undefined;
   readonly outside?: OutsideOpener | undefined;
+  readonly webView?: PlatformWebView | undefined;
+  /** The customer closed the chat's own web view (Android): the full-screen page closes with it. */
+  readonly onClosed?: (() => void) | undefined;
 }
 
 interface FrameState {
@@ -128,14 +138,70 @@ function ChatFrame({
 }
 
 /**
+ * On Android the chat opens in the platform's web view over the app: the app-link prefixes (the dialler, e-mail,
+ * maps, the messaging app, …) go to the system and other links stay in the view, whose own file chooser serves the
+ * page's file inputs. Closed, the tab offers to open it again.
+ */
+function NativeChat({
+  store,
+  webView = platformWebView,
+  onClosed,
+  onRetry,
+}: ChatWebViewProps & { onRetry: () => void }) {
+  const [address, setAddress] = useState<{ url: string | undefined; failed: boolean }>({
+    url: undefined,
+    failed: false,
+  });
+  useEffect(() => {
+    let live = true;
+    (store ?? getChatStore())
+      .makeChatUri()
+      .then(
+        (uri) => uri?.href,
+        (error: unknown) => {
+          debugPrint(`ChatWebView load error: ${String(error)}`);
+          return undefined;
+        },
+      )
+      .then((url) => {
+        if (live) setAddress({ url, failed: url === undefined });
+      });
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  const page = useNativeWebPage({ url: address.url, title: "Chat", webView, appLinks: APP_LINK_PAGES, onClosed });
+  return (
+    <div className={styles.view} data-testid="chat-web-view">
+      {address.failed ? (
+        <div className={`${styles.centre} ${styles.failed}`} role="alert">
+          <p className={styles.error}>{CHAT_LOAD_ERROR}</p>
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            ลองใหม่อีกครั้ง
+          </button>
+        </div>
+      ) : (
+        <NativeWebPageState state={page.state} reopen={page.reopen} reopenLabel="เปิดหน้าแชท" />
+      )}
+    </div>
+  );
+}
+
+/**
  * The live-chat page: its address from the chat store, a spinner while it loads and the load-error text
  * once a load failed, with a way to open the view anew.
  */
 export function ChatWebView(props: ChatWebViewProps) {
   const [attempt, setAttempt] = useState(0);
+  const [native] = useState(() => (props.webView ?? platformWebView).available);
+  const retry = () => setAttempt((n) => n + 1);
   return (
     <div className={styles.safeArea}>
-      <ChatFrame key={attempt} {...props} onRetry={() => setAttempt((n) => n + 1)} />
+      {native ? (
+        <NativeChat key={attempt} {...props} onRetry={retry} />
+      ) : (
+        <ChatFrame key={attempt} {...props} onRetry={retry} />
+      )}
     </div>
   );
 }

@@ -1,6 +1,12 @@
 export { AppBarWidget, type AppBarWidgetProps, BACK_ICON, BACK_ICON_WHITE } from "./app_bar_widget";
 export { BodyWithStickyFooterWidget, type BodyWithStickyFooterWidgetProps } from "./body_with_sticky_footer_widget";
 export {
+  NativeWebPageState,
+  type PlatformWebView,
+  platformWebView,
+  useNativeWebPage,
+} from "./native_web_page";
+export {
   APP_BAR_SOLID_OFFSET,
   APP_BAR_SOLID_OPACITY,
   ScreenWithSingleScrollWidget,
@@ -8,6 +14,7 @@ export {
 } from "./screen_with_single_scroll_widget";
 export { ScreenWithTabBarWidget, type ScreenWithTabBarWidgetProps } from "./screen_with_tab_bar_widget";
 export {
+  APP_LINK_PAGES,
   decideNavigation,
   EXTERNAL_PREFIXES,
   type ExternalLauncher,

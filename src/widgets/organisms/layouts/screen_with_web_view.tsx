@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { canLaunchUrl, launchUrl } from "../../../platform/url_launcher";
 import {
@@ -14,6 +15,7 @@ import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "../../../utils/fail
 import { Spinner } from "../../atoms/buttons";
 import { LoadFailedView } from "../../molecules/cards";
 import { AppBarWidget } from "./app_bar_widget";
+import { NativeWebPageState, type PlatformWebView, platformWebView, useNativeWebPage } from "./native_web_page";
 import styles from "./screen_frame.module.css";
 import { unfocusOnTap } from "./unfocus";
 
@@ -32,6 +34,9 @@ export const EXTERNAL_PREFIXES: readonly string[] = [
   "intent:",
   "market:",
 ];
+
+/** The web pages of other apps' services among them: the in-app web view hands these to the system. */
+export const APP_LINK_PAGES: readonly string[] = EXTERNAL_PREFIXES.filter((prefix) => prefix.startsWith("https://"));
 
 export interface ExternalLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -71,6 +76,7 @@ export interface ScreenWithWebViewProps {
   readonly launcher?: ExternalLauncher | undefined;
   /** Asks the page once on its own (a frame reports no failed load): null when it answered. */
   readonly pageCheck?: ((url: string) => Promise<string | null>) | undefined;
+  readonly webView?: PlatformWebView | undefined;
 }
 
 /**
@@ -147,13 +153,40 @@ function WebPageAttempt({ controller, title, url, pageCheck, onRetry }: WebPageF
 }
 
 /** A screen showing one web page, sending links of other apps and services to the system. */
-export function ScreenWithWebView({
-  title,
-  appBarColor,
-  url,
-  launcher,
-  pageCheck = checkOwnPage,
-}: ScreenWithWebViewProps) {
+export function ScreenWithWebView(props: ScreenWithWebViewProps) {
+  const [native] = useState(() => (props.webView ?? platformWebView).available);
+  return native ? <NativeWebViewScreen {...props} /> : <FramedWebViewScreen {...props} />;
+}
+
+/**
+ * On Android the page opens in the platform's web view over the screen: the app-link prefixes go to the system
+ * (which opens another app, or keeps the page where none takes it), other links stay in the view, the system back
+ * goes back in the page's history; closing the view closes the screen.
+ */
+function NativeWebViewScreen({ title, appBarColor, url, webView = platformWebView }: ScreenWithWebViewProps) {
+  const router = useRouter();
+  const page = useNativeWebPage({
+    url: isWebPageUrl(url) ? url : undefined,
+    title,
+    webView,
+    appLinks: APP_LINK_PAGES,
+    onClosed: () => router.pop(),
+  });
+  return (
+    <div className={styles.screen} style={{ background: "#ffffff" }}>
+      <div className={styles.appBarAbove}>
+        <AppBarWidget title={title} subtitle="" opacity={0} backgroundColor={appBarColor} />
+      </div>
+      <div className={styles.body} style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
+        <div className={styles.webView}>
+          <NativeWebPageState state={page.state} reopen={page.reopen} reopenLabel={title} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function FramedWebViewScreen({ title, appBarColor, url, launcher, pageCheck = checkOwnPage }: ScreenWithWebViewProps) {
   const page = useRef({ url, launcher });
   page.current = { url, launcher };
   // Created once: the page is loaded when the screen opens.
