@@ -16,7 +16,7 @@ const PAID = "ชำระเงินเสร็จสิ้น";
 const paymentNext = (page: Page) => page.getByTestId("payment-footer").getByRole("button", { name: "ต่อไป" });
 
 /** Cart, order, the card tender chosen, then ต่อไป: the gateway's page. */
-async function toGateway(page: Page): Promise<void> {
+async function toGateway(page: Page, { shown = true } = {}): Promise<void> {
   await bookIntoCart(page);
   await page.getByRole("button", { name: "ต่อไป" }).click();
   await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
@@ -27,7 +27,7 @@ async function toGateway(page: Page): Promise<void> {
   await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
   await page.getByText("บัตรเครดิต/เดบิต ทุกธนาคาร").waitFor({ timeout: 10_000 });
   await paymentNext(page).click();
-  await gatewayPage(page);
+  if (shown) await gatewayPage(page);
 }
 
 const gateway = (page: Page) => page.frameLocator(GATEWAY_FRAME);
@@ -165,6 +165,35 @@ describe("the card gateway and the chat on an origin of their own", () => {
     assert.ok(orderReads() > reads, "the order was read before the gateway was offered again");
     await payButton(page).click();
     await page.getByText(PAID, { exact: true }).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  it("the gateway host's answer to the app's reachability check, under each fault: the gateway stays payable", async () => {
+    const { page, context } = await h.newPage({ storage: DEV });
+    await page.goto(h.appUrl);
+    await signInByPhone(page);
+    const faults = [
+      { kind: "status", status: 500 },
+      { kind: "malformed" },
+      { kind: "delay", ms: 1500 },
+      { kind: "drop" },
+    ] as const;
+    for (const fault of faults) {
+      // Armed for the check the card page makes when the gateway's page has loaded ("/" of the gateway's host).
+      h.sandbox.ctx.faults.next("/", fault, { method: "GET" });
+      await toGateway(page, { shown: fault.kind !== "drop" });
+      // A dropped answer reads as a lost connection: the failure, whose retry brings the gateway back.
+      const failure = page.getByText(NO_CONNECTION);
+      if (fault.kind === "drop") {
+        await failure.waitFor({ timeout: 10_000 });
+        await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
+        await gatewayPage(page);
+      }
+      await payButton(page).click();
+      await page.getByText(PAID, { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
+      await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+    }
     await context.close();
   });
 
