@@ -271,6 +271,22 @@ describe("reserve-queue", () => {
     expect(held.sort()).toEqual(["2026-12-18 20", "2026-12-19 10"]);
   });
 
+  it("prices a line kept in the cart with the charges it was booked with, whatever the line claims now", async () => {
+    await post("/v2/cart/reserve-queue", reserveBody("19/12/2026", "10"));
+    const first = cart();
+    const saturday = (first.calculate_result as Json).UnpaidAmt as number;
+    const [kept] = first.order_items as Json[];
+    const claimed = { ...kept, reserve_detail: { ...(kept?.reserve_detail as Json), use_weekday_discount: true } };
+    await post(
+      "/v2/cart/reserve-queue",
+      reserveBody("17/12/2026", "10", { cartId: first.cart_id as number, others: [claimed] }),
+    );
+    const [line] = cart().order_items as [Json];
+    expect((line.reserve_detail as Json).use_weekday_discount).toBe(false);
+    // Both lines at the same price: neither took the discount.
+    expect((cart().calculate_result as Json).UnpaidAmt).toBe(2 * saturday);
+  });
+
   it.each([
     ["a cart id that is not the member's", reserveBody("17/12/2026", "10", { cartId: 4242 }), "ไม่พบตะกร้าของคุณ"],
     [

@@ -28,7 +28,8 @@ import {
   weekday,
 } from "./booking_calendar";
 import { holdExpiryText, memberCarts } from "./cart_state";
-import { PricingRefusal, priceOrderItems } from "./pricing";
+import { priceOrder } from "./order_pricing";
+import { PricingRefusal } from "./pricing";
 import { cardApplies, emergencyReservation, isEmergencyReservation } from "./reservation_routes";
 import { requireMember } from "./session";
 
@@ -215,6 +216,7 @@ function checkLine(
   source: Json,
   released: ReadonlySet<string>,
   pending: readonly CheckedLine[],
+  storedDetail: (source: Json) => Json | undefined,
 ): CheckedLine | string {
   const detail = objectAt(source, "reserve_detail");
   const format = textAt(detail, "format") ?? "";
@@ -231,7 +233,17 @@ function checkLine(
     .map((q) => calendar.holds.get(q))
     .find((h) => h !== undefined && h.memberId === member.id && live.includes(h));
   if (kept || format !== "onetime") {
-    return { source, format, lines, weekdayDiscount, sameDay, keptHold: kept, newSlot: undefined };
+    // Its charges are those it was booked with, never what the line claims now; an undated line has none.
+    const stored = kept ? storedDetail(source) : undefined;
+    return {
+      source,
+      format,
+      lines,
+      weekdayDiscount: stored?.use_weekday_discount === true,
+      sameDay: stored?.use_sameday === true,
+      keptHold: kept,
+      newSlot: undefined,
+    };
   }
 
   const day = parseRequestDay(textAt(detail, "start_date"));
@@ -274,79 +286,31 @@ function checkLine(
   };
 }
 
-/** The cart item of the same-day fee, priced by the server. */
-function sameDayFeeItem(): Json {
-  return {
-    service: {
-      ArticleID: SAME_DAY_ARTICLE.ArticleID,
-      ArticleName: SAME_DAY_ARTICLE.ArticleName,
-      MainUPC: SAME_DAY_ARTICLE.MainUPC,
-      Unit: SAME_DAY_ARTICLE.Unit,
-      NormalPrice: SAME_DAY_FEE_PER_ITEM,
-      PromotionPrice: 0,
-      SingleSalesPromotionPrice: 0,
-      ArticleType: SAME_DAY_ARTICLE.ArticleType,
-      isSameday: true,
-    },
-    qty: 1,
-    additional_services: [],
-  };
-}
-
 /**
- * Prices the lines with the catalogue's prices (and member prices for the member's card), then adds
- * the booking's own charges: the same-day fee and the weekday discount per visit article.
+ * The lines priced as the booking was checked: the client's service lines with the reservation's own
+ * same-day and weekday flags (which the one pricing turns into the surcharge line and the discount) and
+ * the wallet coupons the line holds.
  */
-function priceReservation(lines: readonly CheckedLine[], withCard: boolean): { cartItems: Json[][]; result: Json } {
-  const priced = priceOrderItems(
-    lines.map((l) => ({
+function priceReservation(
+  lines: readonly CheckedLine[],
+  coupons: readonly Json[][],
+  withCard: boolean,
+): { cartItems: Json[][]; result: Json } {
+  const priced = priceOrder(
+    lines.map((l, i) => ({
       ...l.source,
-      cart_items: listAt(l.source, "cart_items").filter((c) => {
-        const id = textAt(objectAt(isObject(c) ? c : undefined, "service"), "ArticleID");
-        return id === undefined || !isSameDayFee(id);
-      }),
+      wallet_coupons: coupons[i] ?? [],
+      reserve_detail: {
+        ...objectAt(l.source, "reserve_detail"),
+        use_sameday: l.sameDay,
+        use_weekday_discount: l.weekdayDiscount,
+      },
     })),
     withCard,
   );
-  const result = { ...priced.calculateResult };
-  const articles = [...(result.Articles as Json[])];
-  let gross = result.TotalTrnAmt as number;
-  let discount = -(result.TotalDiscountAmt as number);
-  const cartItems = priced.orderItems.map((item, i) => {
-    const line = lines[i] as CheckedLine;
-    const items = listAt(item, "cart_items") as Json[];
-    if (line.sameDay) {
-      gross += SAME_DAY_FEE_PER_ITEM;
-      articles.push({
-        SeqNo: String(articles.length + 1),
-        RefSeqNo: null,
-        ArticleDesc: SAME_DAY_ARTICLE.ArticleName,
-        ArticleId: SAME_DAY_ARTICLE.ArticleID,
-        IsFreeGoode: false,
-        MainUpc: SAME_DAY_ARTICLE.MainUPC,
-        MemberDiscountAmt: 0,
-        NetItemAmt: SAME_DAY_FEE_PER_ITEM,
-        Price: SAME_DAY_FEE_PER_ITEM,
-        Qty: 1,
-        SpacialDiscountAmt: 0,
-        Unit: SAME_DAY_ARTICLE.Unit,
-        ItemDiscounts: [],
-      });
-      return [...items, sameDayFeeItem()];
-    }
-    if (line.weekdayDiscount) discount += WEEKDAY_DISCOUNT_PER_ITEM * visitQty(line.lines);
-    return items;
-  });
   return {
-    cartItems,
-    result: {
-      ...result,
-      Articles: articles,
-      UnpaidAmt: gross - discount,
-      NetTrnAmt: gross - discount,
-      TotalTrnAmt: gross,
-      TotalDiscountAmt: -discount,
-    },
+    cartItems: priced.orderItems.map((item) => listAt(item, "cart_items") as Json[]),
+    result: priced.calculateResult,
   };
 }
 
@@ -471,19 +435,27 @@ function reserveQueue(
   const released = new Set(
     [...calendar.holds.values()].filter((h) => h.memberId === member.id && !keptQueueNos.has(h.qNo)).map((h) => h.qNo),
   );
+  const storedItems = listAt(existing, "order_items").filter(isObject);
+  const storedDetail = (source: Json) => {
+    const qNos = queueNos(source);
+    return objectAt(
+      storedItems.find((item) => queueNos(item).some((q) => qNos.includes(q))),
+      "reserve_detail",
+    );
+  };
   const checked: CheckedLine[] = [];
   for (const source of sources) {
-    const line = checkLine(calendar, member, source as Json, released, checked);
+    const line = checkLine(calendar, member, source as Json, released, checked, storedDetail);
     if (typeof line === "string") return failure(line);
     checked.push(line);
   }
   const coupons = bookedCoupons(checked, existing, card);
   if (typeof coupons === "string") return failure(coupons);
-  let withCard: boolean;
   let priced: ReturnType<typeof priceReservation>;
   try {
-    withCard = cardApplies(customer?.larkpass_no, member);
-    priced = priceReservation(checked, withCard);
+    // A card sent must be one the member may use; the price is the member's own, as in the cart.
+    cardApplies(customer?.larkpass_no, member);
+    priced = priceReservation(checked, coupons, Boolean(member.tw_no));
   } catch (error) {
     if (error instanceof PricingRefusal) return cmsFailure(error.message, error.code);
     throw error;
@@ -499,9 +471,15 @@ function reserveQueue(
     if (!line.newSlot) {
       const queues = listAt(line.source, "queues");
       const keptExpiry = line.keptHold ? holdExpiryText(line.keptHold.expiresAt) : (line.source.queue_expired_at ?? "");
+      const reserveDetail = {
+        ...structuredClone(detail),
+        use_sameday: line.sameDay,
+        use_weekday_discount: line.weekdayDiscount,
+      };
       if (queues.length > 0) {
         return {
           ...structuredClone(line.source),
+          reserve_detail: reserveDetail,
           cart_items: cartItems,
           wallet_coupons: coupons[i],
           queue_expired_at: keptExpiry,
@@ -513,6 +491,7 @@ function reserveQueue(
       undatedEnds.push(expiry);
       return {
         ...structuredClone(line.source),
+        reserve_detail: reserveDetail,
         cart_items: cartItems,
         wallet_coupons: coupons[i],
         queues: [queue],
@@ -561,7 +540,7 @@ function reserveQueue(
   const cart: Json = {
     cart_id: onExistingCart && typeof existing?.cart_id === "number" ? existing.cart_id : calendar.newCartId(),
     customer_detail: {
-      larkpass_no: withCard ? member.tw_no : null,
+      larkpass_no: member.tw_no || null,
       address: {
         country_code: "TH",
         province: address.province,

@@ -215,6 +215,31 @@ describe("sandbox cart", () => {
     });
   });
 
+  it("keeps a same-day booking's surcharge at one job through cart edits that change or drop its line", async () => {
+    const [booking] = sampleBookings(Date.now()) as [Json];
+    const sameDay = {
+      ...booking,
+      reserve_detail: { ...(booking.reserve_detail as Json), use_sameday: true },
+      cart_items: [...(booking.cart_items as Json[]), { service: SAME_DAY_ARTICLE, qty: 1 }],
+    };
+    await call("POST", "/__sandbox/cart", { phone: PHONE, order_items: [sameDay] });
+    const price = calc((await cartData()) as Json).UnpaidAmt;
+    // The member sets the surcharge to five jobs, then drops its line.
+    for (const editFee of [(fee: Json) => [{ ...fee, qty: 5 }], () => []]) {
+      const cart = (await cartData()) as Json;
+      const [line] = items(cart) as [Json];
+      const lines = line.cart_items as Json[];
+      line.cart_items = [...lines.slice(0, -1), ...editFee(lines.at(-1) as Json)];
+      const answer = await cms("POST", "/v2/cart/cart-data", cart);
+      expect(calc(answer.body.data as Json).UnpaidAmt).toBe(price);
+      const [stored] = items((await cartData()) as Json) as [Json];
+      const fee = (stored.cart_items as Json[]).filter(
+        (l) => (l.service as Json).ArticleID === SAME_DAY_ARTICLE.ArticleID,
+      );
+      expect(fee.map((l) => l.qty)).toEqual([1]);
+    }
+  });
+
   it("makes a paid same-day booking's visit with its surcharge line", () => {
     const line = queueArticle(SAME_DAY_ARTICLE.ArticleID, 1);
     expect(line).toMatchObject({ ArticleDesc: "ค่าบริการช่างด่วนภายในวัน", UnitPrice: 200, Value: 200 });

@@ -4,9 +4,10 @@ import type { SandboxContext } from "../../server";
 import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { asList, asRecord, bookingQueueNo, holdEnd, holdExpiryText, memberCarts, slotNameOf } from "./cart_state";
+import { orderAmounts, priceOrder } from "./order_pricing";
 import { type ServiceOrder, serviceOrdersOf } from "./order_state";
 import { suggestedCardTenders, voidOpenTransactions } from "./payment_state";
-import { PricingRefusal, priceOrderItems } from "./pricing";
+import { PricingRefusal } from "./pricing";
 import { requireMember } from "./session";
 
 export const NO_CART_MESSAGE = "ไม่มีสินค้าในตะกร้า";
@@ -30,7 +31,7 @@ export function priceCart(
   orderItems: readonly Json[],
 ): { orderItems: Json[]; calculateResult: Json } {
   try {
-    return priceOrderItems(orderItems, Boolean(member.tw_no));
+    return priceOrder(orderItems, Boolean(member.tw_no));
   } catch (error) {
     if (error instanceof PricingRefusal) throw new CartRefusal(error.message);
     throw error;
@@ -168,8 +169,6 @@ export function applyCartEdit(member: MemberJson, stored: Json, body: Json): Jso
 
 // ── service orders ──
 
-const money = (n: unknown) => Number(n ?? 0).toFixed(2);
-
 function createOrder(ctx: SandboxContext, member: MemberJson, cart: Json, now: number): ServiceOrder {
   const orders = serviceOrdersOf(ctx);
   const id = orders.nextId++;
@@ -193,9 +192,7 @@ function createOrder(ctx: SandboxContext, member: MemberJson, cart: Json, now: n
     address_cust_no: asRecord(address?.ship_to_address)?.lm_address_no ?? null,
     fx_card_no: member.fxc_no,
     order_no: `SO${String(id).padStart(8, "0")}`,
-    total_price: money(calculation.TotalTrnAmt),
-    discount_price: money(calculation.TotalDiscountAmt),
-    net_price: money(calculation.UnpaidAmt),
+    ...orderAmounts(calculation),
     payment_status: "pending",
     payment_method: null,
     remark: null,

@@ -13,7 +13,7 @@ import { serviceCardOf } from "../fx/wallet_state";
 import type { Json } from "../http_helpers";
 import { asList, asRecord } from "./cart_state";
 import { memberPoints, orderCheckout, type PointUse, pointsOfUses } from "./checkout_state";
-import { priceOrderItems } from "./pricing";
+import { priceOrder } from "./order_pricing";
 
 /** A checkout choice the service refuses, with its message. */
 export class CheckoutRefusal extends Error {}
@@ -47,11 +47,20 @@ const redemption = (id: string, kind: string, amount: number, qty = 1): Redempti
   CouponQty: qty,
 });
 
-/** The order's service lines that wallet coupons may pay: those of bookings not already paid with coupons. */
-function payableLines(orderItems: readonly Json[]): Json[] {
+/** A service line that wallet coupons may pay, with the booking it belongs to; bookings paid with coupons have none. */
+interface PayableLine {
+  readonly booking: Json;
+  readonly line: Json;
+  /** Units not yet paid by a coupon sent. */
+  left: number;
+}
+
+function payableLines(orderItems: readonly Json[]): PayableLine[] {
   return orderItems
     .filter((item) => asList(item.wallet_coupons).length === 0)
-    .flatMap((item) => asList(item.cart_items));
+    .flatMap((booking) =>
+      asList(booking.cart_items).map((line) => ({ booking, line, left: isWhole(line.qty) ? line.qty : 0 })),
+    );
 }
 
 const mainUpcOf = (line: Json) => {
@@ -74,11 +83,6 @@ function walletDiscounts(
   const ready = [...card.lists.ArticleLists, ...card.lists.PackNoShipLists];
   const attached = new Set(orderItems.flatMap((i) => asList(i.wallet_coupons)).map((c) => c.CouponNo));
   const lines = payableLines(orderItems);
-  const capacity = new Map<string, number>();
-  for (const line of lines) {
-    const upc = mainUpcOf(line);
-    if (upc !== undefined) capacity.set(upc, (capacity.get(upc) ?? 0) + (isWhole(line.qty) ? line.qty : 0));
-  }
   const seen = new Set<unknown>();
   const coupons: Json[] = [];
   const redemptions: Redemption[] = [];
@@ -92,15 +96,22 @@ function walletDiscounts(
     if (seen.has(couponNo)) throw new CheckoutRefusal(`ใช้สิทธิ์เลขที่ ${couponNo} ซ้ำ`);
     seen.add(couponNo);
     const upc = typeof own.MainUpc === "string" ? own.MainUpc : "";
-    const left = capacity.get(upc) ?? 0;
-    if (left <= 0) throw new CheckoutRefusal(`สิทธิ์ ${String(own.ArticleName ?? couponNo)} ใช้กับบริการในคำสั่งซื้อนี้ไม่ได้`);
-    capacity.set(upc, left - 1);
-    const line = lines.find((l) => mainUpcOf(l) === upc) as Json;
-    // One coupon pays one unit of its article, at the price the member would pay for it.
+    const fit = lines.find((l) => l.left > 0 && mainUpcOf(l.line) === upc);
+    if (!fit) throw new CheckoutRefusal(`สิทธิ์ ${String(own.ArticleName ?? couponNo)} ใช้กับบริการในคำสั่งซื้อนี้ไม่ได้`);
+    fit.left -= 1;
+    // One coupon pays one unit of its article, at the price the member pays for it in that booking.
     const unit = Number(
-      priceOrderItems([{ cart_items: [{ service: line.service, qty: 1 }] }], withCard).calculateResult.UnpaidAmt,
+      priceOrder(
+        [
+          {
+            reserve_detail: { use_weekday_discount: asRecord(fit.booking.reserve_detail)?.use_weekday_discount },
+            cart_items: [{ service: fit.line.service, qty: 1 }],
+          },
+        ],
+        withCard,
+      ).calculateResult.UnpaidAmt,
     );
-    total += unit;
+    total = round2(total + unit);
     coupons.push(structuredClone(own));
     redemptions.push(redemption(couponNo, "WALLET", unit));
   }
@@ -117,9 +128,9 @@ function couponDiscounts(member: MemberJson, sent: unknown, remaining: number) {
   for (const raw of list) {
     const known = knownCoupon(member, asRecord(raw)?.single_sale_coupon_id);
     if (known?.available_status !== "available" || ids.includes(known.single_sale_coupon_id)) continue;
-    const amount = Math.min(known.price, remaining - total);
+    const amount = round2(Math.min(known.price, remaining - total));
     ids.push(known.single_sale_coupon_id);
-    total += amount;
+    total = round2(total + amount);
     redemptions.push(redemption(known.single_sale_coupon_id, "COUPON", amount));
   }
   return { ids, redemptions, total };
@@ -146,12 +157,12 @@ function pointDiscounts(ctx: SandboxContext, member: MemberJson, sent: unknown, 
       if (qty + 0.005 < remaining) throw new CheckoutRefusal("คะแนนที่ใช้ต้องเท่ากับยอดซื้อ");
       const discount = round2(remaining * BURN_DISCOUNT_RATE);
       uses.push({ promotionId: id, qty, points: Math.ceil(qty), discount });
-      remaining -= discount;
+      remaining = round2(remaining - discount);
     } else if (id === REDEEM_PROMOTION_ID) {
       if (!Number.isInteger(qty)) throw new CheckoutRefusal("แลกคะแนนได้ทีละ 1,000 คะแนน");
       const discount = Math.min(qty * REDEEM_BAHT_PER_THOUSAND, remaining);
       uses.push({ promotionId: id, qty, points: qty * 1000, discount });
-      remaining -= discount;
+      remaining = round2(remaining - discount);
     } else {
       throw new CheckoutRefusal("ไม่พบโปรโมชันคะแนนนี้");
     }
@@ -189,7 +200,7 @@ export function applyCheckoutDiscounts(
   const withCard = Boolean(member.tw_no);
   const unpaid = Number(base.UnpaidAmt ?? 0);
   const wallet = walletDiscounts(ctx, member, orderItems, body.wallet_coupons, withCard);
-  const afterWallet = Math.max(0, unpaid - wallet.total);
+  const afterWallet = round2(Math.max(0, unpaid - wallet.total));
   const coupons = couponDiscounts(member, body.single_sale_coupons, afterWallet);
   const afterCoupons = round2(afterWallet - coupons.total);
   const points = pointDiscounts(ctx, member, body.burnpoint_transactions, afterCoupons);

@@ -9,6 +9,7 @@ import { signInState } from "../sign_in_state";
 import { asList, asRecord } from "./cart_state";
 import { applyCheckoutDiscounts, CheckoutRefusal } from "./checkout_discounts";
 import { checkoutRefusal } from "./checkout_state";
+import { orderAmounts, priceOrder } from "./order_pricing";
 import { type ServiceOrder, serviceOrdersOf } from "./order_state";
 import {
   memberOrder,
@@ -20,7 +21,6 @@ import {
   type TransactionStatus,
   transactionByQr,
 } from "./payment_state";
-import { priceOrderItems } from "./pricing";
 import { requireMember } from "./session";
 
 const NO_ORDER = "ไม่พบคำสั่งซื้อนี้";
@@ -54,7 +54,7 @@ export function repriceOrder(ctx: SandboxContext, member: MemberJson, orderIdTex
   if (order?.info.order_type !== "service") return cmsFailure(NO_ORDER, 404);
   if (order.info.payment_status !== "pending") return cmsFailure("คำสั่งซื้อนี้ไม่อยู่ในสถานะรอชำระเงิน", 400);
   try {
-    const base = priceOrderItems(order.items ?? [], Boolean(member.tw_no)).calculateResult;
+    const base = priceOrder(order.items ?? [], Boolean(member.tw_no)).calculateResult;
     // Wallet rights, coupons and points first; what they leave is what the tender is charged.
     const discounted = applyCheckoutDiscounts(ctx, member, Number(order.info.id), order.items ?? [], body, base);
     const unpaid = Number(discounted.calculateResult.UnpaidAmt ?? 0);
@@ -72,8 +72,9 @@ export function repriceOrder(ctx: SandboxContext, member: MemberJson, orderIdTex
     const calculation = { ...discounted.calculateResult, CashTrns: cashTrns, SuggestTenders: suggested };
     order.calculation = calculation;
     // The stored order says what it costs now: points, coupons and wallet rights off its price.
-    order.info.discount_price = (unpaid - Number(discounted.calculateResult.TotalTrnAmt ?? 0)).toFixed(2);
-    order.info.net_price = unpaid.toFixed(2);
+    const { discount_price, net_price } = orderAmounts(calculation);
+    order.info.discount_price = discount_price;
+    order.info.net_price = net_price;
     return cmsOk({ calculate_result: calculation, upsell_promotion: null, wallet_coupons: discounted.walletCoupons });
   } catch (error) {
     if (error instanceof Refusal || error instanceof CheckoutRefusal) return cmsFailure(error.message, 400);

@@ -7,8 +7,9 @@ import { ownReadyCoupons, serviceCardOf } from "../fx/wallet_state";
 import { bearerToken, bodyOf, cmsFailure, cmsOk, type Json, refuse } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { memberCarts } from "./cart_state";
+import { priceOrder } from "./order_pricing";
 import { repriceOrder } from "./payment_routes";
-import { PricingRefusal, priceOrderItems } from "./pricing";
+import { PricingRefusal } from "./pricing";
 
 /** How long a reservation holds its queue before the cart has to be paid. */
 export const HOLD_MINUTES = 15;
@@ -66,7 +67,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     }
     try {
       const card = isObject(body.customer_detail) ? body.customer_detail.larkpass_no : undefined;
-      const priced = priceOrderItems(body.order_items ?? [], cardApplies(card, member));
+      const priced = priceOrder(body.order_items ?? [], cardApplies(card, member));
       return cmsOk({ calculate_result: priced.calculateResult });
     } catch (error) {
       return refused(reply, error);
@@ -146,11 +147,13 @@ function reserveEmergency(
     return own;
   });
 
-  const withCard = cardApplies(customer.larkpass_no, member);
+  cardApplies(customer.larkpass_no, member);
+  // Priced as the cart prices it: with the member's own card when there is one.
+  const withCard = Boolean(member.tw_no);
   const now = new Date();
   const expiry = bangkok(new Date(now.getTime() + HOLD_MINUTES * 60_000)).dateTime;
   const today = bangkok(now);
-  const priced = priceOrderItems(orderItems, withCard);
+  const priced = priceOrder(orderItems, withCard);
   const queues: Json[] = [];
   const kept = priced.orderItems.map((item, i) => {
     const queue = {
@@ -181,11 +184,11 @@ function reserveEmergency(
   const carts = memberCarts(ctx);
   const cart = carts.get(member.id);
   const lines = [...((cart?.order_items as Json[] | undefined) ?? []), ...kept];
-  const total = priceOrderItems(lines, withCard).calculateResult;
+  const total = priceOrder(lines, withCard).calculateResult;
   carts.set(member.id, {
     cart_id: (cart?.cart_id as number | undefined) ?? counter.nextCart++,
     customer_detail: {
-      larkpass_no: withCard ? member.tw_no : null,
+      larkpass_no: member.tw_no || null,
       address: { ...address, ship_to_address: structuredClone(shipTo) },
       bill_to_address_id: customer.bill_to_address_id ?? null,
       contact_detail: customer.contact_detail ?? null,
