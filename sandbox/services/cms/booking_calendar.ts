@@ -66,7 +66,8 @@ const slotKey = (day: Day, timeNo: string) => `${dayKey(day)}|${timeNo}`;
 export class BookingCalendar {
   private clockOffsetMs = 0;
   /** Same-day visits closed whatever the hour (a test control). */
-  private sameDayClosed = false;
+  /** "hours": the cut-off hour decides; "closed" or "open" whatever the hour. */
+  private sameDayRule: "hours" | "closed" | "open" = "hours";
   private readonly capacityOverrides = new Map<string, number>();
   private readonly taken = new Map<string, number>();
   readonly holds = new Map<string, Hold>();
@@ -90,7 +91,12 @@ export class BookingCalendar {
 
   /** Closes same-day visits whatever the hour, as after the cut-off; false goes back to the hour's rule. */
   setSameDayClosed(closed: boolean): void {
-    this.sameDayClosed = closed;
+    this.sameDayRule = closed ? "closed" : "hours";
+  }
+
+  /** Same-day visits closed, open (as before the cut-off) or by the hour, whatever the time. */
+  setSameDayRule(rule: "hours" | "closed" | "open"): void {
+    this.sameDayRule = rule;
   }
 
   today(): Day {
@@ -151,7 +157,8 @@ export class BookingCalendar {
 
   /** Whether a same-day visit can still be asked for today. */
   sameDayOpen(): boolean {
-    return !this.sameDayClosed && bangkokHour(this.now()) < SAME_DAY_CUTOFF_HOUR;
+    if (this.sameDayRule !== "hours") return this.sameDayRule === "open";
+    return bangkokHour(this.now()) < SAME_DAY_CUTOFF_HOUR;
   }
 
   /** Whether the period can be booked on `day` at all, before capacity: not past, not too far ahead. */

@@ -601,8 +601,8 @@ interface BookingControlBody {
   /** Visits other customers book now. */
   take?: { date: string; timeNo: string; count?: number }[];
   reset?: boolean;
-  /** "closed": same-day visits closed whatever the hour; "hours": the cut-off hour decides again. */
-  sameDay?: "closed" | "hours";
+  /** Same-day visits: "closed", or "open" as before the cut-off, whatever the hour; "hours": the cut-off decides. */
+  sameDay?: "closed" | "hours" | "open";
 }
 
 const isoDay = (text: string): Day | undefined => {
@@ -616,7 +616,10 @@ export function bookingControls(app: FastifyInstance, ctx: SandboxContext): void
     const calendar = bookingCalendar(ctx);
     const body = request.body ?? {};
     if (body.reset) calendar.reset();
-    if (body.sameDay !== undefined) calendar.setSameDayClosed(body.sameDay === "closed");
+    if (body.sameDay !== undefined) {
+      if (!["closed", "hours", "open"].includes(body.sameDay)) return reply.code(400).send({ error: "bad sameDay" });
+      calendar.setSameDayRule(body.sameDay);
+    }
     if (body.now !== undefined) {
       const instant = body.now === null ? null : Date.parse(body.now);
       if (instant !== null && Number.isNaN(instant)) return reply.code(400).send({ error: "now is not an instant" });
