@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { APP_SETTINGS } from "../fixtures/app_settings";
 import {
   CATEGORY_PAGES,
   EMERGENCY_SERVICES,
@@ -50,6 +51,36 @@ describe("browsing fixtures", () => {
     }
     for (const c of EQUIPMENT_PAGE.categories)
       for (const e of c.items) expect(pictureOf(pictureName(e.image_path))).toContain("<svg");
+  });
+
+  it("start every tile at the price of the cheapest article it leads to, on Home as on the listings", () => {
+    const articlesOf = (groupId: unknown) =>
+      CATALOGUE.flatMap((c) => c.ServiceGroupList)
+        .filter((g) => g.ServiceGroupID === groupId)
+        .flatMap((g) => g.SubCategoryList.flatMap((s) => s.ServiceList));
+    const unit = (a: { NormalPrice: number; PromotionPrice: number }) =>
+      a.PromotionPrice > 0 ? a.PromotionPrice : a.NormalPrice;
+    const starts = (tile: Json) => (typeof tile.special_price === "number" ? tile.special_price : tile.normal_price);
+    const itemsOf = (page: { categories: unknown[] }) => page.categories.flatMap((c) => (c as { items: Json[] }).items);
+    const dashboard = APP_SETTINGS.dashboard_page;
+    const tiles: [string, Json][] = [
+      ...dashboard.recommended_services.map((t): [string, Json] => ["recommended", t]),
+      ...dashboard.hot_hit_services.map((t): [string, Json] => ["hot", t]),
+      ...Object.values(CATEGORY_PAGES).flatMap((p) => itemsOf(p).map((t): [string, Json] => ["category", t])),
+      ...Object.values(ROOM_PAGES).flatMap((p) => itemsOf(p).map((t): [string, Json] => ["room", t])),
+    ];
+    for (const [source, tile] of tiles) {
+      const cheapest = Math.min(...articlesOf(tile.service_group_id).map(unit));
+      expect(starts(tile), `${source} ${String(tile.service_group_id)}`).toBe(cheapest);
+    }
+    // An emergency service books one call-out article, at its price.
+    const callOuts = articlesOf("SG0701");
+    for (const service of EMERGENCY_SERVICES) {
+      const article = callOuts.find((a) => a.ArticleName === service.name);
+      expect(article && starts(service as Json), service.name).toBe(article && unit(article));
+      expect(service.special_price ?? null).toBe(article?.PromotionPrice ? article.PromotionPrice : null);
+    }
+    expect(starts(dashboard.favorite_services[0] as Json)).toBe(Math.min(...articlesOf("SG0101").map(unit)));
   });
 
   it("offer a survey exactly for the emergency services that say they have one", () => {

@@ -42,10 +42,10 @@ const field = () => screen.getByPlaceholderText(SEARCH_HINT) as HTMLInputElement
 const section = (name: string) => screen.queryByRole("region", { name });
 const logSearch = vi.fn();
 
-function open() {
+function open(appSettingModel = settings) {
   const store = memoryPreferences();
   const view = renderWithRouter(
-    <SearchScreen appSettingModel={settings} store={store} logSearch={logSearch} />,
+    <SearchScreen appSettingModel={appSettingModel} store={store} logSearch={logSearch} />,
     TARGETS.map((name) => textRouteConfig(name)),
   );
   return { ...view, store };
@@ -99,6 +99,14 @@ describe("SearchScreen", () => {
     expect(within(section("บริการแนะนำ") ?? fail("no recommended")).getAllByText(/./, { selector: "p" })).toHaveLength(
       2,
     );
+  });
+
+  it("starts the top services at the prices of their articles, as the shop's settings list them", async () => {
+    open(AppSettingModel.fromJson(APP_SETTINGS));
+    await prepared();
+    const hot = within(section("บริการยอดฮิต") ?? fail("no hot services"));
+    const cards = hot.getAllByText(/./, { selector: "p" }).map((p) => p.closest("[role=button], button")?.textContent);
+    expect(cards).toEqual(["ล้างแอร์เริ่มต้น฿500", "ทำความสะอาดบ้านเริ่มต้น฿590"]);
   });
 
   it("a failed preparation says so and loads again on retry", async () => {

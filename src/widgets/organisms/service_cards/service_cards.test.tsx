@@ -88,6 +88,19 @@ describe("ServiceItemCard", () => {
     width: 160,
   };
 
+  it.each([
+    ["a normal price", 500, undefined, "เริ่มต้น฿500"],
+    ["a promotion below it", 800, 690, "฿ 800฿690"],
+    ["no price at all", 0, 0, ""],
+    ["no price and no promotion given", 0, undefined, ""],
+    ["a promotion price alone", 0, 550, "เริ่มต้น฿550"],
+  ])("with %s shows that price line, never ฿0", (_name, price, promotionPrice, line) => {
+    const { container } = render(
+      <ServiceItemCard {...base} price={price} promotionPrice={promotionPrice} showBadge={false} />,
+    );
+    expect(container.textContent).toBe(`ล้างแอร์${line}`);
+  });
+
   it("draws a grey band of the same height for an empty picture", () => {
     render(<ServiceItemCard {...base} image="" showBadge badgeText="ขายดี" />);
     const band = screen.getByTestId("picture-band");

@@ -39,7 +39,7 @@ export function highlightParts(title: string, highlight: string | undefined): { 
   return parts;
 }
 
-/** The text block of a service tile: the title, then the rating or heart and the price badge. */
+/** The text block of a service tile: the title, then the rating or heart and the price badge, when there is a price. */
 export function ServiceTitleView({
   title,
   maxLines,
@@ -77,6 +77,9 @@ export function ServiceTitleView({
     ),
   );
 
+  // A service without a price (absent or 0) shows no price line rather than ฿0; a promotion price alone is its price.
+  const shownPrice = price > 0 ? price : (promotionPrice ?? 0) > 0 ? promotionPrice : undefined;
+
   return (
     <div className={styles.view}>
       <p className={classes.join(" ")} style={titleStyle}>
@@ -94,7 +97,13 @@ export function ServiceTitleView({
         ) : (
           <ServiceRatingView />
         )}
-        <ServicePriceBadge caption={priceCaption} price={price} promotionPrice={promotionPrice} />
+        {shownPrice !== undefined && (
+          <ServicePriceBadge
+            caption={priceCaption}
+            price={shownPrice}
+            promotionPrice={shownPrice === price ? promotionPrice : undefined}
+          />
+        )}
       </div>
     </div>
   );
