@@ -262,13 +262,21 @@ describe("buying a past queue again", () => {
         },
       ],
     });
-  const past = queue({ ArticleList: [{ ArticleNo: "A", Qty: 2 }, { ArticleNo: "B", Qty: 1 }, { ArticleNo: "C" }] });
+  const past = queue({
+    ArticleList: [
+      { ArticleNo: "A", Qty: 2 },
+      { ArticleNo: "B", Qty: 1 },
+      { ArticleNo: "C" },
+      { ArticleNo: "D", Qty: 0 },
+    ],
+  });
 
-  it("keeps the offered articles in the queue's order at their quantities, whatever order the answers came in", () => {
-    const items = repurchaseItems(past, [answer(["C"]), answer(["A"])]);
+  it("keeps the offered articles in the queue's order at their quantities, a missing or zero one as one", () => {
+    const items = repurchaseItems(past, [answer(["C", "D"]), answer(["A"])]);
     expect(items.map((i) => [i.service?.articleID, i.qty])).toEqual([
       ["A", 2],
-      ["C", 0],
+      ["C", 1],
+      ["D", 1],
     ]);
   });
 

@@ -57,13 +57,17 @@ const firstGroup = (answer: GetServiceResponseModel) => answer.categoryList[0]?.
 export const allOffered = (answers: readonly GetServiceResponseModel[]): boolean =>
   answers.every((answer) => (firstGroup(answer)?.subCategoryList.length ?? 0) > 0);
 
-/** The past queue's articles that the answers still offer, in article order, at their old quantities. */
+/**
+ * The past queue's articles that the answers still offer, in article order, at their old quantities; a
+ * quantity missing or below one is bought as one (the reservation refuses none).
+ */
 export function repurchaseItems(queue: QueueDetailModel, answers: readonly GetServiceResponseModel[]): CartItemModel[] {
   const candidates = answers.flatMap((answer) => firstGroup(answer)?.subCategoryList[0]?.serviceList ?? []);
   const items: CartItemModel[] = [];
   for (const article of queue.articleList ?? []) {
     const service = candidates.find((c) => c.articleID === article.articleNo);
-    if (service) items.push(new CartItemModel({ service, qty: article.qty ?? 0 }));
+    const qty = article.qty !== undefined && article.qty >= 1 ? article.qty : 1;
+    if (service) items.push(new CartItemModel({ service, qty }));
   }
   return items;
 }
