@@ -118,7 +118,9 @@ export function QueueListing(props: QueueListingProps) {
   const [hasMore, setHasMore] = useState(false);
   // A first page that failed: the list offers to ask again rather than saying there is nothing.
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  /** The last page the list holds; the page asked is that or the next one, taken only once it has come. */
   const page = useRef(1);
+  const askedPage = useRef(1);
   const loading = useRef(true);
   const more = useRef(false);
   const filter = useRef<{ search: string; orderType: OrderType; dateRange: DateTimeRange } | null>(null);
@@ -129,7 +131,7 @@ export function QueueListing(props: QueueListingProps) {
   }, []);
 
   const request = useCallback(
-    ({ refresh = false, soft = false }: { refresh?: boolean; soft?: boolean }) => {
+    ({ refresh = false, soft = false, next = false }: { refresh?: boolean; soft?: boolean; next?: boolean }) => {
       const p = latest.current;
       setFailure(undefined);
       if (!getCurrentUser()?.lmCustomerNo) {
@@ -145,7 +147,8 @@ export function QueueListing(props: QueueListingProps) {
         setQueues(undefined);
         setIsLoading(true);
       }
-      const params = pageRequests(page.current, p.statusList, p.search, p.dateRange);
+      askedPage.current = next ? page.current + 1 : page.current;
+      const params = pageRequests(askedPage.current, p.statusList, p.search, p.dateRange);
       const Event = p.search !== "" ? FetchQueueListingDataWithDelay : FetchQueueListingData;
       bloc.add(new Event(params, refresh || soft, p.sort));
     },
@@ -163,6 +166,8 @@ export function QueueListing(props: QueueListingProps) {
   useBlocListener(bloc, (state) => {
     if (state instanceof QueueListingLoading) setIsLoading(true);
     else if (state instanceof QueueListingLoaded) {
+      // A page that failed is not counted: the next scroll asks it again.
+      page.current = askedPage.current;
       setIsLoading(false);
       setQueues(state.queues);
       more.current = state.hasMore;
@@ -198,8 +203,7 @@ export function QueueListing(props: QueueListingProps) {
   const loadMore = (element: HTMLDivElement) => {
     if (!moreRef.current || loading.current) return;
     if (element.scrollTop + element.clientHeight < element.scrollHeight - 1) return;
-    page.current += 1;
-    request({});
+    request({ next: true });
   };
 
   const handleRefresh = async () => {
