@@ -87,7 +87,7 @@ describe("buying a done visit again from its detail", { timeout: 30_000 }, () =>
     expect(((lines.at(-1)?.reserve_detail ?? {}) as Json).format).toBe("repurchase service");
   });
 
-  it("an article without a quantity is reserved with 0", async () => {
+  it("an article without a quantity is bought as one, and the cart opens", async () => {
     await kit.clear();
     await queues({
       add: [
@@ -102,7 +102,8 @@ describe("buying a done visit again from its detail", { timeout: 30_000 }, () =>
     });
     await buyAgain("Q6979101");
     const line = ((await reserved()).order_items as Json[])[0] as Json;
-    expect(line.cart_items).toEqual([expect.objectContaining({ qty: 0 })]);
+    expect(line.cart_items).toEqual([expect.objectContaining({ qty: 1 })]);
+    await until(() => expect(screen.getByTestId("target")).toHaveTextContent("CartRoute"));
   });
 
   it.each<[string, string, Fault]>([
