@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { RouterProvider, useRouter } from "../../../core/navigation";
+import { onAppResumed } from "../../../platform/app_lifecycle";
 import { debugPrint } from "../../../platform/debug_log";
 import { downloadBlob } from "../../../platform/download";
 import { captureViewPng } from "../../../platform/screenshot";
@@ -221,10 +222,12 @@ export function QueueDetailScreen({ args }: { args: QueueDetailRouteArgs }) {
     evaluations.add(new FetchTechnicianEvaluationData(queue.qno ?? "", queue.qDate ?? ""));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the route's queue is taken once, when the screen opens
+  // The visit is read as it is now, not as the list or card that opened it last saw it, and again whenever
+  // the app comes back to the front: its status decides what the screen offers.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the queue number is the route's, fixed for the screen
   useEffect(() => {
-    if (args.queueDetailModel) takeQueue(args.queueDetailModel);
-    else fetchQueue();
+    fetchQueue();
+    return onAppResumed(fetchQueue);
   }, []);
 
   useBlocListener(detail, (state) => {

@@ -5,6 +5,7 @@ import { seenRequests } from "../../../../sandbox/services/http_helpers";
 import { QueueDetailRouteArgs, QueueListingRouteArgs } from "../../../routes/booking_routes";
 import { OrderType } from "../../../routes/route_models";
 import { MemberInfo } from "../../../share_model/member_info";
+import { QueueDetailModel } from "../../../share_model/queue_detail_model";
 import { until } from "../../../test/checkout_kit";
 import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
@@ -22,6 +23,16 @@ async function control(body: Record<string, unknown>) {
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ phone: PHONE, ...body }),
   });
+}
+
+/** The member's visits as the sandbox holds them now. */
+async function sandboxQueues(): Promise<Record<string, unknown>[]> {
+  const answer = await fetch(`${kit.sandbox.url}/__sandbox/queues`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ phone: PHONE }),
+  });
+  return ((await answer.json()) as { queues: Record<string, unknown>[] }).queues;
 }
 
 /** The queue-list requests so far, as their queries. */
@@ -215,6 +226,35 @@ describe("the queue detail", () => {
     expect(screen.getByText("ประเสริฐ ช่างดี")).toBeInTheDocument();
     expect(screen.getByText("แจ้งเตือนลงปฎิทิน")).toBeInTheDocument();
     expect(fxPaths()).not.toContain("GetWorkerEvaluation");
+  });
+
+  it("opened with the copy a list saw, shows the visit as it is now, and again on coming back to the front", async () => {
+    // The list saw a waiting visit, whose date could be changed; the technician has set out since.
+    const listed = (await sandboxQueues()).find((q) => q.Qno === "Q6980002");
+    const copy = QueueDetailModel.fromJson(listed);
+    expect(copy.qStatus).toBe("waiting");
+    await control({ status: { qno: "Q6980002", to: "on_the_way" } });
+    renderPage(
+      <QueueDetailRouteWrapper args={new QueueDetailRouteArgs({ queueNo: "Q6980002", queueDetailModel: copy })} />,
+      TARGETS,
+    );
+    for (let i = 0; i < 3; i++) await step();
+    await testClock.until(() => expect(screen.getByTestId("queue-status")).toHaveTextContent("กำลังเดินทาง"));
+    expect(screen.getByRole("button", { name: "ติดตามตำแหน่ง" })).toBeInTheDocument();
+    // No date change is offered any more: the appointment leads to the staff, not to the booking screen.
+    const appointment = screen.getByRole("region", { name: "วันที่นัดหมาย" });
+    fireEvent.click(within(appointment).getByRole("button"));
+    await step(0);
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(screen.queryByTestId("target")).toBeNull();
+
+    await control({ status: { qno: "Q6980002", to: "on_service" } });
+    act(() => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    for (let i = 0; i < 3; i++) await step();
+    await testClock.until(() => expect(screen.getByTestId("queue-status")).toHaveTextContent("กำลังบริการ"));
   });
 
   it("a done visit asks its evaluation and invites the review while it is open", async () => {
