@@ -199,6 +199,33 @@ describe("sign-in road", () => {
     await context.close();
   });
 
+  it("checks a code once: a double Enter on ดำเนินการต่อ after the sixth digit sends no second check", async () => {
+    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
+    await page.goto(h.appUrl);
+    await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
+    await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(PHONE);
+    await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
+    const verifies = () =>
+      h.sandbox.ctx.state.requestLog.filter((line) => line.startsWith("POST /api/cms/api/v2/auth/verify-otp")).length;
+    const before = verifies();
+
+    // The sixth digit sends the check; the customer presses the focused button twice while it runs.
+    const checked = page.waitForResponse((r) => r.url().includes("/v2/auth/verify-otp"));
+    await page.getByLabel("รหัส OTP").pressSequentially(OTP);
+    await checked;
+    await page.getByRole("button", { name: "ดำเนินการต่อ" }).focus();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Enter");
+
+    await page.getByRole("button", { name: "รับทราบ" }).click();
+    await page.getByRole("button", { name: "ข้าม" }).click();
+    await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+    assert.equal(verifies() - before, 1, "one check of the code");
+    assert.equal(await page.getByText("รหัส OTP ไม่ถูกต้อง กรุณากรอกใหม่อีกครั้ง").count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it("signs in with the sandbox's Google test account through the member confirmation", async () => {
     const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
     await standInForGoogle(context, h.sandbox.url);

@@ -135,6 +135,27 @@ describe("AuthOtpScreen verification", () => {
     });
   });
 
+  it("sends no second check of the code while the first is under way, nor after it passed", async () => {
+    const { cms } = setup();
+    let answer: (value: ReturnType<typeof verifyAnswer>) => void = () => {};
+    cms.verifyOtp.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    typeCode("123456");
+    await advance(600);
+    expect(cms.verifyOtp).toHaveBeenCalledTimes(1);
+    const next = screen.getByRole("button", { name: "ดำเนินการต่อ" });
+    fireEvent.click(next);
+    await advance(600);
+    fireEvent.click(next);
+    await advance(600);
+    expect(cms.verifyOtp).toHaveBeenCalledTimes(1);
+    answer(verifyAnswer());
+    await advance(600);
+    expect(cms.searchMember).toHaveBeenCalledOnce();
+    fireEvent.click(next);
+    await advance(600);
+    expect(cms.verifyOtp).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["OTP Timeout", OTP_EXPIRED_TEXT],
     ["Invalid OTP", OTP_INVALID_TEXT],

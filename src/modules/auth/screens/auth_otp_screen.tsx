@@ -71,6 +71,8 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
   // A code the service accepted cannot be used again: when the lookup or login after it fails, a new
   // password is offered at once instead of after the countdown.
   const codeUsed = useRef(false);
+  // One check per code: none while one is under way, none once the code has passed.
+  const checking = useRef(false);
   const [resendNow, setResendNow] = useState(false);
   const alive = useRef(true);
 
@@ -84,6 +86,8 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
   const clearOtp = () => setCode("");
 
   const verify = (text: string) => {
+    if (checking.current) return;
+    checking.current = true;
     setVerifying(true);
     setFrozen(countdown.remainingNow());
     bloc.add(new VerifyOtp(otpRef.current, phoneNo, text));
@@ -97,6 +101,8 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
   const showDialogError = (title: string, text: string) => {
     progress.close();
     clearOtp();
+    // A refused code or a failed request may be tried again; a code that passed may not.
+    if (!codeUsed.current) checking.current = false;
     void showDialogMessage({ confirmText: "ตกลง", title, description: text }, { barrierDismissible: false }).then(
       () => {
         if (alive.current) setVerifying(false);
@@ -129,6 +135,7 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
       showDialogError("Error", state.message);
     } else if (state instanceof OtpLoaded) {
       codeUsed.current = false;
+      checking.current = false;
       setResendNow(false);
       countdown.restart();
       progress.close();
@@ -199,7 +206,7 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
           bold
           height={48}
           textColor="#ffffff"
-          color={complete ? ORANGE : GREY}
+          color={complete && !verifying ? ORANGE : GREY}
           onPressed={() => {
             if (complete) verify(code);
           }}

@@ -9,6 +9,7 @@ import { PaymentBurnPointOTPModel } from "../../../share_model/payment_burn_poin
 import { PaymentMethod } from "../../../share_model/payment_transaction_models";
 import { pushScreen, settle, startCheckoutSandbox, until } from "../../../test/checkout_kit";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FetchBurnPointOTPData, PaymentOTPBloc } from "../bloc/payment_otp_bloc";
 import { OTP_REFUSED_TEXT, PaymentOTPRouteWrapper } from "./payment_otp_screen";
 
 const t = startCheckoutSandbox();
@@ -142,6 +143,32 @@ describe("PaymentOTPScreen", { timeout: 20_000 }, () => {
             : "qr_promptpay",
     });
     expect((await t.points()).points).toBe(12_580 - 1000);
+  });
+
+  it("a code that passed is not checked again, whatever is typed after its payment was refused", async () => {
+    const code = await initiated();
+    // What the screen asks its bloc to check, counted as it asks.
+    const asked = vi.spyOn(PaymentOTPBloc.prototype, "add");
+    const checks = () =>
+      asked.mock.calls.filter(([e]) => e instanceof FetchBurnPointOTPData && e.processingMode === "Confirm").length;
+    open(code);
+    t.fault("/v2/payment/create-transaction", {
+      kind: "body",
+      body: {
+        status: "success",
+        data: { payment_method: "qr_promptpay", payment_data: { error_message: "ปิดชั่วคราว" } },
+      },
+    });
+    type("123456");
+    await settle();
+    // The refused transaction is said so after a moment; the screen stays.
+    await until(() => expect(screen.getByText("ปิดชั่วคราว")).toBeInTheDocument());
+    fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
+    expect(checks()).toBe(1);
+    type("654321");
+    fireEvent.click(screen.getByRole("button", { name: "ดำเนินการต่อ" }));
+    expect(checks()).toBe(1);
+    asked.mockRestore();
   });
 
   const faults: [string, Fault, string][] = [

@@ -64,6 +64,9 @@ export function PaymentOTPScreen({
   const lastMode = useRef<BurnPointProcessingMode>("Initiate");
   /** The code already sent for checking: it is not sent twice. */
   const sentCode = useRef<string | undefined>(undefined);
+  /** One check at a time, and none once a code has passed: its points are confirmed. */
+  const checking = useRef(false);
+  const passed = useRef(false);
   const paid = useRef(false);
 
   useEffect(() => () => clearTimeout(refusalTimer.current), []);
@@ -74,8 +77,9 @@ export function PaymentOTPScreen({
   };
 
   const confirm = (text: string) => {
-    if (text.length !== CODE_LENGTH || sentCode.current === text) return;
+    if (text.length !== CODE_LENGTH || sentCode.current === text || checking.current || passed.current) return;
     sentCode.current = text;
+    checking.current = true;
     send("Confirm", text);
   };
 
@@ -87,7 +91,9 @@ export function PaymentOTPScreen({
     } else if (state instanceof PaymentBurnPointOTPLoaded) {
       progress.close();
       const answer = state.paymentBurnPointOTPModel;
+      checking.current = false;
       if (answer.isConfirmed) {
+        passed.current = true;
         payment.add(new CreatePaymentTransaction(String(orderId), paymentMethod));
       } else if (lastMode.current === "Initiate") {
         // A new code: its reference, and 180 s from now.
@@ -102,6 +108,7 @@ export function PaymentOTPScreen({
       progress.close();
       // The request failed, not the code: the same code may be sent again.
       sentCode.current = undefined;
+      checking.current = false;
       showPaymentErrorDialog(state.message);
     }
   });
