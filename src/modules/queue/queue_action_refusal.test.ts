@@ -44,10 +44,19 @@ describe("a move or cancellation the back office refuses is an error", () => {
     ["nothing said", {}, undefined],
     ["status S", { ...ok, MoveStatus: "S" }, undefined],
     ["status s, blank error", { ...ok, MoveStatus: "s", ErrorMsg: " " }, undefined],
+    // The move status has no values anyone names: whatever it holds, it does not refuse.
+    ["an own status of another kind", { ...ok, MoveStatus: "Y" }, undefined],
+    ["an own status without a status record", { MoveStatus: "1" }, undefined],
+    ["an own status E over a record S", { ...ok, MoveStatus: "E" }, undefined],
     ["record E with a message", { MessageStatusRs: { Status: "E", Message: "วันที่เลือกเต็มแล้ว" } }, "วันที่เลือกเต็มแล้ว"],
     ["record E without a message", { MessageStatusRs: { Status: "E" } }, MOVE_REFUSED_MESSAGE],
-    ["own status E", { ...ok, MoveStatus: "E" }, MOVE_REFUSED_MESSAGE],
+    ["record E beside an own status S", { MessageStatusRs: { Status: "E" }, MoveStatus: "S" }, MOVE_REFUSED_MESSAGE],
     ["an error message", { ...ok, MoveStatus: "S", ErrorMsg: "คิวนี้เลื่อนไม่ได้" }, "คิวนี้เลื่อนไม่ได้"],
+    [
+      "an error message over the record's",
+      { MessageStatusRs: { Status: "E", Message: "E01" }, ErrorMsg: "เต็ม" },
+      "เต็ม",
+    ],
   ])("move: %s", async (_name, reply, message) => {
     const state = await outcome("move", reply);
     if (message === undefined) expect(state).toBeInstanceOf(MoveQueueSuccess);
@@ -56,7 +65,10 @@ describe("a move or cancellation the back office refuses is an error", () => {
 
   it.each([
     ["status S", { ...ok, CancelStatus: "S" }, undefined],
-    ["own status F", { ...ok, CancelStatus: "F" }, CANCEL_REFUSED_MESSAGE],
+    ["nothing said", {}, undefined],
+    ["an own status of another kind", { ...ok, CancelStatus: "Y" }, undefined],
+    ["an own status F over a record S", { ...ok, CancelStatus: "F" }, undefined],
+    ["record E without a message", { MessageStatusRs: { Status: "E" } }, CANCEL_REFUSED_MESSAGE],
     ["record E", { MessageStatusRs: { Status: "E", Message: "ยกเลิกไม่ได้" }, CancelStatus: "S" }, "ยกเลิกไม่ได้"],
     ["an error message", { ErrorMsg: "ช่างออกเดินทางแล้ว" }, "ช่างออกเดินทางแล้ว"],
   ])("cancel: %s", async (_name, reply, message) => {

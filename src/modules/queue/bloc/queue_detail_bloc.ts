@@ -135,7 +135,7 @@ export class QueueDetailBloc extends Bloc<QueueDetailEvent, QueueDetailState> {
         emit(new QueueDetailLoading());
         try {
           const answer = MoveQueueResponseModel.fromJson(await this.cms().moveQueue(event.params));
-          const refusal = queueActionRefusal({ ...answer, status: answer.moveStatus }, MOVE_REFUSED_MESSAGE);
+          const refusal = queueActionRefusal(answer, MOVE_REFUSED_MESSAGE);
           emit(refusal === undefined ? new MoveQueueSuccess(answer) : new QueueDetailError(refusal));
         } catch (error) {
           emit(fail(error));
@@ -149,7 +149,7 @@ export class QueueDetailBloc extends Bloc<QueueDetailEvent, QueueDetailState> {
         emit(new QueueDetailLoading());
         try {
           const answer = CancelQueueResponseModel.fromJson(await this.cms().cancelQueue(event.params));
-          const refusal = queueActionRefusal({ ...answer, status: answer.cancelStatus }, CANCEL_REFUSED_MESSAGE);
+          const refusal = queueActionRefusal(answer, CANCEL_REFUSED_MESSAGE);
           // A cancelled paid visit is refunded onto the card or gives its coupons back.
           if (refusal === undefined) walletChanges.mark();
           emit(refusal === undefined ? new CancelQueueSuccess(answer) : new QueueDetailError(refusal));

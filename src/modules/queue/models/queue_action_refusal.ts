@@ -3,10 +3,8 @@ import type { MessageStatusRsModel } from "../../../share_model/message_status_r
 export const MOVE_REFUSED_MESSAGE = "ไม่สามารถเลื่อนคิวได้ กรุณาลองใหม่อีกครั้ง";
 export const CANCEL_REFUSED_MESSAGE = "ไม่สามารถยกเลิกคิวได้ กรุณาลองใหม่อีกครั้ง";
 
-/** What a move or cancel answer says of itself. */
+/** What a move or cancel answer says of itself; its "MoveStatus" or "CancelStatus" has no values anyone names. */
 export interface QueueActionAnswer {
-  /** "MoveStatus" or "CancelStatus". */
-  readonly status: string | undefined;
   readonly errorMsg: string | undefined;
   readonly messageStatusRs: MessageStatusRsModel | undefined;
 }
@@ -16,12 +14,12 @@ const accepted = (text: string | undefined) => !present(text) || text.trim().toU
 
 /**
  * The message of a refused move or cancellation, or undefined when the answer accepts it. The back office
- * refuses through its status record (anything but "S"), its own status (anything but "S") or an error
- * message; the answer's own text is shown, else `fallback`.
+ * refuses through its status record (anything but "S") or an error message; its own move or cancel status
+ * is not read. The answer's own text is shown, else `fallback`.
  */
 export function queueActionRefusal(answer: QueueActionAnswer, fallback: string): string | undefined {
   const record = answer.messageStatusRs;
-  const refused = !accepted(record?.status) || !accepted(answer.status) || present(answer.errorMsg);
+  const refused = !accepted(record?.status) || present(answer.errorMsg);
   if (!refused) return undefined;
   if (present(answer.errorMsg)) return answer.errorMsg;
   if (present(record?.message)) return record.message;
