@@ -239,6 +239,21 @@ describe("queue actions", () => {
     await dialog(page).getByRole("button", { name: "ปิด" }).click();
     assert.equal(await page.getByPlaceholder("ข้อเสนอแนะเพิ่มเติม").inputValue(), "มาตรงเวลา ทำงานเรียบร้อย");
 
+    // Failing again, its dialog closes on a tap beside it; the review stays as written.
+    h.sandbox.ctx.faults.next("/worker/fxma/AnswerWorkerEvaluation", {
+      kind: "status",
+      status: 500,
+      reason: "Internal Server Error",
+    });
+    await page.getByRole("button", { name: "บันทึก" }).click();
+    const failed = page.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง");
+    await failed.waitFor({ timeout: 10_000 });
+    await settle(page);
+    await page.touchscreen.tap(20, 780);
+    await failed.waitFor({ state: "detached" });
+    await page.getByRole("banner").getByText("ให้คะแนน").waitFor();
+    assert.equal(await page.getByPlaceholder("ข้อเสนอแนะเพิ่มเติม").inputValue(), "มาตรงเวลา ทำงานเรียบร้อย");
+
     await page.getByRole("button", { name: "บันทึก" }).click();
     await dialog(page).getByText("คุณต้องการเพิ่มช่างคนนี้เป็นช่างคนโปรดของคุณหรือไม่").waitFor({ timeout: 10_000 });
     await settle(page);

@@ -230,6 +230,26 @@ describe("QueueReviewScreen", () => {
     expect(stackNames()).toEqual(["OpenerRoute"]);
   });
 
+  it.each([
+    ["a failed send", "send"],
+    ["an evaluation that cannot be loaded", "evaluation"],
+  ])("the dialog of %s closes on a tap outside it, leaving the screen open", async (_name, failing) => {
+    if (failing === "evaluation") evaluationReply = () => Promise.reject(new ApiException("คิวนี้ยังไม่พร้อมให้ประเมิน", 200));
+    else answerReply = () => Promise.reject(new ApiException("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง", 500));
+    open();
+    await tick(600);
+    if (failing === "send") {
+      fireEvent.click(star(3));
+      fireEvent.click(saveButton());
+      await tick(600);
+    }
+    expect(within(screen.getByRole("dialog")).getByText("เกิดข้อผิดพลาด")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    await tick(0);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(stackNames()).toEqual(["OpenerRoute", "ReviewRoute"]);
+  });
+
   it("the heart changes only after the save went through; the back arrow reports it", async () => {
     open();
     await tick(600);

@@ -137,7 +137,10 @@ function showAddFavoriteDialog(photo: string | undefined): Promise<boolean | und
   );
 }
 
-/** A failure of the review; with `closeScreen` its "ปิด" also closes the screen, without a result. */
+/**
+ * A failure of the review; a tap outside closes it. With `closeScreen` its "ปิด" also closes the screen,
+ * without a result.
+ */
 async function showErrorDialog(
   message: string,
   closeScreen?: { router: StackRouter; alive: () => boolean },
@@ -149,7 +152,7 @@ async function showErrorDialog(
       button1title: "ปิด",
       button1action: () => close(true),
     }),
-    { barrierDismissible: false },
+    { barrierDismissible: true },
   );
   if (closed && closeScreen?.alive()) closeScreen.router.pop();
 }
