@@ -271,8 +271,9 @@ describe("BookingMainScreen", () => {
     fireEvent.click(slot("09:01 - 12:00"));
     expect(confirmButton()).toHaveAttribute("aria-disabled", "true");
     await tick(600);
-    expect(screen.getByText("ตะกร้าไม่พร้อมใช้งาน")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
+    // The read after the slots failed: nothing else happens, no dialog.
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByText("ตะกร้าไม่พร้อมใช้งาน")).toBeNull();
     expect(reservations).toHaveLength(0);
 
     fireEvent.click(confirmButton());
@@ -281,6 +282,24 @@ describe("BookingMainScreen", () => {
     await tick(600);
     expect(reservations).toHaveLength(1);
     expect(reservations[0]?.cart_id).toBeNull();
+  });
+
+  it("a confirmation whose own read of the cart fails says so under Error and reserves nothing", async () => {
+    cartReply = async () => {
+      throw new ApiException("ตะกร้าไม่พร้อมใช้งาน", 500);
+    };
+    renderScreen();
+    await tick(600);
+    fireEvent.click(slot("09:01 - 12:00"));
+    await tick(600);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(confirmButton());
+    await tick(600);
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("Error")).toBeInTheDocument();
+    expect(within(dialog).getByText("ตะกร้าไม่พร้อมใช้งาน")).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
+    expect(reservations).toHaveLength(0);
   });
 
   it("shows a failed reservation, keeps the choice and loads the day's slots again", async () => {

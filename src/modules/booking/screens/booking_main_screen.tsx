@@ -322,6 +322,18 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
     }
   };
 
+  /**
+   * The cart could not be read. Reserving now would drop the cart's other bookings; the last cart read, if
+   * any, still holds, and a confirmation reads it again first. Only that confirmation's read says it failed:
+   * the read after the slots has no message of its own.
+   */
+  const cartReadFailed = (message: string) => {
+    const confirming = confirmAfterCart.current;
+    confirmAfterCart.current = false;
+    if (cartRef.current.state !== "known") setCart({ state: "failed" });
+    if (confirming) void showErrorDialog(message);
+  };
+
   useBlocListener(cartBloc, (state) => {
     if (state instanceof CartLoading) {
       setBusyFor("cart", true);
@@ -335,9 +347,7 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
         });
       } catch (error) {
         debugPrint(`cart lines unreadable for booking: ${String(error)}`);
-        confirmAfterCart.current = false;
-        if (cartRef.current.state !== "known") setCart({ state: "failed" });
-        void showErrorDialog(UNREADABLE_MESSAGE);
+        cartReadFailed(UNREADABLE_MESSAGE);
         return;
       }
       afterCart();
@@ -347,10 +357,7 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
       afterCart();
     } else if (state instanceof CartError) {
       setBusyFor("cart", false);
-      confirmAfterCart.current = false;
-      // Reserving now would drop the cart's other bookings; the last cart read, if any, still holds.
-      if (cartRef.current.state !== "known") setCart({ state: "failed" });
-      void showErrorDialog(state.message);
+      cartReadFailed(state.message);
     }
   });
 
