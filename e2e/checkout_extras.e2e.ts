@@ -20,10 +20,24 @@ const paymentFooter = (page: Page) => page.getByTestId("payment-footer");
 const loadingGone = (page: Page) =>
   page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
 
-/** From the cart: ต่อไป makes the order and opens the payment screen. */
-async function toPayment(page: Page) {
+/** The net amount the payment screen's bottom bar asks for. */
+const unpaidShown = (page: Page) => paymentFooter(page).innerText();
+
+/** The last amount in a text as the app writes it ("1,000" or "฿ 350"), as a number. */
+const amountIn = (text: string) => Number((text.match(/\d[\d,]*(?:\.\d+)?/g)?.at(-1) ?? "NaN").replaceAll(",", ""));
+
+/**
+ * From the cart: ต่อไป makes the order and opens the payment screen, which asks what the cart said; answers
+ * that amount (the earliest day booked may take the weekday discount or not).
+ */
+async function toPayment(page: Page): Promise<number> {
+  const cart = page.locator("[data-route='CartRoute']:not([inert])");
+  const asked = amountIn(await cart.getByText("ยอดชำระเงินทั้งหมด").locator("xpath=..").innerText());
   await page.getByRole("button", { name: "ต่อไป" }).click();
   await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
+  await loadingGone(page);
+  assert.equal(amountIn(await unpaidShown(page)), asked);
+  return asked;
 }
 
 async function chooseMethod(page: Page, label: string) {
@@ -33,9 +47,6 @@ async function chooseMethod(page: Page, label: string) {
   await page.getByRole("button", { name: "ยืนยัน" }).click();
   await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
 }
-
-/** The net amount the payment screen's bottom bar asks for. */
-const unpaidShown = (page: Page) => paymentFooter(page).innerText();
 
 describe("checkout extras", () => {
   let h: Harness;
@@ -65,8 +76,7 @@ describe("checkout extras", () => {
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await bookIntoCart(page);
-    await toPayment(page);
-    assert.match(await unpaidShown(page), /450/);
+    const price = await toPayment(page);
 
     // A slow promotions answer shows the point screen's progress first.
     h.sandbox.ctx.faults.next("/v2/cart/burn-point-promotions", { kind: "delay", ms: 1500 });
@@ -90,7 +100,7 @@ describe("checkout extras", () => {
     await shot(page, "checkout-3-points-redeem");
     await page.getByRole("button", { name: "แลกคะแนนเป็นส่วนลด 300 บาท" }).click();
     await page.getByText("[Burnpoints] 3000.0 points").waitFor({ timeout: 10_000 });
-    assert.match(await unpaidShown(page), /150/);
+    assert.equal(amountIn(await unpaidShown(page)), price - 300);
     await settle(page);
     await shot(page, "checkout-4-payment-with-points");
 
@@ -118,7 +128,9 @@ describe("checkout extras", () => {
     // The points are spent, the PromptPay page asks for what is left, and paying it ends in the result.
     await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 15_000 });
     assert.equal((await control(`/__sandbox/points?phone=${SANDBOX_PHONE}`)).points, 12_580 - 3000);
-    await page.locator("[data-route='PaymentQRPromptPayRoute']").getByText(/150/).first().waitFor();
+    const qr = page.locator("[data-route='PaymentQRPromptPayRoute']");
+    await qr.getByText("จำนวนเงิน").waitFor();
+    assert.equal(amountIn(await qr.getByText("จำนวนเงิน").locator("xpath=..").innerText()), price - 300);
     await settle(page, 500);
     await shot(page, "checkout-6b-promptpay-after-points");
     assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
@@ -135,7 +147,7 @@ describe("checkout extras", () => {
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await bookIntoCart(page);
-    await toPayment(page);
+    const price = await toPayment(page);
     const row = page.getByRole("button", { name: /\(\d+ สิทธิ์\)/ });
     await row.waitFor({ timeout: 10_000 });
     // The one cleaning takes one of the member's three cleaning rights.
@@ -162,7 +174,7 @@ describe("checkout extras", () => {
     await page.getByRole("button", { name: "OK" }).click();
     await page.getByText("ข้อมูลการชำระเงิน").waitFor();
     expected(problems, "calculate-service-order");
-    assert.match(await unpaidShown(page), /450/);
+    assert.equal(amountIn(await unpaidShown(page)), price);
 
     await row.click();
     await tick();
@@ -172,7 +184,7 @@ describe("checkout extras", () => {
     await loadingGone(page);
     // Nothing is left to pay: the method becomes cash and its row goes.
     assert.equal(await page.getByRole("button", { name: /วิธีการชำระเงิน/ }).count(), 0);
-    assert.doesNotMatch(await unpaidShown(page), /450/);
+    assert.equal(amountIn(await unpaidShown(page)), 0);
     await settle(page);
     await shot(page, "checkout-10-wallet-chosen");
     await paymentFooter(page).getByRole("button", { name: "ต่อไป" }).click();
@@ -207,7 +219,7 @@ describe("checkout extras", () => {
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await bookIntoCart(page);
-    await toPayment(page);
+    const price = await toPayment(page);
     h.sandbox.ctx.faults.next("/v2/coupon/get-banner-coupon", { kind: "delay", ms: 1500 });
     assert.equal(await page.evaluate(() => window.__fixoraOpenPaymentCoupons?.() ?? false), true);
     await page.getByText("โค้ด/คูปองส่วนลด", { exact: true }).waitFor();
@@ -235,8 +247,8 @@ describe("checkout extras", () => {
     await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
     await loadingGone(page);
     await settle(page);
-    // 150 off the 450: 100 of the banner coupon and 50 of the code.
-    assert.match(await unpaidShown(page), /300/);
+    // 150 off: 100 of the banner coupon and 50 of the code.
+    assert.equal(amountIn(await unpaidShown(page)), price - 150);
     await shot(page, "checkout-15-payment-with-coupons");
     assert.deepEqual(problems, []);
     await context.close();

@@ -6,7 +6,7 @@ import { PricingRefusal, priceOrderItems } from "./pricing";
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 /** Amounts are kept in whole satang, so sums of them never drift. */
-export const satang = (n: number): number => Math.round(n * 100) / 100;
+const satang = (n: number): number => Math.round(n * 100) / 100;
 
 const isSameDayFee = (line: unknown) => {
   const id = isObject(line) && isObject(line.service) ? line.service.ArticleID : undefined;
