@@ -16,6 +16,7 @@ import { fxService } from "./services/fx";
 import { topupCodeControls } from "./services/fx/member_routes";
 import { queueActionControls } from "./services/fx/tracking_routes";
 import { fxAwsService } from "./services/fxaws";
+import { staticPageControls } from "./services/media";
 import { SandboxState } from "./state";
 
 /** Base paths of the three services; the settings files name these (through the app's /api proxy). */
@@ -81,6 +82,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   queueActionControls(app, ctx);
   searchTestControls(app, ctx);
   topupCodeControls(app, ctx);
+  staticPageControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };

@@ -76,15 +76,17 @@ describe("interceptLinks", () => {
 });
 
 describe("WebView", () => {
+  const PAY = "https://pay.example.com";
   it.each([
-    ["the expected page", "https://pay.example.com/card", "unrestricted", true, true],
-    ["another page of the expected origin", "https://pay.example.com/done", "unrestricted", true, true],
-    ["a page of another site", "https://evil.example/x", "unrestricted", true, false],
-    ["a page of the app's own origin", `${location.origin}/upload/page.html`, "unrestricted", true, false],
-    ["a look-alike origin", "https://pay.example.com.evil.example/card", "unrestricted", true, false],
-    ["a page without scripts", "https://pay.example.com/card", "disabled", false, true],
-  ] as const)("gives %s scripts %s and its own origin %s", (_name, url, mode, scripts, sameOrigin) => {
-    const controller = new WebViewController({ javaScriptMode: mode, trustedOrigin: "https://pay.example.com" });
+    ["the expected page", "https://pay.example.com/card", "unrestricted", PAY, true, true],
+    ["another page of the expected origin", "https://pay.example.com/done", "unrestricted", PAY, true, true],
+    ["a page of another site", "https://evil.example/x", "unrestricted", PAY, true, false],
+    ["a page of the app's own origin", `${location.origin}/upload/page.html`, "unrestricted", PAY, true, false],
+    ["a look-alike origin", "https://pay.example.com.evil.example/card", "unrestricted", PAY, true, false],
+    ["a page without scripts", "https://pay.example.com/card", "disabled", PAY, false, true],
+    ["the app's own page", `${location.origin}/faq.html`, "unrestricted", location.origin, true, false],
+  ] as const)("gives %s scripts %s and its own origin %s", (_name, url, mode, trustedOrigin, scripts, sameOrigin) => {
+    const controller = new WebViewController({ javaScriptMode: mode, trustedOrigin });
     controller.loadRequest(url);
     const { container } = render(<WebView controller={controller} />);
     const flags = (container.querySelector("iframe")?.getAttribute("sandbox") ?? "").split(" ");

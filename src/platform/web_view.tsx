@@ -17,7 +17,7 @@ export interface WebViewControllerOptions {
   readonly onNavigationRequest?: NavigationDelegate | undefined;
   /**
    * The origin of the pages the screen expects (its own page's): only they run scripts with their own
-   * origin. Any other page the view reaches runs in an opaque origin, so it can never script the app.
+   * origin, unless it is the app's. Any other page runs in an opaque origin, so it can never script the app.
    */
   readonly trustedOrigin?: string | undefined;
 }
@@ -60,12 +60,14 @@ export class WebViewController {
 
   /**
    * The frame's sandbox for `url`. Scripts together with the page's own origin would let a page of the
-   * app's origin lift its own sandbox and reach the app, so that pair is kept for the expected origin.
+   * app's origin lift its own sandbox and reach the app, so that pair is kept for the expected origin,
+   * and never for the app's own, whichever origin the screen expects.
    */
   sandboxFor(url: string | null): string {
     if (this.javaScriptMode !== "unrestricted") return SANDBOX_NO_SCRIPTS;
     const origin = url === null ? undefined : originOf(url);
-    return origin !== undefined && origin === this.trustedOrigin ? SANDBOX_TRUSTED : SANDBOX_OTHER_PAGE;
+    const trusted = origin !== undefined && origin === this.trustedOrigin && origin !== globalThis.location?.origin;
+    return trusted ? SANDBOX_TRUSTED : SANDBOX_OTHER_PAGE;
   }
 
   get currentUrl(): string | null {

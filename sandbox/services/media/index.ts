@@ -21,9 +21,14 @@ const STATIC_PAGES: Readonly<Record<string, { title: string; body: string }>> = 
   },
 };
 
+/** Whole pages a test put in place of the fixed ones, by file name. */
+const replacedPages = (ctx: SandboxContext) => ctx.state.part("static-pages", () => new Map<string, string>());
+
 /** The maker's media server: the fixed pages the More tab shows ("/api/media/fixora/upload/static_page/…"). */
-export async function mediaService(app: FastifyInstance, _ctx: SandboxContext): Promise<void> {
+export async function mediaService(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   app.get<{ Params: { name: string } }>("/fixora/upload/static_page/:name", async (request, reply) => {
+    const replaced = replacedPages(ctx).get(request.params.name);
+    if (replaced !== undefined) return reply.type("text/html; charset=utf-8").send(replaced);
     const page = STATIC_PAGES[request.params.name];
     if (!page) return reply.code(404).type("text/plain; charset=utf-8").send("Not Found");
     return reply.type("text/html; charset=utf-8").send(`<!doctype html>
@@ -32,5 +37,18 @@ export async function mediaService(app: FastifyInstance, _ctx: SandboxContext): 
 <style>body{margin:0;padding:16px;font-family:"Noto Sans Thai",sans-serif;color:#1a237e;line-height:1.6}
 h2{font-size:18px;margin:20px 0 8px}h3{font-size:16px;margin:12px 0 4px;color:#0066b4}p{margin:0 0 8px;color:#424242;font-size:14px}</style>
 </head><body><h1 style="font-size:20px;margin:0 0 8px">${page.title}</h1>${page.body}</body></html>`);
+  });
+}
+
+/**
+ * Test control: POST /__sandbox/static-pages {name, html} serves `html` whole at the fixed page `name`
+ * ("faq.html"); html null puts the shop's own page back.
+ */
+export function staticPageControls(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post<{ Body: { name: string; html: string | null } }>("/__sandbox/static-pages", async (request) => {
+    const { name, html } = request.body;
+    if (html === null) replacedPages(ctx).delete(name);
+    else replacedPages(ctx).set(name, html);
+    return { name, replaced: html !== null };
   });
 }

@@ -148,7 +148,8 @@ export default function Section() {
 
       <Label>ScreenWithWebView · a page of this app</Label>
       <GalleryFrame height={300}>
-        <ScreenWithWebView title="เว็บไซต์" url={`${window.location.origin}/gallery.html?section=a_read_html`} />
+        {/* Framed without the app's origin, a page of this app runs no module of the dev server: a plain page. */}
+        <ScreenWithWebView title="เว็บไซต์" url={`${window.location.origin}/src/dev/gallery/web_view_sample.htm`} />
       </GalleryFrame>
     </div>
   );

@@ -67,6 +67,14 @@ describe("ScreenWithWebView", () => {
     expect(flags).toEqual(expect.arrayContaining(["allow-scripts", "allow-same-origin"]));
   });
 
+  it("runs a page of the app's own origin with scripts but without that origin", () => {
+    const own = `${location.origin}/api/media/fixora/upload/static_page/faq.html`;
+    renderInRouter(<ScreenWithWebView title="คำถามที่พบบ่อย" url={own} launcher={launcher()} pageCheck={answered} />);
+    const flags = screen.getByTitle("คำถามที่พบบ่อย").getAttribute("sandbox")?.split(" ");
+    expect(flags).toContain("allow-scripts");
+    expect(flags).not.toContain("allow-same-origin");
+  });
+
   it("refuses a page address that is not a web page", () => {
     renderInRouter(
       <ScreenWithWebView title="หน้า" url="javascript:alert(1)" launcher={launcher()} pageCheck={answered} />,
