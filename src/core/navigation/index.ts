@@ -11,7 +11,7 @@ export {
   useWillPop,
 } from "./hooks";
 export { buildPath, matchPath, type PathMatch } from "./match_path";
-export { getRootRouter, showDialog, showModalBottomSheet } from "./root_router";
+export { getRootRouter, mountedRootRouter, showDialog, showModalBottomSheet, whenRootRouter } from "./root_router";
 export {
   AppRoute,
   DialogRoute,

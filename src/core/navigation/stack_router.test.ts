@@ -171,6 +171,33 @@ describe("StackRouter", () => {
       await router.handleBack();
       expect(names(router)).toEqual(["SplashRoute"]);
     });
+
+    it("shows nothing else above an exclusive dialog, which only its own close or back removes", async () => {
+      const router = routerWith("SplashRoute", "A");
+      let close: () => void = () => {};
+      const notice = router.showDialog<void>(
+        (c) => {
+          close = () => c();
+          return null;
+        },
+        { exclusive: true },
+      );
+      router.stack.at(-1)?.build();
+      let answered = false;
+      void router.showDialog(() => null).then(() => (answered = true));
+      void router.showModalBottomSheet(() => null).then(() => (answered = true));
+      expect(router.pop()).toBe(false);
+      expect(names(router)).toEqual(["SplashRoute", "A", "DialogRoute"]);
+      close();
+      await expect(notice).resolves.toBeUndefined();
+      await Promise.resolve();
+      expect(answered).toBe(false);
+      expect(names(router)).toEqual(["SplashRoute", "A"]);
+
+      void router.showDialog(() => null, { exclusive: true });
+      await expect(router.handleBack()).resolves.toBe(true);
+      expect(names(router)).toEqual(["SplashRoute", "A"]);
+    });
   });
 
   describe("will-pop guards", () => {

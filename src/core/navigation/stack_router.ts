@@ -21,6 +21,7 @@ export interface OverlayEntry extends EntryBase {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
   readonly backgroundColor: string | undefined;
+  readonly exclusive: boolean;
 }
 
 export type StackEntry = PageEntry | OverlayEntry;
@@ -33,6 +34,11 @@ export interface DialogOptions {
   /** Whether a tap on the barrier closes it (default true). Back always asks the top entry, as for pages. */
   readonly barrierDismissible?: boolean | undefined;
   readonly barrierColor?: string | undefined;
+  /**
+   * While it is open no other dialog or sheet shows: one asked for meanwhile is dropped and never settles, and
+   * `pop` leaves it alone (it closes itself, or by back). For a dialog whose closing ends the screens below it.
+   */
+  readonly exclusive?: boolean | undefined;
 }
 
 export interface BottomSheetOptions extends DialogOptions {
@@ -191,6 +197,7 @@ export class StackRouter {
   pop<T>(value?: T): boolean {
     const top = this.slots.at(-1);
     if (!top || !this.canPop()) return this.parent?.pop(value) ?? false;
+    if (isOverlayEntry(top.entry) && top.entry.exclusive) return false;
     this.commit(this.slots.slice(0, -1), top, value);
     return true;
   }
@@ -329,6 +336,8 @@ export class StackRouter {
     render: DialogBuilder<T>,
     options: BottomSheetOptions,
   ): Promise<T | undefined> {
+    // The screens that ask are about to go with the exclusive dialog: their answer never comes.
+    if (this.slots.some((s) => isOverlayEntry(s.entry) && s.entry.exclusive)) return new Promise(() => undefined);
     const key = nextId("route");
     const { promise, settle } = deferred<T | undefined>();
     const close = (value?: T) => this.remove(key, value);
@@ -340,6 +349,7 @@ export class StackRouter {
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor,
       backgroundColor: options.backgroundColor,
+      exclusive: options.exclusive ?? false,
     };
     this.commit([...this.slots, { entry, settle }]);
     return promise;
