@@ -10,9 +10,11 @@ import { LoginRoute } from "./routes/shell_routes";
 import { cmsStartClient } from "./services/api/cms_start_client";
 import { FixoraTokenService } from "./services/api/fx_token";
 import { SessionMember } from "./services/api/session_member";
+import { SessionRefusal } from "./services/api/session_refusal";
 import { type AppCheckUpdateModel, AppCheckUpdateParams } from "./share_model/app_setting_model";
 import { AddressCardSession } from "./widgets/organisms/address_cards/address_card_session";
 import { AuthCheckerDependencies } from "./widgets/organisms/auth_checker/session_check";
+import { sessionEndOf } from "./widgets/organisms/auth_checker/session_end";
 
 export const CLOSE_POPUP_BANNER_HOME_KEY = "@key/isClosePopupBannerHome";
 
@@ -30,6 +32,11 @@ export function registerGetIt(): void {
   locator.registerSingleton(SessionMember, authStore);
   locator.registerSingleton(AddressCardSession, authStore);
   locator.registerSingleton(AuthCheckerDependencies, { session: () => authStore, loginRoute: () => new LoginRoute() });
+  // Every call of the member's data that is refused ends the session in this one place.
+  locator.registerSingleton(
+    SessionRefusal,
+    sessionEndOf(authStore, () => new LoginRoute()),
+  );
 }
 
 /** What decides the frame after the start: the lock gate, or the routed app signed in or not. */

@@ -6,6 +6,7 @@ import {
   isServiceRefusal,
   NO_CONNECTION_MESSAGE,
   SERVER_ERROR_MESSAGE,
+  SESSION_ENDED_MESSAGE,
   UNEXPECTED_MESSAGE,
   UNREADABLE_MESSAGE,
 } from "./failure_message";
@@ -35,7 +36,13 @@ describe("failureMessage and isServiceRefusal", () => {
     [
       "a refused session",
       new ApiException("Unauthorized", 401, undefined, answered(401, "Unauthorized")),
-      "Unauthorized",
+      SESSION_ENDED_MESSAGE,
+      false,
+    ],
+    [
+      "a refused member-service token",
+      new ApiException("Something went wrong.", 401, undefined, answered(401, "")),
+      SESSION_ENDED_MESSAGE,
       false,
     ],
     ["a programming error", new TypeError("x is undefined"), UNEXPECTED_MESSAGE, false],

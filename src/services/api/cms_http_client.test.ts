@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../sandbox/faults";
+import { signInState } from "../../../sandbox/services/sign_in_state";
 import { locator } from "../../core/locator";
 import { clearDebugLines, debugLines } from "../../platform/debug_log";
 import type { RequestConfig } from "../../platform/http";
@@ -8,8 +9,9 @@ import { ApiException } from "../../utils/exceptions/api_exception";
 import { JsonReadError } from "../../utils/json_read";
 import { startApiTestSandbox } from "./api_test_sandbox";
 import { cmsClient } from "./cms_api_client";
-import { buildCmsHttpClient, CmsInterceptors } from "./cms_http_client";
+import { buildCmsHttpClient, CmsInterceptors, USER_TOKEN_KEY } from "./cms_http_client";
 import { SessionMember } from "./session_member";
+import { SessionRefusal } from "./session_refusal";
 
 const t = startApiTestSandbox();
 const record = (json: Record<string, unknown>) => ({ toJson: () => json });
@@ -199,5 +201,37 @@ describe("content-service answers", () => {
     await cmsClient().requestOtp({ phone_no: "0812345678" });
     expect(debugLines()).toEqual(["GET /v2/accounts/me 200", "POST /v2/auth/request-otp 200"]);
     expect(debugLines().join("\n")).not.toContain(token);
+  });
+});
+
+describe("refused sessions", () => {
+  const reported: (string | undefined)[] = [];
+  beforeEach(() => {
+    reported.length = 0;
+    locator.registerSingleton(SessionRefusal, { refused: (token: string | undefined) => void reported.push(token) });
+  });
+  afterEach(() => locator.unregister(SessionRefusal));
+
+  it("reports a 401 to a call that carried the session token, with that token, and nothing else", async () => {
+    const { token } = await t.signIn();
+    t.sandbox.ctx.faults.next("/api/cms/api/v2/accounts/me", { kind: "status", status: 500 });
+    await failureOf(cmsClient().getAccountMe());
+    t.sandbox.ctx.faults.next("/api/cms/api/v2/accounts/me", {
+      kind: "body",
+      body: { status: "error", error: { message: "x", code: 401 } },
+    });
+    await failureOf(cmsClient().getAccountMe());
+    expect(reported).toEqual([]);
+
+    // The service forgets the session (another device signed in, the service restarted).
+    signInState(t.sandbox.ctx).revoke(token);
+    const refused = await failureOf(cmsClient().getAccountMe());
+    expect([refused.message, refused.code]).toEqual(["Unauthorized", 401]);
+    expect(reported).toEqual([token]);
+
+    // Without a session there is none to end.
+    await secureStorage.delete(USER_TOKEN_KEY);
+    await failureOf(cmsClient().getAccountMe());
+    expect(reported).toEqual([token]);
   });
 });

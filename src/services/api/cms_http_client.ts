@@ -11,6 +11,7 @@ import { ApiException } from "../../utils/exceptions/api_exception";
 import { isJsonObject } from "../../utils/json_read";
 import { failureToApiException, isAcceptedStatus, logExchange, logFailure, withTimeout } from "./http_support";
 import { sessionCustomerId } from "./session_member";
+import { reportSessionRefused, sentBearer } from "./session_refusal";
 
 /** Where the session store keeps the member's session token (encrypted store). */
 export const USER_TOKEN_KEY = "@key/user.token";
@@ -63,6 +64,11 @@ export class CmsInterceptors {
   readonly onError = (error: unknown): Promise<never> => {
     const config = error instanceof HttpError ? error.config : undefined;
     logFailure(error);
+    // The session token refused: the session ends, whichever call found out.
+    const token = sentBearer(config);
+    if (error instanceof HttpError && error.response?.status === 401 && token !== undefined) {
+      reportSessionRefused(token);
+    }
     return Promise.reject(failureToApiException(error, config, { unauthorizedText: true }));
   };
 }

@@ -1,8 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../../../sandbox/faults";
+import { locator } from "../../core/locator";
+import { HttpError, type RequestConfig } from "../../platform/http";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { startApiTestSandbox } from "./api_test_sandbox";
 import { fxClient } from "./fx_api_client";
+import { FxInterceptors } from "./fx_http_client";
+import { FxScope } from "./fx_scope";
+import type { FixoraTokenService } from "./fx_token";
+import { SessionRefusal } from "./session_refusal";
 
 const t = startApiTestSandbox();
 const record = (json: Record<string, unknown>) => ({ toJson: () => json });
@@ -72,5 +78,47 @@ describe("member-service client", () => {
     t.sandbox.ctx.faults.next(EXCESS, fault);
     const error = await failureOf(excessOf("100000101"));
     expect([error.message, error.code]).toEqual([message, code]);
+  });
+});
+
+describe("refused member-service tokens", () => {
+  const reported: (string | undefined)[] = [];
+  beforeEach(() => {
+    reported.length = 0;
+    locator.registerSingleton(SessionRefusal, { refused: (token: string | undefined) => void reported.push(token) });
+  });
+  afterEach(() => locator.unregister(SessionRefusal));
+
+  it("reports a 401 to the token the app holds", async () => {
+    t.sandbox.ctx.faults.next(EXCESS, { kind: "status", status: 403, reason: "Forbidden" });
+    await failureOf(excessOf("100000101"));
+    expect(reported).toEqual([]);
+    t.sandbox.ctx.faults.next(EXCESS, { kind: "status", status: 401, reason: "Unauthorized" });
+    expect((await failureOf(excessOf("100000101"))).code).toBe(401);
+    expect(reported).toEqual([undefined]);
+  });
+
+  it("leaves alone a 401 to a token it has since replaced or cleared (the session already ended)", async () => {
+    const held = new Map([["Sales", "fxat_new"]]);
+    const tokens = { holds: (scope: FxScope, token: string) => held.get(scope.value) === token };
+    const interceptors = new FxInterceptors(() => tokens as unknown as FixoraTokenService);
+    const refusal = (token: string) => {
+      const config: RequestConfig = {
+        method: "POST",
+        baseURL: undefined,
+        url: "/sales/fxma/GetExcessAndAdditionalDetail",
+        headers: new Headers({ Authorization: `Bearer ${token}` }),
+        params: undefined,
+        data: {},
+        timeout: 0,
+        extra: { scope: FxScope.sales },
+      };
+      const response = { status: 401, statusText: "Unauthorized", headers: new Headers(), config, data: {} };
+      return interceptors.onError(new HttpError("HTTP 401", config, response)).catch((e: unknown) => e);
+    };
+    expect(await refusal("fxat_old")).toBeInstanceOf(ApiException);
+    expect(reported).toEqual([]);
+    await refusal("fxat_new");
+    expect(reported).toEqual([undefined]);
   });
 });

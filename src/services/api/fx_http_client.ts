@@ -11,6 +11,7 @@ import {
   optionalSetting,
   withTimeout,
 } from "./http_support";
+import { reportSessionRefused, sentBearer } from "./session_refusal";
 import { readStatusRecord, statusFailure } from "./status_record";
 
 /** Token headers, status-record check and error conversion of the member service. Stateless. */
@@ -48,7 +49,21 @@ export class FxInterceptors {
 
   readonly onError = (error: unknown): Promise<never> => {
     logFailure(error);
-    return Promise.reject(failureToApiException(error, error instanceof HttpError ? error.config : undefined));
+    const config = error instanceof HttpError ? error.config : undefined;
+    // The member's data refused with the token the app holds now (not one it has since replaced): the session
+    // ends as for the content service, and signing in again starts with fresh tokens.
+    const scope = config?.extra?.scope;
+    const token = sentBearer(config);
+    if (
+      error instanceof HttpError &&
+      error.response?.status === 401 &&
+      scope instanceof FxScope &&
+      token !== undefined &&
+      this.tokens().holds(scope, token)
+    ) {
+      reportSessionRefused(undefined);
+    }
+    return Promise.reject(failureToApiException(error, config));
   };
 }
 

@@ -88,6 +88,11 @@ export class FixoraTokenService {
     return request;
   }
 
+  /** Whether `accessToken` is the cached token of the scope: false once it was replaced or the cache cleared. */
+  holds(scope: FxScope, accessToken: string): boolean {
+    return this._tokens?.get(scope.value)?.accessToken === accessToken;
+  }
+
   /** A token that arrived is used even when the encrypted store cannot keep it: it is still valid. */
   private async _fetchToken(scope: FxScope): Promise<FxTokenModel> {
     const token = await this._requestFxAccessToken(scope);

@@ -11,7 +11,7 @@ const loginRoute = () => new TextRoute("LoginRoute", "เข้าสู่ร�
 const ROUTES = [textRouteConfig("LoginRoute"), textRouteConfig("QueueRoute")];
 
 function session(answer: () => Promise<unknown>): TokenSession & { clear: ReturnType<typeof vi.fn> } {
-  return { validateToken: vi.fn(answer), clear: vi.fn(() => Promise.resolve()) };
+  return { isLoggedIn: true, token: "t", validateToken: vi.fn(answer), clear: vi.fn(() => Promise.resolve()) };
 }
 
 const refused = { title: "Token หมดอายุ", message: "Unauthorized", buttonText: "ตกลง" };
@@ -82,7 +82,7 @@ describe("AuthChecker", () => {
     expect(store.clear).not.toHaveBeenCalled();
   });
 
-  it("still signs out, without navigating, when its screen left with the alert", async () => {
+  it("still signs out to the login screen when its screen left with the alert", async () => {
     const store = session(async () => refused);
     const { router } = renderWithRouter(<p>home</p>, [
       ...ROUTES,
@@ -91,10 +91,10 @@ describe("AuthChecker", () => {
     act(() => void router.push(new TextRoute("HomeRoute")));
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.getByRole("dialog")).toBeInTheDocument();
-    // The whole stack is replaced: host and alert go together.
+    // The whole stack is replaced: host and alert go together, and no screen of the member stays signed out.
     await act(async () => router.replaceAll([new TextRoute("QueueRoute")]));
     expect(store.clear).toHaveBeenCalledOnce();
-    expect(names(router)).toEqual(["QueueRoute"]);
+    expect(names(router)).toEqual(["LoginRoute"]);
   });
 
   it("runs one check per host", async () => {

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { type AppRoute, useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
-import { DialogText, ERROR_ICON, showRoundedDialog, UNAUTHORIZED } from "../dialogs";
 import { authCheckerDependencies, type TokenSession } from "./session_check";
+import { sessionEndOf } from "./session_end";
 
 export const AUTH_CHECK_DELAY_MS = 500;
 
@@ -16,7 +16,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * Invisible: half a second after its screen appears it asks the session store whether the session
- * still holds; a refused one gets the concurrent-login alert, then sign-out and the login screen alone.
+ * still holds; a refused one ends as every refused call ends it (the concurrent-login alert, then
+ * sign-out and the login screen alone).
  */
 export function AuthChecker(props: AuthCheckerProps) {
   const router = useRouter();
@@ -51,24 +52,7 @@ export function AuthChecker(props: AuthCheckerProps) {
         return;
       }
       if (!mounted.current || notice === undefined || notice === null) return;
-      await showRoundedDialog(
-        (close) => ({
-          icon: ERROR_ICON,
-          title: "Token หมดอายุ",
-          bodyWidget: [<DialogText key="body">{UNAUTHORIZED}</DialogText>],
-          borderRadius: 10,
-          button1title: "ตกลง",
-          button1titleFontWeight: 700,
-          button1action: () => close(),
-        }),
-        { barrierDismissible: false },
-      );
-      try {
-        await session.clear();
-      } catch (error) {
-        debugPrint(`clear error: ${String(error)}`);
-      }
-      if (mounted.current) void router.root.pushAndRemoveAll(loginRoute());
+      await sessionEndOf(session, loginRoute).end(router);
     }
   }, [router]);
 

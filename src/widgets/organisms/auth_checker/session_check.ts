@@ -1,13 +1,19 @@
 import { locator } from "../../../core/locator";
 import type { AppRoute } from "../../../core/navigation";
 
+/** What ending a session needs of the session store: whether one is held, its token, and `clear` to sign out. */
+export interface EndableSession {
+  readonly isLoggedIn: boolean;
+  readonly token: string | undefined;
+  clear(): Promise<void>;
+}
+
 /**
  * What the token check needs of the session store: `validateToken` gives a notice (any value) when the
- * session is refused, nothing when it is valid or the check itself failed; `clear` signs the user out.
+ * session is refused, nothing when it is valid or the check itself failed.
  */
-export interface TokenSession {
+export interface TokenSession extends EndableSession {
   validateToken(): Promise<unknown>;
-  clear(): Promise<void>;
 }
 
 /**

@@ -1,0 +1,107 @@
+import { type AppRoute, mountedRootRouter, type StackRouter, whenRootRouter } from "../../../core/navigation";
+import { debugPrint } from "../../../platform/debug_log";
+import { SessionRefusal } from "../../../services/api/session_refusal";
+import { DialogScope, DialogText, ERROR_ICON, RoundedDialog, UNAUTHORIZED } from "../dialogs";
+import type { EndableSession } from "./session_check";
+
+/** The token-expiry dialog; its "Unauthorized" body makes it the concurrent-login alert. */
+function showNotice(router: StackRouter): Promise<void | undefined> {
+  return router.root.showDialog<void>(
+    (close) => (
+      <DialogScope close={() => close()}>
+        <RoundedDialog
+          icon={ERROR_ICON}
+          title="Token หมดอายุ"
+          bodyWidget={[<DialogText key="body">{UNAUTHORIZED}</DialogText>]}
+          borderRadius={10}
+          button1title="ตกลง"
+          button1titleFontWeight={700}
+          button1action={() => close()}
+        />
+      </DialogScope>
+    ),
+    // Calls of the session still under way fail too: their screens' dialogs would only repeat it.
+    { barrierDismissible: false, exclusive: true },
+  );
+}
+
+/** Settles once `name` is the top route of `router`. */
+function routeShown(router: StackRouter, name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (router.current?.name !== name) return false;
+      resolve();
+      return true;
+    };
+    if (check()) return;
+    const stop = router.subscribe(() => {
+      if (check()) stop();
+    });
+  });
+}
+
+async function clearQuietly(session: EndableSession): Promise<void> {
+  try {
+    await session.clear();
+  } catch (error) {
+    debugPrint(`clear error: ${String(error)}`);
+  }
+}
+
+/**
+ * Ends a session the services refused, once however many calls found out: the concurrent-login alert, then
+ * sign-out and the login screen alone. Before any screen shows (a refusal during the start), the session ends
+ * at once, so the start opens on the login screen, and the alert comes over it.
+ */
+export class SessionEnd extends SessionRefusal {
+  private ending: Promise<void> | undefined;
+
+  constructor(
+    private readonly session: () => EndableSession,
+    private readonly loginRoute: () => AppRoute,
+  ) {
+    super();
+  }
+
+  refused(token: string | undefined): void {
+    const session = this.session();
+    // An answer to an earlier session says nothing about the one held now.
+    if (!session.isLoggedIn || (token !== undefined && token !== session.token)) return;
+    void this.end();
+  }
+
+  /** Ends the session held now; while one end is under way, another call joins it. */
+  end(router: StackRouter | null = mountedRootRouter()): Promise<void> {
+    this.ending ??= this.run(router).finally(() => {
+      this.ending = undefined;
+    });
+    return this.ending;
+  }
+
+  private async run(shown: StackRouter | null): Promise<void> {
+    const session = this.session();
+    if (shown === null) {
+      await clearQuietly(session);
+      // Over the login screen the start opens on: the splash before it takes its stack, dialogs included.
+      const root = (await whenRootRouter()).root;
+      await routeShown(root, this.loginRoute().name);
+      await showNotice(root);
+      return;
+    }
+    await showNotice(shown);
+    await clearQuietly(session);
+    void shown.root.pushAndRemoveAll(this.loginRoute());
+  }
+}
+
+const ends = new WeakMap<EndableSession, SessionEnd>();
+
+/** The one session end of a session store: the interceptors' and every token check's. */
+export function sessionEndOf(session: EndableSession, loginRoute: () => AppRoute): SessionEnd {
+  let end = ends.get(session);
+  if (!end) {
+    end = new SessionEnd(() => session, loginRoute);
+    ends.set(session, end);
+  }
+  return end;
+}
