@@ -141,8 +141,8 @@ describe("account tab", () => {
     await page.getByRole("button", { name: "OK" }).click();
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
 
-    // A failed wallet and loyalty lookup on refresh: no numbers, no balances, the saved-cards row alone and the
-    // card app's banner.
+    // A failed wallet and loyalty lookup on refresh: no numbers, balances unknown (never ฿0) with why and a retry,
+    // the saved-cards row alone and the card app's banner.
     h.sandbox.ctx.faults.next("/member/fxma/GetFixoraCard", {
       kind: "status",
       status: 500,
@@ -156,12 +156,19 @@ describe("account tab", () => {
     assert.ok(await tab.getByText("บัตรเครดิต/เดบิต").isVisible());
     assert.equal(await tab.getByRole("button", { name: "แสดงหมายเลขบัตร" }).count(), 0);
     assert.equal(await tab.getByText("12,580").count(), 0);
-    assert.equal(await tab.getByText("฿0").count(), 2);
+    assert.equal(await tab.getByText("฿0").count(), 0);
+    assert.equal(await tab.getByRole("img", { name: "ไม่ทราบยอดเงินคงเหลือ" }).count(), 2);
     await settle(page);
     await h.screenshot(page, "account-wallet-error");
-    // Refreshing again brings the wallet back.
-    await pullToRefresh(page);
+    const failure = tab.getByRole("alert");
+    // Both lookups failed alike (the dropped one reaches the browser as the proxy's 500): one line says it.
+    assert.deepEqual(await failure.locator("p").allTextContents(), [SERVER_ERROR]);
+    // Its retry brings both cards back.
+    await failure.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
     await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
+    await tab.getByText("12,580").waitFor();
+    assert.ok(await tab.getByText("฿1,500").isVisible());
+    assert.equal(await tab.getByRole("alert").count(), 0);
 
     const expected = [/update-customer-profile/, /GetFixoraCard/, /MemberInfoCLM/, /get-credit-cards/];
     assert.deepEqual(

@@ -1,5 +1,24 @@
+import type { Page } from "playwright-core";
 import { cms, faultMatrix, fromAccountTab, openPath, reload, type Step, tab } from "./fault_matrix";
 import { SANDBOX_OTP, SANDBOX_PHONE, sandboxControl } from "./steps";
+
+/** A card of the Account tab whose read failed: its balance unknown, never ฿0, and the failure said with a retry. */
+const cardUnread = (type: "fixora" | "larkpass") => async (page: Page) => {
+  const tab = page.locator('[data-tab-index="2"]');
+  const card = tab.locator(`[data-card-type="${type}"]`);
+  // The read's own timeout may come after the table's look.
+  const unknown = await card
+    .getByRole("img", { name: "ไม่ทราบยอดเงินคงเหลือ" })
+    .waitFor({ timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if ((await card.getByText("฿0").count()) > 0) return `the ${type} card shows ฿0`;
+  if (!unknown) return "no unknown balance";
+  if ((await tab.getByRole("alert").getByRole("button", { name: "ลองใหม่อีกครั้ง" }).count()) === 0) return "no retry";
+  return null;
+};
 
 // Start-up, tabs, content pages, wallet and sign-in.
 const STEPS: readonly Step[] = [
@@ -13,8 +32,20 @@ const STEPS: readonly Step[] = [
     open: tab("บัญชี"),
     lands: ["MyAccountMainRoute"],
   },
-  { endpoint: "/api/fx/member/fxma/GetFixoraCard", method: "POST", open: tab("บัญชี"), lands: ["MyAccountMainRoute"] },
-  { endpoint: "/api/fx/member/fxma/MemberInfoCLM", method: "POST", open: tab("บัญชี"), lands: ["MyAccountMainRoute"] },
+  {
+    endpoint: "/api/fx/member/fxma/GetFixoraCard",
+    method: "POST",
+    open: tab("บัญชี"),
+    lands: ["MyAccountMainRoute"],
+    check: cardUnread("fixora"),
+  },
+  {
+    endpoint: "/api/fx/member/fxma/MemberInfoCLM",
+    method: "POST",
+    open: tab("บัญชี"),
+    lands: ["MyAccountMainRoute"],
+    check: cardUnread("larkpass"),
+  },
   {
     endpoint: "/api/fxaws/GetServiceListNew",
     method: "POST",

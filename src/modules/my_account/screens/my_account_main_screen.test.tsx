@@ -2,17 +2,21 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../../core/locator";
 import type { RouteConfig } from "../../../core/navigation";
+import type { HttpResponse } from "../../../platform/http";
 import { EditProfileRoute } from "../../../routes/account_routes";
 import { FxSignUpRoute } from "../../../routes/auth_routes";
 import type { WalletCouponMainRoute, WalletTopUpMainRoute } from "../../../routes/wallet_routes";
 import type { FxRestClient } from "../../../services/api/fx_api_client";
 import { walletChanges } from "../../../services/wallet/wallet_changes";
 import { MemberInfo } from "../../../share_model/member_info";
+import { ApiException } from "../../../utils/exceptions/api_exception";
+import { SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
 import { renderWithRouter } from "../../../widgets/organisms/dialogs/test_router";
 import { AuthStore } from "../../auth";
 import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { ClmMemberBloc } from "../bloc/clm_member_bloc";
 import { FxWalletBloc } from "../bloc/fx_wallet_bloc";
+import { UNKNOWN_BALANCE } from "../widgets/lm_member_card";
 import { MyAccountMainScreen } from "./my_account_main_screen";
 
 const pages: RouteConfig[] = [
@@ -44,9 +48,18 @@ const walletReply = (cardNo: string, coupons: Record<string, unknown>[]) => ({
   ],
 });
 
+type FakeFxClient = {
+  getFxWallet: ReturnType<typeof vi.fn>;
+  getClmMemberInfo: ReturnType<typeof vi.fn>;
+};
+
 function setUp(
   member: MemberInfo,
-  { coupons = [] as Record<string, unknown>[], loyalty = {} as Record<string, unknown> } = {},
+  {
+    coupons = [] as Record<string, unknown>[],
+    loyalty = {} as Record<string, unknown>,
+    prime = (_client: FakeFxClient) => {},
+  } = {},
 ) {
   const store = memoryAuthStore();
   store.setToken("member-token");
@@ -62,6 +75,7 @@ function setUp(
         }),
     ),
   };
+  prime(client);
   const fx = client as unknown as FxRestClient;
   const view = renderWithRouter(
     <MyAccountMainScreen walletBloc={new FxWalletBloc(fx)} clmMemberBloc={new ClmMemberBloc(() => fx)} />,
@@ -173,6 +187,38 @@ describe("MyAccountMainScreen", () => {
     act(() => router.pop());
     await screen.findByText("฿1,500");
     expect(client.getFxWallet).toHaveBeenCalledTimes(asked);
+  });
+
+  it("a card that could not be read shows no balance but its failure and a retry; เติมเงิน reads it again", async () => {
+    const down = new ApiException("Internal Server Error", 500, undefined, {
+      status: 500,
+      statusText: "Internal Server Error",
+    } as HttpResponse);
+    const { client, router, answerLoyalty } = setUp(member(), {
+      loyalty: { Larkpass: "2000100012345", PointBalances: [{ PointTypeCode: "WALLET", Points: 320.5 }] },
+      prime: (fake) => {
+        fake.getFxWallet.mockRejectedValueOnce(down).mockRejectedValueOnce(down);
+        fake.getClmMemberInfo.mockRejectedValueOnce(down);
+      },
+    });
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain(SERVER_ERROR_MESSAGE);
+    expect(screen.queryByText("฿0")).toBeNull();
+    expect(screen.getAllByRole("img", { name: UNKNOWN_BALANCE })).toHaveLength(2);
+
+    // The top-up needs the balance: it is read again instead of opening with none.
+    fireEvent.click(screen.getByRole("button", { name: /เติมเงิน/ }));
+    await waitFor(() => expect(client.getFxWallet).toHaveBeenCalledTimes(2));
+    expect(router.current?.name).not.toBe("WalletTopUpMainRoute");
+    expect(client.getClmMemberInfo).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(await screen.findByRole("button", { name: "ลองใหม่อีกครั้ง" }));
+    expect(await screen.findByText("฿1,500")).toBeTruthy();
+    answerLoyalty();
+    expect(await screen.findByText("฿320.50")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+    expect(client.getClmMemberInfo).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("สิทธิ์ในวอลเล็ท")).toBeTruthy();
   });
 
   it("pull to refresh with no loyalty number asks for the wallet only", async () => {

@@ -15,7 +15,7 @@ import { walletChanges } from "../../../services/wallet/wallet_changes";
 import { GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
 import type { MemberInfo } from "../../../share_model/member_info";
 import { LarkmontFamily } from "../../../utils/larkmont_family";
-import { RequestApiStateSuccess } from "../../../utils/request_state";
+import { RequestApiStateFailed, RequestApiStateSuccess } from "../../../utils/request_state";
 import { AssetImage } from "../../../widgets/assets/asset_image";
 import { AppBarButton, RowPressable } from "../../../widgets/atoms/buttons";
 import { CircleAmount } from "../../../widgets/molecules/cards";
@@ -26,6 +26,7 @@ import { getAuthStore, getCurrentUser, signUpFirst } from "../../auth";
 import { ClmMemberBloc, ClmMemberGetMemberInfo, ClmMemberGetMemberInfoState } from "../bloc/clm_member_bloc";
 import {
   FxWalletBloc,
+  FxWalletError,
   FxWalletLoaded,
   FxWalletLoading,
   GetFxWallet,
@@ -47,6 +48,13 @@ function loadedLoyalty(state: unknown): ClmMemberInfo | undefined {
   if (!(state instanceof ClmMemberGetMemberInfoState)) return undefined;
   const request = state.requestState;
   return request instanceof RequestApiStateSuccess ? (request.data as ClmMemberInfo) : undefined;
+}
+
+/** Why the loyalty card could not be read; undefined unless its lookup failed. */
+function failedLoyalty(state: unknown): string | undefined {
+  if (!(state instanceof ClmMemberGetMemberInfoState)) return undefined;
+  const request = state.requestState;
+  return request instanceof RequestApiStateFailed ? request.message : undefined;
 }
 
 export interface MyAccountMainScreenProps {
@@ -138,12 +146,28 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
 
   const loaded = walletState instanceof FxWalletLoaded ? walletState : undefined;
   const loading = walletState instanceof FxWalletLoading;
+  const walletFailure = walletState instanceof FxWalletError ? walletState.message : undefined;
   const serviceCard = loaded?.wallet.fixoraCard;
   const balance = serviceCard?.myBalance ?? 0;
   const available = serviceCard?.availableCoupons;
   const loyaltyInfo = loadedLoyalty(loyaltyState);
+  const loyaltyFailure = failedLoyalty(loyaltyState);
+  const failures = [...new Set([walletFailure, loyaltyFailure].filter((m) => m !== undefined))];
+
+  // Read again whichever card could not be read.
+  const retryCards = () => {
+    const m = held.current;
+    if (!m) return;
+    if (walletFailure !== undefined) askWallet(m);
+    if (loyaltyFailure !== undefined) askLoyalty(m);
+  };
 
   const topUp = () => {
+    // The top-up starts from the balance: one that could not be read is read again first.
+    if (walletFailure !== undefined && member?.fxcNo) {
+      askWallet(member);
+      return;
+    }
     if (loaded) {
       // A temporary member signs up first.
       if (member?.lmCustomerNo) open(new WalletTopUpMainRoute({ amount: balance }));
@@ -180,7 +204,7 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
               <LmMemberCard
                 type={LmMemberCardType.fixora}
                 cardNo={serviceCard?.cardNo}
-                balance={balance}
+                balance={walletFailure === undefined ? balance : undefined}
                 isSensitive
                 onTopUp={topUp}
                 margin={CARD_MARGIN}
@@ -188,13 +212,27 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
               <LmMemberCard
                 type={LmMemberCardType.larkpass}
                 cardNo={loyaltyInfo?.larkpass}
-                balance={loyaltyInfo?.walletBalance ?? 0}
+                balance={loyaltyFailure === undefined ? (loyaltyInfo?.walletBalance ?? 0) : undefined}
                 points={loyaltyInfo?.totalPointBalance}
                 margin={LAST_CARD_MARGIN}
               />
             </>
           )}
         </div>
+        {!loading && failures.length > 0 && (
+          <div className={styles.cardFailure} role="alert">
+            <div className={styles.cardFailureMessages}>
+              {failures.map((message) => (
+                <p key={message} className={styles.cardFailureMessage}>
+                  {message}
+                </p>
+              ))}
+            </div>
+            <button type="button" className={styles.cardRetry} onClick={retryCards}>
+              ลองใหม่อีกครั้ง
+            </button>
+          </div>
+        )}
         <nav className={styles.menu} aria-label="เมนูบัญชี">
           {loading ? (
             <>

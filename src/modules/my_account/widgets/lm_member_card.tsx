@@ -12,6 +12,9 @@ export enum LmMemberCardType {
   larkpass = "larkpass",
 }
 
+/** What a balance that could not be read says to a screen reader. */
+export const UNKNOWN_BALANCE = "ไม่ทราบยอดเงินคงเหลือ";
+
 /** A revealed number hides itself again after this long. */
 export const REVEAL_MS = 60_000;
 
@@ -33,7 +36,8 @@ const LOOK: Readonly<Record<LmMemberCardType, { title: string; logo: string; fro
 export interface LmMemberCardProps {
   readonly type: LmMemberCardType;
   readonly cardNo?: string | undefined;
-  readonly balance: number;
+  /** Undefined when it could not be read: shown as unknown, never as 0. */
+  readonly balance: number | undefined;
   readonly points?: number | undefined;
   /** The number starts hidden and a tap reveals it after a PIN check. */
   readonly isSensitive?: boolean | undefined;
@@ -112,7 +116,13 @@ export function LmMemberCard({
       <div className={styles.middle}>
         <div className={styles.figures}>
           <span className={styles.caption}>ยอดเงินคงเหลือ</span>
-          <span className={styles.amount}>{`฿${currencyFormat(balance)}`}</span>
+          {balance === undefined ? (
+            <span className={styles.amount} role="img" aria-label={UNKNOWN_BALANCE}>
+              ฿ –
+            </span>
+          ) : (
+            <span className={styles.amount}>{`฿${currencyFormat(balance)}`}</span>
+          )}
         </div>
         {points !== undefined && (
           <div className={styles.figuresRight}>
