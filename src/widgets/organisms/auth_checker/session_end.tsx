@@ -5,7 +5,7 @@ import { DialogScope, DialogText, ERROR_ICON, RoundedDialog, UNAUTHORIZED } from
 import type { EndableSession } from "./session_check";
 
 /** The token-expiry dialog; its "Unauthorized" body makes it the concurrent-login alert. */
-function showNotice(router: StackRouter): Promise<void | undefined> {
+function showNotice(router: StackRouter): Promise<unknown> {
   return router.root.showDialog<void>(
     (close) => (
       <DialogScope close={() => close()}>
