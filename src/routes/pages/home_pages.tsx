@@ -74,7 +74,7 @@ export function buildNotificationPage(route: NotificationRoute): ReactNode {
   return <NotificationScreen initialTab={route.args.initialTab} />;
 }
 
-/** Only the notification reaches the page; the id serves the path. */
+/** Opened from the list with its notification; by a link with its id alone, which the page looks up. */
 export function buildNotificationDetailPage(route: NotificationDetailRoute): ReactNode {
-  return <NotificationDetailScreen notification={route.args.notification} />;
+  return <NotificationDetailScreen notification={route.args.notification} id={route.args.id} />;
 }

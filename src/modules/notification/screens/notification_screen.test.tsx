@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocProvider } from "../../../core/bloc";
 import { locator } from "../../../core/locator";
@@ -17,7 +18,9 @@ import { AuthStore } from "../../auth";
 import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { ChatStore } from "../../chat";
 import { AppSettingBloc } from "../../master_data";
+import { NOT_FOUND_TITLE } from "../../not_found";
 import { NotificationBloc } from "../bloc/notification_bloc";
+import { findNotificationById, MAX_LOOKUP_PAGES } from "../notification_lookup";
 import type { NotificationOpenerDependencies } from "../widgets/use_notification_opener";
 import { NotificationDetailScreen } from "./notification_detail_screen";
 import { NotificationScreen } from "./notification_screen";
@@ -339,13 +342,58 @@ describe("NotificationDetailScreen", () => {
     expect(container.querySelector("[onerror]")).toBeNull();
   });
 
-  it("shows empty texts without a notification", () => {
-    render(
-      <RouterProvider router={new StackRouter({ routes: [], initial: [] })}>
-        <NotificationDetailScreen />
-      </RouterProvider>,
-    );
-    expect(screen.queryByRole("heading", { level: 1 })).toBeNull();
-    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("");
+  const inApp = (ui: ReactNode) =>
+    render(<RouterProvider router={new StackRouter({ routes: [], initial: [] })}>{ui}</RouterProvider>);
+
+  it("opened by a link with its id alone, looks the notification up and shows it", async () => {
+    let answer: (n: NotificationModel) => void = () => {};
+    const lookUp = vi.fn(() => new Promise<NotificationModel | undefined>((resolve) => (answer = resolve)));
+    inApp(<NotificationDetailScreen id={7} lookUp={lookUp} />);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    act(() => answer(NotificationModel.fromJson(wire(7, { notification_type: "wallet" }))));
+    expect(await screen.findByRole("heading", { level: 2, name: "เรื่องที่ 7" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { level: 1, name: "วอลเล็ท" })).toBeInTheDocument();
+    expect(lookUp).toHaveBeenCalledWith(7);
+  });
+
+  it("says so when the member has no notification of that id", async () => {
+    inApp(<NotificationDetailScreen id={404} lookUp={async () => undefined} />);
+    expect(await screen.findByText(NOT_FOUND_TITLE)).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { level: 2 })).toBeNull();
+  });
+
+  it("shows a failed look-up with its retry, which looks again", async () => {
+    const lookUp = vi
+      .fn<(id: number) => Promise<NotificationModel | undefined>>()
+      .mockRejectedValueOnce(new ApiException("Unknown error", 0))
+      .mockResolvedValueOnce(NotificationModel.fromJson(wire(9)));
+    inApp(<NotificationDetailScreen id={9} lookUp={lookUp} />);
+    expect(await screen.findByText(UNREADABLE_MESSAGE)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
+    expect(await screen.findByRole("heading", { level: 2, name: "เรื่องที่ 9" })).toBeInTheDocument();
+  });
+});
+
+describe("findNotificationById", () => {
+  const page = (ids: number[], hasMore: boolean) => ({ notifications: ids.map((id) => wire(id)), has_more: hasMore });
+
+  it.each([
+    ["on a later page", 1003, [page([1000, 1001], true), page([1002, 1003], true)], 1003, 2],
+    ["nowhere before the listing ends", 77, [page([1000, 1001], true), page([1002], false)], undefined, 2],
+    ["an id no notification can have", 0, [page([0], false)], undefined, 0],
+  ])("finds the notification %s", async (_case, id, pages, found, asked) => {
+    const list = vi.fn(async (params: { toJson(): Record<string, unknown> }) => {
+      const n = Number(params.toJson().page);
+      return pages[n - 1] ?? page([], false);
+    });
+    expect((await findNotificationById(id, list))?.id).toBe(found);
+    expect(list).toHaveBeenCalledTimes(asked);
+    expect(list.mock.calls.map(([params]) => params.toJson().page)).toEqual(pages.slice(0, asked).map((_, i) => i + 1));
+  });
+
+  it("stops at its page limit when the service always says there is more", async () => {
+    const list = vi.fn(async () => page([1], true));
+    expect(await findNotificationById(2, list)).toBeUndefined();
+    expect(list).toHaveBeenCalledTimes(MAX_LOOKUP_PAGES);
   });
 });
