@@ -1,4 +1,5 @@
 import { AssetImage } from "../../assets/asset_image";
+import { htmlToPlainText } from "../../molecules/read_html";
 import styles from "./coupon.module.css";
 import { PROMOTION_COUPON_LOOK, PromotionCouponType } from "./promotion_coupon_type";
 
@@ -11,7 +12,7 @@ type Text = string | null | undefined;
 export interface PaymentCouponFields {
   readonly title?: Text;
   readonly textExpire?: Text;
-  /** May hold HTML; the card shows it as plain text. */
+  /** May hold HTML; the card shows its text, read as the HTML reader reads it (a script's source is no text). */
   readonly detail?: Text;
 }
 
@@ -20,11 +21,6 @@ export interface CouponProps {
   readonly onTap?: (() => void) | undefined;
   /** Accepted; the card always draws the Fixora caption and icon. */
   readonly type: PromotionCouponType;
-}
-
-/** Every tag ("<" up to the next ">") and every character entity ("&…;") becomes one blank. */
-export function htmlToPlainText(html: string): string {
-  return html.replace(/<[^>]*>|&[^;]+;/g, " ");
 }
 
 const SIDE_TILES = [0, 1, 2, 3];

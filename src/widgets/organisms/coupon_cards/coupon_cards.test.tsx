@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { Coupon, htmlToPlainText, PromotionCoupon, PromotionCouponType } from ".";
+import { Coupon, PromotionCoupon, PromotionCouponType } from ".";
 
 class HostRoute extends AppRoute<ReactNode> {
   readonly name = "HostRoute";
@@ -20,19 +20,19 @@ function renderInApp(ui: ReactNode) {
   );
 }
 
-describe("htmlToPlainText", () => {
-  it.each([
-    ["<p>ลด&nbsp;50%</p>", " ลด 50% "],
-    ['<b class="x">ลด</b> 100 บาท', " ลด  100 บาท"],
-    ["a < b", "a < b"],
-    ["ราคา & ค่าบริการ", "ราคา & ค่าบริการ"],
-    ["ขั้นต่ำ&amp;ไม่รวม&#3647;", "ขั้นต่ำ ไม่รวม "],
-    ["<br/>\n<br>", " \n "],
-    ["", ""],
-  ])("%j → %j", (html, text) => expect(htmlToPlainText(html)).toBe(text));
-});
-
 describe("Coupon", () => {
+  it.each([
+    ["a paragraph with an entity", "<p>ขั้นต่ำ&nbsp;500 บาท</p>", "ขั้นต่ำ 500 บาท"],
+    ["two paragraphs", "<p>ลด 100 บาท</p><p>เมื่อซื้อครบ 1,000</p>", "ลด 100 บาท เมื่อซื้อครบ 1,000"],
+    ["a lone <", "ราคา < 500 & ส่งฟรี", "ราคา < 500 & ส่งฟรี"],
+    ["a script and a style", '<script>alert("x")</script><style>p{}</style><p>ใช้ได้ทุกสาขา</p>', "ใช้ได้ทุกสาขา"],
+    ["a handler in an image", '<img src="x" onerror="window.__hit=1">ใช้ได้', "ใช้ได้"],
+  ])("shows the text of a detail with %s, nothing of its markup", (_case, detail, text) => {
+    const { container } = render(<Coupon type={PromotionCouponType.fixora} coupon={{ title: "ลด", detail }} />);
+    expect(screen.getByText((_, el) => el?.tagName === "SPAN" && el.textContent === text)).toBeInTheDocument();
+    expect(container.querySelector("script, style, img")).toBeNull();
+  });
+
   it("shows the Fixora caption, title, plain detail and expiry whatever its type", () => {
     render(
       <Coupon
@@ -42,7 +42,7 @@ describe("Coupon", () => {
     );
     expect(screen.getByText("ส่วนลด Fixora")).toBeInTheDocument();
     expect(screen.getByText("ลด 100 บาท")).toBeInTheDocument();
-    expect(screen.getByText((_, el) => el?.textContent === " ขั้นต่ำ 500 บาท ")).toBeInTheDocument();
+    expect(screen.getByText((_, el) => el?.textContent === "ขั้นต่ำ 500 บาท")).toBeInTheDocument();
     expect(screen.getByText("หมดอายุ 31 ธ.ค. 67")).toBeInTheDocument();
   });
 
