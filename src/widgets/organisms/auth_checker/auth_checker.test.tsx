@@ -43,7 +43,8 @@ describe("AuthChecker", () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(store.validateToken).toHaveBeenCalledOnce();
 
-    expect(screen.getByRole("heading", { name: CONCURRENT_LOGIN_TITLE })).toBeInTheDocument();
+    // The alert's code loads when it first shows.
+    await vi.waitFor(() => expect(screen.getByRole("heading", { name: CONCURRENT_LOGIN_TITLE })).toBeInTheDocument());
     expect(screen.getByText(CONCURRENT_LOGIN_MESSAGE)).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("dialog-barrier"));
     expect(screen.getByRole("dialog")).toBeInTheDocument();

@@ -31,7 +31,8 @@ describe("SessionEnd", () => {
       // The screen whose call was refused reports it as it reports any failure.
       void showErrorDialog(UNAUTHORIZED);
     });
-    expect(screen.getAllByRole("heading", { name: CONCURRENT_LOGIN_TITLE })).toHaveLength(1);
+    await screen.findByRole("heading", { name: CONCURRENT_LOGIN_TITLE });
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
     expect(session.clear).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "ปิด" })));

@@ -1,26 +1,23 @@
+import { lazy, Suspense } from "react";
 import { type AppRoute, mountedRootRouter, type StackRouter, whenRootRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { SessionRefusal } from "../../../services/api/session_refusal";
-import { DialogScope, DialogText, ERROR_ICON, RoundedDialog, UNAUTHORIZED } from "../dialogs";
 import type { EndableSession } from "./session_check";
 
-/** The token-expiry dialog; its "Unauthorized" body makes it the concurrent-login alert. */
+// Most runs never show it: its code loads when it does, not with the start.
+const SessionNotice = lazy(() => import("./session_notice").then((m) => ({ default: m.SessionNotice })));
+
+/**
+ * The concurrent-login alert, on the stack at once: calls of the session still under way fail too, and their
+ * screens' dialogs, which would only repeat it, are not shown while it is.
+ */
 function showNotice(router: StackRouter): Promise<unknown> {
   return router.root.showDialog<void>(
     (close) => (
-      <DialogScope close={() => close()}>
-        <RoundedDialog
-          icon={ERROR_ICON}
-          title="Token หมดอายุ"
-          bodyWidget={[<DialogText key="body">{UNAUTHORIZED}</DialogText>]}
-          borderRadius={10}
-          button1title="ตกลง"
-          button1titleFontWeight={700}
-          button1action={() => close()}
-        />
-      </DialogScope>
+      <Suspense fallback={null}>
+        <SessionNotice close={() => close()} />
+      </Suspense>
     ),
-    // Calls of the session still under way fail too: their screens' dialogs would only repeat it.
     { barrierDismissible: false, exclusive: true },
   );
 }
