@@ -85,7 +85,7 @@ describe("account tab", () => {
     await h.screenshot(page, "account-card-pin");
     await typePin(page, PIN);
     await tab.getByRole("button", { name: "ซ่อนหมายเลขบัตร" }).waitFor();
-    assert.equal(await tab.getByRole("button", { name: "ซ่อนหมายเลขบัตร" }).textContent(), "FXC0000101");
+    assert.equal(await tab.getByRole("button", { name: "ซ่อนหมายเลขบัตร" }).textContent(), "FXC5830417");
     await settle(page);
     await h.screenshot(page, "account-card-revealed");
     await tab.getByRole("button", { name: "ซ่อนหมายเลขบัตร" }).click();

@@ -12,7 +12,7 @@ const DEV = {
   "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
 };
 const WAITING = "Q6980002";
-const ON_THE_WAY = "Q6980005";
+const ON_THE_WAY = "Q6984473";
 const REVIEWED = "Q6979001";
 
 const shot = (page: Page, name: string) =>

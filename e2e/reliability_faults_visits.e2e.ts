@@ -11,8 +11,8 @@ import { pickFreeSlot, SANDBOX_PHONE, sandboxControl, settle } from "./steps";
 // server, so a step that changes a visit works on a visit of its browser's own.
 
 const WAITING = "Q6980002";
-const CONFIRMED = "Q6980003";
-const ON_THE_WAY = "Q6980005";
+const CONFIRMED = "Q6986240";
+const ON_THE_WAY = "Q6984473";
 const DONE = "Q6970001";
 
 const card = (page: Page, qno: string) => page.getByRole("article", { name: `คิว ${qno}` });

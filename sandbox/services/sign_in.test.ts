@@ -86,7 +86,7 @@ describe("sandbox sign-in", () => {
     await verify("0812345678", await requestOtp("0812345678"));
     const token = String(data(await login("0812345678")).user_token);
     const me = await cms("GET", "/v2/accounts/me", undefined, token);
-    expect(data(me)).toMatchObject({ phone_no: "0812345678", customer_id: "CUS0000101" });
+    expect(data(me)).toMatchObject({ phone_no: "0812345678", customer_id: "CUS4172093" });
     expect((data(me).addresses as unknown[]).length).toBeGreaterThan(2);
 
     expect((await cms("GET", "/v2/accounts/me", undefined, "sbx_unknown")).status).toBe(401);

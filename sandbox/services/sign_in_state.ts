@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import { MEMBER_FIXTURES, type MemberFixture, type MemberJson } from "../fixtures/members";
 import type { SandboxContext } from "../server";
+import { RandomNumbers } from "./numbers";
 
 /** The one-time password every sandbox number receives. */
 export const SANDBOX_OTP = "123456";
@@ -26,7 +27,9 @@ export class SignInState {
   private readonly otps = new Map<string, OtpRequest>();
   private readonly verifiedAt = new Map<string, number>();
   private readonly sessions = new Map<string, number>();
-  private nextMemberId = 900;
+  /** Member ids, and the serials the numbers of a copied member are made of. */
+  private readonly memberIds = new RandomNumbers(100_000, 1_000_000);
+  private readonly serials = new RandomNumbers(1_000_000, 10_000_000);
   private nextAddressId = 9000;
 
   constructor(fixtures: readonly MemberFixture[] = MEMBER_FIXTURES) {
@@ -34,6 +37,10 @@ export class SignInState {
       member: structuredClone(f.member),
       hasLoginWithSocial: f.hasLoginWithSocial,
     }));
+    for (const { member } of this.members) {
+      this.memberIds.reserve(member.id);
+      this.serials.reserve(Number(member.customer_id.replace(/\D/g, "")));
+    }
   }
 
   memberByPhone(phone: string): MemberEntry | undefined {
@@ -73,7 +80,7 @@ export class SignInState {
   } {
     let entry = this.memberByPhone(phone);
     if (!entry) {
-      const id = this.nextMemberId++;
+      const id = this.memberIds.next();
       const now = new Date().toISOString();
       entry = {
         hasLoginWithSocial: false,
@@ -116,8 +123,8 @@ export class SignInState {
     if (existing) return existing.member;
     const from = this.memberByPhone(fromPhone);
     if (!from) throw new Error(`no member ${fromPhone}`);
-    const id = this.nextMemberId++;
-    const serial = String(id).padStart(7, "0");
+    const id = this.memberIds.next();
+    const serial = String(this.serials.next());
     const member: MemberJson = {
       ...structuredClone(from.member),
       id,

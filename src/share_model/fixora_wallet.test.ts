@@ -127,8 +127,8 @@ describe("wallet coupon record", () => {
 
 describe("wallet query and reply", () => {
   it("sends the card number, product P, the services and the history", () => {
-    expect(JSON.stringify(new GetFixoraWalletParams({ cardNo: "FXC0000101" }).toJson())).toBe(
-      '{"CardNo":"FXC0000101","ProductType":"P","ExcludeServiceList":"N","IsHistory":"Y"}',
+    expect(JSON.stringify(new GetFixoraWalletParams({ cardNo: "FXC5830417" }).toJson())).toBe(
+      '{"CardNo":"FXC5830417","ProductType":"P","ExcludeServiceList":"N","IsHistory":"Y"}',
     );
     expect(
       new GetFixoraWalletParams({ cardNo: "X", excludeServiceList: YesNo.Y, isHistory: YesNo.N }).toJson(),

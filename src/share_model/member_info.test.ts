@@ -45,8 +45,8 @@ const ADDRESS_KEYS = [
 const memberJson = {
   id: 101,
   register_year: 2023,
-  lm_customer_no: "LM00001010",
-  customer_id: "CUS0000101",
+  lm_customer_no: "LM58204173",
+  customer_id: "CUS4172093",
   name: "สมชาย",
   lastname: "ใจดี",
   created_at: "2023-03-14T16:30:00.123+07:00",

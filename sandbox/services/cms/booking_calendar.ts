@@ -7,6 +7,7 @@ import {
 } from "../../fixtures/booking_calendar";
 import type { SandboxContext } from "../../server";
 import type { Json } from "../http_helpers";
+import { RandomNumbers } from "../numbers";
 import { memberCarts } from "./cart_state";
 import { serviceOrdersOf } from "./order_state";
 
@@ -71,7 +72,8 @@ export class BookingCalendar {
   private readonly capacityOverrides = new Map<string, number>();
   private readonly taken = new Map<string, number>();
   readonly holds = new Map<string, Hold>();
-  private nextQueueNo = 1;
+  // Below the sample visits' "Q69…", so a reservation never takes one of their numbers.
+  private readonly queueNos = new RandomNumbers(1_000_000, 6_900_000);
   private nextCartId = 9001;
 
   constructor(
@@ -170,7 +172,7 @@ export class BookingCalendar {
   }
 
   newQueueNo(): string {
-    return `Q${String(this.nextQueueNo++).padStart(7, "0")}`;
+    return `Q${this.queueNos.next()}`;
   }
 
   newCartId(): number {

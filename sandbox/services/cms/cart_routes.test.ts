@@ -162,7 +162,7 @@ describe("sandbox cart", () => {
     cart.order_items = [second, first];
     await cms("POST", "/v2/cart/cart-data", cart);
     const stored = (await cartData()) as Json;
-    expect(items(stored).map((i) => (i.queues as Json[])[0]?.QNo)).toEqual(["Q6900102", "Q6900101"]);
+    expect(items(stored).map((i) => (i.queues as Json[])[0]?.QNo)).toEqual(["Q6904718", "Q6900101"]);
     expect(items(stored)[1]).toMatchObject({ images: [{ image_base64: "/9j/4AAQ" }], remark: "แอร์อยู่ห้องนอนชั้นสอง" });
     expect((stored.customer_detail as Json).contact_detail).toEqual({
       name: "มาลี",
@@ -184,7 +184,7 @@ describe("sandbox cart", () => {
     const order = created.body.data as Json;
     expect(order.calculate_result).toMatchObject({ UnpaidAmt: total() });
     expect(order.order_info).toMatchObject({ net_price: total().toFixed(2), payment_status: "pending" });
-    expect(((order.order_info as Json).queues as Json[]).map((q) => q.queue_no)).toEqual(["Q6900101", "Q6900102"]);
+    expect(((order.order_info as Json).queues as Json[]).map((q) => q.queue_no)).toEqual(["Q6900101", "Q6904718"]);
 
     await seed(-1);
     const late = await cms("POST", "/v2/cart/create-service-order", await cartData());

@@ -222,7 +222,7 @@ describe("paying an order with checkout choices", () => {
 
 describe("coupons", () => {
   it("offers the banner coupons and checks codes for the member's own customer id only", async () => {
-    const own = { temp_customer_id: "CUS0000101" };
+    const own = { temp_customer_id: "CUS4172093" };
     const banners = (await cms("POST", "/v2/coupon/get-banner-coupon", own)).body.data as Json[];
     expect(banners.map((c) => [c.single_sale_coupon_id, c.available_status])).toEqual([
       ["SSC-NY100", "available"],
@@ -238,7 +238,7 @@ describe("coupons", () => {
       "used",
     );
     expect(errorOf(await cms("POST", "/v1/coupon/check-e-coupon", { ...own, code: "NOPE" }))).toBe("ไม่พบโค้ดส่วนลดนี้");
-    const foreign = { temp_customer_id: "CUS0000102" };
+    const foreign = { temp_customer_id: "CUS8630415" };
     expect(errorOf(await cms("POST", "/v2/coupon/get-banner-coupon", foreign))).toBe("ไม่พบข้อมูลลูกค้า");
     expect(errorOf(await cms("POST", "/v1/coupon/check-e-coupon", { ...foreign, code: "CLEAN50" }))).toBe(
       "ไม่พบข้อมูลลูกค้า",

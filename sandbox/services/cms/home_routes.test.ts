@@ -85,10 +85,10 @@ describe("notifications", () => {
     const read = (token: string, customer: string) =>
       as(token)("POST", "/v1/notification/add-read-log", { temp_customer_id: customer, notification_id: first?.id });
 
-    expect((await read(somchai, "CUS0000101")).status).toBe(404);
-    expect((await read(somying, "CUS0000101")).status).toBe(403);
+    expect((await read(somchai, "CUS4172093")).status).toBe(404);
+    expect((await read(somying, "CUS4172093")).status).toBe(403);
     expect(await unread(somying)).toBe(before);
-    expect((await read(somying, "CUS0000102")).status).toBe(200);
+    expect((await read(somying, "CUS8630415")).status).toBe(200);
     expect(await unread(somying)).toBe(before - 1);
   });
 

@@ -133,7 +133,7 @@ describe("card payments through the gateway page", () => {
     expect((stored.queues as Json[]).map((q) => q.status)).toEqual(["waiting", "waiting"]);
     expect(queuesOf(ctx, 101).map((q) => [q.Qno, q.QStatus])).toEqual([
       ["Q6900101", "waiting"],
-      ["Q6900102", "waiting"],
+      ["Q6904718", "waiting"],
     ]);
     expect(memberCarts(ctx).has(101)).toBe(false);
     // The held slot stays taken by the paid visit, though the cart that held it is gone.

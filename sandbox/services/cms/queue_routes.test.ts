@@ -169,7 +169,7 @@ describe("sandbox technicians and tax invoices", () => {
   });
 
   it("lists the member's technicians with their favourite flag, and the toggle changes it", async () => {
-    const mine = { SoldToCustNo: "LM00001010", ShipToCustNo: "", Patkey: "" };
+    const mine = { SoldToCustNo: "LM58204173", ShipToCustNo: "", Patkey: "" };
     const before = await fx("/ds/fxma/GetFavoriteWorker", "Delivery", mine);
     expect(before.WorkNoList).toEqual([
       expect.objectContaining({ WorkNo: "W0001", Descr: "ประเสริฐ ช่างดี", FavStatus: "Y", TotalQueueAns: 128 }),

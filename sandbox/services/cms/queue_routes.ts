@@ -1,3 +1,4 @@
+import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { QUEUE_STATUSES, type QueueStatusText, queueRecord, sampleQueues, withStatus } from "../../fixtures/queues";
 import type { SandboxContext } from "../../server";
@@ -168,6 +169,14 @@ interface QueueControlBody {
   readonly clear?: boolean;
 }
 
+/** A visit number of the sample form that the member's list does not hold, at random. */
+function unusedQueueNo(list: readonly Json[]): string {
+  for (;;) {
+    const qno = `Q699${String(randomInt(0, 10_000)).padStart(4, "0")}`;
+    if (!list.some((q) => q.Qno === qno)) return qno;
+  }
+}
+
 /**
  * POST "/__sandbox/queues" {phone, clear?, sample?: {history?, now?}, add?: [record keys], status?: {qno, to}}:
  * seeds the member's visits and moves them through their statuses; answers the member's visits.
@@ -186,7 +195,7 @@ export function queueTestControls(app: FastifyInstance, ctx: SandboxContext): vo
       list.splice(0, list.length, ...sampleQueues(entry.member, body.sample.now ?? Date.now(), body.sample));
     }
     for (const extra of body.add ?? []) {
-      const qno = typeof extra.Qno === "string" ? extra.Qno : `Q69${String(90001 + list.length)}`;
+      const qno = typeof extra.Qno === "string" ? extra.Qno : unusedQueueNo(list);
       const status = QUEUE_STATUSES.find((s) => s === extra.QStatus) ?? "waiting";
       const base = queueRecord(entry.member, { qno, status, date: null, articles: [] });
       list.push({ ...base, ...extra, Qno: qno });

@@ -87,11 +87,11 @@ describe("sandbox member-service gateway", () => {
     const session = await signIn("0812345678");
     expect((await call("/member/fxma/MemberInfoCLM", member, card)).result).toBe("S");
     expect((await call("/member/fxma/MemberInfoCLM", member, { LarkpassNo: "2000100067890" })).result).toBe("E");
-    expect((await call("/member/fxma/GetFixoraCard", member, { CardNo: "FXC0000101" })).result).toBe("S");
-    const favourites = { SoldToCustNo: "LM00001010", ShipToCustNo: "A0000101-02", Patkey: "1" };
+    expect((await call("/member/fxma/GetFixoraCard", member, { CardNo: "FXC5830417" })).result).toBe("S");
+    const favourites = { SoldToCustNo: "LM58204173", ShipToCustNo: "A4172093-02", Patkey: "1" };
     expect((await call("/ds/fxma/GetFavoriteWorker", delivery, favourites)).result).toBe("S");
     expect(
-      (await call("/ds/fxma/GetFavoriteWorker", delivery, { ...favourites, ShipToCustNo: "A0000102-01" })).result,
+      (await call("/ds/fxma/GetFavoriteWorker", delivery, { ...favourites, ShipToCustNo: "A8630415-01" })).result,
     ).toBe("E");
 
     await fetch(`${sandbox.url}/api/cms/api/v2/auth/logout`, {

@@ -134,7 +134,7 @@ describe("payment requests under the sandbox's faults", () => {
     expect(last).toBeInstanceOf(PaymentSuccessLoaded);
     const order = (last as PaymentSuccessLoaded).order;
     expect(order.paymentStatus).toBe("paid");
-    expect(order.queues.map((q) => q.queueNo)).toEqual(["Q6900101", "Q6900102"]);
+    expect(order.queues.map((q) => q.queueNo)).toEqual(["Q6900101", "Q6904718"]);
     await bloc.close();
   });
 });

@@ -99,7 +99,7 @@ describe("the text answer", () => {
 
 describe("the answer request", () => {
   const queue = QueueDetailModel.fromJson({ Qno: "Q6900001", QDate: "16/12/2026" });
-  const member = new MemberInfo({ lmCustomerNo: "LM00001010" });
+  const member = new MemberInfo({ lmCustomerNo: "LM58204173" });
   const questions = evaluation([rating(null), textQ(null)]);
   const restored = restoreReview(questions);
 
@@ -129,7 +129,7 @@ describe("the answer request", () => {
         { QuestId: "11", QuestAns: "5" },
         { QuestId: "12", QuestAns: "[มารยาทพนักงาน]" },
       ],
-      OpenCase: { SoldTo: "LM00001010", PhoneNo: "0812345678", Date: "20/12/2026", TimeDes: "ช่วงเช้า" },
+      OpenCase: { SoldTo: "LM58204173", PhoneNo: "0812345678", Date: "20/12/2026", TimeDes: "ช่วงเช้า" },
     });
   });
 
@@ -141,7 +141,7 @@ describe("the answer request", () => {
       form({ rating: 3, contactMe: F, phone: "0812345678", callbackDate: new Date(2026, 11, 20), slot: "allday" }),
       member,
     ).toJson();
-    expect(json.OpenCase).toEqual({ SoldTo: "LM00001010", PhoneNo: null, Date: null, TimeDes: null });
+    expect(json.OpenCase).toEqual({ SoldTo: "LM58204173", PhoneNo: null, Date: null, TimeDes: null });
   });
 
   it("no questions: an empty answer list; no member or worker id: nulls", () => {

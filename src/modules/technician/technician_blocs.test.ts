@@ -37,7 +37,7 @@ function client(delivery: Json | Error = { TicketDatas: { TicketData: [] } }) {
   return { fake, build: () => new TechnicianBloc(() => fake as unknown as TechnicianClient) };
 }
 
-const visit = QueueDetailModel.fromJson({ Qno: "Q1", QDate: "24/12/2026", ShipTo: "A0000101-01" });
+const visit = QueueDetailModel.fromJson({ Qno: "Q1", QDate: "24/12/2026", ShipTo: "A4172093-01" });
 const tickets = (...qs: Json[][]) => ({ TicketDatas: { TicketData: qs.map((q) => ({ Qdatas: { Q: q } })) } });
 
 async function save(build: () => TechnicianBloc, ...events: SaveFavoriteTechnician[]) {
@@ -83,7 +83,7 @@ describe("TechnicianBloc favourites", () => {
       },
     });
     expect(fake.saveFavoriteWorker.mock.calls[0]?.[0]).toMatchObject({
-      ShipToCustNo: "A0000101-01",
+      ShipToCustNo: "A4172093-01",
       Patkey: key,
       Status: "Y",
     });

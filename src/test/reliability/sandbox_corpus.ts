@@ -5,7 +5,7 @@ import { signInState } from "../../../sandbox/services/sign_in_state";
 
 type Json = Record<string, unknown>;
 const PHONE = "0812345678";
-const MEMBER = { LarkpassNo: "2000100012345", CardNo: "FXC0000101", SoldToCustNo: "LM00001010" };
+const MEMBER = { LarkpassNo: "2000100012345", CardNo: "FXC5830417", SoldToCustNo: "LM58204173" };
 
 /** One call of the corpus: service, method, path (after the service base), body, headers. */
 type Call = readonly [
@@ -36,7 +36,7 @@ export async function sandboxAnswers(): Promise<{ calls: number; answered: numbe
   async function call([service, method, path, body, headers = {}]: Call): Promise<Json> {
     const auth =
       service === "cms"
-        ? { authorization: `Bearer ${session.token}`, "user-token": session.token, "temp-user-id": "CUS0000101" }
+        ? { authorization: `Bearer ${session.token}`, "user-token": session.token, "temp-user-id": "CUS4172093" }
         : service === "fx"
           ? {
               authorization: `Bearer ${scopes[fxScope(path)]}`,
@@ -96,9 +96,9 @@ export async function sandboxAnswers(): Promise<{ calls: number; answered: numbe
     ["cms", "GET", "/v2/notifications/get-unread"],
     ["cms", "GET", "/v2/wallet/get-top-up-packages"],
     ["cms", "POST", "/v2/service/get-sub-service", { ServiceGroupID: "SG0101", Zipcode: "10310" }],
-    ["cms", "POST", "/v2/coupon/get-banner-coupon", { temp_customer_id: "CUS0000101" }],
-    ["cms", "POST", "/v1/coupon/check-e-coupon", { temp_customer_id: "CUS0000101", code: "FIXORA100" }],
-    ["cms", "POST", "/v1/customer/get-credit-cards", { customer_id: "CUS0000101" }],
+    ["cms", "POST", "/v2/coupon/get-banner-coupon", { temp_customer_id: "CUS4172093" }],
+    ["cms", "POST", "/v1/coupon/check-e-coupon", { temp_customer_id: "CUS4172093", code: "FIXORA100" }],
+    ["cms", "POST", "/v1/customer/get-credit-cards", { customer_id: "CUS4172093" }],
     ["fxaws", "POST", "/GetServiceListNew", { Zipcode: "10310", ServiceGroupID: "SG0101" }],
     ["fxaws", "POST", "/GetServiceListNew", { Zipcode: "10310", ServiceGroupID: "SG0301" }],
     ["fxaws", "POST", "/GetMasterLocation", { Zipcode: "10310" }],

@@ -280,7 +280,7 @@ describe("member lookup and login", () => {
     )) as LoginFinish;
     expect(state).toBeInstanceOf(LoginFinish);
     expect(store.token).toBe(state.loginModel.userToken);
-    expect(store.userInfo?.customerId).toBe("CUS0000101");
+    expect(store.userInfo?.customerId).toBe("CUS4172093");
     expect(store.userDefaultAddressId).toBe(5001);
     expect(store.userDefaultTaxAddressId).toBe(5004);
     expect(loginEvents).toEqual([{ success: true, errorMessage: undefined, member: store.userInfo }]);

@@ -29,8 +29,8 @@ const PIN = "246810";
 
 const member = new MemberInfo({
   id: 101,
-  customerId: "CUS0000101",
-  lmCustomerNo: "LM00001010",
+  customerId: "CUS4172093",
+  lmCustomerNo: "LM58204173",
   name: "สมชาย",
   createdAt: new Date("2023-03-14T09:30:00.000Z"),
   addresses: [
@@ -133,7 +133,7 @@ describe("AuthStore start-up", () => {
     expect(store.isTempUser).toBe(false);
     // Registered as the session the content service's client reads, it gives the member's customer id.
     locator.registerSingleton(SessionMember, store);
-    expect(sessionCustomerId()).toBe("CUS0000101");
+    expect(sessionCustomerId()).toBe("CUS4172093");
   });
 
   it("without a stored id takes the member's first default service address and stores its id", async () => {
@@ -228,16 +228,16 @@ describe("AuthStore against the content service", () => {
     await t.signIn();
     const store = await restored({});
     const fetched = await store.fetchMe();
-    expect(fetched?.customerId).toBe("CUS0000101");
+    expect(fetched?.customerId).toBe("CUS4172093");
     expect(store.userInfo).toBe(fetched);
     await settle();
-    expect(JSON.parse((await secureStorage.read(USER_INFO_KEY)) ?? "{}").customer_id).toBe("CUS0000101");
+    expect(JSON.parse((await secureStorage.read(USER_INFO_KEY)) ?? "{}").customer_id).toBe("CUS4172093");
   });
 
   it("fetchMe keeps the member when the token is refused", async () => {
     const store = await restored({ token: "revoked", member });
     expect(await store.fetchMe()).toBeUndefined();
-    expect(store.userInfo?.customerId).toBe("CUS0000101");
+    expect(store.userInfo?.customerId).toBe("CUS4172093");
   });
 
   it("does not apply a member answer that arrives after a logout", async () => {

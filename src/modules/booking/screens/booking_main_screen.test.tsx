@@ -451,7 +451,7 @@ describe("BookingMainScreen for an existing queue", () => {
     await tick(600);
   };
   const dialog = () => screen.getByRole("dialog");
-  const withCard = () => getAuthStore().setUserInfo(MemberInfo.fromJson({ ...member.toJson(), fxc_no: "FXC0000101" }));
+  const withCard = () => getAuthStore().setUserInfo(MemberInfo.fromJson({ ...member.toJson(), fxc_no: "FXC5830417" }));
   const sent = (path: string) => queueCalls.filter((c) => c.path === path).map((c) => c.body);
 
   it("asks what a cancellation gives with the date in slashes, and moves to the chosen day and slot", async () => {

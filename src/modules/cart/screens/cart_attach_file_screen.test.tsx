@@ -70,7 +70,7 @@ describe("CartAttachFileScreen", { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole("button", { name: "บันทึก" }));
     await waitFor(() => expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute"]), LONG);
     const sent = sentBookings();
-    expect(sent.map((b) => (b.queues as Json[])[0]?.QNo)).toEqual(["Q6900101", "Q6900109", "Q6900102"]);
+    expect(sent.map((b) => (b.queues as Json[])[0]?.QNo)).toEqual(["Q6900101", "Q6900109", "Q6904718"]);
     expect(sent[2]).toMatchObject({ remark: "แอร์ห้องนอน", images: [{ image_base64: PNG }, { image_base64: PNG }] });
   });
 

@@ -47,7 +47,7 @@ const TARGETS = [
 
 function renderHome(props: HomePageProps = {}) {
   const pushes = new Subject<PushNotification>();
-  const bloc = new NotificationBloc({ member: () => ({ id: 101, customerId: "CUS0000101" }), setBadge: () => {} });
+  const bloc = new NotificationBloc({ member: () => ({ id: 101, customerId: "CUS4172093" }), setBadge: () => {} });
   const routes: RouteConfig[] = [
     {
       name: "ScreenRoute",

@@ -117,7 +117,7 @@ describe("FxWalletBloc against the sandbox", () => {
     await t.signIn();
     const bloc = new FxWalletBloc(fxClient());
     const states = settled(bloc);
-    bloc.add(query("FXC0000102"));
+    bloc.add(query("FXC2096638"));
     expect((await states).at(-1)).toEqual(new FxWalletError(404, CARD_NOT_FOUND_MESSAGE));
   });
 

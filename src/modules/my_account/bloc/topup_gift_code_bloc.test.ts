@@ -19,7 +19,7 @@ import {
   type TopupGiftCodeState,
 } from "./topup_gift_code_bloc";
 
-const CARD = "FXC0000101";
+const CARD = "FXC5830417";
 
 describe("redemption body", () => {
   it.each([
@@ -125,7 +125,7 @@ describe("TopupGiftCodeBloc against the sandbox", () => {
     await t.signIn();
     const bloc = new TopupGiftCodeBloc();
     const check = ((await run(bloc, new CheckTopupGiftCode("FXTOPUP1000"))) as CheckTopupGiftCodeLoaded).check;
-    expect(await run(bloc, new GetTopupGiftCode(check, "FXC0000102"))).toBeInstanceOf(GetTopupGiftCodeError);
+    expect(await run(bloc, new GetTopupGiftCode(check, "FXC2096638"))).toBeInstanceOf(GetTopupGiftCodeError);
     // The code is still there for its owner.
     expect(await run(bloc, new GetTopupGiftCode(check, CARD))).toBeInstanceOf(GetTopupGiftCodeLoaded);
     await bloc.close();

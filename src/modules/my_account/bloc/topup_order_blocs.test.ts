@@ -89,7 +89,7 @@ async function order(params: TopupOrderParams, method: PaymentMethod) {
 describe("top-up blocs against the sandbox", () => {
   const t = startApiTestSandbox({ freshEachTest: true });
   const balance = async () =>
-    FixoraWalletList.fromJson(await fxClient().getFxWallet(new GetFixoraWalletParams({ cardNo: "FXC0000101" })))
+    FixoraWalletList.fromJson(await fxClient().getFxWallet(new GetFixoraWalletParams({ cardNo: "FXC5830417" })))
       .fixoraLists?.[0]?.fixoraCard?.myBalance;
 
   it("lists the packages in the service's order", async () => {
@@ -124,7 +124,7 @@ describe("top-up blocs against the sandbox", () => {
       body: JSON.stringify({ status: "paid" }),
     });
     expect(await balance()).toBe((before ?? 0) + 500);
-    const statement = (await fxClient().getTWStatement({ toJson: () => ({ CardNo: "FXC0000101" }) })) as {
+    const statement = (await fxClient().getTWStatement({ toJson: () => ({ CardNo: "FXC5830417" }) })) as {
       CardList: { TopupLists: { TopupType: string; Values: string }[] }[];
     };
     expect(statement.CardList[0]?.TopupLists.at(-1)).toMatchObject({ TopupType: "เติมเงิน", Values: "500.00" });

@@ -54,10 +54,10 @@ describe("TWStatementBloc against the sandbox", () => {
   it("reads the signed-in member's statement", async () => {
     await t.signIn();
     const bloc = new TWStatementBloc();
-    const loaded = await fetchStatement(bloc, "FXC0000101");
+    const loaded = await fetchStatement(bloc, "FXC5830417");
     expect(loaded).toBeInstanceOf(TWStatementLoaded);
     const card = (loaded as TWStatementLoaded).statement.cardList[0];
-    expect(card?.cardNo).toBe("FXC0000101");
+    expect(card?.cardNo).toBe("FXC5830417");
     expect(card?.topupLists?.length).toBeGreaterThan(0);
     await bloc.close();
   });
@@ -65,7 +65,7 @@ describe("TWStatementBloc against the sandbox", () => {
   it("refuses another member's card", async () => {
     await t.signIn();
     const bloc = new TWStatementBloc();
-    expect(await fetchStatement(bloc, "FXC0000102")).toBeInstanceOf(TWStatementError);
+    expect(await fetchStatement(bloc, "FXC2096638")).toBeInstanceOf(TWStatementError);
     await bloc.close();
   });
 
@@ -82,7 +82,7 @@ describe("TWStatementBloc against the sandbox", () => {
     await t.signIn();
     t.sandbox.ctx.faults.next("/member/fxma/TendwellStatement", fault);
     const bloc = new TWStatementBloc();
-    expect(await fetchStatement(bloc, "FXC0000101")).toEqual(new TWStatementError(message));
+    expect(await fetchStatement(bloc, "FXC5830417")).toEqual(new TWStatementError(message));
     await bloc.close();
   });
 });

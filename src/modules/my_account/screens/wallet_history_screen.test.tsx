@@ -15,7 +15,7 @@ const statement = {
   MessageStatusRs: { Status: "S", Message: "" },
   CardList: [
     {
-      CardNo: "FXC0000101",
+      CardNo: "FXC5830417",
       TopupLists: [
         { TopupType: "เติมเงิน", ArticleName: "เติมเงินต้นเดือน", TransactionDate: "01/01/2024", Values: "1000.00" },
         { TopupType: "ใช้แล้ว", ArticleName: "ล้างแอร์", TransactionDate: "31/01/2024", Values: "650.00" },
@@ -37,7 +37,7 @@ function setUp(member: MemberInfo, answer: () => Promise<unknown> = async () => 
   return getTWStatement;
 }
 
-const member = new MemberInfo({ id: 101, customerId: "CUS0000101", fxcNo: "FXC0000101" });
+const member = new MemberInfo({ id: 101, customerId: "CUS4172093", fxcNo: "FXC5830417" });
 const shownTitles = () => screen.queryAllByTestId("wallet-history-title").map((title) => title.textContent);
 const rowOf = (title: string) => screen.getByText(title).closest("li") as HTMLElement;
 const settle = () => act(() => testClock.advance(500));
@@ -74,7 +74,7 @@ describe("WalletHistoryScreen", () => {
     await settle();
     expect(ask).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(((ask.mock.calls[0] as unknown[])[0] as { toJson(): unknown }).toJson())).toBe(
-      JSON.stringify({ CardNo: "FXC0000101", CustomerName: "", IDCard: "", PhoneNo: "" }),
+      JSON.stringify({ CardNo: "FXC5830417", CustomerName: "", IDCard: "", PhoneNo: "" }),
     );
     expect(shownTitles()).toEqual(["เติมเงินกุมภา", "ล้างแอร์", "เติมเงินต้นเดือน", "ทำคืน", "ไม่มีวันที่"]);
     const refund = rowOf("ทำคืน");

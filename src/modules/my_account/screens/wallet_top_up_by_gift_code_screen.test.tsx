@@ -22,9 +22,9 @@ const moneyCode = {
   ExpiryDate: "31/12/2027",
   ArticleName: "บัตรเติมเงิน Fixora 500 บาท",
 };
-const redeemed = { ...ok, CardLists: [{ TopupId: "FXTOPUP500", CardNo: "FXC0000101" }] };
+const redeemed = { ...ok, CardLists: [{ TopupId: "FXTOPUP500", CardNo: "FXC5830417" }] };
 
-const member = new MemberInfo({ id: 101, customerId: "CUS0000101", fxcNo: "FXC0000101" });
+const member = new MemberInfo({ id: 101, customerId: "CUS4172093", fxcNo: "FXC5830417" });
 
 function setUp({
   code = "FXTOPUP500",
@@ -94,7 +94,7 @@ describe("WalletTopUpByGiftCodeScreen", () => {
     const shown = await dialogWith(title);
     expect(within(shown).getByText(text)).toBeInTheDocument();
     const body = (client.topupTendwell.mock.calls[0] as unknown as [{ toJson(): Record<string, unknown> }])[0].toJson();
-    expect(body).toMatchObject({ CardLists: { CardList: [{ TopupType: sentType, CardNo: "FXC0000101" }] } });
+    expect(body).toMatchObject({ CardLists: { CardList: [{ TopupType: sentType, CardNo: "FXC5830417" }] } });
     fireEvent.click(within(shown).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(names(router)).toEqual(["HostRoute"]));
     expect(openAccountHome).toHaveBeenCalledTimes(1);

@@ -158,7 +158,7 @@ describe("WalletTopUpMainScreen", () => {
 
   it("a code sent to its check is back in the field when the top-up screen next opens, for the same member only", async () => {
     const store = memoryAuthStore();
-    store.setUserInfo(new MemberInfo({ id: 101, customerId: "CUS0000101" }));
+    store.setUserInfo(new MemberInfo({ id: 101, customerId: "CUS4172093" }));
     locator.registerSingleton(AuthStore, store);
     try {
       const first = openMain(async () => []);
@@ -172,7 +172,7 @@ describe("WalletTopUpMainScreen", () => {
       await settle();
       expect(codeField()).toHaveValue("FXTOPUP500");
       again.unmount();
-      store.setUserInfo(new MemberInfo({ id: 102, customerId: "CUS0000102" }));
+      store.setUserInfo(new MemberInfo({ id: 102, customerId: "CUS8630415" }));
       openMain(async () => []);
       await settle();
       expect(codeField()).toHaveValue("");

@@ -33,7 +33,7 @@ import {
 } from "./payment_otp_bloc";
 
 const t = startApiTestSandbox();
-const CUSTOMER = "CUS0000101";
+const CUSTOMER = "CUS4172093";
 let token = "";
 let orderId = 0;
 

@@ -46,7 +46,7 @@ describe("PaymentCouponScreen", { timeout: 20_000 }, () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     await settle();
     await bannersShown();
-    expect(t.lastBody("POST", "/v2/coupon/get-banner-coupon")).toEqual({ temp_customer_id: "CUS0000101" });
+    expect(t.lastBody("POST", "/v2/coupon/get-banner-coupon")).toEqual({ temp_customer_id: "CUS4172093" });
     const expired = box("ลด 200 บาท Black Friday");
     expect(expired).toHaveAttribute("aria-disabled", "true");
     fireEvent.click(expired);

@@ -202,8 +202,8 @@ describe("PaymentSuccessScreen", { timeout: 20_000 }, () => {
     expect(walletChanges.count).toBe(walletBefore + 1);
     expect(await act(() => router.maybePop())).toBe(true);
     expect(router.stack).toHaveLength(2);
-    fireEvent.click(screen.getByRole("button", { name: "#Q6900102" }));
-    expect(await screen.findByTestId("target")).toHaveTextContent("Q6900102");
+    fireEvent.click(screen.getByRole("button", { name: "#Q6904718" }));
+    expect(await screen.findByTestId("target")).toHaveTextContent("Q6904718");
   });
 
   it("an unpaid order is not shown as paid and sends no purchase event; the way back is open", async () => {

@@ -41,7 +41,7 @@ class MapRoute extends AppRoute<undefined> {
 
 const HOME = { Latitude: "13.7925", Longitude: "100.5495" };
 const ticket = (q: Json | null) => ({ TicketDatas: { TicketData: [{ Qdatas: { Q: q ? [q] : [] } }] } });
-const at = (lat: string, lon: string) => ticket({ QNo: "Q6980005", WorkerLat: lat, WorkerLon: lon, PatKey: "PK1" });
+const at = (lat: string, lon: string) => ticket({ QNo: "Q6984473", WorkerLat: lat, WorkerLon: lon, PatKey: "PK1" });
 
 let replies: (Json | Error)[];
 let asked: Json[];
@@ -66,7 +66,7 @@ function open(queue: Json, geo = geolocation("whileInUse")) {
       return await next;
     },
   });
-  const model = QueueDetailModel.fromJson({ Qno: "Q6980005", QDate: "16/12/2026", QStatus: "on_the_way", ...queue });
+  const model = QueueDetailModel.fromJson({ Qno: "Q6984473", QDate: "16/12/2026", QStatus: "on_the_way", ...queue });
   router = new StackRouter({
     routes: [
       targetRoute("OpenerRoute"),
@@ -118,7 +118,7 @@ describe("QueueMapScreen", () => {
     await tick(0);
     expect(loadingShown()).toBe(false);
     expect(asked).toHaveLength(1);
-    expect(asked[0]).toMatchObject({ TicketDatas: { TicketData: [{ Qno: "Q6980005", Qdate: "16/12/2026" }] } });
+    expect(asked[0]).toMatchObject({ TicketDatas: { TicketData: [{ Qno: "Q6984473", Qdate: "16/12/2026" }] } });
     expect(markerIds()).toEqual(["home", "technician"]);
     expect(map.props?.markers?.map((m) => m.infoTitle)).toEqual(["บ้าน", "ช่าง"]);
     // The first answer jumps to the midpoint; later ones glide.

@@ -124,7 +124,7 @@ beforeEach(() => {
   answers = [];
   saves = [];
   const store = new AuthStore({ clearDataSocial: async () => {} });
-  store.setUserInfo(new MemberInfo({ name: "สมชาย", lmCustomerNo: "LM00001010" }));
+  store.setUserInfo(new MemberInfo({ name: "สมชาย", lmCustomerNo: "LM58204173" }));
   locator.registerSingleton(AuthStore, store);
 });
 afterEach(() => {
@@ -154,7 +154,7 @@ describe("QueueReviewScreen", () => {
         { QuestId: "11", QuestAns: "5" },
         { QuestId: "12", QuestAns: "" },
       ],
-      OpenCase: { SoldTo: "LM00001010", PhoneNo: null },
+      OpenCase: { SoldTo: "LM58204173", PhoneNo: null },
     });
     const offer = screen.getByRole("dialog");
     expect(offer).toHaveTextContent("คุณต้องการเพิ่มช่างคนนี้เป็นช่างคนโปรดของคุณหรือไม่");
@@ -163,7 +163,7 @@ describe("QueueReviewScreen", () => {
     expect(saves).toEqual([
       expect.objectContaining({
         WorkNo: "W0001",
-        SoldToCustNo: "LM00001010",
+        SoldToCustNo: "LM58204173",
         ShipToCustNo: "SH1",
         Patkey: "PK1",
         Status: "Y",

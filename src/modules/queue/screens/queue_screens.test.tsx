@@ -82,7 +82,7 @@ describe("the orders page", () => {
       }),
     ]);
     const cards = screen.getAllByRole("article").map((a) => a.getAttribute("aria-label"));
-    expect(cards[0]).toBe("คิว Q6980001");
+    expect(cards[0]).toBe("คิว Q6983517");
     expect(screen.getByText("รายการที่รอนัดหมาย")).toBeInTheDocument();
     expect(screen.getByText("• พนักงานกำลังเดินทาง")).toBeInTheDocument();
   });

@@ -86,7 +86,7 @@ beforeEach(() => {
   listAsked = [];
   saves = [];
   const store = new AuthStore({ clearDataSocial: async () => {} });
-  store.setUserInfo(new MemberInfo({ lmCustomerNo: "LM00001010" }));
+  store.setUserInfo(new MemberInfo({ lmCustomerNo: "LM58204173" }));
   locator.registerSingleton(AuthStore, store);
 });
 afterEach(() => {
@@ -98,7 +98,7 @@ describe("TechnicianFavoriteScreen", () => {
   it("lists the current favourites in the order received, with their ratings and review counts", async () => {
     open();
     await tick(600);
-    expect(listAsked).toEqual([{ SoldToCustNo: "LM00001010", ShipToCustNo: "", Patkey: "" }]);
+    expect(listAsked).toEqual([{ SoldToCustNo: "LM58204173", ShipToCustNo: "", Patkey: "" }]);
     expect(screen.getByRole("heading", { name: "พนักงานคนโปรด" })).toBeInTheDocument();
     expect(names()).toEqual(["สมศักดิ์ ช่างดี4.5(12 รีวิว)", "วิชัย ใจเย็น(3 รีวิว)"]);
   });
@@ -118,7 +118,7 @@ describe("TechnicianFavoriteScreen", () => {
     await tick(600);
     fireEvent.click(heartOf("สมศักดิ์ ช่างดี"));
     await tick(500);
-    expect(saves).toEqual([expect.objectContaining({ WorkNo: "W0001", SoldToCustNo: "LM00001010", Status: "N" })]);
+    expect(saves).toEqual([expect.objectContaining({ WorkNo: "W0001", SoldToCustNo: "LM58204173", Status: "N" })]);
     expect(noticeShown()).toBe(true);
     expect(names()).toEqual(["วิชัย ใจเย็น(3 รีวิว)"]);
     await tick(UNLIKE_NOTICE_MS);
