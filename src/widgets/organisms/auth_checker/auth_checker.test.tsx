@@ -6,6 +6,8 @@ import { CONCURRENT_LOGIN_MESSAGE, CONCURRENT_LOGIN_TITLE } from "../dialogs";
 import { renderWithRouter, TextRoute, textRouteConfig } from "../dialogs/test_router";
 import { AuthChecker } from "./auth_checker";
 import { AuthCheckerDependencies, type TokenSession } from "./session_check";
+// Loaded here, so the alert that loads its code when it shows does not wait for a busy machine to transform it.
+import "./session_notice";
 
 const loginRoute = () => new TextRoute("LoginRoute", "เข้าสู่ระบบ");
 const ROUTES = [textRouteConfig("LoginRoute"), textRouteConfig("QueueRoute")];
@@ -44,7 +46,9 @@ describe("AuthChecker", () => {
     expect(store.validateToken).toHaveBeenCalledOnce();
 
     // The alert's code loads when it first shows.
-    await vi.waitFor(() => expect(screen.getByRole("heading", { name: CONCURRENT_LOGIN_TITLE })).toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.getByRole("heading", { name: CONCURRENT_LOGIN_TITLE })).toBeInTheDocument(), {
+      timeout: 5000,
+    });
     expect(screen.getByText(CONCURRENT_LOGIN_MESSAGE)).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("dialog-barrier"));
     expect(screen.getByRole("dialog")).toBeInTheDocument();

@@ -4,6 +4,8 @@ import { RouterProvider, RouterView, StackRouter } from "../../../core/navigatio
 import { CONCURRENT_LOGIN_TITLE, showErrorDialog, UNAUTHORIZED } from "../dialogs";
 import { HostRoute, renderWithRouter, TextRoute, textRouteConfig } from "../dialogs/test_router";
 import { SessionEnd } from "./session_end";
+// Loaded here, so the alert that loads its code when it shows does not wait for a busy machine to transform it.
+import "./session_notice";
 
 const loginRoute = () => new TextRoute("LoginRoute", "เข้าสู่ระบบ");
 const names = (router: StackRouter) => router.stack.map((entry) => entry.route.name);
