@@ -78,7 +78,7 @@ describe("account tab", () => {
 
     // The service card's number is masked; revealing it asks for the PIN first.
     const number = tab.getByRole("button", { name: "แสดงหมายเลขบัตร" });
-    assert.equal(await number.textContent(), "●●●●●●0101");
+    assert.equal(await number.textContent(), "●●●●●●0417");
     await number.click();
     await page.getByText("กรุณาใส่รหัส PIN").waitFor();
     await settle(page);
