@@ -42,7 +42,11 @@ describe("the numbers the sandbox hands out", () => {
     [
       "visits reserved",
       () => {
-        const ctx: SandboxContext = { state: new SandboxState(), faults: new Faults() };
+        const ctx: SandboxContext = {
+          state: new SandboxState(),
+          faults: new Faults(),
+          outside: { gatewayBase: undefined },
+        };
         const calendar = bookingCalendar(ctx);
         return [Array.from({ length: 6 }, () => calendar.newQueueNo())];
       },
