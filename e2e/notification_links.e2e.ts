@@ -40,10 +40,23 @@ describe("a notification's link", () => {
     await detail.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 20_000 });
     await settle(page);
     await h.screenshot(page, "notification-link-error");
-    h.sandbox.ctx.faults.next(listing, { kind: "delay", ms: 3000 });
+    // The retry's look is held until the page has shown that it is looking.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname.endsWith("/v2/notifications"),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await detail.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
     await detail.getByRole("progressbar").waitFor();
     await h.screenshot(page, "notification-link-loading");
+    release();
     await detail.getByRole("heading", { level: 2, name: "ปิดปรับปรุงระบบชั่วคราว" }).waitFor({ timeout: 20_000 });
     assert.ok(await detail.getByRole("heading", { level: 1, name: "ประกาศ" }).isVisible());
     assert.ok(await detail.getByText("ระบบจะปิดปรับปรุงวันอาทิตย์").isVisible());
