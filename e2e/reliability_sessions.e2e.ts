@@ -97,6 +97,13 @@ const READS: readonly Read[] = [
     method: "GET",
     open: tab("รายการสั่งซื้อ"),
   },
+  {
+    name: "the member by the Account tab's address book",
+    endpoint: cms("/v2/accounts/me"),
+    method: "GET",
+    // The profile's edit comes first, the service address's second.
+    open: fromAccountTab((t) => t.getByRole("button", { name: "edit", exact: true }).last().click()),
+  },
   { name: "the visits", endpoint: cms("/v2/queues"), method: "GET", open: tab("รายการสั่งซื้อ") },
   {
     name: "the cart",
@@ -156,13 +163,15 @@ describe("a session the services no longer accept", () => {
     timeout: 300_000,
   }, async () => {
     const lanes = 3;
+    const mine: string[] = [];
     const lane = async (index: number) => {
       const client = `sessions-${index}`;
-      const { page, context, problems } = await h.newPage({ storage: DEV });
-      await context.setExtraHTTPHeaders({ "x-sandbox-client": client });
       for (const read of READS.filter((_, i) => i % lanes === index)) {
         const label = `${read.method} ${read.endpoint} (${read.name})`;
         tried.push(label);
+        // A browser of its own for each read: one left stuck by the read before cannot fail the next.
+        const { page, context, problems } = await h.newPage({ storage: DEV });
+        await context.setExtraHTTPHeaders({ "x-sandbox-client": client });
         try {
           await page.goto(h.appUrl);
           await signInToQuietHome(page);
@@ -180,18 +189,19 @@ describe("a session the services no longer accept", () => {
           await read.open(page);
           const wrong = await sessionEnded(page);
           const errors = problems.filter((p) => p.startsWith("page error"));
-          if (wrong || errors.length > 0) failed.push(`${label}: ${[wrong, ...errors].filter(Boolean).join("; ")}`);
+          if (wrong || errors.length > 0) mine.push(`${label}: ${[wrong, ...errors].filter(Boolean).join("; ")}`);
         } catch (error) {
           await h.screenshot(page, `sessions-${read.name.replaceAll(" ", "-")}-stuck`);
-          failed.push(`${label}: ${String(error).split("\n")[0]}`);
+          mine.push(`${label}: ${String(error).split("\n")[0]}`);
         } finally {
           h.sandbox.ctx.faults.clearClient(client);
+          await context.close();
         }
       }
-      await context.close();
     };
     await Promise.all(Array.from({ length: lanes }, (_, i) => lane(i)));
-    assert.deepEqual(failed, []);
+    failed.push(...mine);
+    assert.deepEqual(mine, []);
   });
 
   it("after the services restart mid-journey, the next tap ends the session once, and a reload shows one alert", async () => {
@@ -207,25 +217,33 @@ describe("a session the services no longer accept", () => {
     restarted = await startSandbox({ port });
     bookingCalendar(restarted.ctx).setSameDayClosed(true);
 
-    tried.push("the cart's order after a restart");
-    await page.getByRole("button", { name: "ต่อไป" }).click();
-    await page.getByRole("heading", { name: NOTICE }).waitFor({ timeout: 20_000 });
-    await settle(page);
-    await h.screenshot(page, "sessions-alert-over-cart");
-    const afterTap = await sessionEnded(page);
-    if (afterTap) failed.push(`the cart's order after a restart: ${afterTap}`);
-    await settle(page);
-    await h.screenshot(page, "sessions-signed-out");
+    const mine: string[] = [];
+    let step = "the cart's order after a restart";
+    tried.push(step);
+    try {
+      await page.getByRole("button", { name: "ต่อไป" }).click();
+      await page.getByRole("heading", { name: NOTICE }).waitFor({ timeout: 20_000 });
+      await settle(page);
+      await h.screenshot(page, "sessions-alert-over-cart");
+      const afterTap = await sessionEnded(page);
+      if (afterTap) mine.push(`the cart's order after a restart: ${afterTap}`);
+      await settle(page);
+      await h.screenshot(page, "sessions-signed-out");
 
-    // Signed in again on the restarted services, which then restart once more: the app starts afresh.
-    await signInByPhone(page);
-    await restarted.close();
-    restarted = await startSandbox({ port });
-    tried.push("a reload after a restart");
-    await page.reload();
-    const afterReload = await sessionEnded(page);
-    if (afterReload) failed.push(`a reload after a restart: ${afterReload}`);
+      // Signed in again on the restarted services, which then restart once more: the app starts afresh.
+      await signInByPhone(page);
+      await restarted.close();
+      restarted = await startSandbox({ port });
+      step = "a reload after a restart";
+      tried.push(step);
+      await page.reload();
+      const afterReload = await sessionEnded(page);
+      if (afterReload) mine.push(`a reload after a restart: ${afterReload}`);
+    } catch (error) {
+      mine.push(`${step}: ${String(error).split("\n")[0]}`);
+    }
     await context.close();
-    assert.deepEqual(failed, []);
+    failed.push(...mine);
+    assert.deepEqual(mine, []);
   });
 });
