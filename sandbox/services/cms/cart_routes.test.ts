@@ -193,6 +193,20 @@ describe("sandbox cart", () => {
     expect(((await cartData()) as Json).expired).toBe(true);
   });
 
+  it("counts the hold on the booking calendar's clock, which wrote it", async () => {
+    const clock = (now: string | null) => call("POST", "/__sandbox/booking", { now });
+    await seed(600);
+    try {
+      await clock(new Date(Date.now() + 601_000).toISOString());
+      expect(((await cartData()) as Json).expired).toBe(true);
+      const late = await cms("POST", "/v2/cart/create-service-order", await cartData());
+      expect((late.body.error as Json).message).toBe("หมดเวลาการจองคิวแล้ว กรุณาจองคิวใหม่อีกครั้ง");
+    } finally {
+      await clock(null);
+    }
+    expect(((await cartData()) as Json).expired).toBe(false);
+  });
+
   it("prices a same-day visit's surcharge line (a booking made before noon for today), 200 a job", () => {
     const [booking] = sampleBookings(Date.now()) as [Json];
     const plain = priceOrderItems([booking], true).calculateResult.UnpaidAmt as number;

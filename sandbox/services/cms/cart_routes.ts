@@ -3,6 +3,7 @@ import type { AddressJson, MemberJson } from "../../fixtures/members";
 import type { SandboxContext } from "../../server";
 import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
+import { bookingCalendar } from "./booking_calendar";
 import { asList, asRecord, bookingQueueNo, holdEnd, holdExpiryText, memberCarts, slotNameOf } from "./cart_state";
 import { orderAmounts, priceOrder } from "./order_pricing";
 import { type ServiceOrder, serviceOrdersOf } from "./order_state";
@@ -241,7 +242,8 @@ type Handler = (member: MemberJson, request: FastifyRequest) => unknown;
 
 export function cartRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const carts = memberCarts(ctx);
-  const now = () => Date.now();
+  // The booking calendar's clock, which writes the holds (tests may move it).
+  const now = () => bookingCalendar(ctx).now();
   const route = (method: "GET" | "POST" | "DELETE", url: string, handler: Handler) =>
     app.route({
       method,
@@ -362,7 +364,7 @@ export function cartTestControls(app: FastifyInstance, ctx: SandboxContext): voi
       const { phone, order_items, hold_seconds = 900 } = request.body;
       const entry = signInState(ctx).memberByPhone(phone);
       if (!entry) return reply.code(404).send({ error: `no member ${phone}` });
-      const cart = seedCart(entry.member, order_items, hold_seconds, Date.now());
+      const cart = seedCart(entry.member, order_items, hold_seconds, bookingCalendar(ctx).now());
       memberCarts(ctx).set(entry.member.id, cart);
       return { cart };
     },
