@@ -157,6 +157,20 @@ export class BookingCalendar {
     );
   }
 
+  /**
+   * Whether bookings of `qNos` whose holds ran out can no longer have their visits: their slot was filled (or
+   * their technician taken) meanwhile. Live holds keep their visits; numbers without a hold hold no slot.
+   */
+  lapsedAndTaken(qNos: readonly string[]): boolean {
+    const live = new Set(this.liveHolds().map((h) => h.qNo));
+    const lapsed = qNos.map((q) => this.holds.get(q)).filter((h): h is Hold => h !== undefined && !live.has(h.qNo));
+    return lapsed.some((hold) => {
+      const wanted = lapsed.filter((h) => h.day === hold.day && h.timeNo === hold.timeNo).length;
+      const full = this.capacity(hold.day, hold.timeNo) - this.used(hold.day, hold.timeNo) < wanted;
+      return full || (hold.workerId !== undefined && this.workerBusy(hold.workerId, hold.day, hold.timeNo));
+    });
+  }
+
   /** Whether a same-day visit can still be asked for today. */
   sameDayOpen(): boolean {
     if (this.sameDayRule !== "hours") return this.sameDayRule === "open";

@@ -244,3 +244,85 @@ describe("the pre-paid card and stored orders", () => {
     expect(refused.error.message).toMatch(/^กรุณาระบุจำนวนเงิน/);
   });
 });
+
+describe("an order whose holds ran out", () => {
+  const HOLD_EXPIRED = "หมดเวลาการจองคิวแล้ว กรุณาจองคิวใหม่อีกครั้ง";
+
+  /** The order's first booking holds the last visit of its slot for a minute. */
+  async function heldOrder() {
+    const id = await order();
+    const calendar = bookingCalendar(ctx);
+    const day = calendar.today() + 2 * 86_400_000;
+    calendar.setCapacity(day, "10", 1);
+    calendar.holds.set("Q6900101", {
+      qNo: "Q6900101",
+      memberId: 101,
+      day,
+      timeNo: "10",
+      workerId: undefined,
+      expiresAt: calendar.now() + 60_000,
+    });
+    const lapse = () => calendar.setNow(calendar.now() + 120_000);
+    // Another customer books and pays the slot.
+    const takeSlot = () => calendar.take(day, "10");
+    return { id, lapse, takeSlot };
+  }
+
+  it.each([
+    ["lapsed, the slot taken by another", true, true, true],
+    ["lapsed, the slot still free", true, false, false],
+    ["still held, the slot full besides", false, true, false],
+  ])("a new transaction, %s", async (_case, lapsed, taken, refused) => {
+    const { id, lapse, takeSlot } = await heldOrder();
+    if (lapsed) lapse();
+    if (taken) takeSlot();
+    const data = (await pay(id, "qr_promptpay")).data.payment_data as Json;
+    if (refused) expect(data).toEqual({ error_message: HOLD_EXPIRED, status: "expired" });
+    else expect(data).toMatchObject({ qr_code_id: expect.any(String), status: "pending" });
+  });
+
+  it.each([
+    [
+      "the bank paying a code",
+      async (id: string) => {
+        const code = (await pay(id, "qr_promptpay")).data.payment_data as Json;
+        return async () => {
+          const bank = await app.inject({ method: "POST", url: "/__sandbox/promptpay", payload: { status: "paid" } });
+          expect([bank.statusCode, bank.json()]).toEqual([409, { error: HOLD_EXPIRED }]);
+          // The code stops working: its next poll hears of the void.
+          expect((await inquiry(Number(id), code.qr_code_id)).data).toMatchObject({ data: { statusCode: "01" } });
+        };
+      },
+    ],
+    [
+      "the card page paying",
+      async (id: string) => {
+        const checkout = String(((await pay(id, "credit_card")).data.payment_data as Json).checkout_url);
+        return async () => {
+          const card = await page(`${checkout}/pay`, "POST");
+          expect(card.statusCode).toBe(409);
+          expect(card.body).toContain(HOLD_EXPIRED);
+          expect((await page(checkout)).statusCode).toBe(409);
+        };
+      },
+    ],
+  ])("%s made while held is refused once the slot went to another", async (_case, open) => {
+    const { id, lapse, takeSlot } = await heldOrder();
+    const settle = await open(id);
+    lapse();
+    takeSlot();
+    await settle();
+    expect((await orderOf(id)).payment_status).toBe("pending");
+    expect(memberCarts(ctx).has(101)).toBe(true);
+  });
+
+  it("an order paid already is refused as paid", async () => {
+    const id = await order();
+    await pay(id, "qr_promptpay");
+    await control({ status: "paid" });
+    expect((await pay(id, "qr_promptpay")).data.payment_data).toEqual({
+      error_message: "คำสั่งซื้อนี้ชำระเงินแล้ว",
+      status: "paid",
+    });
+  });
+});

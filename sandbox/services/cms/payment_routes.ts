@@ -6,6 +6,8 @@ import { recordStatementLine } from "../fx/statement_state";
 import { serviceCardOf } from "../fx/wallet_state";
 import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
+import { bookingCalendar, queueNos } from "./booking_calendar";
+import { HOLD_EXPIRED_MESSAGE } from "./cart_routes";
 import { asList, asRecord } from "./cart_state";
 import { applyCheckoutDiscounts, CheckoutRefusal } from "./checkout_discounts";
 import { checkoutRefusal } from "./checkout_state";
@@ -20,6 +22,7 @@ import {
   suggestedCardTenders,
   type TransactionStatus,
   transactionByQr,
+  voidOpenTransactions,
 } from "./payment_state";
 import { requireMember } from "./session";
 
@@ -82,8 +85,21 @@ export function repriceOrder(ctx: SandboxContext, member: MemberJson, orderIdTex
   }
 }
 
-const refused = (method: string, message: string) =>
-  cmsOk({ payment_method: method, payment_data: { error_message: message } });
+/**
+ * A refused transaction. Where the app acts on why, "status" says it: "paid" (the order was paid already) and
+ * "expired" (its reservations lapsed and their visits went to others, so they are booked again).
+ */
+const refused = (method: string, message: string, status?: "paid" | "expired") =>
+  cmsOk({ payment_method: method, payment_data: { error_message: message, ...(status ? { status } : {}) } });
+
+/**
+ * Why the order cannot be paid now although it is pending: its holds ran out and their slots are no longer
+ * free. Checked before a transaction is made and again before any payment settles it.
+ */
+export function lapsedHoldRefusal(ctx: SandboxContext, order: ServiceOrder): string | undefined {
+  const numbers = (order.items ?? []).flatMap((item) => queueNos(item));
+  return bookingCalendar(ctx).lapsedAndTaken(numbers) ? HOLD_EXPIRED_MESSAGE : undefined;
+}
 
 function createTransaction(ctx: SandboxContext, member: MemberJson, request: FastifyRequest): unknown {
   const order = memberOrder(ctx, member, request.headers["order-id"]);
@@ -93,8 +109,10 @@ function createTransaction(ctx: SandboxContext, member: MemberJson, request: Fas
   if (!known.includes(method)) return cmsFailure("ยังไม่เปิดให้ชำระเงินด้วยวิธีนี้", 400);
   const paid = method as PaidMethod;
   const status = order.info.payment_status;
-  if (status === "paid") return refused(paid, "คำสั่งซื้อนี้ชำระเงินแล้ว");
+  if (status === "paid") return refused(paid, "คำสั่งซื้อนี้ชำระเงินแล้ว", "paid");
   if (status !== "pending") return refused(paid, "คำสั่งซื้อนี้ถูกยกเลิกแล้ว กรุณาทำรายการใหม่");
+  const lapsed = lapsedHoldRefusal(ctx, order);
+  if (lapsed) return refused(paid, lapsed, "expired");
   const unconfirmed = checkoutRefusal(ctx, Number(order.info.id));
   if (unconfirmed) return refused(paid, unconfirmed);
   const amount = amountOf(order);
@@ -296,6 +314,12 @@ export function paymentTestControls(app: FastifyInstance, ctx: SandboxContext): 
         const member = order && signInState(ctx).memberById(order.memberId);
         if (!order || !member || order.info.payment_status !== "pending" || transaction.status !== "pending") {
           return reply.code(409).send({ error: "the code cannot be paid" });
+        }
+        // The bank is refused, and the order's codes stop working: the next poll hears of the void.
+        const lapsed = lapsedHoldRefusal(ctx, order);
+        if (lapsed) {
+          voidOpenTransactions(ctx, transaction.orderId);
+          return reply.code(409).send({ error: lapsed });
         }
         settleOrder(ctx, member, order, "qr_promptpay");
       }

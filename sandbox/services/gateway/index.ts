@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { checkoutPage, noticePage, returningPage } from "../../fixtures/payment";
 import type { SandboxContext } from "../../server";
 import { serviceOrdersOf } from "../cms/order_state";
-import { settleOrder, transactionByToken } from "../cms/payment_state";
+import { lapsedHoldRefusal } from "../cms/payment_routes";
+import { settleOrder, transactionByToken, voidOpenTransactions } from "../cms/payment_state";
 import { signInState } from "../sign_in_state";
 
 /**
@@ -51,6 +52,12 @@ export async function gatewayService(app: FastifyInstance, ctx: SandboxContext):
     if ("error" in found) return reply.code(found.error).send(noticePage("ไม่พบรายการ", "รายการนี้ไม่สามารถชำระได้แล้ว"));
     const member = signInState(ctx).memberById(found.order.memberId);
     if (!member || !found.transaction.returnUrl) return reply.code(409).send(noticePage("ผิดพลาด", "ไม่พบผู้ชำระเงิน"));
+    // The card is not charged for visits that went to others while the holds ran out.
+    const lapsed = lapsedHoldRefusal(ctx, found.order);
+    if (lapsed) {
+      voidOpenTransactions(ctx, found.transaction.orderId);
+      return reply.code(409).send(noticePage("ชำระเงินไม่สำเร็จ", lapsed));
+    }
     settleOrder(ctx, member, found.order, "credit_card");
     return returningPage(found.transaction.returnUrl);
   });
