@@ -59,12 +59,14 @@ describe("PaymentQRPromptPayScreen", () => {
     expect(page.polls).toHaveLength(2);
   });
 
-  it("a failure shows one dialog while it stands; ปิด leaves the page", async () => {
+  it("a failed request shows one dialog while it stands; ปิด keeps the code and its polls, up to paid", async () => {
     const page = open([
       async () => {
         throw new ApiException("ระบบขัดข้อง", 500);
       },
       async () => ({ responseCode: "603" }),
+      async () => ({ responseCode: "600" }),
+      async () => ({ responseCode: "000", data: { statusCode: "00" } }),
     ]);
     await advance(5000);
     expect(screen.getByText("เกิดข้อผิดพลาด")).toBeInTheDocument();
@@ -73,9 +75,22 @@ describe("PaymentQRPromptPayScreen", () => {
     expect(screen.queryByText("QR code หมดอายุ")).not.toBeInTheDocument();
     expect(page.polls).toHaveLength(2);
     fireEvent.click(screen.getByRole("button", { name: "ปิด" }));
+    expect(page.router.stack).toHaveLength(2);
+    expect(screen.getByRole("img", { name: "QR Code สำหรับชำระเงิน" })).toBeInTheDocument();
+    await advance(10_000);
+    expect(page.polls).toHaveLength(4);
+    expect(page.paid()).toBe(1);
+    expect(page.router.stack).toHaveLength(1);
+  });
+
+  it("ปิด on a decided answer leaves the page, and its polls stop", async () => {
+    const page = open([async () => ({ responseCode: "603" })]);
+    await advance(5000);
+    expect(screen.getByText("QR code หมดอายุ")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "ปิด" }));
     expect(page.router.stack).toHaveLength(1);
     await advance(30_000);
-    expect(page.polls).toHaveLength(2);
+    expect(page.polls).toHaveLength(1);
   });
 
   it("the chat button replaces the page with the chat tab of the notifications", async () => {
@@ -94,6 +109,7 @@ describe("PaymentQRPromptPayScreen", () => {
     expect(page.router.stack).toHaveLength(2);
     fireEvent.click(screen.getByRole("button", { name: "ชำระเงินด้วยวิธีอื่น" }));
     fireEvent.click(screen.getByRole("button", { name: "ยืนยัน" }));
+    await advance(0);
     expect(page.router.stack).toHaveLength(1);
     await advance(10_000);
     expect(page.polls).toHaveLength(0);

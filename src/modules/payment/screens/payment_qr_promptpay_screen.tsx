@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { showDialog, useIsTopRoute, useRoute, useRouter } from "../../../core/navigation";
+import { showDialog, useIsTopRoute, useRoute, useRouter, useWillPop } from "../../../core/navigation";
 import { onAppLifecycle } from "../../../platform/app_lifecycle";
 import { saveImageToGallery } from "../../../platform/gallery";
 import { qrCodeSvgUrl } from "../../../platform/qr_code";
@@ -102,8 +102,11 @@ export function PaymentQRPromptPayScreen({
     };
   }, [watch]);
 
-  /** One failure dialog at a time: while anything stands above the page, answers show nothing. */
-  const showFailureDialog = (title: string, body: string) => {
+  /**
+   * One failure dialog at a time: while anything stands above the page, answers show nothing. A code the
+   * service has decided on is left with ปิด; after a failed request the code stays and the next poll asks again.
+   */
+  const showFailureDialog = (title: string, body: string, leaveOnClose: boolean) => {
     if (!top.current) return;
     void showRoundedDialog(
       (close) => ({
@@ -113,7 +116,7 @@ export function PaymentQRPromptPayScreen({
         button1title: "ปิด",
         button1action: () => {
           close();
-          router.pop();
+          if (leaveOnClose) router.pop();
         },
         button2Widget: <AssetImage path="assets/icons/30px/chat2@3x.png" width={30} height={30} />,
         button2action: () => {
@@ -131,12 +134,13 @@ export function PaymentQRPromptPayScreen({
     onOutcome: (outcome) => {
       if (outcome.kind === "paid" || outcome.kind === "wait") return;
       const { title, body } = outcomeTexts(outcome);
-      showFailureDialog(title, body);
+      showFailureDialog(title, body, outcome.kind !== "failure");
     },
   };
 
-  const askToLeave = () => {
-    void showRoundedDialog(
+  /** The cancel question; true for "ยืนยัน". The system back asks it too. */
+  const confirmLeave = () =>
+    showRoundedDialog<boolean>(
       (close) => ({
         title: "ยกเลิก QR Code และชำระเงินด้วยวิธีอื่น",
         // Leaving sends nothing: the code stops working when a new payment of the order is made.
@@ -146,17 +150,15 @@ export function PaymentQRPromptPayScreen({
           </DialogText>,
         ],
         button1title: "ปิด",
-        button1action: () => close(),
+        button1action: () => close(false),
         button2title: "ยืนยัน",
         button2titleFontWeight: 700,
-        button2action: () => {
-          close();
-          router.pop();
-        },
+        button2action: () => close(true),
       }),
       { barrierDismissible: true },
-    );
-  };
+    ).then((answer) => answer === true);
+  useWillPop(confirmLeave);
+  const askToLeave = () => void router.maybePop();
 
   const saved = useRef<{ close: () => void } | undefined>(undefined);
   useEffect(() => () => saved.current?.close(), []);
