@@ -157,6 +157,16 @@ export class PaymentRoute extends routeWithArgs<PaymentRouteArgs>("PaymentRoute"
   }
 }
 
+/**
+ * What the payment screen (and the code screen above it) hands back when the order can no longer be paid
+ * because its reservations lapsed: the cart reads itself again so that the visits can be booked anew.
+ */
+export const BOOK_AGAIN_RESULT: Readonly<Record<string, unknown>> = { state: "bookAgain" };
+
+export function isBookAgainResult(result: unknown): boolean {
+  return typeof result === "object" && result !== null && (result as Record<string, unknown>).state === "bookAgain";
+}
+
 export interface PaymentMethodRouteArgsFields {
   readonly key?: string | undefined;
   readonly cartDataModel?: CartDataModel | undefined;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CalculateResult, SuggestTender } from "../../share_model/calculate_result";
 import { CartDataModel } from "../../share_model/cart_data_model";
-import { PaymentMethod } from "../../share_model/payment_transaction_models";
+import { PaymentMethod, PaymentTransactionData } from "../../share_model/payment_transaction_models";
 import { Queue } from "../order";
 import {
   additionalUnitPrice,
@@ -15,6 +15,7 @@ import {
   queueDateText,
   quotaCouponCount,
   repriced,
+  transactionNext,
 } from "./payment_rules";
 
 const result = (json: Record<string, unknown>) => CalculateResult.fromJson({ TotalTrnAmt: 1000, ...json });
@@ -101,6 +102,54 @@ describe("repricing on the payment screen", () => {
     ],
   ])("switches: %s", (_label, coupons, method, points, switches) => {
     expect(paymentSwitches(coupons, method, points)).toEqual(switches);
+  });
+});
+
+describe("the step after a created transaction", () => {
+  const data = (json: Record<string, unknown>) => PaymentTransactionData.fromJson(json);
+  const QR = { order_id: 1, qr_code_id: "QR1", qr_code_data: "000201" };
+  it.each<[string, PaymentMethod, PaymentTransactionData | undefined, boolean, string]>([
+    ["a refusal says why", PaymentMethod.qrPromptpay, data({ error_message: "ไม่ได้" }), true, "refused"],
+    [
+      "an order paid already reads its result",
+      PaymentMethod.qrPromptpay,
+      data({ error_message: "x", status: "paid" }),
+      true,
+      "result",
+    ],
+    ["the pre-paid card reads its result", PaymentMethod.fxPrepaid, data({ id: 1, status: "paid" }), true, "result"],
+    ["a settled zero amount reads its result", PaymentMethod.cash, data({ id: 1 }), true, "result"],
+    ["cash with money left to pay goes nowhere", PaymentMethod.cash, data({ id: 1 }), false, "none"],
+    ["PromptPay opens its code", PaymentMethod.qrPromptpay, data(QR), true, "promptPay"],
+    ["PromptPay without its data is unreadable", PaymentMethod.qrPromptpay, undefined, true, "unreadable"],
+    [
+      "the card opens its page",
+      PaymentMethod.creditCard,
+      data({ checkout_url: "https://pay.example/c/1" }),
+      true,
+      "card",
+    ],
+    ["the card without its page is unreadable", PaymentMethod.creditCard, data({ order_id: 1 }), true, "unreadable"],
+    [
+      "the card with an empty page is unreadable",
+      PaymentMethod.creditCard,
+      data({ checkout_url: "" }),
+      true,
+      "unreadable",
+    ],
+  ])("%s", (_case, method, answer, cashSettles, kind) => {
+    expect(transactionNext(method, answer, cashSettles).kind).toBe(kind);
+  });
+
+  it("books again only when the refusal says the reservations lapsed", () => {
+    const lapsed = transactionNext(
+      PaymentMethod.qrPromptpay,
+      data({ error_message: "หมดเวลา", status: "expired" }),
+      true,
+    );
+    expect(lapsed).toEqual({ kind: "refused", message: "หมดเวลา", bookAgain: true });
+    const other = transactionNext(PaymentMethod.fxPrepaid, data({ error_message: "ยอดเงินไม่พอ" }), true);
+    expect(other).toEqual({ kind: "refused", message: "ยอดเงินไม่พอ", bookAgain: false });
   });
 });
 

@@ -3,7 +3,7 @@ import { type CalculateResult, SuggestTender } from "../../share_model/calculate
 import { CartDataModel } from "../../share_model/cart_data_model";
 import type { CreateServiceOrderModel } from "../../share_model/create_service_order_model";
 import { FixoraWalletCoupon } from "../../share_model/fixora_wallet_coupon";
-import { PaymentMethod } from "../../share_model/payment_transaction_models";
+import { PaymentMethod, type PaymentTransactionData } from "../../share_model/payment_transaction_models";
 import { dateTimeIsSameDay, dateTimeParse, getDateTimeRange } from "../../utils/date_helpers";
 import { displayCartDateFormat } from "../../utils/formatters";
 import type { Queue } from "../order";
@@ -52,6 +52,43 @@ export function repriced(
   if (unpaid === 0 && !gateway && method !== PaymentMethod.cash) return { amounts, method: PaymentMethod.cash };
   if (unpaid > 0 && method === PaymentMethod.cash) return { amounts, method: undefined };
   return { amounts, method };
+}
+
+/** A refusal's status: the order was paid already (the result reads it back). */
+export const ALREADY_PAID_STATUS = "paid";
+/** A refusal's status: the order's reservations lapsed and their slots went to others (book again in the cart). */
+export const HOLD_LAPSED_STATUS = "expired";
+
+/** Where a created transaction leads the screen that asked for it. */
+export type TransactionNext =
+  | { readonly kind: "refused"; readonly message: string; readonly bookAgain: boolean }
+  | { readonly kind: "result" }
+  | { readonly kind: "promptPay"; readonly data: PaymentTransactionData }
+  | { readonly kind: "card"; readonly url: string }
+  /** The answer lacks what the method needs: said, never a silent stop. */
+  | { readonly kind: "unreadable" }
+  | { readonly kind: "none" };
+
+/**
+ * The step after a create-transaction answer. A refusal says why, except for an order the service holds as
+ * paid already, whose result is read back instead; the pre-paid card and a settled zero amount (`cash`, when
+ * `cashSettles`) go to the result; PromptPay needs the transaction's data and the card its page.
+ */
+export function transactionNext(
+  method: PaymentMethod,
+  data: PaymentTransactionData | undefined,
+  cashSettles: boolean,
+): TransactionNext {
+  if (data?.errorMessage !== undefined) {
+    if (data.status === ALREADY_PAID_STATUS) return { kind: "result" };
+    return { kind: "refused", message: data.errorMessage, bookAgain: data.status === HOLD_LAPSED_STATUS };
+  }
+  if (method === PaymentMethod.fxPrepaid || (method === PaymentMethod.cash && cashSettles)) return { kind: "result" };
+  if (method === PaymentMethod.qrPromptpay) return data ? { kind: "promptPay", data } : { kind: "unreadable" };
+  if (method === PaymentMethod.creditCard) {
+    return data?.checkoutUrl ? { kind: "card", url: data.checkoutUrl } : { kind: "unreadable" };
+  }
+  return { kind: "none" };
 }
 
 export interface PaymentSwitches {

@@ -8,6 +8,7 @@ import { BookingMainRoute } from "../../../routes/booking_routes";
 import {
   CartAttachFileRoute,
   CartCustomerDetailRoute,
+  isBookAgainResult,
   PaymentRoute,
   PaymentSuccessRoute,
 } from "../../../routes/cart_routes";
@@ -156,8 +157,12 @@ export function CartScreen({ isFromBooking }: CartScreenProps) {
       payment.add(new CreatePaymentTransaction(String(orderId), PaymentMethod.cash));
       return;
     }
-    await router.push(new PaymentRoute({ cartDataModel: working.current.cart, createServiceOrderModel: order }));
+    const result = await router.push(
+      new PaymentRoute({ cartDataModel: working.current.cart, createServiceOrderModel: order }),
+    );
     setNextStep(true);
+    // The order's reservations lapsed: the cart as the server holds it now shows what to book again.
+    if (isBookAgainResult(result)) bloc.add(new GetCartData());
   };
 
   useBlocListener(bloc, (state) => {

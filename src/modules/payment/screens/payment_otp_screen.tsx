@@ -1,9 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
-import { CreditCardPaymentRoute, PaymentQRPromptPayRoute, PaymentSuccessRoute } from "../../../routes/cart_routes";
+import {
+  BOOK_AGAIN_RESULT,
+  CreditCardPaymentRoute,
+  PaymentQRPromptPayRoute,
+  PaymentSuccessRoute,
+} from "../../../routes/cart_routes";
 import type { PaymentBurnPointOTPModel } from "../../../share_model/payment_burn_point_otp_model";
-import { PaymentMethod } from "../../../share_model/payment_transaction_models";
+import type { PaymentMethod } from "../../../share_model/payment_transaction_models";
+import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { AppBarTab, ButtonSizes, FilledButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
 import { OtpCodeInput } from "../../../widgets/molecules/inputs";
 import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
@@ -24,6 +30,7 @@ import {
   PaymentBurnPointOTPLoading,
   PaymentOTPBloc,
 } from "../bloc/payment_otp_bloc";
+import { transactionNext } from "../payment_rules";
 import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
 import styles from "./payment_otp_screen.module.css";
 
@@ -89,9 +96,10 @@ export function PaymentOTPScreen({
     if (state instanceof PaymentBurnPointOTPLoading) {
       progress.open();
     } else if (state instanceof PaymentBurnPointOTPLoaded) {
-      progress.close();
       const answer = state.paymentBurnPointOTPModel;
       checking.current = false;
+      // A confirmed code goes on to the transaction under the same progress.
+      if (!answer.isConfirmed) progress.close();
       if (answer.isConfirmed) {
         passed.current = true;
         payment.add(new CreatePaymentTransaction(String(orderId), paymentMethod));
@@ -124,28 +132,30 @@ export function PaymentOTPScreen({
       progress.open();
     } else if (state instanceof PaymentLoaded) {
       progress.close();
-      const data = state.createPaymentTransactionResponse.paymentData;
-      if (data?.errorMessage !== undefined) {
-        // A refused transaction is no payment: say so and stay.
-        const message = data.errorMessage;
+      const next = transactionNext(paymentMethod, state.createPaymentTransactionResponse.paymentData, true);
+      if (next.kind === "refused") {
+        // A refused transaction is no payment: say so and stay, or go back to book again.
         refusalTimer.current = setTimeout(
-          () => void showErrorDialog(message, { title: "Error", confirmText: "ตกลง" }),
+          () =>
+            void showErrorDialog(next.message, { title: "Error", confirmText: "ตกลง" }).then(() => {
+              if (next.bookAgain) router.pop(BOOK_AGAIN_RESULT);
+            }),
           REFUSAL_DELAY_MS,
         );
-        return;
-      }
-      if (paymentMethod === PaymentMethod.fxPrepaid || paymentMethod === PaymentMethod.cash) {
+      } else if (next.kind === "result") {
         void router.replace(new PaymentSuccessRoute({ orderId, paymentMethod }));
-      } else if (paymentMethod === PaymentMethod.qrPromptpay) {
-        if (data === undefined) return;
+      } else if (next.kind === "promptPay") {
         void router.replace(
-          new PaymentQRPromptPayRoute({ price: netAmount, transactionData: data, onPaymentSuccess: onSuccessOnce }),
+          new PaymentQRPromptPayRoute({
+            price: netAmount,
+            transactionData: next.data,
+            onPaymentSuccess: onSuccessOnce,
+          }),
         );
-      } else if (paymentMethod === PaymentMethod.creditCard) {
-        if (data?.checkoutUrl === undefined) return;
-        void router.replace(
-          new CreditCardPaymentRoute({ url: data.checkoutUrl, orderId, onPaymentSuccess: onSuccessOnce }),
-        );
+      } else if (next.kind === "card") {
+        void router.replace(new CreditCardPaymentRoute({ url: next.url, orderId, onPaymentSuccess: onSuccessOnce }));
+      } else if (next.kind === "unreadable") {
+        showPaymentErrorDialog(UNREADABLE_MESSAGE);
       }
     } else if (state instanceof PaymentError) {
       progress.close();

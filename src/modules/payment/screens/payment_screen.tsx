@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
 import {
+  BOOK_AGAIN_RESULT,
   CreditCardPaymentRoute,
+  isBookAgainResult,
   PaymentBurnPointRoute,
   PaymentCouponRoute,
   PaymentOTPRoute,
@@ -17,6 +19,7 @@ import type { FixoraWallet } from "../../../share_model/fixora_wallet";
 import { GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
 import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
 import type { MemberInfo } from "../../../share_model/member_info";
+import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { AppBarTab } from "../../../widgets/atoms/buttons";
 import { BOOKING_STEPS, Breadcrumb } from "../../../widgets/molecules/breadcrumb";
 import { ProgressOverlay, showDialogMessage, useProgress } from "../../../widgets/organisms/dialogs";
@@ -51,6 +54,7 @@ import {
   type PaymentSwitches,
   paymentSwitches,
   repriced,
+  transactionNext,
   walletCouponCount,
 } from "../payment_rules";
 import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
@@ -173,15 +177,19 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
       const phoneNo = getCurrentUser()?.phoneNo;
       const { paymentMethod: method, amounts } = latest.current;
       if (phoneNo === undefined || method === undefined) return;
-      void router.push(
-        new PaymentOTPRoute({
-          phoneNo,
-          paymentBurnPointOTPModel: state.paymentBurnPointOTPModel,
-          orderId,
-          paymentMethod: method,
-          netAmount: amounts.unpaid,
-        }),
-      );
+      void router
+        .push(
+          new PaymentOTPRoute({
+            phoneNo,
+            paymentBurnPointOTPModel: state.paymentBurnPointOTPModel,
+            orderId,
+            paymentMethod: method,
+            netAmount: amounts.unpaid,
+          }),
+        )
+        .then((result) => {
+          if (isBookAgainResult(result)) router.pop(BOOK_AGAIN_RESULT);
+        });
     } else if (state instanceof PaymentBurnPointOTPError) {
       progress.close();
       setSubmitting(false);
@@ -200,27 +208,30 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
       setSubmitting(false);
       const data = state.createPaymentTransactionResponse.paymentData;
       const { paymentMethod: method, amounts } = latest.current;
-      if (data?.errorMessage !== undefined) {
-        const message = data.errorMessage;
+      if (method === undefined) return;
+      const next = transactionNext(method, data, amounts.unpaid === 0);
+      if (next.kind === "refused") {
         timers.current.push(
           setTimeout(() => {
             void showDialogMessage(
-              { title: "Error", description: message, confirmText: "ตกลง" },
+              { title: "Error", description: next.message, confirmText: "ตกลง" },
               { barrierDismissible: false },
-            );
+            ).then(() => {
+              // Lapsed reservations whose slots went to others are booked again from the cart.
+              if (next.bookAgain) router.pop(BOOK_AGAIN_RESULT);
+            });
           }, REFUSAL_DELAY_MS),
         );
         return;
       }
-      if (order?.orderInfo?.id === undefined || method === undefined) return;
-      if (method === PaymentMethod.fxPrepaid || (method === PaymentMethod.cash && amounts.unpaid === 0)) {
+      if (order?.orderInfo?.id === undefined) return;
+      if (next.kind === "result") {
         goToSuccess(method);
-      } else if (method === PaymentMethod.qrPromptpay) {
-        if (!data) return;
+      } else if (next.kind === "promptPay") {
         void router.push(
           new PaymentQRPromptPayRoute({
             price: amounts.unpaid,
-            transactionData: data,
+            transactionData: next.data,
             onPaymentSuccess: () => {
               if (promptPayPaid.current) return;
               promptPayPaid.current = true;
@@ -228,11 +239,12 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
             },
           }),
         );
-      } else if (method === PaymentMethod.creditCard) {
-        if (data?.checkoutUrl === undefined) return;
+      } else if (next.kind === "card") {
         void router.push(
-          new CreditCardPaymentRoute({ url: data.checkoutUrl, orderId, onPaymentSuccess: () => goToSuccess(method) }),
+          new CreditCardPaymentRoute({ url: next.url, orderId, onPaymentSuccess: () => goToSuccess(method) }),
         );
+      } else if (next.kind === "unreadable") {
+        showPaymentErrorDialog(UNREADABLE_MESSAGE);
       }
     } else if (state instanceof PaymentError) {
       progress.close();
@@ -325,6 +337,8 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
     void AppsFlyerService.instance.logCheckoutCart(checkoutLines(c.cartData));
     if (c.paymentMethod === undefined || submitting) return;
     setSubmitting(true);
+    // The progress shows from the tap, not from the request leaving half a second later.
+    progress.open();
     // Points to redeem are confirmed with a one-time password first; that step creates the transaction.
     if ((c.cartData?.burnpointTransactions.length ?? 0) > 0)
       otpBloc.add(new FetchBurnPointOTPData(orderId, "Initiate"));

@@ -16,6 +16,7 @@ export function LoadingAnimation() {
       style={{ width: LOADING_ANIMATION_WIDTH, height: LOADING_ANIMATION_HEIGHT }}
       data-asset={LOADING_ANIMATION_ASSET}
       role="progressbar"
+      aria-label="กำลังโหลด"
       aria-busy="true"
     >
       <div className={styles.dots} aria-hidden="true">
@@ -32,7 +33,7 @@ export function LoadingOverlay() {
   return (
     <div className={styles.overlay}>
       <div className={styles.barrier} data-testid="loading-barrier" />
-      <div className={styles.content} role="dialog" aria-modal="true">
+      <div className={styles.content} role="dialog" aria-modal="true" aria-label="กำลังโหลด">
         <LoadingAnimation />
       </div>
     </div>
