@@ -8,6 +8,7 @@ import { walletChanges } from "../../../services/wallet/wallet_changes";
 import { RoundedButton, Spinner } from "../../../widgets/atoms/buttons";
 import { ElevatedCard, OrderNo } from "../../../widgets/molecules/cards";
 import { AddressFullCard } from "../../../widgets/organisms/address_cards";
+import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
 import {
   PAYMENT_METHOD_DISPLAY,
   PaymentChannelCard,
@@ -24,11 +25,14 @@ import {
   PaymentSuccessLoading,
 } from "../bloc/payment_success_bloc";
 import { orderPaymentState, priceOfText, quotaCouponCount } from "../payment_rules";
-import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
 import { QueuesSection } from "../widgets/queues_section";
 import { ReminderCard } from "../widgets/reminder_card";
 import { UnpaidOrderView } from "../widgets/unpaid_order_view";
 import styles from "./payment_success_screen.module.css";
+
+/** Said when the paid order cannot be read back: the payment went through, the order has its own tab. */
+export const READ_BACK_FAILED_TEXT =
+  "ระบบได้รับรายการชำระเงินของคุณแล้ว แต่ยังแสดงรายละเอียดคำสั่งซื้อไม่ได้ในขณะนี้ ตรวจสอบคำสั่งซื้อได้ที่แท็บ “รายการสั่งซื้อ”";
 
 const NO_CHANNEL: ReadonlySet<PaymentMethod> = new Set([PaymentMethod.none, PaymentMethod.cash]);
 
@@ -143,10 +147,30 @@ export function PaymentSuccessScreen({ orderId, paymentMethod }: PaymentSuccessS
         void AppsFlyerService.instance.logPurchase(state.order);
       }
     } else if (state instanceof PaymentSuccessError) {
-      showPaymentErrorDialog(state.message, {
-        afterClose: () => void router.pushAndRemoveAll(new MainRoute()),
-        barrierDismissible: false,
-      });
+      // The payment step has answered; only its read-back failed: it can be read again, or found on the tab.
+      void showRoundedDialog(
+        (close) => ({
+          title: "เกิดข้อผิดพลาด",
+          bodyWidget: [
+            <DialogText key="message">{state.message}</DialogText>,
+            <DialogText key="where" style={{ marginTop: 8 }}>
+              {READ_BACK_FAILED_TEXT}
+            </DialogText>,
+          ],
+          button1title: "ปิด",
+          button1action: () => {
+            close();
+            void router.pushAndRemoveAll(new MainRoute());
+          },
+          button2title: "ลองอีกครั้ง",
+          button2titleFontWeight: 700,
+          button2action: () => {
+            close();
+            bloc.add(new FetchOrderData(orderId));
+          },
+        }),
+        { barrierDismissible: false },
+      );
     }
   });
 
