@@ -4,7 +4,7 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { useOutsideGateway } from "../sandbox/server";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { bookIntoCart, sandboxControl, signInByPhone, storedPref } from "./steps";
+import { bookIntoCart, choosePaymentMethod, sandboxControl, signInByPhone, storedPref } from "./steps";
 
 /** The path hook for tests exists outside production only. */
 const DEV = {
@@ -28,16 +28,6 @@ const paymentNext = (page: Page) => page.getByTestId("payment-footer").getByRole
 async function toPayment(page: Page) {
   await page.getByRole("button", { name: "ต่อไป" }).click();
   await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
-}
-
-/** The method row, one option (and a card tender), then ยืนยัน back to the payment screen. */
-async function chooseMethod(page: Page, label: string, tender?: string) {
-  await page.getByRole("button", { name: /วิธีการชำระเงิน/ }).click();
-  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
-  await page.getByText(label, { exact: true }).click();
-  if (tender) await page.getByText(tender).click();
-  await page.getByRole("button", { name: "ยืนยัน" }).click();
-  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
 }
 
 describe("payment", () => {
@@ -177,7 +167,7 @@ describe("payment", () => {
     // Paid: the bank's answer comes at the next poll, and the result opens once.
     await bookIntoCart(page);
     await toPayment(page);
-    await chooseMethod(page, "QR PromptPay");
+    await choosePaymentMethod(page, "QR PromptPay");
     await paymentNext(page).click();
     await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
     const timer = page.getByRole("timer");
@@ -212,7 +202,7 @@ describe("payment", () => {
     // Expired unpaid: its dialog, and ปิด goes back to the payment screen.
     await bookIntoCart(page);
     await toPayment(page);
-    await chooseMethod(page, "QR PromptPay");
+    await choosePaymentMethod(page, "QR PromptPay");
     await paymentNext(page).click();
     await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
     await control("/__sandbox/promptpay", { status: "expired" });

@@ -137,3 +137,82 @@ export async function scanPicture(page: Page, path: string) {
   await page.getByRole("button", { name: "เลือกรูปภาพจากอัลบั้มภาพ" }).click();
   await (await chooser).setFiles(path);
 }
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve: () => void = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** On the payment screen: the method row, one option (and a card tender), then ยืนยัน back. */
+export async function choosePaymentMethod(page: Page, label: string, tender?: string): Promise<void> {
+  await page.getByRole("button", { name: /วิธีการชำระเงิน/ }).click();
+  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
+  await page.getByText(label, { exact: true }).click();
+  if (tender) await page.getByText(tender).click();
+  await page.getByRole("button", { name: "ยืนยัน" }).click();
+  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
+}
+
+/** A failure made in the browser at the customer's own action, before any server sees the request. */
+export type BrowserFault = "abort" | "502 page" | "empty 200" | "wrong shape" | "offline";
+export const BROWSER_FAULTS: readonly BrowserFault[] = ["abort", "502 page", "empty 200", "wrong shape", "offline"];
+
+/**
+ * Arms `fault` for the next request to `url`: the connection dropped, a proxy's 502 page in HTML, an empty
+ * 200, a 200 whose data has the wrong shape, or the browser offline until that request has failed. `hit`
+ * settles once the request has met the fault (back online, for "offline").
+ */
+export async function failNext(page: Page, url: RegExp, fault: BrowserFault): Promise<{ hit: Promise<void> }> {
+  if (fault === "offline") {
+    const failed = page.waitForEvent("requestfailed", { predicate: (r) => url.test(r.url()), timeout: 60_000 });
+    await page.context().setOffline(true);
+    return { hit: failed.then(() => page.context().setOffline(false)) };
+  }
+  const met = deferred();
+  await page.route(
+    url,
+    async (route) => {
+      met.resolve();
+      if (fault === "abort") return route.abort("connectionreset");
+      if (fault === "502 page") {
+        return route.fulfill({
+          status: 502,
+          contentType: "text/html",
+          body: "<html><body><h1>502 Bad Gateway</h1></body></html>",
+        });
+      }
+      if (fault === "empty 200") return route.fulfill({ status: 200, contentType: "application/json", body: "" });
+      return route.fulfill({ status: 200, contentType: "application/json", body: '{"status":"success","data":[7]}' });
+    },
+    { times: 1 },
+  );
+  return { hit: met.promise };
+}
+
+/** Holds the next request to `url` until `release` is called; `sent` settles once the page has sent it. */
+export async function holdNext(page: Page, url: RegExp): Promise<{ sent: Promise<void>; release: () => void }> {
+  const released = deferred();
+  const seen = deferred();
+  await page.route(
+    url,
+    async (route) => {
+      seen.resolve();
+      await released.promise;
+      await route.continue().catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  return { sent: seen.promise, release: released.resolve };
+}
+
+/** Waits until `condition` holds, asking again every 100 ms, for at most `timeoutMs`. */
+export async function until(condition: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
