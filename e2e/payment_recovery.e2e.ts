@@ -5,6 +5,7 @@ import { bookingCalendar } from "../sandbox/services/cms/booking_calendar";
 import { memberCarts } from "../sandbox/services/cms/cart_state";
 import { serviceOrdersOf } from "../sandbox/services/cms/order_state";
 import { signInState } from "../sandbox/services/sign_in_state";
+import { writeCounts } from "../src/test/reliability/counts";
 import { type Harness, startHarness } from "./harness";
 import {
   BROWSER_FAULTS,
@@ -98,6 +99,24 @@ async function tapButton(dialog: Locator, name: string) {
   await dialog.waitFor({ state: "detached" });
 }
 
+/** Each case met at the customer's action, and those that left a paid order unshown or no way on. */
+const met: string[] = [];
+const stranded: string[] = [];
+async function counted(name: string, check: () => Promise<void>): Promise<void> {
+  met.push(name);
+  try {
+    await check();
+  } catch (error) {
+    stranded.push(name);
+    throw error;
+  }
+}
+after(() => {
+  const line = `payment: ${met.length} cases at the customer's action (browser faults, odd answers, a lapsed hold), ${stranded.length} left a paid order unshown or no way on`;
+  console.log(line);
+  writeCounts("payment", { met, stranded, line });
+});
+
 describe("payment under browser faults", () => {
   let h: Harness;
   before(async () => {
@@ -114,28 +133,32 @@ describe("payment under browser faults", () => {
     const code = await openCode(page);
 
     for (const fault of BROWSER_FAULTS) {
-      const before = polls();
-      const { hit } = await failNext(page, INQUIRY, fault);
-      await hit;
-      // A 200 of the wrong shape is no request failure: it is only logged and the next poll asks again.
-      if (fault !== "wrong shape") {
-        const dialog = dialogWith(page, "กรุณาทำรายการอีกครั้งหรือ สอบถามเพิ่มเติมผ่าน Live Chat");
-        await dialog.waitFor();
-        if (fault === "abort") await shot(h, page, "1-poll-failed");
-        await tapButton(dialog, "ปิด");
-      }
-      await until(() => polls() > before, `a poll answered after the ${fault}`);
-      assert.equal(await topRoute(page), "PaymentQRPromptPayRoute", `the code stays after the ${fault}`);
-      assert.ok(await qrCode(page).isVisible());
+      await counted(`status poll: ${fault}`, async () => {
+        const before = polls();
+        const { hit } = await failNext(page, INQUIRY, fault);
+        await hit;
+        // A 200 of the wrong shape is no request failure: it is only logged and the next poll asks again.
+        if (fault !== "wrong shape") {
+          const dialog = dialogWith(page, "กรุณาทำรายการอีกครั้งหรือ สอบถามเพิ่มเติมผ่าน Live Chat");
+          await dialog.waitFor();
+          if (fault === "abort") await shot(h, page, "1-poll-failed");
+          await tapButton(dialog, "ปิด");
+        }
+        await until(() => polls() > before, `a poll answered after the ${fault}`);
+        assert.equal(await topRoute(page), "PaymentQRPromptPayRoute", `the code stays after the ${fault}`);
+        assert.ok(await qrCode(page).isVisible());
+      });
     }
 
-    assert.deepEqual(await control("/__sandbox/promptpay", { qr_code_id: code, status: "paid" }), {
-      qr_code_id: code,
-      status: "paid",
+    await counted("status poll: the bank pays after the failures", async () => {
+      assert.deepEqual(await control("/__sandbox/promptpay", { qr_code_id: code, status: "paid" }), {
+        qr_code_id: code,
+        status: "paid",
+      });
+      await page.getByText(PAID_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
+      assert.equal(await page.locator('[data-route="PaymentSuccessRoute"]').count(), 1);
+      assert.equal(await page.getByText(PAID_TITLE, { exact: true }).count(), 1);
     });
-    await page.getByText(PAID_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
-    assert.equal(await page.locator('[data-route="PaymentSuccessRoute"]').count(), 1);
-    assert.equal(await page.getByText(PAID_TITLE, { exact: true }).count(), 1);
     assert.deepEqual(
       problems.filter((p) => p.startsWith("page error")),
       [],
@@ -148,22 +171,26 @@ describe("payment under browser faults", () => {
     await toPaymentWith(page, "QR PromptPay");
     const code = await openCode(page);
 
-    await page.goBack().catch(() => undefined);
-    const question = dialogWith(page, LEAVE_QUESTION);
-    await question.waitFor();
-    await shot(h, page, "2-back-asks");
-    await tapButton(question, "ปิด");
-    assert.equal(await topRoute(page), "PaymentQRPromptPayRoute");
-    await page.goBack().catch(() => undefined);
-    await tapButton(dialogWith(page, LEAVE_QUESTION), "ยืนยัน");
-    await page.getByText("ข้อมูลการชำระเงิน").waitFor();
+    await counted("system back on the code", async () => {
+      await page.goBack().catch(() => undefined);
+      const question = dialogWith(page, LEAVE_QUESTION);
+      await question.waitFor();
+      await shot(h, page, "2-back-asks");
+      await tapButton(question, "ปิด");
+      assert.equal(await topRoute(page), "PaymentQRPromptPayRoute");
+      await page.goBack().catch(() => undefined);
+      await tapButton(dialogWith(page, LEAVE_QUESTION), "ยืนยัน");
+      await page.getByText("ข้อมูลการชำระเงิน").waitFor();
+    });
 
     // The bank pays the code left on the customer's phone; ต่อไป then meets an order paid already.
-    await control("/__sandbox/promptpay", { qr_code_id: code, status: "paid" });
-    await paymentNext(page).click();
-    await page.getByText(PAID_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByText("คำสั่งซื้อนี้ชำระเงินแล้ว").count(), 0);
-    await shot(h, page, "3-paid-meanwhile");
+    await counted("create-transaction: the order was paid meanwhile", async () => {
+      await control("/__sandbox/promptpay", { qr_code_id: code, status: "paid" });
+      await paymentNext(page).click();
+      await page.getByText(PAID_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByText("คำสั่งซื้อนี้ชำระเงินแล้ว").count(), 0);
+      await shot(h, page, "3-paid-meanwhile");
+    });
     assert.deepEqual(
       problems.filter((p) => p.startsWith("page error")),
       [],
@@ -179,37 +206,63 @@ describe("payment under browser faults", () => {
       if (CREATE_TRANSACTION.test(r.url())) created += 1;
     });
 
-    const held = await holdNext(page, CREATE_TRANSACTION);
-    await paymentNext(page).click();
-    await page.getByRole("progressbar", { name: "กำลังโหลด" }).waitFor();
-    assert.equal(await paymentNext(page).getAttribute("aria-disabled"), "true");
-    await held.sent;
-    await shot(h, page, "4-creating");
-    // A second tap lands on the progress's barrier.
-    await paymentNext(page).click({ force: true });
-    held.release();
-    await qrCode(page).waitFor({ timeout: 10_000 });
-    assert.equal(created, 1);
+    await counted("create-transaction: held", async () => {
+      const held = await holdNext(page, CREATE_TRANSACTION);
+      // When the progress first shows and when the request left, both on the page's own clock.
+      await page.evaluate((pattern) => {
+        const times = window as { progressShownAt?: number; requestSentAt?: number };
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[role="progressbar"]')) return;
+          times.progressShownAt = performance.now();
+          seen.disconnect();
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+        new PerformanceObserver((list) => {
+          const sent = list.getEntries().find((e) => new RegExp(pattern).test(e.name.split("?")[0] ?? ""));
+          if (sent && times.requestSentAt === undefined) times.requestSentAt = sent.startTime;
+        }).observe({ type: "resource" });
+      }, CREATE_TRANSACTION.source);
+      await paymentNext(page).click();
+      await page.getByRole("progressbar", { name: "กำลังโหลด" }).waitFor();
+      assert.equal(await paymentNext(page).getAttribute("aria-disabled"), "true");
+      await held.sent;
+      await shot(h, page, "4-creating");
+      // A second tap lands on the progress's barrier.
+      await paymentNext(page).click({ force: true });
+      held.release();
+      await qrCode(page).waitFor({ timeout: 10_000 });
+      assert.equal(created, 1);
+      // The progress came with the tap, before the request left (it leaves after the half-second debounce).
+      const [shownAt, sentAt] = await page.evaluate(() => {
+        const times = window as { progressShownAt?: number; requestSentAt?: number };
+        return [times.progressShownAt ?? Number.NaN, times.requestSentAt ?? Number.NaN];
+      });
+      assert.ok(shownAt < sentAt, `progress shown at ${shownAt} ms, request sent at ${sentAt} ms`);
+    });
 
     await page.getByRole("button", { name: "ชำระเงินด้วยวิธีอื่น" }).click();
     await tapButton(dialogWith(page, LEAVE_QUESTION), "ยืนยัน");
     await page.getByText("ข้อมูลการชำระเงิน").waitFor();
 
     // A PromptPay answer without its data, then a card answer without its page.
-    await answerNext(page, { payment_method: "qr_promptpay", payment_data: null });
-    await paymentNext(page).click();
-    const unreadable = dialogWith(page, UNREADABLE);
-    await unreadable.waitFor();
-    await shot(h, page, "5-unreadable-answer");
-    await tapButton(unreadable, "ปิด");
-    assert.equal(await topRoute(page), "PaymentRoute");
+    await counted("create-transaction: PromptPay without payment_data", async () => {
+      await answerNext(page, { payment_method: "qr_promptpay", payment_data: null });
+      await paymentNext(page).click();
+      const unreadable = dialogWith(page, UNREADABLE);
+      await unreadable.waitFor();
+      await shot(h, page, "5-unreadable-answer");
+      await tapButton(unreadable, "ปิด");
+      assert.equal(await topRoute(page), "PaymentRoute");
+    });
 
-    await choosePaymentMethod(page, "Credit card", "บัตรเครดิต/เดบิต ทุกธนาคาร");
-    await answerNext(page, { payment_method: "credit_card", payment_data: { order_id: 1, status: "pending" } });
-    await paymentNext(page).click();
-    await tapButton(dialogWith(page, UNREADABLE), "ปิด");
-    assert.equal(await topRoute(page), "PaymentRoute");
-    assert.notEqual(await paymentNext(page).getAttribute("aria-disabled"), "true");
+    await counted("create-transaction: the card without checkout_url", async () => {
+      await choosePaymentMethod(page, "Credit card", "บัตรเครดิต/เดบิต ทุกธนาคาร");
+      await answerNext(page, { payment_method: "credit_card", payment_data: { order_id: 1, status: "pending" } });
+      await paymentNext(page).click();
+      await tapButton(dialogWith(page, UNREADABLE), "ปิด");
+      assert.equal(await topRoute(page), "PaymentRoute");
+      assert.notEqual(await paymentNext(page).getAttribute("aria-disabled"), "true");
+    });
     await context.close();
   });
 
@@ -220,18 +273,24 @@ describe("payment under browser faults", () => {
 
     const [first, ...rest] = BROWSER_FAULTS;
     assert.ok(first);
-    let armed = await failNext(page, ORDER_READ, first);
+    let fault = first;
+    let armed = await failNext(page, ORDER_READ, fault);
     await control("/__sandbox/promptpay", { qr_code_id: code, status: "paid" });
     for (const next of [...rest, undefined]) {
-      await armed.hit;
-      const dialog = dialogWith(page, "รายการสั่งซื้อ");
-      await dialog.waitFor({ timeout: 15_000 });
-      assert.equal(await page.getByText(PAID_TITLE, { exact: true }).count(), 0);
-      if (next === rest[0]) await shot(h, page, "6-read-back-failed");
-      if (next !== undefined) armed = await failNext(page, ORDER_READ, next);
-      await tapButton(dialog, "ลองอีกครั้ง");
+      await counted(`result read-back: ${fault}`, async () => {
+        await armed.hit;
+        const dialog = dialogWith(page, "รายการสั่งซื้อ");
+        await dialog.waitFor({ timeout: 15_000 });
+        assert.equal(await page.getByText(PAID_TITLE, { exact: true }).count(), 0);
+        if (next === rest[0]) await shot(h, page, "6-read-back-failed");
+        if (next !== undefined) armed = await failNext(page, ORDER_READ, next);
+        await tapButton(dialog, "ลองอีกครั้ง");
+      });
+      if (next !== undefined) fault = next;
     }
-    await page.getByText(PAID_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
+    await counted("result read-back: read again after the failures", async () => {
+      await page.getByText(PAID_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
+    });
     await context.close();
   });
 });
@@ -279,28 +338,30 @@ describe("one slot, two members", () => {
     await second.page.getByText(PAID_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
     await second.context.close();
 
-    // The bank cannot pay A's code any more; the code is void at its next poll.
-    assert.deepEqual(await control("/__sandbox/promptpay", { qr_code_id: codeOfA, status: "paid" }), {
-      error: HOLD_EXPIRED,
-    });
     const page = first.page;
-    const voided = dialogWith(page, "ยกเลิกรายการชำระ");
-    await voided.waitFor({ timeout: 15_000 });
-    await tapButton(voided, "ปิด");
-    await page.getByText("ข้อมูลการชำระเงิน").waitFor();
+    await counted("a lapsed hold whose slot another member paid", async () => {
+      // The bank cannot pay A's code any more; the code is void at its next poll.
+      assert.deepEqual(await control("/__sandbox/promptpay", { qr_code_id: codeOfA, status: "paid" }), {
+        error: HOLD_EXPIRED,
+      });
+      const voided = dialogWith(page, "ยกเลิกรายการชำระ");
+      await voided.waitFor({ timeout: 15_000 });
+      await tapButton(voided, "ปิด");
+      await page.getByText("ข้อมูลการชำระเงิน").waitFor();
 
-    // Paying again is refused with the service's text, and the cart shows the lapsed hold to book again.
-    await paymentNext(page).click();
-    const refusal = dialogWith(page, HOLD_EXPIRED);
-    await refusal.waitFor();
-    await shot(h, page, "7-hold-lapsed");
-    await tapButton(refusal, "ตกลง");
-    await page.getByTestId("cart-hold-bar").getByRole("timer", { name: "00:00:00" }).waitFor({ timeout: 10_000 });
-    assert.equal(await topRoute(page), "CartRoute");
-    // The lapsed hold is reported at the bar's first tick, and checkout goes off.
-    const cartNext = page.locator('[data-route="CartRoute"]').getByRole("button", { name: "ต่อไป" });
-    await cartNext.and(page.locator('[aria-disabled="true"]')).waitFor();
-    await shot(h, page, "8-cart-to-book-again");
+      // Paying again is refused with the service's text, and the cart shows the lapsed hold to book again.
+      await paymentNext(page).click();
+      const refusal = dialogWith(page, HOLD_EXPIRED);
+      await refusal.waitFor();
+      await shot(h, page, "7-hold-lapsed");
+      await tapButton(refusal, "ตกลง");
+      await page.getByTestId("cart-hold-bar").getByRole("timer", { name: "00:00:00" }).waitFor({ timeout: 10_000 });
+      assert.equal(await topRoute(page), "CartRoute");
+      // The lapsed hold is reported at the bar's first tick, and checkout goes off.
+      const cartNext = page.locator('[data-route="CartRoute"]').getByRole("button", { name: "ต่อไป" });
+      await cartNext.and(page.locator('[aria-disabled="true"]')).waitFor();
+      await shot(h, page, "8-cart-to-book-again");
+    });
 
     const orders = [...serviceOrdersOf(h.sandbox.ctx).byId.values()];
     const statusOf = (memberId: number) =>
