@@ -144,7 +144,7 @@ describe("payment under browser faults", () => {
           if (fault === "abort") await shot(h, page, "1-poll-failed");
           await tapButton(dialog, "ปิด");
         }
-        await until(() => polls() > before, `a poll answered after the ${fault}`);
+        await until(`a poll answered after the ${fault}`, () => polls() > before);
         assert.equal(await topRoute(page), "PaymentQRPromptPayRoute", `the code stays after the ${fault}`);
         assert.ok(await qrCode(page).isVisible());
       });
