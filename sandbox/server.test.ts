@@ -39,6 +39,44 @@ describe("sandbox", () => {
     expect(sandbox.ctx.state.endpointsSeen).toContain("GET /api/fx/health");
   });
 
+  it("holds a call unanswered until the test releases it, then answers it as normal", async () => {
+    const held = sandbox.ctx.faults.next("/api/fx/health", { kind: "hold" }, { times: 2 });
+    let answered = 0;
+    const calls = [1, 2].map(async () => {
+      const { status } = await fetch(`${sandbox.url}/api/fx/health`);
+      answered += 1;
+      return status;
+    });
+    await held.taken;
+    // Another route, and the same one once both holds are taken, answer at once.
+    expect((await fetch(`${sandbox.url}/api/cms/api/health`)).status).toBe(200);
+    await expect.poll(() => held.calls).toBe(2);
+    expect((await fetch(`${sandbox.url}/api/fx/health`)).status).toBe(200);
+    expect(answered).toBe(0);
+    held.release();
+    expect(await Promise.all(calls)).toEqual([200, 200]);
+  });
+
+  it("releases held calls over HTTP and when the faults are cleared", async () => {
+    const as = (client: string) => fetch(`${sandbox.url}/api/fx/health`, { headers: { "x-sandbox-client": client } });
+    const first = sandbox.ctx.faults.next("/api/fx/health", { kind: "hold" }, { client: "a" });
+    const firstCall = as("a");
+    await first.taken;
+    const released = await fetch(`${sandbox.url}/__sandbox/faults/release`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ client: "a" }),
+    }).then((r) => r.json());
+    expect(released).toEqual({ released: 1 });
+    expect((await firstCall).status).toBe(200);
+
+    const second = sandbox.ctx.faults.next("/api/fx/health", { kind: "hold" }, { client: "b" });
+    const secondCall = as("b");
+    await second.taken;
+    sandbox.ctx.faults.clearClient("b");
+    expect((await secondCall).status).toBe(200);
+  });
+
   it("drops the connection when asked", async () => {
     sandbox.ctx.faults.next("/api/fxaws/health", { kind: "drop" });
     await expect(fetch(`${sandbox.url}/api/fxaws/health`)).rejects.toThrow();

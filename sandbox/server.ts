@@ -56,6 +56,11 @@ export async function buildSandbox(options: SandboxOptions = {}) {
     });
     return { armed: path };
   });
+  // Test control: lets the calls held by a "hold" fault answer.
+  app.post<{ Body: { path?: string; client?: string } }>("/__sandbox/faults/release", async (request) => {
+    const { path, client } = request.body ?? {};
+    return { released: ctx.faults.release(path, client) };
+  });
   app.post<{ Body: { mode: AppUpdateMode } }>("/__sandbox/app-update", async (request) => {
     setAppUpdateMode(ctx, request.body.mode);
     return { mode: request.body.mode };
