@@ -1,6 +1,6 @@
 import {
   type ClientOptions,
-  HttpClient,
+  type HttpClient,
   HttpError,
   type HttpResponse,
   type RequestConfig,
@@ -9,7 +9,7 @@ import {
 import { secureStorage } from "../../platform/secure_storage";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { isJsonObject } from "../../utils/json_read";
-import { failureToApiException, isAcceptedStatus, logExchange, logFailure, withTimeout } from "./http_support";
+import { failureToApiException, isAcceptedStatus, logExchange, logFailure, timedHttpClient } from "./http_support";
 import { sessionCustomerId } from "./session_member";
 import { reportSessionRefused, sentBearer } from "./session_refusal";
 
@@ -76,7 +76,7 @@ export class CmsInterceptors {
 /** An HTTP client for the content service: the given base options and one CmsInterceptors. */
 export function buildCmsHttpClient(options: ClientOptions): HttpClient {
   const interceptors = new CmsInterceptors();
-  return new HttpClient(withTimeout(options))
+  return timedHttpClient(options)
     .onRequest(interceptors.onRequest)
     .onResponse(interceptors.onResponse, interceptors.onError);
 }

@@ -1,7 +1,7 @@
-import { type ClientOptions, HttpClient, HttpError, type HttpResponse } from "../../platform/http";
+import { type ClientOptions, type HttpClient, HttpError, type HttpResponse } from "../../platform/http";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { isJsonObject } from "../../utils/json_read";
-import { failureToApiException, isAcceptedStatus, logExchange, logFailure, withTimeout } from "./http_support";
+import { failureToApiException, isAcceptedStatus, logExchange, logFailure, timedHttpClient } from "./http_support";
 import { readStatusRecord, statusFailure } from "./status_record";
 
 /** Status-record check of the service-list service (any "S" passes) and the same error conversion as the others. */
@@ -31,5 +31,5 @@ export class FxAwsInterceptors {
 /** An HTTP client for the service-list service: the given base options and one FxAwsInterceptors. */
 export function buildFxAwsHttpClient(options: ClientOptions): HttpClient {
   const interceptors = new FxAwsInterceptors();
-  return new HttpClient(withTimeout(options)).onResponse(interceptors.onResponse, interceptors.onError);
+  return timedHttpClient(options).onResponse(interceptors.onResponse, interceptors.onError);
 }

@@ -1,4 +1,10 @@
-import { type ClientOptions, HttpClient, HttpError, type HttpResponse, type RequestConfig } from "../../platform/http";
+import {
+  type ClientOptions,
+  type HttpClient,
+  HttpError,
+  type HttpResponse,
+  type RequestConfig,
+} from "../../platform/http";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { isJsonObject } from "../../utils/json_read";
 import { FxScope } from "./fx_scope";
@@ -9,7 +15,7 @@ import {
   logExchange,
   logFailure,
   optionalSetting,
-  withTimeout,
+  timedHttpClient,
 } from "./http_support";
 import { reportSessionRefused, sentBearer } from "./session_refusal";
 import { readStatusRecord, statusFailure } from "./status_record";
@@ -70,7 +76,7 @@ export class FxInterceptors {
 /** An HTTP client for the member service: the given base options and one FxInterceptors. */
 export function buildFxHttpClient(options: ClientOptions): HttpClient {
   const interceptors = new FxInterceptors();
-  return new HttpClient(withTimeout(options))
+  return timedHttpClient(options)
     .onRequest(interceptors.onRequest)
     .onResponse(interceptors.onResponse, interceptors.onError);
 }

@@ -1,13 +1,12 @@
 import { locator } from "../../core/locator";
 import { debugPrint } from "../../platform/debug_log";
 import { setting, settingOr } from "../../platform/env_file";
-import { HttpClient } from "../../platform/http";
 import { secureStorage } from "../../platform/secure_storage";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { asObject } from "../../utils/json_read";
 import { int, text, wireRecord } from "../../utils/wire_record";
 import type { FxScope } from "./fx_scope";
-import { logExchange, withTimeout } from "./http_support";
+import { logExchange, timedHttpClient } from "./http_support";
 
 /** The encrypted-store entry of the token cache: {scope text: token JSON}. */
 export const FX_TOKENS_KEY = "@skey/fx_tokens";
@@ -120,7 +119,7 @@ export class FixoraTokenService {
   }
 
   private async _requestFxAccessToken(scope: FxScope): Promise<FxTokenModel> {
-    const http = new HttpClient(withTimeout({ baseURL: setting("FX_API"), headers: { "Content-Type": FORM_TYPE } }));
+    const http = timedHttpClient({ baseURL: setting("FX_API"), headers: { "Content-Type": FORM_TYPE } });
     const form = new URLSearchParams();
     form.append("grant_type", settingOr("FX_OAUTH_GRANT_TYPE", "client_credentials"));
     form.append("scope", scope.value);

@@ -1,8 +1,16 @@
 import { debugPrint } from "../../platform/debug_log";
 import { MissingSettingError, setting, settingOr } from "../../platform/env_file";
-import { type ClientOptions, HttpError, type RequestConfig } from "../../platform/http";
+import { type ClientOptions, HttpClient, HttpError, type RequestConfig } from "../../platform/http";
 import { ApiException } from "../../utils/exceptions/api_exception";
 import { asObject, isJsonObject, type JsonObject, JsonReadError } from "../../utils/json_read";
+import { Env, GlobalInstance } from "../debug/debug_service";
+
+declare global {
+  interface Window {
+    /** Browser tests give a call they fault a timeout of its own (milliseconds); outside production only. */
+    __fixoraTimeoutFor?: (method: string, url: string) => number | undefined;
+  }
+}
 
 /** A request record: anything whose writer gives the JSON object to send. */
 export interface JsonWritable {
@@ -16,11 +24,20 @@ export const SOMETHING_WENT_WRONG = "Something went wrong.";
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
+/** The timeout a browser test gives this one call, if any. */
+function testTimeoutFor(method: string, url: string): number | undefined {
+  if (typeof window === "undefined" || window.__fixoraTimeoutFor === undefined) return undefined;
+  if (GlobalInstance.debug.env === Env.production) return undefined;
+  return window.__fixoraTimeoutFor(method, url);
+}
+
 /**
  * How long a request waits for its answer: "API_TIMEOUT_MS", 30 s when absent or unreadable. A request
  * past it fails as one without an answer, so no spinner waits for ever on a server that never replies.
  */
-export function requestTimeoutMs(): number {
+export function requestTimeoutMs(method?: string, url?: string): number {
+  const own = method !== undefined && url !== undefined ? testTimeoutFor(method, url) : undefined;
+  if (own !== undefined) return own;
   const value = Number(settingOr("API_TIMEOUT_MS", ""));
   return Number.isInteger(value) && value > 0 ? value : DEFAULT_TIMEOUT_MS;
 }
@@ -28,6 +45,14 @@ export function requestTimeoutMs(): number {
 /** Client options with the request timeout, unless the caller sets one. */
 export function withTimeout(options: ClientOptions): ClientOptions {
   return { timeout: requestTimeoutMs(), ...options };
+}
+
+/** A client with the request timeout (unless `options` sets one), or the one a browser test gives a call. */
+export function timedHttpClient(options: ClientOptions): HttpClient {
+  return new HttpClient(withTimeout(options)).onRequest((config) => {
+    const own = testTimeoutFor(config.method, `${config.baseURL ?? ""}${config.url}`);
+    return own === undefined ? config : { ...config, timeout: own };
+  });
 }
 
 /** What the wire will carry, taken now: later changes to the caller's map or record do not reach the request. */

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { setSettingsForTest } from "../../platform/env_file";
 import type { HttpResponse, RequestConfig } from "../../platform/http";
 import { ApiException } from "../../utils/exceptions/api_exception";
+import { DebugService, Env, GlobalInstance } from "../debug/debug_service";
 import { startApiTestSandbox } from "./api_test_sandbox";
 import { cmsClient } from "./cms_api_client";
 import { CmsInterceptors } from "./cms_http_client";
@@ -47,6 +48,47 @@ describe("request timeouts", () => {
       expect(took).toBeLessThan(2000);
     },
   );
+
+  describe("a timeout a browser test gives one call", () => {
+    afterEach(() => {
+      delete window.__fixoraTimeoutFor;
+      GlobalInstance._debug = null;
+    });
+    const inEnv = (env: Env) => {
+      const debug = new DebugService();
+      debug._env = env;
+      GlobalInstance._debug = debug;
+    };
+    const settings = "/api/cms/api/v2/get-app-setting/all";
+
+    it("cuts that call alone, outside production", async () => {
+      inEnv(Env.dev);
+      t.settings({ API_TIMEOUT_MS: "5000" });
+      window.__fixoraTimeoutFor = (method, url) =>
+        method === "GET" && new URL(url, "http://app.test").pathname === settings ? 200 : undefined;
+      t.sandbox.ctx.faults.next(settings, { kind: "delay", ms: 3000 });
+      t.sandbox.ctx.faults.next("/api/fx/sales/*", { kind: "delay", ms: 400 });
+      const started = performance.now();
+      const cut = await cmsClient()
+        .getAppSettingModel()
+        .catch((e: unknown) => e);
+      expect(cut).toBeInstanceOf(ApiException);
+      expect(performance.now() - started).toBeLessThan(2000);
+      // Another call waits the whole setting.
+      await expect(fxClient().getAdditionalExcessService(record({ ArticleID: "100000201" }))).resolves.toBeDefined();
+      expect(requestTimeoutMs("GET", settings)).toBe(200);
+      expect(requestTimeoutMs("GET", "/other")).toBe(5000);
+    });
+
+    it("is not heard in production", async () => {
+      inEnv(Env.production);
+      t.settings({ API_TIMEOUT_MS: "5000" });
+      window.__fixoraTimeoutFor = () => 200;
+      t.sandbox.ctx.faults.next(settings, { kind: "delay", ms: 400 });
+      await expect(cmsClient().getAppSettingModel()).resolves.toBeDefined();
+      expect(requestTimeoutMs("GET", settings)).toBe(5000);
+    });
+  });
 
   it.each([
     [undefined, DEFAULT_TIMEOUT_MS],

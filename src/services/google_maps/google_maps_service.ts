@@ -21,7 +21,7 @@ function isSuggestion(value: unknown): value is PlaceSuggestion {
 }
 
 /** A lookup waits as long as the app's own requests do: a service that never answers is a failed lookup. */
-const timedFetch: Fetch = (url) => fetch(url, { signal: AbortSignal.timeout(requestTimeoutMs()) });
+const timedFetch: Fetch = (url) => fetch(url, { signal: AbortSignal.timeout(requestTimeoutMs("GET", url)) });
 
 /** Geocoding by coordinates and by place id, and place suggestions. No operation throws: failures give absent. */
 export class GoogleMapsService {

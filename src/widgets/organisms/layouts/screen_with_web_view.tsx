@@ -86,7 +86,7 @@ export interface ScreenWithWebViewProps {
  */
 export function checkOwnPage(url: string, fetchImpl: typeof fetch = fetch): Promise<string | null> {
   return originOf(url) === globalThis.location?.origin
-    ? checkWebPage(url, fetchImpl, requestTimeoutMs())
+    ? checkWebPage(url, fetchImpl, requestTimeoutMs("GET", url))
     : Promise.resolve(null);
 }
 
