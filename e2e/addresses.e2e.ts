@@ -66,7 +66,7 @@ describe("addresses", () => {
     await page.getByText("เพิ่มที่อยู่ใหม่").waitFor();
     await settle(page, 1500);
     await h.screenshot(page, "address-01-new-member-map");
-    await page.getByRole("tab", { name: "หน้าแรก" }).waitFor({ timeout: 15000 });
+    await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
     await settle(page);
     await h.screenshot(page, "address-02-new-member-main-tabs");
     assert.deepEqual(unexpected(problems), []);
@@ -110,7 +110,7 @@ describe("addresses", () => {
     await settle(page);
     await h.screenshot(page, "address-06-form-filled");
     await page.getByRole("button", { name: "บันทึก" }).click();
-    await page.getByRole("tab", { name: "หน้าแรก" }).waitFor({ timeout: 15000 });
+    await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
     assert.deepEqual(unexpected(problems), []);
     await context.close();
   });
@@ -165,7 +165,7 @@ describe("addresses", () => {
     await page.getByRole("button", { name: /สถานที่\/ชื่ออาคาร/ }).click();
     await page.getByPlaceholder("ค้นหาที่อยู่").pressSequentially("พญาไทพลาซ่า");
     await page.getByRole("button", { name: /อาคารพญาไทพลาซ่า/ }).click();
-    await page.getByRole("button", { name: "เลือก 128", exact: true }).waitFor({ timeout: 15000 });
+    await page.getByRole("button", { name: "เลือก 128", exact: true }).waitFor();
     await settle(page);
     await h.screenshot(page, "address-13-book-after-search");
 
@@ -183,14 +183,14 @@ describe("addresses", () => {
     await page.getByRole("button", { name: /^แขวง\/ตำบล/ }).click();
     await page.getByRole("button", { name: "ลาดยาว", exact: true }).click();
     await page.getByRole("button", { name: "บันทึก" }).click();
-    await page.getByRole("button", { name: "เลือก ร้านที่สวน", exact: true }).waitFor({ timeout: 15000 });
+    await page.getByRole("button", { name: "เลือก ร้านที่สวน", exact: true }).waitFor();
 
     // The new default: chosen, checked for service, the cart emptied, stored; the service screen shows it.
     await page.getByRole("button", { name: "เลือก คอนโด", exact: true }).click();
     await settle(page);
     await h.screenshot(page, "address-15-book-chosen");
     await saveBook.click();
-    await saveBook.waitFor({ state: "detached", timeout: 10000 });
+    await saveBook.waitFor({ state: "detached" });
     await page
       .getByText(/1\/234 ห้อง 1205/)
       .filter({ visible: true })
@@ -280,7 +280,7 @@ describe("addresses", () => {
     await h.screenshot(page, "address-26-book-save-error");
     await page.getByRole("button", { name: "ตกลง" }).click();
     await page.getByRole("button", { name: "บันทึก" }).click();
-    await page.getByText(/ฟิกซ์โอรา เซอร์วิส 191/).waitFor({ timeout: 10000 });
+    await page.getByText(/ฟิกซ์โอรา เซอร์วิส 191/).waitFor();
     await settle(page);
     await h.screenshot(page, "address-25-cart-with-tax-address");
     assert.deepEqual(

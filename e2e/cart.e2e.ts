@@ -65,9 +65,8 @@ async function photoFiles(browser: Browser) {
   return files;
 }
 
-const cartLoaded = (page: Page) => page.getByTestId("cart-address-card").waitFor({ timeout: 10_000 });
-const progressGone = (page: Page) =>
-  page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+const cartLoaded = (page: Page) => page.getByTestId("cart-address-card").waitFor();
+const progressGone = (page: Page) => page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
 const nextButton = (page: Page) => page.getByRole("button", { name: "ต่อไป" });
 
 describe("cart", () => {
@@ -87,10 +86,10 @@ describe("cart", () => {
     const row = page.getByTestId("article-row").filter({ hasText: ARTICLE });
     await row.getByRole("button", { name: "plus1" }).click();
     const footer = page.getByTestId("service-footer");
-    await footer.getByText("450").waitFor({ timeout: 5000 });
+    await footer.getByText("450").waitFor();
     await footer.getByRole("button", { name: "จองคิว" }).click();
     await page.getByRole("heading", { name: "เลือกวันที่" }).first().waitFor();
-    await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor();
     let picked = false;
     for (const label of SLOTS) {
       const slot = page.getByRole("button", { name: label, exact: true });
@@ -230,7 +229,7 @@ describe("cart", () => {
     await page.getByRole("button", { name: "แก้ไขข้อมูลผู้ใช้บริการ" }).click();
     await page.getByRole("heading", { name: "ข้อมูลผู้ใช้บริการ" }).waitFor();
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
-    await cart.getByText("กรุณาจองคิวใหม่อีกครั้ง").nth(1).waitFor({ timeout: 10_000 });
+    await cart.getByText("กรุณาจองคิวใหม่อีกครั้ง").nth(1).waitFor();
     assert.equal(await nextButton(page).getAttribute("aria-disabled"), "true");
     await cart.getByText("บริการโดย: ช่างประเสริฐ ช่างดี").waitFor();
     await settle(page);
@@ -255,9 +254,9 @@ describe("cart", () => {
         await cart
           .getByTestId("cart-date-row")
           .nth(2 - i)
-          .waitFor({ state: "detached", timeout: 10_000 });
+          .waitFor({ state: "detached" });
     }
-    await page.getByText("ไม่มีสินค้าในตะกร้า").waitFor({ timeout: 10_000 });
+    await page.getByText("ไม่มีสินค้าในตะกร้า").waitFor();
     await progressGone(page);
     await settle(page);
     await shot(page, "cart-11-empty");

@@ -74,7 +74,7 @@ describe("catalogue browsing", () => {
     await tapHomeTile(page, "บริการตามหมวด", /เครื่องใช้ไฟฟ้า \(4\)/);
     await page.getByTestId("listing-skeleton").waitFor();
     await h.screenshot(page, "browsing-01-category-loading");
-    await page.getByRole("tab", { name: /ล้างและดูแล/ }).waitFor({ timeout: 5000 });
+    await page.getByRole("tab", { name: /ล้างและดูแล/ }).waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-02-category-loaded");
 
@@ -82,11 +82,11 @@ describe("catalogue browsing", () => {
     await page.getByRole("tab", { name: /ซ่อม/ }).click();
     await page.getByRole("button", { name: /ซ่อมเครื่องทำน้ำอุ่น/ }).click();
     const repair = row(page, "ตรวจเช็กและซ่อมเครื่องทำน้ำอุ่น");
-    await repair.waitFor({ timeout: 5000 });
+    await repair.waitFor();
     await repair.getByRole("button", { name: "เพิ่มบริการ" }).click();
 
     // The article's symptoms: two ticked, two photos and a note, booked at once.
-    await page.getByText("กรุณาระบุอาการและข้อมูลเพิ่มเติม").waitFor({ timeout: 5000 });
+    await page.getByText("กรุณาระบุอาการและข้อมูลเพิ่มเติม").waitFor();
     await page.getByRole("button", { name: "น้ำไม่อุ่น" }).click();
     await page.getByRole("button", { name: "น้ำไหลเบา" }).click();
     await attachPhotos(page, 2);
@@ -94,11 +94,7 @@ describe("catalogue browsing", () => {
     await settle(page);
     await h.screenshot(page, "browsing-03-repair-request");
     await page.getByRole("button", { name: "จองคิว" }).click();
-    await page
-      .getByText("BookingMainRoute")
-      .or(page.getByText("ตัวเลือกบริการ").first())
-      .first()
-      .waitFor({ timeout: 5000 });
+    await page.getByText("BookingMainRoute").or(page.getByText("ตัวเลือกบริการ").first()).first().waitFor();
     await settle(page);
     await h.screenshot(page, "browsing-04-repair-booking");
     // Booking asks for slots with the one repair line and its two photos.
@@ -124,7 +120,7 @@ describe("catalogue browsing", () => {
       .getByRole("button", { name: /ล้างแอร์/ })
       .first()
       .click();
-    await page.getByRole("button", { name: "แอร์สี่ทิศทางและแขวนใต้ฝ้า" }).waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: "แอร์สี่ทิศทางและแขวนใต้ฝ้า" }).waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-06-sub-services");
     await back(page);
@@ -136,18 +132,18 @@ describe("catalogue browsing", () => {
       reason: "Internal Server Error",
     });
     await tapHomeTile(page, "บริการปรับปรุงต่อเติมตามพื้นที่", "R02");
-    await page.getByRole("dialog").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 5000 });
+    await page.getByRole("dialog").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
     await page.getByRole("button", { name: "ตกลง" }).click();
     await failed(page).waitFor();
     await h.screenshot(page, "browsing-07-room-error");
     await failed(page).getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
-    await page.getByRole("heading", { name: "ห้องน้ำ" }).or(page.getByText("ห้องน้ำ").first()).waitFor({ timeout: 5000 });
+    await page.getByRole("heading", { name: "ห้องน้ำ" }).or(page.getByText("ห้องน้ำ").first()).waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-08-room-loaded");
     await back(page);
 
     await tapHomeTile(page, "บริการตามหมวด", /ขนย้าย \(1\)/);
-    await page.getByRole("button", { name: /ขนย้ายบ้านและคอนโด/ }).waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: /ขนย้ายบ้านและคอนโด/ }).waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-09-relocation-listing");
 
@@ -164,27 +160,27 @@ describe("catalogue browsing", () => {
     await signIn(page);
 
     await page.getByRole("region", { name: "บริการตามกลุ่มอุปกรณ์" }).getByRole("button", { name: "ดูทั้งหมด" }).click();
-    await page.getByRole("tab", { name: /เครื่องใช้ไฟฟ้า/ }).waitFor({ timeout: 5000 });
+    await page.getByRole("tab", { name: /เครื่องใช้ไฟฟ้า/ }).waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-10-equipment-groups");
 
     await page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click();
     await page.getByRole("button", { name: "ดูบริการทั้งหมด" }).click();
-    await page.getByText("บริการทั้งหมดเกี่ยวกับเครื่องปรับอากาศ").waitFor({ timeout: 5000 });
+    await page.getByText("บริการทั้งหมดเกี่ยวกับเครื่องปรับอากาศ").waitFor();
     await page
       .getByRole("button", { name: /ล้างแอร์ติดผนัง/ })
       .first()
-      .waitFor({ timeout: 5000 });
+      .waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-11-equipment-services");
     await back(page);
-    await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).waitFor();
     await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).click();
     await page.getByRole("button", { name: /มีน้ำหยด/ }).click();
     await settle(page);
     await h.screenshot(page, "browsing-12-questionnaire");
     await page.getByRole("button", { name: "ถัดไป" }).click();
-    await page.getByText("บริการอื่นๆ ที่เกี่ยวข้องกับเครื่องปรับอากาศ").waitFor({ timeout: 5000 });
+    await page.getByText("บริการอื่นๆ ที่เกี่ยวข้องกับเครื่องปรับอากาศ").waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-13-matching-result");
 
@@ -193,8 +189,8 @@ describe("catalogue browsing", () => {
       .getByRole("button", { name: /ล้างแอร์/ })
       .first()
       .click();
-    await page.getByRole("button", { name: "แอร์ติดผนัง" }).click({ timeout: 5000 });
-    await row(page, "ล้างแอร์ติดผนัง 9,000-18,000 BTU").waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: "แอร์ติดผนัง" }).click();
+    await row(page, "ล้างแอร์ติดผนัง 9,000-18,000 BTU").waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-14-matched-service");
 
@@ -209,15 +205,15 @@ describe("catalogue browsing", () => {
 
     h.sandbox.ctx.faults.next("/v2/get-app-setting/emergency-services", { kind: "drop" });
     await tapHomeTile(page, "บริการยอดฮิต", /ช่างด่วน 24 ชม\./);
-    await failed(page).waitFor({ timeout: 5000 });
+    await failed(page).waitFor();
     await h.screenshot(page, "browsing-15-emergency-error");
     await failed(page).getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
-    await page.getByRole("button", { name: /ท่อน้ำแตก/ }).waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: /ท่อน้ำแตก/ }).waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-16-emergency-list");
 
     await page.getByRole("button", { name: /ท่อน้ำแตก/ }).click();
-    await page.getByText("น้ำรั่วจากจุดไหน?").waitFor({ timeout: 5000 });
+    await page.getByText("น้ำรั่วจากจุดไหน?").waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-17-survey");
     await page.getByRole("button", { name: /หลังคา/ }).click();
@@ -230,11 +226,11 @@ describe("catalogue browsing", () => {
     // A bookable answer opens the emergency service, which reserves at once and opens the cart.
     await page.getByRole("button", { name: /ท่อประปาหลักแตก/ }).click();
     const burst = row(page, "ท่อน้ำแตก น้ำรั่วด่วน");
-    await burst.waitFor({ timeout: 5000 });
+    await burst.waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-19-emergency-service");
     await burst.getByRole("button", { name: "เพิ่มบริการ" }).click();
-    await page.getByText("ตะกร้า", { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText("ตะกร้า", { exact: true }).waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-20-emergency-cart");
 
@@ -251,16 +247,16 @@ describe("catalogue browsing", () => {
     await signIn(page);
     await openPath(page, "/services/SG0101");
     const line = row(page, "ล้างแอร์ติดผนัง 9,000-18,000 BTU");
-    await line.waitFor({ timeout: 5000 });
+    await line.waitFor();
     await line.getByRole("button", { name: "บริการเสริม" }).click();
-    await page.getByRole("tab", { name: "บริการเสริม" }).waitFor({ timeout: 5000 });
+    await page.getByRole("tab", { name: "บริการเสริม" }).waitFor();
     await page.getByRole("button", { name: "ล้างแบบตัดล้างแผงคอยล์เย็น" }).first().click();
     await page.getByPlaceholder("รายละเอียดเพิ่มเติม").fill("เครื่องอยู่ชั้น 2");
     await settle(page);
     await h.screenshot(page, "browsing-21-additional-chosen");
     await page.getByRole("button", { name: "เพิ่มบริการ" }).click();
     // Back on the service: the line holds one unit and its additional service.
-    await line.getByText(/ล้างแบบตัดล้างแผงคอยล์เย็น/).waitFor({ timeout: 5000 });
+    await line.getByText(/ล้างแบบตัดล้างแผงคอยล์เย็น/).waitFor();
     assert.equal(await line.getByRole("textbox", { name: "จำนวน" }).inputValue(), "1");
     await settle(page, 900);
     await h.screenshot(page, "browsing-22-additional-basket");
@@ -277,13 +273,13 @@ describe("catalogue browsing", () => {
     await page.getByRole("region", { name: "บริการแนะนำ" }).getByRole("button", { name: "ดูทั้งหมด" }).click();
     await page.getByTestId("recommend-skeleton").waitFor();
     await h.screenshot(page, "browsing-23-recommended-loading");
-    await page.getByRole("button", { name: /ทำความสะอาดบ้าน/ }).waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: /ทำความสะอาดบ้าน/ }).waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-24-recommended");
     await back(page);
 
     await openPath(page, "/service/favorite");
-    await page.getByRole("button", { name: /ล้างแอร์ติดผนัง/ }).waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: /ล้างแอร์ติดผนัง/ }).waitFor();
     await settle(page);
     await h.screenshot(page, "browsing-25-favourites");
     await back(page);
@@ -299,7 +295,7 @@ describe("catalogue browsing", () => {
     await settle(page, 800);
     await h.screenshot(page, "browsing-27-relocation-detail");
     await page.getByRole("button", { name: "บริการเสริม" }).first().click();
-    await page.getByRole("tab", { name: "บริการเสริม" }).waitFor({ timeout: 5000 });
+    await page.getByRole("tab", { name: "บริการเสริม" }).waitFor();
     await settle(page, 800);
     await h.screenshot(page, "browsing-28-article-detail-from-relocation");
     await attachPhotos(page, 2);

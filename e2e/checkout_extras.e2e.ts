@@ -17,8 +17,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
 
 const paymentFooter = (page: Page) => page.getByTestId("payment-footer");
-const loadingGone = (page: Page) =>
-  page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+const loadingGone = (page: Page) => page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
 
 /** The net amount the payment screen's bottom bar asks for. */
 const unpaidShown = (page: Page) => paymentFooter(page).innerText();
@@ -34,7 +33,7 @@ async function toPayment(page: Page): Promise<number> {
   const cart = page.locator("[data-route='CartRoute']:not([inert])");
   const asked = amountIn(await cart.getByText("ยอดชำระเงินทั้งหมด").locator("xpath=..").innerText());
   await page.getByRole("button", { name: "ต่อไป" }).click();
-  await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
+  await page.getByText("ข้อมูลการชำระเงิน").waitFor();
   await loadingGone(page);
   assert.equal(amountIn(await unpaidShown(page)), asked);
   return asked;
@@ -45,7 +44,7 @@ async function chooseMethod(page: Page, label: string) {
   await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
   await page.getByText(label, { exact: true }).click();
   await page.getByRole("button", { name: "ยืนยัน" }).click();
-  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
+  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached" });
 }
 
 describe("checkout extras", () => {
@@ -84,7 +83,7 @@ describe("checkout extras", () => {
     await page.getByText("แลกคะแนน", { exact: true }).waitFor();
     await settle(page, 200);
     await shot(page, "checkout-1-points-loading");
-    await page.getByTestId("current-points").waitFor({ timeout: 10_000 });
+    await page.getByTestId("current-points").waitFor();
     assert.equal(await page.getByTestId("current-points").innerText(), "12580");
     await settle(page);
     await shot(page, "checkout-2-points");
@@ -99,7 +98,7 @@ describe("checkout extras", () => {
     await settle(page);
     await shot(page, "checkout-3-points-redeem");
     await page.getByRole("button", { name: "แลกคะแนนเป็นส่วนลด 300 บาท" }).click();
-    await page.getByText("[Burnpoints] 3000.0 points").waitFor({ timeout: 10_000 });
+    await page.getByText("[Burnpoints] 3000.0 points").waitFor();
     assert.equal(amountIn(await unpaidShown(page)), price - 300);
     await settle(page);
     await shot(page, "checkout-4-payment-with-points");
@@ -107,7 +106,7 @@ describe("checkout extras", () => {
     await chooseMethod(page, "QR PromptPay");
     await paymentFooter(page).getByRole("button", { name: "ต่อไป" }).click();
     const countdown = page.getByTestId("otp-countdown");
-    await countdown.waitFor({ timeout: 10_000 });
+    await countdown.waitFor();
     assert.ok(["02:59", "02:58"].includes(await countdown.innerText()), "the countdown starts at 02:59");
     await page.getByText(/\+xx xx-xxx-5678/).waitFor();
     await page.getByText(/^Ref No\. [A-Z]{2}\d{2}$/).waitFor();
@@ -117,7 +116,7 @@ describe("checkout extras", () => {
     // A wrong code is refused with the service's reason; the code screen stays.
     const code = page.getByLabel("รหัส OTP");
     await code.pressSequentially("000000");
-    await page.getByText("รหัส OTP ไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 10_000 });
+    await page.getByText("รหัส OTP ไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง").waitFor();
     await settle(page);
     await shot(page, "checkout-6-otp-refused");
     await page.getByRole("button", { name: "ปิด" }).click();
@@ -126,7 +125,7 @@ describe("checkout extras", () => {
     await code.pressSequentially("123456");
 
     // The points are spent, the PromptPay page asks for what is left, and paying it ends in the result.
-    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 15_000 });
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor();
     assert.equal((await control(`/__sandbox/points?phone=${SANDBOX_PHONE}`)).points, 12_580 - 3000);
     const qr = page.locator("[data-route='PaymentQRPromptPayRoute']");
     await qr.getByText("จำนวนเงิน").waitFor();
@@ -134,7 +133,7 @@ describe("checkout extras", () => {
     await settle(page, 500);
     await shot(page, "checkout-6b-promptpay-after-points");
     assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
-    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     await settle(page, 500);
     await shot(page, "checkout-7-paid-with-points");
     assert.deepEqual(problems, []);
@@ -149,7 +148,7 @@ describe("checkout extras", () => {
     await bookIntoCart(page);
     const price = await toPayment(page);
     const row = page.getByRole("button", { name: /\(\d+ สิทธิ์\)/ });
-    await row.waitFor({ timeout: 10_000 });
+    await row.waitFor();
     // The one cleaning takes one of the member's three cleaning rights.
     assert.match(await row.innerText(), /\(1 สิทธิ์\)/);
 
@@ -168,7 +167,7 @@ describe("checkout extras", () => {
       reason: "Internal Server Error",
     });
     await page.getByRole("button", { name: "ใช้ 1 สิทธิ์" }).click();
-    await page.getByText("ขออภัย").waitFor({ timeout: 10_000 });
+    await page.getByText("ขออภัย").waitFor();
     await settle(page);
     await shot(page, "checkout-9-wallet-error");
     await page.getByRole("button", { name: "OK" }).click();
@@ -179,7 +178,7 @@ describe("checkout extras", () => {
     await row.click();
     await tick();
     await page.getByRole("button", { name: "ใช้ 1 สิทธิ์" }).click();
-    await page.getByText("[สิทธิ์ในวอลเล็ท] ล้างแอร์ติดผนัง 9,000-18,000 BTU").waitFor({ timeout: 10_000 });
+    await page.getByText("[สิทธิ์ในวอลเล็ท] ล้างแอร์ติดผนัง 9,000-18,000 BTU").waitFor();
     await page.getByText("ใช้ 1 สิทธิ์").waitFor();
     await loadingGone(page);
     // Nothing is left to pay: the method becomes cash and its row goes.
@@ -188,7 +187,7 @@ describe("checkout extras", () => {
     await settle(page);
     await shot(page, "checkout-10-wallet-chosen");
     await paymentFooter(page).getByRole("button", { name: "ต่อไป" }).click();
-    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     const used = serviceCardOf(h.sandbox.ctx, member()).lists.HistoryCouponList.map((c) => c.CouponNo);
     assert.ok(used.includes("CP01010001"), "the paid order used the right up");
 
@@ -201,7 +200,7 @@ describe("checkout extras", () => {
     lists.PackNoShipLists = [];
     await bookIntoCart(page);
     await toPayment(page);
-    await row.waitFor({ timeout: 10_000 });
+    await row.waitFor();
     assert.match(await row.innerText(), /\(0 สิทธิ์\)/);
     await row.click();
     await page.getByText("ไม่มีสิทธิ์ที่สามารถใช้ได้").waitFor();
@@ -225,7 +224,7 @@ describe("checkout extras", () => {
     await page.getByText("โค้ด/คูปองส่วนลด", { exact: true }).waitFor();
     await settle(page, 200);
     await shot(page, "checkout-12-coupons-loading");
-    await page.getByRole("button", { name: "ส่วนลด 100 บาท ต้อนรับปีใหม่", exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "ส่วนลด 100 บาท ต้อนรับปีใหม่", exact: true }).waitFor();
     await settle(page);
     await shot(page, "checkout-13-coupons");
 
@@ -233,18 +232,18 @@ describe("checkout extras", () => {
     const entry = page.getByPlaceholder("เพิ่มโค้ดส่วนลด");
     await entry.fill("CLEAN50");
     await page.getByRole("button", { name: "ตกลง" }).click();
-    await page.getByText("[CLEAN50] ส่วนลด 50 บาท").waitFor({ timeout: 10_000 });
+    await page.getByText("[CLEAN50] ส่วนลด 50 บาท").waitFor();
     await loadingGone(page);
     await entry.fill("NOPE");
     await page.getByRole("button", { name: "ตกลง" }).click();
-    await page.getByText("[NOPE] โค้ดส่วนลดไม่ถูกต้อง").waitFor({ timeout: 10_000 });
+    await page.getByText("[NOPE] โค้ดส่วนลดไม่ถูกต้อง").waitFor();
     await loadingGone(page);
     expected(problems, "check-e-coupon");
     await settle(page);
     await shot(page, "checkout-14-coupon-codes");
 
     await page.getByRole("button", { name: "รวมใช้ส่วนลด" }).click();
-    await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
+    await page.getByText("ข้อมูลการชำระเงิน").waitFor();
     await loadingGone(page);
     await settle(page);
     // 150 off: 100 of the banner coupon and 50 of the code.

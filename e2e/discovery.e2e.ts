@@ -141,7 +141,7 @@ describe("search, the More tab, information pages and chat", () => {
     await recent.getByRole("button", { name: "แอร์" }).click();
     await page.getByRole("heading", { name: /^"แอร์" พบการค้นหา \d+ รายการ$/ }).waitFor();
     await results.getByText("ติดตั้งแอร์ติดผนัง 9,000-12,000 BTU").click();
-    await page.getByTestId("article-row").first().waitFor({ timeout: 10_000 });
+    await page.getByTestId("article-row").first().waitFor();
     await settled(page);
     await h.screenshot(page, "search-opened-service");
 
@@ -246,7 +246,7 @@ describe("search, the More tab, information pages and chat", () => {
     await page.getByRole("heading", { name: "แจ้งเตือนและแชท" }).waitFor();
     await page.getByRole("tab", { name: /แชท/ }).click();
     const error = page.getByRole("alert").filter({ hasText: "เกิดข้อผิดพลาดในการโหลดหน้าแชท" });
-    await error.waitFor({ timeout: 10_000 });
+    await error.waitFor();
     await settled(page);
     await h.screenshot(page, "chat-error");
     // The retry opens the view anew: a spinner while the slow page loads, then the chat.

@@ -1,32 +1,33 @@
 import assert from "node:assert/strict";
+import { availableParallelism } from "node:os";
 import { after, before, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import type { Fault } from "../sandbox/faults";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { writeCounts } from "../src/test/reliability/counts";
-import { type Harness, startHarness } from "./harness";
-import { SANDBOX_PHONE, signInByPhone, storedPref } from "./steps";
+import { type Harness, slow, startHarness } from "./harness";
+import { DEV_STORAGE, SANDBOX_PHONE, signInByPhone, timeLimit } from "./steps";
 
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
-/** The client's timeout in these runs (unless a table sets its own); a slow answer comes well after it. */
+/** The faulted call's own timeout (unless a table sets its own); a slow answer comes well after it. */
 export const TIMEOUT_MS = 3000;
-/** How much later than the client's timeout a slow answer comes. */
+/** How much later than the faulted call's timeout a slow answer comes. */
 const SLOW_FACTOR = 3;
-/** After the timeout: debounces, the root view's wait, a dialog's fade, a loaded machine. */
-const MARGIN_MS = 8000;
+/** After the faulted call: debounces, the root view's wait, a dialog's fade, a loaded machine. */
+const MARGIN_MS = slow(8000);
 /** A step that starts the app afresh also loads its code and keeps the start's own waits first. */
-const RESTART_MS = 6000;
-/** A whole table, all its browsers side by side. */
-const TABLE_LIMIT_MS = 300_000;
+const RESTART_MS = slow(6000);
+/** How long the app may take, once the step has done its part, to make the faulted call. */
+const CALL_WAIT_MS = slow(20_000);
+/** A whole table, its browsers side by side on its share of the machine. */
+const TABLE_LIMIT_MS = 1_800_000;
+/** Where a browser keeps the call the table faults, for the app's test hook to give it its short timeout. */
+const SHORT_TIMEOUT_KEY = "__fixoraShortTimeout";
 
 type FaultKind = "500" | "envelope" | "malformed" | "drop" | "slow";
 const KINDS: readonly FaultKind[] = ["500", "envelope", "malformed", "drop", "slow"];
 
 /** The fault of one kind as the endpoint's service would carry it. */
-function faultOf(kind: FaultKind, endpoint: string, timeoutMs: number): Fault {
+function faultOf(kind: FaultKind, endpoint: string, slowMs: number): Fault {
   switch (kind) {
     case "500":
       return { kind: "status", status: 500, body: {} };
@@ -42,7 +43,7 @@ function faultOf(kind: FaultKind, endpoint: string, timeoutMs: number): Fault {
     case "drop":
       return { kind: "drop" };
     case "slow":
-      return { kind: "delay", ms: timeoutMs * SLOW_FACTOR };
+      return { kind: "delay", ms: slowMs };
   }
 }
 
@@ -90,7 +91,7 @@ export const cms = (path: string) => `/api/cms/api${path}`;
 export const fromAccountTab = (tap: (tab: Locator) => Promise<void>) => async (page: Page) => {
   await page.getByRole("tab", { name: "บัญชี" }).click();
   const tab = page.locator('[data-tab-index="2"]');
-  await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor({ timeout: 15_000 });
+  await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
   await tap(tab);
 };
 
@@ -144,23 +145,44 @@ async function frameLook(page: Page, title: string): Promise<string> {
     .catch(() => "unreadable");
 }
 
-/** The production settings with a short request timeout; each worker's calls carry its own name for the faults. */
-async function workerContext(h: Harness, worker: string, timeoutMs: number) {
-  const opened = await h.newPage({ storage: DEV });
+/**
+ * A browser of the table: the development settings (for the test hooks) with the app's own request timeout, and
+ * the test hook that gives the one faulted call its short timeout, so a busy machine cuts no call the table did
+ * not fault.
+ */
+async function tableBrowser(h: Harness) {
+  const opened = await h.newPage({ storage: DEV_STORAGE });
   // The test runner names inner functions with a helper the page does not have.
   await opened.context.addInitScript("globalThis.__name = (f) => f;");
-  await opened.context.setExtraHTTPHeaders({ "x-sandbox-client": worker });
-  // Whichever settings file the start reads (the test hooks run on the development one).
-  await opened.context.route(/\/settings\/env(\.[a-z]+)?$/, async (route) => {
-    const response = await route.fetch();
-    const settings = { ...(await response.json()), API_TIMEOUT_MS: String(timeoutMs) };
-    await route.fulfill({ response, body: JSON.stringify(settings) });
-  });
+  await opened.context.addInitScript((key: string) => {
+    window.__fixoraTimeoutFor = (method, url) => {
+      let faulted: { method: string; endpoint: string; ms: number } | null = null;
+      try {
+        faulted = JSON.parse(sessionStorage.getItem(key) ?? "null");
+      } catch {
+        return undefined;
+      }
+      if (!faulted || faulted.method !== method) return undefined;
+      const path = new URL(url, location.href).pathname;
+      const { endpoint } = faulted;
+      const hit = endpoint.endsWith("*")
+        ? path.startsWith(endpoint.slice(0, -1))
+        : path === endpoint || path.endsWith(endpoint);
+      return hit ? faulted.ms : undefined;
+    };
+  }, SHORT_TIMEOUT_KEY);
   return opened;
 }
 
+/** The faulted call's short timeout, kept in the tab's session so a restart of the app keeps it. */
+const shortTimeout = (page: Page, faulted: { method: string; endpoint: string; ms: number } | null) =>
+  page.evaluate(
+    ([key, value]) => (value === null ? sessionStorage.removeItem(key) : sessionStorage.setItem(key, value)),
+    [SHORT_TIMEOUT_KEY, faulted === null ? null : JSON.stringify(faulted)] as const,
+  );
+
 export interface MatrixOptions {
-  /** Browsers per fault kind, each signed in once and walking its share of the steps, within the file's time limit. */
+  /** At most this many browsers per fault kind (the free cores may allow fewer). */
   readonly shards?: number;
   /** Sandbox state the steps need, set once before the browsers start. */
   before?(h: Harness): Promise<void>;
@@ -169,20 +191,27 @@ export interface MatrixOptions {
    * member's server-side state (the cart, its holds) do not meet; `worker.phone` names it to the controls.
    */
   readonly ownMembers?: boolean;
-  /**
-   * The client's timeout for this table (TIMEOUT_MS by default): steps that walk long roads of calls before
-   * the fault may take a longer one, so that a loaded machine does not fail the road itself.
-   */
+  /** The faulted call's timeout for this table (TIMEOUT_MS by default). */
   readonly timeoutMs?: number;
 }
 
 /**
- * One table of steps under the five faults, each browser walking its share. Its counts go to the matrix's
- * part file `name`; the browser run adds the parts up into one line.
+ * How many browsers a table runs side by side: the run's share of the free cores for each table
+ * (scripts/e2e.mjs sets it), else a quarter of the machine.
+ */
+function browserBudget(): number {
+  const set = Number(process.env.E2E_TABLE_BROWSERS);
+  return Number.isInteger(set) && set > 0 ? set : Math.max(2, availableParallelism() >> 2);
+}
+
+/**
+ * One table of steps under the five faults. Its browsers take the cases (a step under one fault kind) one after
+ * another from a common list; each case is judged on the faulted call alone. Its counts go to the matrix's part
+ * file `name`; the browser run adds the parts up into one line.
  */
 export function faultMatrix(name: string, steps: readonly Step[], options: MatrixOptions = {}): void {
-  const shards = options.shards ?? 3;
   const timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
+  const slowMs = timeoutMs * SLOW_FACTOR;
   describe(`every endpoint under injected faults: ${name}`, () => {
     let h: Harness;
     before(async () => {
@@ -191,38 +220,43 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
     });
     after(() => h.close());
 
-    // The tables run beside each other and the other journeys, so one may wait its turn for the machine well past
-    // the journeys' common limit; each step keeps its own deadline.
     it("reaches a usable screen with its message, the input kept, for each fault at the step that calls it", {
-      timeout: TABLE_LIMIT_MS,
+      timeout: slow(TABLE_LIMIT_MS),
     }, async () => {
       const failed: string[] = [];
       let tried = 0;
+      const began = Date.now();
+      // Signed-out steps first, while every browser is still on the login screen (none signs out again before
+      // they are all taken); each step's five kinds together.
+      const cases = [...steps]
+        .sort((a, b) => Number(!a.signedOut) - Number(!b.signedOut))
+        .flatMap((step) => KINDS.map((kind) => ({ step, kind })));
+      const browsers = Math.max(1, Math.min(cases.length, browserBudget(), (options.shards ?? 3) * KINDS.length));
 
-      // Workers per fault kind side by side, each on its own share of the steps.
-      const runWorker = async (kind: FaultKind, shard: number) => {
-        const worker = `faults-${name}-${kind}-${shard}`;
+      const runBrowser = async (index: number) => {
         const phone = options.ownMembers
-          ? signInState(h.sandbox.ctx).copyMember(
-              SANDBOX_PHONE,
-              `087${String(KINDS.indexOf(kind) * shards + shard).padStart(7, "0")}`,
-            ).phone_no
+          ? signInState(h.sandbox.ctx).copyMember(SANDBOX_PHONE, `087${String(index).padStart(7, "0")}`).phone_no
           : SANDBOX_PHONE;
-        const who: Worker = { name: worker, phone };
-        const mine = steps.filter((_, i) => i % shards === shard);
-        const { page, context, problems } = await workerContext(h, worker, timeoutMs);
+        const { page, context, problems } = await tableBrowser(h);
         const home = async () => {
           await page.goto(h.appUrl);
-          await page.getByRole("tab", { name: "หน้าแรก" }).waitFor({ timeout: 20_000 });
+          await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
         };
-        // Signed-out steps first, on the login screen.
-        await page.goto(h.appUrl);
-        await page.locator('[data-route="LoginRoute"]').waitFor({ timeout: 20_000 });
+        const loginScreen = async () => {
+          await page.goto(h.appUrl);
+          await page.locator('[data-route="LoginRoute"]').waitFor();
+        };
+        await loginScreen();
         let signedIn = false;
-        for (const step of [...mine].sort((a, b) => Number(!a.signedOut) - Number(!b.signedOut))) {
+        for (let next = cases.shift(); next !== undefined; next = cases.shift()) {
+          const { step, kind } = next;
+          // The kind in the name's third place: a table may watch which calls took their fault.
+          const worker = `faults-${name}-${kind}-${index}`;
+          const who: Worker = { name: worker, phone };
           const label = `${kind} ${step.method} ${step.pattern ?? step.endpoint}`;
           tried += 1;
           try {
+            await context.setExtraHTTPHeaders({ "x-sandbox-client": worker });
             if (!step.signedOut && !signedIn) {
               await page.goto(h.appUrl);
               await signInByPhone(page, phone);
@@ -230,15 +264,25 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
             }
             await step.prepare?.(page, h, who);
             problems.length = 0;
-            h.sandbox.ctx.faults.next(step.endpoint, faultOf(kind, step.endpoint, timeoutMs), {
+            const armed = h.sandbox.ctx.faults.next(step.endpoint, faultOf(kind, step.endpoint, slowMs), {
               method: step.method,
               times: 20,
               client: worker,
             });
-            let started = Date.now();
+            if (kind === "slow")
+              await shortTimeout(page, { method: step.method, endpoint: step.endpoint, ms: timeoutMs });
             await step.open(page, h, who);
-            if (step.clockAfterOpen) started = Date.now();
-            const deadline = started + timeoutMs + MARGIN_MS + (step.open === reload ? RESTART_MS : 0);
+            const opened = Date.now();
+            // The faulted call's clock: from when it came (or from the end of `open`, for a call `open` waits for).
+            const calledAt = step.clockAfterOpen
+              ? opened
+              : await Promise.race([armed.taken.then(() => Date.now()), timeLimit(CALL_WAIT_MS)]);
+            if (calledAt === null) {
+              failed.push(`${label}: the step never called its endpoint within ${CALL_WAIT_MS} ms`);
+              continue;
+            }
+            const deadline =
+              calledAt + (kind === "slow" ? slowMs : timeoutMs) + MARGIN_MS + (step.open === reload ? RESTART_MS : 0);
             const lookNow = async () => ({
               ...(await look(page, step.placeholderWithMessage)),
               frame: step.frame === undefined ? null : await frameLook(page, step.frame),
@@ -251,14 +295,14 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
               (now.frame === null || now.frame === "page" || now.frame === "failure") &&
               (step.placeholderWithMessage === undefined || now.message !== null);
             while (
-              !(landed() && (now.message !== null || Date.now() - started > timeoutMs + 1500)) &&
+              !(landed() && (now.message !== null || Date.now() - calledAt > timeoutMs + 1500)) &&
               Date.now() < deadline
             ) {
               await page.waitForTimeout(150);
               now = await lookNow();
             }
             const wrong: string[] = [];
-            if (!landed()) wrong.push(`not usable after ${Date.now() - started} ms: ${JSON.stringify(now)}`);
+            if (!landed()) wrong.push(`not usable ${Date.now() - calledAt} ms after the call: ${JSON.stringify(now)}`);
             if (step.kept && !(await step.kept(page, h))) wrong.push("the input was lost");
             const amiss = await step.check?.(page);
             if (amiss) wrong.push(amiss);
@@ -269,23 +313,18 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
             failed.push(`${label}: ${String(error).split("\n")[0]}`);
           } finally {
             h.sandbox.ctx.faults.clearClient(worker);
+            await shortTimeout(page, null).catch(() => undefined);
             if (step.signsOut) signedIn = false;
-            if (!step.signedOut && !step.signsOut) await home().catch(() => undefined);
-            else {
-              await page.goto(h.appUrl);
-              await page
-                .locator('[data-route="LoginRoute"]')
-                .waitFor({ timeout: 20_000 })
-                .catch(() => undefined);
-            }
+            if (signedIn) await home().catch(() => undefined);
+            else await loginScreen().catch(() => undefined);
           }
         }
         await context.close();
       };
-      await Promise.all(KINDS.flatMap((kind) => Array.from({ length: shards }, (_, shard) => runWorker(kind, shard))));
+      await Promise.all(Array.from({ length: browsers }, (_, index) => runBrowser(index)));
 
       const line = `faults (${name}): ${tried} tried, ${failed.length} failed (${steps.length} endpoints × ${KINDS.length} faults)`;
-      console.log(line);
+      console.log(`${line}; ${browsers} browsers, ${((Date.now() - began) / 1000).toFixed(0)} s`);
       writeCounts(`faults/${name}`, {
         tried,
         failed,

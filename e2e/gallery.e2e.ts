@@ -37,7 +37,7 @@ describe("component gallery", () => {
         if (m.type() === "error") problems.push(m.text());
       });
       await page.goto(`${url}gallery.html?section=${encodeURIComponent(id)}`);
-      await page.locator(`[data-section="${id}"]`).waitFor({ timeout: 60_000 });
+      await page.locator(`[data-section="${id}"]`).waitFor();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SCREENSHOTS}/gallery-${id}.png`, fullPage: true });
       assert.deepEqual(problems, []);

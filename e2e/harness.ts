@@ -7,6 +7,13 @@ import { bookingCalendar } from "../sandbox/services/cms/booking_calendar";
 
 export const SCREENSHOTS = "e2e/screenshots";
 
+/** E2E_SLOW=2 doubles every bound on a wait for the app, for a machine slower than these. */
+export const SLOW = Number(process.env.E2E_SLOW) > 0 ? Number(process.env.E2E_SLOW) : 1;
+/** A bound on a wait for the app, scaled by E2E_SLOW. */
+export const slow = (ms: number): number => Math.round(ms * SLOW);
+/** How long an action or a wait in a page waits for the app, unless it names a bound of its own. */
+export const WAIT_MS = slow(30_000);
+
 /** Flags that work on these machines; playwright adds --headless and --no-sandbox itself. */
 export const browserArgs = [
   "--disable-gpu",
@@ -64,6 +71,7 @@ export async function startHarness(): Promise<Harness> {
     browser,
     async newPage({ storage, context: options } = {}) {
       const context = await browser.newContext({ ...phoneContext, ...options });
+      context.setDefaultTimeout(WAIT_MS);
       if (storage) {
         await context.addInitScript((entries: Record<string, string>) => {
           // Frames (a sandboxed one may not even read its storage) keep the app's seeding out.

@@ -94,7 +94,7 @@ describe("home", () => {
     await settle(page);
     await h.screenshot(page, "home-04-landing");
     await page.getByRole("button", { name: "จองล้างแอร์" }).click();
-    await page.getByTestId("article-row").first().waitFor({ timeout: 5000 });
+    await page.getByTestId("article-row").first().waitFor();
     await back(page);
     await back(page);
 
@@ -102,7 +102,7 @@ describe("home", () => {
     await section(page, "บริการยอดฮิต")
       .getByRole("button", { name: /ทำความสะอาดบ้าน/ })
       .click();
-    await page.getByTestId("article-row").first().waitFor({ timeout: 5000 });
+    await page.getByTestId("article-row").first().waitFor();
     await settle(page);
     await h.screenshot(page, "home-05-hot-service");
     await back(page);
@@ -111,7 +111,7 @@ describe("home", () => {
     await section(page, "บริการตามหมวด")
       .getByRole("button", { name: /ระบบประปา \(3\)/ })
       .click();
-    await page.getByRole("tab").first().waitFor({ timeout: 5000 });
+    await page.getByRole("tab").first().waitFor();
     await settle(page, 800);
     await h.screenshot(page, "home-06-category");
     await back(page);
@@ -133,7 +133,7 @@ describe("home", () => {
       }),
       1,
     );
-    await page.getByTestId("ข้อความ-badge").filter({ hasText: "6" }).waitFor({ timeout: 5000 });
+    await page.getByTestId("ข้อความ-badge").filter({ hasText: "6" }).waitFor();
     await scrollHome(page, 0);
     await h.screenshot(page, "home-07-badge-after-push");
 
@@ -162,19 +162,19 @@ describe("home", () => {
     await worker.evaluate(
       'self.registration.getNotifications().then((all) => { const n = all.find((x) => x.title === "แม่บ้านมืออาชีพ ลด 20% วันนี้"); n.close(); return deliverTap(n.data); })',
     );
-    await page.getByRole("heading", { name: "แจ้งเตือนและแชท" }).waitFor({ timeout: 5000 });
+    await page.getByRole("heading", { name: "แจ้งเตือนและแชท" }).waitFor();
     const newest = page.getByTestId("notification-row").filter({ hasText: "แม่บ้านมืออาชีพ ลด 20% วันนี้" });
-    await newest.waitFor({ timeout: 5000 });
+    await newest.waitFor();
     await settle(page);
     await h.screenshot(page, "home-08-notifications");
 
     // Tapped, the promotion is marked as read and opens its service.
     await newest.click();
-    await page.getByTestId("article-row").first().waitFor({ timeout: 5000 });
+    await page.getByTestId("article-row").first().waitFor();
     await settle(page);
     await h.screenshot(page, "home-09-notification-target");
     await back(page);
-    await newest.getByTestId("unread-dot").waitFor({ state: "detached", timeout: 5000 });
+    await newest.getByTestId("unread-dot").waitFor({ state: "detached" });
 
     // An announcement opens its own page; the groups filter the list.
     await page.getByRole("button", { name: "ประกาศ" }).click();
@@ -198,7 +198,7 @@ describe("home", () => {
     const { page, context, problems } = await h.newPage({ storage: DEV });
     await page.goto(h.appUrl);
     await signIn(page);
-    await page.getByText("ไม่ต้องแสดงอีก").waitFor({ timeout: 5000 });
+    await page.getByText("ไม่ต้องแสดงอีก").waitFor();
     await settle(page, 600);
     await h.screenshot(page, "home-12-popup");
     await page.getByRole("checkbox").click();
@@ -207,7 +207,7 @@ describe("home", () => {
 
     // Started again at a landing page's address: the home page opens it once it is shown; the popup stays away.
     await page.goto(`${h.appUrl}landing/2`);
-    await page.getByRole("heading", { level: 2, name: "โปรโมชั่นประจำเดือน" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("heading", { level: 2, name: "โปรโมชั่นประจำเดือน" }).waitFor();
     await settle(page);
     await h.screenshot(page, "home-13-started-from-link");
     assert.equal(await page.getByText("ไม่ต้องแสดงอีก").count(), 0);
@@ -226,7 +226,7 @@ describe("home", () => {
     await page.goto(h.appUrl);
     await signIn(page);
     const used = section(page, "รายการที่เคยใช้");
-    await used.waitFor({ timeout: 5000 });
+    await used.waitFor();
     await scrollHome(page, 280);
     await h.screenshot(page, "home-15-queues");
 
@@ -238,12 +238,12 @@ describe("home", () => {
     await page.getByRole("tab", { name: "หน้าแรก" }).click();
 
     await used.getByRole("button", { name: "ซื้ออีกครั้ง" }).first().click();
-    await page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("heading", { name: "ตะกร้า" }).waitFor();
     await page.getByText(/ใช้บริการครั้งล่าสุด/).waitFor();
     await settle(page, 800);
     await h.screenshot(page, "home-17-bought-again-cart");
     await page.getByRole("button", { name: "close" }).click();
-    await page.getByTestId("ตะกร้า-badge").waitFor({ timeout: 5000 });
+    await page.getByTestId("ตะกร้า-badge").waitFor();
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -271,7 +271,7 @@ describe("home", () => {
       { times: 2 },
     );
     await signIn(page);
-    await page.getByText("หาบริการไม่เจอ?").waitFor({ timeout: 5000 });
+    await page.getByText("หาบริการไม่เจอ?").waitFor();
     assert.equal(await section(page, "บริการยอดฮิต").count(), 0);
     await settle(page, 600);
     await h.screenshot(page, "home-18-empty");
@@ -283,9 +283,9 @@ describe("home", () => {
       .getByRole("button", { name: /ข้อความ/ })
       .first()
       .click();
-    await page.getByTestId("notification-skeleton").first().waitFor({ timeout: 5000 });
+    await page.getByTestId("notification-skeleton").first().waitFor();
     await h.screenshot(page, "home-19-notifications-loading");
-    await page.getByTestId("notification-row").first().waitFor({ timeout: 10_000 });
+    await page.getByTestId("notification-row").first().waitFor();
     faults.next("/v2/notifications", {
       kind: "body",
       body: { status: "success", data: { notifications: [], has_more: false } },
@@ -293,29 +293,29 @@ describe("home", () => {
     const chip = (name: string) =>
       page.getByRole("toolbar", { name: "กลุ่มการแจ้งเตือน" }).getByRole("button", { name, exact: true });
     await chip("วอลเล็ท").click();
-    await page.getByText("ไม่มีข้อมูล").waitFor({ timeout: 5000 });
+    await page.getByText("ไม่มีข้อมูล").waitFor();
     await settle(page);
     await h.screenshot(page, "home-20-notifications-empty");
     faults.next("/v2/notifications", { kind: "status", status: 500 });
     await chip("ประกาศ").click();
-    await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).waitFor({ timeout: 5000 });
+    await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).waitFor();
     await settle(page);
     await h.screenshot(page, "home-21-notifications-error");
     await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
-    await page.getByTestId("notification-row").filter({ hasText: "ปิดปรับปรุงระบบชั่วคราว" }).waitFor({ timeout: 5000 });
+    await page.getByTestId("notification-row").filter({ hasText: "ปิดปรับปรุงระบบชั่วคราว" }).waitFor();
 
     // A landing page on its way, then one the service does not know.
     faults.next("/v2/promotion-landing-pages/99", { kind: "delay", ms: 2000 });
     await back(page);
     await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
     assert.equal(await page.evaluate(() => window.__fixoraOpenPath?.("/landing/99") ?? false), true);
-    await page.locator('[data-route="LandingRoute"]').getByRole("progressbar").waitFor({ timeout: 5000 });
+    await page.locator('[data-route="LandingRoute"]').getByRole("progressbar").waitFor();
     await h.screenshot(page, "home-22-landing-loading");
-    await page.getByRole("alert").getByText("ไม่พบหน้าโปรโมชั่นนี้").waitFor({ timeout: 10_000 });
+    await page.getByRole("alert").getByText("ไม่พบหน้าโปรโมชั่นนี้").waitFor();
     await settle(page);
     await h.screenshot(page, "home-23-landing-error");
     await back(page);
-    await page.getByText("หาบริการไม่เจอ?").waitFor({ timeout: 5000 });
+    await page.getByText("หาบริการไม่เจอ?").waitFor();
     // The injected 500 and the unknown page's 404 are the browser's own lines.
     assert.deepEqual(
       problems.filter((p) => !/Failed to load resource|HTTP 500 .*\/v2\/notifications/.test(p)),
@@ -329,11 +329,11 @@ describe("home", () => {
     await page.goto(h.appUrl);
     h.sandbox.ctx.faults.next("/v2/get-app-setting/all", { kind: "status", status: 500 }, { times: 2 });
     await signIn(page);
-    await page.getByRole("dialog").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 5000 });
+    await page.getByRole("dialog").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
     await h.screenshot(page, "home-14-settings-error");
     await page.getByRole("button", { name: "ตกลง" }).click();
     await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
-    await section(page, "บริการยอดฮิต").waitFor({ timeout: 5000 });
+    await section(page, "บริการยอดฮิต").waitFor();
     await context.close();
   });
 });

@@ -27,7 +27,7 @@ const paymentNext = (page: Page) => page.getByTestId("payment-footer").getByRole
 /** The cart's ต่อไป makes the order and opens the payment screen. */
 async function toPayment(page: Page) {
   await page.getByRole("button", { name: "ต่อไป" }).click();
-  await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
+  await page.getByText("ข้อมูลการชำระเงิน").waitFor();
 }
 
 describe("payment", () => {
@@ -62,7 +62,7 @@ describe("payment", () => {
     await page.getByRole("button", { name: /วิธีการชำระเงิน/ }).click();
     await page.getByTestId("payment-methods-skeleton").waitFor();
     await shot(page, "payment-2-methods-loading");
-    await page.getByText("QR PromptPay", { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText("QR PromptPay", { exact: true }).waitFor();
     await page.getByText("Credit card", { exact: true }).click();
     await page.getByText("บัตรเครดิต/เดบิต ทุกธนาคาร").waitFor();
     await settle(page, 600);
@@ -70,7 +70,7 @@ describe("payment", () => {
     await page.getByText("บัตรเครดิต/เดบิต ทุกธนาคาร").click();
     await page.getByRole("button", { name: "ยืนยัน" }).click();
     await page.getByTestId("payment-footer").waitFor();
-    await page.getByText("บัตรเครดิต/เดบิต ทุกธนาคาร").waitFor({ timeout: 10_000 });
+    await page.getByText("บัตรเครดิต/เดบิต ทุกธนาคาร").waitFor();
     await settle(page, 400);
     await shot(page, "payment-4-card-chosen");
 
@@ -81,7 +81,7 @@ describe("payment", () => {
       reason: "Internal Server Error",
     });
     await paymentNext(page).click();
-    await page.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 10_000 });
+    await page.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
     await settle(page);
     await shot(page, "payment-4b-transaction-error");
     await page.getByRole("button", { name: "ปิด" }).click();
@@ -93,7 +93,7 @@ describe("payment", () => {
     // The gateway's page, in the app's frame.
     await paymentNext(page).click();
     const gateway = page.frameLocator("iframe[title='หน้าชำระเงินด้วยบัตร']");
-    await gateway.getByText("K-Payment Gateway").waitFor({ timeout: 10_000 });
+    await gateway.getByText("K-Payment Gateway").waitFor();
     await settle(page, 400);
     await shot(page, "payment-5-gateway");
     await gateway.getByRole("button", { name: "จำลองบัตรถูกปฏิเสธ" }).click();
@@ -119,7 +119,7 @@ describe("payment", () => {
       body: { status: "success", data: { ...info, payment_status: "pending" } },
     });
     await gateway.getByRole("button", { name: /^ชำระเงิน ฿/ }).click();
-    await page.getByText("รอการยืนยันการชำระเงิน").waitFor({ timeout: 10_000 });
+    await page.getByText("รอการยืนยันการชำระเงิน").waitFor();
     assert.equal(await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).count(), 0);
     await settle(page);
     await shot(page, "payment-7b-result-pending");
@@ -127,9 +127,9 @@ describe("payment", () => {
     // Paid: the result reads the order back and shows its queue numbers.
     h.sandbox.ctx.faults.next("/api/cms/api/v2/orders/*", { kind: "delay", ms: 1500 });
     await page.getByRole("button", { name: "ตรวจสอบอีกครั้ง" }).click();
-    await page.getByRole("progressbar", { name: "กำลังโหลด" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("progressbar", { name: "กำลังโหลด" }).waitFor();
     await shot(page, "payment-7c-result-loading");
-    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     await page.getByRole("button", { name: /^#Q/ }).first().waitFor();
     assert.equal((await lastOrder()).payment_status, "paid");
     assert.equal(await page.getByText("Credit card").count(), 1);
@@ -169,7 +169,7 @@ describe("payment", () => {
     await toPayment(page);
     await choosePaymentMethod(page, "QR PromptPay");
     await paymentNext(page).click();
-    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor();
     const timer = page.getByRole("timer");
     assert.match((await timer.getAttribute("aria-label")) ?? "", /^00:(10:00|09:5\d)$/);
     await page.getByText("จำนวนเงิน").waitFor();
@@ -185,9 +185,9 @@ describe("payment", () => {
     await page.getByText("บันทึกเรียบร้อยแล้ว").waitFor();
     await settle(page);
     await shot(page, "payment-10b-promptpay-saved");
-    await page.getByText("บันทึกเรียบร้อยแล้ว").waitFor({ state: "detached", timeout: 5000 });
+    await page.getByText("บันทึกเรียบร้อยแล้ว").waitFor({ state: "detached" });
     assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
-    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     // The sandbox writes its log line once the answer is out.
     await page.waitForTimeout(500);
     const polls = h.sandbox.ctx.state.requestLog.filter((l) => l === INQUIRY).length;
@@ -204,9 +204,9 @@ describe("payment", () => {
     await toPayment(page);
     await choosePaymentMethod(page, "QR PromptPay");
     await paymentNext(page).click();
-    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor();
     await control("/__sandbox/promptpay", { status: "expired" });
-    await page.getByText("QR code หมดอายุ").waitFor({ timeout: 10_000 });
+    await page.getByText("QR code หมดอายุ").waitFor();
     await page.getByText("กรุณาเลือกวิธีชำระใหม่อีกครั้ง").waitFor();
     await settle(page);
     await shot(page, "payment-12-promptpay-expired");
@@ -216,7 +216,7 @@ describe("payment", () => {
 
     // A new code for the same order; leaving its page stops the polls at once.
     await paymentNext(page).click();
-    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor();
     await page.getByRole("button", { name: "ชำระเงินด้วยวิธีอื่น" }).click();
     await page.getByText("ยกเลิก QR Code และชำระเงินด้วยวิธีอื่น").waitFor();
     await settle(page);

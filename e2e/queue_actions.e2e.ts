@@ -47,7 +47,7 @@ async function ordersTab(h: Harness, page: Page) {
   await page.goto(h.appUrl);
   await signInByPhone(page);
   await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
-  await card(page, WAITING).waitFor({ timeout: 10_000 });
+  await card(page, WAITING).waitFor();
 }
 
 describe("queue actions", () => {
@@ -64,10 +64,10 @@ describe("queue actions", () => {
     const before = (await card(page, WAITING).textContent()) ?? "";
 
     await card(page, WAITING).getByRole("button", { name: "เปลี่ยนวันนัดหมาย" }).click();
-    await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor();
     const row = page.getByTestId("booking-cancel-row");
-    await row.getByText("ยกเลิกและคืนเงินเข้าFixoraการ์ด").waitFor({ timeout: 10_000 });
-    await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+    await row.getByText("ยกเลิกและคืนเงินเข้าFixoraการ์ด").waitFor();
+    await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
     assert.ok(await pickFreeSlot(page), "the first bookable day has a free slot");
     const day = await chosenDay(page);
     await settle(page);
@@ -86,32 +86,32 @@ describe("queue actions", () => {
       },
     });
     await page.getByRole("button", { name: "ยืนยันการจอง" }).click();
-    await dialog(page).getByText("ช่วงเวลาที่เลือกเต็มแล้ว กรุณาเลือกวันหรือเวลาอื่น").waitFor({ timeout: 10_000 });
+    await dialog(page).getByText("ช่วงเวลาที่เลือกเต็มแล้ว กรุณาเลือกวันหรือเวลาอื่น").waitFor();
     await settle(page);
     await shot(page, "queue-actions-02-move-refused");
     await dialog(page).getByRole("button", { name: "ตกลง" }).click();
     assert.equal(await chosenDay(page), day);
 
     await page.getByRole("button", { name: "ยืนยันการจอง" }).click();
-    await page.getByRole("status").getByText("จองคิวสำเร็จ").waitFor({ timeout: 10_000 });
+    await page.getByRole("status").getByText("จองคิวสำเร็จ").waitFor();
     await card(page, WAITING)
       .getByText(new RegExp(`^${day}, `))
-      .waitFor({ timeout: 10_000 });
+      .waitFor();
     assert.ok(!before.includes(`${day}, `), "the visit was on another day before");
     await settle(page);
     await shot(page, "queue-actions-03-moved");
 
     // Cancelled: the refund dialog, then the visit moves to history.
     await card(page, WAITING).getByRole("button", { name: "เปลี่ยนวันนัดหมาย" }).click();
-    await page.getByTestId("booking-cancel-row").getByText("ยกเลิกและคืนเงินเข้าFixoraการ์ด").waitFor({ timeout: 10_000 });
-    await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByTestId("booking-cancel-row").getByText("ยกเลิกและคืนเงินเข้าFixoraการ์ด").waitFor();
+    await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
     await page.getByTestId("booking-cancel-row").getByRole("button", { name: "ยกเลิกการจอง" }).click();
     await dialog(page).getByText("ท่านจะได้รับเงินคืน สามารถตรวจสอบได้ที่หน้าวอลเล็ทของท่าน").waitFor();
     await settle(page);
     await shot(page, "queue-actions-04-cancel-dialog");
     await dialog(page).getByRole("button", { name: "ยกเลิกการจอง" }).click();
-    await page.getByRole("status").getByText("ยกเลิกคิวสำเร็จ").waitFor({ timeout: 10_000 });
-    await card(page, WAITING).getByText("• ยกเลิก").waitFor({ timeout: 10_000 });
+    await page.getByRole("status").getByText("ยกเลิกคิวสำเร็จ").waitFor();
+    await card(page, WAITING).getByText("• ยกเลิก").waitFor();
     await settle(page);
     await shot(page, "queue-actions-05-cancelled");
 
@@ -133,13 +133,13 @@ describe("queue actions", () => {
     await page.getByTestId("loading-barrier").waitFor();
     await shot(page, "queue-actions-06-map-loading");
     const markers = page.locator(".leaflet-marker-icon");
-    await markers.nth(1).waitFor({ timeout: 10_000 });
+    await markers.nth(1).waitFor();
     assert.equal(await markers.count(), 2);
     await page.getByTestId("loading-barrier").waitFor({ state: "detached" });
     await page
       .getByTestId("map-countdown")
       .getByText(/^0:5\d$/)
-      .waitFor({ timeout: 5000 });
+      .waitFor();
     await settle(page, 600);
     await shot(page, "queue-actions-07-map");
 
@@ -178,7 +178,7 @@ describe("queue actions", () => {
     await page.reload();
     await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
     await card(page, "Q6989001").getByRole("button", { name: "ติดตามตำแหน่ง" }).click();
-    await dialog(page).getByText("ไม่พบตำแหน่งช่าง").waitFor({ timeout: 10_000 });
+    await dialog(page).getByText("ไม่พบตำแหน่งช่าง").waitFor();
     await settle(page);
     await shot(page, "queue-actions-09-map-not-found");
     await dialog(page).getByRole("button", { name: "ตกลง" }).click();
@@ -212,14 +212,14 @@ describe("queue actions", () => {
       .getByRole("button", { name: `#${REVIEWED}` })
       .click();
     const invite = page.getByRole("button", { name: /ให้คะแนน/ });
-    await invite.waitFor({ timeout: 10_000 });
+    await invite.waitFor();
 
     h.sandbox.ctx.faults.next("/worker/fxma/GetWorkerEvaluation", { kind: "delay", ms: 1500 });
     await invite.click();
     await page.getByRole("banner").getByText("ให้คะแนน").waitFor();
     await settle(page);
     await shot(page, "queue-actions-10-review-loading");
-    await page.getByRole("button", { name: "5 ดาว" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "5 ดาว" }).waitFor();
     await page.getByRole("button", { name: "5 ดาว" }).click();
     await page.getByRole("button", { name: "ความตรงต่อเวลา" }).click();
     await page.getByPlaceholder("ข้อเสนอแนะเพิ่มเติม").fill("มาตรงเวลา ทำงานเรียบร้อย");
@@ -233,7 +233,7 @@ describe("queue actions", () => {
       reason: "Internal Server Error",
     });
     await page.getByRole("button", { name: "บันทึก" }).click();
-    await dialog(page).getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 10_000 });
+    await dialog(page).getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
     await settle(page);
     await shot(page, "queue-actions-12-review-send-failed");
     await dialog(page).getByRole("button", { name: "ปิด" }).click();
@@ -255,11 +255,11 @@ describe("queue actions", () => {
     assert.equal(await page.getByPlaceholder("ข้อเสนอแนะเพิ่มเติม").inputValue(), "มาตรงเวลา ทำงานเรียบร้อย");
 
     await page.getByRole("button", { name: "บันทึก" }).click();
-    await dialog(page).getByText("คุณต้องการเพิ่มช่างคนนี้เป็นช่างคนโปรดของคุณหรือไม่").waitFor({ timeout: 10_000 });
+    await dialog(page).getByText("คุณต้องการเพิ่มช่างคนนี้เป็นช่างคนโปรดของคุณหรือไม่").waitFor();
     await settle(page);
     await shot(page, "queue-actions-13-favourite-offer");
     await dialog(page).getByRole("button", { name: "ต้องการ" }).click();
-    await page.getByRole("banner").getByText("ให้คะแนน").waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByRole("banner").getByText("ให้คะแนน").waitFor({ state: "detached" });
     await settle(page);
     await shot(page, "queue-actions-14-reviewed-detail");
 
@@ -270,14 +270,14 @@ describe("queue actions", () => {
     await settle(page);
     await shot(page, "queue-actions-15a-favourites-loading");
     const favourites = page.getByRole("listitem");
-    await favourites.filter({ hasText: "สมหมาย ใจดี" }).waitFor({ timeout: 10_000 });
+    await favourites.filter({ hasText: "สมหมาย ใจดี" }).waitFor();
     await settle(page);
     await shot(page, "queue-actions-15-favourites");
     await page.getByRole("button", { name: "เลิกถูกใจ วิชัย มือทอง" }).click();
     await page.getByText("เลิกถูกใจ", { exact: true }).waitFor();
     await shot(page, "queue-actions-16-unlike");
-    await favourites.filter({ hasText: "วิชัย มือทอง" }).waitFor({ state: "detached", timeout: 10_000 });
-    await page.getByText("เลิกถูกใจ", { exact: true }).waitFor({ state: "detached", timeout: 10_000 });
+    await favourites.filter({ hasText: "วิชัย มือทอง" }).waitFor({ state: "detached" });
+    await page.getByText("เลิกถูกใจ", { exact: true }).waitFor({ state: "detached" });
     assert.equal(await favourites.count(), 2);
 
     // A list that cannot be read reads as empty.
@@ -288,7 +288,7 @@ describe("queue actions", () => {
     });
     await backArrow(page).click();
     await page.evaluate(() => window.__fixoraOpenPath?.("/technician/favorite"));
-    await page.getByText("ไม่มีช่างคนโปรด").waitFor({ timeout: 10_000 });
+    await page.getByText("ไม่มีช่างคนโปรด").waitFor();
     await settle(page);
     await shot(page, "queue-actions-17-favourites-failed");
 

@@ -59,20 +59,20 @@ describe("queues", () => {
 
     // Paid by PromptPay, as the payment journey does.
     await page.getByRole("button", { name: "ต่อไป" }).click();
-    await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
+    await page.getByText("ข้อมูลการชำระเงิน").waitFor();
     await page.getByRole("button", { name: /วิธีการชำระเงิน/ }).click();
     await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
     await page.getByText("QR PromptPay", { exact: true }).click();
     await page.getByRole("button", { name: "ยืนยัน" }).click();
-    await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached" });
     await page.getByTestId("payment-footer").getByRole("button", { name: "ต่อไป" }).click();
-    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor();
     await fetch(`${h.sandbox.url}/__sandbox/promptpay`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ status: "paid" }),
     });
-    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     const number = page.getByRole("button", { name: /^#Q/ }).first();
     const qno = ((await number.textContent()) ?? "").replace("#", "");
     assert.match(qno, /^Q\d+/);
@@ -85,7 +85,7 @@ describe("queues", () => {
     );
     await number.click();
     const failed = page.getByRole("dialog").filter({ hasText: "เกิดข้อผิดพลาด" });
-    await failed.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 10_000 });
+    await failed.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
     await settle(page);
     await shot(page, "queues-10-detail-error");
     await failed.getByRole("button", { name: "ตกลง" }).click();
@@ -93,7 +93,7 @@ describe("queues", () => {
     await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
     await page.getByRole("progressbar").first().waitFor();
     await shot(page, "queues-11-detail-loading");
-    await page.getByTestId("queue-status").waitFor({ timeout: 10_000 });
+    await page.getByTestId("queue-status").waitFor();
     assert.equal(await page.getByTestId("queue-status").textContent(), "รอรับบริการ");
     const dateLabel = await page
       .getByRole("region", { name: "วันที่นัดหมาย" })
@@ -111,7 +111,7 @@ describe("queues", () => {
     await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
     await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
     const paid = card(page, qno);
-    await paid.waitFor({ timeout: 10_000 });
+    await paid.waitFor();
     assert.equal(await paid.getByText(dateLabel).count(), 1);
     assert.equal(await paid.getByRole("button", { name: "เปลี่ยนวันนัดหมาย" }).count(), 1);
     await settle(page);
@@ -120,11 +120,11 @@ describe("queues", () => {
     // The technician sets out: after a refresh the card says so in orange; its detail names him.
     await queues(h, { status: { qno, to: "on_the_way" } });
     await pullToRefresh(page, "กำลังโหลดรายการคิว");
-    await paid.getByText("• พนักงานกำลังเดินทาง").waitFor({ timeout: 10_000 });
+    await paid.getByText("• พนักงานกำลังเดินทาง").waitFor();
     const title = await paid.getByText(dateLabel).evaluate((el) => getComputedStyle(el).color);
     assert.equal(title, "rgb(245, 124, 0)");
     await paid.getByRole("button", { name: `#${qno}` }).click();
-    await page.getByText("ประเสริฐ ช่างดี").waitFor({ timeout: 10_000 });
+    await page.getByText("ประเสริฐ ช่างดี").waitFor();
     assert.equal(await page.getByTestId("queue-status").textContent(), "กำลังเดินทาง");
     await settle(page);
     await shot(page, "queues-14-paid-on-the-way");
@@ -136,9 +136,9 @@ describe("queues", () => {
     // Done: it leaves the waiting list and is listed in history.
     await queues(h, { status: { qno, to: "success" } });
     await pullToRefresh(page, "กำลังโหลดรายการคิว");
-    await paid.waitFor({ state: "detached", timeout: 10_000 });
+    await paid.waitFor({ state: "detached" });
     await page.getByRole("button", { name: "ประวัติ" }).click();
-    await card(page, qno).getByRole("button", { name: "ซื้ออีกครั้ง" }).waitFor({ timeout: 10_000 });
+    await card(page, qno).getByRole("button", { name: "ซื้ออีกครั้ง" }).waitFor();
     await settle(page);
     await shot(page, "queues-15-paid-history");
 
@@ -159,14 +159,14 @@ describe("queues", () => {
     await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
     await page.getByTestId("queue-list-skeleton").waitFor();
     await shot(page, "queues-01-loading");
-    await page.getByText("ยังไม่มีคิวรอรับบริการ").waitFor({ timeout: 10_000 });
+    await page.getByText("ยังไม่มีคิวรอรับบริการ").waitFor();
     await settle(page);
     await shot(page, "queues-02-empty");
 
     // Visits arrive; a pull brings them.
     await queues(h, { sample: { history: 25 } });
     await pullToRefresh(page, "กำลังโหลดรายการคิว");
-    await card(page, "Q6980002").waitFor({ timeout: 10_000 });
+    await card(page, "Q6980002").waitFor();
     await settle(page);
     await shot(page, "queues-03-waiting");
     assert.equal(await card(page, "Q6980002").getByRole("button", { name: "เปลี่ยนวันนัดหมาย" }).count(), 1);
@@ -175,7 +175,7 @@ describe("queues", () => {
     await queues(h, { status: { qno: "Q6980002", to: "on_the_way" } });
     await pullToRefresh(page, "กำลังโหลดรายการคิว");
     const moved = card(page, "Q6980002");
-    await moved.getByText("• พนักงานกำลังเดินทาง").waitFor({ timeout: 10_000 });
+    await moved.getByText("• พนักงานกำลังเดินทาง").waitFor();
     assert.equal(await moved.getByRole("button", { name: "ติดตามตำแหน่ง" }).count(), 1);
     const colour = await moved
       .locator("span", { hasText: /^วันนี้|ธ\.ค\.|ม\.ค\./ })
@@ -189,7 +189,7 @@ describe("queues", () => {
     // Its detail: status, date and the technician now assigned.
     await moved.getByRole("button", { name: "#Q6980002" }).click();
     await page.getByText("เลขที่คิว #Q6980002").waitFor();
-    await page.getByTestId("queue-status").waitFor({ timeout: 10_000 });
+    await page.getByTestId("queue-status").waitFor();
     assert.equal(await page.getByTestId("queue-status").textContent(), "กำลังเดินทาง");
     await page.getByText("ประเสริฐ ช่างดี").waitFor();
     await page
@@ -205,7 +205,7 @@ describe("queues", () => {
 
     // History: done, failed and cancelled visits, latest first.
     await page.getByRole("button", { name: "ประวัติ" }).click();
-    await card(page, "Q6970001").waitFor({ timeout: 10_000 });
+    await card(page, "Q6970001").waitFor();
     await page.getByText("• ไม่สำเร็จ").first().waitFor();
     await settle(page);
     await shot(page, "queues-06-history");
@@ -219,7 +219,7 @@ describe("queues", () => {
 
     // A done visit's tax invoice opens as a PDF.
     await card(page, "Q6970001").getByRole("button", { name: "#Q6970001" }).click();
-    await page.getByRole("button", { name: "#SO6970001" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "#SO6970001" }).waitFor();
     await settle(page);
     await shot(page, "queues-07-done-detail");
     // Without Web Share for files the picture of the detail is downloaded.
@@ -251,7 +251,7 @@ describe("queues", () => {
     );
     await page.getByRole("button", { name: "รอรับบริการ" }).click();
     const failed = page.getByRole("dialog").filter({ hasText: "เกิดข้อผิดพลาด" });
-    await failed.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 10_000 });
+    await failed.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
     await settle(page);
     await shot(page, "queues-08-error");
     await failed.getByRole("button", { name: "ตกลง" }).click();
@@ -259,7 +259,7 @@ describe("queues", () => {
     await settle(page);
     await shot(page, "queues-09-retry");
     await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
-    await card(page, "Q6980002").waitFor({ timeout: 10_000 });
+    await card(page, "Q6980002").waitFor();
 
     assert.deepEqual(
       problems.filter((p) => !p.includes("500")),

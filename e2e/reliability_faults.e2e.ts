@@ -124,16 +124,6 @@ const STEPS: readonly Step[] = [
     placeholderWithMessage: "topup-package-skeleton",
   },
   {
-    endpoint: cms("/v2/queues/Q6980002"),
-    pattern: cms("/v2/queues/:id"),
-    method: "GET",
-    async open(page) {
-      await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
-      await page.getByRole("button", { name: "#Q6980002" }).click();
-    },
-    lands: ["QueueDetailRoute"],
-  },
-  {
     endpoint: cms("/v2/accounts/update-customer-profile"),
     method: "POST",
     open: fromAccountTab(async (tab) => {
@@ -182,7 +172,7 @@ const STEPS: readonly Step[] = [
 ];
 
 faultMatrix("start", STEPS, {
-  // Visits of every status for the member, so a queue's detail opens from the orders tab.
+  // Visits of every status for the member, so the orders tab lists some.
   before: (h) =>
     sandboxControl(h.sandbox.url)("/__sandbox/queues", { phone: SANDBOX_PHONE, sample: {} }).then(() => undefined),
 });

@@ -8,9 +8,8 @@ import { GOOGLE_STAND_IN_PATHS } from "../sandbox/services/cms/google_test_accou
 import { serviceCardOf } from "../sandbox/services/fx/wallet_state";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { sandboxClient } from "../sandbox/test_client";
-import { NO_CONNECTION_MESSAGE } from "../src/utils/failure_message";
 import { cms, faultMatrix, fromAccountTab, openPath, type Step, TIMEOUT_MS, tab } from "./fault_matrix";
-import { type Harness, SCREENSHOTS } from "./harness";
+import { type Harness, SCREENSHOTS, slow } from "./harness";
 import { SANDBOX_OTP, SANDBOX_PHONE } from "./steps";
 
 // Gifts, addresses and maps, sign-in and sign-out, Google, and the calls nobody waits for.
@@ -50,8 +49,8 @@ async function openScanner(page: Page) {
 /** Picks a picture from the album on the scanner screen (a failed tap leaves no waiting chooser behind). */
 async function scanFromAlbum(page: Page, path: string) {
   const [chooser] = await Promise.all([
-    page.waitForEvent("filechooser", { timeout: 15_000 }),
-    page.getByRole("button", { name: "เลือกรูปภาพจากอัลบั้มภาพ" }).click({ timeout: 15_000 }),
+    page.waitForEvent("filechooser"),
+    page.getByRole("button", { name: "เลือกรูปภาพจากอัลบั้มภาพ" }).click(),
   ]);
   await chooser.setFiles(path);
 }
@@ -62,7 +61,7 @@ async function openAddressBook(page: Page) {
   await page
     .getByRole("button", { name: /^เลือก / })
     .first()
-    .waitFor({ timeout: 15_000 });
+    .waitFor();
 }
 
 /** From the book's place search to the address form of a park, which has no house number of its own. */
@@ -71,7 +70,7 @@ async function openPlaceForm(page: Page) {
   await page.getByRole("button", { name: /สถานที่\/ชื่ออาคาร/ }).click();
   await page.getByPlaceholder("ค้นหาที่อยู่").pressSequentially("สวนจตุจักร");
   await page.getByRole("button", { name: /สวนจตุจักร/ }).click();
-  await page.getByRole("heading", { name: "แก้ไขที่อยู่" }).waitFor({ timeout: 15_000 });
+  await page.getByRole("heading", { name: "แก้ไขที่อยู่" }).waitFor();
   await page.getByRole("button", { name: /^แขวง\/ตำบล/ }).waitFor();
 }
 
@@ -104,7 +103,7 @@ async function phoneRoad(page: Page) {
   await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
   await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(SANDBOX_PHONE);
   await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP, { timeout: 15_000 });
+  await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
 }
 /** Runs `action` and waits until the call of `path` it makes has ended (answered or failed), however late it starts. */
 async function calling(page: Page, path: string, action: () => Promise<void>, waitMs = 15_000) {
@@ -179,7 +178,7 @@ async function standInForGoogle(page: Page, h: Harness, reload = true) {
   }
   if (!reload) return;
   await page.reload();
-  await page.locator('[data-route="LoginRoute"]').waitFor({ timeout: 20_000 });
+  await page.locator('[data-route="LoginRoute"]').waitFor();
 }
 const googleButton = (page: Page) => page.getByRole("button", { name: /เข้าสู่ระบบด้วย Google/ });
 
@@ -208,7 +207,7 @@ const STEPS: readonly Step[] = [
         await card.click({ position: { x: 24, y: 40 } });
         await page
           .getByRole("button", { name: "ใช้ 1 สิทธิ์" })
-          .waitFor({ timeout: 2000 })
+          .waitFor({ timeout: slow(2000) })
           .catch(() => undefined);
       }
       await page.getByRole("button", { name: "ส่งของขวัญ" }).click();
@@ -234,7 +233,7 @@ const STEPS: readonly Step[] = [
     async prepare(page, h) {
       await openScanner(page);
       await scanFromAlbum(page, await giverGiftPicture(h));
-      await page.getByRole("button", { name: "เก็บสิทธิ์เข้าวอลเล็ท" }).waitFor({ timeout: 15_000 });
+      await page.getByRole("button", { name: "เก็บสิทธิ์เข้าวอลเล็ท" }).waitFor();
     },
     open: (page) => page.getByRole("button", { name: "เก็บสิทธิ์เข้าวอลเล็ท" }).click(),
     lands: ["WalletReceiveCouponGiftRoute"],
@@ -328,7 +327,7 @@ const STEPS: readonly Step[] = [
     // The script is fetched as the login screen opens, and again by the tap when that failed.
     async open(page) {
       await page.reload();
-      await googleButton(page).click({ timeout: 20_000 });
+      await googleButton(page).click();
     },
     // A late script still signs in: the phone screen of the Google road.
     lands: ["LoginRoute", "PhoneAuthRoute"],
@@ -391,48 +390,13 @@ const STEPS: readonly Step[] = [
   },
 ];
 
-/** A call on the way that missed the short timeout: its message, which blocks the way or the step. */
-async function missedOnTheWay(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  const stray = page.getByRole("dialog").filter({ hasText: NO_CONNECTION_MESSAGE });
-  if ((await stray.count()) > 0) throw new Error("a call on the way timed out");
-}
-
-/**
- * Reaching the screen runs without faults, yet on a loaded machine an unrelated call can miss the short
- * timeout on the way: the way there is then taken once more from a fresh start.
- */
-const withSecondTry = (step: Step): Step => {
-  const prepare = step.prepare;
-  if (!prepare) return step;
-  return {
-    ...step,
-    async prepare(page, h, worker) {
-      // A way that stalls has met such a miss: give up on it early.
-      page.setDefaultTimeout(10_000);
-      try {
-        await prepare(page, h, worker);
-        await missedOnTheWay(page);
-      } catch {
-        await page.goto(h.appUrl);
-        await page
-          .locator(step.signedOut ? '[data-route="LoginRoute"]' : '[data-tab-index="0"]')
-          .waitFor({ timeout: 20_000 });
-        await prepare(page, h, worker);
-      } finally {
-        page.setDefaultTimeout(30_000);
-      }
-    },
-  };
-};
-
 /** Each browser's calls that took their fault ("kind METHOD path"): a row that never calls its endpoint tests nothing. */
 const hits = new Set<string>();
 const KINDS = ["500", "envelope", "malformed", "drop", "slow"];
 /** The gift picture each browser scans next. */
 const pictures = new WeakMap<Page, string>();
 
-faultMatrix("account", STEPS.map(withSecondTry), {
+faultMatrix("account", STEPS, {
   shards: 2,
   // The giver holds coupons of their own to give the sandbox member, one gift per scan.
   async before(h) {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { sampleBookings } from "../sandbox/fixtures/carts";
 import { cms, faultMatrix, openPath, type Step, type Worker } from "./fault_matrix";
-import type { Harness } from "./harness";
+import { type Harness, slow } from "./harness";
 import { pickFreeSlot, sandboxControl } from "./steps";
 
 // Booking, the cart, checkout and the catalogue's extras; each browser is a member of its own, with its own cart.
@@ -13,8 +13,7 @@ const CODE = "CLEAN50";
 const chosen = new WeakMap<Page, string>();
 
 const visible = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
-const loadingGone = (page: Page) =>
-  page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+const loadingGone = (page: Page) => page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
 
 /** When each page last started or ended a request, watched from its first step. */
 const lastActivity = new WeakMap<Page, { at: number }>();
@@ -35,34 +34,14 @@ function activity(page: Page) {
   return seen;
 }
 
-/** A message over the screen that a start read left, when it outlasted the short timeout on a busy machine. */
-const strayMessage = (page: Page) =>
-  page
-    .locator('[role="dialog"]:not([aria-label="กำลังโหลด"])')
-    .filter({ visible: true })
-    .getByRole("button", { name: /^(ตกลง|ปิด)$/ });
-
 /** The restarted app's own start reads over before the step begins (the browser queues them behind pictures). */
 async function quiet(page: Page) {
   const seen = activity(page);
-  const until = Date.now() + 5000;
+  const until = Date.now() + slow(5000);
   while (Date.now() < until && Date.now() - seen.at < 500) await page.waitForTimeout(100);
-  while ((await strayMessage(page).count()) > 0) await strayMessage(page).first().click();
 }
 
-/** A tap on the way to the step (or the step's own): a stray start message in the way is closed, and it is tried again. */
-async function tap(target: Locator) {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await target.click({ timeout: 4000 });
-      return;
-    } catch (error) {
-      const stray = strayMessage(target.page());
-      if (attempt >= 4) throw error;
-      if ((await stray.count()) > 0) await stray.first().click();
-    }
-  }
-}
+const tap = (target: Locator) => target.click();
 
 /** The worker's cart holds one booking, as a reservation leaves it; from the home tab. */
 const seedCart = (h: Harness, worker: Worker) =>
@@ -77,7 +56,7 @@ async function basket(page: Page) {
   await openPath("/services/SG0101")(page);
   const row = page.getByTestId("article-row").filter({ hasText: AIRCON_CLEANING });
   await tap(row.getByRole("button", { name: "plus1" }));
-  await page.getByTestId("service-footer").getByText("450").waitFor({ timeout: 10_000 });
+  await page.getByTestId("service-footer").getByText("450").waitFor();
 }
 
 const bookNow = (page: Page) => tap(page.getByTestId("service-footer").getByRole("button", { name: "จองคิว" }));
@@ -85,7 +64,7 @@ const bookNow = (page: Page) => tap(page.getByTestId("service-footer").getByRole
 /** The home tab's cart button, the cart read and shown. */
 async function openCart(page: Page) {
   await tap(visible(page, "ตะกร้า"));
-  await page.getByTestId("cart-address-card").waitFor({ timeout: 10_000 });
+  await page.getByTestId("cart-address-card").waitFor();
   await loadingGone(page);
 }
 
@@ -94,7 +73,7 @@ async function toPayment(page: Page, h: Harness, worker: Worker) {
   await seedCart(h, worker);
   await openCart(page);
   await tap(page.getByRole("button", { name: "ต่อไป" }));
-  await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
+  await page.getByText("ข้อมูลการชำระเงิน").waitFor();
   await loadingGone(page);
 }
 
@@ -118,7 +97,7 @@ const ROWS: readonly Step[] = [
     async prepare(page) {
       await basket(page);
       await bookNow(page);
-      await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
+      await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor();
       if (!(await pickFreeSlot(page))) throw new Error("no free slot on the chosen day");
       await page.locator('button[aria-disabled="true"]', { hasText: "ยืนยันการจอง" }).waitFor({ state: "detached" });
       chosen.set(page, await page.getByTestId("booking-date-time").innerText());
@@ -170,7 +149,7 @@ const ROWS: readonly Step[] = [
         .first()
         .waitFor();
       await tap(page.getByRole("button", { name: "edit", exact: true }).first());
-      await page.getByRole("button", { name: "เลือก บ้าน", exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByRole("button", { name: "เลือก บ้าน", exact: true }).waitFor();
       await tap(page.getByRole("button", { name: "เลือก คอนโด", exact: true }));
     },
     open: (page) => tap(page.getByRole("button", { name: "บันทึก" })),
@@ -193,7 +172,7 @@ const ROWS: readonly Step[] = [
     method: "POST",
     async prepare(page) {
       await openPath("/services/SG0101")(page);
-      await page.getByTestId("article-row").filter({ hasText: AIRCON_CLEANING }).waitFor({ timeout: 10_000 });
+      await page.getByTestId("article-row").filter({ hasText: AIRCON_CLEANING }).waitFor();
     },
     open: (page) =>
       tap(

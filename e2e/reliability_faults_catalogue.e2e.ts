@@ -5,18 +5,18 @@ import { settle } from "./steps";
 // Browsing the catalogue from the home page, the search, the onboarding slides, pictures and the More tab's pages.
 const searchField = (page: Page) => page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน");
 const homeTile = (section: string, tile: RegExp | string) => (page: Page) =>
-  page.getByRole("region", { name: section }).getByRole("button", { name: tile }).click({ timeout: 15_000 });
+  page.getByRole("region", { name: section }).getByRole("button", { name: tile }).click();
 /** A page opened by its path, once it has slid in and its first answer is shown. */
 const openedByPath = async (page: Page, path: string, shown: RegExp | string) => {
   await openPath(path)(page);
-  await page.getByRole("button", { name: shown }).waitFor({ timeout: 10_000 });
+  await page.getByRole("button", { name: shown }).waitFor();
   await settle(page, 100);
 };
 const equipmentGroups = (page: Page) => openedByPath(page, "/service/product", "เครื่องปรับอากาศ");
 const airconQuestionnaire = async (page: Page) => {
   await equipmentGroups(page);
-  await page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click({ timeout: 15_000 });
-  await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).waitFor({ timeout: 10_000 });
+  await page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click();
+  await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).waitFor();
   await settle(page, 100);
 };
 const ticked = (page: Page, name: RegExp) =>
@@ -51,7 +51,7 @@ const STEPS: readonly Step[] = [
     pattern: cms("/v2/service-by-products/:id/questionaires"),
     method: "GET",
     prepare: equipmentGroups,
-    open: (page) => page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click({ timeout: 15_000 }),
+    open: (page) => page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click(),
     lands: ["ServiceMatchingRoute", "ServiceProductRoute"],
   },
   {
@@ -59,7 +59,7 @@ const STEPS: readonly Step[] = [
     pattern: cms("/v2/service-by-products/:id/services"),
     method: "GET",
     prepare: airconQuestionnaire,
-    open: (page) => page.getByRole("button", { name: "ดูบริการทั้งหมด" }).click({ timeout: 15_000 }),
+    open: (page) => page.getByRole("button", { name: "ดูบริการทั้งหมด" }).click(),
     lands: ["ServiceListByProductRoute", "ServiceMatchingRoute"],
   },
   {
@@ -68,10 +68,10 @@ const STEPS: readonly Step[] = [
     method: "POST",
     async prepare(page) {
       await airconQuestionnaire(page);
-      await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).click({ timeout: 15_000 });
-      await page.getByRole("button", { name: /มีน้ำหยด/ }).click({ timeout: 15_000 });
+      await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).click();
+      await page.getByRole("button", { name: /มีน้ำหยด/ }).click();
     },
-    open: (page) => page.getByRole("button", { name: "ถัดไป" }).click({ timeout: 15_000 }),
+    open: (page) => page.getByRole("button", { name: "ถัดไป" }).click(),
     lands: ["ServiceMatchingRoute"],
     kept: async (page) => (await ticked(page, /แอร์ไม่เย็น/)) && (await ticked(page, /มีน้ำหยด/)),
   },
@@ -80,7 +80,7 @@ const STEPS: readonly Step[] = [
     pattern: cms("/v2/get-app-setting/emergency-services/:id/questionnaires"),
     method: "GET",
     prepare: (page) => openedByPath(page, "/emergency", /ท่อน้ำแตก/),
-    open: (page) => page.getByRole("button", { name: /ท่อน้ำแตก/ }).click({ timeout: 15_000 }),
+    open: (page) => page.getByRole("button", { name: /ท่อน้ำแตก/ }).click(),
     lands: ["EmergencyRoute", "EmergencySurveyRoute"],
   },
   {
@@ -109,10 +109,7 @@ const STEPS: readonly Step[] = [
     method: "GET",
     async open(page) {
       await tab("อื่นๆ")(page);
-      await page
-        .locator('[data-tab-index="3"]')
-        .getByRole("button", { name: "คำถามที่พบบ่อย" })
-        .click({ timeout: 15_000 });
+      await page.locator('[data-tab-index="3"]').getByRole("button", { name: "คำถามที่พบบ่อย" }).click();
     },
     lands: ["MoreQnaRoute"],
     frame: "คำถามที่พบบ่อย",

@@ -146,32 +146,8 @@ async function typeCode(page: Page, h: Harness) {
 const codeCardTap = (page: Page) =>
   page.getByRole("region", { name: "เติมเงินจากรหัส Barcode/ QR Code" }).getByRole("button", { name: "เติมเงิน" }).click();
 
-/**
- * What comes before the fault, tried again from the main tabs should a call of it fail on a loaded machine
- * (the short client timeout of these runs): only the step under the fault is judged.
- */
-function sturdy(prepare: (page: Page, h: Harness, worker: Worker) => Promise<void>) {
-  return async (page: Page, h: Harness, worker: Worker) => {
-    page.setDefaultTimeout(10_000);
-    try {
-      for (let attempt = 1; ; attempt++) {
-        try {
-          await prepare(page, h, worker);
-          return;
-        } catch (error) {
-          if (attempt === 3) throw error;
-          await page.goto(h.appUrl);
-          await page.getByRole("tab", { name: "หน้าแรก" }).waitFor({ timeout: 20_000 });
-        }
-      }
-    } finally {
-      page.setDefaultTimeout(30_000);
-    }
-  };
-}
-
 /** Waits until the page has sent a request matching `test`, once the step's own action is done. */
-const sent = (page: Page, test: (r: Request) => boolean) => page.waitForRequest(test, { timeout: 15_000 });
+const sent = (page: Page, test: (r: Request) => boolean) => page.waitForRequest(test);
 
 // Heavy roads first, one to each browser of a kind, then the lighter ones (the runner deals them out in turn).
 /** The gateway page's own pay button, in the card screen's frame. */
@@ -185,10 +161,10 @@ const STEPS: readonly Step[] = [
   {
     endpoint: cms("/v2/payment/create-transaction"),
     method: "POST",
-    prepare: sturdy(async (page, h, worker) => {
+    prepare: async (page, h, worker) => {
       await toPayment(page, h, worker);
       await chooseMethod(page, "QR PromptPay");
-    }),
+    },
     open: (page) => paymentNext(page).click(),
     lands: ["PaymentRoute"],
     kept: methodKept("QR PromptPay"),
@@ -196,7 +172,7 @@ const STEPS: readonly Step[] = [
   {
     endpoint: cms("/v2/payment/burn-point"),
     method: "POST",
-    prepare: sturdy(async (page, h, worker) => {
+    prepare: async (page, h, worker) => {
       await sandboxControl(h.sandbox.url)("/__sandbox/points", { phone: worker.phone, points: 5000 });
       await toPayment(page, h, worker);
       await page.getByRole("button", { name: /ใช้คะแนนLarkpass/ }).click();
@@ -207,7 +183,7 @@ const STEPS: readonly Step[] = [
       await page.getByRole("button", { name: "แลกคะแนนเป็นส่วนลด 100 บาท" }).click();
       await see(page, page.getByText("[Burnpoints] 1000.0 points"));
       await chooseMethod(page, "QR PromptPay");
-    }),
+    },
     open: (page) => paymentNext(page).click(),
     lands: ["PaymentRoute"],
     kept: async (page) =>
@@ -217,7 +193,7 @@ const STEPS: readonly Step[] = [
     endpoint: cms("/v2/orders/*"),
     pattern: cms("/v2/orders/:id"),
     method: "GET",
-    prepare: sturdy(toPromptPay),
+    prepare: toPromptPay,
     // The bank says paid; the code's next poll opens the result, which reads the order back.
     async open(page, h) {
       const read = sent(page, (r) => r.method() === "GET" && /\/v2\/orders\/\d+/.test(r.url()));
@@ -231,10 +207,25 @@ const STEPS: readonly Step[] = [
     kept: noFalseSuccess(orderOfCode),
   },
   {
+    endpoint: cms("/v2/queues/*"),
+    pattern: cms("/v2/queues/:id"),
+    method: "GET",
+    // Paid: the result names the visit, whose number opens its detail, read by that number.
+    prepare: async (page, h, worker) => {
+      await toPromptPay(page, h, worker);
+      await sandboxControl(h.sandbox.url)("/__sandbox/promptpay", { qr_code_id: shownCodes.get(page), status: "paid" });
+      await see(page, page.getByText(PAID_TITLE, { exact: true }));
+    },
+    open: (page) => page.getByRole("button", { name: /^#Q/ }).first().click(),
+    lands: ["QueueDetailRoute"],
+    // The detail keeps its spinner under the failure's dialog, whose ตกลง leaves the way to ask again.
+    placeholderWithMessage: "queue-detail-loading",
+  },
+  {
     endpoint: "/api/gateway/checkout/*",
     pattern: "/api/gateway/checkout/:token",
     method: "GET",
-    prepare: sturdy((page) => topUpWith(page, "Credit card")),
+    prepare: (page) => topUpWith(page, "Credit card"),
     open: confirmTopUp,
     lands: ["CreditCardPaymentRoute"],
     kept: noFalseSuccess(gatewayOrder),
@@ -243,7 +234,7 @@ const STEPS: readonly Step[] = [
     endpoint: "/pay",
     pattern: "/api/gateway/checkout/:token/pay",
     method: "POST",
-    prepare: sturdy(toGateway),
+    prepare: toGateway,
     open: payOnGateway,
     lands: ["CreditCardPaymentRoute", "WalletTopUpSuccessRoute"],
     kept: noFalseSuccess(gatewayOrder),
@@ -251,10 +242,10 @@ const STEPS: readonly Step[] = [
   {
     endpoint: cms("/v1/order/inquiry-bbl-payment-status"),
     method: "POST",
-    prepare: sturdy(async (page) => {
+    prepare: async (page) => {
       await topUpWith(page, "QR PromptPay");
       await promptPayBy(page, () => page.getByRole("button", { name: "ยืนยัน" }).click());
-    }),
+    },
     // The code's own poll, every 5 s: nothing for the customer to do but wait for it.
     open: (page) => sent(page, (r) => r.url().includes("/inquiry-bbl-payment-status")).then(() => undefined),
     clockAfterOpen: true,
@@ -265,7 +256,7 @@ const STEPS: readonly Step[] = [
     endpoint: "/fail",
     pattern: "/api/gateway/checkout/:token/fail",
     method: "POST",
-    prepare: sturdy(toGateway),
+    prepare: toGateway,
     open: (page) => page.frameLocator(GATEWAY_FRAME).getByRole("button", { name: "จำลองบัตรถูกปฏิเสธ" }).click(),
     lands: ["CreditCardPaymentRoute"],
     kept: noFalseSuccess(gatewayOrder),
@@ -273,7 +264,7 @@ const STEPS: readonly Step[] = [
   {
     endpoint: "/k-payment/success",
     method: "GET",
-    prepare: sturdy(toGateway),
+    prepare: toGateway,
     open: payOnGateway,
     lands: ["CreditCardPaymentRoute", "WalletTopUpSuccessRoute"],
     kept: noFalseSuccess(gatewayOrder),
@@ -281,7 +272,7 @@ const STEPS: readonly Step[] = [
   {
     endpoint: cms("/v2/wallet/create-top-up-order"),
     method: "POST",
-    prepare: sturdy((page) => topUpWith(page, "QR PromptPay")),
+    prepare: (page) => topUpWith(page, "QR PromptPay"),
     open: (page) => page.getByRole("button", { name: "ยืนยัน" }).click(),
     lands: ["WalletTopUpPaymentRoute"],
     kept: async (page) =>
@@ -293,29 +284,29 @@ const STEPS: readonly Step[] = [
   {
     endpoint: "/api/fx/member/fxma/CheckCouponAndTopupStatus",
     method: "POST",
-    prepare: sturdy(typeCode),
+    prepare: typeCode,
     open: codeCardTap,
     lands: ["WalletTopUpMainRoute", "WalletTopUpByGiftCodeRoute"],
     // The code screen took the top-up screen's place and leaves with its dialog: the typing comes back there.
     async kept(page) {
-      await errorDialog(page).getByRole("button", { name: "ปิด" }).click({ timeout: 5000 });
+      await errorDialog(page).getByRole("button", { name: "ปิด" }).click();
       await page
         .locator('[data-tab-index="2"]')
         .getByRole("button", { name: /เติมเงิน/ })
-        .click({ timeout: 10_000 });
+        .click();
       const field = page.getByPlaceholder(CODE_FIELD).filter({ visible: true });
-      await field.waitFor({ timeout: 10_000 });
+      await field.waitFor();
       return (await field.inputValue()) === typedCodes.get(page);
     },
   },
   {
     endpoint: "/api/fx/member/fxma/TopupTendwell",
     method: "POST",
-    prepare: sturdy(async (page, h) => {
+    prepare: async (page, h) => {
       await typeCode(page, h);
       await codeCardTap(page);
       await see(page, page.getByText("เลขเติมเงิน"));
-    }),
+    },
     open: (page) => page.getByRole("button", { name: "เก็บสิทธิ์เข้าวอลเล็ท" }).click(),
     lands: ["WalletTopUpByGiftCodeRoute", "WalletTopUpMainRoute", "MyAccountMainRoute"],
     // Redeemed is said only once the service has kept the code.

@@ -3,7 +3,7 @@ import { bangkokDay, queueArticle, queueRecord } from "../sandbox/fixtures/queue
 import { queuesOf } from "../sandbox/services/cms/queue_state";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { cms, faultMatrix, openPath, type Step } from "./fault_matrix";
-import type { Harness } from "./harness";
+import { type Harness, WAIT_MS } from "./harness";
 import { pickFreeSlot, SANDBOX_PHONE, sandboxControl, settle } from "./steps";
 
 // The member's visits: moving, cancelling, tracking, the technician, the review, the tax invoice, chat and
@@ -66,22 +66,15 @@ function freshVisit(h: Harness, qno: string, fields: { status: "waiting" | "succ
   h.sandbox.ctx.state.part("fx-evaluations", () => new Map<string, unknown>()).delete(qno);
 }
 
-/**
- * The card of a visit on the shown list, scrolled to: the list draws only what is near the screen and pages on.
- * A list that failed to load (a busy machine overruns the short timeout) is asked again, as the customer would.
- */
+/** The card of a visit on the shown list, scrolled to: the list draws only what is near the screen and pages on. */
 async function findCard(page: Page, qno: string) {
   const list = page.getByTestId("refresh-scroll").filter({ visible: true }).first();
   const target = card(page, qno);
-  const failed = page.getByRole("dialog").filter({ hasText: "เกิดข้อผิดพลาด" });
-  const retry = page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).filter({ visible: true });
-  const until = Date.now() + 20_000;
+  const until = Date.now() + WAIT_MS;
   while ((await target.count()) === 0) {
     if (Date.now() > until) throw new Error(`the list shows no visit ${qno}`);
-    if (await failed.isVisible()) await failed.getByRole("button", { name: "ตกลง" }).click();
-    else if (await retry.isVisible()) await retry.click();
     // Down a screen at a time; from the end, back to the top.
-    else if ((await page.getByRole("article").count()) > 0) {
+    if ((await page.getByRole("article").count()) > 0) {
       await list.evaluate((el) =>
         el.scrollTo({ top: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 ? 0 : el.scrollTop + 500 }),
       );
@@ -101,23 +94,23 @@ async function ordersTab(page: Page, history = false) {
 async function rescheduleScreen(page: Page, qno: string) {
   await ordersTab(page);
   await (await findCard(page, qno)).getByRole("button", { name: "เปลี่ยนวันนัดหมาย" }).click();
-  await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
-  await page.getByTestId("booking-cancel-row").getByText("ยกเลิกและคืนเงินเข้าFixoraการ์ด").waitFor({ timeout: 10_000 });
-  await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+  await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor();
+  await page.getByTestId("booking-cancel-row").getByText("ยกเลิกและคืนเงินเข้าFixoraการ์ด").waitFor();
+  await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
 }
 
 /** A done visit's detail from the history tab, its review invitation shown. */
 async function doneDetail(page: Page, qno: string) {
   await ordersTab(page, true);
   await (await findCard(page, qno)).getByRole("button", { name: `#${qno}` }).click();
-  await page.getByRole("button", { name: /ให้คะแนน/ }).waitFor({ timeout: 10_000 });
+  await page.getByRole("button", { name: /ให้คะแนน/ }).waitFor();
 }
 
 /** The review screen of a done visit, its questions loaded. */
 async function reviewScreen(page: Page, qno: string) {
   await doneDetail(page, qno);
   await page.getByRole("button", { name: /ให้คะแนน/ }).click();
-  await page.getByRole("button", { name: "4 ดาว" }).waitFor({ timeout: 10_000 });
+  await page.getByRole("button", { name: "4 ดาว" }).waitFor();
 }
 
 /** What the customer chose on the reschedule screen, per browser. */
@@ -139,34 +132,12 @@ const heartBefore = new WeakMap<Page, string>();
 const notificationTitle = new WeakMap<Page, string>();
 let notifications = 0;
 
-/**
- * A way to the screen, taken again from the start once when it fails: every call of these runs has the short
- * timeout, which a busy machine may overrun before any fault is armed.
- */
-const again =
-  (prepare: NonNullable<Step["prepare"]>): NonNullable<Step["prepare"]> =>
-  async (page, h, worker) => {
-    try {
-      await prepare(page, h, worker);
-    } catch {
-      await page.goto(h.appUrl);
-      await page.getByRole("tab", { name: "หน้าแรก" }).waitFor({ timeout: 20_000 });
-      await prepare(page, h, worker);
-    }
-  };
-
 /** A visit brought to the front and shown on the orders tab (its history with `history`). */
 async function listed(page: Page, h: Harness, qno: string, history = false) {
   toFront(h, qno);
   await ordersTab(page, history);
   await findCard(page, qno);
-  // A later page of the list that failed meanwhile puts its message over the card: closed, as the customer would.
   await settle(page);
-  const failed = page.getByRole("dialog").filter({ hasText: "เกิดข้อผิดพลาด" });
-  if (await failed.isVisible()) {
-    await failed.getByRole("button", { name: "ตกลง" }).click();
-    await findCard(page, qno);
-  }
 }
 
 const tapNumber = (qno: string) => (page: Page) =>
@@ -243,7 +214,7 @@ const STEPS: readonly Step[] = [
     lands: ["QueueReviewRoute"],
     // The heart shows the technician as saved only once the save went through.
     async kept(page) {
-      await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+      await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
       return (await heart(page).getAttribute("aria-label")) === heartBefore.get(page);
     },
   },
@@ -275,7 +246,7 @@ const STEPS: readonly Step[] = [
       const chat = page.frameLocator('iframe[title="Chat"]');
       return chat
         .getByText("ยินดีต้อนรับสู่ Fixora Live Chat", { exact: false })
-        .waitFor({ timeout: 3000 })
+        .waitFor()
         .then(() => null)
         .catch(() => "the screen does not show what it must");
     },
@@ -313,7 +284,7 @@ const STEPS: readonly Step[] = [
         },
       });
       await openPath("/notifications")(page);
-      await page.getByTestId("notification-row").filter({ hasText: title }).waitFor({ timeout: 10_000 });
+      await page.getByTestId("notification-row").filter({ hasText: title }).waitFor();
     },
     open: (page) =>
       page
@@ -325,13 +296,9 @@ const STEPS: readonly Step[] = [
   },
 ];
 
-faultMatrix(
-  "visits",
-  STEPS.map((step) => (step.prepare ? { ...step, prepare: again(step.prepare) } : step)),
-  {
-    shards: 4,
-    // Visits of every status for the member: waiting, confirmed, on the way, done ones with a technician.
-    before: (h) =>
-      sandboxControl(h.sandbox.url)("/__sandbox/queues", { phone: SANDBOX_PHONE, sample: {} }).then(() => undefined),
-  },
-);
+faultMatrix("visits", STEPS, {
+  shards: 4,
+  // Visits of every status for the member: waiting, confirmed, on the way, done ones with a technician.
+  before: (h) =>
+    sandboxControl(h.sandbox.url)("/__sandbox/queues", { phone: SANDBOX_PHONE, sample: {} }).then(() => undefined),
+});

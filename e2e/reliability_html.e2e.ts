@@ -279,7 +279,7 @@ const PLACES: readonly Place[] = [
       rewrite(page, "**/v2/coupon/get-banner-coupon", (body) => onePerPayload(body, share, "condition")),
     async reach(page) {
       await openPath(page, "/my-account/promotion-coupon");
-      await page.getByRole("button", { name: "เงื่อนไข", exact: true }).first().waitFor({ timeout: 10_000 });
+      await page.getByRole("button", { name: "เงื่อนไข", exact: true }).first().waitFor();
     },
     async show(page, first) {
       await page.getByRole("button", { name: "เงื่อนไข", exact: true }).nth(first).click();
@@ -300,7 +300,7 @@ const PLACES: readonly Place[] = [
     async reach(page) {
       await page.getByRole("tab", { name: "บัญชี" }).click();
       await page.getByText("เติมเงิน", { exact: true }).filter({ visible: true }).first().click();
-      await page.getByRole("button", { name: "xss 0", exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByRole("button", { name: "xss 0", exact: true }).waitFor();
     },
     async show(page, first) {
       await page.getByRole("button", { name: `xss ${first}`, exact: true }).click();
@@ -336,7 +336,7 @@ const PLACES: readonly Place[] = [
       await page
         .getByTestId("notification-row")
         .filter({ hasText: titled(payload) })
-        .click({ timeout: 10_000 });
+        .click();
     },
     async leave(page) {
       await back(page);
@@ -362,7 +362,7 @@ const PLACES: readonly Place[] = [
     async show(page, _first, [payload]) {
       await openPath(page, "/landing/1");
       // The title comes with the body: once it shows, so does the body.
-      await page.getByRole("heading", { name: titled(payload), exact: true, level: 2 }).waitFor({ timeout: 10_000 });
+      await page.getByRole("heading", { name: titled(payload), exact: true, level: 2 }).waitFor();
     },
     leave: back,
   },
@@ -383,7 +383,7 @@ const PLACES: readonly Place[] = [
       await openPath(page, "/search");
       await page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน").fill("ตู้เย็นพัง");
       // The guide may show before its page is read: its title comes with the body.
-      await page.getByTestId("search-guide").getByText(titled(payload), { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByTestId("search-guide").getByText(titled(payload), { exact: true }).waitFor();
     },
     leave: back,
   },
@@ -412,7 +412,7 @@ const PLACES: readonly Place[] = [
       await ownNavigation(page, () => page.goto(new URL("/", page.url()).href));
       await page.getByRole("tab", { name: "บัญชี" }).click();
       await page.getByText("เติมเงิน", { exact: true }).filter({ visible: true }).first().click();
-      await page.getByText(titled(payload), { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByText(titled(payload), { exact: true }).waitFor();
     },
   },
 ];
@@ -420,7 +420,7 @@ const PLACES: readonly Place[] = [
 async function openArticle(page: Page): Promise<void> {
   await openPath(page, "/services/SG0101");
   const row = page.getByTestId("article-row").filter({ hasText: AIRCON_CLEANING });
-  await row.getByRole("button", { name: AIRCON_CLEANING }).click({ timeout: 10_000 });
+  await row.getByRole("button", { name: AIRCON_CLEANING }).click();
 }
 
 /** Pages in the middle of a navigation the test itself asked for. */
@@ -513,7 +513,7 @@ async function runPlace(h: Harness, place: Place, index: number): Promise<PlaceR
         arm(h, client, []);
         await page.setExtraHTTPHeaders({ "x-sandbox-client": client });
         await ownNavigation(page, () => page.goto(h.appUrl));
-        if (place.signedIn) await page.getByRole("tab", { name: "หน้าแรก" }).waitFor({ timeout: 15_000 });
+        if (place.signedIn) await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
         watchNavigations(page, result);
         await place.route?.(page, share);
         await place.reach?.(page);

@@ -231,7 +231,7 @@ describe("one customer's whole road, watched", () => {
         .click({ position: { x: 24, y: 40 } });
       await p.getByRole("button", { name: "ส่งของขวัญ" }).click();
       await doubleTap(p, "gift", p.getByRole("button", { name: "ยืนยัน" }), "POST /v1/gift/send", () =>
-        p.getByRole("img", { name: "QR Code ของขวัญ" }).waitFor({ timeout: 10_000 }),
+        p.getByRole("img", { name: "QR Code ของขวัญ" }).waitFor(),
       );
       while (!(await account.isVisible())) {
         await back().click();
@@ -279,8 +279,8 @@ describe("one customer's whole road, watched", () => {
       await p.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
       const card = (qno: string) => p.getByRole("article", { name: `คิว ${qno}` });
       const mapEra = await newEra(p);
-      await card(ON_THE_WAY).getByRole("button", { name: "ติดตามตำแหน่ง" }).click({ timeout: 10_000 });
-      await p.locator(".leaflet-marker-icon").nth(1).waitFor({ timeout: 10_000 });
+      await card(ON_THE_WAY).getByRole("button", { name: "ติดตามตำแหน่ง" }).click();
+      await p.locator(".leaflet-marker-icon").nth(1).waitFor();
       await p.getByTestId("map-countdown").waitFor();
       await leaveScreen(
         p,
@@ -297,19 +297,14 @@ describe("one customer's whole road, watched", () => {
       await card(REVIEWED)
         .getByRole("button", { name: `#${REVIEWED}` })
         .click();
-      await p.getByRole("button", { name: /ให้คะแนน/ }).click({ timeout: 10_000 });
-      await p.getByRole("button", { name: "5 ดาว" }).click({ timeout: 10_000 });
+      await p.getByRole("button", { name: /ให้คะแนน/ }).click();
+      await p.getByRole("button", { name: "5 ดาว" }).click();
       await doubleTap(
         p,
         "review",
         p.getByRole("button", { name: "บันทึก" }),
         "POST /worker/fxma/AnswerWorkerEvaluation",
-        () =>
-          p
-            .getByRole("dialog")
-            .last()
-            .getByText("คุณต้องการเพิ่มช่างคนนี้เป็นช่างคนโปรดของคุณหรือไม่")
-            .waitFor({ timeout: 10_000 }),
+        () => p.getByRole("dialog").last().getByText("คุณต้องการเพิ่มช่างคนนี้เป็นช่างคนโปรดของคุณหรือไม่").waitFor(),
       );
       assert.deepEqual(side.problems, []);
       await side.context.close();
@@ -328,9 +323,9 @@ describe("one customer's whole road, watched", () => {
     const row = page.getByTestId("article-row").filter({ hasText: "ล้างแอร์ติดผนัง 9,000-18,000 BTU" });
     await row.getByRole("button", { name: "plus1" }).click();
     const footer = page.getByTestId("service-footer");
-    await footer.getByText("450").waitFor({ timeout: 5000 });
+    await footer.getByText("450").waitFor();
     await footer.getByRole("button", { name: "จองคิว" }).click();
-    await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor();
     assert.ok(await pickFreeSlot(page), "a free slot");
     const cartEra = await newEra(page);
     await doubleTap(
@@ -338,9 +333,9 @@ describe("one customer's whole road, watched", () => {
       "reservation",
       page.getByRole("button", { name: "ยืนยันการจอง" }),
       "POST /api/cms/api/v2/cart/reserve-queue",
-      () => page.getByTestId("cart-address-card").waitFor({ timeout: 10_000 }),
+      () => page.getByTestId("cart-address-card").waitFor(),
     );
-    await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
 
     // The order, from the cart.
     await doubleTap(
@@ -348,7 +343,7 @@ describe("one customer's whole road, watched", () => {
       "order",
       page.getByRole("button", { name: "ต่อไป" }),
       "POST /api/cms/api/v2/cart/create-service-order",
-      () => page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 }),
+      () => page.getByText("ข้อมูลการชำระเงิน").waitFor(),
     );
 
     // The transaction: PromptPay, unpaid until the bank says so.
@@ -356,11 +351,11 @@ describe("one customer's whole road, watched", () => {
     await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
     await page.getByText("QR PromptPay", { exact: true }).click();
     await page.getByRole("button", { name: "ยืนยัน" }).click();
-    await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached" });
     const next = page.getByTestId("payment-footer").getByRole("button", { name: "ต่อไป" });
     const codeEra = await newEra(page);
     await doubleTap(page, "transaction", next, "POST /api/cms/api/v2/payment/create-transaction", () =>
-      page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 }),
+      page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor(),
     );
     // Polls run and say pending: no success shows.
     const inquiry = "POST /api/cms/api/v1/order/inquiry-bbl-payment-status";
@@ -386,13 +381,13 @@ describe("one customer's whole road, watched", () => {
     // A second code, paid now: the success shows once, read back from the order.
     const resultEra = await newEra(page);
     await next.click();
-    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor();
     const paid = await sandboxControl(h.sandbox.url)("/__sandbox/promptpay", { status: "paid" });
     assert.equal(paid.status, "paid", JSON.stringify(paid));
     const asked = calls(inquiry);
     await page
       .getByText("ชำระเงินเสร็จสิ้น", { exact: true })
-      .waitFor({ timeout: 20_000 })
+      .waitFor()
       .catch(async (error: unknown) => {
         await h.screenshot(page, "reliability-second-code-stuck");
         throw new Error(`${calls(inquiry) - asked} polls after paid; ${String(error).split("\n")[0]}`);
@@ -413,11 +408,11 @@ describe("one customer's whole road, watched", () => {
     // A top-up of 500 by PromptPay from the Account tab: one order for a double tap, no receipt before paid.
     await page.getByRole("tab", { name: "บัญชี" }).click();
     const account = page.locator('[data-tab-index="2"]');
-    await account.getByText("สิทธิ์ในวอลเล็ท").waitFor({ timeout: 10_000 });
+    await account.getByText("สิทธิ์ในวอลเล็ท").waitFor();
     const topUpEra = await newEra(page);
     await account.getByRole("button", { name: /เติมเงิน/ }).click();
     await page.getByRole("heading", { name: "เติมเงิน Fixora Card" }).waitFor();
-    await page.getByRole("region", { name: "แพ็กเกจเติมเงิน" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("region", { name: "แพ็กเกจเติมเงิน" }).waitFor();
     await page.getByPlaceholder("ระบุจำนวน เช่น 500").fill("500");
     await page.getByRole("region", { name: "เติมเงินแบบระบุจำนวนเงิน" }).getByRole("button", { name: "ชำระเงิน" }).click();
     await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
@@ -427,12 +422,12 @@ describe("one customer's whole road, watched", () => {
       "top-up",
       page.getByRole("button", { name: "ยืนยัน" }),
       "POST /api/cms/api/v2/wallet/create-top-up-order",
-      () => page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 }),
+      () => page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor(),
     );
     await page.waitForTimeout(6500);
     assert.equal(await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).count(), 0, "no receipt before paid");
     assert.equal((await sandboxControl(h.sandbox.url)("/__sandbox/promptpay", { status: "paid" })).status, "paid");
-    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     await settle(page);
     await leaveScreen(
       page,

@@ -125,9 +125,7 @@ describe("hostile links", () => {
       for (const path of share) {
         tried.push(`outside ${signedIn ? "in" : "out"} ${path}`);
         await page.goto(`${h.appUrl.replace(/\/$/, "")}${path.replace(/:\w+/g, "1")}`);
-        await page
-          .locator(signedIn ? '[data-route="HomeRoute"]' : '[data-route="LoginRoute"]')
-          .waitFor({ timeout: 20_000 });
+        await page.locator(signedIn ? '[data-route="HomeRoute"]' : '[data-route="LoginRoute"]').waitFor();
         // The home page opens the link that started the app 1 s after it shows.
         await page.waitForTimeout(signedIn ? 1600 : 300);
         for (const name of await stackNames(page)) {

@@ -77,7 +77,7 @@ describe("service main screen", () => {
     await plus.click();
     await footer(page).getByText("1,000").waitFor();
     await shot(page, "service-main-3-local-total");
-    await footer(page).getByText("900").waitFor({ timeout: 5000 });
+    await footer(page).getByText("900").waitFor();
     await assertBookDisabled(page, false);
     await shot(page, "service-main-4-server-total");
 
@@ -89,7 +89,7 @@ describe("service main screen", () => {
     await footer(page).getByText("0", { exact: true }).waitFor();
 
     await plus.click();
-    await footer(page).getByText("450").waitFor({ timeout: 5000 });
+    await footer(page).getByText("450").waitFor();
     await footer(page).getByRole("button", { name: "จองคิว" }).click();
     // The booking screen opens with the basket: the funnel strip and the article booked.
     await page.getByText("ตัวเลือกบริการ").waitFor();

@@ -12,6 +12,19 @@ export const LOCKED_APP_PROMPT = "กรุณาใส่ PIN เพื่อ�
 /** A value as the app's preferences store keeps it in localStorage. */
 export const storedPref = (type: string, value: unknown) => JSON.stringify({ type, value });
 
+/** Storage for a start past the onboarding slides (`h.newPage({ storage })`). */
+export const SEEN_ONBOARDING: Readonly<Record<string, string>> = {
+  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
+};
+/** The same on the development settings, where the test hooks live (a page opened by its path). */
+export const DEV_STORAGE: Readonly<Record<string, string>> = {
+  ...SEEN_ONBOARDING,
+  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
+};
+
+/** Resolves with null after `ms`: only ever the bound of a race with the condition a test waits for. */
+export const timeLimit = (ms: number) => new Promise<null>((resolve) => setTimeout(() => resolve(null), ms));
+
 export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
 }
@@ -81,13 +94,13 @@ export async function bookIntoCart(page: Page): Promise<void> {
   const row = page.getByTestId("article-row").filter({ hasText: AIRCON_CLEANING });
   await row.getByRole("button", { name: "plus1" }).click();
   const footer = page.getByTestId("service-footer");
-  await footer.getByText("450").waitFor({ timeout: 5000 });
+  await footer.getByText("450").waitFor();
   await footer.getByRole("button", { name: "จองคิว" }).click();
-  await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
+  await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor();
   assert.ok(await pickFreeSlot(page), "the chosen day offers a free slot");
   await page.getByRole("button", { name: "ยืนยันการจอง" }).click();
-  await page.getByTestId("cart-address-card").waitFor({ timeout: 10_000 });
-  await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+  await page.getByTestId("cart-address-card").waitFor();
+  await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
 }
 
 /**
@@ -106,7 +119,7 @@ export async function pullToRefresh(page: Page, turning?: string) {
   if (turning === undefined) return;
   const spinner = page.locator(`[title="${turning}"]`);
   await spinner.waitFor();
-  await spinner.waitFor({ state: "detached", timeout: 10_000 });
+  await spinner.waitFor({ state: "detached" });
 }
 
 /** A call to one of the sandbox's test controls: GET without a body, POST with one; the answer's JSON. */

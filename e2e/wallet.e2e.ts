@@ -135,11 +135,11 @@ describe("wallet top-up", () => {
 
     // PromptPay: the code for the order's 500, paid at the bank, then the receipt read back as paid.
     await page.getByRole("button", { name: "ยืนยัน" }).click();
-    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor();
     await settle(page);
     await h.screenshot(page, "topup-promptpay");
     assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
-    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     assert.ok(await page.getByText("เติมเงิน Fixora card", { exact: true }).isVisible());
     assert.ok(await page.getByText("ใบเสร็จเลขที่").isVisible());
     await settle(page);
@@ -227,15 +227,15 @@ describe("wallet top-up", () => {
     await page.getByRole("button", { name: "ชำระเงิน" }).click();
     await page.getByText("QR PromptPay", { exact: true }).click();
     await page.getByRole("button", { name: "ยืนยัน" }).click();
-    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor();
     assert.ok(await page.locator("strong").getByText("900", { exact: true }).isVisible());
     // The receipt reads the order back slowly: the placeholder waits with its own way home.
     h.sandbox.ctx.faults.next("/api/cms/api/v2/orders/*", { kind: "delay", ms: 2500 });
     assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
-    await page.getByTestId("order-success-skeleton").waitFor({ timeout: 15_000 });
+    await page.getByTestId("order-success-skeleton").waitFor();
     await settle(page, 200);
     await h.screenshot(page, "topup-receipt-loading");
-    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     await page.getByText("แพ็กเกจเติมเงิน 1,000 บาท จ่ายเพียง 900 บาท", { exact: true }).filter({ visible: true }).waitFor();
     await settle(page, 600);
     await h.screenshot(page, "topup-receipt-package");
@@ -244,11 +244,11 @@ describe("wallet top-up", () => {
     // An amount by card: the gateway's page in the app's frame, then the receipt with the card as its method.
     await payAmount("1000", "Credit card");
     const gateway = page.frameLocator("iframe[title='หน้าชำระเงินด้วยบัตร']");
-    await gateway.getByText("K-Payment Gateway").waitFor({ timeout: 10_000 });
+    await gateway.getByText("K-Payment Gateway").waitFor();
     await settle(page);
     await h.screenshot(page, "topup-card-gateway");
     await gateway.getByRole("button", { name: /^ชำระเงิน ฿/ }).click();
-    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     await page.getByText("Credit card", { exact: true }).filter({ visible: true }).waitFor();
     await settle(page, 600);
     await h.screenshot(page, "topup-receipt-card");
@@ -256,14 +256,14 @@ describe("wallet top-up", () => {
 
     // Paid, but the order cannot be read back: the reason is said, no success is shown, the way home stays.
     await payAmount("500", "QR PromptPay");
-    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor();
     h.sandbox.ctx.faults.next("/api/cms/api/v2/orders/*", {
       kind: "status",
       status: 500,
       reason: "Internal Server Error",
     });
     assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
-    await page.getByText(SERVER_ERROR).waitFor({ timeout: 15_000 });
+    await page.getByText(SERVER_ERROR).waitFor();
     await settle(page, 200);
     await h.screenshot(page, "topup-receipt-error");
     await page.getByRole("button", { name: "ตกลง" }).click();

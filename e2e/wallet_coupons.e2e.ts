@@ -354,7 +354,7 @@ describe("wallet coupons and gifts", () => {
     await page.evaluate(() => window.__fixoraOpenPath?.("/my-account/promotion-coupon"));
     await page.getByTestId("promotion-coupons-skeleton").waitFor();
     const failure = page.getByRole("dialog").filter({ hasText: "Error" });
-    await failure.waitFor({ timeout: 10_000 });
+    await failure.waitFor();
     await shot(page, "wallet-promotion-error");
     await failure.getByRole("button", { name: "ตกลง" }).click();
     await page.getByText("ไม่มีข้อมูล").first().waitFor();

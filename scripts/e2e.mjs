@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "./find_chromium.mjs";
+import { freeCores } from "./free_cores.mjs";
 import { run } from "./run.mjs";
 
 const chromium = findChromium();
@@ -18,7 +19,7 @@ if (!chromium) {
 }
 
 // Files named on the command line, else every journey. Each file starts its own sandbox, servers and
-// browser on free ports, so the files run side by side; E2E_CONCURRENCY caps how many at once.
+// browser on free ports, so the files run side by side.
 const named = process.argv.slice(2);
 const files = named.length
   ? named
@@ -26,8 +27,6 @@ const files = named.length
       .filter((f) => f.endsWith(".e2e.ts"))
       .sort()
       .map((f) => `e2e/${f}`);
-const concurrency =
-  Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(files.length, availableParallelism() >> 1));
 // Each harness leaves the endpoints its journeys reached here; the whole run's are held against the fault matrix.
 const endpointsDir = join(".ci-out", "endpoints");
 /** The push relay's doors that the tests call in the push service's place; the app never calls them. */
@@ -35,21 +34,57 @@ const TEST_DOORS = new Set(["GET /api/events/push/devices", "POST /api/events/pu
 rmSync(endpointsDir, { recursive: true, force: true });
 // A whole run starts the matrix's tables afresh; a named file replaces only its own.
 if (!named.length) rmSync(join(".ci-out", "reliability", "faults"), { recursive: true, force: true });
-// The fault matrix's tables run after the journeys, a few at a time: each keeps many browsers busy against a
-// short client timeout, and a starved machine would time out calls the table did not fault.
+// The fault matrix's tables run after the journeys. How many files, and how many browsers in each table, run side by
+// side follows the cores that are free when each group starts (the machine may be shared); E2E_CONCURRENCY,
+// E2E_FAULT_CONCURRENCY and E2E_TABLE_BROWSERS set them instead.
 const isTable = (f) => /(^|\/)reliability_faults[^/]*\.e2e\.ts$/.test(f);
-const tableConcurrency =
-  Number(process.env.E2E_FAULT_CONCURRENCY) || Math.max(1, Math.floor(availableParallelism() / 6));
+const slow = Number(process.env.E2E_SLOW) > 0 ? Number(process.env.E2E_SLOW) : 1;
+const clamp = (n, low, high) => Math.max(low, Math.min(high, n));
+const cores = availableParallelism();
+const groups = [
+  {
+    files: files.filter((f) => !isTable(f)),
+    limit: 600_000,
+    // A journey file keeps about a core and a half busy: its process (sandbox, preview server, test) and its browser.
+    width: (free, group) =>
+      Number(process.env.E2E_CONCURRENCY) || clamp(Math.round(free / 1.5), 2, Math.min(group.length, cores >> 1)),
+  },
+  {
+    files: files.filter(isTable),
+    limit: 1_800_000,
+    // A table's process serves all its browsers, so several tables of a few browsers each rather than one of many.
+    browsers: (free) => Number(process.env.E2E_TABLE_BROWSERS) || clamp(Math.round(free / 2), 2, 5),
+    width: (free, group, browsers) =>
+      Number(process.env.E2E_FAULT_CONCURRENCY) || clamp(Math.floor(free / browsers), 1, group.length),
+  },
+];
 let code = 0;
-for (const [group, width] of [
-  [files.filter((f) => !isTable(f)), concurrency],
-  [files.filter(isTable), tableConcurrency],
-]) {
-  if (group.length === 0) continue;
+for (const group of groups) {
+  if (group.files.length === 0) continue;
+  const free = await freeCores();
+  const browsers = group.browsers?.(free);
+  const width = group.width(free, group.files, browsers);
+  console.log(
+    `browser tests: ${group.files.length} file(s), ${width} at once${browsers ? `, ${browsers} browsers each` : ""} (${free.toFixed(1)} of ${cores} cores free)`,
+  );
   const groupCode = await run(
     process.execPath,
-    ["--import", "tsx", "--test", `--test-concurrency=${width}`, "--test-timeout=300000", ...group],
-    { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_ENDPOINTS_DIR: endpointsDir } },
+    [
+      "--import",
+      "tsx",
+      "--test",
+      `--test-concurrency=${width}`,
+      `--test-timeout=${group.limit * slow}`,
+      ...group.files,
+    ],
+    {
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_ENDPOINTS_DIR: endpointsDir,
+        ...(browsers ? { E2E_TABLE_BROWSERS: String(browsers) } : {}),
+      },
+    },
   );
   if (code === 0) code = groupCode;
 }

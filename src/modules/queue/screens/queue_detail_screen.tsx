@@ -348,7 +348,7 @@ export function QueueDetailScreen({ args }: { args: QueueDetailRouteArgs }) {
     );
   } else if (!loaded) {
     body = (
-      <div className={styles.spinner}>
+      <div className={styles.spinner} data-testid="queue-detail-loading">
         <Spinner size={36} color="var(--color-primary, #1472ac)" stroke={3} />
       </div>
     );
