@@ -1,10 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../sandbox/faults";
 import { bookingCalendar } from "../../../sandbox/services/cms/booking_calendar";
-import type { Bloc } from "../../core/bloc";
 import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
 import { ServiceArticleModel } from "../../share_model/service_article_model";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../utils/failure_message";
+import { FAULTS, settle } from "../../test/faults";
 import { CheckQueueBloc, CheckQueueError, CheckQueueLoaded, FetchCheckQueueData } from "./bloc/check_queue_bloc";
 import { AddReserveQueue, ReserveQueueBloc, ReserveQueueError, ReserveQueueLoaded } from "./bloc/reserve_queue_bloc";
 import {
@@ -18,26 +17,6 @@ import {
 
 const t = startApiTestSandbox();
 
-async function settle<S>(bloc: Bloc<object, S>, event: object, done: (s: S) => boolean): Promise<S> {
-  const result = new Promise<S>((resolve) => {
-    const stop = bloc.subscribe((s) => {
-      if (done(s)) {
-        stop();
-        resolve(s);
-      }
-    });
-  });
-  bloc.add(event);
-  return result;
-}
-
-const FAULTS: [string, Fault | null, string | null][] = [
-  ["a slow answer", { kind: "delay", ms: 300 }, null],
-  ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-  ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-  ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-];
-
 const article = ServiceArticleModel.fromJson({ ArticleID: "000000000100000101", ArticleName: "ล้างแอร์ติดผนัง" });
 const address = new AddressModel({ shipToAddressId: "5001", postcode: "10310" });
 const lineOn = (detail: ReserveDetailModel) =>
@@ -50,7 +29,7 @@ describe("the booking endpoints under injected faults", () => {
   it.each(FAULTS)("the queue check with %s", async (_name, fault, message) => {
     await t.signIn();
     setClock();
-    if (fault) t.sandbox.ctx.faults.next("/v2/cart/check-queue", fault);
+    t.sandbox.ctx.faults.next("/v2/cart/check-queue", fault);
     const bloc = new CheckQueueBloc({ debounceMs: 0 });
     const params = new CheckQueueModelParams({
       isProduct: false,
@@ -70,7 +49,7 @@ describe("the booking endpoints under injected faults", () => {
   it.each(FAULTS)("the reservation with %s", async (_name, fault, message) => {
     const { member } = await t.signIn();
     setClock();
-    if (fault) t.sandbox.ctx.faults.next("/v2/cart/reserve-queue", fault);
+    t.sandbox.ctx.faults.next("/v2/cart/reserve-queue", fault);
     const bloc = new ReserveQueueBloc({ debounceMs: 0, memberCardNo: () => String(member.tw_no) });
     const params = new CheckQueueModelParams({
       customerDetail: new CustomerDetailModel({ address }),

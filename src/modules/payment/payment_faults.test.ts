@@ -1,12 +1,12 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Fault } from "../../../sandbox/faults";
 import { sampleBookings } from "../../../sandbox/fixtures/carts";
 import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
 import { cmsClient } from "../../services/api/cms_api_client";
 import { CartDataModel } from "../../share_model/cart_data_model";
 import { PaymentMethod } from "../../share_model/payment_transaction_models";
 import { statesUntil } from "../../test/bloc_states";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../utils/failure_message";
+import { FAILURES } from "../../test/faults";
 import {
   CalculateServiceOrder,
   CalculateServiceOrderError,
@@ -43,16 +43,10 @@ beforeEach(async () => {
   orderId = Number((made?.order_info as { id?: number } | undefined)?.id);
 });
 
-const faults: [string, Fault, string][] = [
-  ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-  ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-  ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-];
-
 const settled = (s: PaymentState) => !(s instanceof PaymentLoading || s instanceof CalculateServiceOrderLoading);
 
 describe("payment requests under the sandbox's faults", () => {
-  it.each(faults)("a repricing answered with %s shows its Thai reason", async (_l, fault, message) => {
+  it.each(FAILURES)("a repricing answered with %s shows its Thai reason", async (_l, fault, message) => {
     t.sandbox.ctx.faults.next("/v2/cart/calculate-service-order", fault);
     const bloc = new PaymentBloc();
     bloc.add(new CalculateServiceOrder(orderId, new CartDataModel({ tenders: [] })));
@@ -60,7 +54,7 @@ describe("payment requests under the sandbox's faults", () => {
     await bloc.close();
   });
 
-  it.each(faults)(
+  it.each(FAILURES)(
     "a transaction answered with %s shows its Thai reason and the order stays unpaid",
     async (_l, fault, message) => {
       t.sandbox.ctx.faults.next("/v2/payment/create-transaction", fault);
@@ -73,7 +67,7 @@ describe("payment requests under the sandbox's faults", () => {
     },
   );
 
-  it.each(faults)(
+  it.each(FAILURES)(
     "the result's order read answered with %s shows its Thai reason, never success",
     async (_l, fault, message) => {
       t.sandbox.ctx.faults.next(`/v2/orders/${orderId}`, fault);
@@ -85,7 +79,7 @@ describe("payment requests under the sandbox's faults", () => {
     },
   );
 
-  it.each(faults)(
+  it.each(FAILURES)(
     "a PromptPay status answered with %s says why, in Thai, and polling goes on",
     async (_l, fault, message) => {
       const created = await cmsClient().createPaymentTransaction(

@@ -1,14 +1,13 @@
+// @vitest-environment jsdom
 import { format } from "date-fns";
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../sandbox/faults";
 import { bookingCalendar, parseRequestDay } from "../../../sandbox/services/cms/booking_calendar";
 import { queuesOf } from "../../../sandbox/services/cms/queue_state";
 import { serviceCardOf } from "../../../sandbox/services/fx/wallet_state";
 import { signInState } from "../../../sandbox/services/sign_in_state";
-import type { Bloc } from "../../core/bloc";
 import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
 import type { DeliveryStatusModel } from "../../share_model/delivery_status_model";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../utils/failure_message";
+import { FAULTS, settle } from "../../test/faults";
 import { CancelQueueDataParams, CancelQueueParams } from "../booking";
 import {
   CancelQueue,
@@ -53,18 +52,6 @@ async function control(body: Json): Promise<void> {
 
 const member = () => signInState(t.sandbox.ctx).memberByPhone("0812345678")?.member;
 const visit = (qno: string) => queuesOf(t.sandbox.ctx, member()?.id ?? 0).find((q) => q.Qno === qno);
-
-function settle<S>(bloc: Bloc<object, S>, event: object, done: (s: S) => boolean): Promise<S> {
-  return new Promise<S>((resolve) => {
-    const stop = bloc.subscribe((s) => {
-      if (done(s)) {
-        stop();
-        resolve(s);
-      }
-    });
-    bloc.add(event);
-  });
-}
 
 const detailDone = (s: QueueDetailState) => !s.constructor.name.endsWith("Loading");
 const mapDone = (s: QueueMapState) => s instanceof DeliveryStatusLoaded || s instanceof DeliveryStatusError;
@@ -197,13 +184,6 @@ describe("the technician's position in the sandbox", () => {
     await bloc.close();
   });
 });
-
-const FAULTS: [string, Fault | null, string | null][] = [
-  ["a slow answer", { kind: "delay", ms: 300 }, null],
-  ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-  ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-  ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-];
 
 describe("the queue action endpoints under injected faults", () => {
   it.each(FAULTS)("the move with %s", async (_name, fault, message) => {

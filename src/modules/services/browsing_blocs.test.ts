@@ -1,11 +1,11 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../sandbox/faults";
 import type { Bloc } from "../../core/bloc";
 import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
 import type { CmsRestClient } from "../../services/api/cms_api_client";
 import { ServiceListParams } from "../../share_model/service_list_models";
+import { CMS_WRONG_SHAPE, FAILURES, settleIn } from "../../test/faults";
 import { ApiException } from "../../utils/exceptions/api_exception";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../utils/failure_message";
 import { NOT_IN_SERVICE_AREA } from "./bloc/service_list_bloc";
 import {
   EmergencyServiceBloc,
@@ -69,25 +69,6 @@ const t = startApiTestSandbox();
 
 // biome-ignore lint/suspicious/noExplicitAny: blocs of any event type
 type AnyBloc = Bloc<any, object>;
-
-/** The first state after `event` that is not the loading one. */
-async function settle(
-  bloc: AnyBloc,
-  event: object,
-  loaded: abstract new (...a: never[]) => object,
-  error: abstract new (...a: never[]) => object,
-) {
-  const result = new Promise<object>((resolve) => {
-    const stop = bloc.subscribe((s) => {
-      if (s instanceof loaded || s instanceof error) {
-        stop();
-        resolve(s);
-      }
-    });
-  });
-  bloc.add(event);
-  return result;
-}
 
 const fast = { debounceMs: 0 };
 const lookup = new ServiceListParams({ Zipcode: "10310", ServiceGroupID: "SG0101" });
@@ -191,13 +172,7 @@ const ENDPOINTS: Endpoint[] = [
   },
 ];
 
-const FAULTS: [string, Fault | null, string | null][] = [
-  ["no fault", null, null],
-  ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-  ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-  ["a body of the wrong shape", { kind: "body", body: { status: "success", data: "oops" } }, UNREADABLE_MESSAGE],
-  ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-];
+const FAULTS = [["no fault", null, null], ...FAILURES, CMS_WRONG_SHAPE] as const;
 
 const CASES = ENDPOINTS.flatMap((e) => FAULTS.map(([fault, f, m]) => [e.name, fault, e, f, m] as const));
 
@@ -205,7 +180,7 @@ describe("the browsing endpoints, answering normally and under injected faults",
   it.each(CASES)("%s with %s", async (_name, _fault, endpoint, fault, message) => {
     if (fault) t.sandbox.ctx.faults.next(endpoint.path, fault, endpoint.method ? { method: endpoint.method } : {});
     const bloc = endpoint.make();
-    const state = await settle(bloc, endpoint.event(), endpoint.loaded, endpoint.error);
+    const state = await settleIn(bloc, endpoint.event(), endpoint.loaded, endpoint.error);
     if (message === null) expect(state).toBeInstanceOf(endpoint.loaded);
     else expect(state).toEqual(new (endpoint.error as new (m: string) => object)(message));
     await bloc.close();
@@ -215,7 +190,7 @@ describe("the browsing endpoints, answering normally and under injected faults",
 describe("the sub-service lookup", () => {
   it("sends the empty text for absent address fields, never the text null", async () => {
     const bloc = new SubServiceBloc(fast);
-    await settle(
+    await settleIn(
       bloc,
       new FetchSubServiceListData(new ServiceListParams({ ServiceGroupID: "SG0301" })),
       SubServiceLoaded,
@@ -245,14 +220,14 @@ describe("the sub-service lookup", () => {
   ])("a failure %j reads %j", async (text, message) => {
     const client = { getSubService: () => Promise.reject(new ApiException(text, 404)) } as unknown as CmsRestClient;
     const bloc = new SubServiceBloc({ client: () => client, debounceMs: 0 });
-    const state = await settle(bloc, new FetchSubServiceListData(lookup), SubServiceLoaded, SubServiceError);
+    const state = await settleIn(bloc, new FetchSubServiceListData(lookup), SubServiceLoaded, SubServiceError);
     expect(state).toEqual(new SubServiceError(message));
     await bloc.close();
   });
 
   it("an unserved area reads as not offered in the customer's area", async () => {
     const bloc = new SubServiceBloc(fast);
-    const state = await settle(
+    const state = await settleIn(
       bloc,
       new FetchSubServiceListData(new ServiceListParams({ Zipcode: "50200", ServiceGroupID: "SG0101" })),
       SubServiceLoaded,
@@ -266,7 +241,7 @@ describe("the sub-service lookup", () => {
 describe("the matching questionnaire", () => {
   it("submits the ticked problems in the order ticked, an unticked one left out", async () => {
     const bloc = new EquipmentQuestionairesBloc(fast);
-    const loaded = (await settle(
+    const loaded = (await settleIn(
       bloc,
       new GetEquipmentQuestionaires("1"),
       EquipmentQuestionairesLoaded,
@@ -278,7 +253,7 @@ describe("the matching questionnaire", () => {
     ticked = toggleProblem(ticked, b);
     ticked = toggleProblem(ticked, c);
     ticked = toggleProblem(ticked, b);
-    const result = await settle(
+    const result = await settleIn(
       bloc,
       new SubmitEquipmentQuestionaires("1", ticked),
       SubmitEquipmentQuestionairesLoaded,
@@ -291,7 +266,7 @@ describe("the matching questionnaire", () => {
 
   it("the server refuses a submission without a problem, and the message reaches the screen", async () => {
     const bloc = new EquipmentQuestionairesBloc(fast);
-    const state = await settle(
+    const state = await settleIn(
       bloc,
       new SubmitEquipmentQuestionaires("1", []),
       SubmitEquipmentQuestionairesLoaded,
@@ -305,7 +280,7 @@ describe("the matching questionnaire", () => {
 describe("the emergency survey", () => {
   it("of a service without one is loaded as no survey", async () => {
     const bloc = new EmergencyServiceQuestionnaireBloc(fast);
-    const state = await settle(
+    const state = await settleIn(
       bloc,
       new FetchEmergencyServiceQuestionnaireData("3"),
       EmergencyServiceQuestionnaireLoaded,

@@ -1,10 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../sandbox/faults";
-import type { Bloc } from "../../core/bloc";
 import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
 import { ServiceArticleModel } from "../../share_model/service_article_model";
 import { ServiceListParams } from "../../share_model/service_list_models";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../utils/failure_message";
+import { FAULTS, settle } from "../../test/faults";
 import {
   AddReserveQueue,
   AddressModel,
@@ -30,27 +29,6 @@ import {
 
 const t = startApiTestSandbox();
 
-/** The state a bloc settles in after one event: the first one that is neither initial nor loading. */
-async function settle<S>(bloc: Bloc<object, S>, event: object, done: (s: S) => boolean): Promise<S> {
-  const result = new Promise<S>((resolve) => {
-    const stop = bloc.subscribe((s) => {
-      if (done(s)) {
-        stop();
-        resolve(s);
-      }
-    });
-  });
-  bloc.add(event);
-  return result;
-}
-
-const FAULTS: [string, Fault | null, string | null][] = [
-  ["a slow answer", { kind: "delay", ms: 300 }, null],
-  ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-  ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-  ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-];
-
 const emergencyArticle = ServiceArticleModel.fromJson({
   ArticleID: "000000000100006101",
   ArticleName: "ท่อน้ำแตก น้ำรั่วด่วน",
@@ -58,7 +36,7 @@ const emergencyArticle = ServiceArticleModel.fromJson({
 
 describe("the catalogue's endpoints under injected faults", () => {
   it.each(FAULTS)("the service-list lookup with %s", async (_name, fault, message) => {
-    if (fault) t.sandbox.ctx.faults.next("/GetServiceListNew", fault);
+    t.sandbox.ctx.faults.next("/GetServiceListNew", fault);
     const bloc = new ServiceListBloc({ debounceMs: 0 });
     const state = await settle(
       bloc,
@@ -71,7 +49,7 @@ describe("the catalogue's endpoints under injected faults", () => {
   });
 
   it.each(FAULTS)("the price calculation with %s", async (_name, fault, message) => {
-    if (fault) t.sandbox.ctx.faults.next("/v2/cart/calculate-service-order", fault);
+    t.sandbox.ctx.faults.next("/v2/cart/calculate-service-order", fault);
     const store = new CalculateServiceStore();
     const bloc = new ServiceListBloc({ debounceMs: 0, memberCardNo: () => undefined });
     const order = store.mapCalculateOrderData([]);
@@ -87,7 +65,7 @@ describe("the catalogue's endpoints under injected faults", () => {
 
   it.each(FAULTS)("the emergency reservation with %s", async (_name, fault, message) => {
     const { member } = await t.signIn();
-    if (fault) t.sandbox.ctx.faults.next("/v2/cart/reserve-queue", fault);
+    t.sandbox.ctx.faults.next("/v2/cart/reserve-queue", fault);
     const bloc = new ReserveQueueBloc({ debounceMs: 0, memberCardNo: () => String(member.tw_no) });
     const params = new CheckQueueModelParams({
       customerDetail: new CustomerDetailModel({

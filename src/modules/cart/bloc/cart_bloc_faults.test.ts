@@ -1,10 +1,10 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { sampleBookings } from "../../../../sandbox/fixtures/carts";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { CartDataModel } from "../../../share_model/cart_data_model";
 import { statesUntil } from "../../../test/bloc_states";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
 import {
   CartBloc,
   CartDataLoaded,
@@ -61,14 +61,10 @@ describe("CartBloc against the sandbox", () => {
     ],
     ["delete", "/v2/cart/cart-data", () => new DeleteCartData(), DeleteCartDataError],
   ];
-  const faults: [string, Fault, string][] = [
-    ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
   const methodOf = { load: "GET", save: "POST", order: "POST", delete: "DELETE" } as const;
+
   const table = requests.flatMap(([name, path, event, errorType]) =>
-    faults.map(([label, fault, message]) => [name, label, path, event, errorType, fault, message] as const),
+    FAILURES.map(([label, fault, message]) => [name, label, path, event, errorType, fault, message] as const),
   );
 
   it.each(table)(

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { seenRequests } from "../../../../sandbox/services/http_helpers";
 import { QueueDetailRouteArgs, QueueListingRouteArgs } from "../../../routes/booking_routes";
 import { OrderType } from "../../../routes/route_models";
 import { MemberInfo } from "../../../share_model/member_info";
 import { QueueDetailModel } from "../../../share_model/queue_detail_model";
 import { until } from "../../../test/checkout_kit";
+import { FAILURES } from "../../../test/faults";
 import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { forgetETaxRequests } from "../../../widgets/organisms/billing";
 import { PHONE, renderPage, startCartSandbox } from "../../cart/screens/cart_test_kit";
 import { QueueDetailRouteWrapper } from "./queue_detail_screen";
@@ -142,11 +141,7 @@ describe("the orders page", () => {
     );
   });
 
-  it.each<[string, Fault, string]>([
-    ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ])("the list answering %s: a Thai error, then a way to ask again", async (_name, fault, message) => {
+  it.each(FAILURES)("the list answering %s: a Thai error, then a way to ask again", async (_name, fault, message) => {
     kit.fault("/v2/queues", fault, "GET");
     renderListing();
     await testClock.until(() => expect(screen.getByRole("dialog")).toBeInTheDocument());
@@ -265,11 +260,7 @@ describe("the queue detail", () => {
     expect(screen.getByRole("button", { name: "ซื้ออีกครั้ง" })).toBeInTheDocument();
   });
 
-  it.each<[string, Fault, string]>([
-    ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ])("the detail answering %s: a Thai error, then a way to ask again", async (_name, fault, message) => {
+  it.each(FAILURES)("the detail answering %s: a Thai error, then a way to ask again", async (_name, fault, message) => {
     kit.fault("/v2/queues/Q6980002", fault, "GET");
     renderDetail("Q6980002");
     await step();

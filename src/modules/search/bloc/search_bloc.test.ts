@@ -1,9 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { searchRecords } from "../../../../sandbox/services/cms/search_routes";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
+import { FAILURES } from "../../../test/faults";
 import { runBloc } from "../../../test/run_bloc";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { SearchPageModel, SearchServiceFilterModel } from "../models/search_models";
 import {
   AddSearchKey,
@@ -17,11 +17,6 @@ import {
 
 const t = startApiTestSandbox();
 
-const FAULTS: [string, Fault, string][] = [
-  ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-  ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-  ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-];
 const PREPARATION = [
   "/v2/get-keyword-suggestion",
   "/v2/get-app-setting/search-service-filter",
@@ -55,7 +50,9 @@ describe("SearchBloc against the sandbox", () => {
     expect(t.seen("cms").map((r) => r.url.replace(/^.*\/api\/cms\/api/, ""))).toEqual(PREPARATION);
   });
 
-  it.each(PREPARATION.flatMap((path) => FAULTS.map(([name, fault, message]) => [path, name, fault, message] as const)))(
+  it.each(
+    PREPARATION.flatMap((path) => FAILURES.map(([name, fault, message]) => [path, name, fault, message] as const)),
+  )(
     "a failing %s (%s) ends the preparation in the error state, nothing partial",
     async (path, _name, fault, message) => {
       t.sandbox.ctx.faults.next(path, fault);
@@ -82,7 +79,7 @@ describe("SearchBloc against the sandbox", () => {
     expect(searchRecords(t.sandbox.ctx).at(-1)).toMatchObject({ searchKey: "แอร์ติดผนัง", numberOfService: 2 });
   });
 
-  it.each(FAULTS)("a search record with %s ends in the error state", async (_name, fault, message) => {
+  it.each(FAILURES)("a search record with %s ends in the error state", async (_name, fault, message) => {
     await t.signIn();
     t.sandbox.ctx.faults.next("/v2/search/add", fault);
     const states = await run([new AddSearchKey("แอร์", "", 0)], (s) => s instanceof SearchError);
