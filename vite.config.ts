@@ -7,6 +7,7 @@ import { defaultClientConditions, type HtmlTagDescriptor, type Plugin, type Roll
 import { defineConfig } from "vitest/config";
 import { START_SCREENS } from "./scripts/first_screen.mjs";
 import { LATER_MODULES_META, START_SCREEN_META } from "./src/later_modules.ts";
+import { slow } from "./src/test/slow.ts";
 
 const SETTINGS_FILES = [".env", ".env.uat", ".env.production"] as const;
 const sandboxUrl = process.env.SANDBOX_URL ?? "http://127.0.0.1:8787";
@@ -251,15 +252,23 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          name: "dom",
-          environment: "jsdom",
-          include: ["src/**/*.test.{ts,tsx}"],
-          setupFiles: ["src/test/setup.ts"],
+          // Everything that renders nothing: rules, records, blocs, clients against the sandbox, the sandbox itself.
+          name: "unit",
+          environment: "node",
+          include: ["src/**/*.test.ts", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["src/test/setup_unit.ts"],
+          testTimeout: slow(20_000),
         },
       },
       {
         extends: true,
-        test: { name: "node", environment: "node", include: ["sandbox/**/*.test.ts", "scripts/**/*.test.ts"] },
+        test: {
+          name: "screens",
+          environment: "jsdom",
+          include: ["src/**/*.test.tsx"],
+          setupFiles: ["src/test/setup.ts"],
+          testTimeout: slow(30_000),
+        },
       },
     ],
   },

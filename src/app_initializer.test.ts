@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { setAppUpdateMode } from "../sandbox/services/cms/content_routes";
 import { initialData, registerGetIt } from "./app_initializer";

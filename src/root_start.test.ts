@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { InitialDataCallbacks } from "./app_initializer";
 import { ONBOARDING_SEEN_KEY } from "./modules/initial/onboarding_seen";

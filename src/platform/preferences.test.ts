@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Preferences } from "@capacitor/preferences";
 import { describe, expect, it } from "vitest";
 import { PreferenceTypeError, preferences } from "./preferences";

@@ -1,4 +1,5 @@
 import type { Bloc } from "../core/bloc";
+import { slow } from "./slow";
 
 // biome-ignore lint/suspicious/noExplicitAny: any bloc's events
 type AnyBloc<S> = Bloc<any, S>;
@@ -11,7 +12,11 @@ export function recordStates<S>(bloc: AnyBloc<S>): S[] {
 }
 
 /** Resolves with every state emitted until one passes `isLast` (real time; the sandbox answers). */
-export function statesUntil<S>(bloc: AnyBloc<S>, isLast: (state: S) => boolean, timeoutMs = 5000): Promise<S[]> {
+export function statesUntil<S>(
+  bloc: AnyBloc<S>,
+  isLast: (state: S) => boolean,
+  timeoutMs = slow(10_000),
+): Promise<S[]> {
   const states: S[] = [];
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {

@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import { Bloc, BlocObserver, type Change, type ObservedBloc } from "../core/bloc";
+import { slow } from "./slow";
 
 /**
  * The timers a bloc test fakes. Microtasks, setImmediate and I/O stay real, so a sandbox on a free port
@@ -22,7 +23,7 @@ export const testClock: TestClock = {
   async advance(ms) {
     await vi.advanceTimersByTimeAsync(ms);
   },
-  async until(check, timeoutMs = 5000) {
+  async until(check, timeoutMs = slow(10_000)) {
     await vi.waitFor(check, { timeout: timeoutMs, interval: 5 });
   },
   realWait(ms) {

@@ -1,12 +1,14 @@
 import { act } from "@testing-library/react";
 import { testClock } from "./run_bloc";
+import { slow } from "./slow";
 
 /**
  * What `find` gives once it stops throwing, waiting in real time (a sandbox's answer) while the bloc
  * timers stay fake.
  */
-export async function shown<T>(find: () => T, tries = 150): Promise<T> {
-  for (let i = 0; i < tries; i++) {
+export async function shown<T>(find: () => T, waitMs = slow(10_000)): Promise<T> {
+  // performance.now: the fake timers fake Date.
+  for (const end = performance.now() + waitMs; performance.now() < end; ) {
     try {
       return find();
     } catch {

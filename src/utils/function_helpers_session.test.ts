@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { preferences } from "../platform/preferences";
 import { secureStorage } from "../platform/secure_storage";

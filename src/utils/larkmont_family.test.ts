@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppLauncherPlatform } from "../platform/app_launcher";
 import { clearDebugLines, debugLines } from "../platform/debug_log";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connectBrowserHistory } from "./browser_history";
 import { AppRoute } from "./route";

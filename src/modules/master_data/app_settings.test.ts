@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
 import { defaultPrivacyNotice, defaultRegisterTerms } from "../../utils/constants";

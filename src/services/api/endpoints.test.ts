@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppCheckUpdateParams } from "../../share_model/app_setting_model";
 import { ApiException } from "../../utils/exceptions/api_exception";

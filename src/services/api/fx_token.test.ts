@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../sandbox/faults";
 import { clearDebugLines, debugLines } from "../../platform/debug_log";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { setSettingsForTest } from "../../platform/env_file";
 import type { HttpResponse, RequestConfig } from "../../platform/http";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadedSettingsFile, setSettingsSource, setting } from "../../platform/env_file";
 import { preferences } from "../../platform/preferences";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DefaultFirebaseOptions } from "../../firebase_options";
 import { clearDebugLines, debugLines } from "../../platform/debug_log";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { isDeepStrictEqual } from "node:util";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";

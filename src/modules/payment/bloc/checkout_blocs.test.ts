@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../../../../sandbox/faults";
 import { sampleBookings } from "../../../../sandbox/fixtures/carts";
