@@ -20,12 +20,16 @@ import { LandingPageStore } from "../../modules/home/store/landing_page_store";
 import { AppSettingsStore } from "../../modules/master_data/store/app_settings_store";
 import { WalletTopUpPackageScreen } from "../../modules/my_account/screens/wallet_top_up_package_screen";
 import { NotificationDetailScreen } from "../../modules/notification/screens/notification_detail_screen";
+import { SearchBloc } from "../../modules/search/bloc/search_bloc";
 import { SearchScreen } from "../../modules/search/screens/search_screen";
+import { ServiceListBloc } from "../../modules/services";
 import { ArticleDetailView } from "../../modules/services/article_detail/widgets/article_detail_view";
 import { NoBiometrics } from "../../platform/biometrics";
 import { launchUrl } from "../../platform/url_launcher";
 import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
-import type { CmsRestClient } from "../../services/api/cms_api_client";
+import { type CmsRestClient, cmsClient } from "../../services/api/cms_api_client";
+import { fxAwsClient } from "../../services/api/fx_aws_client";
+import type { JsonWritable } from "../../services/api/http_support";
 import { AppSettingModel } from "../../share_model/app_setting_model";
 import { NotificationModel } from "../../share_model/notification_model";
 import { ArticleDescriptionItemModel } from "../../share_model/service_article_model";
@@ -39,6 +43,29 @@ import { writeCounts } from "./counts";
 import { XSS_PAYLOADS } from "./xss_payloads";
 
 const api = startApiTestSandbox();
+
+/** The search screen's answers that carry no payload, asked of the sandbox once for the whole table. */
+let searchSession: Promise<string> | undefined;
+const searchToken = () => {
+  searchSession ??= api.signIn().then(({ token }) => token);
+  return searchSession;
+};
+const once = <T,>(ask: () => Promise<T>) => {
+  let answer: Promise<T> | undefined;
+  return () => {
+    answer ??= ask();
+    return answer;
+  };
+};
+const searchAnswers = {
+  getKeywordSuggestion: once(() => cmsClient().getKeywordSuggestion()),
+  getSearchServiceFilter: once(() => cmsClient().getSearchServiceFilter()),
+};
+let lookupAnswer: Promise<unknown> | undefined;
+const searchLookup = (params: JsonWritable) => {
+  lookupAnswer ??= fxAwsClient().getServiceListNew(params);
+  return lookupAnswer;
+};
 
 vi.mock("../../platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
 
@@ -142,17 +169,28 @@ const PLACES: readonly { name: string; file: string; show(html: string): Promise
     async show(html) {
       vi.useFakeTimers({ toFake: [...BLOC_TEST_TIMERS] });
       const session = memoryAuthStore();
-      session.setToken((await api.signIn()).token);
+      session.setToken(await searchToken());
       locator.registerSingleton(AuthStore, session);
+      // The guide comes over the wire for each payload; what carries no payload is asked once for the whole table.
       api.sandbox.ctx.faults.next("/v2/get-app-setting/search-page", {
         kind: "body",
         body: { status: "success", data: { search_suggestion: { title: "เคล็ดลับ", body: html } } },
       });
+      const cms = cmsClient();
+      const client = {
+        ...searchAnswers,
+        getSearchPage: () => cms.getSearchPage(),
+        addSearch: async () => {},
+      } as unknown as CmsRestClient;
       renderWithRouter(
         <SearchScreen
           appSettingModel={AppSettingModel.fromJson(APP_SETTINGS)}
           store={memoryPreferences()}
           logSearch={() => {}}
+          blocs={{
+            search: () => new SearchBloc({ client }),
+            serviceList: () => new ServiceListBloc({ getServiceListNew: searchLookup, memberCardNo: () => undefined }),
+          }}
         />,
         [],
       );
