@@ -137,6 +137,19 @@ describe("ReadHtml", () => {
     expect(fetchImpl).toHaveBeenCalledWith("https://cms.example.com/terms", expect.objectContaining({ method: "GET" }));
   });
 
+  it("is busy while its page loads, and only then", async () => {
+    let answer: (r: Response) => void = () => {};
+    const fetchImpl = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { container } = render(<ReadHtml html="" url="https://cms.example.com/terms" fetchImpl={fetchImpl} />);
+    const box = container.querySelector("[data-read-html]");
+    expect(box).toHaveAttribute("aria-busy", "true");
+    await act(async () => answer(new Response("<p>ข้อกำหนด</p>", { status: 200 })));
+    await screen.findByText("ข้อกำหนด");
+    expect(box).not.toHaveAttribute("aria-busy");
+    render(<ReadHtml html="<p>เงื่อนไข</p>" />);
+    expect(screen.getByText("เงื่อนไข").closest("[data-read-html]")).not.toHaveAttribute("aria-busy");
+  });
+
   it.each([404, 500, 204])("falls back to html on status %i", async (status) => {
     render(<ReadHtml html="<p>สำรอง</p>" url="https://cms.example.com/terms" fetchImpl={page(status, "<p>x</p>")} />);
     expect(await screen.findByText("สำรอง")).toBeInTheDocument();

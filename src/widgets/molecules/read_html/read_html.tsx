@@ -25,25 +25,28 @@ const BOX: CSSProperties = { contain: "paint", overflowX: "auto", overflowWrap: 
 /** Rich text from outside: sanitised, in the house style, its links opened outside the app. */
 export function ReadHtml({ html, url, color, fontSize, style, fetchImpl }: ReadHtmlProps) {
   const fetches = isFetchableUrl(url);
-  const [loaded, setLoaded] = useState("");
+  // The text of the page, and which html and address it was loaded for: until then the box is busy.
+  const [loaded, setLoaded] = useState({ text: "", for: "" });
+  const wanted = `${url}\u0000${html}`;
 
   useEffect(() => {
     if (!fetches) return;
     let current = true;
     loadHtmlData(html, url, fetchImpl).then(
-      (text) => current && setLoaded(text),
+      (text) => current && setLoaded({ text, for: wanted }),
       (error: unknown) => {
         debugPrint(`loadHtmlData error: ${String(error)}`);
-        if (current) setLoaded("");
+        if (current) setLoaded({ text: "", for: wanted });
       },
     );
     // Only the latest load may show its text.
     return () => {
       current = false;
     };
-  }, [fetches, html, url, fetchImpl]);
+  }, [fetches, html, url, fetchImpl, wanted]);
 
-  const text = fetches ? loaded : html;
+  const busy = fetches && loaded.for !== wanted;
+  const text = fetches ? (busy ? "" : loaded.text) : html;
   const safe = useMemo(() => sanitizeHtml(text), [text]);
   const scope = useId();
   const sheet = useMemo(
@@ -78,6 +81,7 @@ export function ReadHtml({ html, url, color, fontSize, style, fetchImpl }: ReadH
         data-read-html={scope}
         // Whatever the page's own styles do (negative margins, transforms, wide floats), it paints inside this box.
         style={BOX}
+        aria-busy={busy || undefined}
         onClick={onClick}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeHtml just above
         dangerouslySetInnerHTML={{ __html: safe }}
