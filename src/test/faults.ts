@@ -3,7 +3,7 @@ import type { Bloc } from "../core/bloc";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../utils/failure_message";
 
 /** A fault the sandbox injects into one call and the message in Thai the customer reads for it. */
-export type Failure = readonly [name: string, fault: Fault, message: string];
+export type Failure = [name: string, fault: Fault, message: string];
 
 /** The failures a call to the services meets in the fault tables, each with the message it shows. */
 export const FAILURES: readonly Failure[] = [
@@ -13,7 +13,7 @@ export const FAILURES: readonly Failure[] = [
 ];
 
 /** The failures and a slow answer, which comes all the same (no message). */
-export const FAULTS: readonly (readonly [name: string, fault: Fault, message: string | null])[] = [
+export const FAULTS: readonly [name: string, fault: Fault, message: string | null][] = [
   ["a slow answer", { kind: "delay", ms: 300 }, null],
   ...FAILURES,
 ];

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import type { CmsRestClient } from "../../../services/api/cms_api_client";
 import type { FxAwsRestClient } from "../../../services/api/fx_aws_client";
 import { MasterLocation, type MasterLocationParams } from "../../../services/api/master_location";
 import { Address, type MemberInfo } from "../../../share_model/member_info";
 import { recordStates, statesUntil } from "../../../test/bloc_states";
+import { FAILURES } from "../../../test/faults";
 import { ApiException } from "../../../utils/exceptions/api_exception";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { NO_CONNECTION_MESSAGE } from "../../../utils/failure_message";
 import { AddAddressParams } from "../models/add_address_params";
 import {
   AddNewAddressBloc,
@@ -165,11 +165,7 @@ describe("the address blocs against the sandbox", () => {
     expect(last.masterLocation?.listOfProvince?.[0]?.listOfDistrict?.[0]?.districtName).toBe("พญาไท");
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
 
   it.each(faults)("a save answered by %s ends in the Thai error", async (_case, fault, message) => {
     await t.signIn();

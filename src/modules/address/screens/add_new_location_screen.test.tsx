@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { locator } from "../../../core/locator";
 import { useRouter } from "../../../core/navigation";
 import type { CameraPosition, MapController, MapViewProps } from "../../../platform/maps";
@@ -11,7 +10,7 @@ import { MainRoute } from "../../../routes/shell_routes";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { GoogleMapsService } from "../../../services/google_maps/google_maps_service";
 import { Address } from "../../../share_model/member_info";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
 import { answerDialog, expectText, fakeServices, openScreen, requestsTo, signedInStore } from "../address_test_kit";
 import { LocationModel } from "../models/location_model";
 import { UNAVAILABLE_SERVICE_TITLE } from "../widgets/address_dialogs";
@@ -297,11 +296,7 @@ describe("AddNewLocationScreen, a stored address", () => {
     await expectText("ที่อยู่ของคุณไม่มีข้อมูลพิกัด กรุณาปรับตำแหน่งหมุดอีกครั้ง");
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
 
   it.each(faults)(
     "a save answered by %s shows the Thai error, and the button can be tapped again",

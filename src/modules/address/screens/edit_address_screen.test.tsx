@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { locator } from "../../../core/locator";
 import { useRouter } from "../../../core/navigation";
 import { EditUserInformationRoute } from "../../../routes/account_routes";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { FxSignUpFormModel } from "../../../share_model/fx_sign_up_form_model";
 import { Address } from "../../../share_model/member_info";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
 import { answerDialog, expectText, openScreen, requestsTo, signedInStore } from "../address_test_kit";
 import { RECHECK_NOTICE, UNAVAILABLE_SERVICE_TITLE } from "../widgets/address_dialogs";
 import { addressFormRules, EditAddressScreen, type EditAddressScreenProps } from "./edit_address_screen";
@@ -188,11 +187,7 @@ describe("EditAddressScreen", () => {
     expect(field(/^หมู่$/).value).toBe("12");
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
 
   it.each(faults)("a save answered by %s shows the Thai error and keeps the form", async (_case, fault, message) => {
     const store = await signedInStore(t);

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { locator } from "../../../core/locator";
 import { WebPlacesChannel } from "../../../platform/places";
 import { EditAddressRoute } from "../../../routes/account_routes";
 import { SearchAddressType } from "../../../routes/route_models";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { GoogleMapsService, type PlaceSuggestion } from "../../../services/google_maps/google_maps_service";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
 import { answerDialog, openScreen, requestsTo, signedInStore } from "../address_test_kit";
 import { LocationModel } from "../models/location_model";
 import { UNAVAILABLE_SERVICE_TITLE } from "../widgets/address_dialogs";
@@ -139,11 +138,7 @@ describe("SearchAddressScreen adding an address", () => {
     expect(requestsTo(t, "cms", "/cart/cart-data")).toHaveLength(0);
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
 
   it.each(faults)(
     "a save answered by %s shows the Thai error and the search stays",

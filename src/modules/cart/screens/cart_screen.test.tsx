@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import type { Json } from "../../../../sandbox/services/http_helpers";
 import { preferences } from "../../../platform/preferences";
 import type { CartAttachFileRouteArgs } from "../../../routes/cart_routes";
 import { OrderItem } from "../../../share_model/order_item";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
 import { currencyFormat } from "../../../utils/formatters";
 import { SERVICE_REMAINDER_KEY } from "../widgets/service_remainder";
 import { CartRouteWrapper } from "./cart_screen";
@@ -122,11 +121,7 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await waitFor(() => expect(document.body.textContent).toContain(currencyFormat(unpaid)));
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
 
   it.each(faults)(
     "a save answered with %s shows the error and restores the last loaded cart",

@@ -15,7 +15,8 @@ import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { DeeplinkStore } from "../../../services/deeplinks/deeplink_store";
 import { PushNotification } from "../../../services/notification/notification_service";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
+import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
 import { CLOSED_POPUP_BANNER_KEY, DISABLED_POPUP_BANNERS_KEY } from "../../../widgets/organisms/dialogs";
 import { AuthStore } from "../../auth";
 import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
@@ -133,19 +134,18 @@ describe("HomePage", () => {
     expect(await screen.findByTestId("ตะกร้า-badge", {}, WAIT)).toHaveTextContent("9+");
   });
 
-  it.each([
-    ["500", { kind: "status", status: 500 } as const, SERVER_ERROR_MESSAGE],
-    ["malformed", { kind: "malformed" } as const, UNREADABLE_MESSAGE],
-    ["dropped", { kind: "drop" } as const, NO_CONNECTION_MESSAGE],
-  ])("settings answering %s: the Thai message, then a way to ask again", async (_name, fault, message) => {
-    t.sandbox.ctx.faults.next("/v2/get-app-setting/all", fault);
-    renderHome();
-    const dialog = await screen.findByRole("dialog", {}, WAIT);
-    expect(within(dialog).getByText(message)).toBeInTheDocument();
-    await userEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
-    await userEvent.click(screen.getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
-    await loaded();
-  });
+  it.each(FAILURES)(
+    "settings answering %s: the Thai message, then a way to ask again",
+    async (_name, fault, message) => {
+      t.sandbox.ctx.faults.next("/v2/get-app-setting/all", fault);
+      renderHome();
+      const dialog = await screen.findByRole("dialog", {}, WAIT);
+      expect(within(dialog).getByText(message)).toBeInTheDocument();
+      await userEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
+      await userEvent.click(screen.getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
+      await loaded();
+    },
+  );
 
   it.each([
     ["500", { kind: "status", status: 500 } as const, SERVER_ERROR_MESSAGE],

@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { launchUrl } from "../../../platform/url_launcher";
 import { ServiceMainRoute } from "../../../routes/catalogue_routes";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
+import { FAILURES } from "../../../test/faults";
 import { ApiException } from "../../../utils/exceptions/api_exception";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { renderHomeScreen } from "../home_test_kit";
 import { landingAction, landingPictureHeight, percentWidthsToPixels } from "../landing_rules";
 import { LandingPageModel } from "../models/landing_page_model";
@@ -88,11 +89,7 @@ describe("LandingScreen against the sandbox", () => {
     expect(screen.getByRole("button", { name: "จองล้างแอร์" })).toBeInTheDocument();
   });
 
-  it.each([
-    ["500", { kind: "status", status: 500 } as const, SERVER_ERROR_MESSAGE],
-    ["malformed", { kind: "malformed" } as const, UNREADABLE_MESSAGE],
-    ["dropped", { kind: "drop" } as const, NO_CONNECTION_MESSAGE],
-  ])("an answer %s shows the Thai message and the back arrow", async (_name, fault, message) => {
+  it.each(FAILURES)("an answer %s shows the Thai message and the back arrow", async (_name, fault, message) => {
     t.sandbox.ctx.faults.next("/v2/promotion-landing-pages/1", fault);
     renderHomeScreen(<LandingScreen landingPageId={1} />);
     expect(await screen.findByRole("alert", {}, { timeout: 3000 })).toHaveTextContent(message);

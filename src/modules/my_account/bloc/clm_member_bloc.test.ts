@@ -4,7 +4,7 @@ import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import type { FxRestClient } from "../../../services/api/fx_api_client";
 import { statesUntil } from "../../../test/bloc_states";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
 import { JsonReadError } from "../../../utils/json_read";
 import {
   RequestApiStateFailed,
@@ -97,9 +97,7 @@ describe("ClmMemberBloc against the sandbox", () => {
 
   it.each<[string, string | Fault, string]>([
     ["another member's card", "another", "ไม่พบข้อมูลสมาชิก Larkpass"],
-    ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
+    ...FAILURES,
   ])("reports %s as a failed lookup in Thai", async (_case, fault, message) => {
     const { member } = await t.signIn();
     if (typeof fault !== "string") t.sandbox.ctx.faults.next("/member/fxma/MemberInfoCLM", fault);

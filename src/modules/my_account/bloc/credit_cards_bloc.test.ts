@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import type { CmsRestClient } from "../../../services/api/cms_api_client";
 import { statesUntil } from "../../../test/bloc_states";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
+import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { RequestApiStateFailed, RequestApiStateLoading, RequestApiStateSuccess } from "../../../utils/request_state";
 import {
   CreditCardModel,
@@ -118,11 +118,7 @@ describe("CreditCardsBloc against the sandbox", () => {
     expect(state).toEqual(new CreditCardsGetCardsState(new RequestApiStateFailed("ไม่พบข้อมูลบัตรของลูกค้า")));
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
   const operations: [string, string, (me: { id: number; phoneNo: string }) => CreditCardsEvent][] = [
     ["the list", "/v1/customer/get-credit-cards", (me) => new CreditCardsGetCards(new GetCreditCardsParams(me))],
     [

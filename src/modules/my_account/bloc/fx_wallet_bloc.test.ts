@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
 import { GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
 import { recordStates, statesUntil } from "../../../test/bloc_states";
+import { FAILURES } from "../../../test/faults";
 import { ApiException } from "../../../utils/exceptions/api_exception";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import {
   CARD_NOT_FOUND_MESSAGE,
   FxWalletBloc,
@@ -122,11 +122,7 @@ describe("FxWalletBloc against the sandbox", () => {
     expect((await states).at(-1)).toEqual(new FxWalletError(404, CARD_NOT_FOUND_MESSAGE));
   });
 
-  it.each<[string, Fault, string]>([
-    ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ])("reports %s in Thai", async (_case, fault, message) => {
+  it.each(FAILURES)("reports %s in Thai", async (_case, fault, message) => {
     const { member } = await t.signIn();
     t.sandbox.ctx.faults.next("/member/fxma/GetFixoraCard", fault);
     const bloc = new FxWalletBloc(fxClient());

@@ -4,7 +4,8 @@ import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
 import { statesUntil } from "../../../test/bloc_states";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
+import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { decodeGiftDetail } from "../gift_rules";
 import { CheckGiftStatusParams, GiftCouponParams, ReceiveGiftParams } from "../models/gift_params";
 import {
@@ -85,9 +86,7 @@ describe("gift requests", () => {
 });
 
 const FAULTS: [string, Fault, string][] = [
-  ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-  ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-  ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
+  ...FAILURES,
   ["a reply that is no gift", { kind: "body", body: { status: "success", data: { id: "one" } } }, UNREADABLE_MESSAGE],
 ];
 

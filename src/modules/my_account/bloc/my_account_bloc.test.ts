@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import type { CmsRestClient } from "../../../services/api/cms_api_client";
 import type { JsonWritable } from "../../../services/api/http_support";
 import { LoginModel } from "../../../share_model/login_model";
 import { Address, MemberInfo } from "../../../share_model/member_info";
 import { recordStates, statesUntil } from "../../../test/bloc_states";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
+import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import type { JsonObject } from "../../../utils/json_read";
 import { AuthStore } from "../../auth";
 import { CustomerProfileParams } from "../models/customer_profile_params";
@@ -371,11 +371,7 @@ describe("MyAccountBloc against the sandbox", () => {
     expect((await done).at(-1)).toEqual(new MyAccountError(message));
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
   const requests: [string, string, () => MyAccountEvent][] = [
     [
       "a profile save",

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { fxClient } from "../../../services/api/fx_api_client";
 import { FixoraWalletList, GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
 import { statesUntil } from "../../../test/bloc_states";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
 import { CheckCouponAndTopupStatusResponse, TopupTendwellParams } from "../models/topup_gift_code_models";
 import {
   CheckTopupGiftCode,
@@ -132,11 +131,7 @@ describe("TopupGiftCodeBloc against the sandbox", () => {
     await bloc.close();
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
 
   it.each(faults)("a look-up answered with %s fails in Thai", async (_label, fault, message) => {
     await t.signIn();

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import type { CmsRestClient } from "../../../services/api/cms_api_client";
 import { fxClient } from "../../../services/api/fx_api_client";
@@ -8,8 +7,8 @@ import { FixoraWalletList, GetFixoraWalletParams } from "../../../share_model/fi
 import { PaymentMethod } from "../../../share_model/payment_transaction_models";
 import { TopupOrderModel, TopupOrderParams } from "../../../share_model/topup_models";
 import { statesUntil } from "../../../test/bloc_states";
+import { FAILURES } from "../../../test/faults";
 import { runBloc } from "../../../test/run_bloc";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { packagePrices } from "../topup_rules";
 import {
   CreateTopUpOrder,
@@ -168,11 +167,7 @@ describe("top-up blocs against the sandbox", () => {
     await bloc.close();
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
 
   it.each(faults)("the package list answered with %s fails in Thai", async (_label, fault, message) => {
     await t.signIn();

@@ -4,8 +4,9 @@ import type { Fault } from "../../../../sandbox/faults";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import type { FxRestClient } from "../../../services/api/fx_api_client";
 import { statesUntil } from "../../../test/bloc_states";
+import { FAILURES } from "../../../test/faults";
 import { runBloc } from "../../../test/run_bloc";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { GetTendwellStatementParams } from "../models/tendwell_statement_models";
 import {
   FetchTWStatementData,
@@ -71,14 +72,12 @@ describe("TWStatementBloc against the sandbox", () => {
   });
 
   it.each<[string, Fault, string]>([
-    ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
+    ...FAILURES,
     [
       "a body of another shape",
       { kind: "body", body: { MessageStatusRs: { Status: "S" }, CardList: "x" } },
       UNREADABLE_MESSAGE,
     ],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
   ])("a statement answered with %s fails in Thai", async (_label, fault, message) => {
     await t.signIn();
     t.sandbox.ctx.faults.next("/member/fxma/TendwellStatement", fault);

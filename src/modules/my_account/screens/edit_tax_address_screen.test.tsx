@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { locator } from "../../../core/locator";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { Address } from "../../../share_model/member_info";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
 import { answerDialog, openScreen, requestsTo, signedInStore } from "../../address/address_test_kit";
 import { CompanyTitlesTH } from "../store/company_title";
 import { EditTaxAddressScreen, initialIdType, type TaxForm, taxAddressParams } from "./edit_tax_address_screen";
@@ -233,11 +232,7 @@ describe("EditTaxAddressScreen", () => {
     expect(requestsTo(t, "cms", "/upsert-customer-address")).toHaveLength(0);
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
 
   it.each(faults)("a save answered by %s shows the Thai error and keeps every field", async (_c, fault, message) => {
     const store = await signedInStore(t);

@@ -1,13 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { locator } from "../../../core/locator";
 import { useRouter } from "../../../core/navigation";
 import { AddNewLocationRoute, EditTaxAddressRoute, SearchAddressRoute } from "../../../routes/account_routes";
 import { AddressType } from "../../../routes/route_models";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { Address, MemberInfo } from "../../../share_model/member_info";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
 import {
   answerDialog,
   openScreen,
@@ -255,11 +254,7 @@ describe("SelectAddressMainScreen", () => {
     expect(store.userDefaultAddressId).toBe(5002);
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a server error", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
 
   it.each(faults)(
     "storing the defaults answered by %s shows the Thai error, keeps the choice and can be saved again",

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { APP_SETTINGS } from "../../../../sandbox/fixtures/app_settings";
 import { locator } from "../../../core/locator";
 import { setSettingsForTest } from "../../../platform/env_file";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import type { CmsRestClient } from "../../../services/api/cms_api_client";
 import { AppSettingModel } from "../../../share_model/app_setting_model";
+import { FAILURES } from "../../../test/faults";
 import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
 import { menuRowName, shown } from "../../../test/screen_waits";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { renderWithRouter, textRouteConfig } from "../../../widgets/organisms/dialogs/test_router";
 import { AppSettingsStore } from "../../master_data";
 import { PrivacyPolicyBloc } from "../bloc/privacy_policy_bloc";
@@ -97,20 +96,19 @@ describe("MorePrivacyScreen", () => {
     expect(openPage).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Fault, string]>([
-    ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ])("a list answering with %s shows the reason and asks again on retry", async (_name, fault, message) => {
-    t.sandbox.ctx.faults.next("/v2/get-app-setting/privacy-policy", fault);
-    open();
-    await settle();
-    await shown(() => screen.getByText(message));
-    fireEvent.click(screen.getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
-    await settle();
-    await shown(() => screen.getByRole("button", { name: menuRowName("ประกาศความเป็นส่วนตัวสำหรับลูกค้า") }));
-    expect(screen.queryByText(message)).not.toBeInTheDocument();
-  });
+  it.each(FAILURES)(
+    "a list answering with %s shows the reason and asks again on retry",
+    async (_name, fault, message) => {
+      t.sandbox.ctx.faults.next("/v2/get-app-setting/privacy-policy", fault);
+      open();
+      await settle();
+      await shown(() => screen.getByText(message));
+      fireEvent.click(screen.getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
+      await settle();
+      await shown(() => screen.getByRole("button", { name: menuRowName("ประกาศความเป็นส่วนตัวสำหรับลูกค้า") }));
+      expect(screen.queryByText(message)).not.toBeInTheDocument();
+    },
+  );
 });
 
 describe("contact and web pages", () => {

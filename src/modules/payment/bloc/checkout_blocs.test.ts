@@ -4,8 +4,9 @@ import type { Fault } from "../../../../sandbox/faults";
 import { sampleBookings } from "../../../../sandbox/fixtures/carts";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { MemberInfo } from "../../../share_model/member_info";
+import { FAILURES } from "../../../test/faults";
 import { runBloc, type TestClock } from "../../../test/run_bloc";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import {
   FetchBurnPointData,
   NO_LARKPASS_NO_MESSAGE,
@@ -180,10 +181,8 @@ describe("PaymentCouponBloc", () => {
 
 describe("every checkout request under the sandbox's faults", () => {
   const faults: [string, Fault, string | null][] = [
-    ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
+    ...FAILURES,
     ["a body of the wrong shape", { kind: "body", body: { status: "success", data: [1] } }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
     ["a slow answer", { kind: "delay", ms: 3000 }, null],
   ];
   type AnyCheckoutBloc = PaymentBurnPointBloc | PaymentOTPBloc | PaymentCouponBloc;

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { CalculateServiceOrderResponseModel, SuggestTender } from "../../../share_model/calculate_result";
 import type { CartDataModel } from "../../../share_model/cart_data_model";
 import { MemberInfo } from "../../../share_model/member_info";
 import { pushScreen, settle, startCheckoutSandbox, until } from "../../../test/checkout_kit";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
 import { PaymentBurnPointRouteWrapper, type PaymentBurnPointScreenProps } from "./payment_burn_point_screen";
 
 const t = startCheckoutSandbox();
@@ -152,11 +151,7 @@ describe("PaymentBurnPointScreen", { timeout: 20_000 }, () => {
     await until(() => expect(view.outcome()).toEqual({ popped: true, value: undefined }));
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
   it.each(faults)(
     "the promotions answered with %s: the Thai message, then back with nothing",
     async (_l, fault, message) => {

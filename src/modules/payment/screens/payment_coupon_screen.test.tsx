@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import {
   BurnPointTransactionModel,
   type CartDataModel,
@@ -8,6 +7,7 @@ import {
 } from "../../../share_model/cart_data_model";
 import { MemberInfo } from "../../../share_model/member_info";
 import { pushScreen, settle, startCheckoutSandbox, until } from "../../../test/checkout_kit";
+import { FAILURES } from "../../../test/faults";
 import {
   COUPONS_FAILED_MESSAGE,
   NO_CUSTOMER_ID_MESSAGE,
@@ -147,13 +147,7 @@ describe("PaymentCouponScreen", { timeout: 20_000 }, () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
   });
 
-  const faults: [string, Fault][] = [
-    ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }],
-    ["a malformed body", { kind: "malformed" }],
-    ["a dropped connection", { kind: "drop" }],
-  ];
-
-  it.each(faults)("banner coupons answered with %s: said in Thai, codes still work", async (_l, fault) => {
+  it.each(FAILURES)("banner coupons answered with %s: said in Thai, codes still work", async (_l, fault) => {
     const order = await t.madeOrder();
     t.fault("/v2/coupon/get-banner-coupon", fault);
     open(order);
@@ -164,7 +158,7 @@ describe("PaymentCouponScreen", { timeout: 20_000 }, () => {
     await until(() => expect(codeLines()).toEqual(["[CLEAN50] ส่วนลด 50 บาท฿ 50ลบ"]));
   });
 
-  it.each(faults)(
+  it.each(FAILURES)(
     "a code check answered with %s says why, keeps the code typed and calls no code wrong",
     async (_l, fault) => {
       const order = await t.madeOrder();
@@ -186,7 +180,7 @@ describe("PaymentCouponScreen", { timeout: 20_000 }, () => {
     },
   );
 
-  it.each(faults)("a repricing answered with %s closes the screen with nothing", async (_l, fault) => {
+  it.each(FAILURES)("a repricing answered with %s closes the screen with nothing", async (_l, fault) => {
     const order = await t.madeOrder();
     const view = open(order);
     await settle();

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
 import { serviceCardOf } from "../../../../sandbox/services/fx/wallet_state";
 import { signInState } from "../../../../sandbox/services/sign_in_state";
 import { cmsClient } from "../../../services/api/cms_api_client";
@@ -8,7 +7,7 @@ import { BurnPointTransactionModel } from "../../../share_model/cart_data_model"
 import { PaymentBurnPointOTPModel } from "../../../share_model/payment_burn_point_otp_model";
 import { PaymentMethod } from "../../../share_model/payment_transaction_models";
 import { pushScreen, settle, startCheckoutSandbox, until } from "../../../test/checkout_kit";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../../../utils/failure_message";
+import { FAILURES } from "../../../test/faults";
 import { FetchBurnPointOTPData, PaymentOTPBloc } from "../bloc/payment_otp_bloc";
 import { OTP_REFUSED_TEXT, PaymentOTPRouteWrapper } from "./payment_otp_screen";
 
@@ -171,11 +170,7 @@ describe("PaymentOTPScreen", { timeout: 20_000 }, () => {
     asked.mockRestore();
   });
 
-  const faults: [string, Fault, string][] = [
-    ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }, SERVER_ERROR_MESSAGE],
-    ["a malformed body", { kind: "malformed" }, UNREADABLE_MESSAGE],
-    ["a dropped connection", { kind: "drop" }, NO_CONNECTION_MESSAGE],
-  ];
+  const faults = FAILURES;
   it.each(faults)(
     "the check answered with %s: the Thai message, the code kept and sent again",
     async (_l, fault, message) => {

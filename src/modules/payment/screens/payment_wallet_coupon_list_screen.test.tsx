@@ -9,6 +9,7 @@ import { CartDataModel } from "../../../share_model/cart_data_model";
 import { FixoraServiceList } from "../../../share_model/fixora_wallet";
 import { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
 import { pushScreen, settle, startCheckoutSandbox, until } from "../../../test/checkout_kit";
+import { FAILURES } from "../../../test/faults";
 import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import { HostRoute } from "../../../widgets/organisms/dialogs/test_router";
 import { targetRoute } from "../../cart/screens/cart_test_kit";
@@ -104,13 +105,7 @@ describe("PaymentWalletCouponListScreen", { timeout: 20_000 }, () => {
     expect(t.requests("GET", "/v2/cart/cart-data")).toHaveLength(reloads);
   });
 
-  const faults: [string, Fault][] = [
-    ["a bare 500", { kind: "status", status: 500, reason: "Internal Server Error" }],
-    ["a malformed body", { kind: "malformed" }],
-    ["a dropped connection", { kind: "drop" }],
-  ];
-
-  it.each(faults)("a cart reload answered with %s prices the payment screen's cart instead", async (_l, fault) => {
+  it.each(FAILURES)("a cart reload answered with %s prices the payment screen's cart instead", async (_l, fault) => {
     const order = await t.madeOrder();
     const available = getAvailableWalletCoupon(walletLists(), order.cart);
     const view = open(order.id, available, [], order.cart);
