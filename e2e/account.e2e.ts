@@ -2,38 +2,10 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type Harness, startHarness } from "./harness";
-import { pullToRefresh } from "./steps";
+import { hold, openSignedIn, pullToRefresh, SEEN_ONBOARDING, settle, typePin } from "./steps";
 
-const OTP = "123456";
 const PIN = "135790";
-const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
-const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": pref("bool", true) };
 const SERVER_ERROR = "ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง";
-
-const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
-
-async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
-}
-
-/** Signs in by phone and OTP; with a PIN the customer sets it, else skips it. */
-async function signIn(page: Page, appUrl: string, phone: string, pin?: string) {
-  await page.goto(appUrl);
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially(OTP);
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
-  if (pin) {
-    await typePin(page, pin);
-    await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor();
-    await typePin(page, pin);
-  } else {
-    await page.getByRole("button", { name: "ข้าม" }).click();
-  }
-  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-}
 
 const accountTab = (page: Page) => page.locator('[data-tab-index="2"]');
 
@@ -45,16 +17,16 @@ describe("account tab", () => {
   after(() => h.close());
 
   it("shows the profile, address, cards and menu; edits the profile; lists saved cards; reveals the card number after the PIN", async () => {
-    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
-    await signIn(page, h.appUrl, "0812345678", PIN);
+    const { page, problems, context } = await openSignedIn(h, { storage: SEEN_ONBOARDING, pin: PIN });
 
-    // The wallet answers slowly the first time: the skeletons stand in for the cards and the menu.
-    h.sandbox.ctx.faults.next("/member/fxma/GetFixoraCard", { kind: "delay", ms: 2500 });
+    // Until the wallet answers, the skeletons stand in for the cards and the menu.
+    const wallet = hold(h, "/member/fxma/GetFixoraCard", { times: 10 });
     await page.getByRole("tab", { name: "บัญชี" }).click();
     const tab = accountTab(page);
     await tab.getByTestId("member-card-skeleton").first().waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "account-loading");
+    wallet.release();
 
     await tab.getByText("฿1,500").waitFor();
     const profile = tab.getByRole("region", { name: "โปรไฟล์" });
@@ -101,7 +73,7 @@ describe("account tab", () => {
     const email = page.getByLabel(/^อีเมล/);
     await email.fill("somchai@example");
     await page.getByText("กรุณาระบุอีเมลให้ถูกต้อง").waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "profile-edit-invalid");
     await email.fill("somchai.j@example.com");
     await page.getByLabel(/^นามสกุล/).fill("ใจงาม");
@@ -179,8 +151,7 @@ describe("account tab", () => {
   });
 
   it("shows an empty wallet as a zero balance without a coupon count", async () => {
-    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
-    await signIn(page, h.appUrl, "0898765432");
+    const { page, problems, context } = await openSignedIn(h, { phone: "0898765432", storage: SEEN_ONBOARDING });
     await page.getByRole("tab", { name: "บัญชี" }).click();
     const tab = accountTab(page);
     await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();

@@ -2,32 +2,14 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { BrowserContext, Page } from "playwright-core";
 import { type Harness, startHarness } from "./harness";
+import { DEV_STORAGE, enterByPhone, hold, openByPath, SEEN_ONBOARDING, settle, signInByPhone } from "./steps";
 
-const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
-const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": pref("bool", true) };
-/** The path hook for tests exists outside production only. */
-const DEV = { ...seenOnboarding, "CapacitorStorage.@key/debugEnv": pref("string", "dev") };
 /** A point in Phaya Thai, whose postcode names one sub-district. */
 const PHAYA_THAI = { latitude: 13.7801, longitude: 100.5352 };
 
-const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
 /** A number that is no member yet is looked up and not found: that answer is expected. */
 const unexpected = (problems: string[]) =>
   problems.filter((p) => !p.includes("/v2/auth/search-member") && !p.includes("status of 404"));
-
-async function signIn(page: Page, phone: string) {
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially("123456");
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-}
-
-/** The home sections that lead to a service come later; until then the test opens its path as a link would. */
-async function openPath(page: Page, path: string) {
-  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-  assert.equal(await page.evaluate((p) => window.__fixoraOpenPath?.(p) ?? false, path), true);
-}
 
 /** Drags the map by the given distance, as a finger would. */
 async function dragMap(page: Page, dx: number, dy: number) {
@@ -58,13 +40,13 @@ describe("addresses", () => {
   after(() => h.close());
 
   it("a new member is taken from the PIN set-up through the map pin to the main tabs", async () => {
-    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
+    const { page, problems, context } = await h.newPage({ storage: SEEN_ONBOARDING });
     await locatedAt(context, h.appUrl, PHAYA_THAI);
     await page.goto(h.appUrl);
-    await signIn(page, "0861230001");
+    await enterByPhone(page, "0861230001");
     await page.getByRole("button", { name: "ข้าม" }).click();
     await page.getByText("เพิ่มที่อยู่ใหม่").waitFor();
-    await settle(page, 1500);
+    await settle(page);
     await h.screenshot(page, "address-01-new-member-map");
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
     await settle(page);
@@ -74,9 +56,9 @@ describe("addresses", () => {
   });
 
   it("a new member who refuses the location search for a place, or completes the default point on the form", async () => {
-    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
+    const { page, problems, context } = await h.newPage({ storage: SEEN_ONBOARDING });
     await page.goto(h.appUrl);
-    await signIn(page, "0861230002");
+    await enterByPhone(page, "0861230002");
     await page.getByRole("button", { name: "ข้าม" }).click();
 
     // Without the permission the place search opens first.
@@ -96,7 +78,7 @@ describe("addresses", () => {
     await page.getByTestId("pin-address").filter({ hasText: "หลักสี่" }).waitFor();
     const next = page.getByRole("button", { name: "ต่อไป" });
     await next.waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "address-05-default-point-next");
 
     // Two districts share the postcode: the form asks for them.
@@ -116,13 +98,11 @@ describe("addresses", () => {
   });
 
   it("a member adds addresses by map pin, by search and by form from the service screen, then sets a default", async () => {
-    const { page, problems, context } = await h.newPage({ storage: DEV });
+    const { page, problems, context } = await h.newPage({ storage: DEV_STORAGE });
     await locatedAt(context, h.appUrl, PHAYA_THAI);
     await page.goto(h.appUrl);
-    await signIn(page, "0812345678");
-    await page.getByRole("button", { name: "ข้าม" }).click();
-    await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-    await openPath(page, "/services/SG0101");
+    await signInByPhone(page);
+    await openByPath(page, "/services/SG0101");
     // The home page's address card, behind, holds the same line: the service screen's is the visible one.
     await page
       .getByText(/99\/1 หมู่บ้านลาดพร้าววิลล์/)
@@ -130,11 +110,12 @@ describe("addresses", () => {
       .first()
       .waitFor();
 
-    // The address book, slow to answer at first: placeholders, then the member's addresses.
-    h.sandbox.ctx.faults.next("/v2/accounts/me", { kind: "delay", ms: 1500 });
+    // The address book: placeholders until the member's addresses come.
+    const book = hold(h, "/v2/accounts/me", { times: 10 });
     await page.getByRole("button", { name: "edit", exact: true }).first().click();
     await page.getByTestId("address-skeleton").first().waitFor();
     await h.screenshot(page, "address-10-book-loading");
+    book.release();
     const saveBook = page.getByRole("button", { name: "บันทึก" });
     await page.getByRole("button", { name: "เลือก บ้าน", exact: true }).waitFor();
     await settle(page);
@@ -152,7 +133,7 @@ describe("addresses", () => {
     );
     const confirm = page.getByRole("button", { name: "ยืนยัน" });
     await page.locator('button[aria-busy="true"]').waitFor({ state: "detached" });
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "address-12-map-dragged");
     await confirm.click();
     await saveBook.waitFor();
@@ -203,14 +184,12 @@ describe("addresses", () => {
   });
 
   it("from the cart a member adds a personal and a company tax-invoice address and chooses the company's", async () => {
-    const { page, problems, context } = await h.newPage({ storage: DEV });
+    const { page, problems, context } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page, "0812345678");
-    await page.getByRole("button", { name: "ข้าม" }).click();
-    await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+    await signInByPhone(page);
 
     // An emergency call-out goes straight to the cart, whose tax-invoice block opens the book in its tax mode.
-    await openPath(page, "/services/SG0701");
+    await openByPath(page, "/services/SG0701");
     await page
       .getByTestId("article-row")
       .filter({ hasText: "ท่อน้ำแตก น้ำรั่วด่วน" })

@@ -3,7 +3,7 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { readManifest, startScreenFiles } from "../scripts/first_screen.mjs";
 import { type Harness, startHarness } from "./harness";
-import { LOCKED_APP_PROMPT, signInWithPin, storedPref, storeLock } from "./steps";
+import { LOCKED_APP_PROMPT, SEEN_ONBOARDING, settle, signInWithPin, storeLock } from "./steps";
 
 const settingsFilesFetched = (page: import("playwright-core").Page) => {
   const files: string[] = [];
@@ -87,7 +87,7 @@ describe("start-up", () => {
     const start = page.getByRole("button", { name: "เริ่มใช้งาน" });
     await start.waitFor();
     assert.deepEqual(files, ["/settings/env.production"]);
-    await page.waitForTimeout(400);
+    await settle(page);
     await h.screenshot(page, "startup-onboarding");
     await start.click();
     await page.locator('[data-route="LoginRoute"]').waitFor();
@@ -184,7 +184,7 @@ describe("start-up", () => {
 
   it("a signed-in start with a PIN asks for the member last and shows the lock 1 s later", async () => {
     const { page, problems, context } = await h.newPage({
-      storage: { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) },
+      storage: SEEN_ONBOARDING,
     });
     await page.goto(h.appUrl);
     await signInWithPin(page, "864200");

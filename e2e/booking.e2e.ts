@@ -2,33 +2,15 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type Harness, startHarness } from "./harness";
+import { DEV_STORAGE, hold, openByPath, settle, signInByPhone } from "./steps";
 
-const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
-/** The path hook for tests exists outside production only. */
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": pref("bool", true),
-  "CapacitorStorage.@key/debugEnv": pref("string", "dev"),
-};
-
-const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
 const ARTICLE = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
 const FULL_SLOT = "คิวในวันและเวลาที่คุณเลือกเต็มแล้ว กรุณาเลือกวันหรือเวลาใหม่";
 const THAI_MONTHS = ["ม.ค.", "ก.พ.", "มี.ค.", "เม.ย.", "พ.ค.", "มิ.ย.", "ก.ค.", "ส.ค.", "ก.ย.", "ต.ค.", "พ.ย.", "ธ.ค."];
 
-async function signIn(page: Page) {
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill("0812345678");
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially("123456");
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByRole("button", { name: "ข้าม" }).click();
-  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-}
-
 /** Air-conditioner cleaning for one, as the service main screen books it: "จองคิว" opens booking. */
 async function bookFromServiceMain(page: Page) {
-  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-  await page.evaluate(() => window.__fixoraOpenPath?.("/services/SG0101"));
+  await openByPath(page, "/services/SG0101");
   const row = page.getByTestId("article-row").filter({ hasText: ARTICLE });
   await row.getByRole("button", { name: "plus1" }).click();
   const book = page.getByTestId("service-footer").getByRole("button", { name: "จองคิว" });
@@ -81,16 +63,17 @@ describe("booking", () => {
   after(() => h.close());
 
   it("books the earliest free day from the service main screen; a slot taken meanwhile fails in Thai and the slots reload", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await signInByPhone(page);
 
-    // A slow availability answer: the progress dialog over the empty calendar.
-    h.sandbox.ctx.faults.next("/v2/cart/check-queue", { kind: "delay", ms: 1500 });
+    // Until availability answers: the progress dialog over the empty calendar.
+    const availability = hold(h, "/v2/cart/check-queue", { times: 10 });
     await answered(page, async () => {
       await bookFromServiceMain(page);
       await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor();
       await h.screenshot(page, "booking-1-loading");
+      availability.release();
     });
 
     // The earliest free day is chosen with its slots; the time is still to pick.
@@ -137,9 +120,9 @@ describe("booking", () => {
   });
 
   it("shows no day when nothing is free, and a failed availability check in Thai", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await signInByPhone(page);
 
     // Every period of the coming five weeks is taken.
     const today = new Date();

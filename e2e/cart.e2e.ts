@@ -4,41 +4,12 @@ import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { sampleBookings } from "../sandbox/fixtures/carts";
 import { type Harness, phoneContext, SCREENSHOTS, startHarness } from "./harness";
+import { DEV_STORAGE, hold, openByPath, pickFreeSlot, settle, signInByPhone, storedPref } from "./steps";
 
-const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
-/** The path hook for tests exists outside production only. */
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": pref("bool", true),
-  "CapacitorStorage.@key/debugEnv": pref("string", "dev"),
-};
 const ARTICLE = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
-const SLOTS = ["09:01 - 12:00", "12:01 - 16:00", "16:01 - 18:00", "18:01 - 20:00"];
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
-
-/** Lets the page's animations (a page sliding in, a dialog fading in) finish before a screenshot. */
-async function settle(page: Page, ms = 300) {
-  await page.waitForFunction("document.getAnimations().every((a) => a.playState !== 'running')");
-  await page.waitForTimeout(ms);
-}
-
-async function signIn(page: Page, phone: string) {
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially("123456");
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByRole("button", { name: "ข้าม" }).click();
-  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-}
-
-/** The home sections that lead to a service come later; until then the test opens its path as a link would. */
-async function openService(page: Page, groupId: string) {
-  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-  const opened = await page.evaluate((path) => window.__fixoraOpenPath?.(path) ?? false, `/services/${groupId}`);
-  assert.equal(opened, true);
-}
 
 /** Two photos the customer has on the phone: drawings of our own, taken as PNG files. */
 async function photoFiles(browser: Browser) {
@@ -77,12 +48,12 @@ describe("cart", () => {
   after(() => h.close());
 
   it("continues from booking: the held booking counts down, the contact is edited, two photos go with it, ต่อไป opens payment", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page, "0812345678");
+    await signInByPhone(page, "0812345678");
 
     // The basket of the service main screen, then the booking screen by taps.
-    await openService(page, "SG0101");
+    await openByPath(page, "/services/SG0101");
     const row = page.getByTestId("article-row").filter({ hasText: ARTICLE });
     await row.getByRole("button", { name: "plus1" }).click();
     const footer = page.getByTestId("service-footer");
@@ -90,23 +61,18 @@ describe("cart", () => {
     await footer.getByRole("button", { name: "จองคิว" }).click();
     await page.getByRole("heading", { name: "เลือกวันที่" }).first().waitFor();
     await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor();
-    let picked = false;
-    for (const label of SLOTS) {
-      const slot = page.getByRole("button", { name: label, exact: true });
-      if ((await slot.getAttribute("aria-disabled")) === "true") continue;
-      await slot.click();
-      picked = true;
-      break;
-    }
-    assert.ok(picked, "the chosen day offers a free slot");
+    assert.ok(await pickFreeSlot(page), "the chosen day offers a free slot");
 
-    // The reservation opens the cart; its first reads are slow for a moment, so the progress shows.
-    h.sandbox.ctx.faults.next("/v2/cart/cart-data", { kind: "delay", ms: 1500 }, { method: "GET", times: 3 });
+    // The booking screen reads the cart before it lets the customer confirm: ready, then held.
+    await page.locator('button:not([aria-disabled="true"])', { hasText: "ยืนยันการจอง" }).waitFor();
+    // The reservation opens the cart; until its reads answer, the progress shows.
+    const reads = hold(h, "/v2/cart/cart-data", { method: "GET", times: 10 });
     await page.getByRole("button", { name: "ยืนยันการจอง" }).click();
     await page.getByRole("heading", { name: "ตะกร้า" }).waitFor();
     await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     await shot(page, "cart-1-loading");
+    reads.release();
     await cartLoaded(page);
     await progressGone(page);
     const cart = page.locator('[data-route="CartRoute"]');
@@ -117,9 +83,11 @@ describe("cart", () => {
     const timer = page.getByRole("timer");
     const first = await timer.getAttribute("aria-label");
     assert.match(first ?? "", /^00:1[45]:\d\d$/);
-    await page.waitForTimeout(1600);
-    assert.notEqual(await timer.getAttribute("aria-label"), first);
-    await settle(page, 400);
+    await page.waitForFunction(
+      (shown) => document.querySelector('[role="timer"]')?.getAttribute("aria-label") !== shown,
+      first,
+    );
+    await settle(page);
     await shot(page, "cart-2-loaded");
     await cart.getByRole("button", { name: "+ เพิ่มบริการ" }).evaluate((e) => e.scrollIntoView({ block: "start" }));
     await settle(page);
@@ -173,7 +141,7 @@ describe("cart", () => {
     await page.getByText("+2").waitFor();
     await page.getByText("แอร์มีน้ำหยดตอนเปิดนานๆ").waitFor();
     await progressGone(page);
-    await settle(page, 400);
+    await settle(page);
     await shot(page, "cart-6-with-photos");
     const stored = JSON.stringify([
       ...(h.sandbox.ctx.state.services.get("cms-carts") as Map<number, unknown>).values(),
@@ -224,7 +192,7 @@ describe("cart", () => {
       (value) => {
         localStorage.setItem("CapacitorStorage.@key/service.remainder", value);
       },
-      pref("string", JSON.stringify({ Qno: "Q6811201", QDate: "12/11/2026", WorkerId: "W0001" })),
+      storedPref("string", JSON.stringify({ Qno: "Q6811201", QDate: "12/11/2026", WorkerId: "W0001" })),
     );
     await page.getByRole("button", { name: "แก้ไขข้อมูลผู้ใช้บริการ" }).click();
     await page.getByRole("heading", { name: "ข้อมูลผู้ใช้บริการ" }).waitFor();

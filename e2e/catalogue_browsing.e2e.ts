@@ -3,32 +3,7 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { seenRequests } from "../sandbox/services/http_helpers";
 import { type Harness, startHarness } from "./harness";
-
-const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
-/** The test hooks exist outside production only. */
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": pref("bool", true),
-  "CapacitorStorage.@key/debugEnv": pref("string", "dev"),
-};
-
-const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
-
-/** Signs in by phone number, accepts the notice and skips the PIN: the Home tab shows. */
-async function signIn(page: Page, phone = "0812345678") {
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially("123456");
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByRole("button", { name: "ข้าม" }).click();
-  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-}
-
-/** Pages without a home tile open by path, as a link would. */
-async function openPath(page: Page, path: string) {
-  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-  assert.equal(await page.evaluate((p) => window.__fixoraOpenPath?.(p) ?? false, path), true);
-}
+import { DEV_STORAGE, hold, openByPath, settle, signInByPhone, until } from "./steps";
 
 /** Taps a tile of one of the home page's sections. */
 async function tapHomeTile(page: Page, section: string, tile: RegExp | string) {
@@ -66,16 +41,18 @@ describe("catalogue browsing", () => {
   after(() => h.close());
 
   it("a category listing, its search, a tile to the sub-services, the room and relocation listings", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await signInByPhone(page);
 
-    h.sandbox.ctx.faults.next("/v2/get-app-setting/service-by-categories/1", { kind: "delay", ms: 1500 });
+    const held1 = hold(h, "/v2/get-app-setting/service-by-categories/1", { times: 10 });
     await tapHomeTile(page, "บริการตามหมวด", /เครื่องใช้ไฟฟ้า \(4\)/);
     await page.getByTestId("listing-skeleton").waitFor();
     await h.screenshot(page, "browsing-01-category-loading");
+
+    held1.release();
     await page.getByRole("tab", { name: /ล้างและดูแล/ }).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-02-category-loaded");
 
     // A tile of one sub-category whose first article is a repair opens its service as a repair.
@@ -98,8 +75,9 @@ describe("catalogue browsing", () => {
     await settle(page);
     await h.screenshot(page, "browsing-04-repair-booking");
     // Booking asks for slots with the one repair line and its two photos.
-    const check = seenRequests(h.sandbox.ctx, "cms").findLast((r) => r.url.endsWith("/v2/cart/check-queue"));
-    assert.ok(check, "booking asked for free slots");
+    const check = await until("booking to ask for free slots", () =>
+      seenRequests(h.sandbox.ctx, "cms").findLast((r) => r.url.endsWith("/v2/cart/check-queue")),
+    );
     type CheckBody = { order_items: { cart_items: { qty: number }[]; images: unknown[] }[] };
     const line = (check.body as CheckBody).order_items[0];
     assert.deepEqual([line?.cart_items.map((c) => c.qty), line?.images.length], [[1], 2]);
@@ -121,7 +99,7 @@ describe("catalogue browsing", () => {
       .first()
       .click();
     await page.getByRole("button", { name: "แอร์สี่ทิศทางและแขวนใต้ฝ้า" }).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-06-sub-services");
     await back(page);
 
@@ -138,13 +116,13 @@ describe("catalogue browsing", () => {
     await h.screenshot(page, "browsing-07-room-error");
     await failed(page).getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
     await page.getByRole("heading", { name: "ห้องน้ำ" }).or(page.getByText("ห้องน้ำ").first()).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-08-room-loaded");
     await back(page);
 
     await tapHomeTile(page, "บริการตามหมวด", /ขนย้าย \(1\)/);
     await page.getByRole("button", { name: /ขนย้ายบ้านและคอนโด/ }).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-09-relocation-listing");
 
     assert.deepEqual(
@@ -155,13 +133,13 @@ describe("catalogue browsing", () => {
   });
 
   it("the equipment groups, a questionnaire, its result and the services of a group", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await signInByPhone(page);
 
     await page.getByRole("region", { name: "บริการตามกลุ่มอุปกรณ์" }).getByRole("button", { name: "ดูทั้งหมด" }).click();
     await page.getByRole("tab", { name: /เครื่องใช้ไฟฟ้า/ }).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-10-equipment-groups");
 
     await page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click();
@@ -171,7 +149,7 @@ describe("catalogue browsing", () => {
       .getByRole("button", { name: /ล้างแอร์ติดผนัง/ })
       .first()
       .waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-11-equipment-services");
     await back(page);
     await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).waitFor();
@@ -181,7 +159,7 @@ describe("catalogue browsing", () => {
     await h.screenshot(page, "browsing-12-questionnaire");
     await page.getByRole("button", { name: "ถัดไป" }).click();
     await page.getByText("บริการอื่นๆ ที่เกี่ยวข้องกับเครื่องปรับอากาศ").waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-13-matching-result");
 
     // The matched service has two sub-categories: its sub-service list, then one of them.
@@ -191,7 +169,7 @@ describe("catalogue browsing", () => {
       .click();
     await page.getByRole("button", { name: "แอร์ติดผนัง" }).click();
     await row(page, "ล้างแอร์ติดผนัง 9,000-18,000 BTU").waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-14-matched-service");
 
     assert.deepEqual(problems, []);
@@ -199,9 +177,9 @@ describe("catalogue browsing", () => {
   });
 
   it("emergency services, a survey and an answer that cannot be booked", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await signInByPhone(page);
 
     h.sandbox.ctx.faults.next("/v2/get-app-setting/emergency-services", { kind: "drop" });
     await tapHomeTile(page, "บริการยอดฮิต", /ช่างด่วน 24 ชม\./);
@@ -209,12 +187,12 @@ describe("catalogue browsing", () => {
     await h.screenshot(page, "browsing-15-emergency-error");
     await failed(page).getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
     await page.getByRole("button", { name: /ท่อน้ำแตก/ }).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-16-emergency-list");
 
     await page.getByRole("button", { name: /ท่อน้ำแตก/ }).click();
     await page.getByText("น้ำรั่วจากจุดไหน?").waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-17-survey");
     await page.getByRole("button", { name: /หลังคา/ }).click();
     await page.getByText("ขออภัยครับ").waitFor();
@@ -227,11 +205,11 @@ describe("catalogue browsing", () => {
     await page.getByRole("button", { name: /ท่อประปาหลักแตก/ }).click();
     const burst = row(page, "ท่อน้ำแตก น้ำรั่วด่วน");
     await burst.waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-19-emergency-service");
     await burst.getByRole("button", { name: "เพิ่มบริการ" }).click();
     await page.getByText("ตะกร้า", { exact: true }).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-20-emergency-cart");
 
     assert.deepEqual(
@@ -242,10 +220,10 @@ describe("catalogue browsing", () => {
   });
 
   it("an article's additional services chosen on its detail come back to the service's basket", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page);
-    await openPath(page, "/services/SG0101");
+    await signInByPhone(page);
+    await openByPath(page, "/services/SG0101");
     const line = row(page, "ล้างแอร์ติดผนัง 9,000-18,000 BTU");
     await line.waitFor();
     await line.getByRole("button", { name: "บริการเสริม" }).click();
@@ -258,45 +236,47 @@ describe("catalogue browsing", () => {
     // Back on the service: the line holds one unit and its additional service.
     await line.getByText(/ล้างแบบตัดล้างแผงคอยล์เย็น/).waitFor();
     assert.equal(await line.getByRole("textbox", { name: "จำนวน" }).inputValue(), "1");
-    await settle(page, 900);
+    await settle(page);
     await h.screenshot(page, "browsing-22-additional-basket");
     assert.deepEqual(problems, []);
     await context.close();
   });
 
   it("the recommended page from its home link; the favourite, rating and relocation pages by their paths", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await signInByPhone(page);
 
-    h.sandbox.ctx.faults.next("/v2/get-app-setting/recommended-services", { kind: "delay", ms: 1500 });
+    const held2 = hold(h, "/v2/get-app-setting/recommended-services", { times: 10 });
     await page.getByRole("region", { name: "บริการแนะนำ" }).getByRole("button", { name: "ดูทั้งหมด" }).click();
     await page.getByTestId("recommend-skeleton").waitFor();
     await h.screenshot(page, "browsing-23-recommended-loading");
+
+    held2.release();
     await page.getByRole("button", { name: /ทำความสะอาดบ้าน/ }).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-24-recommended");
     await back(page);
 
-    await openPath(page, "/service/favorite");
+    await openByPath(page, "/service/favorite");
     await page.getByRole("button", { name: /ล้างแอร์ติดผนัง/ }).waitFor();
     await settle(page);
     await h.screenshot(page, "browsing-25-favourites");
     await back(page);
 
-    await openPath(page, "/service-rating-detail");
+    await openByPath(page, "/service-rating-detail");
     await page.getByText("คะแนน และความคิดเห็นจากผู้ใช้").waitFor();
     await settle(page);
     await h.screenshot(page, "browsing-26-rating");
     await back(page);
 
-    await openPath(page, "/relocation-service-detail");
+    await openByPath(page, "/relocation-service-detail");
     await page.getByText("ย้ายจุดติดตั้งแอร์แขวน").waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-27-relocation-detail");
     await page.getByRole("button", { name: "บริการเสริม" }).first().click();
     await page.getByRole("tab", { name: "บริการเสริม" }).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "browsing-28-article-detail-from-relocation");
     await attachPhotos(page, 2);
     await page.getByPlaceholder("รายละเอียดเพิ่มเติม").fill("ย้ายไปผนังห้องนอนฝั่งซ้าย");

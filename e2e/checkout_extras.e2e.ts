@@ -5,13 +5,16 @@ import type { Page } from "playwright-core";
 import { serviceCardOf } from "../sandbox/services/fx/wallet_state";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { bookIntoCart, SANDBOX_PHONE, sandboxControl, settle, signInByPhone, storedPref } from "./steps";
-
-/** The test hooks exist outside production only. */
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
+import {
+  bookIntoCart,
+  DEV_STORAGE,
+  hold,
+  openByPath,
+  SANDBOX_PHONE,
+  sandboxControl,
+  settle,
+  signInByPhone,
+} from "./steps";
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
@@ -71,18 +74,19 @@ describe("checkout extras", () => {
 
   it("points: 3500 typed becomes 3000, the order is repriced, and paying asks the SMS code, counting from 02:59", async () => {
     await control("/__sandbox/points", { phone: SANDBOX_PHONE, points: 12_580 });
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await bookIntoCart(page);
     const price = await toPayment(page);
 
     // A slow promotions answer shows the point screen's progress first.
-    h.sandbox.ctx.faults.next("/v2/cart/burn-point-promotions", { kind: "delay", ms: 1500 });
+    const held1 = hold(h, "/v2/cart/burn-point-promotions", { times: 10 });
     await page.getByRole("button", { name: /ใช้คะแนนLarkpass/ }).click();
     await page.getByText("แลกคะแนน", { exact: true }).waitFor();
-    await settle(page, 200);
+    await settle(page);
     await shot(page, "checkout-1-points-loading");
+    held1.release();
     await page.getByTestId("current-points").waitFor();
     assert.equal(await page.getByTestId("current-points").innerText(), "12580");
     await settle(page);
@@ -130,11 +134,11 @@ describe("checkout extras", () => {
     const qr = page.locator("[data-route='PaymentQRPromptPayRoute']");
     await qr.getByText("จำนวนเงิน").waitFor();
     assert.equal(amountIn(await qr.getByText("จำนวนเงิน").locator("xpath=..").innerText()), price - 300);
-    await settle(page, 500);
+    await settle(page);
     await shot(page, "checkout-6b-promptpay-after-points");
     assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
     await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
-    await settle(page, 500);
+    await settle(page);
     await shot(page, "checkout-7-paid-with-points");
     assert.deepEqual(problems, []);
     await context.close();
@@ -142,7 +146,7 @@ describe("checkout extras", () => {
 
   it("wallet rights: the one that fits is chosen and the order costs nothing more; no rights, and a failed repricing", async () => {
     await clearCart();
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await bookIntoCart(page);
@@ -214,16 +218,17 @@ describe("checkout extras", () => {
 
   it("coupons and codes, from the payment screen's hidden row: banner coupons, a code kept, a code refused, applied", async () => {
     await clearCart();
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await bookIntoCart(page);
     const price = await toPayment(page);
-    h.sandbox.ctx.faults.next("/v2/coupon/get-banner-coupon", { kind: "delay", ms: 1500 });
+    const held2 = hold(h, "/v2/coupon/get-banner-coupon", { times: 10 });
     assert.equal(await page.evaluate(() => window.__fixoraOpenPaymentCoupons?.() ?? false), true);
     await page.getByText("โค้ด/คูปองส่วนลด", { exact: true }).waitFor();
-    await settle(page, 200);
+    await settle(page);
     await shot(page, "checkout-12-coupons-loading");
+    held2.release();
     await page.getByRole("button", { name: "ส่วนลด 100 บาท ต้อนรับปีใหม่", exact: true }).waitFor();
     await settle(page);
     await shot(page, "checkout-13-coupons");
@@ -254,11 +259,11 @@ describe("checkout extras", () => {
   });
 
   it("the privilege page opens by its path: ticks count, a coupon number goes to the clipboard", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.goto(h.appUrl);
     await signInByPhone(page);
-    assert.equal(await page.evaluate(() => window.__fixoraOpenPath?.("/payment/usePrivilege") ?? false), true);
+    await openByPath(page, "/payment/usePrivilege");
     await page.getByText("เลือกจำนวนสิทธิ์").waitFor();
     await page.getByRole("button", { name: "ใช้ 0 สิทธิ์" }).waitFor();
     await page.getByRole("button", { name: "ล้างแอร์แขวน" }).click();

@@ -3,19 +3,9 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { seenRequests } from "../sandbox/services/http_helpers";
 import { type Harness, startHarness } from "./harness";
-import { LOCKED_APP_PROMPT, signInByPhone, signInWithPin, storedPref } from "./steps";
+import { DEV_STORAGE, hold, LOCKED_APP_PROMPT, settle, signInByPhone, signInWithPin, storedPref } from "./steps";
 
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
 const PIN = "246813";
-
-/** Lets a pushed page finish sliding in before a screenshot. */
-async function settled(page: Page, ms = 300) {
-  await page.waitForTimeout(ms);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-}
 
 const logoutRequests = (h: Harness) =>
   seenRequests(h.sandbox.ctx, "cms").filter((r) => r.url.split("?")[0]?.endsWith("/v2/auth/logout"));
@@ -30,7 +20,7 @@ describe("search, the More tab, information pages and chat", () => {
   after(() => h.close());
 
   it("searches with suggestions, a filter and the price sort, and opens a result's service", async () => {
-    const { page, problems } = await h.newPage({ storage: DEV });
+    const { page, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
 
@@ -44,29 +34,30 @@ describe("search, the More tab, information pages and chat", () => {
     await page.getByRole("button", { name: "ค้นหาบริการ เช่น แม่บ้าน" }).click();
     await searchField(page).waitFor();
     await page.getByRole("alert").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "search-preparation-error");
     await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
     const popular = page.getByRole("region", { name: "คำค้นหายอดนิยม" });
     await popular.getByRole("button", { name: "ล้างแอร์" }).waitFor();
     assert.ok(await page.getByRole("region", { name: "บริการยอดฮิต" }).isVisible());
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "search-empty");
 
     // Typing looks the text up once it rests (a slow answer shows the progress first): the typing
     // list, then the cards after the search key.
-    h.sandbox.ctx.faults.next("/GetServiceListNew", { kind: "delay", ms: 1500 });
+    const held1 = hold(h, "/GetServiceListNew", { times: 10 });
     await searchField(page).pressSequentially("แอร์", { delay: 40 });
     await page.getByTestId("search-body").getByRole("progressbar").waitFor();
     await h.screenshot(page, "search-loading");
+    held1.release();
     const typing = page.getByTestId("search-typing-list");
     await typing.getByRole("button", { name: /ล้างแอร์ติดผนัง 9,000-18,000 BTU/ }).waitFor();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "search-typing");
     await searchField(page).press("Enter");
     const results = page.getByTestId("search-results");
     await page.getByRole("heading", { name: /^"แอร์" พบการค้นหา \d+ รายการ$/ }).waitFor();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "search-results");
 
     // The price chip: ascending, then descending, then the answer's order again.
@@ -86,7 +77,7 @@ describe("search, the More tab, information pages and chat", () => {
     );
     const dearest = await firstCardTitle();
     assert.notEqual(cheapest, dearest);
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "search-results-sorted");
     await priceChip.click();
     assert.equal(await firstCardTitle(), unsorted);
@@ -95,7 +86,7 @@ describe("search, the More tab, information pages and chat", () => {
     await page.getByRole("button", { name: "ห้อง", exact: true }).click();
     const sheet = page.getByRole("dialog", { name: "คัดกรองการค้นหา" });
     await sheet.getByRole("button", { name: "ห้องนอน" }).click();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "search-filter-sheet");
     const lookup = page.waitForRequest((r) => r.url().endsWith("/GetServiceListNew"));
     await sheet.getByRole("button", { name: "บันทึก" }).click();
@@ -115,7 +106,7 @@ describe("search, the More tab, information pages and chat", () => {
     await searchField(page).press("Enter");
     await page.getByRole("heading", { name: '"ตู้เย็นพัง" ไม่พบการค้นหา' }).waitFor();
     await page.getByTestId("search-guide").getByText("ลองใช้คำที่สั้นลง", { exact: false }).waitFor();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "search-not-found");
 
     // "เริ่มแชท" opens the chat tab: our chat page greets the member its session id names and answers.
@@ -128,7 +119,7 @@ describe("search, the More tab, information pages and chat", () => {
     await chat.getByRole("button", { name: "ส่ง" }).click();
     await chat.getByText("ได้รับข้อความแล้วค่ะ: สอบถามเรื่องตู้เย็นค่ะ").waitFor();
     await page.getByTestId("chat-web-view").getByRole("progressbar").waitFor({ state: "detached" });
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "chat-tab");
     await page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
     await page.getByRole("heading", { name: '"ตู้เย็นพัง" ไม่พบการค้นหา' }).waitFor();
@@ -142,7 +133,7 @@ describe("search, the More tab, information pages and chat", () => {
     await page.getByRole("heading", { name: /^"แอร์" พบการค้นหา \d+ รายการ$/ }).waitFor();
     await results.getByText("ติดตั้งแอร์ติดผนัง 9,000-12,000 BTU").click();
     await page.getByTestId("article-row").first().waitFor();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "search-opened-service");
 
     const searches = (await (await fetch(`${h.sandbox.url}/__sandbox/searches`)).json()) as {
@@ -164,28 +155,29 @@ describe("search, the More tab, information pages and chat", () => {
   });
 
   it("opens the information pages from the More tab and logs out to the login page", async () => {
-    const { page, problems } = await h.newPage({ storage: DEV });
+    const { page, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await page.getByRole("tab", { name: "อื่นๆ" }).click();
     const tab = moreTab(page);
     await tab.getByText("Larkmont Family App").waitFor();
     assert.equal(await tab.getByRole("button", { name: /Larkmont Application/ }).textContent(), "ดาวน์โหลด");
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "more-tab");
 
     // The privacy documents: first a failure with its retry, then the list.
     h.sandbox.ctx.faults.next("/v2/get-app-setting/privacy-policy", { kind: "drop" });
     await tab.getByRole("button", { name: "นโยบายการจัดการข้อมูลส่วนบุคคล" }).click();
     await page.getByRole("alert").waitFor();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "more-privacy-error");
-    h.sandbox.ctx.faults.next("/v2/get-app-setting/privacy-policy", { kind: "delay", ms: 1500 });
+    const held2 = hold(h, "/v2/get-app-setting/privacy-policy", { times: 10 });
     await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
     await page.getByRole("progressbar").waitFor();
     await h.screenshot(page, "more-privacy-loading");
+    held2.release();
     await page.getByRole("button", { name: "แบบฟอร์มการขอใช้สิทธิ์ของเจ้าของข้อมูล" }).waitFor();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "more-privacy");
     // The documents live on the brand's site; the journey answers for it.
     await page
@@ -201,7 +193,7 @@ describe("search, the More tab, information pages and chat", () => {
     await opened.close();
     await page.getByRole("button", { name: "ความยินยอมของฉัน" }).click();
     await page.getByText("ท่านยินยอมให้บริษัทฯ", { exact: false }).waitFor();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "more-consent");
     await page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
     await page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
@@ -209,14 +201,14 @@ describe("search, the More tab, information pages and chat", () => {
     // The contact page, its banner dials the call centre.
     await tab.getByRole("button", { name: "ติดต่อเรา" }).click();
     await page.getByRole("button", { name: "โทร 5817" }).waitFor();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "more-contact");
     await page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
 
     // The FAQ: a page of the media server in the web view.
     await tab.getByRole("button", { name: "คำถามที่พบบ่อย" }).click();
     await page.frameLocator('iframe[title="คำถามที่พบบ่อย"]').getByText("จองคิวล่วงหน้าได้กี่วัน?").waitFor();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "more-faq");
     await page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
 
@@ -226,7 +218,7 @@ describe("search, the More tab, information pages and chat", () => {
     const logout = logoutRequests(h);
     assert.equal(logout.length, 1);
     assert.equal((logout[0]?.body as Record<string, unknown> | undefined)?.phone_no, "0812345678");
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "more-logged-out");
     // The dropped connection is the one failed request.
     assert.deepEqual(
@@ -236,7 +228,7 @@ describe("search, the More tab, information pages and chat", () => {
   });
 
   it("shows the chat tab's load error with a retry, then the chat page", async () => {
-    const { page, problems } = await h.newPage({ storage: DEV });
+    const { page, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     // Both the frame and the view's own look at the page fail.
@@ -247,17 +239,18 @@ describe("search, the More tab, information pages and chat", () => {
     await page.getByRole("tab", { name: /แชท/ }).click();
     const error = page.getByRole("alert").filter({ hasText: "เกิดข้อผิดพลาดในการโหลดหน้าแชท" });
     await error.waitFor();
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "chat-error");
     // The retry opens the view anew: a spinner while the slow page loads, then the chat.
-    h.sandbox.ctx.faults.next("/api/chat/webchat", { kind: "delay", ms: 1500 }, { times: 2 });
+    const held3 = hold(h, "/api/chat/webchat", { times: 10 });
     await error.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
     await page.getByRole("progressbar").waitFor();
     await h.screenshot(page, "chat-loading");
+    held3.release();
     await page.frameLocator('iframe[title="Chat"]').getByText("ยินดีต้อนรับสู่ Fixora Live Chat", { exact: false }).waitFor();
     assert.equal(await error.count(), 0);
     await page.getByTestId("chat-web-view").getByRole("progressbar").waitFor({ state: "detached" });
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "chat-tab-retried");
     assert.deepEqual(
       problems.filter((p) => !p.includes("status of 503") && !p.includes("HTTP 503")),
@@ -266,7 +259,7 @@ describe("search, the More tab, information pages and chat", () => {
   });
 
   it("locks the app from the More tab when a PIN is set", async () => {
-    const { page, problems } = await h.newPage({ storage: DEV });
+    const { page, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInWithPin(page, PIN);
     const logoutsBefore = logoutRequests(h).length;
@@ -278,7 +271,7 @@ describe("search, the More tab, information pages and chat", () => {
       storedPref("bool", true),
     );
     assert.equal(logoutRequests(h).length, logoutsBefore);
-    await settled(page);
+    await settle(page);
     await h.screenshot(page, "more-locked");
     // Back does not leave the lock; the PIN does.
     await page.goBack().catch(() => undefined);

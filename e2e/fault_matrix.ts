@@ -1,12 +1,11 @@
 import assert from "node:assert/strict";
-import { availableParallelism } from "node:os";
 import { after, before, describe, it } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import type { Fault } from "../sandbox/faults";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { writeCounts } from "../src/test/reliability/counts";
-import { type Harness, slow, startHarness } from "./harness";
-import { DEV_STORAGE, SANDBOX_PHONE, signInByPhone, timeLimit } from "./steps";
+import { browserBudget, type Harness, slow, startHarness } from "./harness";
+import { DEV_STORAGE, openByPath, SANDBOX_PHONE, signInByPhone, timeLimit } from "./steps";
 
 /** The faulted call's own timeout (unless a table sets its own); a slow answer comes well after it. */
 export const TIMEOUT_MS = 3000;
@@ -80,10 +79,7 @@ export interface Step {
   check?(page: Page): Promise<string | null>;
 }
 
-export const openPath = (path: string) => async (page: Page) => {
-  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-  assert.equal(await page.evaluate((p) => window.__fixoraOpenPath?.(p), path), true, `${path} opens`);
-};
+export const openPath = (path: string) => (page: Page) => openByPath(page, path);
 export const tab = (name: string) => (page: Page) => page.getByRole("tab", { name }).click();
 export const reload = (page: Page) => page.reload().then(() => undefined);
 export const cms = (path: string) => `/api/cms/api${path}`;
@@ -193,15 +189,6 @@ export interface MatrixOptions {
   readonly ownMembers?: boolean;
   /** The faulted call's timeout for this table (TIMEOUT_MS by default). */
   readonly timeoutMs?: number;
-}
-
-/**
- * How many browsers a table runs side by side: the run's share of the free cores for each table
- * (scripts/e2e.mjs sets it), else a quarter of the machine.
- */
-function browserBudget(): number {
-  const set = Number(process.env.E2E_TABLE_BROWSERS);
-  return Number.isInteger(set) && set > 0 ? set : Math.max(2, availableParallelism() >> 2);
 }
 
 /**

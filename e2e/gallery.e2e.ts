@@ -4,6 +4,7 @@ import { after, before, describe, it } from "node:test";
 import { chromium } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { browserArgs, phoneContext, SCREENSHOTS } from "./harness";
+import { settle } from "./steps";
 
 // The gallery is development-only, so it is served by the dev server rather than the production preview.
 const SECTIONS = "src/dev/gallery/sections";
@@ -38,7 +39,7 @@ describe("component gallery", () => {
       });
       await page.goto(`${url}gallery.html?section=${encodeURIComponent(id)}`);
       await page.locator(`[data-section="${id}"]`).waitFor();
-      await page.waitForTimeout(300);
+      await settle(page);
       await page.screenshot({ path: `${SCREENSHOTS}/gallery-${id}.png`, fullPage: true });
       assert.deepEqual(problems, []);
       await context.close();

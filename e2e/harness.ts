@@ -1,4 +1,5 @@
 import { mkdirSync, writeFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { preview } from "vite";
@@ -13,6 +14,31 @@ export const SLOW = Number(process.env.E2E_SLOW) > 0 ? Number(process.env.E2E_SL
 export const slow = (ms: number): number => Math.round(ms * SLOW);
 /** How long an action or a wait in a page waits for the app, unless it names a bound of its own. */
 export const WAIT_MS = slow(30_000);
+
+/**
+ * How many pages a file may drive side by side: its share of the cores free when its group started
+ * (scripts/e2e.mjs sets E2E_BROWSERS), else a quarter of the machine.
+ */
+export function browserBudget(): number {
+  const set = Number(process.env.E2E_BROWSERS);
+  return Number.isInteger(set) && set > 0 ? set : Math.max(2, availableParallelism() >> 2);
+}
+
+/** Pages side by side within a budget: `take(n)` resolves once n are free (all of it, for more), with their return. */
+export function pageGate(budget = browserBudget()) {
+  let free = budget;
+  const waiting: (() => void)[] = [];
+  const take = async (wanted: number): Promise<() => void> => {
+    const n = Math.min(wanted, budget);
+    while (free < n) await new Promise<void>((resolve) => waiting.push(resolve));
+    free -= n;
+    return () => {
+      free += n;
+      for (const wake of waiting.splice(0)) wake();
+    };
+  };
+  return { take };
+}
 
 /** Flags that work on these machines; playwright adds --headless and --no-sandbox itself. */
 export const browserArgs = [

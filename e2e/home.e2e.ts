@@ -4,44 +4,16 @@ import type { Page } from "playwright-core";
 import { APP_SETTINGS, SAMPLE_POPUP_BANNER } from "../sandbox/fixtures/app_settings";
 import { setPopupBanner } from "../sandbox/services/cms/content_routes";
 import { type Harness, startHarness } from "./harness";
-import { SANDBOX_OTP, SANDBOX_PHONE, storedPref } from "./steps";
-
-/** The test hooks (push stream, paths) exist outside production only. */
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
-
-/** Signs in by phone number and skips the PIN: the Home tab shows. */
-async function signIn(page: Page) {
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(SANDBOX_PHONE);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByRole("button", { name: "ข้าม" }).click();
-  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-}
+import { DEV_STORAGE, hold, openByPath, SANDBOX_PHONE, settle, signInByPhone, until } from "./steps";
 
 const homeScroll = (page: Page) => page.getByTestId("refresh-scroll").first();
-const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
 const back = (page: Page) => page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
 const section = (page: Page, name: string) => page.getByRole("region", { name });
 
 /** Scrolls the home page's list to `top` px and waits for pictures to draw. */
 async function scrollHome(page: Page, top: number) {
   await homeScroll(page).evaluate((el, y) => el.scrollTo({ top: y }), top);
-  await settle(page, 400);
-}
-
-async function until<T>(what: string, probe: () => Promise<T | undefined | null | false>, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await settle(page);
 }
 
 describe("home", () => {
@@ -67,15 +39,18 @@ describe("home", () => {
   }
 
   it("shows the sections, opens a banner's landing page, a hot service and a category; a push counts and opens its target", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await context.grantPermissions(["notifications"], { origin: new URL(h.appUrl).origin });
-    h.sandbox.ctx.faults.next("/v2/get-app-setting/all", { kind: "delay", ms: 1500 });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await page.locator('[data-route="LoginRoute"]').waitFor();
+    // The home page's own read of the settings, held until its placeholder has been seen.
+    const held1 = hold(h, "/v2/get-app-setting/all", { times: 10 });
+    await signInByPhone(page);
     await page.getByTestId("home-skeleton").waitFor();
     await h.screenshot(page, "home-01-loading");
+    held1.release();
     await section(page, "บริการยอดฮิต").waitFor();
-    await settle(page, 600);
+    await settle(page);
     await h.screenshot(page, "home-02-top");
     assert.equal(await page.getByTestId("ข้อความ-badge").textContent(), "5");
 
@@ -112,7 +87,7 @@ describe("home", () => {
       .getByRole("button", { name: /ระบบประปา \(3\)/ })
       .click();
     await page.getByRole("tab").first().waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "home-06-category");
     await back(page);
     await section(page, "บริการยอดฮิต").waitFor();
@@ -195,11 +170,11 @@ describe("home", () => {
 
   it("the popup banner shows once, and a link the app started with opens after the home page", async () => {
     setPopupBanner(h.sandbox.ctx, SAMPLE_POPUP_BANNER);
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await signInByPhone(page);
     await page.getByText("ไม่ต้องแสดงอีก").waitFor();
-    await settle(page, 600);
+    await settle(page);
     await h.screenshot(page, "home-12-popup");
     await page.getByRole("checkbox").click();
     await page.getByRole("button", { name: "ปิด" }).click();
@@ -222,9 +197,9 @@ describe("home", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ phone: SANDBOX_PHONE, sample: { history: 3 } }),
     });
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await signInByPhone(page);
     const used = section(page, "รายการที่เคยใช้");
     await used.waitFor();
     await scrollHome(page, 280);
@@ -233,14 +208,14 @@ describe("home", () => {
     // The used strip's link opens the orders tab on its history.
     await used.getByRole("button", { name: "ดูทั้งหมด" }).click();
     await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).and(page.locator('[aria-selected="true"]')).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "home-16-orders-history");
     await page.getByRole("tab", { name: "หน้าแรก" }).click();
 
     await used.getByRole("button", { name: "ซื้ออีกครั้ง" }).first().click();
     await page.getByRole("heading", { name: "ตะกร้า" }).waitFor();
     await page.getByText(/ใช้บริการครั้งล่าสุด/).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await h.screenshot(page, "home-17-bought-again-cart");
     await page.getByRole("button", { name: "close" }).click();
     await page.getByTestId("ตะกร้า-badge").waitFor();
@@ -263,28 +238,29 @@ describe("home", () => {
       idea_nooks: [],
       popup_banner: null,
     };
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     faults.next(
       "/v2/get-app-setting/all",
       { kind: "body", body: { status: "success", data: { ...APP_SETTINGS, dashboard_page: emptyDashboard } } },
       { times: 2 },
     );
-    await signIn(page);
+    await signInByPhone(page);
     await page.getByText("หาบริการไม่เจอ?").waitFor();
     assert.equal(await section(page, "บริการยอดฮิต").count(), 0);
-    await settle(page, 600);
+    await settle(page);
     await h.screenshot(page, "home-18-empty");
     faults.clear();
 
     // The notifications: the first page on its way, a group without any, a group that fails and is asked again.
-    faults.next("/v2/notifications", { kind: "delay", ms: 2000 });
+    const held2 = hold(h, "/v2/notifications", { times: 10 });
     await page
       .getByRole("button", { name: /ข้อความ/ })
       .first()
       .click();
     await page.getByTestId("notification-skeleton").first().waitFor();
     await h.screenshot(page, "home-19-notifications-loading");
+    held2.release();
     await page.getByTestId("notification-row").first().waitFor();
     faults.next("/v2/notifications", {
       kind: "body",
@@ -305,12 +281,12 @@ describe("home", () => {
     await page.getByTestId("notification-row").filter({ hasText: "ปิดปรับปรุงระบบชั่วคราว" }).waitFor();
 
     // A landing page on its way, then one the service does not know.
-    faults.next("/v2/promotion-landing-pages/99", { kind: "delay", ms: 2000 });
+    const held3 = hold(h, "/v2/promotion-landing-pages/99", { times: 10 });
     await back(page);
-    await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-    assert.equal(await page.evaluate(() => window.__fixoraOpenPath?.("/landing/99") ?? false), true);
+    await openByPath(page, "/landing/99");
     await page.locator('[data-route="LandingRoute"]').getByRole("progressbar").waitFor();
     await h.screenshot(page, "home-22-landing-loading");
+    held3.release();
     await page.getByRole("alert").getByText("ไม่พบหน้าโปรโมชั่นนี้").waitFor();
     await settle(page);
     await h.screenshot(page, "home-23-landing-error");
@@ -325,10 +301,10 @@ describe("home", () => {
   });
 
   it("a settings failure says why over the skeleton's place and asks again", async () => {
-    const { page, context } = await h.newPage({ storage: DEV });
+    const { page, context } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     h.sandbox.ctx.faults.next("/v2/get-app-setting/all", { kind: "status", status: 500 }, { times: 2 });
-    await signIn(page);
+    await signInByPhone(page);
     await page.getByRole("dialog").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
     await h.screenshot(page, "home-14-settings-error");
     await page.getByRole("button", { name: "ตกลง" }).click();

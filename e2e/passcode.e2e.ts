@@ -1,43 +1,18 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import type { Page } from "playwright-core";
 import { type Harness, startHarness } from "./harness";
+import {
+  enterByPhone,
+  LOCKED_APP_PROMPT,
+  lockAndReopen,
+  padReady,
+  SEEN_ONBOARDING,
+  settle,
+  storedPref,
+  typePin,
+} from "./steps";
 
-const PHONE = "0812345678";
-const OTP = "123456";
 const PIN = "135790";
-const LOCKED_PROMPT = "กรุณาใส่ PIN เพื่อเข้าสู่ระบบ";
-const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
-
-async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
-}
-
-/** After a wrong PIN: waits until the unlock pad takes digits again (verification and the input block are over). */
-async function padReady(page: Page) {
-  await page.locator('[data-testid="passcode-pad"][aria-busy="false"]').waitFor({ state: "attached" });
-}
-
-/** What the More tab's lock entry leaves behind: the stored lock, read at the next start. */
-async function lockAndReopen(page: Page) {
-  await page.evaluate((value) => localStorage.setItem("CapacitorStorage.@key/isLockedApp", value), pref("bool", true));
-  await page.reload();
-  await page.getByText(LOCKED_PROMPT).waitFor();
-}
-
-/** The sign-in road as a new customer takes it, up to the PIN set-up screen. */
-async function signInToPasscodeSetUp(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(PHONE);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").fill(OTP);
-  // The privacy notice comes before the login request.
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
-}
-
-const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": pref("bool", true) };
 
 describe("PIN set-up and unlock", () => {
   let h: Harness;
@@ -47,8 +22,10 @@ describe("PIN set-up and unlock", () => {
   after(() => h.close());
 
   it("signs in, sets a PIN, unlocks after a restart and logs out after three wrong PINs", async () => {
-    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
-    await signInToPasscodeSetUp(page, h.appUrl);
+    const { page, problems, context } = await h.newPage({ storage: SEEN_ONBOARDING });
+    await page.goto(h.appUrl);
+    await enterByPhone(page);
+    await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
     await page.getByRole("button", { name: "ข้าม" }).waitFor();
     await h.screenshot(page, "passcode-setup");
     await typePin(page, PIN.slice(0, 3));
@@ -56,11 +33,13 @@ describe("PIN set-up and unlock", () => {
     await typePin(page, PIN.slice(3));
     await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor();
     await typePin(page, "000000");
-    await page.waitForTimeout(100);
+    // A confirmation that differs empties the dots again.
+    await page.getByRole("img", { name: "0 / 6" }).waitFor();
+    await settle(page);
     await typePin(page, PIN);
     // No platform authenticator in headless Chromium: the PIN is kept without biometrics and the screen leaves.
     await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor({ state: "detached" });
-    await page.waitForTimeout(500);
+    await settle(page);
     await h.screenshot(page, "passcode-setup-left");
     const stored = await page.evaluate(() => ({
       preference: localStorage.getItem("CapacitorStorage.@key/passcode"),
@@ -71,15 +50,15 @@ describe("PIN set-up and unlock", () => {
     assert.ok(!stored.encrypted.includes(PIN) && !stored.encrypted.includes("pbkdf2"), "and only encrypted");
 
     await lockAndReopen(page);
-    await page.waitForTimeout(400);
+    await settle(page);
     await h.screenshot(page, "passcode-unlock");
     await typePin(page, "111111");
     await page.getByRole("img", { name: "0 / 6" }).waitFor();
-    await page.waitForTimeout(120);
+    // Taken as the dots empty, which they do while they shake.
     await h.screenshot(page, "passcode-unlock-shake");
     await padReady(page);
     await typePin(page, PIN);
-    await page.getByText(LOCKED_PROMPT).waitFor({ state: "detached" });
+    await page.getByText(LOCKED_APP_PROMPT).waitFor({ state: "detached" });
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
     await h.screenshot(page, "passcode-unlocked");
     const lock = await page.evaluate(() => localStorage.getItem("CapacitorStorage.@key/isLockedApp"));
@@ -91,7 +70,7 @@ describe("PIN set-up and unlock", () => {
       await typePin(page, pin);
     }
     await page.getByText("ใส่รหัส PIN ผิดเกินจำนวนครั้งที่กำหนด").waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await h.screenshot(page, "passcode-too-many");
     await page.getByRole("button", { name: "ออกจากระบบ" }).click();
     await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).waitFor();
@@ -104,7 +83,7 @@ describe("PIN set-up and unlock", () => {
   });
 
   it("offers biometrics where the browser has a platform authenticator, and unlocks with it", async () => {
-    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
+    const { page, problems, context } = await h.newPage({ storage: SEEN_ONBOARDING });
     const cdp = await context.newCDPSession(page);
     await cdp.send("WebAuthn.enable");
     const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
@@ -118,31 +97,33 @@ describe("PIN set-up and unlock", () => {
       },
     });
     // WebAuthn takes a domain as the relying party, never an IP address.
-    await signInToPasscodeSetUp(page, h.appUrl.replace("127.0.0.1", "localhost"));
+    await page.goto(h.appUrl.replace("127.0.0.1", "localhost"));
+    await enterByPhone(page);
+    await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
     await typePin(page, PIN);
     await typePin(page, PIN);
     await page.getByText("ตั้งค่า Biometry ?").waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await h.screenshot(page, "passcode-biometric-offer");
     await page.getByRole("button", { name: "ตกลง" }).click();
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
     const biometric = await page.evaluate(() => localStorage.getItem("CapacitorStorage.@key/is.biometric"));
-    assert.equal(biometric, pref("bool", true));
+    assert.equal(biometric, storedPref("bool", true));
 
     // At the next start the prompt opens by itself and the check unlocks the app.
     await page.evaluate(
       (value) => localStorage.setItem("CapacitorStorage.@key/isLockedApp", value),
-      pref("bool", true),
+      storedPref("bool", true),
     );
     await page.reload();
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-    assert.equal(await page.getByText(LOCKED_PROMPT).count(), 0);
+    assert.equal(await page.getByText(LOCKED_APP_PROMPT).count(), 0);
 
     // A check that fails leaves the PIN pad usable, with the biometric key to try again.
     await cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified: false });
     await lockAndReopen(page);
     await page.getByRole("button", { name: "fingerprint" }).waitFor();
-    await page.waitForTimeout(1000);
+    await settle(page);
     await h.screenshot(page, "passcode-unlock-biometric-key");
     await typePin(page, PIN);
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();

@@ -1,26 +1,25 @@
 import assert from "node:assert/strict";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { useOutsideGateway } from "../sandbox/server";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { bookIntoCart, choosePaymentMethod, sandboxControl, signInByPhone, storedPref } from "./steps";
+import {
+  bookIntoCart,
+  choosePaymentMethod,
+  DEV_STORAGE,
+  hold,
+  noRequestWithin,
+  sandboxControl,
+  settle,
+  signInByPhone,
+} from "./steps";
 
-/** The path hook for tests exists outside production only. */
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
-const INQUIRY = "POST /api/cms/api/v1/order/inquiry-bbl-payment-status 200";
+/** The PromptPay code's status poll. */
+const inquiry = (r: Request) => r.url().includes("/v1/order/inquiry-bbl-payment-status");
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
-
-/** Lets the page's animations (a page sliding in, a dialog fading in) finish before a screenshot. */
-async function settle(page: Page, ms = 300) {
-  await page.waitForFunction("document.getAnimations().every((a) => a.playState !== 'running')");
-  await page.waitForTimeout(ms);
-}
 
 const paymentNext = (page: Page) => page.getByTestId("payment-footer").getByRole("button", { name: "ต่อไป" });
 
@@ -48,30 +47,31 @@ describe("payment", () => {
   it("by card: the cart's ต่อไป, a card tender, a refused card that stays unpaid, then paid and the visit's numbers", async () => {
     // The gateway on the app's own origin, whose return address the card page sees (the other origin has its own file).
     useOutsideGateway(h.sandbox, false);
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await bookIntoCart(page);
     await toPayment(page);
-    await settle(page, 400);
+    await settle(page);
     await shot(page, "payment-1-summary");
     assert.equal(await paymentNext(page).getAttribute("aria-disabled"), "true");
 
     // A slow first repricing shows the options' placeholder.
-    h.sandbox.ctx.faults.next("/v2/cart/calculate-service-order", { kind: "delay", ms: 1500 });
+    const held1 = hold(h, "/v2/cart/calculate-service-order", { times: 10 });
     await page.getByRole("button", { name: /วิธีการชำระเงิน/ }).click();
     await page.getByTestId("payment-methods-skeleton").waitFor();
     await shot(page, "payment-2-methods-loading");
+    held1.release();
     await page.getByText("QR PromptPay", { exact: true }).waitFor();
     await page.getByText("Credit card", { exact: true }).click();
     await page.getByText("บัตรเครดิต/เดบิต ทุกธนาคาร").waitFor();
-    await settle(page, 600);
+    await settle(page);
     await shot(page, "payment-3-methods-card");
     await page.getByText("บัตรเครดิต/เดบิต ทุกธนาคาร").click();
     await page.getByRole("button", { name: "ยืนยัน" }).click();
     await page.getByTestId("payment-footer").waitFor();
     await page.getByText("บัตรเครดิต/เดบิต ทุกธนาคาร").waitFor();
-    await settle(page, 400);
+    await settle(page);
     await shot(page, "payment-4-card-chosen");
 
     // A failed transaction request says why in Thai; nothing else changes.
@@ -94,11 +94,11 @@ describe("payment", () => {
     await paymentNext(page).click();
     const gateway = page.frameLocator("iframe[title='หน้าชำระเงินด้วยบัตร']");
     await gateway.getByText("K-Payment Gateway").waitFor();
-    await settle(page, 400);
+    await settle(page);
     await shot(page, "payment-5-gateway");
     await gateway.getByRole("button", { name: "จำลองบัตรถูกปฏิเสธ" }).click();
     await gateway.getByText("บัตรถูกปฏิเสธ กรุณาลองใหม่อีกครั้งหรือใช้บัตรอื่น").waitFor();
-    await settle(page, 300);
+    await settle(page);
     await shot(page, "payment-6-gateway-refused");
     assert.equal(await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).count(), 0);
     assert.equal((await lastOrder()).payment_status, "pending");
@@ -125,15 +125,16 @@ describe("payment", () => {
     await shot(page, "payment-7b-result-pending");
 
     // Paid: the result reads the order back and shows its queue numbers.
-    h.sandbox.ctx.faults.next("/api/cms/api/v2/orders/*", { kind: "delay", ms: 1500 });
+    const held2 = hold(h, "/api/cms/api/v2/orders/*", { times: 10 });
     await page.getByRole("button", { name: "ตรวจสอบอีกครั้ง" }).click();
     await page.getByRole("progressbar", { name: "กำลังโหลด" }).waitFor();
     await shot(page, "payment-7c-result-loading");
+    held2.release();
     await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     await page.getByRole("button", { name: /^#Q/ }).first().waitFor();
     assert.equal((await lastOrder()).payment_status, "paid");
     assert.equal(await page.getByText("Credit card").count(), 1);
-    await settle(page, 600);
+    await settle(page);
     await shot(page, "payment-8-success");
     await page.getByTestId("paid-queue").first().scrollIntoViewIfNeeded();
     await shot(page, "payment-9-success-visits");
@@ -160,7 +161,7 @@ describe("payment", () => {
   });
 
   it("by PromptPay: the code with its amount and countdown, paid once; an expired code's dialog; leaving stops the polls", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
 
@@ -173,7 +174,7 @@ describe("payment", () => {
     const timer = page.getByRole("timer");
     assert.match((await timer.getAttribute("aria-label")) ?? "", /^00:(10:00|09:5\d)$/);
     await page.getByText("จำนวนเงิน").waitFor();
-    await settle(page, 1200);
+    await settle(page);
     assert.notEqual(await timer.getAttribute("aria-label"), "00:10:00");
     await shot(page, "payment-10-promptpay");
     // Saving the code hands its picture over and says so for 3 seconds.
@@ -188,13 +189,10 @@ describe("payment", () => {
     await page.getByText("บันทึกเรียบร้อยแล้ว").waitFor({ state: "detached" });
     assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
     await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
-    // The sandbox writes its log line once the answer is out.
-    await page.waitForTimeout(500);
-    const polls = h.sandbox.ctx.state.requestLog.filter((l) => l === INQUIRY).length;
-    await page.waitForTimeout(6000);
-    assert.equal(h.sandbox.ctx.state.requestLog.filter((l) => l === INQUIRY).length, polls);
+    // Once the result shows, no poll goes out: none in a poll's 5 s and a second more.
+    await noRequestWithin(page, inquiry, 6000);
     assert.equal(await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).count(), 1);
-    await settle(page, 300);
+    await settle(page);
     await shot(page, "payment-11-promptpay-success");
     await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
@@ -223,9 +221,7 @@ describe("payment", () => {
     await shot(page, "payment-13-promptpay-leave");
     await page.getByRole("button", { name: "ยืนยัน" }).click();
     await page.getByText("ข้อมูลการชำระเงิน").waitFor();
-    const before = h.sandbox.ctx.state.requestLog.filter((l) => l === INQUIRY).length;
-    await page.waitForTimeout(11_000);
-    assert.equal(h.sandbox.ctx.state.requestLog.filter((l) => l === INQUIRY).length, before);
+    await noRequestWithin(page, inquiry, 11_000);
     assert.deepEqual(problems, []);
     await context.close();
   });

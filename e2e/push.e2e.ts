@@ -3,25 +3,13 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { PushNotificationSnapshot } from "../src/services/notification/notification_service";
 import { type Harness, startHarness } from "./harness";
+import { storedPref, until } from "./steps";
 
 type Watched = Window & { __received?: PushNotificationSnapshot[]; __shown?: string[] };
 
 /** The test entry exists outside production only. */
-const DEV_ENV = { "CapacitorStorage.@key/debugEnv": JSON.stringify({ type: "string", value: "dev" }) };
-
-async function until<T>(
-  what: string,
-  probe: () => Promise<T | undefined | null | false>,
-  timeoutMs = 10_000,
-): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+/** The development settings, where the test hooks live, without the onboarding seen. */
+const DEV_ENV = { "CapacitorStorage.@key/debugEnv": storedPref("string", "dev") };
 
 // Scripts that define functions go to the page as text: the test runner's transform would add helpers the page lacks.
 const received = (page: Page) => page.evaluate(() => (window as Watched).__received ?? []);

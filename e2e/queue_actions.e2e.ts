@@ -4,13 +4,17 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { seenRequests } from "../sandbox/services/http_helpers";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { pickFreeSlot, SANDBOX_PHONE, settle, signInByPhone, storedPref } from "./steps";
+import {
+  DEV_STORAGE,
+  hold,
+  noRequestWithin,
+  openByPath,
+  pickFreeSlot,
+  SANDBOX_PHONE,
+  settle,
+  signInByPhone,
+} from "./steps";
 
-/** The path hook for tests exists outside production only. */
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
 const WAITING = "Q6980002";
 const ON_THE_WAY = "Q6984473";
 const REVIEWED = "Q6979001";
@@ -59,7 +63,7 @@ describe("queue actions", () => {
 
   it("reschedules a waiting visit to another day, a refused move shown first, then cancels it into history", async () => {
     await control(h, "/__sandbox/queues", { phone: SANDBOX_PHONE, clear: true, sample: { history: 3 } });
-    const { page, problems, context } = await h.newPage({ storage: DEV });
+    const { page, problems, context } = await h.newPage({ storage: DEV_STORAGE });
     await ordersTab(h, page);
     const before = (await card(page, WAITING).textContent()) ?? "";
 
@@ -122,16 +126,18 @@ describe("queue actions", () => {
   it("follows the technician on the map: two markers, the countdown, a refresh; nothing is asked after closing", async () => {
     await control(h, "/__sandbox/queues", { phone: SANDBOX_PHONE, clear: true, sample: { history: 3 } });
     await control(h, "/__sandbox/queue-actions", { qno: ON_THE_WAY, tripSeconds: 600 });
-    const { page, problems, context } = await h.newPage({ storage: DEV });
+    const { page, problems, context } = await h.newPage({ storage: DEV_STORAGE });
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation({ latitude: 13.79, longitude: 100.55 });
     await ordersTab(h, page);
 
-    h.sandbox.ctx.faults.next("/ds/fxma/GetDeliveryStatus", { kind: "delay", ms: 1500 });
+    const held1 = hold(h, "/ds/fxma/GetDeliveryStatus", { times: 10 });
     await card(page, ON_THE_WAY).getByRole("button", { name: "ติดตามตำแหน่ง" }).click();
     await page.getByRole("heading", { name: "ตำแหน่งผู้ให้บริการ" }).or(page.getByText("ตำแหน่งผู้ให้บริการ")).first().waitFor();
     await page.getByTestId("loading-barrier").waitFor();
     await shot(page, "queue-actions-06-map-loading");
+
+    held1.release();
     const markers = page.locator(".leaflet-marker-icon");
     await markers.nth(1).waitFor();
     assert.equal(await markers.count(), 2);
@@ -140,7 +146,7 @@ describe("queue actions", () => {
       .getByTestId("map-countdown")
       .getByText(/^0:5\d$/)
       .waitFor();
-    await settle(page, 600);
+    await settle(page);
     await shot(page, "queue-actions-07-map");
 
     const asked = seen(h, "fx", "/ds/fxma/GetDeliveryStatus");
@@ -162,9 +168,8 @@ describe("queue actions", () => {
 
     await backArrow(page).click();
     await card(page, ON_THE_WAY).waitFor();
-    const closedAt = seen(h, "fx", "/ds/fxma/GetDeliveryStatus");
-    await page.waitForTimeout(2500);
-    assert.equal(seen(h, "fx", "/ds/fxma/GetDeliveryStatus"), closedAt);
+    // Closed, the map asks for no position again.
+    await noRequestWithin(page, (r) => r.url().includes("/ds/fxma/GetDeliveryStatus"), 2500);
 
     // A visit whose home is unknown and whose technician cannot be found: the dialog closes the map.
     h.sandbox.ctx.faults.next("/ds/fxma/GetDeliveryStatus", {
@@ -205,7 +210,7 @@ describe("queue actions", () => {
         },
       ],
     });
-    const { page, problems, context } = await h.newPage({ storage: DEV });
+    const { page, problems, context } = await h.newPage({ storage: DEV_STORAGE });
     await ordersTab(h, page);
     await page.getByRole("button", { name: "ประวัติ" }).click();
     await card(page, REVIEWED)
@@ -214,11 +219,13 @@ describe("queue actions", () => {
     const invite = page.getByRole("button", { name: /ให้คะแนน/ });
     await invite.waitFor();
 
-    h.sandbox.ctx.faults.next("/worker/fxma/GetWorkerEvaluation", { kind: "delay", ms: 1500 });
+    const held2 = hold(h, "/worker/fxma/GetWorkerEvaluation", { times: 10 });
     await invite.click();
     await page.getByRole("banner").getByText("ให้คะแนน").waitFor();
     await settle(page);
     await shot(page, "queue-actions-10-review-loading");
+
+    held2.release();
     await page.getByRole("button", { name: "5 ดาว" }).waitFor();
     await page.getByRole("button", { name: "5 ดาว" }).click();
     await page.getByRole("button", { name: "ความตรงต่อเวลา" }).click();
@@ -264,11 +271,12 @@ describe("queue actions", () => {
     await shot(page, "queue-actions-14-reviewed-detail");
 
     // The favourites list (the More tab's entry opens this page).
-    h.sandbox.ctx.faults.next("/ds/fxma/GetFavoriteWorker", { kind: "delay", ms: 1500 });
-    await page.evaluate(() => window.__fixoraOpenPath?.("/technician/favorite"));
+    const held3 = hold(h, "/ds/fxma/GetFavoriteWorker", { times: 10 });
+    await openByPath(page, "/technician/favorite");
     await page.getByRole("banner").getByText("พนักงานคนโปรด").waitFor();
     await settle(page);
     await shot(page, "queue-actions-15a-favourites-loading");
+    held3.release();
     const favourites = page.getByRole("listitem");
     await favourites.filter({ hasText: "สมหมาย ใจดี" }).waitFor();
     await settle(page);
@@ -287,7 +295,7 @@ describe("queue actions", () => {
       reason: "Internal Server Error",
     });
     await backArrow(page).click();
-    await page.evaluate(() => window.__fixoraOpenPath?.("/technician/favorite"));
+    await openByPath(page, "/technician/favorite");
     await page.getByText("ไม่มีช่างคนโปรด").waitFor();
     await settle(page);
     await shot(page, "queue-actions-17-favourites-failed");

@@ -4,23 +4,12 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { seenRequests } from "../sandbox/services/http_helpers";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { bookIntoCart, pullToRefresh, signInByPhone, storedPref } from "./steps";
+import { bookIntoCart, DEV_STORAGE, hold, pullToRefresh, SEEN_ONBOARDING, settle, signInByPhone } from "./steps";
 
-const SEEN = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
-/** The path hook for tests exists outside production only. */
-const DEV = { ...SEEN, "CapacitorStorage.@key/debugEnv": storedPref("string", "dev") };
 const PHONE = "0812345678";
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
-
-/** Lets sliding pages and fading dialogs finish; endless ones (placeholders, spinners) do not count. */
-async function settle(page: Page, ms = 300) {
-  await page.waitForFunction(
-    "document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)",
-  );
-  await page.waitForTimeout(ms);
-}
 
 async function queues(h: Harness, body: Record<string, unknown>) {
   const response = await fetch(`${h.sandbox.url}/__sandbox/queues`, {
@@ -29,16 +18,6 @@ async function queues(h: Harness, body: Record<string, unknown>) {
     body: JSON.stringify({ phone: PHONE, ...body }),
   });
   assert.equal(response.status, 200);
-}
-
-async function signIn(page: Page) {
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(PHONE);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially("123456");
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByRole("button", { name: "ข้าม" }).click();
-  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
 }
 
 const card = (page: Page, qno: string) => page.getByRole("article", { name: `คิว ${qno}` });
@@ -52,7 +31,7 @@ describe("queues", () => {
 
   it("from a paid booking: its detail by number, the waiting list, a technician on the way after a refresh, then done in history", async () => {
     await queues(h, { clear: true });
-    const { page, problems, context } = await h.newPage({ storage: DEV });
+    const { page, problems, context } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await bookIntoCart(page);
@@ -89,10 +68,11 @@ describe("queues", () => {
     await settle(page);
     await shot(page, "queues-10-detail-error");
     await failed.getByRole("button", { name: "ตกลง" }).click();
-    h.sandbox.ctx.faults.next(`/v2/queues/${qno}`, { kind: "delay", ms: 1500 }, { method: "GET" });
+    const held1 = hold(h, `/v2/queues/${qno}`, { method: "GET", times: 10 });
     await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
     await page.getByRole("progressbar").first().waitFor();
     await shot(page, "queues-11-detail-loading");
+    held1.release();
     await page.getByTestId("queue-status").waitFor();
     assert.equal(await page.getByTestId("queue-status").textContent(), "รอรับบริการ");
     const dateLabel = await page
@@ -149,16 +129,17 @@ describe("queues", () => {
 
   it("the orders tab: empty, filled by pull to refresh, a visit the back office moves, history and its tax invoice", async () => {
     await queues(h, { clear: true });
-    const { page, problems, context } = await h.newPage({ storage: SEEN });
+    const { page, problems, context } = await h.newPage({ storage: SEEN_ONBOARDING });
     await page.goto(h.appUrl);
-    await signIn(page);
+    await signInByPhone(page);
 
     // Nothing booked yet. The home page's own visits call may come after this on a busy machine and take a
     // delay meant for the tab's list, so there are two.
-    h.sandbox.ctx.faults.next("/v2/queues", { kind: "delay", ms: 1500 }, { method: "GET", times: 2 });
+    const held2 = hold(h, "/v2/queues", { method: "GET", times: 10 });
     await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
     await page.getByTestId("queue-list-skeleton").waitFor();
     await shot(page, "queues-01-loading");
+    held2.release();
     await page.getByText("ยังไม่มีคิวรอรับบริการ").waitFor();
     await settle(page);
     await shot(page, "queues-02-empty");

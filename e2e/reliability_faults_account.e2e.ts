@@ -106,7 +106,7 @@ async function phoneRoad(page: Page) {
   await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
 }
 /** Runs `action` and waits until the call of `path` it makes has ended (answered or failed), however late it starts. */
-async function calling(page: Page, path: string, action: () => Promise<void>, waitMs = 15_000) {
+async function calling(page: Page, path: string, action: () => Promise<void>, waitMs = slow(15_000)) {
   const ended = new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no call of ${path}`)), waitMs);
     const settle = (request: Request) => {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { cms, faultMatrix, openPath, reload, type Step, tab } from "./fault_matrix";
-import { settle } from "./steps";
+import { settle, until } from "./steps";
 
 // Browsing the catalogue from the home page, the search, the onboarding slides, pictures and the More tab's pages.
 const searchField = (page: Page) => page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน");
@@ -137,16 +137,17 @@ const STEPS: readonly Step[] = [
     lands: ["HomeRoute"],
     // A picture that did not come leaves its box, never the browser's broken picture.
     check: async (page) => {
-      const broken = await page.evaluate(async () => {
-        const shownBroken = () =>
-          [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.getBoundingClientRect().width > 0);
-        // A picture's box takes its place once its error has been handled.
-        const first = shownBroken();
-        await new Promise((r) => setTimeout(r, 600));
-        return shownBroken()
-          .filter((i) => first.includes(i))
-          .map((i) => i.getAttribute("src") ?? "");
-      });
+      // A picture's box takes its place once its error has been handled.
+      const shownBroken = () =>
+        page.evaluate(() =>
+          [...document.images]
+            .filter((i) => i.complete && i.naturalWidth === 0 && i.getBoundingClientRect().width > 0)
+            .map((i) => i.getAttribute("src") ?? ""),
+        );
+      const broken = await until("the broken pictures to give way to their boxes", async () => {
+        const now = await shownBroken();
+        return now.length === 0 ? now : false;
+      }).catch(shownBroken);
       return broken.length > 0 ? `broken pictures shown: ${broken.join(", ")}` : null;
     },
   },

@@ -6,13 +6,9 @@ import { build, defaultClientConditions, type Rollup } from "vite";
 import { sandboxClient } from "../sandbox/test_client";
 import { writeCounts } from "../src/test/reliability/counts";
 import { XSS_PAYLOADS, type XssPayload } from "../src/test/reliability/xss_payloads";
-import { type Harness, startHarness } from "./harness";
-import { SANDBOX_PHONE, signInByPhone, storedPref } from "./steps";
+import { type Harness, pageGate, startHarness } from "./harness";
+import { DEV_STORAGE, openByPath, SANDBOX_PHONE, settle, signInByPhone, until } from "./steps";
 
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
 const ALL = XSS_PAYLOADS.length;
 const AIRCON_CLEANING = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
 /** Where article description pages are served from in these tests. */
@@ -41,12 +37,20 @@ interface Look {
  */
 async function lookAtBoxes({ count, marker }: { count: number; marker: string }): Promise<Look> {
   const found = () => [...document.querySelectorAll<HTMLElement>("[data-read-html]")];
-  const end = Date.now() + 15_000;
-  while (found().length !== count) {
-    if (Date.now() > end) throw new Error(`${found().length} reader boxes on the page, not ${count}`);
+  // Every picture and media element done loading or failing (whose failure would fire a handler).
+  const done = () =>
+    [...document.querySelectorAll("[data-read-html] img")].every((img) => (img as HTMLImageElement).complete) &&
+    [...document.querySelectorAll<HTMLMediaElement>("[data-read-html] video, [data-read-html] audio")].every(
+      (m) => m.error !== null || m.readyState > 0 || m.networkState !== HTMLMediaElement.NETWORK_LOADING,
+    );
+  const end = Date.now() + 30_000;
+  while (found().length !== count || document.querySelector("[data-read-html][aria-busy]") || !done()) {
+    if (Date.now() > end) throw new Error(`${found().length} reader boxes on the page, not ${count}, or still loading`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  await new Promise((resolve) => setTimeout(resolve, 60));
+  // The error events of what failed are tasks of their own, after the element is complete.
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
   const shown = found();
   const boxes = shown.map((box) => {
     const out: string[] = [];
@@ -122,11 +126,6 @@ function recordsWith(value: unknown, key: string): Json[] {
   return [...(key in record ? [record] : []), ...Object.values(record).flatMap((v) => recordsWith(v, key))];
 }
 
-async function openPath(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-  assert.equal(await page.evaluate((p) => window.__fixoraOpenPath?.(p), path), true, `${path} opens`);
-}
-
 const back = (page: Page) => page.getByRole("button", { name: "ย้อนกลับ" }).filter({ visible: true }).last().click();
 
 interface Place {
@@ -190,14 +189,6 @@ function changed(body: Json, edit: (data: Json) => void): Json {
 let readerScript = "";
 /** Description pages answered, by page. */
 const pagesServed = new WeakMap<Page, number>();
-
-async function until(check: () => boolean, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error("timed out waiting");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** Every place that shows HTML from outside, each given the payloads in the answer that carries its HTML. */
 const PLACES: readonly Place[] = [
@@ -266,8 +257,7 @@ const PLACES: readonly Place[] = [
     async show(page, _first, showing) {
       await openArticle(page);
       // Each box fetches its page: all answered, then the texts set.
-      await until(() => (pagesServed.get(page) ?? 0) >= showing.length);
-      await page.waitForTimeout(200);
+      await until("the pages to be served", () => (pagesServed.get(page) ?? 0) >= showing.length);
     },
   },
   {
@@ -278,7 +268,7 @@ const PLACES: readonly Place[] = [
     route: (page, share) =>
       rewrite(page, "**/v2/coupon/get-banner-coupon", (body) => onePerPayload(body, share, "condition")),
     async reach(page) {
-      await openPath(page, "/my-account/promotion-coupon");
+      await openByPath(page, "/my-account/promotion-coupon");
       await page.getByRole("button", { name: "เงื่อนไข", exact: true }).first().waitFor();
     },
     async show(page, first) {
@@ -332,7 +322,7 @@ const PLACES: readonly Place[] = [
       ],
     ],
     async show(page, _first, [payload]) {
-      await openPath(page, "/notifications");
+      await openByPath(page, "/notifications");
       await page
         .getByTestId("notification-row")
         .filter({ hasText: titled(payload) })
@@ -360,7 +350,7 @@ const PLACES: readonly Place[] = [
       ],
     ],
     async show(page, _first, [payload]) {
-      await openPath(page, "/landing/1");
+      await openByPath(page, "/landing/1");
       // The title comes with the body: once it shows, so does the body.
       await page.getByRole("heading", { name: titled(payload), exact: true, level: 2 }).waitFor();
     },
@@ -380,7 +370,7 @@ const PLACES: readonly Place[] = [
       ],
     ],
     async show(page, _first, [payload]) {
-      await openPath(page, "/search");
+      await openByPath(page, "/search");
       await page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน").fill("ตู้เย็นพัง");
       // The guide may show before its page is read: its title comes with the body.
       await page.getByTestId("search-guide").getByText(titled(payload), { exact: true }).waitFor();
@@ -418,8 +408,11 @@ const PLACES: readonly Place[] = [
 ];
 
 async function openArticle(page: Page): Promise<void> {
-  await openPath(page, "/services/SG0101");
+  await openByPath(page, "/services/SG0101");
   const row = page.getByTestId("article-row").filter({ hasText: AIRCON_CLEANING });
+  // The list slides in and lays its rows out as their pictures come: tapped once at rest.
+  await row.waitFor();
+  await settle(page);
   await row.getByRole("button", { name: AIRCON_CLEANING }).click();
 }
 
@@ -470,7 +463,7 @@ async function runPlace(h: Harness, place: Place, index: number): Promise<PlaceR
     problems: [],
   };
   const first = await h.newPage({
-    storage: DEV,
+    storage: DEV_STORAGE,
     context: {
       // Outside addresses go to a proxy that is not there: nothing leaves, and every try is still seen as a request.
       proxy: { server: "http://127.0.0.1:9", bypass: "127.0.0.1,localhost" },
@@ -536,7 +529,8 @@ async function runPlace(h: Harness, place: Place, index: number): Promise<PlaceR
           if (look.marked) result.carried = true;
           await place.leave?.(page);
         }
-        await page.waitForTimeout(300);
+        // What the last leave set going has drawn a frame and run its tasks.
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
         result.runs += await takeRuns(page);
       }),
     );
@@ -697,9 +691,12 @@ describe("hostile HTML in the browser", { concurrency: true }, () => {
     await h?.close();
   });
 
+  // The places start together; their pages side by side stay within the file's share of the machine.
+  const gate = pageGate();
   for (const place of PLACES) {
     it(`runs nothing, navigates nowhere and stays in the reader's box: ${place.name}`, async () => {
-      const result = await runPlace(h, place, PLACES.indexOf(place));
+      const done = await gate.take(place.pages ?? 1);
+      const result = await runPlace(h, place, PLACES.indexOf(place)).finally(done);
       results.set(place.name, result);
       assert.equal(result.shown, ALL, "every payload shown");
       assert.ok(result.carried, "the place showed the payloads it was given");

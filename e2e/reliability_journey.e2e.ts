@@ -1,15 +1,21 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { writeCounts } from "../src/test/reliability/counts";
 import { type Harness, startHarness } from "./harness";
-import { pickFreeSlot, SANDBOX_OTP, SANDBOX_PHONE, sandboxControl, settle, signInWithPin, storedPref } from "./steps";
+import {
+  DEV_STORAGE,
+  openByPath,
+  pickFreeSlot,
+  SANDBOX_OTP,
+  SANDBOX_PHONE,
+  sandboxControl,
+  settle,
+  signInWithPin,
+  watch,
+} from "./steps";
 
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
 const PIN = "135790";
 const ON_THE_WAY = "Q6990005";
 const REVIEWED = "Q6990001";
@@ -97,17 +103,22 @@ describe("one customer's whole road, watched", () => {
   });
   after(() => h.close());
 
-  /** Requests answered for "METHOD path"; a path may be given by its end ("POST /v1/gift/send"). */
+  /** Every request the pages sent, as "METHOD path", counted as it leaves the browser. */
+  const sent: string[] = [];
+  const countRequests = (context: BrowserContext) =>
+    context.on("request", (r) => sent.push(`${r.method()} ${new URL(r.url()).pathname}`));
+  /** Requests sent for "METHOD path"; a path may be given by its end ("POST /v1/gift/send"). */
   const calls = (line: string) => {
     const [method, path = ""] = line.split(" ");
-    return h.sandbox.ctx.state.requestLog.filter((l) => {
+    return sent.filter((l) => {
       const [m, p = ""] = l.split(" ");
       return m === method && p.endsWith(path);
     }).length;
   };
 
   it("a double tap makes one request, success waits for paid, a left screen stops its clocks, storage keeps nothing in clear", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
+    countRequests(context);
     // The test runner names inner functions with a helper the page does not have.
     await context.addInitScript("globalThis.__name = (f) => f;");
     await context.addInitScript(patchTimers);
@@ -141,7 +152,8 @@ describe("one customer's whole road, watched", () => {
         await h.screenshot(page, `reliability-${label}-stuck`);
         throw new Error(`${label}: ${calls(line) - before} requests, then ${String(error).split("\n")[0]}`);
       }
-      await page.waitForTimeout(700);
+      // A second request of a double tap would follow the first at once: a moment's watch for it.
+      await watch(page, 700);
       submits.push(label);
       const made = calls(line) - before;
       if (made !== 1) doubled.push(`${label}: ${made} requests`);
@@ -166,13 +178,16 @@ describe("one customer's whole road, watched", () => {
         ),
       );
       for (const [name, n] of seen) if (n === 0 && clocked.has(name)) unseen.push(name);
-      await leave();
+      // What the leaving itself sets going (the next screen, the slide) is no longer the left screen's.
       await newEra(page);
-      await page.waitForTimeout(1200);
+      await leave();
+      // The screen has slid away and is gone: what it set going stops from here.
+      await settle(page);
       const c0 = line ? calls(line) : 0;
       const watched: Array<[string, number]> = [[label, era], ...also];
       const t0 = await Promise.all(watched.map(([, e]) => eraTicks(page, e)));
-      await page.waitForTimeout(5000);
+      // Only a stretch of time shows that a clock has stopped.
+      await watch(page, 5000);
       for (const [i, [name, e]] of watched.entries()) {
         const ticked = (await eraTicks(page, e)) - (t0[i] ?? 0);
         const intervals = await eraIntervals(page, e);
@@ -190,7 +205,8 @@ describe("one customer's whole road, watched", () => {
     // A second road beside the first, on a page of its own: the sign-in's code, a gift, the scanner, the map and a
     // review, each left or double-tapped as on the main road.
     const sideRoad = async () => {
-      const side = await h.newPage({ storage: DEV });
+      const side = await h.newPage({ storage: DEV_STORAGE });
+      countRequests(side.context);
       const p = side.page;
       await side.context.addInitScript("globalThis.__name = (f) => f;");
       await side.context.addInitScript(patchTimers);
@@ -318,8 +334,7 @@ describe("one customer's whole road, watched", () => {
     await signInWithPin(page, PIN);
 
     // The reservation.
-    await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-    await page.evaluate(() => window.__fixoraOpenPath?.("/services/SG0101"));
+    await openByPath(page, "/services/SG0101");
     const row = page.getByTestId("article-row").filter({ hasText: "ล้างแอร์ติดผนัง 9,000-18,000 BTU" });
     await row.getByRole("button", { name: "plus1" }).click();
     const footer = page.getByTestId("service-footer");
@@ -359,10 +374,9 @@ describe("one customer's whole road, watched", () => {
     );
     // Polls run and say pending: no success shows.
     const inquiry = "POST /api/cms/api/v1/order/inquiry-bbl-payment-status";
-    const polled = calls(inquiry);
-    // The code's page asks every 5 s.
-    await page.waitForTimeout(6500);
-    assert.ok(calls(inquiry) > polled, "the code's page asks the bank");
+    // The code's page asks every 5 s: an answer "pending" comes, and no success shows.
+    await page.waitForResponse((r) => r.url().includes("/v1/order/inquiry-bbl-payment-status"));
+    await settle(page);
     assert.equal(await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).count(), 0, "no success before paid");
 
     // Leaving the code's page stops its poll and its countdown.
@@ -424,7 +438,8 @@ describe("one customer's whole road, watched", () => {
       "POST /api/cms/api/v2/wallet/create-top-up-order",
       () => page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor(),
     );
-    await page.waitForTimeout(6500);
+    await page.waitForResponse((r) => r.url().includes("/v1/order/inquiry-bbl-payment-status"));
+    await settle(page);
     assert.equal(await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).count(), 0, "no receipt before paid");
     assert.equal((await sandboxControl(h.sandbox.url)("/__sandbox/promptpay", { status: "paid" })).status, "paid");
     await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();

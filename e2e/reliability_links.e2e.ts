@@ -4,13 +4,8 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { DEEPLINK_ALLOWLIST } from "../src/routes/deeplink_allowlist";
 import { writeCounts } from "../src/test/reliability/counts";
-import { type Harness, startHarness } from "./harness";
-import { signInByPhone, storedPref } from "./steps";
-
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
+import { browserBudget, type Harness, startHarness } from "./harness";
+import { DEV_STORAGE, signInByPhone, watch } from "./steps";
 
 /** Every path of the route table, as its entries declare them. */
 const TABLE_PATHS = [
@@ -85,7 +80,7 @@ describe("hostile links", () => {
   });
 
   it("signed in: every path of the table and its crafted variants opens only what the allowlist holds", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
@@ -93,7 +88,12 @@ describe("hostile links", () => {
     for (const path of candidates()) {
       tried.push(path);
       const opened = await page.evaluate((p) => window.__fixoraOpenPath?.(p) ?? false, path);
-      await page.waitForTimeout(opened ? 400 : 20);
+      // A page said to open is on the stack once the router has pushed it; one refused is never pushed.
+      if (opened) {
+        await page
+          .waitForFunction((n) => document.querySelectorAll("[data-route]").length > n, base.length)
+          .catch(() => undefined);
+      }
       const names = await stackNames(page);
       const added = names.slice(base.length);
       for (const name of added) {
@@ -115,9 +115,9 @@ describe("hostile links", () => {
     const flowPaths = TABLE_PATHS.filter((p) => /^\/(payment|auth|cart|myaccount|my-account|booking|queue)/.test(p));
     const links = [...flowPaths, ...HOSTILE_PATHS.slice(0, 6), "/services/%3Cscript%3E", "/landing/..%2F..%2Fcart"];
     const allowed = /^(Main|Home|QueueListing|MyAccountMain|Other|Login|Splash|Onboarding)Route$/;
-    // Three browsers per side, each with its own share of the links, side by side.
+    // Browsers on each side, each with its own share of the links, side by side.
     const lane = async (signedIn: boolean, share: string[]) => {
-      const { page, context, problems } = await h.newPage({ storage: DEV });
+      const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
       if (signedIn) {
         await page.goto(h.appUrl);
         await signInByPhone(page);
@@ -126,8 +126,8 @@ describe("hostile links", () => {
         tried.push(`outside ${signedIn ? "in" : "out"} ${path}`);
         await page.goto(`${h.appUrl.replace(/\/$/, "")}${path.replace(/:\w+/g, "1")}`);
         await page.locator(signedIn ? '[data-route="HomeRoute"]' : '[data-route="LoginRoute"]').waitFor();
-        // The home page opens the link that started the app 1 s after it shows.
-        await page.waitForTimeout(signedIn ? 1600 : 300);
+        // The home page opens the link that started the app 1 s after it shows: watched past that.
+        await watch(page, signedIn ? 1600 : 300);
         for (const name of await stackNames(page)) {
           if (NEVER.test(name) || (!DEEPLINK_ALLOWLIST.has(name) && !allowed.test(name))) {
             wrong.push(`outside ${signedIn ? "signed in" : "signed out"} ${path} opened ${name}`);
@@ -138,7 +138,8 @@ describe("hostile links", () => {
       wrong.push(...problems.filter((p) => !p.startsWith("HTTP 404")));
       await context.close();
     };
-    const lanes = 3;
+    // Up to three browsers a side, as the file's share of the machine allows.
+    const lanes = Math.max(1, Math.min(3, Math.floor(browserBudget() / 2)));
     const shares = (offset: number) =>
       Array.from({ length: lanes }, (_, i) => links.filter((_, j) => j % lanes === (i + offset) % lanes));
     await Promise.all([

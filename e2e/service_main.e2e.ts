@@ -3,44 +3,11 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-
-const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
-/** The path hook for tests exists outside production only. */
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": pref("bool", true),
-  "CapacitorStorage.@key/debugEnv": pref("string", "dev"),
-};
+import { DEV_STORAGE, hold, openByPath, settle, signInByPhone } from "./steps";
 
 /** A screenshot of the settled page: running animations are finished first, so a sliding page is shown in place. */
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
-
-/** Lets the page's animations (a page sliding in, a dialog fading in) finish before a screenshot. */
-async function settle(page: Page, ms = 300) {
-  await page.waitForFunction("document.getAnimations().every((a) => a.playState !== 'running')");
-  await page.waitForTimeout(ms);
-}
-
-/** Signs in by phone number, accepts the notice and skips the PIN: the Home tab (or the address entry) shows. */
-async function signIn(page: Page, phone: string, { withoutAddress = false } = {}) {
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially("123456");
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByRole("button", { name: "ข้าม" }).click();
-  // A member without an address is asked for one first (without the location permission the address entry
-  // starts with the place search); the test opens the service from there.
-  if (withoutAddress) await page.getByPlaceholder("ค้นหาที่อยู่").waitFor();
-  else await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
-}
-
-/** The home sections that lead to a service come later; until then the test opens its path as a link would. */
-async function openService(page: Page, groupId: string) {
-  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-  const opened = await page.evaluate((path) => window.__fixoraOpenPath?.(path) ?? false, `/services/${groupId}`);
-  assert.equal(opened, true);
-}
 
 const ARTICLE = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
 const footer = (page: Page) => page.getByTestId("service-footer");
@@ -54,20 +21,21 @@ describe("service main screen", () => {
   after(() => h.close());
 
   it("a member opens air-conditioner cleaning, sees the local total at once and then the member price, and books", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page, "0812345678");
+    await signInByPhone(page, "0812345678");
 
     // A slow answer shows the skeleton first.
-    h.sandbox.ctx.faults.next("/GetServiceListNew", { kind: "delay", ms: 1500 });
-    await openService(page, "SG0101");
+    const held1 = hold(h, "/GetServiceListNew", { times: 10 });
+    await openByPath(page, "/services/SG0101");
     await page.getByTestId("service-main-skeleton").waitFor();
     await shot(page, "service-main-1-loading");
+    held1.release();
 
     await page.getByRole("heading", { name: "ล้างแอร์" }).waitFor();
     await page.getByTestId("screen-scroll").getByText("เริ่มต้น").waitFor();
     await row(page, ARTICLE).waitFor();
-    await settle(page, 800);
+    await settle(page);
     await shot(page, "service-main-2-loaded");
     await assertBookDisabled(page, true);
 
@@ -94,21 +62,21 @@ describe("service main screen", () => {
     // The booking screen opens with the basket: the funnel strip and the article booked.
     await page.getByText("ตัวเลือกบริการ").waitFor();
     await page.getByRole("heading", { name: "เลือกวันที่" }).first().waitFor();
-    await settle(page, 1000);
+    await settle(page);
     await shot(page, "service-main-5-booking");
     assert.deepEqual(problems, []);
     await context.close();
   });
 
   it('a temporary member without an address is asked to sign up on "จองคิว"', async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page, "0891234567", { withoutAddress: true });
-    await openService(page, "SG0101");
+    await signInByPhone(page, "0891234567", { withoutAddress: true });
+    await openByPath(page, "/services/SG0101");
     await row(page, ARTICLE).getByRole("button", { name: "plus1" }).click();
     // Without a card the server's total is the catalogue's.
     await footer(page).getByText("500").waitFor();
-    await settle(page, 900);
+    await settle(page);
     await shot(page, "service-main-6-temporary-member");
     await footer(page).getByRole("button", { name: "จองคิว" }).click();
     await page.getByRole("heading", { name: "สมัครสมาชิก Fixora" }).waitFor();
@@ -123,9 +91,9 @@ describe("service main screen", () => {
   });
 
   it("shows an unserved area and a server failure in Thai with a retry, the yearly tab, sharing and an emergency call-out", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
-    await signIn(page, "0812345678");
+    await signInByPhone(page, "0812345678");
 
     // The member's home is taken out of the service area: the lookup's Thai message, then a retry.
     await fetch(`${h.sandbox.url}/__sandbox/service-area`, {
@@ -133,7 +101,7 @@ describe("service main screen", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ unserved: ["10310"] }),
     });
-    await openService(page, "SG0101");
+    await openByPath(page, "/services/SG0101");
     await page.getByText("ไม่มีบริการนี้ในพื้นที่ของคุณ").first().waitFor();
     await settle(page);
     await shot(page, "service-main-8-not-served");
@@ -162,7 +130,7 @@ describe("service main screen", () => {
     await page.getByRole("button", { name: "ย้อนกลับ" }).first().click();
 
     // A group with a yearly package has two tabs; the yearly one is not open yet.
-    await openService(page, "SG0301");
+    await openByPath(page, "/services/SG0301");
     await page.getByRole("tab", { name: "ซื้อรายปี" }).click();
     await page.getByText("ยังไม่เปิดให้บริการ").waitFor();
     await settle(page);
@@ -171,10 +139,10 @@ describe("service main screen", () => {
     await row(page, "ทำความสะอาดห้องน้ำ").waitFor();
 
     // An emergency call-out reserves at once and opens the cart; a refused one says why.
-    await openService(page, "SG0701");
+    await openByPath(page, "/services/SG0701");
     const burst = row(page, "ท่อน้ำแตก น้ำรั่วด่วน");
     await burst.waitFor();
-    await settle(page, 800);
+    await settle(page);
     await shot(page, "service-main-11-emergency");
     h.sandbox.ctx.faults.next("/v2/cart/reserve-queue", {
       kind: "status",

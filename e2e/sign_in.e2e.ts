@@ -3,26 +3,11 @@ import { after, before, describe, it } from "node:test";
 import type { BrowserContext, Page } from "playwright-core";
 import { GOOGLE_STAND_IN_PATHS, GOOGLE_TEST_ACCOUNT } from "../sandbox/services/cms/google_test_account";
 import { type Harness, startHarness } from "./harness";
+import { lockAndReopen, padReady, SEEN_ONBOARDING, settle, typePin } from "./steps";
 
 const PHONE = "0812345678";
 const OTP = "123456";
 const PIN = "246810";
-const LOCKED_PROMPT = "กรุณาใส่ PIN เพื่อเข้าสู่ระบบ";
-const pref = (type: string, value: unknown) => JSON.stringify({ type, value });
-const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": pref("bool", true) };
-
-/** Lets the page's animations settle before a screenshot. */
-const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
-
-async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
-}
-
-/** After a wrong PIN: waits until the unlock pad takes digits again (verification and the input block are over). */
-async function padReady(page: Page) {
-  await page.locator('[data-testid="passcode-pad"][aria-busy="false"]').waitFor({ state: "attached" });
-}
-
 /**
  * Types a wrong PIN on the unlock screen and follows the dots' row while it is checked and rejected: the
  * sideways offsets it passes through, sampled from before the last digit until the pad takes digits again.
@@ -49,13 +34,6 @@ async function typeWrongPin(page: Page, pin: string): Promise<Set<string>> {
   }); void 0`);
   await typePin(page, pin.slice(-1));
   return new Set(await page.evaluate<string[]>("window.__shakeSamples"));
-}
-
-/** The stored lock the More tab's lock entry leaves behind, read at the next start. */
-async function lockAndReopen(page: Page) {
-  await page.evaluate((value) => localStorage.setItem("CapacitorStorage.@key/isLockedApp", value), pref("bool", true));
-  await page.reload();
-  await page.getByText(LOCKED_PROMPT).waitFor();
 }
 
 async function setPin(page: Page) {
@@ -165,7 +143,7 @@ describe("sign-in road", () => {
     await h.screenshot(page, "sign-in-10-pin-unlock");
     await typePin(page, "111111");
     await page.getByRole("img", { name: "0 / 6" }).waitFor();
-    await page.waitForTimeout(120);
+    // Taken as the dots empty, which they do while they shake.
     await h.screenshot(page, "sign-in-11-pin-wrong-shake");
     const offsets = await typeWrongPin(page, "121212");
     assert.ok(
@@ -227,7 +205,7 @@ describe("sign-in road", () => {
   });
 
   it("signs in with the sandbox's Google test account through the member confirmation", async () => {
-    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
+    const { page, problems, context } = await h.newPage({ storage: SEEN_ONBOARDING });
     await standInForGoogle(context, h.sandbox.url);
     await page.goto(h.appUrl);
     await page.getByRole("button", { name: /เข้าสู่ระบบด้วย Google/ }).click();

@@ -1,8 +1,9 @@
 import assert from "node:assert/strict";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import QRCode from "qrcode";
-import { type Harness, SCREENSHOTS } from "./harness";
+import type { ArmedFault } from "../sandbox/faults";
+import { type Harness, SCREENSHOTS, WAIT_MS } from "./harness";
 
 /** The sandbox's member and one-time password. */
 export const SANDBOX_PHONE = "0812345678";
@@ -22,6 +23,27 @@ export const DEV_STORAGE: Readonly<Record<string, string>> = {
   "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
 };
 
+/** Polls `probe` until it gives something (its answer), within `ms`: for a state only the test side can read. */
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | undefined | null | false> | T | undefined | null | false,
+  ms = WAIT_MS,
+): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Lets `ms` pass, to see that something does not happen in that time (a clock that should have stopped, a second
+ * request): never a wait for something to come, which waits on the thing itself.
+ */
+export const watch = (page: Page, ms: number): Promise<void> => page.waitForTimeout(ms);
+
 /** Resolves with null after `ms`: only ever the bound of a race with the condition a test waits for. */
 export const timeLimit = (ms: number) => new Promise<null>((resolve) => setTimeout(() => resolve(null), ms));
 
@@ -30,20 +52,62 @@ export async function typePin(page: Page, pin: string): Promise<void> {
 }
 
 /**
- * From a start that shows the login screen: phone number, one-time password and the privacy notice, then a new
- * PIN typed twice; ends on the Home tab (no platform authenticator, so no biometric offer).
+ * From the login screen: the phone number (the sandbox member's unless given), its one-time password and the
+ * privacy notice; the app then goes on to the PIN set-up (or, for a member without an address, the address form).
  */
-export async function signInWithPin(page: Page, pin: string): Promise<void> {
+export async function enterByPhone(page: Page, phone = SANDBOX_PHONE): Promise<void> {
   await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(SANDBOX_PHONE);
+  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
   await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").fill(SANDBOX_OTP);
+  await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
   await page.getByRole("button", { name: "รับทราบ" }).click();
+}
+
+export interface SignInOptions {
+  /** A new PIN, typed twice; without one the PIN set-up is skipped. */
+  readonly pin?: string;
+  /** The member has no address: the sign-in ends on the address form's place search instead of the Home tab. */
+  readonly withoutAddress?: boolean;
+}
+
+/**
+ * Signs the sandbox member (or the member of `phone`) in from the login screen by phone and one-time password,
+ * then sets a PIN or skips it; ends on the Home tab (no platform authenticator, so no biometric offer).
+ */
+export async function signInByPhone(page: Page, phone = SANDBOX_PHONE, options: SignInOptions = {}): Promise<void> {
+  await enterByPhone(page, phone);
   await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
-  await typePin(page, pin);
-  await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor();
-  await typePin(page, pin);
-  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+  if (options.pin) {
+    await typePin(page, options.pin);
+    await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor();
+    await typePin(page, options.pin);
+  } else {
+    await page.getByRole("button", { name: "ข้าม" }).click();
+  }
+  // Without the location permission the address entry starts with the place search.
+  if (options.withoutAddress) await page.getByPlaceholder("ค้นหาที่อยู่").waitFor();
+  else await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+}
+
+/** The sandbox member (or the member of `phone`) signed in with a new PIN typed twice; ends on the Home tab. */
+export const signInWithPin = (page: Page, pin: string, phone = SANDBOX_PHONE) => signInByPhone(page, phone, { pin });
+
+/** A fresh phone at the app's address, signed in by `signInByPhone`; DEV_STORAGE unless `storage` is given. */
+export async function openSignedIn(
+  h: Harness,
+  {
+    phone = SANDBOX_PHONE,
+    storage = DEV_STORAGE,
+    ...options
+  }: SignInOptions & {
+    phone?: string;
+    storage?: Record<string, string>;
+  } = {},
+) {
+  const opened = await h.newPage({ storage });
+  await opened.page.goto(h.appUrl);
+  await signInByPhone(opened.page, phone, options);
+  return opened;
 }
 
 /** What the More tab's lock entry leaves behind: the stored lock, read at the next start. */
@@ -57,8 +121,22 @@ export async function storeLock(page: Page): Promise<void> {
 const AIRCON_CLEANING = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
 const SLOT_LABELS = ["09:01 - 12:00", "12:01 - 16:00", "16:01 - 18:00", "18:01 - 20:00"];
 
+/** The stored lock set, as the More tab's lock entry leaves it, and the app started again: the PIN prompt shows. */
+export async function lockAndReopen(page: Page): Promise<void> {
+  await storeLock(page);
+  await page.reload();
+  await page.getByText(LOCKED_APP_PROMPT).waitFor();
+}
+
+/** After a wrong PIN: waits until the unlock pad takes digits again (verification and the input block are over). */
+export async function padReady(page: Page): Promise<void> {
+  await page.locator('[data-testid="passcode-pad"][aria-busy="false"]').waitFor({ state: "attached" });
+}
+
 /** On the booking screen: taps the first free slot of the chosen day; answers its label, or null when none is free. */
 export async function pickFreeSlot(page: Page): Promise<string | null> {
+  // The slots are those of the availability's answer: one tapped before it would be reset.
+  await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
   for (const label of SLOT_LABELS) {
     const slot = page.getByRole("button", { name: label, exact: true });
     if ((await slot.getAttribute("aria-disabled")) === "true") continue;
@@ -68,29 +146,30 @@ export async function pickFreeSlot(page: Page): Promise<string | null> {
   return null;
 }
 
-/** Lets sliding pages and fading dialogs finish; endless animations (placeholders, spinners) do not count. */
-export async function settle(page: Page, ms = 300): Promise<void> {
-  await page.waitForFunction(
-    "document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)",
-  );
-  await page.waitForTimeout(ms);
+/**
+ * Lets sliding pages and fading dialogs finish (endless animations, placeholders and spinners, do not count) and the
+ * fonts load, then two frames draw: a screen at rest, for a screenshot. A wait on the page's own state, never a
+ * pause (the old second argument, a pause in ms, is not needed).
+ */
+export async function settle(page: Page, _pause?: number): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+    return !moving && document.fonts.status === "loaded";
+  });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-/** Signs the sandbox member (or the member of `phone`) in by phone and one-time password, skipping the PIN: the Home tab shows. */
-export async function signInByPhone(page: Page, phone = SANDBOX_PHONE): Promise<void> {
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByRole("button", { name: "ข้าม" }).click();
-  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+/** Opens a page by its path as a link from outside would (the test hook exists outside production only). */
+export async function openByPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
+  assert.equal(await page.evaluate((p) => window.__fixoraOpenPath?.(p) ?? false, path), true, `${path} opens`);
 }
 
 /** From the main tabs: the air-conditioner cleaning into the basket, a free slot, the reservation, the cart. */
 export async function bookIntoCart(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-  assert.equal(await page.evaluate(() => window.__fixoraOpenPath?.("/services/SG0101") ?? false), true);
+  await openByPath(page, "/services/SG0101");
   const row = page.getByTestId("article-row").filter({ hasText: AIRCON_CLEANING });
   await row.getByRole("button", { name: "plus1" }).click();
   const footer = page.getByTestId("service-footer");
@@ -120,6 +199,22 @@ export async function pullToRefresh(page: Page, turning?: string) {
   const spinner = page.locator(`[title="${turning}"]`);
   await spinner.waitFor();
   await spinner.waitFor({ state: "detached" });
+}
+
+/**
+ * Holds the app's next call (or `times` calls) to `path` unanswered, so that a test sees the loading state for as
+ * long as it needs; `release()` lets them answer as normal, and `taken` resolves once the app has made the call.
+ */
+export const hold = (h: Harness, path: string, options: { method?: string; times?: number } = {}): ArmedFault =>
+  h.sandbox.ctx.faults.next(path, { kind: "hold" }, options);
+
+/**
+ * Watches the page for `ms`: a request it sends that `matches` in that time fails the test. For what must not
+ * happen (a poll after its screen has closed), which only a stretch of time can show.
+ */
+export async function noRequestWithin(page: Page, matches: (r: Request) => boolean, ms: number): Promise<void> {
+  const sent = await page.waitForRequest(matches, { timeout: ms }).catch(() => null);
+  assert.equal(sent, null, `the page sent ${sent?.method()} ${sent?.url()}`);
 }
 
 /** A call to one of the sandbox's test controls: GET without a body, POST with one; the answer's JSON. */

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import { type Harness, startHarness } from "./harness";
+import { SEEN_ONBOARDING, settle, signInByPhone } from "./steps";
 
-const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": JSON.stringify({ type: "bool", value: true }) };
 const TABS = ["หน้าแรก", "รายการสั่งซื้อ", "บัญชี", "อื่นๆ"];
 
 describe("main tabs", () => {
@@ -13,15 +13,9 @@ describe("main tabs", () => {
   after(() => h.close());
 
   it("opens on the Home tab with a stored session, and the tabs keep their screens while switching", async () => {
-    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
+    const { page, problems, context } = await h.newPage({ storage: SEEN_ONBOARDING });
     await page.goto(h.appUrl);
-    await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-    await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill("0812345678");
-    await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-    await page.getByLabel("รหัส OTP").pressSequentially("123456");
-    await page.getByRole("button", { name: "รับทราบ" }).click();
-    await page.getByRole("button", { name: "ข้าม" }).click();
-    await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
+    await signInByPhone(page);
 
     // A stored session without a PIN opens straight on the Home tab.
     await page.reload();
@@ -33,7 +27,7 @@ describe("main tabs", () => {
     for (const [i, label] of TABS.entries()) {
       await page.getByRole("tab", { name: label }).click();
       assert.equal(await page.getByRole("tab", { name: label }).getAttribute("aria-selected"), "true");
-      await page.waitForTimeout(350);
+      await settle(page);
       await page.evaluate((n) => {
         const shown = [...document.querySelectorAll<HTMLElement>("[data-tab-index]")].find(
           (el) => el.dataset.tabIndex === String(n),

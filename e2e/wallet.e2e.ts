@@ -6,14 +6,20 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { prepareZXingModule, writeBarcode } from "zxing-wasm/writer";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { qrPicture, sandboxControl, scanPicture, signInWithPin, storedPref } from "./steps";
+import {
+  hold,
+  qrPicture,
+  SEEN_ONBOARDING,
+  sandboxControl,
+  scanPicture,
+  settle,
+  signInWithPin,
+} from "./steps";
 
 const PIN = "135790";
-const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
 const SERVER_ERROR = "ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง";
 const UNREADABLE = "ข้อมูลจากระบบไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง";
 
-const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
 const accountTab = (page: Page) => page.locator('[data-tab-index="2"]');
 /** A new browser for the sandbox member, signed in with a PIN and on the Account tab once its card has loaded. */
 /** A voucher's Code 128 barcode with its number under it, drawn on a page of its own and saved for the album. */
@@ -39,7 +45,7 @@ async function barcodeVoucherPicture(h: Harness, text: string, name: string): Pr
 }
 
 async function onAccountTab(h: Harness) {
-  const opened = await h.newPage({ storage: seenOnboarding });
+  const opened = await h.newPage({ storage: SEEN_ONBOARDING });
   await opened.page.goto(h.appUrl);
   await signInWithPin(opened.page, PIN);
   await opened.page.getByRole("tab", { name: "บัญชี" }).click();
@@ -77,22 +83,23 @@ describe("wallet top-up", () => {
     await tab.getByText("฿1,500").waitFor();
 
     // A slow package list: the placeholders stand in for the packages and the cards.
-    h.sandbox.ctx.faults.next("/v2/wallet/get-top-up-packages", { kind: "delay", ms: 2500 });
+    const held1 = hold(h, "/v2/wallet/get-top-up-packages", { times: 10 });
     await tab.getByRole("button", { name: /เติมเงิน/ }).click();
     await page.getByRole("heading", { name: "เติมเงิน Fixora Card" }).waitFor();
     await page.getByTestId("topup-package-skeleton").waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-main-loading");
+    held1.release();
     await page.getByRole("region", { name: "แพ็กเกจเติมเงิน" }).waitFor();
     assert.ok(await page.getByText("ยอดเงินของคุณ").isVisible());
-    await settle(page, 600);
+    await settle(page);
     await h.screenshot(page, "topup-main-loaded");
 
     // A package: its detail, pay only after accepting the terms.
     await page.getByRole("button", { name: "แพ็กเกจเติมเงิน 1,000 บาท จ่ายเพียง 900 บาท" }).click();
     await page.getByRole("heading", { name: "แพ็กเกจเติมเงิน 1,000 บาท จ่ายเพียง 900 บาท" }).waitFor();
     await page.getByText("รายละเอียดแพ็กเกจ").waitFor();
-    await settle(page, 600);
+    await settle(page);
     await h.screenshot(page, "topup-package");
     await page.getByLabel("ข้าพเจ้ายอมรับ").check();
     await page.getByRole("button", { name: "ชำระเงิน" }).click();
@@ -108,7 +115,7 @@ describe("wallet top-up", () => {
     await amount.fill("499");
     await amountCard.getByRole("button", { name: "ชำระเงิน" }).click();
     await page.getByText("กรุณาระบุขั้นต่ำ 500 บาท").waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-main-amount-error");
     await amount.fill("500");
     await amountCard.getByRole("button", { name: "ชำระเงิน" }).click();
@@ -117,7 +124,7 @@ describe("wallet top-up", () => {
     // Confirming without a method asks for one; a failed order says why and the screen stays.
     await page.getByRole("button", { name: "ยืนยัน" }).click();
     await page.getByRole("alertdialog", { name: "กรุณาเลือกวิธีการชำระเงิน" }).waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-payment-no-method");
     await page.mouse.click(20, 20);
     await page.getByRole("alertdialog").waitFor({ state: "detached" });
@@ -129,7 +136,7 @@ describe("wallet top-up", () => {
     });
     await page.getByRole("button", { name: "ยืนยัน" }).click();
     await page.getByText(SERVER_ERROR).waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-payment-error");
     await page.getByRole("button", { name: "ตกลง" }).click();
 
@@ -213,7 +220,7 @@ describe("wallet top-up", () => {
     h.sandbox.ctx.faults.next("/v2/wallet/get-top-up-packages", { kind: "malformed" });
     await openTopUp();
     await page.getByText(UNREADABLE).waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-main-error");
     await page.getByRole("button", { name: "ตกลง" }).click();
     await page.getByPlaceholder("ระบุจำนวน เช่น 500").waitFor();
@@ -230,14 +237,15 @@ describe("wallet top-up", () => {
     await page.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor();
     assert.ok(await page.locator("strong").getByText("900", { exact: true }).isVisible());
     // The receipt reads the order back slowly: the placeholder waits with its own way home.
-    h.sandbox.ctx.faults.next("/api/cms/api/v2/orders/*", { kind: "delay", ms: 2500 });
+    const held2 = hold(h, "/api/cms/api/v2/orders/*", { times: 10 });
     assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
     await page.getByTestId("order-success-skeleton").waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-receipt-loading");
+    held2.release();
     await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     await page.getByText("แพ็กเกจเติมเงิน 1,000 บาท จ่ายเพียง 900 บาท", { exact: true }).filter({ visible: true }).waitFor();
-    await settle(page, 600);
+    await settle(page);
     await h.screenshot(page, "topup-receipt-package");
     await homeWithBalance(1000);
 
@@ -250,7 +258,7 @@ describe("wallet top-up", () => {
     await gateway.getByRole("button", { name: /^ชำระเงิน ฿/ }).click();
     await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
     await page.getByText("Credit card", { exact: true }).filter({ visible: true }).waitFor();
-    await settle(page, 600);
+    await settle(page);
     await h.screenshot(page, "topup-receipt-card");
     await homeWithBalance(2000);
 
@@ -264,7 +272,7 @@ describe("wallet top-up", () => {
     });
     assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
     await page.getByText(SERVER_ERROR).waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-receipt-error");
     await page.getByRole("button", { name: "ตกลง" }).click();
     assert.equal(await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).count(), 0);
@@ -298,11 +306,12 @@ describe("wallet top-up", () => {
     await codeCard.getByRole("button", { name: "เติมเงิน" }).click();
     await page.getByText("กรุณาระบุหมายเลข").waitFor();
     await page.getByPlaceholder("หมายเลข Topup Coupon").fill("FXTOPUP1000");
-    h.sandbox.ctx.faults.next("/member/fxma/CheckCouponAndTopupStatus", { kind: "delay", ms: 2000 });
+    const held3 = hold(h, "/member/fxma/CheckCouponAndTopupStatus", { times: 10 });
     await codeCard.getByRole("button", { name: "เติมเงิน" }).click();
     await page.getByTestId("topup-code-skeleton").waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-code-checking");
+    held3.release();
     await page.getByText("บัตรเติมเงิน Fixora 1,000 บาท").waitFor();
     assert.ok(await page.getByText("เลขเติมเงิน").isVisible());
     await settle(page);
@@ -310,7 +319,7 @@ describe("wallet top-up", () => {
     await page.getByRole("button", { name: "เก็บสิทธิ์เข้าวอลเล็ท" }).click();
     const done = page.getByRole("dialog").filter({ hasText: "เติมเงินเรียบร้อยแล้ว" });
     await done.getByText("คุณเติมเงินเรียบร้อยแล้ว สามารถตรวจสอบได้ที่หน้าบัญชี").waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-code-redeemed");
     await done.getByRole("button", { name: "OK" }).click();
     // The Account tab again; it reads the wallet afresh when shown, the card 1,000 baht richer.
@@ -324,7 +333,7 @@ describe("wallet top-up", () => {
     await codeCard.getByRole("button", { name: "เติมเงิน" }).click();
     const refused = page.getByRole("dialog").filter({ hasText: "รหัสนี้ถูกใช้งานแล้ว" });
     await refused.getByText("เกิดข้อผิดพลาด").waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-code-refused");
     await refused.getByRole("button", { name: "ปิด" }).click();
     await tab.getByText("สิทธิ์ในวอลเล็ท").waitFor();
@@ -353,7 +362,7 @@ describe("wallet top-up", () => {
     await page.getByRole("button", { name: "เก็บสิทธิ์เข้าวอลเล็ท" }).click();
     const done = page.getByRole("dialog").filter({ hasText: "เก็บสิทธิ์เรียบร้อยแล้ว" });
     await done.getByText("คุณเก็บสิทธิ์เรียบร้อยแล้ว สามารถตรวจสอบได้ที่หน้าสิทธิ์ในวอลเล็ต").waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-scan-redeemed");
     await done.getByRole("button", { name: "OK" }).click();
     await tab
@@ -381,11 +390,12 @@ describe("wallet history", () => {
     await tab.getByText("฿1,500").waitFor();
 
     // A slow statement: the tabs wait with a progress mark.
-    h.sandbox.ctx.faults.next("/member/fxma/TendwellStatement", { kind: "delay", ms: 2500 });
+    const held4 = hold(h, "/member/fxma/TendwellStatement", { times: 10 });
     await tab.getByText("ประวัติการใช้จ่าย").click();
     await page.getByRole("progressbar").first().waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "wallet-history-loading");
+    held4.release();
 
     await page.getByTestId("wallet-history-title").first().waitFor();
     assert.deepEqual(await historyTitles(page), [

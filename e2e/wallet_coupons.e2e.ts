@@ -3,45 +3,29 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import { pullToRefresh, qrPicture, SANDBOX_OTP, scanPicture, storedPref, typePin } from "./steps";
+import {
+  DEV_STORAGE,
+  hold,
+  openByPath,
+  pullToRefresh,
+  qrPicture,
+  SEEN_ONBOARDING,
+  scanPicture,
+  settle,
+  signInByPhone,
+} from "./steps";
 
 const PIN = "135790";
 const SENDER = "0812345678";
 const RECEIVER = "0898765432";
-const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
 const SERVER_ERROR = "ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง";
 
 type Json = Record<string, unknown>;
 const accountTab = (page: Page) => page.locator('[data-tab-index="2"]');
 
-/** Waits until nothing on the page moves, so a screenshot does not catch a page sliding in. */
-async function settle(page: Page, ms = 300) {
-  // Endless ones (the placeholders' shimmer) never finish.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-  );
-  await page.waitForTimeout(ms);
-}
-
 async function shot(page: Page, name: string) {
   await settle(page);
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
-}
-
-async function signIn(page: Page, appUrl: string, phone: string) {
-  await page.goto(appUrl);
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").fill(SANDBOX_OTP);
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
-  await typePin(page, PIN);
-  await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor();
-  await typePin(page, PIN);
-  await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
 }
 
 /** From the Account tab to the coupon wallet, once the wallet has loaded. */
@@ -62,9 +46,10 @@ function cartOf(h: Harness): Json[] {
 
 /** The second member signed in, on the scanner opened from the Account tab. */
 async function receiverAtScanner(h: Harness) {
-  const receiver = await h.newPage({ storage: seenOnboarding });
+  const receiver = await h.newPage({ storage: SEEN_ONBOARDING });
   const page = receiver.page;
-  await signIn(page, h.appUrl, RECEIVER);
+  await page.goto(h.appUrl);
+  await signInByPhone(page, RECEIVER, { pin: PIN });
   await page.getByRole("tab", { name: "บัญชี" }).click();
   await accountTab(page).getByText("สิทธิ์ในวอลเล็ท").waitFor();
   await page.locator('button:has([data-asset="assets/icons/30px/scan@3x.png"])').filter({ visible: true }).click();
@@ -86,8 +71,9 @@ describe("wallet coupons and gifts", () => {
   after(() => h.close());
 
   it("lists the wallet's coupons grouped and sorted, searches them, and books a service with two of them", async () => {
-    const { page, problems } = await h.newPage({ storage: seenOnboarding });
-    await signIn(page, h.appUrl, SENDER);
+    const { page, problems } = await h.newPage({ storage: SEEN_ONBOARDING });
+    await page.goto(h.appUrl);
+    await signInByPhone(page, SENDER, { pin: PIN });
     await openCouponList(page);
 
     // Categories in the order of their earliest coupon; the wall-type cleaning has three, two expiring first.
@@ -123,14 +109,20 @@ describe("wallet coupons and gifts", () => {
     await page.getByText("สิทธิ์คงเหลือ 3").waitFor();
 
     // The detail: a slow cart first, then tick two coupons and book them.
-    h.sandbox.ctx.faults.next("/v2/cart/cart-data", { kind: "delay", ms: 1500 }, { method: "GET" });
+    const held1 = hold(h, "/v2/cart/cart-data", { method: "GET", times: 10 });
     await page.getByTestId("coupon-group-name").first().click();
     await page.getByRole("heading", { name: "ล้างแอร์ติดผนัง 9,000-18,000 BTU" }).waitFor();
     await page.getByText("เลือกจำนวนสิทธิ์").waitFor();
     await shot(page, "wallet-coupon-detail-loading");
+    // A tap before the cart's answer would be undone by it: the coupons are ticked once it has come.
+    const cartRead = page.waitForResponse(
+      (r) => r.url().includes("/v2/cart/cart-data") && r.request().method() === "GET",
+    );
+    held1.release();
     const use = page.getByRole("button", { name: "ใช้ 0 สิทธิ์" });
     await use.waitFor();
-    await page.waitForTimeout(1800);
+    await cartRead;
+    await settle(page);
     await couponCard(page, "CP01010003").click({ position: { x: 24, y: 40 } });
     await couponCard(page, "CP01010007").click({ position: { x: 24, y: 40 } });
     await page.getByRole("button", { name: "ใช้ 2 สิทธิ์" }).waitFor();
@@ -167,9 +159,10 @@ describe("wallet coupons and gifts", () => {
   });
 
   it("sends a coupon as a gift, shows its QR code; a second member scans the picture and receives it; the sender no longer has it", async () => {
-    const sender = await h.newPage({ storage: seenOnboarding });
+    const sender = await h.newPage({ storage: SEEN_ONBOARDING });
     const page = sender.page;
-    await signIn(page, h.appUrl, SENDER);
+    await page.goto(h.appUrl);
+    await signInByPhone(page, SENDER, { pin: PIN });
     await openCouponList(page);
     await page.getByTestId("coupon-group-name").filter({ hasText: "Cassette" }).click();
     await page.getByText("เลือกจำนวนสิทธิ์").waitFor();
@@ -186,10 +179,12 @@ describe("wallet coupons and gifts", () => {
     await page.getByText("คุณต้องการส่งสิทธิ์ล้างแอร์สี่ทิศทาง (Cassette) เป็นของขวัญ ใช่หรือไม่ ?").waitFor();
     await shot(page, "wallet-gift-confirm");
 
-    h.sandbox.ctx.faults.next("/v1/gift/send", { kind: "delay", ms: 1500 });
+    const held2 = hold(h, "/v1/gift/send", { times: 10 });
     await page.getByRole("button", { name: "ยืนยัน" }).click();
     await page.getByTestId("gift-qr-placeholder").waitFor();
     await shot(page, "wallet-gift-loading");
+
+    held2.release();
     const code = page.getByRole("img", { name: "QR Code ของขวัญ" });
     await code.waitFor();
     await page.getByText(/^คุณสมชาย ใจดี\nQR Code จะหมดอายุ: \d{1,2} \S+ 25\d\d, \d\d:\d\d:\d\d $/).waitFor();
@@ -212,10 +207,11 @@ describe("wallet coupons and gifts", () => {
     // This browser has no camera: the bar says so, and the album still works.
     await shot(other, "wallet-scan-no-camera");
 
-    h.sandbox.ctx.faults.next("/v1/gift/check", { kind: "delay", ms: 1200 });
+    const held3 = hold(h, "/v1/gift/check", { times: 10 });
     await scanPicture(other, qrFile);
     await other.getByRole("progressbar").waitFor();
     await shot(other, "wallet-scan-checking");
+    held3.release();
     await other.getByText("สแกนเก็บสิทธิ์").waitFor();
     await other.getByText("CP01010002").waitFor();
     assert.ok(await other.getByText("ล้างแอร์สี่ทิศทาง (Cassette)").isVisible());
@@ -243,7 +239,7 @@ describe("wallet coupons and gifts", () => {
     // The sender's wallet no longer lists the coupon.
     while (!(await accountTab(page).isVisible())) {
       await page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
-      await settle(page, 100);
+      await settle(page);
     }
     await page.getByRole("tab", { name: "บัญชี" }).click();
     await pullToRefresh(page);
@@ -257,9 +253,10 @@ describe("wallet coupons and gifts", () => {
   });
 
   it("keeps the choice and says why when a gift, a call-out, a check or a receive fails; refuses a foreign link", async () => {
-    const sender = await h.newPage({ storage: seenOnboarding });
+    const sender = await h.newPage({ storage: SEEN_ONBOARDING });
     const page = sender.page;
-    await signIn(page, h.appUrl, SENDER);
+    await page.goto(h.appUrl);
+    await signInByPhone(page, SENDER, { pin: PIN });
     await openCouponList(page);
     await page.getByTestId("coupon-group-name").filter({ hasText: "ท่อน้ำแตก" }).click();
     await couponCard(page, "CP01010004").click({ position: { x: 24, y: 40 } });
@@ -341,17 +338,17 @@ describe("wallet coupons and gifts", () => {
 
   it("lists the promotion codes once they load; a failed load says why and shows the empty lists", async () => {
     const { page, problems } = await h.newPage({
-      storage: { ...seenOnboarding, "CapacitorStorage.@key/debugEnv": storedPref("string", "dev") },
+      storage: DEV_STORAGE,
     });
-    await signIn(page, h.appUrl, SENDER);
-    await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
+    await page.goto(h.appUrl);
+    await signInByPhone(page, SENDER, { pin: PIN });
 
     h.sandbox.ctx.faults.next("/v2/coupon/get-banner-coupon", {
       kind: "status",
       status: 500,
       reason: "Internal Server Error",
     });
-    await page.evaluate(() => window.__fixoraOpenPath?.("/my-account/promotion-coupon"));
+    await openByPath(page, "/my-account/promotion-coupon");
     await page.getByTestId("promotion-coupons-skeleton").waitFor();
     const failure = page.getByRole("dialog").filter({ hasText: "Error" });
     await failure.waitFor();
@@ -361,7 +358,7 @@ describe("wallet coupons and gifts", () => {
     assert.equal(await page.getByTestId("promotion-coupons-skeleton").count(), 0);
     await page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
 
-    await page.evaluate(() => window.__fixoraOpenPath?.("/my-account/promotion-coupon"));
+    await openByPath(page, "/my-account/promotion-coupon");
     await page.getByRole("tab", { name: "ทั้งหมด" }).waitFor();
     await page.getByText("โค้ด Larkpass").waitFor();
     await shot(page, "wallet-promotion-loaded");

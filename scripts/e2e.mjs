@@ -36,7 +36,7 @@ rmSync(endpointsDir, { recursive: true, force: true });
 if (!named.length) rmSync(join(".ci-out", "reliability", "faults"), { recursive: true, force: true });
 // The fault matrix's tables run after the journeys. How many files, and how many browsers in each table, run side by
 // side follows the cores that are free when each group starts (the machine may be shared); E2E_CONCURRENCY,
-// E2E_FAULT_CONCURRENCY and E2E_TABLE_BROWSERS set them instead.
+// E2E_FAULT_CONCURRENCY and E2E_BROWSERS (pages a file drives at once) set them instead.
 const isTable = (f) => /(^|\/)reliability_faults[^/]*\.e2e\.ts$/.test(f);
 const slow = Number(process.env.E2E_SLOW) > 0 ? Number(process.env.E2E_SLOW) : 1;
 const clamp = (n, low, high) => Math.max(low, Math.min(high, n));
@@ -48,12 +48,14 @@ const groups = [
     // A journey file keeps about a core and a half busy: its process (sandbox, preview server, test) and its browser.
     width: (free, group) =>
       Number(process.env.E2E_CONCURRENCY) || clamp(Math.round(free / 1.5), 2, Math.min(group.length, cores >> 1)),
+    // Most journeys drive one page at a time; the few that drive several share out what is free.
+    browsers: (free) => Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 8),
   },
   {
     files: files.filter(isTable),
     limit: 1_800_000,
     // A table's process serves all its browsers, so several tables of a few browsers each rather than one of many.
-    browsers: (free) => Number(process.env.E2E_TABLE_BROWSERS) || clamp(Math.round(free / 2), 2, 5),
+    browsers: (free) => Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 5),
     width: (free, group, browsers) =>
       Number(process.env.E2E_FAULT_CONCURRENCY) || clamp(Math.floor(free / browsers), 1, group.length),
   },
@@ -62,10 +64,10 @@ let code = 0;
 for (const group of groups) {
   if (group.files.length === 0) continue;
   const free = await freeCores();
-  const browsers = group.browsers?.(free);
+  const browsers = group.browsers(free);
   const width = group.width(free, group.files, browsers);
   console.log(
-    `browser tests: ${group.files.length} file(s), ${width} at once${browsers ? `, ${browsers} browsers each` : ""} (${free.toFixed(1)} of ${cores} cores free)`,
+    `browser tests: ${group.files.length} file(s), ${width} at once, up to ${browsers} pages each (${free.toFixed(1)} of ${cores} cores free)`,
   );
   const groupCode = await run(
     process.execPath,
@@ -82,7 +84,7 @@ for (const group of groups) {
         ...process.env,
         CHROMIUM_PATH: chromium,
         E2E_ENDPOINTS_DIR: endpointsDir,
-        ...(browsers ? { E2E_TABLE_BROWSERS: String(browsers) } : {}),
+        E2E_BROWSERS: String(browsers),
       },
     },
   );
