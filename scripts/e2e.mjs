@@ -44,7 +44,7 @@ const cores = availableParallelism();
 const groups = [
   {
     files: files.filter((f) => !isTable(f)),
-    limit: 600_000,
+    limit: 1_200_000,
     // A journey file keeps about a core and a half busy: its process (sandbox, preview server, test) and its browser.
     width: (free, group) =>
       Number(process.env.E2E_CONCURRENCY) || clamp(Math.round(free / 1.5), 2, Math.min(group.length, cores >> 1)),
