@@ -222,13 +222,19 @@ describe("AddNewLocationScreen, a new address", () => {
 
   it("records no camera move before the first idle, and applies only the latest reverse lookup", async () => {
     await signedInStore(t);
-    // The lookup for Silom answers late, after the one for Phaya Thai that was asked after it.
+    // The lookup for Silom answers late, when the test lets it, after the one for Phaya Thai asked after it.
+    let letSilomAnswer = () => {};
+    const silomMay = new Promise<void>((resolve) => {
+      letSilomAnswer = resolve;
+    });
+    let silomAnswered: ReturnType<Places["getAddressLocation"]> = Promise.resolve(undefined);
     const late = (real: Places) => ({
       getLocation: real.getLocation.bind(real),
       getSuggestion: real.getSuggestion.bind(real),
-      async getAddressLocation(lat?: number | null, lng?: number | null) {
-        if (lat === SILOM.latitude) await new Promise((resolve) => setTimeout(resolve, 700));
-        return real.getAddressLocation(lat, lng);
+      getAddressLocation(lat?: number | null, lng?: number | null) {
+        if (lat !== SILOM.latitude) return real.getAddressLocation(lat, lng);
+        silomAnswered = silomMay.then(() => real.getAddressLocation(lat, lng));
+        return silomAnswered;
       },
     });
     open({}, fakeServices(), [], late);
@@ -240,7 +246,11 @@ describe("AddNewLocationScreen, a new address", () => {
     drag(SILOM);
     drag({ latitude: 13.785, longitude: 100.54 });
     await verified("ยืนยัน");
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(screen.getByTestId("pin-address")).toHaveTextContent(/10400/);
+    await act(async () => {
+      letSilomAnswer();
+      await silomAnswered;
+    });
     expect(screen.getByTestId("pin-address")).toHaveTextContent(/10400/);
     expect(screen.getByTestId("pin-address")).not.toHaveTextContent(/สีลม/);
   });

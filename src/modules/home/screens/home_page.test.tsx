@@ -16,6 +16,7 @@ import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { DeeplinkStore } from "../../../services/deeplinks/deeplink_store";
 import { PushNotification } from "../../../services/notification/notification_service";
 import { FAILURES } from "../../../test/faults";
+import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
 import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
 import { CLOSED_POPUP_BANNER_KEY, DISABLED_POPUP_BANNERS_KEY } from "../../../widgets/organisms/dialogs";
 import { AuthStore } from "../../auth";
@@ -181,7 +182,9 @@ describe("HomePage", () => {
     await preferences.setBool(CLOSED_POPUP_BANNER_KEY, closed);
     renderHome();
     await loaded();
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    if (shown) await screen.findByText("ไม่ต้องแสดงอีก", {}, WAIT);
+    // One that must not show is given a moment after the page's settings to do so.
+    else await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(screen.queryByText("ไม่ต้องแสดงอีก") !== null).toBe(shown);
   });
 
@@ -198,9 +201,13 @@ describe("HomePage", () => {
     fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroller);
-    await act(async () => new Promise((r) => setTimeout(r, 1200)));
+    await vi.waitFor(
+      () => expect(t.logCount("GET /api/cms/api/v2/get-app-setting/all")).toBeGreaterThanOrEqual(2),
+      WAIT,
+    );
+    // The settings have come again: a moment for a popup that must not show.
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(screen.queryByText("ไม่ต้องแสดงอีก")).toBeNull();
-    expect(t.logCount("GET /api/cms/api/v2/get-app-setting/all")).toBeGreaterThanOrEqual(2);
   });
 
   it("a push refreshes the count; a tapped one opens the notifications, but not a second time", async () => {
@@ -223,13 +230,20 @@ describe("HomePage", () => {
     locator.registerSingleton(DeeplinkStore, new DeeplinkStore());
     const openLink = vi.fn(() => true);
     const appLinks = { getInitialLink: async () => "https://fixora.co.th/landing/2?x=1", onLink: () => () => {} };
-    renderHome({ appLinks, openLink });
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
-    expect(openLink).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(openLink).toHaveBeenCalledWith("/landing/2"), WAIT);
-    renderHome({ appLinks, openLink });
-    await act(async () => new Promise((r) => setTimeout(r, 1300)));
-    expect(openLink).toHaveBeenCalledTimes(1);
+    // The page's clock alone decides the second: fake, and moved on by the test.
+    vi.useFakeTimers({ toFake: [...BLOC_TEST_TIMERS] });
+    try {
+      renderHome({ appLinks, openLink });
+      await act(() => testClock.advance(900));
+      expect(openLink).not.toHaveBeenCalled();
+      await act(() => testClock.advance(200));
+      expect(openLink).toHaveBeenCalledWith("/landing/2");
+      renderHome({ appLinks, openLink });
+      await act(() => testClock.advance(1300));
+      expect(openLink).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../../utils/exceptions/api_exception";
 import { renderWithRouter } from "../dialogs/test_router";
@@ -87,14 +87,15 @@ describe("BillingNumberLabel", () => {
     const { factory } = client();
     renderWithRouter(<BillingNumberLabel number="#SO4" label="คำสั่งซื้อ" receiptNo="RC4" client={factory} />);
     fireEvent.click(await screen.findByRole("button", { name: "#SO4" }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(openFile).toHaveBeenCalled());
     const file = vi.mocked(openFile).mock.calls[0]?.[0] as File;
     expect([file.name, file.type, await file.text()]).toEqual(["e-tax.pdf", "application/pdf", "%PDF-1.4\n%%EOF\n"]);
 
     vi.mocked(openFile).mockResolvedValueOnce({ type: "noAppToOpen", message: "ไม่พบแอปสำหรับเปิดไฟล์" });
     fireEvent.click(screen.getByRole("button", { name: "#SO4" }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    const dialog = await screen.findByRole("dialog");
+    // The file is fetched under a progress dialog first; the refusal's dialog comes after it.
+    const refused = await screen.findByText("ไม่พบแอปสำหรับเปิดไฟล์");
+    const dialog = refused.closest('[role="dialog"]') as HTMLElement;
     expect(within(dialog).getByText("เกิดข้อผิดพลาด")).toBeInTheDocument();
     expect(within(dialog).getByText("ไม่พบแอปสำหรับเปิดไฟล์")).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
