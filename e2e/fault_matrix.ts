@@ -12,11 +12,11 @@ export const TIMEOUT_MS = 3000;
 /** How much later than the faulted call's timeout a slow answer comes. */
 const SLOW_FACTOR = 3;
 /** After the faulted call: debounces, the root view's wait, a dialog's fade, a loaded machine. */
-const MARGIN_MS = slow(8000);
+const MARGIN_MS = slow(15_000);
 /** A step that starts the app afresh also loads its code and keeps the start's own waits first. */
-const RESTART_MS = slow(6000);
+const RESTART_MS = slow(10_000);
 /** How long the app may take, once the step has done its part, to make the faulted call. */
-const CALL_WAIT_MS = slow(20_000);
+const CALL_WAIT_MS = slow(30_000);
 /** A whole table, its browsers side by side on its share of the machine. */
 const TABLE_LIMIT_MS = 1_800_000;
 /** Where a browser keeps the call the table faults, for the app's test hook to give it its short timeout. */

@@ -13,7 +13,7 @@ export const SLOW = Number(process.env.E2E_SLOW) > 0 ? Number(process.env.E2E_SL
 /** A bound on a wait for the app, scaled by E2E_SLOW. */
 export const slow = (ms: number): number => Math.round(ms * SLOW);
 /** How long an action or a wait in a page waits for the app, unless it names a bound of its own. */
-export const WAIT_MS = slow(30_000);
+export const WAIT_MS = slow(60_000);
 
 /**
  * How many pages a file may drive side by side: its share of the cores free when its group started

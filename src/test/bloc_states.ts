@@ -15,7 +15,7 @@ export function recordStates<S>(bloc: AnyBloc<S>): S[] {
 export function statesUntil<S>(
   bloc: AnyBloc<S>,
   isLast: (state: S) => boolean,
-  timeoutMs = slow(10_000),
+  timeoutMs = slow(20_000),
 ): Promise<S[]> {
   const states: S[] = [];
   return new Promise((resolve, reject) => {

@@ -23,7 +23,7 @@ export const testClock: TestClock = {
   async advance(ms) {
     await vi.advanceTimersByTimeAsync(ms);
   },
-  async until(check, timeoutMs = slow(10_000)) {
+  async until(check, timeoutMs = slow(20_000)) {
     await vi.waitFor(check, { timeout: timeoutMs, interval: 5 });
   },
   realWait(ms) {

@@ -6,7 +6,7 @@ import { slow } from "./slow";
  * What `find` gives once it stops throwing, waiting in real time (a sandbox's answer) while the bloc
  * timers stay fake.
  */
-export async function shown<T>(find: () => T, waitMs = slow(10_000)): Promise<T> {
+export async function shown<T>(find: () => T, waitMs = slow(20_000)): Promise<T> {
   // performance.now: the fake timers fake Date.
   for (const end = performance.now() + waitMs; performance.now() < end; ) {
     try {

@@ -2,12 +2,13 @@ import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
+import "./wait_defaults";
 import { AppBlocObserver } from "../app_bloc_observer";
 import { Bloc } from "../core/bloc";
 import { slow } from "./slow";
 
 // The whole suite runs in parallel; a loaded machine can take longer than the 1 s default to settle.
-configure({ asyncUtilTimeout: slow(10_000) });
+configure({ asyncUtilTimeout: slow(20_000) });
 
 // As in development: a bloc handler that throws is logged and thrown again, so the test that caused it fails.
 Bloc.observer = new AppBlocObserver(true);

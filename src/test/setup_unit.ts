@@ -1,5 +1,6 @@
 import { afterEach } from "vitest";
 import "fake-indexeddb/auto";
+import "./wait_defaults";
 import { AppBlocObserver } from "../app_bloc_observer";
 import { Bloc } from "../core/bloc/bloc";
 

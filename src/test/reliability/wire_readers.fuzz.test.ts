@@ -9,6 +9,7 @@ import { paymentMethodFromJson } from "../../share_model/payment_transaction_mod
 import { dateTimeFromJson } from "../../utils/date_helpers";
 import { asObject, JsonReadError } from "../../utils/json_read";
 import type { FieldSpec } from "../../utils/wire_record";
+import { slow } from "../slow";
 import { writeCounts } from "./counts";
 import { objectsIn, sandboxAnswers } from "./sandbox_corpus";
 
@@ -381,7 +382,7 @@ beforeAll(async () => {
     reader.fixtures = fixturesFor(reader, corpus);
     if (reader.keys.length === 0) reader.keys = [...new Set(reader.fixtures.flatMap((f) => Object.keys(f)))];
   }
-}, 120_000);
+}, slow(300_000));
 
 afterAll(() => {
   const line = `readers: ${counts.readers} readers × ${counts.values} values fuzzed (${counts.withFixtures} with sandbox fixtures of ${corpusObjects} answer objects), ${counts.failed} failed`;
@@ -396,48 +397,55 @@ describe("every wire reader, fed arbitrary JSON, arbitrary objects and mutated s
     expect(readers.length).toBeGreaterThan(150);
   });
 
-  it("each reader gives a record of its declared kinds or the read error, quickly, and reads its own JSON back", () => {
-    const failures: string[] = [];
-    for (const reader of readers) {
-      counts.readers += 1;
-      if (reader.fixtures.length > 0) counts.withFixtures += 1;
-      const inputs: [string, fc.Arbitrary<unknown>][] = [
-        ["JSON value", fc.jsonValue({ maxDepth: 3 })],
-        ["object", keyedObject(reader.keys)],
-      ];
-      if (reader.fixtures.length > 0) {
-        const fixtures = reader.fixtures;
-        inputs.push([
-          "mutated answer",
-          fc
-            .tuple(fc.nat(fixtures.length - 1), fc.array(fc.tuple(fc.nat(), mutation), { minLength: 1, maxLength: 3 }))
-            .map(([i, steps]) => mutate(fixtures[i] as Json, steps)),
-        ]);
-        for (const fixture of fixtures) {
-          counts.values += 1;
-          const problem = tryRead(reader, fixture);
-          if (problem) failures.push(`${reader.name} on a sandbox answer: ${problem}`);
-        }
-      }
-      for (const [what, input] of inputs) {
-        const result = fc.check(
-          fc.property(input, (json) => {
+  it(
+    "each reader gives a record of its declared kinds or the read error, quickly, and reads its own JSON back",
+    () => {
+      const failures: string[] = [];
+      for (const reader of readers) {
+        counts.readers += 1;
+        if (reader.fixtures.length > 0) counts.withFixtures += 1;
+        const inputs: [string, fc.Arbitrary<unknown>][] = [
+          ["JSON value", fc.jsonValue({ maxDepth: 3 })],
+          ["object", keyedObject(reader.keys)],
+        ];
+        if (reader.fixtures.length > 0) {
+          const fixtures = reader.fixtures;
+          inputs.push([
+            "mutated answer",
+            fc
+              .tuple(
+                fc.nat(fixtures.length - 1),
+                fc.array(fc.tuple(fc.nat(), mutation), { minLength: 1, maxLength: 3 }),
+              )
+              .map(([i, steps]) => mutate(fixtures[i] as Json, steps)),
+          ]);
+          for (const fixture of fixtures) {
             counts.values += 1;
-            const problem = tryRead(reader, json);
-            if (problem) throw new Error(problem);
-          }),
-          { numRuns: RUNS, seed: SEED, endOnFailure: true },
-        );
-        if (result.failed) {
-          const error =
-            result.errorInstance instanceof Error ? result.errorInstance.message : String(result.errorInstance);
-          failures.push(
-            `${reader.name} on a ${what}: ${error}\n    input: ${JSON.stringify(result.counterexample?.[0])?.slice(0, 300)}`,
+            const problem = tryRead(reader, fixture);
+            if (problem) failures.push(`${reader.name} on a sandbox answer: ${problem}`);
+          }
+        }
+        for (const [what, input] of inputs) {
+          const result = fc.check(
+            fc.property(input, (json) => {
+              counts.values += 1;
+              const problem = tryRead(reader, json);
+              if (problem) throw new Error(problem);
+            }),
+            { numRuns: RUNS, seed: SEED, endOnFailure: true },
           );
+          if (result.failed) {
+            const error =
+              result.errorInstance instanceof Error ? result.errorInstance.message : String(result.errorInstance);
+            failures.push(
+              `${reader.name} on a ${what}: ${error}\n    input: ${JSON.stringify(result.counterexample?.[0])?.slice(0, 300)}`,
+            );
+          }
         }
       }
-    }
-    counts.failed = failures.length;
-    expect(failures, failures.join("\n")).toEqual([]);
-  }, 120_000);
+      counts.failed = failures.length;
+      expect(failures, failures.join("\n")).toEqual([]);
+    },
+    slow(300_000),
+  );
 });

@@ -49,13 +49,10 @@ function drag(target: { latitude: number; longitude: number }) {
   idle();
 }
 const verified = (label: "ยืนยัน" | "ต่อไป") =>
-  waitFor(
-    () => {
-      expect(confirm()).toHaveTextContent(label);
-      expect(confirm()).not.toHaveAttribute("aria-disabled");
-    },
-    { timeout: 4000 },
-  );
+  waitFor(() => {
+    expect(confirm()).toHaveTextContent(label);
+    expect(confirm()).not.toHaveAttribute("aria-disabled");
+  });
 const lastBody = (path: string) => requestsTo(t, "cms", path).at(-1)?.body as Record<string, unknown> | undefined;
 
 function places() {
@@ -150,7 +147,7 @@ describe("AddNewLocationScreen, a new address", () => {
     // The cart is emptied before the save; the default change then reads it to rewrite its tax-invoice address.
     expect(requestsTo(t, "cms", "/cart/cart-data").map((r) => r.method)).toEqual(["DELETE", "GET"]);
     expect(lastBody("/addresses/default")).toEqual({ ship_to_id: expect.any(Number), bill_to_id: 5004 });
-  }, 10_000);
+  });
 
   it("with the location service off opens on the default point and names it", async () => {
     await signedInStore(t);
@@ -361,10 +358,10 @@ describe("AddNewLocationScreen from sign-in", () => {
       expect(map.controller.animateCamera).toHaveBeenCalledWith(expect.objectContaining({ target: SILOM })),
     );
     idle();
-    await waitFor(() => expect(router.current?.name).toBe(MainRoute.routeName), { timeout: 12_000 });
+    await waitFor(() => expect(router.current?.name).toBe(MainRoute.routeName));
     expect(router.stack).toHaveLength(1);
     expect(lastBody("/upsert-customer-address")).toMatchObject({ district: "บางรัก", latitude: "13.725" });
-  }, 15_000);
+  });
 
   it("closing the search without a pick shows the settings dialog", async () => {
     await signedInStore(t);
@@ -372,7 +369,7 @@ describe("AddNewLocationScreen from sign-in", () => {
     open({ isFromAuth: true }, deps, [searchPage(undefined)]);
     const pickPlace = await screen.findByRole("button", { name: "เลือกสถานที่" });
     act(() => pickPlace.click());
-    await screen.findByText(SETTINGS_DIALOG_TITLE, {}, { timeout: 3000 });
+    await screen.findByText(SETTINGS_DIALOG_TITLE);
     act(() => screen.getByRole("button", { name: "การตั้งค่า" }).click());
     expect(deps.geolocation.openAppSettings).toHaveBeenCalledTimes(1);
   });

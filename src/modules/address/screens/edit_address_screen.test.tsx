@@ -72,8 +72,7 @@ function open(props: EditAddressScreenProps, targets: Parameters<typeof openScre
 }
 
 /** Waits until the pickers are unlocked by the postcode answer. */
-const pickersReady = () =>
-  waitFor(() => expect(picker(/^จังหวัด/)).not.toHaveAttribute("aria-disabled"), { timeout: 3000 });
+const pickersReady = () => waitFor(() => expect(picker(/^จังหวัด/)).not.toHaveAttribute("aria-disabled"));
 
 describe("EditAddressScreen", () => {
   beforeEach(() => {
@@ -219,10 +218,10 @@ describe("EditAddressScreen", () => {
     const home = store.userInfo?.addresses.find((a) => a.id === 5003);
     const { router } = open({ address: home, isInsufficientData: true, onSubmitAddress });
     await expectText(RECHECK_NOTICE);
-    await waitFor(() => expect(screen.queryByText(RECHECK_NOTICE)).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText(RECHECK_NOTICE)).toBeNull());
     await pickersReady();
     save();
-    await waitFor(() => expect(onSubmitAddress).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await waitFor(() => expect(onSubmitAddress).toHaveBeenCalledTimes(1));
     expect(router.current?.name).toBe("ScreenUnderTest");
   });
 

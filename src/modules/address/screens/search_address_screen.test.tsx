@@ -30,7 +30,7 @@ function open(type: SearchAddressType | undefined, places: Places = realPlaces()
 const typeQuery = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText("ค้นหาที่อยู่"), { target: { value: text } });
 const choose = async (name: string) => {
-  const row = await screen.findByRole("button", { name: new RegExp(name) }, { timeout: 3000 });
+  const row = await screen.findByRole("button", { name: new RegExp(name) });
   act(() => row.click());
 };
 const lastBody = (path: string) => requestsTo(t, "cms", path).at(-1)?.body as Record<string, unknown> | undefined;
@@ -112,7 +112,7 @@ describe("SearchAddressScreen adding an address", () => {
       new_address_from: null,
     });
     expect(lastBody("/addresses/default")).toMatchObject({ ship_to_id: expect.any(Number) });
-  }, 10_000);
+  });
 
   it.each([
     ["a road name", "สวนจตุจักร", { house_no: "", address_name: "ถนนกำแพงเพชร 2", postcode: "10900", province: null }],
@@ -122,7 +122,7 @@ describe("SearchAddressScreen adding an address", () => {
     open(SearchAddressType.add);
     typeQuery(query);
     await choose(query);
-    const target = await screen.findByTestId("target", {}, { timeout: 3000 });
+    const target = await screen.findByTestId("target");
     expect(JSON.parse(target.textContent?.replace(/^EditAddressRoute /, "") ?? "{}")).toMatchObject(expected);
     expect(requestsTo(t, "cms", "/upsert-customer-address")).toHaveLength(0);
   });

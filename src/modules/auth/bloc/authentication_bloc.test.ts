@@ -108,8 +108,7 @@ const loginAnswer = (data: unknown) =>
   t.sandbox.ctx.faults.next("/v2/auth/login", { kind: "body", body: { status: "success", data } });
 
 beforeEach(async () => {
-  // Stored writes the previous test's store still had queued land before the slate is wiped.
-  await new Promise((r) => setTimeout(r, 50));
+  // The previous test's stored writes have all landed (its store waited for them): the slate is wiped now.
   localStorage.clear();
   await secureStorage.deleteAll();
   store = new AuthStore({ biometrics: new NoBiometrics(), clearDataSocial: async () => {} });
@@ -122,6 +121,8 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   for (const bloc of blocs) await bloc.close();
+  // Its stored writes land before the next test wipes the slate.
+  await store.writesSettled();
   locator.reset();
 });
 

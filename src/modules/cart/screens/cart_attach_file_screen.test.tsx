@@ -9,7 +9,6 @@ import { CartAttachFileRouteWrapper } from "./cart_attach_file_screen";
 import { renderPage, startCartSandbox } from "./cart_test_kit";
 
 const t = startCartSandbox();
-const LONG = { timeout: 5000 };
 // A 1×1 PNG.
 const PNG = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
 
@@ -51,7 +50,7 @@ function open(cart: CartDataModel, item: OrderItem, picker = fakePicker(5)) {
 const pictures = () => screen.getAllByRole("button", { name: /remove-image/ });
 const sentBookings = () => t.lastBody("POST", "/v2/cart/cart-data").order_items as Json[];
 
-describe("CartAttachFileScreen", { timeout: 20_000 }, () => {
+describe("CartAttachFileScreen", () => {
   it("shows the booking's three photos and takes at most two more from the album", async () => {
     const { cart, second } = await cartWithThree();
     open(cart, second);
@@ -68,7 +67,7 @@ describe("CartAttachFileScreen", { timeout: 20_000 }, () => {
     fireEvent.click(pictures()[0] as HTMLElement);
     fireEvent.change(screen.getByPlaceholderText("รายละเอียดเพิ่มเติม"), { target: { value: "แอร์ห้องนอน" } });
     fireEvent.click(screen.getByRole("button", { name: "บันทึก" }));
-    await waitFor(() => expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute"]), LONG);
+    await waitFor(() => expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute"]));
     const sent = sentBookings();
     expect(sent.map((b) => (b.queues as Json[])[0]?.QNo)).toEqual(["Q6900101", "Q6900109", "Q6904718"]);
     expect(sent[2]).toMatchObject({ remark: "แอร์ห้องนอน", images: [{ image_base64: PNG }, { image_base64: PNG }] });
@@ -79,7 +78,7 @@ describe("CartAttachFileScreen", { timeout: 20_000 }, () => {
     open(cart, second);
     for (const _ of [1, 2, 3]) fireEvent.click(pictures()[0] as HTMLElement);
     fireEvent.click(screen.getByRole("button", { name: "บันทึก" }));
-    await waitFor(() => expect(t.requests("POST", "/v2/cart/cart-data")).toHaveLength(1), LONG);
+    await waitFor(() => expect(t.requests("POST", "/v2/cart/cart-data")).toHaveLength(1));
     expect(sentBookings()[2]).toMatchObject({ remark: "", images: [] });
   });
 
@@ -103,12 +102,12 @@ describe("CartAttachFileScreen", { timeout: 20_000 }, () => {
     fireEvent.change(screen.getByPlaceholderText("รายละเอียดเพิ่มเติม"), { target: { value: "ฝากกุญแจ" } });
     t.fault("/v2/cart/cart-data", { kind: "status", status: 500, reason: "Internal Server Error" }, "POST");
     fireEvent.click(screen.getByRole("button", { name: "บันทึก" }));
-    expect(await screen.findByText(SERVER_ERROR_MESSAGE, {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText(SERVER_ERROR_MESSAGE)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
     expect(pictures()).toHaveLength(3);
     expect(screen.getByPlaceholderText("รายละเอียดเพิ่มเติม")).toHaveValue("ฝากกุญแจ");
     fireEvent.click(screen.getByRole("button", { name: "บันทึก" }));
-    await waitFor(() => expect(router.stack).toHaveLength(1), LONG);
+    await waitFor(() => expect(router.stack).toHaveLength(1));
     // Saved once, at the end, not twice.
     expect(sentBookings()).toHaveLength(3);
   });
@@ -118,7 +117,7 @@ describe("CartAttachFileScreen", { timeout: 20_000 }, () => {
     const { router } = open(cart, second);
     await t.clear();
     fireEvent.click(screen.getByRole("button", { name: "บันทึก" }));
-    expect(await screen.findByText("ไม่มีสินค้าในตะกร้า", {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText("ไม่มีสินค้าในตะกร้า")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
     await waitFor(() => expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute"]));
   });

@@ -7,7 +7,6 @@ import { CartCustomerDetailRouteWrapper } from "./cart_customer_detail_screen";
 import { renderPage, startCartSandbox } from "./cart_test_kit";
 
 const t = startCartSandbox();
-const LONG = { timeout: 5000 };
 const BLUE = "#304ffe";
 const GREY = "#dcdcdc";
 
@@ -23,7 +22,7 @@ const name = () => screen.getByRole("textbox", { name: "ชื่อผู้ต
 const save = () => screen.getByRole("button", { name: "บันทึก" });
 const sentContact = () => (t.lastBody("POST", "/v2/cart/cart-data").customer_detail as Json).contact_detail;
 
-describe("CartCustomerDetailScreen", { timeout: 20_000 }, () => {
+describe("CartCustomerDetailScreen", () => {
   it("opens with the cart's contact; a 10-digit phone makes บันทึก blue at once", async () => {
     await openWithSeededCart();
     expect(name()).toHaveValue("สมชาย ใจดี");
@@ -57,7 +56,7 @@ describe("CartCustomerDetailScreen", { timeout: 20_000 }, () => {
       target: { value: " โทรก่อนเข้า " },
     });
     fireEvent.click(save());
-    await waitFor(() => expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute"]), LONG);
+    await waitFor(() => expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute"]));
     expect(sentContact()).toEqual({ name: "", phone_no: "0812345678", remark: " โทรก่อนเข้า " });
   });
 
@@ -66,12 +65,12 @@ describe("CartCustomerDetailScreen", { timeout: 20_000 }, () => {
     fireEvent.change(name(), { target: { value: "มาลี" } });
     t.fault("/v2/cart/cart-data", { kind: "status", status: 500, reason: "Internal Server Error" }, "POST");
     fireEvent.click(save());
-    expect(await screen.findByText(SERVER_ERROR_MESSAGE, {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText(SERVER_ERROR_MESSAGE)).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Error" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
     expect(name()).toHaveValue("มาลี");
     fireEvent.click(save());
-    await waitFor(() => expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute"]), LONG);
+    await waitFor(() => expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute"]));
     expect(sentContact()).toMatchObject({ name: "มาลี" });
   });
 
@@ -81,7 +80,7 @@ describe("CartCustomerDetailScreen", { timeout: 20_000 }, () => {
     });
     fireEvent.change(phone(), { target: { value: "0899999999" } });
     fireEvent.click(save());
-    await waitFor(() => expect(router.stack).toHaveLength(1), LONG);
+    await waitFor(() => expect(router.stack).toHaveLength(1));
     expect(t.lastBody("POST", "/v2/cart/cart-data").customer_detail).toBeNull();
   });
 
@@ -90,7 +89,7 @@ describe("CartCustomerDetailScreen", { timeout: 20_000 }, () => {
     fireEvent.change(name(), { target: { value: "มาลี" } });
     await t.clear();
     fireEvent.click(save());
-    expect(await screen.findByText("ไม่มีสินค้าในตะกร้า", {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText("ไม่มีสินค้าในตะกร้า")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
     await waitFor(() => expect(screen.queryByText("ไม่มีสินค้าในตะกร้า")).not.toBeInTheDocument());
     expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute", "ScreenRoute"]);

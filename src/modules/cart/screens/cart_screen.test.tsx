@@ -20,15 +20,14 @@ const TARGETS = [
   "SelectAddressMainRoute",
   "MainRoute",
 ];
-const LONG = { timeout: 5000 };
 
 function open(isFromBooking = false) {
   return renderPage(<CartRouteWrapper isFromBooking={isFromBooking} />, TARGETS);
 }
-const loaded = () => screen.findByTestId("cart-address-card", {}, LONG);
+const loaded = () => screen.findByTestId("cart-address-card");
 const nextButton = () => screen.getByRole("button", { name: "ต่อไป" });
 const progressGone = () =>
-  waitFor(() => expect(screen.queryByRole("dialog", { name: "กำลังโหลด" })).not.toBeInTheDocument(), LONG);
+  waitFor(() => expect(screen.queryByRole("dialog", { name: "กำลังโหลด" })).not.toBeInTheDocument());
 const storedCart = async () => {
   const response = await fetch(`${t.sandbox.url}/api/cms/api/v2/cart/cart-data`, {
     headers: { Authorization: String(t.requests("GET", "/v2/cart/cart-data").at(-1)?.headers.authorization) },
@@ -37,7 +36,7 @@ const storedCart = async () => {
 };
 const qtyFields = () => screen.getAllByRole("textbox", { name: "จำนวน" });
 
-describe("CartScreen", { timeout: 20_000 }, () => {
+describe("CartScreen", () => {
   it("shows the cart: address, contact, tax address, the hold, both lists and the totals", async () => {
     await t.seed({ withWallet: true, holdSeconds: 600 });
     open();
@@ -57,7 +56,7 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await t.clear();
     await preferences.setString(SERVICE_REMAINDER_KEY, '{"QDate":"01/12/2026"}');
     open();
-    expect(await screen.findByText("ไม่มีสินค้าในตะกร้า", {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText("ไม่มีสินค้าในตะกร้า")).toBeInTheDocument();
     await progressGone();
     expect(await preferences.getString(SERVICE_REMAINDER_KEY)).toBe("");
     expect(screen.queryByRole("button", { name: "ต่อไป" })).not.toBeInTheDocument();
@@ -73,7 +72,7 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     const dialog = await screen.findByRole("heading", { name: "ต้องการลบบริการออก ?" });
     expect(dialog).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ยืนยัน" }));
-    await waitFor(() => expect(screen.getAllByTestId("cart-date-row")).toHaveLength(1), LONG);
+    await waitFor(() => expect(screen.getAllByTestId("cart-date-row")).toHaveLength(1));
     await progressGone();
     expect((await storedCart())?.order_items).toHaveLength(1);
   });
@@ -111,10 +110,10 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await loaded();
     await progressGone();
     fireEvent.change(qtyFields()[0] as HTMLElement, { target: { value: "3" } });
-    await waitFor(() => expect(t.requests("POST", "/v2/cart/cart-data")).toHaveLength(1), LONG);
+    await waitFor(() => expect(t.requests("POST", "/v2/cart/cart-data")).toHaveLength(1));
     const sent = t.lastBody("POST", "/v2/cart/cart-data");
     expect(sent).toMatchObject({ order_items: [{ cart_items: [{ qty: 3 }] }, {}] });
-    await waitFor(() => expect(t.requests("GET", "/v2/cart/cart-data").length).toBeGreaterThanOrEqual(2), LONG);
+    await waitFor(() => expect(t.requests("GET", "/v2/cart/cart-data").length).toBeGreaterThanOrEqual(2));
     await progressGone();
     const stored = (await storedCart()) as Json;
     const unpaid = (stored.calculate_result as Json).UnpaidAmt as number;
@@ -132,7 +131,7 @@ describe("CartScreen", { timeout: 20_000 }, () => {
       await progressGone();
       t.fault("/v2/cart/cart-data", fault, "POST");
       fireEvent.change(qtyFields()[0] as HTMLElement, { target: { value: "4" } });
-      expect(await screen.findByText(message, {}, LONG)).toBeInTheDocument();
+      expect(await screen.findByText(message)).toBeInTheDocument();
       await progressGone();
       expect(qtyFields()[0]).toHaveValue("2");
       fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
@@ -145,7 +144,7 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await t.seed();
     t.fault("/v2/cart/cart-data", fault, "GET");
     open();
-    expect(await screen.findAllByText(message, {}, LONG)).toHaveLength(2);
+    expect(await screen.findAllByText(message)).toHaveLength(2);
     await progressGone();
     // Under the message the screen says why and reads the cart again when asked.
     fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
@@ -158,24 +157,24 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await t.seed();
     open();
     await loaded();
-    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"), LONG);
+    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"));
     t.fault("/v2/cart/create-service-order", fault);
     fireEvent.click(nextButton());
-    expect(await screen.findByText(message, {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
     await progressGone();
     expect(screen.queryByTestId("target")).not.toBeInTheDocument();
     // No order was made: ต่อไป can be tapped again, and this time the order opens payment.
     fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
-    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"), LONG);
+    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"));
     fireEvent.click(nextButton());
-    expect(await screen.findByTestId("target", {}, LONG)).toHaveTextContent("PaymentRoute");
+    expect(await screen.findByTestId("target")).toHaveTextContent("PaymentRoute");
   });
 
   it("ต่อไป makes one order however often it is tapped, then opens payment with it", async () => {
     await t.seed();
     const { target } = open();
     await loaded();
-    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"), LONG);
+    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"));
     fireEvent.click(nextButton());
     fireEvent.click(nextButton());
     fireEvent.click(nextButton());
@@ -187,10 +186,10 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await t.seed();
     open();
     await loaded();
-    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"), LONG);
+    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"));
     t.fault("/v2/cart/create-service-order", { kind: "body", body: { status: "success", data: null } });
     fireEvent.click(nextButton());
-    expect(await screen.findByText("ไม่สามารถสร้างคำสั่งซื้อได้ กรุณาลองใหม่อีกครั้ง", {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText("ไม่สามารถสร้างคำสั่งซื้อได้ กรุณาลองใหม่อีกครั้ง")).toBeInTheDocument();
     expect(screen.queryByTestId("target")).not.toBeInTheDocument();
   });
 
@@ -200,7 +199,7 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await t.seed({ bookings: [(cart.order_items as Json[])[2] as Json] });
     const { target } = open();
     await loaded();
-    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"), LONG);
+    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"));
     fireEvent.click(nextButton());
     expect((await target()).textContent).toMatch(/^PaymentSuccessRoute .*paymentMethod: cash/);
     const paid = t.requests("POST", "/v2/payment/create-transaction");
@@ -212,8 +211,8 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await t.seed({ holdSeconds: 2 });
     open();
     await loaded();
-    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"), LONG);
-    await waitFor(() => expect(screen.getAllByText("กรุณาจองคิวใหม่อีกครั้ง")).toHaveLength(2), LONG);
+    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"));
+    await waitFor(() => expect(screen.getAllByText("กรุณาจองคิวใหม่อีกครั้ง")).toHaveLength(2));
     expect(nextButton()).toHaveAttribute("aria-disabled", "true");
     expect(screen.getByTestId("cart-hold-bar").className).toMatch(/ended/);
   });
@@ -222,10 +221,10 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await t.seed();
     const { router } = open();
     await loaded();
-    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"), LONG);
+    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"));
     await t.clear();
     fireEvent.click(nextButton());
-    expect(await screen.findByText("ไม่มีสินค้าในตะกร้า", {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText("ไม่มีสินค้าในตะกร้า")).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "ตกลง" })));
     await waitFor(() => expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute"]));
   });
@@ -234,13 +233,13 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     await t.seed();
     const { router } = open();
     await loaded();
-    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"), LONG);
+    await waitFor(() => expect(nextButton()).not.toHaveAttribute("aria-disabled"));
     t.fault("/v2/cart/create-service-order", {
       kind: "body",
       body: { status: "error", error: { message: "คิวเต็ม", code: 400 } },
     });
     fireEvent.click(nextButton());
-    expect(await screen.findByText("คิวเต็ม", {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText("คิวเต็ม")).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "ตกลง" })));
     expect(router.stack.map((e) => e.route.name)).toEqual(["HostRoute", "ScreenRoute"]);
   });
@@ -292,7 +291,7 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     });
     await loaded();
     fireEvent.change(qtyFields()[0] as HTMLElement, { target: { value: "3" } });
-    await waitFor(() => expect(t.requests("POST", "/v2/cart/cart-data")).toHaveLength(1), LONG);
+    await waitFor(() => expect(t.requests("POST", "/v2/cart/cart-data")).toHaveLength(1));
     expect(t.lastBody("POST", "/v2/cart/cart-data")).toMatchObject({
       customer_detail: { bill_to_address_id: chosen?.id },
     });
@@ -309,7 +308,7 @@ describe("CartScreen", { timeout: 20_000 }, () => {
     act(() => {
       router.pop();
     });
-    await waitFor(() => expect(t.requests("GET", "/v2/cart/cart-data").length).toBe(loads + 1), LONG);
+    await waitFor(() => expect(t.requests("GET", "/v2/cart/cart-data").length).toBe(loads + 1));
   });
 
   it("the photo row tapped again before the cart is read back opens the booking the cart now holds", async () => {

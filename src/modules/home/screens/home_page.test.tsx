@@ -75,14 +75,13 @@ function renderHome(props: HomePageProps = {}) {
   return { router, pushes, bloc };
 }
 
-const WAIT = { timeout: 4000 };
 const control = (path: string, body: object) =>
   fetch(`${t.sandbox.url}${path}`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
   });
-const loaded = () => screen.findByRole("region", { name: "บริการยอดฮิต" }, WAIT);
+const loaded = () => screen.findByRole("region", { name: "บริการยอดฮิต" });
 const push = (isTapped: boolean) => new PushNotification(-1, "ช่างกำลังเดินทาง", "ถึงใน 15 นาที", "{}", isTapped);
 
 beforeEach(async () => {
@@ -117,7 +116,7 @@ describe("HomePage", () => {
       "ไอเดียนุก",
     ]);
     expect(screen.getByText("หาบริการไม่เจอ?")).toBeInTheDocument();
-    expect(await screen.findByTestId("ข้อความ-badge", {}, WAIT)).toHaveTextContent("5");
+    expect(await screen.findByTestId("ข้อความ-badge")).toHaveTextContent("5");
     expect(screen.queryByTestId("ตะกร้า-badge")).toBeNull();
   });
 
@@ -132,7 +131,7 @@ describe("HomePage", () => {
     });
     renderHome();
     await loaded();
-    expect(await screen.findByTestId("ตะกร้า-badge", {}, WAIT)).toHaveTextContent("9+");
+    expect(await screen.findByTestId("ตะกร้า-badge")).toHaveTextContent("9+");
   });
 
   it.each(FAILURES)(
@@ -140,7 +139,7 @@ describe("HomePage", () => {
     async (_name, fault, message) => {
       t.sandbox.ctx.faults.next("/v2/get-app-setting/all", fault);
       renderHome();
-      const dialog = await screen.findByRole("dialog", {}, WAIT);
+      const dialog = await screen.findByRole("dialog");
       expect(within(dialog).getByText(message)).toBeInTheDocument();
       await userEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
       await userEvent.click(screen.getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
@@ -155,7 +154,7 @@ describe("HomePage", () => {
     t.sandbox.ctx.faults.next("/v2/cart/cart-data", fault);
     const { router } = renderHome();
     await loaded();
-    const dialog = await screen.findByRole("dialog", {}, WAIT);
+    const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText(message)).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
     await userEvent.click(screen.getByRole("button", { name: "ข้อความ" }));
@@ -182,7 +181,7 @@ describe("HomePage", () => {
     await preferences.setBool(CLOSED_POPUP_BANNER_KEY, closed);
     renderHome();
     await loaded();
-    if (shown) await screen.findByText("ไม่ต้องแสดงอีก", {}, WAIT);
+    if (shown) await screen.findByText("ไม่ต้องแสดงอีก");
     // One that must not show is given a moment after the page's settings to do so.
     else await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(screen.queryByText("ไม่ต้องแสดงอีก") !== null).toBe(shown);
@@ -191,7 +190,7 @@ describe("HomePage", () => {
   it("shows the popup at most once for the page", async () => {
     setPopupBanner(t.sandbox.ctx, SAMPLE_POPUP_BANNER);
     renderHome();
-    await screen.findByText("ไม่ต้องแสดงอีก", {}, WAIT);
+    await screen.findByText("ไม่ต้องแสดงอีก");
     await userEvent.click(screen.getByRole("button", { name: "ปิด" }));
     expect(await preferences.getBool(CLOSED_POPUP_BANNER_KEY)).toBe(true);
     await preferences.setBool(CLOSED_POPUP_BANNER_KEY, false);
@@ -201,10 +200,7 @@ describe("HomePage", () => {
     fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroller);
-    await vi.waitFor(
-      () => expect(t.logCount("GET /api/cms/api/v2/get-app-setting/all")).toBeGreaterThanOrEqual(2),
-      WAIT,
-    );
+    await vi.waitFor(() => expect(t.logCount("GET /api/cms/api/v2/get-app-setting/all")).toBeGreaterThanOrEqual(2));
     // The settings have come again: a moment for a popup that must not show.
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(screen.queryByText("ไม่ต้องแสดงอีก")).toBeNull();
@@ -254,7 +250,7 @@ describe("HomePage", () => {
     const { router } = renderHome();
     const hot = await loaded();
     await userEvent.click(within(hot).getByRole("button", { name: new RegExp(name) }));
-    await vi.waitFor(() => expect(router.current?.name).toBe(target), WAIT);
+    await vi.waitFor(() => expect(router.current?.name).toBe(target));
   });
 
   it("the chat link opens the notifications on the chat tab, the banners their targets", async () => {
@@ -275,21 +271,20 @@ describe("HomePage", () => {
 
     it("shows the waiting and used strips and removes a used queue", async () => {
       renderHome();
-      const used = await screen.findByRole("region", { name: "รายการที่เคยใช้" }, WAIT);
+      const used = await screen.findByRole("region", { name: "รายการที่เคยใช้" });
       expect(screen.getByRole("region", { name: "รายการสั่งซื้อรอรับบริการ" })).toBeInTheDocument();
       const before = within(used).getAllByRole("button", { name: "ลบออกจากรายการที่เคยใช้" }).length;
       await userEvent.click(within(used).getAllByRole("button", { name: "ลบออกจากรายการที่เคยใช้" })[0] as HTMLElement);
-      await vi.waitFor(
-        () => expect(within(used).queryAllByRole("button", { name: "ลบออกจากรายการที่เคยใช้" })).toHaveLength(before - 1),
-        WAIT,
+      await vi.waitFor(() =>
+        expect(within(used).queryAllByRole("button", { name: "ลบออกจากรายการที่เคยใช้" })).toHaveLength(before - 1),
       );
     });
 
     it("buys a used queue again into the cart, keeping it as the cart's reminder", async () => {
       const { router } = renderHome();
-      const used = await screen.findByRole("region", { name: "รายการที่เคยใช้" }, WAIT);
+      const used = await screen.findByRole("region", { name: "รายการที่เคยใช้" });
       await userEvent.click(within(used).getAllByRole("button", { name: "ซื้ออีกครั้ง" })[0] as HTMLElement);
-      await vi.waitFor(() => expect(router.current?.name).toBe("CartRoute"), { timeout: 6000 });
+      await vi.waitFor(() => expect(router.current?.name).toBe("CartRoute"));
       const reserve = t.seen("cms").findLast((r) => r.url.endsWith("/v2/cart/reserve-queue"));
       expect(reserve).toBeDefined();
       const lines = (reserve?.body as { order_items: { reserve_detail: { format?: string } }[] } | undefined)
@@ -302,11 +297,11 @@ describe("HomePage", () => {
     it("a catalogue lookup that fails shows the buy-again dialog and reserves nothing", async () => {
       t.sandbox.ctx.faults.next("/GetServiceListNew", { kind: "status", status: 500 }, { times: 4 });
       const { router } = renderHome();
-      const used = await screen.findByRole("region", { name: "รายการที่เคยใช้" }, WAIT);
+      const used = await screen.findByRole("region", { name: "รายการที่เคยใช้" });
       const reservations = () => t.logCount("/v2/cart/reserve-queue");
       const before = reservations();
       await userEvent.click(within(used).getAllByRole("button", { name: "ซื้ออีกครั้ง" })[0] as HTMLElement);
-      expect(await screen.findByText(REPURCHASE_ERROR_TEXT, {}, { timeout: 6000 })).toBeInTheDocument();
+      expect(await screen.findByText(REPURCHASE_ERROR_TEXT)).toBeInTheDocument();
       expect(router.current?.name).not.toBe("CartRoute");
       expect(reservations()).toBe(before);
     });

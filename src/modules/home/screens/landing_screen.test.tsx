@@ -84,7 +84,7 @@ describe("LandingScreen against the sandbox", () => {
 
   it("loads a landing page of the sandbox with its picture and button", async () => {
     renderHomeScreen(<LandingScreen landingPageId={1} />);
-    expect(await screen.findByRole("heading", { level: 2 }, { timeout: 3000 })).toHaveTextContent("ล้างแอร์ลด 50 บาท");
+    expect(await screen.findByRole("heading", { level: 2 })).toHaveTextContent("ล้างแอร์ลด 50 บาท");
     expect(screen.getByTestId("landing-image")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "จองล้างแอร์" })).toBeInTheDocument();
   });
@@ -92,13 +92,13 @@ describe("LandingScreen against the sandbox", () => {
   it.each(FAILURES)("an answer %s shows the Thai message and the back arrow", async (_name, fault, message) => {
     t.sandbox.ctx.faults.next("/v2/promotion-landing-pages/1", fault);
     renderHomeScreen(<LandingScreen landingPageId={1} />);
-    expect(await screen.findByRole("alert", {}, { timeout: 3000 })).toHaveTextContent(message);
+    expect(await screen.findByRole("alert")).toHaveTextContent(message);
     expect(screen.getByRole("button", { name: "ย้อนกลับ" })).toBeInTheDocument();
   });
 
   it("an unknown page says the service's own message", async () => {
     renderHomeScreen(<LandingScreen landingPageId={0} />);
-    expect(await screen.findByRole("alert", {}, { timeout: 3000 })).toHaveTextContent("ไม่พบหน้าโปรโมชั่นนี้");
+    expect(await screen.findByRole("alert")).toHaveTextContent("ไม่พบหน้าโปรโมชั่นนี้");
   });
 });
 

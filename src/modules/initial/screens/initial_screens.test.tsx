@@ -59,7 +59,7 @@ describe("SplashScreen", () => {
     ],
   ])("fetches the slides when not seen and opens onboarding with %s", async (_c, slides, count, error) => {
     const { router } = renderSplash({ isLoggedIn: false, slides });
-    await vi.waitFor(() => expect(names(router)).toEqual(["OnboardingRoute"]), { timeout: 3000 });
+    await vi.waitFor(() => expect(names(router)).toEqual(["OnboardingRoute"]));
     const args = (router.current as unknown as { args: { data?: unknown[]; error?: string } }).args;
     expect(args.data?.length).toBe(count);
     expect(args.error).toBe(error);

@@ -119,7 +119,7 @@ async function pick(label: RegExp, option: string) {
   await waitFor(() => expect(screen.queryByRole("list")).toBeNull());
 }
 
-const unlocked = () => waitFor(() => expect(select(/^จังหวัด/)).not.toHaveAttribute("aria-disabled"), { timeout: 3000 });
+const unlocked = () => waitFor(() => expect(select(/^จังหวัด/)).not.toHaveAttribute("aria-disabled"));
 
 beforeEach(() => {});
 afterEach(() => locator.reset());

@@ -88,8 +88,7 @@ function open(props: SelectAddressMainScreenProps) {
   return openScreen(<SelectAddressMainScreen {...props} />, TARGETS);
 }
 
-const loaded = () =>
-  waitFor(() => expect(screen.queryAllByTestId("address-skeleton")).toHaveLength(0), { timeout: 4000 });
+const loaded = () => waitFor(() => expect(screen.queryAllByTestId("address-skeleton")).toHaveLength(0));
 const section = (title: string) => screen.getByText(title).closest("section") as HTMLElement;
 const tapSave = () => act(() => screen.getByRole("button", { name: "บันทึก" }).click());
 const back = () => act(() => screen.getByRole("button", { name: "arrow-back" }).click());
@@ -167,7 +166,7 @@ describe("SelectAddressMainScreen", () => {
     tapSave();
     expect(await result).toBe("submit");
     expect(lastBody("/addresses/default")).toMatchObject({ ship_to_id: 5002 });
-    await waitFor(() => expect(store.userDefaultAddressId).toBe(5002), { timeout: 3000 });
+    await waitFor(() => expect(store.userDefaultAddressId).toBe(5002));
   });
 
   it("a member without tax-invoice addresses saves with bill_to_id -1", async () => {
@@ -248,7 +247,7 @@ describe("SelectAddressMainScreen", () => {
     await loaded();
     act(() => screen.getByRole("button", { name: "ลบ บ้าน" }).click());
     await answerDialog(DELETE_TITLE, "ลบ");
-    await waitFor(() => expect(screen.queryByRole("button", { name: "เลือก บ้าน" })).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByRole("button", { name: "เลือก บ้าน" })).toBeNull());
     await loaded();
     expect(chosen("ที่อยู่โปรด")).toEqual(["เลือก คอนโด"]);
     expect(store.userDefaultAddressId).toBe(5002);

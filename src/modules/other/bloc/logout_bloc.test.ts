@@ -90,7 +90,7 @@ async function logout(bloc: LogoutBloc, event: RequestLogout): Promise<LogoutSta
 }
 
 beforeEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The previous test's stored writes have all landed (its store waited for them): the slate is wiped now.
   localStorage.clear();
   await secureStorage.deleteAll();
   store = new AuthStore({ biometrics: new NoBiometrics(), clearDataSocial: async () => {} });
@@ -101,6 +101,8 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   for (const bloc of blocs) await bloc.close();
+  // Its stored writes land before the next test wipes the slate.
+  await store.writesSettled();
   locator.reset();
 });
 

@@ -30,7 +30,7 @@ const discountField = () => screen.getByRole("textbox", { name: "ส่วนล
 const applyButton = () => screen.getByRole("button", { name: /^แลกคะแนนเป็นส่วนลด/ });
 const sent = () => t.lastBody("POST", "/v2/cart/calculate-service-order");
 
-describe("PaymentBurnPointScreen", { timeout: 20_000 }, () => {
+describe("PaymentBurnPointScreen", () => {
   it("shows the member's points, both ways with the burn rate, and a button for nothing yet", async () => {
     const order = await t.madeOrder();
     await open(order);

@@ -38,7 +38,7 @@ async function enter(code: string) {
   await settle();
 }
 
-describe("PaymentCouponScreen", { timeout: 20_000 }, () => {
+describe("PaymentCouponScreen", () => {
   it("waits for the banner coupons the first time; the unusable one is greyed and does not tick", async () => {
     const order = await t.madeOrder();
     open(order);

@@ -46,7 +46,7 @@ const confirms = () =>
     .requests("POST", "/v2/payment/burn-point")
     .filter((r) => (r.body as { ProcessingMode: string }).ProcessingMode === "Confirm");
 
-describe("PaymentOTPScreen", { timeout: 20_000 }, () => {
+describe("PaymentOTPScreen", () => {
   it("shows the masked number with its last four digits, the reference and 180 s counted from 02:59", async () => {
     const code = await initiated();
     open(code);

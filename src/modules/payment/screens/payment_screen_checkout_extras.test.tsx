@@ -31,7 +31,7 @@ const top = (view: { router: { stack: readonly { route: { name: string; args: un
   view.router.stack.at(-1)?.route;
 const walletRow = () => screen.getByRole("button", { name: /สิทธิ์\)/ });
 
-describe("PaymentScreen with the checkout extras", { timeout: 20_000 }, () => {
+describe("PaymentScreen with the checkout extras", () => {
   it("waits for the wallet, counts the rights that fit, and takes the chosen ones over with the new price", async () => {
     const { view, cart, id, unpaid } = await openPayment();
     expect(screen.getByTestId("skeleton-line")).toBeInTheDocument();

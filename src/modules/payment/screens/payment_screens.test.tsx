@@ -17,7 +17,6 @@ import { PaymentSuccessRouteWrapper } from "./payment_success_screen";
 
 const t = startCartSandbox();
 // Answers of the sandbox on a loaded machine.
-const LONG = { timeout: 15_000 };
 
 /** The member's held cart made into an order, as the cart screen hands them over. */
 async function madeOrder() {
@@ -33,7 +32,7 @@ const member = () => {
   return found;
 };
 
-describe("PaymentScreen", { timeout: 20_000 }, () => {
+describe("PaymentScreen", () => {
   it("opens with no method and ต่อไป off; a method from the method screen turns it on; a double tap pays once", async () => {
     const { cart, order, id, unpaid } = await madeOrder();
     const { router } = renderPage(<PaymentRouteWrapper cartDataModel={cart} createServiceOrderModel={order} />, [
@@ -59,7 +58,7 @@ describe("PaymentScreen", { timeout: 20_000 }, () => {
     expect(screen.getByText("Fixora Pre-paid")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ต่อไป" }));
     fireEvent.click(screen.getByRole("button", { name: "ต่อไป" }));
-    expect(await screen.findByTestId("target", {}, LONG)).toHaveTextContent(`PaymentSuccessRoute`);
+    expect(await screen.findByTestId("target")).toHaveTextContent(`PaymentSuccessRoute`);
     expect(t.requests("POST", "/v2/payment/create-transaction")).toHaveLength(1);
     expect(serviceOrdersOf(t.sandbox.ctx).byId.get(id)?.info.payment_status).toBe("paid");
   });
@@ -76,18 +75,15 @@ describe("PaymentScreen", { timeout: 20_000 }, () => {
       router.pop({ paymentMethod: PaymentMethod.fxPrepaid });
     });
     // A tap before the chosen method is taken is ignored, so wait until ต่อไป is on.
-    await waitFor(
-      () => expect(screen.getByRole("button", { name: "ต่อไป" })).not.toHaveAttribute("aria-disabled"),
-      LONG,
-    );
+    await waitFor(() => expect(screen.getByRole("button", { name: "ต่อไป" })).not.toHaveAttribute("aria-disabled"));
     fireEvent.click(screen.getByRole("button", { name: "ต่อไป" }));
-    expect(await screen.findByText("ยอดเงินในบัตร Fixora Pre-paid ไม่เพียงพอ", {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText("ยอดเงินในบัตร Fixora Pre-paid ไม่เพียงพอ")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
     await waitFor(() => expect(screen.getByRole("button", { name: "ต่อไป" })).not.toHaveAttribute("aria-disabled"));
   });
 });
 
-describe("PaymentMethodScreen", { timeout: 20_000 }, () => {
+describe("PaymentMethodScreen", () => {
   function open(
     props: Partial<Parameters<typeof PaymentMethodRouteWrapper>[0]> & {
       cart: CartDataModel;
@@ -115,7 +111,7 @@ describe("PaymentMethodScreen", { timeout: 20_000 }, () => {
     const { cart, order, unpaid } = await madeOrder();
     serviceCardOf(t.sandbox.ctx, member()).balance = unpaid + delta;
     open({ cart, order, disableFxPrePaid: ruledOut });
-    await screen.findByText("Fixora Pre-paid", {}, LONG);
+    await screen.findByText("Fixora Pre-paid");
     if (disabled) expect(option("Fixora Pre-paid")).toHaveAttribute("aria-disabled", "true");
     else expect(option("Fixora Pre-paid")).not.toHaveAttribute("aria-disabled");
   });
@@ -123,7 +119,7 @@ describe("PaymentMethodScreen", { timeout: 20_000 }, () => {
   it("confirming PromptPay reprices with one PromptPay tender and hands back the method, cart and answer", async () => {
     const { cart, order, unpaid } = await madeOrder();
     const { router } = open({ cart, order });
-    fireEvent.click(await screen.findByText("QR PromptPay", {}, LONG));
+    fireEvent.click(await screen.findByText("QR PromptPay"));
     const popped = new Promise<unknown>((resolve) => {
       const off = router.subscribe(() => {
         if (router.stack.length === 1) {
@@ -143,7 +139,7 @@ describe("PaymentMethodScreen", { timeout: 20_000 }, () => {
   it("lists the suggested cards under the card option; a card without a tender confirms nothing", async () => {
     const { cart, order } = await madeOrder();
     open({ cart, order });
-    fireEvent.click(await screen.findByText("Credit card", {}, LONG));
+    fireEvent.click(await screen.findByText("Credit card"));
     expect(await screen.findByText("บัตรเครดิต/เดบิต ทุกธนาคาร")).toBeInTheDocument();
     expect(screen.getByText("VISA ลงท้าย 1111")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ยืนยัน" }));
@@ -159,13 +155,13 @@ describe("PaymentMethodScreen", { timeout: 20_000 }, () => {
       paymentMethod: PaymentMethod.creditCard,
       paymentMethodCreditCard: "card_999",
     });
-    await screen.findByText("Credit card", {}, LONG);
+    await screen.findByText("Credit card");
     fireEvent.click(screen.getByRole("img", { name: "arrow-back" }));
     await waitFor(() => expect(router.stack).toHaveLength(1));
   });
 });
 
-describe("PaymentSuccessScreen", { timeout: 20_000 }, () => {
+describe("PaymentSuccessScreen", () => {
   const logPurchase = AppsFlyerService.instance.logPurchase;
   afterEach(() => {
     AppsFlyerService.instance.logPurchase = logPurchase;
@@ -192,7 +188,7 @@ describe("PaymentSuccessScreen", { timeout: 20_000 }, () => {
     const { router } = renderPage(<PaymentSuccessRouteWrapper orderId={id} paymentMethod={PaymentMethod.fxPrepaid} />, [
       "QueueDetailRoute",
     ]);
-    expect(await screen.findByText("ชำระเงินเสร็จสิ้น", {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText("ชำระเงินเสร็จสิ้น")).toBeInTheDocument();
     expect(screen.getByText(`คำสั่งซื้อ #SO${String(id).padStart(8, "0")}`)).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "#Q6900101" })).toBeInTheDocument();
     expect(screen.getAllByTestId("paid-queue")).toHaveLength(2);
@@ -215,7 +211,7 @@ describe("PaymentSuccessScreen", { timeout: 20_000 }, () => {
       return true;
     };
     const { router } = renderPage(<PaymentSuccessRouteWrapper orderId={id} paymentMethod={PaymentMethod.creditCard} />);
-    expect(await screen.findByText("รอการยืนยันการชำระเงิน", {}, LONG)).toBeInTheDocument();
+    expect(await screen.findByText("รอการยืนยันการชำระเงิน")).toBeInTheDocument();
     expect(screen.queryByText("ชำระเงินเสร็จสิ้น")).not.toBeInTheDocument();
     expect(sent).toHaveLength(0);
     expect(walletChanges.count).toBe(walletBefore);

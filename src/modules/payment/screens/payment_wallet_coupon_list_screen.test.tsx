@@ -46,7 +46,7 @@ const row = (couponNo: string) => {
   return card;
 };
 
-describe("PaymentWalletCouponListScreen", { timeout: 20_000 }, () => {
+describe("PaymentWalletCouponListScreen", () => {
   it("offers the rights that fit the cart; the button waits for a tick, then applies them to the reloaded cart", async () => {
     const order = await t.madeOrder();
     const available = getAvailableWalletCoupon(walletLists(), order.cart);
@@ -156,7 +156,7 @@ describe("PaymentWalletCouponListScreen", { timeout: 20_000 }, () => {
   });
 });
 
-describe("PaymentWalletCouponsView", { timeout: 20_000 }, () => {
+describe("PaymentWalletCouponsView", () => {
   function renderRow(props: Partial<Parameters<typeof PaymentWalletCouponsView>[0]> & { cart: CartDataModel }) {
     const onChosen = vi.fn();
     const router = new StackRouter({

@@ -65,7 +65,7 @@ afterEach(() => {
 });
 
 // Each case runs the detail and the whole road against the sandbox, through six debounced requests.
-describe("buying a done visit again from its detail", { timeout: 30_000 }, () => {
+describe("buying a done visit again from its detail", () => {
   it("with no cart on the server: the new line alone, no cart id, the services of the visit in its order", async () => {
     await kit.clear();
     await buyAgain();

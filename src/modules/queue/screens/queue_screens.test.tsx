@@ -275,7 +275,7 @@ describe("the queue detail", () => {
   });
 
   // Six debounced requests against the sandbox: on a loaded machine they take longer than the default.
-  it("buying a done visit again reserves its offered services and opens the cart", { timeout: 30_000 }, async () => {
+  it("buying a done visit again reserves its offered services and opens the cart", async () => {
     await kit.clear();
     renderDetail("Q6970001");
     for (let i = 0; i < 3; i++) await step();

@@ -20,14 +20,13 @@ import { ServiceRatingDetailScreen } from "./service_rating_detail_screen";
 const t = startApiTestSandbox();
 beforeEach(signedOutSession);
 afterEach(() => locator.reset());
-const WAIT = { timeout: 3000 };
 
 describe("the recommended services", () => {
   it("shows the skeleton, then the cards; a card opens its group", async () => {
     const { router } = renderScreen(<ServiceRecommendScreen />);
     expect(screen.getByTestId("recommend-skeleton")).toBeInTheDocument();
-    fireEvent.click(await screen.findByRole("button", { name: /ทำความสะอาดบ้าน/ }, WAIT));
-    await screen.findByText("ServiceMainRoute", {}, WAIT);
+    fireEvent.click(await screen.findByRole("button", { name: /ทำความสะอาดบ้าน/ }));
+    await screen.findByText("ServiceMainRoute");
     expect((router.current as ServiceMainRoute).args.serviceGroupID).toBe("SG0301");
   });
 
@@ -38,18 +37,18 @@ describe("the recommended services", () => {
       reason: "Internal Server Error",
     });
     renderScreen(<ServiceRecommendScreen />);
-    const alert = await screen.findByRole("alert", {}, WAIT);
+    const alert = await screen.findByRole("alert");
     expect(within(alert).getByText(SERVER_ERROR_MESSAGE)).toBeInTheDocument();
     expect(screen.queryByTestId("recommend-skeleton")).toBeNull();
     fireEvent.click(within(alert).getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
-    expect(await screen.findByText("ล้างแอร์", {}, WAIT)).toBeInTheDocument();
+    expect(await screen.findByText("ล้างแอร์")).toBeInTheDocument();
   });
 });
 
 describe("the favourite services", () => {
   it("opens the group M01 from every card", async () => {
     const { router } = renderScreen(<ServiceFavoriteScreen />);
-    fireEvent.click(await screen.findByRole("button", { name: /ล้างแอร์ติดผนัง/ }, WAIT));
+    fireEvent.click(await screen.findByRole("button", { name: /ล้างแอร์ติดผนัง/ }));
     expect((router.current as ServiceMainRoute).args.serviceGroupID).toBe("M01");
   });
 });

@@ -43,7 +43,7 @@ describe("ServiceMainScreen", () => {
     await signIn();
     const before = lookups().length;
     open({ serviceGroupID: "SG0101" });
-    await screen.findByText("ล้างแอร์ติดผนัง 9,000-18,000 BTU", {}, { timeout: 3000 });
+    await screen.findByText("ล้างแอร์ติดผนัง 9,000-18,000 BTU");
     expect(screen.getByText("เริ่มต้น")).toBeInTheDocument();
     const sent = lookups().slice(before);
     expect(sent).toHaveLength(1);
@@ -66,7 +66,7 @@ describe("ServiceMainScreen", () => {
     await signIn({ withAddress: false });
     const before = lookups().length;
     open({ serviceGroupID: "SG0101" });
-    await screen.findByText("ล้างแอร์ติดผนัง 9,000-18,000 BTU", {}, { timeout: 3000 });
+    await screen.findByText("ล้างแอร์ติดผนัง 9,000-18,000 BTU");
     expect(lookups().slice(before)[0]?.body).toMatchObject({
       Zipcode: "",
       Province: "",
@@ -79,19 +79,19 @@ describe("ServiceMainScreen", () => {
     await signIn();
     t.sandbox.ctx.state.services.set("service-area", { unserved: new Set(["10310"]) });
     open({ serviceGroupID: "SG0101" });
-    const dialog = await screen.findByRole("dialog", {}, { timeout: 3000 });
+    const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("Error")).toBeInTheDocument();
     expect(within(dialog).getByText("ไม่มีบริการนี้ในพื้นที่ของคุณ")).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
     t.sandbox.ctx.state.services.delete("service-area");
     fireEvent.click(await screen.findByRole("button", { name: "ลองใหม่อีกครั้ง" }));
-    await screen.findByText("ล้างแอร์ติดผนัง 9,000-18,000 BTU", {}, { timeout: 3000 });
+    await screen.findByText("ล้างแอร์ติดผนัง 9,000-18,000 BTU");
   });
 
   it("prices two of the 500-baht article at 1,000 at once, then shows the member's 900, and 0 disables booking", async () => {
     await signIn();
     open({ serviceGroupID: "SG0101" });
-    await screen.findByText("ล้างแอร์ติดผนัง 9,000-18,000 BTU", {}, { timeout: 3000 });
+    await screen.findByText("ล้างแอร์ติดผนัง 9,000-18,000 BTU");
     const footer = screen.getByTestId("service-footer");
     const book = within(footer).getByRole("button", { name: "จองคิว" });
     expect(book).toHaveAttribute("aria-disabled", "true");
@@ -99,7 +99,7 @@ describe("ServiceMainScreen", () => {
     fireEvent.click(plus);
     fireEvent.click(plus);
     expect(within(footer).getByText("1,000")).toBeInTheDocument();
-    await within(footer).findByText("900", {}, { timeout: 3000 });
+    await within(footer).findByText("900");
     expect(book).not.toHaveAttribute("aria-disabled");
 
     const calculations = () => t.seen("cms").filter((r) => r.url.endsWith("/calculate-service-order")).length;
@@ -111,7 +111,7 @@ describe("ServiceMainScreen", () => {
     expect(within(footer).getByText("0")).toBeInTheDocument();
     expect(within(footer).getByRole("button", { name: "จองคิว" })).toHaveAttribute("aria-disabled", "true");
     // An empty basket is still priced: one request, for an order item without cart items.
-    await waitFor(() => expect(calculations()).toBe(asked + 1), { timeout: 3000 });
+    await waitFor(() => expect(calculations()).toBe(asked + 1));
     const last = t
       .seen("cms")
       .filter((r) => r.url.endsWith("/calculate-service-order"))
@@ -122,7 +122,7 @@ describe("ServiceMainScreen", () => {
   it("shows the yearly tab of a group with a yearly package as not open yet, without the basket footer", async () => {
     await signIn();
     open({ serviceGroupID: "SG0301" });
-    await screen.findByText("ทำความสะอาดห้องน้ำ", {}, { timeout: 3000 });
+    await screen.findByText("ทำความสะอาดห้องน้ำ");
     fireEvent.click(screen.getByRole("tab", { name: "ซื้อรายปี" }));
     expect(screen.getByText("ยังไม่เปิดให้บริการ")).toBeInTheDocument();
     expect(screen.queryByTestId("service-footer")).toBeNull();
@@ -131,10 +131,10 @@ describe("ServiceMainScreen", () => {
   it("reserves an emergency call-out at once and opens the cart from the emergency road", async () => {
     await signIn();
     const router = open({ serviceGroupID: "SG0701", serviceType: ServiceType.emergency });
-    await screen.findByText("ท่อน้ำแตก น้ำรั่วด่วน", {}, { timeout: 3000 });
+    await screen.findByText("ท่อน้ำแตก น้ำรั่วด่วน");
     expect(screen.queryByTestId("service-footer")).toBeNull();
     fireEvent.click(within(row("ท่อน้ำแตก น้ำรั่วด่วน")).getByRole("button", { name: "เพิ่มบริการ" }));
-    await waitFor(() => expect(router.current?.name).toBe("CartRoute"), { timeout: 3000 });
+    await waitFor(() => expect(router.current?.name).toBe("CartRoute"));
     expect((router.current as CartRoute).args).toMatchObject({ isFromBooking: false, isFromEmergency: true });
     const reservation = t
       .seen("cms")
@@ -149,7 +149,7 @@ describe("ServiceMainScreen", () => {
   it("sends a member without an address to address entry before the call-out, then reserves", async () => {
     await signIn({ withAddress: false });
     const router = open({ serviceGroupID: "SG0701", serviceType: ServiceType.emergency });
-    await screen.findByText("ท่อน้ำแตก น้ำรั่วด่วน", {}, { timeout: 3000 });
+    await screen.findByText("ท่อน้ำแตก น้ำรั่วด่วน");
     const reserved = () => t.seen("cms").filter((r) => r.url.endsWith("/reserve-queue")).length;
     const before = reserved();
     fireEvent.click(within(row("ท่อน้ำแตก น้ำรั่วด่วน")).getByRole("button", { name: "เพิ่มบริการ" }));
@@ -161,7 +161,7 @@ describe("ServiceMainScreen", () => {
     const { member } = await t.signIn();
     act(() => store.setUserInfo(MemberInfo.fromJson(member)));
     act(() => (router.current as EditAddressRoute).args.onSubmitAddress?.());
-    await waitFor(() => expect(router.current?.name).toBe("CartRoute"), { timeout: 3000 });
+    await waitFor(() => expect(router.current?.name).toBe("CartRoute"));
     expect(reserved()).toBe(before + 1);
   });
 
@@ -173,9 +173,9 @@ describe("ServiceMainScreen", () => {
       reason: "Internal Server Error",
     });
     const router = open({ serviceGroupID: "SG0701", serviceType: ServiceType.emergency });
-    await screen.findByText("ท่อน้ำแตก น้ำรั่วด่วน", {}, { timeout: 3000 });
+    await screen.findByText("ท่อน้ำแตก น้ำรั่วด่วน");
     fireEvent.click(within(row("ท่อน้ำแตก น้ำรั่วด่วน")).getByRole("button", { name: "เพิ่มบริการ" }));
-    const title = await screen.findByText("เกิดข้อผิดพลาด", {}, { timeout: 3000 });
+    const title = await screen.findByText("เกิดข้อผิดพลาด");
     expect(screen.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ปิด" }));
     await waitFor(() => expect(title).not.toBeInTheDocument());

@@ -133,7 +133,7 @@ describe("the article detail screen", () => {
     const alert = await screen.findByRole("alert");
     expect(within(alert).getByText(SERVER_ERROR_MESSAGE)).toBeInTheDocument();
     fireEvent.click(within(alert).getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
-    await screen.findByText("กรุณาระบุอาการและข้อมูลเพิ่มเติม", {}, { timeout: 3000 });
+    await screen.findByText("กรุณาระบุอาการและข้อมูลเพิ่มเติม");
   });
 
   it("asks nothing for an article without flags and shows only its details", async () => {

@@ -14,7 +14,6 @@ import { EmergencySurveyScreen, NO_SURVEY_MESSAGE } from "./emergency_survey_scr
 const t = startApiTestSandbox();
 beforeEach(signedOutSession);
 afterEach(() => locator.reset());
-const WAIT = { timeout: 3000 };
 
 describe("an emergency entry", () => {
   const entry = (fields: ConstructorParameters<typeof EmergencyServiceModel>[0]) => new EmergencyServiceModel(fields);
@@ -34,7 +33,7 @@ describe("an emergency entry", () => {
 describe("the emergency list", () => {
   it("opens an entry's survey with its id, group and picture", async () => {
     const { router } = renderScreen(<EmergencyScreen />);
-    fireEvent.click(await screen.findByRole("button", { name: /ท่อน้ำแตก น้ำรั่วด่วน/ }, WAIT));
+    fireEvent.click(await screen.findByRole("button", { name: /ท่อน้ำแตก น้ำรั่วด่วน/ }));
     await screen.findByText("EmergencySurveyRoute");
     expect((router.current as EmergencySurveyRoute).args).toMatchObject({
       id: "1",
@@ -46,10 +45,10 @@ describe("the emergency list", () => {
   it("shows a failure with a way to ask again instead of spinning", async () => {
     t.sandbox.ctx.faults.next("/v2/get-app-setting/emergency-services", { kind: "drop" });
     renderScreen(<EmergencyScreen />);
-    const alert = await screen.findByRole("alert", {}, WAIT);
+    const alert = await screen.findByRole("alert");
     expect(within(alert).getByText(NO_CONNECTION_MESSAGE)).toBeInTheDocument();
     fireEvent.click(within(alert).getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
-    expect(await screen.findByText("ไฟดับ ไฟช็อตด่วน", {}, WAIT)).toBeInTheDocument();
+    expect(await screen.findByText("ไฟดับ ไฟช็อตด่วน")).toBeInTheDocument();
   });
 });
 
@@ -59,7 +58,7 @@ describe("the emergency survey", () => {
 
   it("books a bookable answer in emergency mode and keeps it chosen", async () => {
     const { router } = open("1");
-    expect(await screen.findByText("ท่อน้ำแตก น้ำรั่ว", {}, WAIT)).toBeInTheDocument();
+    expect(await screen.findByText("ท่อน้ำแตก น้ำรั่ว")).toBeInTheDocument();
     expect(screen.getByText("น้ำรั่วจากจุดไหน?")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: /ท่อประปาหลักแตก/ }));
     await screen.findByText("ServiceMainRoute");
@@ -71,7 +70,7 @@ describe("the emergency survey", () => {
 
   it("answers an answer that cannot be booked with the chat or the call centre", async () => {
     open("1");
-    fireEvent.click(await screen.findByRole("button", { name: /หลังคา/ }, WAIT));
+    fireEvent.click(await screen.findByRole("button", { name: /หลังคา/ }));
     expect(await screen.findByText("ขออภัยครับ")).toBeInTheDocument();
     expect(screen.getByText(UNAVAILABLE_TEXT)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "chat2" }));
@@ -80,7 +79,7 @@ describe("the emergency survey", () => {
 
   it("says when the service has no survey instead of spinning", async () => {
     open("3");
-    const alert = await screen.findByRole("alert", {}, WAIT);
+    const alert = await screen.findByRole("alert");
     expect(within(alert).getByText(NO_SURVEY_MESSAGE)).toBeInTheDocument();
   });
 });

@@ -32,7 +32,7 @@ describe("the category listing", () => {
   it("shows one tab per category of the page with its count, and searches within a tab", async () => {
     renderScreen(<ServiceListByCategoryScreen args={category(1)} />);
     expect(screen.getByTestId("listing-skeleton")).toBeInTheDocument();
-    await screen.findByRole("tablist", {}, { timeout: 3000 });
+    await screen.findByRole("tablist");
     expect(tabLabels()).toEqual(["ล้างและดูแล2", "ซ่อม1", "ติดตั้ง1"]);
     expect(screen.getByText("ล้างแอร์")).toBeInTheDocument();
     fireEvent.change(screen.getAllByPlaceholderText("ค้นหาบริการ")[0] as HTMLElement, { target: { value: "เครื่องซัก" } });
@@ -46,16 +46,16 @@ describe("the category listing", () => {
     ["one tab for one", 3, ["ทำความสะอาด2"]],
   ])("%s", async (_name, id, labels) => {
     renderScreen(<ServiceListByCategoryScreen args={category(id)} />);
-    await screen.findByRole("tablist", {}, { timeout: 3000 });
+    await screen.findByRole("tablist");
     expect(tabLabels()).toEqual(labels);
   });
 
   it("opens a group of one sub-category whose first article is a repair as a repair service", async () => {
     const { router } = renderScreen(<ServiceListByCategoryScreen args={category(1)} />);
-    await screen.findByRole("tablist", {}, { timeout: 3000 });
+    await screen.findByRole("tablist");
     fireEvent.click(screen.getByRole("tab", { name: /ซ่อม/ }));
     fireEvent.click(tile("ซ่อมเครื่องทำน้ำอุ่น"));
-    await screen.findByText("ServiceMainRoute", {}, { timeout: 3000 });
+    await screen.findByText("ServiceMainRoute");
     const route = router.current as ServiceMainRoute;
     expect([route.args.serviceGroupID, route.args.serviceType]).toEqual(["SG0102", ServiceType.repair]);
     expect(t.lastSeen("cms").body).toMatchObject({ ServiceGroupID: "SG0102", Zipcode: "", SubCategoryID: "" });
@@ -63,9 +63,9 @@ describe("the category listing", () => {
 
   it("opens a group of two sub-categories as its sub-service list", async () => {
     const { router } = renderScreen(<ServiceListByCategoryScreen args={category(1)} />);
-    await screen.findByRole("tablist", {}, { timeout: 3000 });
+    await screen.findByRole("tablist");
     fireEvent.click(tile("ล้างแอร์"));
-    await screen.findByText("SubServiceRoute", {}, { timeout: 3000 });
+    await screen.findByText("SubServiceRoute");
     const route = router.current as SubServiceRoute;
     expect([route.args.isFromRelocation, route.args.serviceGroupModel.serviceGroupID]).toEqual([false, "SG0101"]);
   });
@@ -76,9 +76,9 @@ describe("the category listing", () => {
       body: { status: "error", error: { message: "Data Not Found", code: 404 } },
     });
     renderScreen(<ServiceListByCategoryScreen args={category(1)} />);
-    await screen.findByRole("tablist", {}, { timeout: 3000 });
+    await screen.findByRole("tablist");
     fireEvent.click(tile("ล้างแอร์"));
-    expect(await screen.findByText("ไม่มีบริการนี้ในพื้นที่ของคุณ", {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText("ไม่มีบริการนี้ในพื้นที่ของคุณ")).toBeInTheDocument();
     expect(screen.getByText("Error")).toBeInTheDocument();
   });
 
@@ -89,11 +89,11 @@ describe("the category listing", () => {
       reason: "Internal Server Error",
     });
     renderScreen(<ServiceListByCategoryScreen args={category(1)} />);
-    const alert = await screen.findByRole("alert", {}, { timeout: 3000 });
+    const alert = await screen.findByRole("alert");
     expect(within(alert).getByText(SERVER_ERROR_MESSAGE)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
     fireEvent.click(within(alert).getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
-    await screen.findByRole("tablist", {}, { timeout: 3000 });
+    await screen.findByRole("tablist");
   });
 
   it("asks nothing for a tile without a category id", () => {
@@ -110,24 +110,24 @@ describe("the other listings", () => {
       serviceCategoriesModel: new ServiceCategoriesModel({ id: 5, title: "ขนย้าย" }),
     });
     const { router } = renderScreen(<RelocationServiceListingScreen args={args} />);
-    fireEvent.click(await screen.findByRole("button", { name: /ขนย้ายบ้านและคอนโด/ }, { timeout: 3000 }));
+    fireEvent.click(await screen.findByRole("button", { name: /ขนย้ายบ้านและคอนโด/ }));
     expect(screen.queryByRole("tablist")).toBeNull();
-    await screen.findByText("ServiceMainRoute", {}, { timeout: 3000 });
+    await screen.findByText("ServiceMainRoute");
     expect((router.current as ServiceMainRoute).args.serviceType).toBeUndefined();
   });
 
   it("the room listing shows the room's title above its tabs", async () => {
     const args = new ServiceByRoomRouteArgs({ roomServiceModel: new RoomServiceModel({ id: 2 }) });
     renderScreen(<ServiceByRoomScreen args={args} />);
-    expect(await screen.findByText("ห้องน้ำ", {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText("ห้องน้ำ")).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByRole("tab").length).toBeGreaterThan(1));
   });
 
   it("the equipment's listing is titled with the group's name, without a blank", async () => {
     const args = new ServiceListByProductRouteArgs({ id: "2", nameProduce: "เครื่องทำน้ำอุ่น" });
     renderScreen(<ServiceListByProductScreen args={args} />);
-    expect(await screen.findByText("บริการทั้งหมดเกี่ยวกับเครื่องทำน้ำอุ่น", {}, { timeout: 3000 })).toBeInTheDocument();
-    await screen.findByRole("tablist", {}, { timeout: 3000 });
+    expect(await screen.findByText("บริการทั้งหมดเกี่ยวกับเครื่องทำน้ำอุ่น")).toBeInTheDocument();
+    await screen.findByRole("tablist");
     expect(tabLabels()).toEqual(["ซ่อมและติดตั้ง1"]);
   });
 });

@@ -24,13 +24,12 @@ const t = startApiTestSandbox();
 beforeEach(signedOutSession);
 afterEach(() => locator.reset());
 
-const WAIT = { timeout: 3000 };
 const tabLabels = () => screen.getAllByRole("tab").map((tab) => tab.textContent);
 
 describe("the equipment-group screen", () => {
   it("filters every tab with one search and counts the matches", async () => {
     renderScreen(<ServiceProductScreen />);
-    await screen.findByRole("tablist", {}, WAIT);
+    await screen.findByRole("tablist");
     expect(tabLabels()).toEqual(["เครื่องใช้ไฟฟ้า3", "ระบบประปา2", "งานไฟฟ้า2"]);
     fireEvent.change(screen.getAllByPlaceholderText("ค้นหาสินค้า")[0] as HTMLElement, { target: { value: "PUMP" } });
     expect(tabLabels()).toEqual(["เครื่องใช้ไฟฟ้า0", "ระบบประปา1", "งานไฟฟ้า0"]);
@@ -44,7 +43,7 @@ describe("the equipment-group screen", () => {
     ["เครื่องทำน้ำอุ่น", "ServiceListByProductRoute", "2"],
   ])("a tap on %s opens %s", async (name, target, id) => {
     const { router } = renderScreen(<ServiceProductScreen />);
-    fireEvent.click(await screen.findByRole("button", { name }, WAIT));
+    fireEvent.click(await screen.findByRole("button", { name }));
     await screen.findByText(target);
     const route = router.current as ServiceMatchingRoute | ServiceListByProductRoute;
     expect([route.args.id, route.args.nameProduce]).toEqual([id, name]);
@@ -53,9 +52,9 @@ describe("the equipment-group screen", () => {
   it("a failed page says why and asks again", async () => {
     t.sandbox.ctx.faults.next("/v2/service-by-products", { kind: "drop" });
     renderScreen(<ServiceProductScreen />);
-    const alert = await screen.findByRole("alert", {}, WAIT);
+    const alert = await screen.findByRole("alert");
     fireEvent.click(within(alert).getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
-    await screen.findByRole("tablist", {}, WAIT);
+    await screen.findByRole("tablist");
   });
 });
 
@@ -65,7 +64,7 @@ describe("the matching questionnaire", () => {
 
   it("submits the ticked problems and opens the result with the equipment's name", async () => {
     const { router } = open();
-    await screen.findByText("แอร์ไม่เย็น หรือเย็นน้อยลง", {}, WAIT);
+    await screen.findByText("แอร์ไม่เย็น หรือเย็นน้อยลง");
     const next = screen.getByRole("button", { name: "ถัดไป" });
     fireEvent.click(problem("แอร์ไม่เย็น หรือเย็นน้อยลง"));
     fireEvent.click(problem("มีน้ำหยดจากตัวเครื่อง"));
@@ -73,7 +72,7 @@ describe("the matching questionnaire", () => {
     fireEvent.click(problem("มีน้ำหยดจากตัวเครื่อง"));
     expect(problem("มีน้ำหยดจากตัวเครื่อง")).toHaveAttribute("aria-pressed", "false");
     fireEvent.click(next);
-    await screen.findByText("ServiceMatchingResultRoute", {}, WAIT);
+    await screen.findByText("ServiceMatchingResultRoute");
     expect(t.lastSeen("cms").body).toEqual({ service_matchings: [{ id: 11 }, { id: 14 }] });
     const route = router.current as ServiceMatchingResultRoute;
     expect(route.args.nameProduce).toBe("เครื่องปรับอากาศ");
@@ -82,7 +81,7 @@ describe("the matching questionnaire", () => {
 
   it("choosing the chat unticks every problem, and ถัดไป then sends nothing", async () => {
     open();
-    await screen.findByText("แอร์ไม่เย็น หรือเย็นน้อยลง", {}, WAIT);
+    await screen.findByText("แอร์ไม่เย็น หรือเย็นน้อยลง");
     fireEvent.click(problem("แอร์ไม่เย็น หรือเย็นน้อยลง"));
     fireEvent.click(screen.getByRole("button", { name: "แชท" }));
     expect(problem("แอร์ไม่เย็น หรือเย็นน้อยลง")).toHaveAttribute("aria-pressed", "false");
@@ -94,7 +93,7 @@ describe("the matching questionnaire", () => {
 
   it("offers every service of the equipment and the emergency service, which opens its survey", async () => {
     const { router } = open();
-    fireEvent.click(await screen.findByRole("button", { name: /ไฟดับ ไฟช็อตด่วน/ }, WAIT));
+    fireEvent.click(await screen.findByRole("button", { name: /ไฟดับ ไฟช็อตด่วน/ }));
     await screen.findByText("EmergencySurveyRoute");
     expect((router.current as EmergencySurveyRoute).args).toMatchObject({ id: "2", serviceGroupId: "SG0701" });
   });
@@ -106,11 +105,11 @@ describe("the matching questionnaire", () => {
       { method: "GET" },
     );
     open();
-    const alert = await screen.findByRole("alert", {}, WAIT);
+    const alert = await screen.findByRole("alert");
     expect(within(alert).getByText(SERVER_ERROR_MESSAGE)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ตกลง" }));
     fireEvent.click(within(alert).getByRole("button", { name: "ลองใหม่อีกครั้ง" }));
-    expect(await screen.findByText("แอร์ไม่เย็น หรือเย็นน้อยลง", {}, WAIT)).toBeInTheDocument();
+    expect(await screen.findByText("แอร์ไม่เย็น หรือเย็นน้อยลง")).toBeInTheDocument();
   });
 });
 
@@ -152,7 +151,7 @@ describe("the matching result", () => {
     expect(screen.getAllByText("บริการที่เหมาะกับคุณ")).toHaveLength(2);
     expect(screen.getByText("บริการอื่นๆ ที่เกี่ยวข้องกับเครื่องปรับอากาศ")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: /ติดตั้งแอร์/ }));
-    await screen.findByText("ServiceMainRoute", {}, WAIT);
+    await screen.findByText("ServiceMainRoute");
     expect((router.current as ServiceMainRoute).args).toMatchObject({
       serviceGroupID: "SG0103",
       serviceType: undefined,
