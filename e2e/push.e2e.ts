@@ -3,13 +3,11 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { PushNotificationSnapshot } from "../src/services/notification/notification_service";
 import { type Harness, startHarness } from "./harness";
-import { storedPref, until } from "./steps";
+import { DEV_SETTINGS, until } from "./steps";
 
 type Watched = Window & { __received?: PushNotificationSnapshot[]; __shown?: string[] };
 
 /** The test entry exists outside production only. */
-/** The development settings, where the test hooks live, without the onboarding seen. */
-const DEV_ENV = { "CapacitorStorage.@key/debugEnv": storedPref("string", "dev") };
 
 // Scripts that define functions go to the page as text: the test runner's transform would add helpers the page lacks.
 const received = (page: Page) => page.evaluate(() => (window as Watched).__received ?? []);
@@ -48,7 +46,7 @@ describe("push messages", () => {
   }
 
   it("a message sent from the sandbox shows while the app is in the background and, tapped, reaches the app's stream", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV_ENV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_SETTINGS });
     await context.grantPermissions(["notifications"], { origin: new URL(h.appUrl).origin });
     await context.addInitScript(WATCH_SHOWN);
     await page.goto(h.appUrl);

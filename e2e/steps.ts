@@ -17,11 +17,12 @@ export const storedPref = (type: string, value: unknown) => JSON.stringify({ typ
 export const SEEN_ONBOARDING: Readonly<Record<string, string>> = {
   "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
 };
-/** The same on the development settings, where the test hooks live (a page opened by its path). */
-export const DEV_STORAGE: Readonly<Record<string, string>> = {
-  ...SEEN_ONBOARDING,
+/** The development settings, where the test hooks live (a page opened by its path), before the onboarding slides. */
+export const DEV_SETTINGS: Readonly<Record<string, string>> = {
   "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
 };
+/** The development settings past the onboarding slides: what most journeys start from. */
+export const DEV_STORAGE: Readonly<Record<string, string>> = { ...SEEN_ONBOARDING, ...DEV_SETTINGS };
 
 /** Polls `probe` until it gives something (its answer), within `ms`: for a state only the test side can read. */
 export async function until<T>(
