@@ -7,8 +7,6 @@ import { DEV_SETTINGS, until } from "./steps";
 
 type Watched = Window & { __received?: PushNotificationSnapshot[]; __shown?: string[] };
 
-/** The test entry exists outside production only. */
-
 // Scripts that define functions go to the page as text: the test runner's transform would add helpers the page lacks.
 const received = (page: Page) => page.evaluate(() => (window as Watched).__received ?? []);
 const shownTitles = (page: Page) =>
