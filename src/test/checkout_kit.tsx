@@ -7,6 +7,7 @@ import { cmsClient } from "../services/api/cms_api_client";
 import { CartDataModel } from "../share_model/cart_data_model";
 import { CreateServiceOrderModel } from "../share_model/create_service_order_model";
 import { BLOC_TEST_TIMERS, testClock } from "./run_bloc";
+import { slow } from "./slow";
 
 export const START_POINTS = 12_580;
 
@@ -57,7 +58,7 @@ export const settle = (ms = 500) => act(() => testClock.advance(ms));
  * round (a debounce after an answer runs out meanwhile). Each round lets React draw what arrived: inside
  * one act() the page would not change while it waits.
  */
-export async function until(check: () => void, { timeoutMs = 5000, stepMs = 50 } = {}): Promise<void> {
+export async function until(check: () => void, { timeoutMs = slow(20_000), stepMs = 50 } = {}): Promise<void> {
   const start = performance.now();
   for (;;) {
     await act(async () => {

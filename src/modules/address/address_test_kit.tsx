@@ -110,8 +110,8 @@ export async function answerDialog(text: string | RegExp, button: string): Promi
   act(() => screen.getByRole("button", { name: button }).click());
 }
 
-export async function expectText(text: string | RegExp, timeout = 5000): Promise<void> {
-  await waitFor(() => expect(screen.getByText(text)).toBeInTheDocument(), { timeout });
+export async function expectText(text: string | RegExp): Promise<void> {
+  await waitFor(() => expect(screen.getByText(text)).toBeInTheDocument());
 }
 
 /** Saves an address straight through the sandbox's content service, as another device would have. */

@@ -140,20 +140,16 @@ describe("SearchAddressScreen adding an address", () => {
 
   const faults = FAILURES;
 
-  it.each(faults)(
-    "a save answered by %s shows the Thai error and the search stays",
-    async (_c, fault, message) => {
-      await signedInStore(t);
-      t.sandbox.ctx.faults.next("/v2/addresses/upsert-customer-address", fault);
-      const { router } = open(SearchAddressType.add);
-      typeQuery("พญาไทพลาซ่า");
-      await choose("อาคารพญาไทพลาซ่า");
-      await answerDialog(message, "ตกลง");
-      expect(router.current?.name).toBe("ScreenUnderTest");
-      expect((screen.getByPlaceholderText("ค้นหาที่อยู่") as HTMLInputElement).value).toBe("พญาไทพลาซ่า");
-    },
-    10_000,
-  );
+  it.each(faults)("a save answered by %s shows the Thai error and the search stays", async (_c, fault, message) => {
+    await signedInStore(t);
+    t.sandbox.ctx.faults.next("/v2/addresses/upsert-customer-address", fault);
+    const { router } = open(SearchAddressType.add);
+    typeQuery("พญาไทพลาซ่า");
+    await choose("อาคารพญาไทพลาซ่า");
+    await answerDialog(message, "ตกลง");
+    expect(router.current?.name).toBe("ScreenUnderTest");
+    expect((screen.getByPlaceholderText("ค้นหาที่อยู่") as HTMLInputElement).value).toBe("พญาไทพลาซ่า");
+  });
 
   it("a place lookup without an answer leaves the screen as it was", async () => {
     const places = realPlaces();

@@ -102,14 +102,13 @@ async function restored(s: Stored, deps: Partial<AuthStoreDependencies> = {}): P
   return store;
 }
 
-/** Lets queued stored writes and the recorded default address settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets every store's queued stored writes (the recorded default address among them) land. */
+const settle = () => Promise.all(created.map((store) => store.writesSettled()));
 
 const meRequests = () => t.sandbox.ctx.state.requestLog.filter((line) => line.includes("/v2/accounts/me")).length;
 
 beforeEach(async () => {
   // Writes a previous test left queued land before the slate is wiped.
-  await settle();
   await Promise.all(created.splice(0).map((store) => store.writesSettled()));
   localStorage.clear();
   await secureStorage.deleteAll();

@@ -271,7 +271,6 @@ describe("SelectAddressMainScreen", () => {
       expect(await result).toBe("submit");
       expect(lastBody("/addresses/default")).toMatchObject({ ship_to_id: 5003 });
     },
-    10_000,
   );
 
   it.each(faults)("a deletion answered by %s shows the Thai error", async (_c, fault, message) => {

@@ -284,7 +284,7 @@ describe("the queue detail", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "ซื้ออีกครั้ง" }));
     for (let i = 0; i < 4; i++) await step();
-    await until(() => expect(screen.getByTestId("target")).toHaveTextContent("CartRoute"), { timeoutMs: 20_000 });
+    await until(() => expect(screen.getByTestId("target")).toHaveTextContent("CartRoute"));
     const reservation = kit.lastBody("POST", "/v2/cart/reserve-queue");
     const line = (reservation.order_items as Record<string, unknown>[]).at(-1) as Record<string, unknown>;
     expect((line.reserve_detail as Record<string, unknown>).format).toBe("repurchase service");
