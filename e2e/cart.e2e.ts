@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { sampleBookings } from "../sandbox/fixtures/carts";
-import { type Harness, phoneContext, SCREENSHOTS, startHarness } from "./harness";
+import { type Harness, phoneContext, SCREENSHOTS, startHarness, WAIT_MS } from "./harness";
 import { DEV_STORAGE, hold, openByPath, pickFreeSlot, settle, signInByPhone, storedPref } from "./steps";
 
 const ARTICLE = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
@@ -14,6 +14,7 @@ const shot = (page: Page, name: string) =>
 /** Two photos the customer has on the phone: drawings of our own, taken as PNG files. */
 async function photoFiles(browser: Browser) {
   const context = await browser.newContext(phoneContext);
+  context.setDefaultTimeout(WAIT_MS);
   const page = await context.newPage();
   const draw = async (name: string, fill: string, caption: string) => {
     await page.setContent(

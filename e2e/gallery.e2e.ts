@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
 import { chromium } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
-import { browserArgs, phoneContext, SCREENSHOTS } from "./harness";
+import { browserArgs, phoneContext, SCREENSHOTS, WAIT_MS } from "./harness";
 import { settle } from "./steps";
 
 // The gallery is development-only, so it is served by the dev server rather than the production preview.
@@ -31,6 +31,7 @@ describe("component gallery", () => {
   for (const id of sectionIds) {
     it(`renders section ${id} without errors`, async () => {
       const context = await browser.newContext(phoneContext);
+      context.setDefaultTimeout(WAIT_MS);
       const page = await context.newPage();
       const problems: string[] = [];
       page.on("pageerror", (e) => problems.push(e.message));
