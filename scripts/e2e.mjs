@@ -57,7 +57,7 @@ const groups = [
     // A table's process serves all its browsers, so several tables of a few browsers each rather than one of many.
     browsers: (free) => Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 5),
     width: (free, group, browsers) =>
-      Number(process.env.E2E_FAULT_CONCURRENCY) || clamp(Math.floor(free / browsers), 1, group.length),
+      Number(process.env.E2E_FAULT_CONCURRENCY) || clamp(Math.round(free / browsers), 1, group.length),
   },
 ];
 let code = 0;

@@ -4,7 +4,7 @@ import { cpus } from "node:os";
  * How many of the machine's cores are idle now: the idle share of every core over `ms`, summed. Other work on a
  * shared machine (and busy threads beside a run) shows here at once, where the load average would lag a minute.
  */
-export async function freeCores(ms = 1000) {
+export async function freeCores(ms = 2000) {
   const sample = () =>
     cpus().map(({ times }) => ({ idle: times.idle, all: Object.values(times).reduce((a, b) => a + b, 0) }));
   const first = sample();
