@@ -4,12 +4,8 @@ import type { BrowserContext, Locator, Page } from "playwright-core";
 import { memberCarts } from "../sandbox/services/cms/cart_state";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { type Harness, startHarness } from "./harness";
-import { bookIntoCart, SANDBOX_PHONE, settle, signInByPhone, storedPref } from "./steps";
+import { bookIntoCart, DEV_STORAGE, readUntil, SANDBOX_PHONE, settle, signInByPhone } from "./steps";
 
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
 const THAI_DIGITS = "๐๑๒๓๔๕๖๗๘๙";
 const thai = (digits: string) => digits.replace(/[0-9]/g, (d) => THAI_DIGITS[Number(d)] ?? d);
 
@@ -68,19 +64,7 @@ const emptyCart = (h: Harness) => memberCarts(h.sandbox.ctx).delete(sandboxMembe
 const firstBooking = (cart: Json | undefined) => ((cart?.order_items ?? []) as Json[])[0];
 const firstLineQty = (cart: Json | undefined) => ((firstBooking(cart)?.cart_items ?? []) as Json[])[0]?.qty;
 
-/** `read()` once it gives `want`, or what it gives after `ms`. */
-async function until<T>(read: () => T, want: T, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  let got = read();
-  while (got !== want && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    got = read();
-  }
-  return got;
-}
-
-const progressGone = (page: Page) =>
-  page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+const progressGone = (page: Page) => page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
 
 /** Pastes each way into each field: answers what was kept where it differs from what should be. */
 async function pasteTable(page: Page, fields: readonly NumberField[]): Promise<string[]> {
@@ -104,7 +88,7 @@ describe("typed and pasted input", () => {
   after(() => h.close());
 
   it("a pasted number keeps its digits, at most the field's length, in every number field", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await grantClipboard(context, h.appUrl);
     await page.goto(h.appUrl);
     const wrong: string[] = [];
@@ -122,7 +106,7 @@ describe("typed and pasted input", () => {
     await page.getByRole("button", { name: /สถานที่\/ชื่ออาคาร/ }).click();
     await page.getByPlaceholder("ค้นหาที่อยู่").pressSequentially("สวนจตุจักร");
     await page.getByRole("button", { name: /สวนจตุจักร/ }).click();
-    await page.getByRole("heading", { name: "แก้ไขที่อยู่" }).waitFor({ timeout: 15_000 });
+    await page.getByRole("heading", { name: "แก้ไขที่อยู่" }).waitFor();
     wrong.push(
       ...(await pasteTable(page, [
         { name: "address postcode", field: (p) => p.getByLabel(/^รหัสไปรษณีย์/), ...POSTCODE },
@@ -174,7 +158,7 @@ describe("typed and pasted input", () => {
   });
 
   it("a typed decimal point, sign or large number never multiplies a top-up amount or a cart quantity", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
 
@@ -244,8 +228,8 @@ describe("typed and pasted input", () => {
       const shown = await qty.inputValue();
       if (shown !== String(kept)) wrong.push(`quantity "${typed}" shown as "${shown}", not "${kept}"`);
       // A change is saved after the field's pause; a text that makes no quantity sends nothing.
-      const stored = await until(() => firstLineQty(storedCart(h)), kept);
-      await until(quiet, true);
+      const stored = await readUntil(() => firstLineQty(storedCart(h)), kept);
+      await readUntil(quiet, true);
       await progressGone(page);
       if (stored !== kept) wrong.push(`quantity "${typed}" stored as ${String(stored)}, not ${kept}`);
     }
@@ -262,7 +246,7 @@ describe("typed and pasted input", () => {
   });
 
   it("a long note for the technician is held to what the cart keeps, and a failed save keeps it", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await grantClipboard(context, h.appUrl);
     await page.goto(h.appUrl);
     await signInByPhone(page);
@@ -294,7 +278,7 @@ describe("typed and pasted input", () => {
     await page.getByRole("button", { name: "ตกลง" }).click();
     assert.ok((await note.inputValue()) === kept, "the note is kept after the failed save");
     await page.getByRole("button", { name: "บันทึก" }).click();
-    await page.getByTestId("cart-address-card").waitFor({ timeout: 10_000 });
+    await page.getByTestId("cart-address-card").waitFor();
     await progressGone(page);
     assert.ok(firstBooking(storedCart(h))?.remark === kept, "the cart holds the note");
     await settle(page);
@@ -307,7 +291,7 @@ describe("typed and pasted input", () => {
   });
 
   it("a top-up code pasted with blanks, or typed with Thai digits, is found", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await grantClipboard(context, h.appUrl);
     await page.goto(h.appUrl);
     await signInByPhone(page);

@@ -3,12 +3,8 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { useOutsideGateway } from "../sandbox/server";
 import { type Harness, startHarness } from "./harness";
-import { bookIntoCart, settle, signInByPhone, storedPref } from "./steps";
+import { bookIntoCart, DEV_STORAGE, noRequestWithin, settle, signInByPhone, until } from "./steps";
 
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
 const GATEWAY_FRAME = "iframe[title='หน้าชำระเงินด้วยบัตร']";
 const NO_CONNECTION = "ไม่สามารถเชื่อมต่อระบบได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองใหม่อีกครั้ง";
 const PAID = "ชำระเงินเสร็จสิ้น";
@@ -19,19 +15,19 @@ const paymentNext = (page: Page) => page.getByTestId("payment-footer").getByRole
 async function toGateway(page: Page, { shown = true } = {}): Promise<void> {
   await bookIntoCart(page);
   await page.getByRole("button", { name: "ต่อไป" }).click();
-  await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
+  await page.getByText("ข้อมูลการชำระเงิน").waitFor();
   await page.getByRole("button", { name: /วิธีการชำระเงิน/ }).click();
-  await page.getByText("Credit card", { exact: true }).click({ timeout: 10_000 });
+  await page.getByText("Credit card", { exact: true }).click();
   await page.getByText("บัตรเครดิต/เดบิต ทุกธนาคาร").click();
   await page.getByRole("button", { name: "ยืนยัน" }).click();
-  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
-  await page.getByText("บัตรเครดิต/เดบิต ทุกธนาคาร").waitFor({ timeout: 10_000 });
+  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached" });
+  await page.getByText("บัตรเครดิต/เดบิต ทุกธนาคาร").waitFor();
   await paymentNext(page).click();
   if (shown) await gatewayPage(page);
 }
 
 const gateway = (page: Page) => page.frameLocator(GATEWAY_FRAME);
-const gatewayPage = (page: Page) => gateway(page).getByText("K-Payment Gateway").waitFor({ timeout: 10_000 });
+const gatewayPage = (page: Page) => gateway(page).getByText("K-Payment Gateway").waitFor();
 const payButton = (page: Page) => gateway(page).getByRole("button", { name: /^ชำระเงิน ฿/ });
 
 /** From the payment screen: the card page again, paid this time (the member's next journey starts afresh). */
@@ -39,7 +35,7 @@ async function payAgain(page: Page): Promise<void> {
   await paymentNext(page).click();
   await gatewayPage(page);
   await payButton(page).click();
-  await page.getByText(PAID, { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByText(PAID, { exact: true }).waitFor();
 }
 
 describe("the card gateway and the chat on an origin of their own", () => {
@@ -59,12 +55,9 @@ describe("the card gateway and the chat on an origin of their own", () => {
     return info;
   };
   type Json = Record<string, unknown>;
-  const waitFor = async (check: () => boolean, page: Page) => {
-    while (!check()) await page.waitForTimeout(100);
-  };
 
   it("pays on the gateway of another origin, and shows it paid only once the service says so", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await toGateway(page);
@@ -72,7 +65,7 @@ describe("the card gateway and the chat on an origin of their own", () => {
     assert.ok(h.sandbox.outsideUrl);
     assert.equal(new URL(frameSrc ?? "").origin, new URL(h.sandbox.outsideUrl).origin);
     assert.notEqual(new URL(frameSrc ?? "").origin, new URL(h.appUrl).origin);
-    await settle(page, 400);
+    await settle(page);
     await h.screenshot(page, "outside-1-gateway");
 
     // The gateway takes the payment, but the service still answers "pending": no success however often it is read.
@@ -80,17 +73,17 @@ describe("the card gateway and the chat on an origin of their own", () => {
     h.sandbox.ctx.faults.next("/api/cms/api/v2/orders/*", { kind: "body", body: pending }, { times: 1000 });
     const before = orderReads();
     await payButton(page).click();
-    await gateway(page).getByText("ชำระเงินสำเร็จ กรุณากลับสู่แอป Fixora").waitFor({ timeout: 10_000 });
-    await waitFor(() => orderReads() >= before + 3, page);
+    await gateway(page).getByText("ชำระเงินสำเร็จ กรุณากลับสู่แอป Fixora").waitFor();
+    await until("three reads of the order", () => orderReads() >= before + 3);
     assert.equal(await page.getByText(PAID, { exact: true }).count(), 0);
     assert.equal(await page.locator(GATEWAY_FRAME).count(), 1);
     assert.equal(lastOrder().payment_status, "paid");
 
     // The service's answer is the truth: once it says paid, the card page gives way to the result.
     h.sandbox.ctx.faults.clear();
-    await page.getByText(PAID, { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText(PAID, { exact: true }).waitFor();
     await page.getByRole("button", { name: /^#Q/ }).first().waitFor();
-    await settle(page, 600);
+    await settle(page);
     await h.screenshot(page, "outside-2-paid");
     // The card page went with it: the result's back is refused, and nothing of the gateway remains.
     assert.equal(await page.locator(GATEWAY_FRAME).count(), 0);
@@ -99,14 +92,14 @@ describe("the card gateway and the chat on an origin of their own", () => {
   });
 
   it("a refused card shows no success; Back and ยืนยัน lead to the payment screen, which pays again", async () => {
-    const { page, context } = await h.newPage({ storage: DEV });
+    const { page, context } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await toGateway(page);
     await gateway(page).getByRole("button", { name: "จำลองบัตรถูกปฏิเสธ" }).click();
     await gateway(page).getByText("บัตรถูกปฏิเสธ กรุณาลองใหม่อีกครั้งหรือใช้บัตรอื่น").waitFor();
     const reads = orderReads();
-    await waitFor(() => orderReads() > reads, page);
+    await until("another read of the order", () => orderReads() > reads);
     assert.equal(await page.getByText(PAID, { exact: true }).count(), 0);
     assert.equal(lastOrder().payment_status, "pending");
 
@@ -114,7 +107,7 @@ describe("the card gateway and the chat on an origin of their own", () => {
     await page.getByText("ยืนยันการออกจากการชำระเงิน", { exact: true }).waitFor();
     await page.getByRole("button", { name: "ยืนยัน" }).click();
     await page.getByText("ข้อมูลการชำระเงิน").waitFor();
-    await settle(page, 400);
+    await settle(page);
     await h.screenshot(page, "outside-3-back-to-payment");
     // Paying again opens a new gateway page, which this time takes the card.
     assert.equal(await page.locator(GATEWAY_FRAME).count(), 0);
@@ -124,17 +117,15 @@ describe("the card gateway and the chat on an origin of their own", () => {
   });
 
   it("an abandoned gateway page: no success, and the order is no longer read once the customer has left", async () => {
-    const { page, context } = await h.newPage({ storage: DEV });
+    const { page, context } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await toGateway(page);
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
     await page.getByRole("button", { name: "ยืนยัน" }).click();
     await page.getByText("ข้อมูลการชำระเงิน").waitFor();
-    await page.waitForTimeout(500);
-    const reads = orderReads();
-    await page.waitForTimeout(6000);
-    assert.equal(orderReads(), reads);
+    // Left, the page reads the order no more: none in a poll's stretch and more.
+    await noRequestWithin(page, (r) => r.method() === "GET" && /\/v2\/orders\/\d+/.test(r.url()), 6000);
     assert.equal(await page.getByText(PAID, { exact: true }).count(), 0);
     assert.equal(lastOrder().payment_status, "pending");
     await payAgain(page);
@@ -142,20 +133,20 @@ describe("the card gateway and the chat on an origin of their own", () => {
   });
 
   it("a connection dropped on the gateway shows the failure with a retry, which reads the order and loads it again", async () => {
-    const { page, context } = await h.newPage({ storage: DEV });
+    const { page, context } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await toGateway(page);
     await context.setOffline(true);
     await payButton(page).click();
-    await page.getByText(NO_CONNECTION).waitFor({ timeout: 10_000 });
+    await page.getByText(NO_CONNECTION).waitFor();
     await settle(page);
     await h.screenshot(page, "outside-4-connection-lost");
     assert.equal(lastOrder().payment_status, "pending");
 
     // Still offline: the retry cannot read the order, so nothing is offered to pay again.
     await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
-    await page.getByText(NO_CONNECTION).waitFor({ timeout: 10_000 });
+    await page.getByText(NO_CONNECTION).waitFor();
     assert.equal(await page.locator(GATEWAY_FRAME).count(), 0);
 
     await context.setOffline(false);
@@ -164,12 +155,12 @@ describe("the card gateway and the chat on an origin of their own", () => {
     await gatewayPage(page);
     assert.ok(orderReads() > reads, "the order was read before the gateway was offered again");
     await payButton(page).click();
-    await page.getByText(PAID, { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText(PAID, { exact: true }).waitFor();
     await context.close();
   });
 
   it("the gateway host's answer to the app's reachability check, under each fault: the gateway stays payable", async () => {
-    const { page, context } = await h.newPage({ storage: DEV });
+    const { page, context } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     const faults = [
@@ -185,12 +176,12 @@ describe("the card gateway and the chat on an origin of their own", () => {
       // A dropped answer reads as a lost connection: the failure, whose retry brings the gateway back.
       const failure = page.getByText(NO_CONNECTION);
       if (fault.kind === "drop") {
-        await failure.waitFor({ timeout: 10_000 });
+        await failure.waitFor();
         await page.getByRole("button", { name: "ลองใหม่อีกครั้ง" }).click();
         await gatewayPage(page);
       }
       await payButton(page).click();
-      await page.getByText(PAID, { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText(PAID, { exact: true }).waitFor();
       await page.getByRole("button", { name: "กลับสู่หน้าหลัก" }).click();
       await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
     }
@@ -200,7 +191,7 @@ describe("the card gateway and the chat on an origin of their own", () => {
   it("the gateway on the app's own origin: its return address ends the page, and the result's way back is the payment screen", async () => {
     useOutsideGateway(h.sandbox, false);
     try {
-      const { page, context } = await h.newPage({ storage: DEV });
+      const { page, context } = await h.newPage({ storage: DEV_STORAGE });
       await page.goto(h.appUrl);
       await signInByPhone(page);
       await toGateway(page);
@@ -213,7 +204,7 @@ describe("the card gateway and the chat on an origin of their own", () => {
       h.sandbox.ctx.faults.next("/api/cms/api/v2/orders/*", { kind: "body", body: pending });
       const reads = orderReads();
       await payButton(page).click();
-      await page.getByText("รอการยืนยันการชำระเงิน").waitFor({ timeout: 10_000 });
+      await page.getByText("รอการยืนยันการชำระเงิน").waitFor();
       // Recognised by its address: the result's own read is the first.
       assert.equal(orderReads(), reads + 1);
       await page.getByRole("button", { name: "กลับไปหน้าชำระเงิน" }).click();
@@ -228,7 +219,7 @@ describe("the card gateway and the chat on an origin of their own", () => {
   it("chats on a chat page of another origin", async () => {
     const outside = h.sandbox.outsideUrl;
     assert.ok(outside);
-    const { page, context } = await h.newPage({ storage: DEV });
+    const { page, context } = await h.newPage({ storage: DEV_STORAGE });
     // The chat service's host as the settings name it (https on a host of its own), answered by the sandbox there.
     await context.route("**/settings/*", async (route) => {
       const response = await route.fetch();
@@ -248,15 +239,15 @@ describe("the card gateway and the chat on an origin of their own", () => {
       .click();
     await page.getByRole("tab", { name: /แชท/ }).click();
     const frame = page.locator('iframe[title="Chat"]');
-    await frame.waitFor({ timeout: 10_000 });
+    await frame.waitFor();
     assert.equal(new URL((await frame.getAttribute("src")) ?? "").origin, "https://chat.fixora-sandbox.test");
     const chat = page.frameLocator('iframe[title="Chat"]');
-    await chat.getByText("ยินดีต้อนรับสู่ Fixora Live Chat", { exact: false }).waitFor({ timeout: 10_000 });
+    await chat.getByText("ยินดีต้อนรับสู่ Fixora Live Chat", { exact: false }).waitFor();
     await chat.getByLabel("ข้อความ").fill("สอบถามเรื่องแอร์ค่ะ");
     await chat.getByRole("button", { name: "ส่ง" }).click();
     await chat.getByText("ได้รับข้อความแล้วค่ะ: สอบถามเรื่องแอร์ค่ะ").waitFor();
     assert.ok(log().includes("GET /api/chat/webchat 200"));
-    await settle(page, 400);
+    await settle(page);
     await h.screenshot(page, "outside-5-chat");
     await context.close();
   });

@@ -151,8 +151,7 @@ describe("queue actions", () => {
 
     const asked = seen(h, "fx", "/ds/fxma/GetDeliveryStatus");
     await page.getByRole("button", { name: "รีเฟรช", exact: true }).click();
-    await page.waitForFunction(() => true);
-    await page.getByTestId("map-countdown").getByText("0:60").waitFor({ timeout: 3000 });
+    await page.getByTestId("map-countdown").getByText("0:60").waitFor();
     assert.equal(seen(h, "fx", "/ds/fxma/GetDeliveryStatus"), asked + 1);
     assert.equal(await page.getByTestId("loading-barrier").count(), 0);
     await markers.last().click();

@@ -5,12 +5,8 @@ import { memberCarts } from "../sandbox/services/cms/cart_state";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { writeCounts } from "../src/test/reliability/counts";
 import { type Harness, startHarness } from "./harness";
-import { bookIntoCart, SANDBOX_PHONE, settle, signInByPhone, storedPref } from "./steps";
+import { bookIntoCart, DEV_STORAGE, readUntil, SANDBOX_PHONE, settle, signInByPhone } from "./steps";
 
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
 type Json = Record<string, unknown>;
 
 /**
@@ -89,17 +85,6 @@ async function paste(page: Page, field: Locator, text: string): Promise<void> {
   await page.keyboard.press("ControlOrMeta+V");
 }
 
-/** `read()` once it gives `want`, or what it gives after `ms`. */
-async function until<T>(read: () => T, want: T, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  let got = read();
-  while (got !== want && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    got = read();
-  }
-  return got;
-}
-
 /** A text as a message shows it: a long one by its start and its length. */
 const short = (text: unknown) =>
   typeof text === "string" && text.length > 40 ? `"${text.slice(0, 40)}…" (${text.length})` : JSON.stringify(text);
@@ -147,7 +132,7 @@ describe("input table", () => {
   }
 
   it("every text field of the road to a booked cart keeps and saves what is pasted into it", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(h.appUrl).origin });
     await page.goto(h.appUrl);
     const member = signInState(h.sandbox.ctx).memberByPhone(SANDBOX_PHONE)?.member;
@@ -174,8 +159,8 @@ describe("input table", () => {
       // Back on the cart once saved; a refusal keeps the form up with its message.
       const refused = page.getByRole("button", { name: "ตกลง" });
       const outcome = await Promise.race([
-        refused.waitFor({ timeout: 10_000 }).then(() => "refused" as const),
-        heading.waitFor({ state: "detached", timeout: 10_000 }).then(() => "saved" as const),
+        refused.waitFor().then(() => "refused" as const),
+        heading.waitFor({ state: "detached" }).then(() => "saved" as const),
       ]);
       if (outcome === "refused") {
         lost.push(`${fields.map((x) => x.f.name).join(", ")} × ${value.name}: the save was refused`);
@@ -184,8 +169,8 @@ describe("input table", () => {
       } else {
         judgeSaved(fields, value, cart());
       }
-      await until(() => cartCalls.posted > before && cartCalls.read === cartCalls.posted, true);
-      await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+      await readUntil(() => cartCalls.posted > before && cartCalls.read === cartCalls.posted, true);
+      await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
     };
 
     for (const value of VALUES) {

@@ -126,7 +126,7 @@ describe("service main screen", () => {
     // No Web Share in this browser: the sharing failure shows and closes itself.
     await page.getByRole("button", { name: "share1" }).click();
     await page.getByText("ขออภัย ไม่สามารถแชร์บริการได้ในขณะนี้").waitFor();
-    await page.getByText("ขออภัย ไม่สามารถแชร์บริการได้ในขณะนี้").waitFor({ state: "detached", timeout: 4000 });
+    await page.getByText("ขออภัย ไม่สามารถแชร์บริการได้ในขณะนี้").waitFor({ state: "detached" });
     await page.getByRole("button", { name: "ย้อนกลับ" }).first().click();
 
     // A group with a yearly package has two tabs; the yearly one is not open yet.

@@ -5,12 +5,8 @@ import { emptyAddress } from "../sandbox/fixtures/members";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { sandboxClient } from "../sandbox/test_client";
 import { type Harness, startHarness } from "./harness";
-import { qrPicture, SANDBOX_OTP, SANDBOX_PHONE, scanPicture, settle, storedPref } from "./steps";
+import { openSignedIn, qrPicture, SANDBOX_PHONE, SEEN_ONBOARDING, scanPicture, settle } from "./steps";
 
-// A customer who is not a member yet, and whose address the address form has to complete, signs up on the way
-// to a gift, a top-up code or a top-up; the sign-up ends where they were going.
-
-const seenOnboarding = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
 const accountTab = (page: Page) => page.locator('[data-tab-index="2"]');
 const scanIcon = (page: Page) =>
   page.locator('button:has([data-asset="assets/icons/30px/scan@3x.png"])').filter({ visible: true });
@@ -72,16 +68,8 @@ async function giftPicture(h: Harness): Promise<string> {
  */
 async function signedInNewcomer(h: Harness, phone: string) {
   await newcomer(h, phone);
-  const opened = await h.newPage({ storage: seenOnboarding });
+  const opened = await openSignedIn(h, { phone, storage: SEEN_ONBOARDING, withoutAddress: true });
   const { page } = opened;
-  await page.goto(h.appUrl);
-  await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
-  await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(phone);
-  await page.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" }).click();
-  await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
-  await page.getByRole("button", { name: "รับทราบ" }).click();
-  await page.getByRole("button", { name: "ข้าม" }).click();
-  await page.getByPlaceholder("ค้นหาที่อยู่").waitFor();
   await page.goto(h.appUrl);
   await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
   return opened;
@@ -106,7 +94,7 @@ describe("sign-up on the way, through the address form", () => {
     await page.getByRole("button", { name: "สมัครสมาชิก" }).click();
 
     await signUpThroughAddressForm(page);
-    await page.getByText("สแกนเก็บสิทธิ์").waitFor({ timeout: 20_000 });
+    await page.getByText("สแกนเก็บสิทธิ์").waitFor();
     await page.getByText("CP01010002").waitFor();
     await settle(page);
     await h.screenshot(page, "sign-up-road-gift-again");
@@ -136,7 +124,7 @@ describe("sign-up on the way, through the address form", () => {
     await page.getByRole("button", { name: "สมัครสมาชิก" }).click();
 
     await signUpThroughAddressForm(page);
-    await page.getByText("เก็บสิทธิ์/เติมเงิน").waitFor({ timeout: 20_000 });
+    await page.getByText("เก็บสิทธิ์/เติมเงิน").waitFor();
     await page.getByText("บัตรเติมเงิน Fixora 500 บาท").waitFor();
     await settle(page);
     await h.screenshot(page, "sign-up-road-code-again");
@@ -161,7 +149,7 @@ describe("sign-up on the way, through the address form", () => {
       .click();
 
     await signUpThroughAddressForm(page);
-    await page.getByRole("heading", { name: "เติมเงิน Fixora Card" }).waitFor({ timeout: 20_000 });
+    await page.getByRole("heading", { name: "เติมเงิน Fixora Card" }).waitFor();
     await page.getByRole("region", { name: "แพ็กเกจเติมเงิน" }).waitFor();
     await settle(page);
     await h.screenshot(page, "sign-up-road-top-up");

@@ -45,6 +45,17 @@ export async function until<T>(
  */
 export const watch = (page: Page, ms: number): Promise<void> => page.waitForTimeout(ms);
 
+/** `read()` once it gives `want`, or what it gives after `ms` (for an assertion to show). */
+export async function readUntil<T>(read: () => T, want: T, ms = WAIT_MS): Promise<T> {
+  const end = Date.now() + ms;
+  let got = read();
+  while (got !== want && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    got = read();
+  }
+  return got;
+}
+
 /** Resolves with null after `ms`: only ever the bound of a race with the condition a test waits for. */
 export const timeLimit = (ms: number) => new Promise<null>((resolve) => setTimeout(() => resolve(null), ms));
 

@@ -6,15 +6,7 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import { prepareZXingModule, writeBarcode } from "zxing-wasm/writer";
 import { type Harness, SCREENSHOTS, startHarness } from "./harness";
-import {
-  hold,
-  qrPicture,
-  SEEN_ONBOARDING,
-  sandboxControl,
-  scanPicture,
-  settle,
-  signInWithPin,
-} from "./steps";
+import { hold, qrPicture, SEEN_ONBOARDING, sandboxControl, scanPicture, settle, signInWithPin } from "./steps";
 
 const PIN = "135790";
 const SERVER_ERROR = "ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง";
@@ -468,14 +460,14 @@ describe("wallet history", () => {
     // No code in the picture: the not-found message, and scanning goes on.
     await scanPicture(page, plain);
     const none = page.getByRole("dialog").filter({ hasText: "ไม่สามารถตรวจสอบได้ กรุณาลองใหม่อีกครั้ง" });
-    await none.getByText("เกิดข้อผิดพลาด").waitFor({ timeout: 10_000 });
+    await none.getByText("เกิดข้อผิดพลาด").waitFor();
     await settle(page, 200);
     await h.screenshot(page, "topup-scan-no-code-dialog");
     await none.getByRole("button", { name: "OK" }).click();
 
     await scanPicture(page, voucher);
-    await page.getByText("เก็บสิทธิ์/เติมเงิน").waitFor({ timeout: 10_000 });
-    await page.getByText("FXTOPUP500").waitFor({ timeout: 10_000 });
+    await page.getByText("เก็บสิทธิ์/เติมเงิน").waitFor();
+    await page.getByText("FXTOPUP500").waitFor();
     assert.ok(await page.getByText("เลขเติมเงิน").isVisible());
     await settle(page);
     await h.screenshot(page, "topup-scan-barcode-loaded");

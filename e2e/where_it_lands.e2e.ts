@@ -4,16 +4,11 @@ import type { Page, Route } from "playwright-core";
 import { sampleBookings } from "../sandbox/fixtures/carts";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { type Harness, startHarness } from "./harness";
-import { SANDBOX_PHONE, sandboxControl, settle, signInByPhone, storedPref } from "./steps";
+import { DEV_STORAGE, hold, openByPath, SANDBOX_PHONE, sandboxControl, settle, signInByPhone } from "./steps";
 
 // Where a tap, a link or a failure lands: a notification opens what it names, a path opens its screen, a
 // failure is told where it happened, a form that could not save keeps what was typed.
 
-/** The path hook for tests exists outside production only. */
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
 const SERVER_ERROR = "ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง";
 const accountTab = (page: Page) => page.locator('[data-tab-index="2"]');
 const homeTab = (page: Page) => page.locator('[data-tab-index="0"]');
@@ -53,7 +48,7 @@ describe("where it lands", () => {
   const memberLike = (phone: string) => signInState(h.sandbox.ctx).copyMember(SANDBOX_PHONE, phone);
 
   it("a coupon-expiry notification opens the wallet with the member's coupons; a failed read says why", async () => {
-    const { page, problems, context } = await h.newPage({ storage: DEV });
+    const { page, problems, context } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await page
@@ -62,11 +57,13 @@ describe("where it lands", () => {
       .click();
     const row = page.getByTestId("notification-row").filter({ hasText: "สิทธิ์ล้างแอร์ของคุณใกล้หมดอายุ" });
 
-    h.sandbox.ctx.faults.next("/member/fxma/GetFixoraCard", { kind: "delay", ms: 2000 });
+    const held1 = hold(h, "/member/fxma/GetFixoraCard", { times: 10 });
     await row.click();
     await page.getByRole("progressbar").waitFor();
     await h.screenshot(page, "lands-coupon-expiry-loading");
-    await page.getByRole("heading", { name: "สิทธิ์ในวอลเล็ท" }).waitFor({ timeout: 10_000 });
+
+    held1.release();
+    await page.getByRole("heading", { name: "สิทธิ์ในวอลเล็ท" }).waitFor();
     await groupNames(page).filter({ hasText: "Cassette" }).waitFor();
     assert.equal(await page.getByText("ไม่มีข้อมูล").count(), 0);
     await settle(page);
@@ -78,7 +75,7 @@ describe("where it lands", () => {
     h.sandbox.ctx.faults.next("/member/fxma/GetFixoraCard", { kind: "status", status: 500 });
     await row.click();
     const failed = page.getByRole("dialog").filter({ hasText: SERVER_ERROR });
-    await failed.getByText("Error").waitFor({ timeout: 10_000 });
+    await failed.getByText("Error").waitFor();
     await settle(page);
     await h.screenshot(page, "lands-coupon-expiry-error");
     await failed.getByRole("button", { name: "OK" }).click();
@@ -96,7 +93,7 @@ describe("where it lands", () => {
         await homeTab(page)
           .getByRole("button", { name: /^ตะกร้า/ })
           .click();
-        await page.getByText("ไม่มีสินค้าในตะกร้า").waitFor({ timeout: 10_000 });
+        await page.getByText("ไม่มีสินค้าในตะกร้า").waitFor();
       },
       // Home reads its cart again when the cart is closed.
       trigger: (page: Page) => page.locator('button:has([data-asset="assets/icons/30px/close@3x.png"])').click(),
@@ -119,7 +116,7 @@ describe("where it lands", () => {
   ]) {
     it(`Home's failed read of ${read} is not shown over the Account tab, but when Home shows again`, async () => {
       memberLike("0870003501");
-      const { page, problems, context } = await h.newPage({ storage: DEV });
+      const { page, problems, context } = await h.newPage({ storage: DEV_STORAGE });
       await page.goto(h.appUrl);
       await signInByPhone(page, "0870003501");
       await homeTab(page).getByText("หาบริการไม่เจอ?").waitFor();
@@ -133,7 +130,7 @@ describe("where it lands", () => {
       await hold.release();
       await answered;
       // Time for the answer to reach the screen: a dialog would show within it.
-      await settle(page, 1000);
+      await settle(page);
       assert.equal(await page.getByRole("dialog").count(), 0);
 
       await page.getByRole("tab", { name: "หน้าแรก" }).click();
@@ -149,15 +146,13 @@ describe("where it lands", () => {
   }
 
   it('"/service-main-detail" opens the service main screen, as "/services/" does', async () => {
-    const { page, problems, context } = await h.newPage({ storage: DEV });
+    const { page, problems, context } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     memberLike("0870003502");
     await signInByPhone(page, "0870003502");
-    await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-    const opened = await page.evaluate(() => window.__fixoraOpenPath?.("/service-main-detail?serviceGroupID=SG0101"));
-    assert.equal(opened, true);
-    await page.getByRole("heading", { name: "ล้างแอร์" }).waitFor({ timeout: 10_000 });
-    await settle(page, 600);
+    await openByPath(page, "/service-main-detail?serviceGroupID=SG0101");
+    await page.getByRole("heading", { name: "ล้างแอร์" }).waitFor();
+    await settle(page);
     await h.screenshot(page, "lands-service-main-detail");
     assert.deepEqual(unexpected(problems), []);
     await context.close();
@@ -168,7 +163,7 @@ describe("where it lands", () => {
     memberLike(phone);
     const control = sandboxControl(h.sandbox.url);
     await control("/__sandbox/cart", { phone, order_items: sampleBookings(Date.now()), hold_seconds: 900 });
-    const { page, problems, context } = await h.newPage({ storage: DEV });
+    const { page, problems, context } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page, phone);
     await homeTab(page)
@@ -184,7 +179,7 @@ describe("where it lands", () => {
     await control("/__sandbox/cart", { phone }, "DELETE");
     await page.getByRole("button", { name: "บันทึก" }).click();
     const told = page.getByRole("dialog").filter({ hasText: "ไม่มีสินค้าในตะกร้า" });
-    await told.waitFor({ timeout: 10_000 });
+    await told.waitFor();
     await settle(page);
     await h.screenshot(page, "lands-contact-no-cart");
     await told.getByRole("button", { name: "ตกลง" }).click();
