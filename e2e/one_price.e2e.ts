@@ -4,13 +4,8 @@ import type { Page } from "playwright-core";
 import { PUBLIC_HOLIDAYS } from "../sandbox/fixtures/booking_calendar";
 import { seenRequests } from "../sandbox/services/http_helpers";
 import { type Harness, startHarness } from "./harness";
-import { SANDBOX_OTP, SANDBOX_PHONE, sandboxControl, settle, signInByPhone, storedPref } from "./steps";
+import { DEV_STORAGE, openByPath, SANDBOX_OTP, SANDBOX_PHONE, sandboxControl, settle, signInByPhone } from "./steps";
 
-/** The path hook for tests exists outside production only. */
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
 const AIRCON_CLEANING = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
 const THAI_MONTHS = ["ม.ค.", "ก.พ.", "มี.ค.", "เม.ย.", "พ.ค.", "มิ.ย.", "ก.ค.", "ส.ค.", "ก.ย.", "ต.ค.", "พ.ย.", "ธ.ค."];
 
@@ -40,8 +35,7 @@ const netOf = async (page: Page, route: string) =>
 
 /** From the tabs or the cart: the air-conditioner cleaning for one into the basket, then the booking screen. */
 async function toBooking(page: Page) {
-  await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-  assert.equal(await page.evaluate(() => window.__fixoraOpenPath?.("/services/SG0101") ?? false), true);
+  await openByPath(page, "/services/SG0101");
   const main = shown(page, "ServiceMainRoute");
   await main
     .getByTestId("article-row")
@@ -51,13 +45,13 @@ async function toBooking(page: Page) {
   const book = main.getByTestId("service-footer").getByRole("button", { name: "จองคิว" });
   await main.locator("[data-testid=service-footer] button:not([aria-disabled=true])", { hasText: "จองคิว" }).waitFor();
   await book.click();
-  await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
+  await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor();
 }
 
 async function confirmBooking(page: Page) {
   await shown(page, "BookingMainRoute").getByRole("button", { name: "ยืนยันการจอง" }).click();
-  await shown(page, "CartRoute").getByTestId("cart-address-card").waitFor({ timeout: 10_000 });
-  await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+  await shown(page, "CartRoute").getByTestId("cart-address-card").waitFor();
+  await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
 }
 
 describe("one price", () => {
@@ -77,7 +71,7 @@ describe("one price", () => {
       sameDay: "open",
       capacity: [0, 1, 2, 3, 4, 5, 6, 7].map((n) => ({ date: isoOf(bangkokDay(n)), capacity: 99 })),
     });
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     try {
       await page.goto(h.appUrl);
       await signInByPhone(page);
@@ -116,17 +110,17 @@ describe("one price", () => {
 
       await cart.getByRole("button", { name: "ต่อไป" }).click();
       const payment = shown(page, "PaymentRoute");
-      await payment.getByTestId("payment-footer").waitFor({ timeout: 10_000 });
-      await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+      await payment.getByTestId("payment-footer").waitFor();
+      await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
       assert.equal(amountIn(await payment.getByTestId("payment-footer").innerText()), cartNet);
 
       // 3000 points for 300 baht off what the cart said.
       await payment.getByRole("button", { name: /ใช้คะแนนLarkpass/ }).click();
-      await page.getByTestId("current-points").waitFor({ timeout: 10_000 });
+      await page.getByTestId("current-points").waitFor();
       await page.getByRole("button", { name: "แลกคะแนนแทนเงินสด" }).click();
       await page.getByRole("textbox", { name: "คะแนน" }).pressSequentially("3000");
       await page.getByRole("button", { name: "แลกคะแนนเป็นส่วนลด 300 บาท" }).click();
-      await payment.getByText("[Burnpoints] 3000.0 points").waitFor({ timeout: 10_000 });
+      await payment.getByText("[Burnpoints] 3000.0 points").waitFor();
       const toPay = cartNet - 300;
       await payment.getByTestId("payment-footer").getByText(/700/).waitFor();
       assert.equal(amountIn(await payment.getByTestId("payment-footer").innerText()), toPay);
@@ -137,7 +131,7 @@ describe("one price", () => {
       await page.getByText("ช่องทางชำระเงินของฉัน").waitFor();
       await page.getByText("QR PromptPay", { exact: true }).click();
       await page.getByRole("button", { name: "ยืนยัน" }).click();
-      await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
+      await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached" });
       await payment.getByTestId("payment-footer").getByRole("button", { name: "ต่อไป" }).click();
 
       // The SMS code, and a double Enter on "ดำเนินการต่อ": one check of it.
@@ -147,7 +141,7 @@ describe("one price", () => {
             r.url.endsWith("/v2/payment/burn-point") &&
             (r.body as { ProcessingMode?: string })?.ProcessingMode === "Confirm",
         ).length;
-      await page.getByTestId("otp-countdown").waitFor({ timeout: 10_000 });
+      await page.getByTestId("otp-countdown").waitFor();
       await page.getByLabel("รหัส OTP").pressSequentially(SANDBOX_OTP);
       const go = page.getByRole("button", { name: "ดำเนินการต่อ" });
       await go.focus();
@@ -155,7 +149,7 @@ describe("one price", () => {
       await page.keyboard.press("Enter");
 
       const qr = shown(page, "PaymentQRPromptPayRoute");
-      await qr.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor({ timeout: 15_000 });
+      await qr.getByRole("img", { name: "QR Code สำหรับชำระเงิน" }).waitFor();
       assert.equal(confirms(), 1);
       assert.equal(amountIn(await qr.getByText("จำนวนเงิน").locator("xpath=..").innerText()), toPay);
       const payments = await control("/__sandbox/payments");
@@ -164,16 +158,16 @@ describe("one price", () => {
         method: "qr_promptpay",
         amount: toPay,
       });
-      await settle(page, 500);
+      await settle(page);
       await h.screenshot(page, "one-price-5-promptpay");
 
       assert.equal((await control("/__sandbox/promptpay", { status: "paid" })).status, "paid");
-      await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText("ชำระเงินเสร็จสิ้น", { exact: true }).waitFor();
       const receipt = shown(page, "PaymentSuccessRoute");
       await receipt.getByText("มูลค่าสุทธิ").waitFor();
       assert.equal(await netOf(page, "PaymentSuccessRoute"), toPay);
       assert.equal(amountIn(await receipt.getByText("รวมค่าบริการ").locator("xpath=..").innerText()), cartTotal);
-      await settle(page, 500);
+      await settle(page);
       await h.screenshot(page, "one-price-6-receipt");
       assert.deepEqual(problems, []);
     } finally {

@@ -253,7 +253,7 @@ describe("queue actions", () => {
     });
     await page.getByRole("button", { name: "บันทึก" }).click();
     const failed = page.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง");
-    await failed.waitFor({ timeout: 10_000 });
+    await failed.waitFor();
     await settle(page);
     await page.touchscreen.tap(20, 780);
     await failed.waitFor({ state: "detached" });

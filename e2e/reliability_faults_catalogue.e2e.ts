@@ -10,14 +10,14 @@ const homeTile = (section: string, tile: RegExp | string) => (page: Page) =>
 const openedByPath = async (page: Page, path: string, shown: RegExp | string) => {
   await openPath(path)(page);
   await page.getByRole("button", { name: shown }).waitFor();
-  await settle(page, 100);
+  await settle(page);
 };
 const equipmentGroups = (page: Page) => openedByPath(page, "/service/product", "เครื่องปรับอากาศ");
 const airconQuestionnaire = async (page: Page) => {
   await equipmentGroups(page);
   await page.getByRole("button", { name: "เครื่องปรับอากาศ" }).click();
   await page.getByRole("button", { name: /แอร์ไม่เย็น/ }).waitFor();
-  await settle(page, 100);
+  await settle(page);
 };
 const ticked = (page: Page, name: RegExp) =>
   page

@@ -178,7 +178,7 @@ describe("sign-in road", () => {
   });
 
   it("checks a code once: a double Enter on ดำเนินการต่อ after the sixth digit sends no second check", async () => {
-    const { page, problems, context } = await h.newPage({ storage: seenOnboarding });
+    const { page, problems, context } = await h.newPage({ storage: SEEN_ONBOARDING });
     await page.goto(h.appUrl);
     await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
     await page.getByLabel("เบอร์โทรศัพท์มือถือ").fill(PHONE);

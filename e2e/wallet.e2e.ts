@@ -461,7 +461,7 @@ describe("wallet history", () => {
     await scanPicture(page, plain);
     const none = page.getByRole("dialog").filter({ hasText: "ไม่สามารถตรวจสอบได้ กรุณาลองใหม่อีกครั้ง" });
     await none.getByText("เกิดข้อผิดพลาด").waitFor();
-    await settle(page, 200);
+    await settle(page);
     await h.screenshot(page, "topup-scan-no-code-dialog");
     await none.getByRole("button", { name: "OK" }).click();
 

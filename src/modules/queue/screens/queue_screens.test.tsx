@@ -155,27 +155,19 @@ describe("the orders page", () => {
     await testClock.until(() => expect(rows().dataset.count).toBe("6"));
   });
 
-  it.each<[string, Fault]>([
-    ["status 500", { kind: "status", status: 500, reason: "Internal Server Error" }],
-    ["a malformed body", { kind: "malformed" }],
-    ["a dropped connection", { kind: "drop" }],
-  ])(
-    "a next page answering %s is asked again by the next scroll, not skipped",
-    { timeout: 20_000 },
-    async (_name, fault) => {
-      renderListing(OrderType.history);
-      await testClock.until(() => expect(rows().dataset.count).toBe("18"));
-      kit.fault("/v2/queues", fault, "GET");
-      fireEvent.scroll(scroller());
-      await testClock.until(() => expect(screen.getByRole("dialog")).toBeInTheDocument());
-      fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "ตกลง" }));
-      expect(rows().dataset.count).toBe("18");
-      fireEvent.scroll(scroller());
-      await testClock.until(() => expect(rows().dataset.count).toBe("20"));
-      // Page 2 again, never page 3: the failed call itself never reached the list.
-      expect(new Set(listQueries().map((q) => q.page))).toEqual(new Set(["1", "2"]));
-    },
-  );
+  it.each(FAILURES)("a next page answering %s is asked again by the next scroll, not skipped", async (_name, fault) => {
+    renderListing(OrderType.history);
+    await testClock.until(() => expect(rows().dataset.count).toBe("18"));
+    kit.fault("/v2/queues", fault, "GET");
+    fireEvent.scroll(scroller());
+    await testClock.until(() => expect(screen.getByRole("dialog")).toBeInTheDocument());
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "ตกลง" }));
+    expect(rows().dataset.count).toBe("18");
+    fireEvent.scroll(scroller());
+    await testClock.until(() => expect(rows().dataset.count).toBe("20"));
+    // Page 2 again, never page 3: the failed call itself never reached the list.
+    expect(new Set(listQueries().map((q) => q.page))).toEqual(new Set(["1", "2"]));
+  });
 
   it("asks nothing for a member without a customer number and shows the empty view", async () => {
     kit.store.setUserInfo(new MemberInfo({ id: 101, phoneNo: PHONE }));
@@ -279,9 +271,7 @@ describe("the queue detail", () => {
     await kit.clear();
     renderDetail("Q6970001");
     for (let i = 0; i < 3; i++) await step();
-    await until(() => expect(screen.getByRole("button", { name: "ซื้ออีกครั้ง" })).toBeInTheDocument(), {
-      timeoutMs: 20_000,
-    });
+    await until(() => expect(screen.getByRole("button", { name: "ซื้ออีกครั้ง" })).toBeInTheDocument());
     fireEvent.click(screen.getByRole("button", { name: "ซื้ออีกครั้ง" }));
     for (let i = 0; i < 4; i++) await step();
     await until(() => expect(screen.getByTestId("target")).toHaveTextContent("CartRoute"));
