@@ -182,13 +182,14 @@ describe("OTP request", () => {
     let check: AuthenticationState | undefined;
     const states = await runBloc(newBloc, async (bloc, clock) => {
       // The older request answers only after the newer one.
-      t.sandbox.ctx.faults.next("/v2/auth/request-otp", { kind: "delay", ms: 900 });
+      const held = t.sandbox.ctx.faults.next("/v2/auth/request-otp", { kind: "hold" });
       bloc.add(new OtpFetchData(older, false));
       await clock.advance(600);
+      await held.taken;
       bloc.add(new OtpFetchData(newer, false));
       await clock.advance(DEBOUNCE_MS);
       await clock.until(() => expect(bloc.state).toBeInstanceOf(OtpLoaded));
-      await clock.advance(900);
+      held.release();
       await clock.until(() => expect(answered()).toHaveLength(before + 2));
       await clock.realWait(50);
       const loaded = bloc.state as OtpLoaded;

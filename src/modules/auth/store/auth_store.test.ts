@@ -243,9 +243,11 @@ describe("AuthStore against the content service", () => {
   it("does not apply a member answer that arrives after a logout", async () => {
     await t.signIn();
     const store = await restored({});
-    t.sandbox.ctx.faults.next("/v2/accounts/me", { kind: "delay", ms: 150 });
+    const held = t.sandbox.ctx.faults.next("/v2/accounts/me", { kind: "hold" });
     const pending = store.fetchMe();
+    await held.taken;
     await store.clear();
+    held.release();
     expect(await pending).toBeUndefined();
     await settle();
     expect(store.userInfo).toBeUndefined();

@@ -102,9 +102,11 @@ afterEach(async () => {
 
 describe("HomePage", () => {
   it("shows the skeleton, then every section in order and the badges", async () => {
-    t.sandbox.ctx.faults.next("/v2/get-app-setting/all", { kind: "delay", ms: 300 });
+    const held = t.sandbox.ctx.faults.next("/v2/get-app-setting/all", { kind: "hold" });
     renderHome();
+    await held.taken;
     expect(screen.getByTestId("home-skeleton")).toBeInTheDocument();
+    held.release();
     await loaded();
     const regions = screen.getAllByRole("region").map((r) => r.getAttribute("aria-label"));
     expect(regions).toEqual([
