@@ -4,7 +4,18 @@ import type { Page } from "playwright-core";
 import { APP_SETTINGS, SAMPLE_POPUP_BANNER } from "../sandbox/fixtures/app_settings";
 import { setPopupBanner } from "../sandbox/services/cms/content_routes";
 import { type Harness, startHarness } from "./harness";
-import { DEV_STORAGE, hold, openByPath, SANDBOX_PHONE, settle, signInByPhone, until } from "./steps";
+import {
+  DEV_STORAGE,
+  hold,
+  notificationSettled,
+  openByPath,
+  SANDBOX_PHONE,
+  settle,
+  shownNotifications,
+  signInByPhone,
+  until,
+  watchNotifications,
+} from "./steps";
 
 const homeScroll = (page: Page) => page.getByTestId("refresh-scroll").first();
 const back = (page: Page) => page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
@@ -41,6 +52,7 @@ describe("home", () => {
   it("shows the sections, opens a banner's landing page, a hot service and a category; a push counts and opens its target", async () => {
     const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await context.grantPermissions(["notifications"], { origin: new URL(h.appUrl).origin });
+    await watchNotifications(context);
     await page.goto(h.appUrl);
     await page.locator('[data-route="LoginRoute"]').waitFor();
     // The home page's own read of the settings, held until its placeholder has been seen.
@@ -127,9 +139,8 @@ describe("home", () => {
       }),
       1,
     );
-    const shown = async () =>
-      page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
-    await until("the system notification", async () => (await shown()).includes("แม่บ้านมืออาชีพ ลด 20% วันนี้"));
+    await notificationSettled(page, "แม่บ้านมืออาชีพ ลด 20% วันนี้");
+    assert.ok((await shownNotifications(page)).includes("แม่บ้านมืออาชีพ ลด 20% วันนี้"));
     await page.evaluate(
       'Object.defineProperty(document, "visibilityState", { configurable: true, value: "visible" }); document.dispatchEvent(new Event("visibilitychange"));',
     );

@@ -3,29 +3,11 @@ import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
 import type { PushNotificationSnapshot } from "../src/services/notification/notification_service";
 import { type Harness, startHarness } from "./harness";
-import { DEV_SETTINGS, until } from "./steps";
+import { DEV_SETTINGS, notificationSettled, shownNotifications, until, watchNotifications } from "./steps";
 
-type Watched = Window & { __received?: PushNotificationSnapshot[]; __shown?: string[] };
+type Watched = Window & { __received?: PushNotificationSnapshot[] };
 
-// Scripts that define functions go to the page as text: the test runner's transform would add helpers the page lacks.
 const received = (page: Page) => page.evaluate(() => (window as Watched).__received ?? []);
-const shownTitles = (page: Page) =>
-  page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
-/** Titles whose showNotification has settled, as recorded by WATCH_SHOWN. */
-const settledTitles = (page: Page) => page.evaluate(() => (window as Watched).__shown ?? []);
-
-/**
- * Chromium drops a notification from getNotifications() for good when that list is read while the
- * notification is still being shown (it prunes what is not displayed yet), and a loaded machine widens that
- * moment. So the test waits until the page's showNotification has settled before it reads the list.
- */
-const WATCH_SHOWN = `(() => {
-  const show = ServiceWorkerRegistration.prototype.showNotification;
-  window.__shown = [];
-  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-    return show.call(this, title, options).finally(() => window.__shown.push(title));
-  };
-})();`;
 
 describe("push messages", () => {
   let h: Harness;
@@ -46,7 +28,7 @@ describe("push messages", () => {
   it("a message sent from the sandbox shows while the app is in the background and, tapped, reaches the app's stream", async () => {
     const { page, context, problems } = await h.newPage({ storage: DEV_SETTINGS });
     await context.grantPermissions(["notifications"], { origin: new URL(h.appUrl).origin });
-    await context.addInitScript(WATCH_SHOWN);
+    await watchNotifications(context);
     await page.goto(h.appUrl);
     await page.waitForFunction(() => window.__fixoraPushTest !== undefined);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -72,7 +54,7 @@ describe("push messages", () => {
     assert.equal(foreground?.isTapped, false);
     assert.equal(foreground?.title, "ช่างกำลังเดินทาง");
     assert.deepEqual(JSON.parse(foreground?.payload ?? ""), { queue_no: "Q0001" });
-    assert.deepEqual(await shownTitles(page), []);
+    assert.deepEqual(await shownNotifications(page), []);
 
     // Headless Chromium keeps every page visible, so the test hides this one as a background tab would be.
     await page.evaluate(
@@ -86,8 +68,8 @@ describe("push messages", () => {
       }),
       1,
     );
-    await until("the notification to be shown", async () => (await settledTitles(page)).includes("งานเสร็จเรียบร้อย"));
-    assert.deepEqual(await shownTitles(page), ["งานเสร็จเรียบร้อย"]);
+    await notificationSettled(page, "งานเสร็จเรียบร้อย");
+    assert.deepEqual(await shownNotifications(page), ["งานเสร็จเรียบร้อย"]);
     assert.equal((await received(page)).length, 1, "a background message is shown, not streamed");
 
     // No one can click a system notification here: the worker's own tap path runs as a click would run it.
@@ -104,7 +86,7 @@ describe("push messages", () => {
       isTapped: true,
     });
     // The worker's close reaches the list on its own time.
-    await until("the tapped notification to close", async () => (await shownTitles(page)).length === 0);
+    await until("the tapped notification to close", async () => (await shownNotifications(page)).length === 0);
     assert.deepEqual(problems, []);
     await context.close();
   });

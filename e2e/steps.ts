@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { join } from "node:path";
-import type { Page, Request } from "playwright-core";
+import type { BrowserContext, Page, Request } from "playwright-core";
 import QRCode from "qrcode";
 import type { ArmedFault } from "../sandbox/faults";
 import { type Harness, SCREENSHOTS, WAIT_MS } from "./harness";
@@ -273,7 +273,7 @@ export async function choosePaymentMethod(page: Page, label: string, tender?: st
   await page.getByText(label, { exact: true }).click();
   if (tender) await page.getByText(tender).click();
   await page.getByRole("button", { name: "ยืนยัน" }).click();
-  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached", timeout: 10_000 });
+  await page.getByText("ช่องทางชำระเงินของฉัน").waitFor({ state: "detached" });
 }
 
 /** A failure made in the browser at the customer's own action, before any server sees the request. */
@@ -287,7 +287,7 @@ export const BROWSER_FAULTS: readonly BrowserFault[] = ["abort", "502 page", "em
  */
 export async function failNext(page: Page, url: RegExp, fault: BrowserFault): Promise<{ hit: Promise<void> }> {
   if (fault === "offline") {
-    const failed = page.waitForEvent("requestfailed", { predicate: (r) => url.test(r.url()), timeout: 60_000 });
+    const failed = page.waitForEvent("requestfailed", { predicate: (r) => url.test(r.url()), timeout: WAIT_MS });
     await page.context().setOffline(true);
     return { hit: failed.then(() => page.context().setOffline(false)) };
   }
@@ -328,17 +328,28 @@ export async function holdNext(page: Page, url: RegExp): Promise<{ sent: Promise
   return { sent: seen.promise, release: released.resolve };
 }
 
-/** Polls `probe` until it gives something (its answer), within `ms`: for a state only the test side can read. */
-export async function until<T>(
-  what: string,
-  probe: () => Promise<T | undefined | null | false> | T | undefined | null | false,
-  ms = 20_000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+/**
+ * Chromium drops a notification from getNotifications() for good when that list is read while the notification is
+ * still being shown (it prunes what is not displayed yet), and a loaded machine widens that moment. A context
+ * watched here records each title once its showNotification has settled, so a test reads the list only after.
+ */
+export const watchNotifications = async (context: BrowserContext): Promise<void> => {
+  // As text: the test runner's transform would add helpers the page lacks.
+  await context.addInitScript(`(() => {
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    window.__shownTitles = [];
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      return show.call(this, title, options).finally(() => window.__shownTitles.push(title));
+    };
+  })();`);
+};
+
+/** The titles of the system notifications the app's service worker holds now. */
+export const shownNotifications = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
+
+/** Waits until the app's showNotification for `title` has settled (in a context `watchNotifications` watches). */
+export const notificationSettled = (page: Page, title: string): Promise<boolean> =>
+  until(`the system notification "${title}" to be shown`, () =>
+    page.evaluate((t) => ((window as { __shownTitles?: string[] }).__shownTitles ?? []).includes(t), title),
+  );
