@@ -1,12 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import { type Harness, startHarness } from "./harness";
-import { sandboxControl, settle, signInByPhone, storedPref } from "./steps";
-
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
+import { DEV_STORAGE, sandboxControl, settle, signInByPhone } from "./steps";
 
 /**
  * A page of the media server that tries everything a page framed with the app's origin could: the app's storage,
@@ -60,7 +55,7 @@ describe("pages of the app's own origin in a frame", () => {
       const control = sandboxControl(h.sandbox.url);
       await control("/__sandbox/static-pages", { name: file, html: HOSTILE_PAGE });
       try {
-        const { page, context } = await h.newPage({ storage: DEV });
+        const { page, context } = await h.newPage({ storage: DEV_STORAGE });
         await page.goto(h.appUrl);
         // Signed in: the token, the member and the PIN state are in the stores the page goes for.
         await signInByPhone(page);
@@ -68,7 +63,7 @@ describe("pages of the app's own origin in a frame", () => {
         await page.locator('[data-tab-index="3"]').getByRole("button", { name: row }).click();
 
         const frame = page.frameLocator(`iframe[title="${row}"]`);
-        await frame.locator('body[data-done="1"]').waitFor({ timeout: 15_000 });
+        await frame.locator('body[data-done="1"]').waitFor();
         const loot = JSON.parse((await frame.locator("#loot").textContent()) ?? "{}") as Record<string, string>;
         const got = Object.entries(loot).filter(([, value]) => !value.startsWith("refused"));
         assert.deepEqual(got, [], `the page got ${JSON.stringify(got)}`);

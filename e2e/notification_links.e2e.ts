@@ -1,12 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import { type Harness, startHarness } from "./harness";
-import { sandboxControl, settle, signInByPhone, storedPref } from "./steps";
-
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
+import { DEV_STORAGE, sandboxControl, settle, signInByPhone } from "./steps";
 
 describe("a notification's link", () => {
   let h: Harness;
@@ -16,7 +11,7 @@ describe("a notification's link", () => {
   after(() => h.close());
 
   it("opens the notice it names, and says so when the member has none such", async () => {
-    const { page, context, problems } = await h.newPage({ storage: DEV });
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     // A notice far down the member's list: the page looks through it.
@@ -37,7 +32,7 @@ describe("a notification's link", () => {
     h.sandbox.ctx.faults.next(listing, { kind: "status", status: 500, reason: "Internal Server Error" });
     await page.goto(`${h.appUrl.replace(/\/$/, "")}/notification/${String(sent.id)}`);
     const detail = page.locator('[data-route="NotificationDetailRoute"]');
-    await detail.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor({ timeout: 20_000 });
+    await detail.getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
     await settle(page);
     await h.screenshot(page, "notification-link-error");
     // The retry's look is held until the page has shown that it is looking.
@@ -57,14 +52,14 @@ describe("a notification's link", () => {
     await detail.getByRole("progressbar").waitFor();
     await h.screenshot(page, "notification-link-loading");
     release();
-    await detail.getByRole("heading", { level: 2, name: "ปิดปรับปรุงระบบชั่วคราว" }).waitFor({ timeout: 20_000 });
+    await detail.getByRole("heading", { level: 2, name: "ปิดปรับปรุงระบบชั่วคราว" }).waitFor();
     assert.ok(await detail.getByRole("heading", { level: 1, name: "ประกาศ" }).isVisible());
     assert.ok(await detail.getByText("ระบบจะปิดปรับปรุงวันอาทิตย์").isVisible());
     await settle(page);
     await h.screenshot(page, "notification-link");
 
     await page.goto(`${h.appUrl.replace(/\/$/, "")}/notification/999999999`);
-    await detail.getByText("ไม่พบหน้าที่คุณต้องการ").waitFor({ timeout: 20_000 });
+    await detail.getByText("ไม่พบหน้าที่คุณต้องการ").waitFor();
     await settle(page);
     await h.screenshot(page, "notification-link-not-found");
     assert.deepEqual(

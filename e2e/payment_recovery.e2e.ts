@@ -11,23 +11,19 @@ import {
   BROWSER_FAULTS,
   bookIntoCart,
   choosePaymentMethod,
+  DEV_STORAGE,
   failNext,
   holdNext,
   SANDBOX_PHONE,
   sandboxControl,
   settle,
   signInByPhone,
-  storedPref,
   until,
 } from "./steps";
 
 // The payment road under failures made in the browser at the customer's own action: a failed status poll,
 // a slow or odd create-transaction answer, a result that cannot be read back, and a hold that lapsed.
 
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
 const PAID_TITLE = "ชำระเงินเสร็จสิ้น";
 const LEAVE_QUESTION = "ยกเลิก QR Code และชำระเงินด้วยวิธีอื่น";
 const UNREADABLE = "ข้อมูลจากระบบไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง";
@@ -55,7 +51,7 @@ let members = 0;
 async function signedIn(h: Harness) {
   members += 1;
   const member = signInState(h.sandbox.ctx).copyMember(SANDBOX_PHONE, `087100${String(members).padStart(4, "0")}`);
-  const opened = await h.newPage({ storage: DEV });
+  const opened = await h.newPage({ storage: DEV_STORAGE });
   await opened.page.goto(h.appUrl);
   await signInByPhone(opened.page, member.phone_no);
   return { ...opened, member };
@@ -65,7 +61,7 @@ async function signedIn(h: Harness) {
 async function toPaymentWith(page: Page, label: string, tender?: string) {
   await bookIntoCart(page);
   await page.getByRole("button", { name: "ต่อไป" }).click();
-  await page.getByText("ข้อมูลการชำระเงิน").waitFor({ timeout: 10_000 });
+  await page.getByText("ข้อมูลการชำระเงิน").waitFor();
   await choosePaymentMethod(page, label, tender);
 }
 
@@ -74,7 +70,7 @@ async function openCode(page: Page): Promise<string> {
   const answered = page.waitForResponse((r) => CREATE_TRANSACTION.test(r.url()));
   await paymentNext(page).click();
   const body = (await (await answered).json()) as { data?: { payment_data?: { qr_code_id?: string } } };
-  await qrCode(page).waitFor({ timeout: 10_000 });
+  await qrCode(page).waitFor();
   const id = body.data?.payment_data?.qr_code_id;
   assert.ok(id, "the transaction answered with a code");
   return id;
@@ -155,7 +151,7 @@ describe("payment under browser faults", () => {
         qr_code_id: code,
         status: "paid",
       });
-      await page.getByText(PAID_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText(PAID_TITLE, { exact: true }).waitFor();
       assert.equal(await page.locator('[data-route="PaymentSuccessRoute"]').count(), 1);
       assert.equal(await page.getByText(PAID_TITLE, { exact: true }).count(), 1);
     });
@@ -187,7 +183,7 @@ describe("payment under browser faults", () => {
     await counted("create-transaction: the order was paid meanwhile", async () => {
       await control("/__sandbox/promptpay", { qr_code_id: code, status: "paid" });
       await paymentNext(page).click();
-      await page.getByText(PAID_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText(PAID_TITLE, { exact: true }).waitFor();
       assert.equal(await page.getByText("คำสั่งซื้อนี้ชำระเงินแล้ว").count(), 0);
       await shot(h, page, "3-paid-meanwhile");
     });
@@ -230,7 +226,7 @@ describe("payment under browser faults", () => {
       // A second tap lands on the progress's barrier.
       await paymentNext(page).click({ force: true });
       held.release();
-      await qrCode(page).waitFor({ timeout: 10_000 });
+      await qrCode(page).waitFor();
       assert.equal(created, 1);
       // The progress came with the tap, before the request left (it leaves after the half-second debounce).
       const [shownAt, sentAt] = await page.evaluate(() => {
@@ -280,7 +276,7 @@ describe("payment under browser faults", () => {
       await counted(`result read-back: ${fault}`, async () => {
         await armed.hit;
         const dialog = dialogWith(page, "รายการสั่งซื้อ");
-        await dialog.waitFor({ timeout: 15_000 });
+        await dialog.waitFor();
         assert.equal(await page.getByText(PAID_TITLE, { exact: true }).count(), 0);
         if (next === rest[0]) await shot(h, page, "6-read-back-failed");
         if (next !== undefined) armed = await failNext(page, ORDER_READ, next);
@@ -289,7 +285,7 @@ describe("payment under browser faults", () => {
       if (next !== undefined) fault = next;
     }
     await counted("result read-back: read again after the failures", async () => {
-      await page.getByText(PAID_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText(PAID_TITLE, { exact: true }).waitFor();
     });
     await context.close();
   });
@@ -335,7 +331,7 @@ describe("one slot, two members", () => {
     assert.equal(slotOf(b.id), slotOf(a.id), "B booked the visit A's hold had");
     const codeOfB = await openCode(second.page);
     await control("/__sandbox/promptpay", { qr_code_id: codeOfB, status: "paid" });
-    await second.page.getByText(PAID_TITLE, { exact: true }).waitFor({ timeout: 15_000 });
+    await second.page.getByText(PAID_TITLE, { exact: true }).waitFor();
     await second.context.close();
 
     const page = first.page;
@@ -345,7 +341,7 @@ describe("one slot, two members", () => {
         error: HOLD_EXPIRED,
       });
       const voided = dialogWith(page, "ยกเลิกรายการชำระ");
-      await voided.waitFor({ timeout: 15_000 });
+      await voided.waitFor();
       await tapButton(voided, "ปิด");
       await page.getByText("ข้อมูลการชำระเงิน").waitFor();
 
@@ -355,7 +351,7 @@ describe("one slot, two members", () => {
       await refusal.waitFor();
       await shot(h, page, "7-hold-lapsed");
       await tapButton(refusal, "ตกลง");
-      await page.getByTestId("cart-hold-bar").getByRole("timer", { name: "00:00:00" }).waitFor({ timeout: 10_000 });
+      await page.getByTestId("cart-hold-bar").getByRole("timer", { name: "00:00:00" }).waitFor();
       assert.equal(await topRoute(page), "CartRoute");
       // The lapsed hold is reported at the bar's first tick, and checkout goes off.
       const cartNext = page.locator('[data-route="CartRoute"]').getByRole("button", { name: "ต่อไป" });

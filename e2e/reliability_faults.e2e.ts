@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { cms, faultMatrix, fromAccountTab, openPath, reload, type Step, tab } from "./fault_matrix";
+import { slow } from "./harness";
 import { SANDBOX_OTP, SANDBOX_PHONE, sandboxControl } from "./steps";
 
 /** A card of the Account tab whose read failed: its balance unknown, never ฿0, and the failure said with a retry. */
@@ -9,7 +10,7 @@ const cardUnread = (type: "fixora" | "larkpass") => async (page: Page) => {
   // The read's own timeout may come after the table's look.
   const unknown = await card
     .getByRole("img", { name: "ไม่ทราบยอดเงินคงเหลือ" })
-    .waitFor({ timeout: 10_000 })
+    .waitFor({ timeout: slow(10_000) })
     .then(
       () => true,
       () => false,

@@ -6,12 +6,8 @@ import { bookingCalendar } from "../sandbox/services/cms/booking_calendar";
 import { writeCounts } from "../src/test/reliability/counts";
 import { cms, fromAccountTab, openPath, reload, tab } from "./fault_matrix";
 import { type Harness, startHarness } from "./harness";
-import { bookIntoCart, settle, signInByPhone, storedPref } from "./steps";
+import { bookIntoCart, DEV_STORAGE, settle, signInByPhone } from "./steps";
 
-const DEV = {
-  "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true),
-  "CapacitorStorage.@key/debugEnv": storedPref("string", "dev"),
-};
 const NOTICE = "แจ้งเตือนการเข้าสู่ระบบพร้อมกัน";
 const TOKEN_KEY = "FixoraSecure.@key/user.token";
 
@@ -20,14 +16,14 @@ const TOKEN_KEY = "FixoraSecure.@key/user.token";
  * once it is closed, the login screen alone and nothing of the session left on the device. Null when so.
  */
 async function sessionEnded(page: Page): Promise<string | null> {
-  await page.getByRole("heading", { name: NOTICE }).waitFor({ timeout: 20_000 });
+  await page.getByRole("heading", { name: NOTICE }).waitFor();
   await settle(page);
   const dialogs = await page.locator('[role="dialog"]').filter({ visible: true }).allTextContents();
   const wrong: string[] = [];
   if (dialogs.length !== 1) wrong.push(`${dialogs.length} dialogs: ${JSON.stringify(dialogs)}`);
   if ((await page.getByText("Unauthorized").filter({ visible: true }).count()) > 0) wrong.push("Unauthorized shown");
   await page.getByRole("dialog").getByRole("button", { name: "ปิด" }).click();
-  await page.locator('[data-route="LoginRoute"]').waitFor({ timeout: 10_000 });
+  await page.locator('[data-route="LoginRoute"]').waitFor();
   await page.getByRole("heading", { name: NOTICE }).waitFor({ state: "detached" });
   const routes = await page.evaluate(() =>
     [...document.querySelectorAll("[data-route]")].map((e) => e.getAttribute("data-route")),
@@ -159,9 +155,7 @@ describe("a session the services no longer accept", () => {
     await h.close();
   });
 
-  it("every read of the member's own data answered 401 ends the session once: the alert, sign-out, login", {
-    timeout: 300_000,
-  }, async () => {
+  it("every read of the member's own data answered 401 ends the session once: the alert, sign-out, login", async () => {
     const lanes = 3;
     const mine: string[] = [];
     const lane = async (index: number) => {
@@ -170,7 +164,7 @@ describe("a session the services no longer accept", () => {
         const label = `${read.method} ${read.endpoint} (${read.name})`;
         tried.push(label);
         // A browser of its own for each read: one left stuck by the read before cannot fail the next.
-        const { page, context, problems } = await h.newPage({ storage: DEV });
+        const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
         await context.setExtraHTTPHeaders({ "x-sandbox-client": client });
         try {
           await page.goto(h.appUrl);
@@ -205,7 +199,7 @@ describe("a session the services no longer accept", () => {
   });
 
   it("after the services restart mid-journey, the next tap ends the session once, and a reload shows one alert", async () => {
-    const { page, context } = await h.newPage({ storage: DEV });
+    const { page, context } = await h.newPage({ storage: DEV_STORAGE });
     await page.goto(h.appUrl);
     await signInByPhone(page);
     await bookIntoCart(page);
@@ -222,7 +216,7 @@ describe("a session the services no longer accept", () => {
     tried.push(step);
     try {
       await page.getByRole("button", { name: "ต่อไป" }).click();
-      await page.getByRole("heading", { name: NOTICE }).waitFor({ timeout: 20_000 });
+      await page.getByRole("heading", { name: NOTICE }).waitFor();
       await settle(page);
       await h.screenshot(page, "sessions-alert-over-cart");
       const afterTap = await sessionEnded(page);
