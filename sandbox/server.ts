@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from "fastify";
+import { type RunningSandbox, type SandboxContext, type SandboxOptions, SERVICE_BASES } from "./context";
 import { Faults } from "./faults";
 import type { PopupBannerJson } from "./fixtures/app_settings";
 import { serviceArea } from "./services/catalogue_query";
@@ -19,20 +20,7 @@ import { fxAwsService } from "./services/fxaws";
 import { staticPageControls } from "./services/media";
 import { SandboxState } from "./state";
 
-/** Base paths of the three services; the settings files name these (through the app's /api proxy). */
-export const SERVICE_BASES = { cms: "/api/cms/api", fx: "/api/fx", fxAws: "/api/fxaws" } as const;
-
-export interface SandboxContext {
-  readonly state: SandboxState;
-  readonly faults: Faults;
-  /** Where the outside services' pages are served; the app's own origin (through its proxy) when unset. */
-  readonly outside: { gatewayBase: string | undefined };
-}
-
-export interface SandboxOptions {
-  /** Write "METHOD path status" lines to stdout (the CLI does; tests read ctx.state.requestLog). */
-  readonly log?: boolean;
-}
+export { type RunningSandbox, SERVICE_BASES } from "./context";
 
 export async function buildSandbox(options: SandboxOptions = {}) {
   // Closing ends every connection at once: clients keep idle ones open (fetch for 4 s), which would hold it up.
@@ -145,14 +133,6 @@ async function startOutsideHost(
   (await import("./services/gateway")).outsideFrontPage(host);
   const url = await host.listen({ host: "127.0.0.1", port: 0 });
   return { url, close: () => host.close() };
-}
-
-export interface RunningSandbox {
-  readonly url: string;
-  /** The outside services' own origin, when they have one. */
-  readonly outsideUrl: string | undefined;
-  readonly ctx: SandboxContext;
-  close(): Promise<void>;
 }
 
 /**

@@ -1,6 +1,6 @@
+import type { SandboxContext } from "../context";
 import { CATALOGUE, type CategoryJson, padArticleId } from "../fixtures/catalogue";
 import { isServedArea as fixtureServedArea } from "../fixtures/service_areas";
-import type { SandboxContext } from "../server";
 import type { Json } from "./http_helpers";
 
 /** The service's own word for an empty answer; the app shows its Thai message for it. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { SandboxContext } from "../server";
+import type { SandboxContext } from "../context";
 
 export type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from "node:crypto";
+import type { SandboxContext } from "../context";
 import { MEMBER_FIXTURES, type MemberFixture, type MemberJson } from "../fixtures/members";
-import type { SandboxContext } from "../server";
 import { RandomNumbers } from "./numbers";
 
 /** The one-time password every sandbox number receives. */

@@ -1,7 +1,7 @@
 import { createDecipheriv } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../../context";
 import { CHAT_KEY_HEX, CHAT_TERMS_URL } from "../../fixtures/chat";
-import type { SandboxContext } from "../../server";
 
 /** The five fields the app packs into the session id. */
 export interface ChatCustomer {

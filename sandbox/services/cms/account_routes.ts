@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../../context";
 import { emptyAddress, type MemberJson } from "../../fixtures/members";
-import type { SandboxContext } from "../../server";
 import { bearerToken, bodyOf, cmsFailure, cmsOk, text } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { applyAddressFields, idOf, makeDefault } from "./address_book";

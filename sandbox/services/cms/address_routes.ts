@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../../context";
 import { emptyAddress } from "../../fixtures/members";
-import type { SandboxContext } from "../../server";
 import { bodyOf, cmsFailure, cmsOk, text } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { ADDRESS_TYPES, applyAddressFields, idOf, isServiceAddress, makeDefault, repickDefault } from "./address_book";

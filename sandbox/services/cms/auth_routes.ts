@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { SandboxContext } from "../../server";
+import type { SandboxContext } from "../../context";
 import { bearerToken, bodyOf, cmsFailure, cmsOk, type Json, refuse, text } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { PHONE_PATTERN } from "./session";

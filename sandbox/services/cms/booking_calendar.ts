@@ -1,3 +1,4 @@
+import type { SandboxContext } from "../../context";
 import {
   CAPACITY,
   PUBLIC_HOLIDAYS,
@@ -5,7 +6,6 @@ import {
   SAME_DAY_SLOTS,
   SLOTS,
 } from "../../fixtures/booking_calendar";
-import type { SandboxContext } from "../../server";
 import type { Json } from "../http_helpers";
 import { RandomNumbers } from "../numbers";
 import { memberCarts } from "./cart_state";

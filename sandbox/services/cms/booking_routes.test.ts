@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SandboxContext } from "../../context";
 import { CATALOGUE } from "../../fixtures/catalogue";
 import type { AddressJson } from "../../fixtures/members";
-import { buildSandbox, type SandboxContext } from "../../server";
+import { buildSandbox } from "../../server";
 import { signInState } from "../sign_in_state";
 import { bookingCalendar, parseRequestDay } from "./booking_calendar";
 import { memberCarts } from "./cart_state";

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../../context";
 import {
   FAVOURITE_WORKERS,
   HOLD_MINUTES,
@@ -11,7 +12,6 @@ import {
 import { findArticle, padArticleId } from "../../fixtures/catalogue";
 import type { AddressJson, MemberJson } from "../../fixtures/members";
 import type { ServiceCardState } from "../../fixtures/wallet";
-import type { SandboxContext } from "../../server";
 import { ownReadyCoupons, serviceCardOf } from "../fx/wallet_state";
 import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import {

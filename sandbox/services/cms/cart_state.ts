@@ -1,4 +1,4 @@
-import type { SandboxContext } from "../../server";
+import type { SandboxContext } from "../../context";
 import type { Json } from "../http_helpers";
 
 /** The member's cart as the server holds it, by member id; reserve-queue writes it, the cart routes edit it. */

@@ -1,3 +1,4 @@
+import type { SandboxContext } from "../../context";
 import {
   BURN_DISCOUNT_RATE,
   BURN_PROMOTION_ID,
@@ -8,7 +9,6 @@ import {
   REDEEM_PROMOTION_ID,
 } from "../../fixtures/checkout";
 import type { MemberJson } from "../../fixtures/members";
-import type { SandboxContext } from "../../server";
 import { serviceCardOf } from "../fx/wallet_state";
 import type { Json } from "../http_helpers";
 import { asList, asRecord } from "./cart_state";

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../../context";
 import {
   BURN_POINT_OTP,
   bannerCouponsOf,
@@ -8,7 +9,6 @@ import {
   POINT_PROMOTIONS,
 } from "../../fixtures/checkout";
 import type { MemberJson } from "../../fixtures/members";
-import type { SandboxContext } from "../../server";
 import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import {

@@ -1,6 +1,6 @@
+import type { SandboxContext } from "../../context";
 import { seedPointsOf } from "../../fixtures/loyalty";
 import type { MemberJson } from "../../fixtures/members";
-import type { SandboxContext } from "../../server";
 import { serviceCardOf, spendReadyCoupons } from "../fx/wallet_state";
 import type { Json } from "../http_helpers";
 import { asList } from "./cart_state";

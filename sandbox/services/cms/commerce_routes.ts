@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../../context";
 import type { MemberJson } from "../../fixtures/members";
 import { TOPUP_PACKAGES } from "../../fixtures/topup_packages";
-import type { SandboxContext } from "../../server";
 import { cmsOk } from "../http_helpers";
 import { requireMember } from "./session";
 

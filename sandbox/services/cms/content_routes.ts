@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../../context";
 import { APP_SETTINGS, LATEST_BUILD, ONBOARDING_SLIDES, type PopupBannerJson } from "../../fixtures/app_settings";
-import type { SandboxContext } from "../../server";
 import { DATA_NOT_FOUND, lookUpCatalogue } from "../catalogue_query";
 import { bodyOf, cmsFailure, cmsOk, text } from "../http_helpers";
 

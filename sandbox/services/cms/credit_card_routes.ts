@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../../context";
 import { type CreditCardJson, SAVED_CARDS } from "../../fixtures/credit_cards";
 import type { MemberJson } from "../../fixtures/members";
-import type { SandboxContext } from "../../server";
 import { bodyOf, cmsFailure, cmsOk, type Json, text } from "../http_helpers";
 import { requireMember } from "./session";
 

@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../../context";
 import { GIFT_VALID_HOURS, SANDBOX_GIFT_HOST } from "../../fixtures/gifts";
 import type { MemberJson } from "../../fixtures/members";
 import type { WalletCouponJson } from "../../fixtures/wallet";
-import type { SandboxContext } from "../../server";
 import { findReadyCoupon, moveReadyCoupons, serviceCardOf } from "../fx/wallet_state";
 import { bodyOf, cmsFailure, cmsOk, type Json, text } from "../http_helpers";
 import { asList, holdExpiryText, memberCarts } from "./cart_state";

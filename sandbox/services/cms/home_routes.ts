@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../../context";
 import type { MemberJson } from "../../fixtures/members";
 import {
   LANDING_PAGES,
@@ -7,7 +8,6 @@ import {
   notificationOf,
   seedNotifications,
 } from "../../fixtures/notifications";
-import type { SandboxContext } from "../../server";
 import { relayPush } from "../events";
 import { bodyOf, cmsFailure, cmsOk, type Json, refuse } from "../http_helpers";
 import { signInState } from "../sign_in_state";

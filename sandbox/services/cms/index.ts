@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { SandboxContext } from "../../server";
+import type { SandboxContext } from "../../context";
 import { acceptAppBodies, recordRequests } from "../http_helpers";
 import { accountRoutes } from "./account_routes";
 import { addressRoutes } from "./address_routes";

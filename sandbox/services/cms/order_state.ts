@@ -1,4 +1,4 @@
-import type { SandboxContext } from "../../server";
+import type { SandboxContext } from "../../context";
 import type { Json } from "../http_helpers";
 
 export interface ServiceOrder {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SandboxContext } from "../../context";
 import { sampleBookings } from "../../fixtures/carts";
-import { buildSandbox, type SandboxContext } from "../../server";
+import { buildSandbox } from "../../server";
 import { serviceCardOf } from "../fx/wallet_state";
 import { signInState } from "../sign_in_state";
 import { bookingCalendar } from "./booking_calendar";

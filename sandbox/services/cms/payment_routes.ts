@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../../context";
 import type { MemberJson } from "../../fixtures/members";
 import { type TopupPackageFixture, topUpPackageById } from "../../fixtures/topup_packages";
-import type { SandboxContext } from "../../server";
 import { recordStatementLine } from "../fx/statement_state";
 import { serviceCardOf } from "../fx/wallet_state";
 import { bodyOf, cmsFailure, cmsOk, type Json } from "../http_helpers";

@@ -1,6 +1,6 @@
+import type { SandboxContext } from "../../context";
 import type { MemberJson } from "../../fixtures/members";
 import { CARD_TENDER_PICTURES } from "../../fixtures/payment";
-import type { SandboxContext } from "../../server";
 import { recordStatementLine } from "../fx/statement_state";
 import { serviceCardOf } from "../fx/wallet_state";
 import type { Json } from "../http_helpers";

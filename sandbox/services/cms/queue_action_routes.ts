@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../../context";
 import { SLOTS } from "../../fixtures/booking_calendar";
 import type { MemberJson } from "../../fixtures/members";
-import type { SandboxContext } from "../../server";
 import { cancelTypeOf, visitAmount } from "../fx/queue_compensation";
 import { serviceCardOf } from "../fx/wallet_state";
 import { bodyOf, cmsFailure, cmsOk, type Json, text } from "../http_helpers";

@@ -1,7 +1,7 @@
 import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../../context";
 import { QUEUE_STATUSES, type QueueStatusText, queueRecord, sampleQueues, withStatus } from "../../fixtures/queues";
-import type { SandboxContext } from "../../server";
 import { cmsFailure, cmsOk, type Json } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 import { queuesOf } from "./queue_state";

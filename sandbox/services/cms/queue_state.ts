@@ -1,6 +1,6 @@
+import type { SandboxContext } from "../../context";
 import type { MemberJson } from "../../fixtures/members";
 import { queueArticle, queueRecord } from "../../fixtures/queues";
-import type { SandboxContext } from "../../server";
 import type { Json } from "../http_helpers";
 import { asList, asRecord, bookingQueueNo, slotNameOf } from "./cart_state";
 import type { ServiceOrder } from "./order_state";

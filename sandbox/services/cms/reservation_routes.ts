@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../../context";
 import { findArticle, PRICE_REFERENCE_CARD } from "../../fixtures/catalogue";
 import type { MemberJson } from "../../fixtures/members";
-import type { SandboxContext } from "../../server";
 import { isServedArea } from "../catalogue_query";
 import { ownReadyCoupons, serviceCardOf } from "../fx/wallet_state";
 import { bearerToken, bodyOf, cmsFailure, cmsOk, type Json, refuse } from "../http_helpers";

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../../context";
 import { KEYWORD_LIMIT, KEYWORD_SEEDS, SEARCH_PAGE, SEARCH_SERVICE_FILTER } from "../../fixtures/search";
-import type { SandboxContext } from "../../server";
 import { bodyOf, cmsFailure, cmsOk, refuse } from "../http_helpers";
 import { requireMember } from "./session";
 

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../../context";
 import type { MemberJson } from "../../fixtures/members";
-import type { SandboxContext } from "../../server";
 import { bearerToken, cmsFailure, refuse } from "../http_helpers";
 import { signInState } from "../sign_in_state";
 

@@ -1,6 +1,6 @@
 import type { ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
-import type { SandboxContext } from "../../server";
+import type { SandboxContext } from "../../context";
 
 /** One attribution event as the app's event-sink client posts it. */
 export interface AttributionRecord {

@@ -1,8 +1,8 @@
+import type { SandboxContext } from "../../context";
 import { FAVOURITE_WORKERS } from "../../fixtures/booking_calendar";
 import { TECHNICIANS } from "../../fixtures/catalogue";
 import type { MemberJson } from "../../fixtures/members";
 import { avatarPng } from "../../fixtures/png_avatar";
-import type { SandboxContext } from "../../server";
 import { queuesOf } from "../cms/queue_state";
 import { type Json, statusError, statusOk, text } from "../http_helpers";
 import { signInState } from "../sign_in_state";

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { SandboxContext } from "../../server";
+import type { SandboxContext } from "../../context";
 import { acceptAppBodies, recordRequests } from "../http_helpers";
 import { memberServiceRoutes } from "./member_routes";
 import { tokenRoute } from "./tokens";

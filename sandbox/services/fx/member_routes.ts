@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SandboxContext } from "../../context";
 import { ARTICLE_EXTRAS, padArticleId } from "../../fixtures/catalogue";
 import { clmMemberInfoOf } from "../../fixtures/loyalty";
 import type { MemberJson } from "../../fixtures/members";
-import type { SandboxContext } from "../../server";
 import { memberPoints } from "../cms/checkout_state";
 import { bearerToken, bodyOf, type Json, refuse, statusError, statusOk, text } from "../http_helpers";
 import { signInState } from "../sign_in_state";

@@ -1,6 +1,6 @@
+import type { SandboxContext } from "../../context";
 import type { MemberJson } from "../../fixtures/members";
 import { type StatementLineJson, seedStatement } from "../../fixtures/statements";
-import type { SandboxContext } from "../../server";
 
 /** Each member's service-card statement, oldest first, by member id; seeded on first use. */
 export function statementOf(ctx: SandboxContext, member: MemberJson): StatementLineJson[] {

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import type { SandboxContext } from "../../server";
+import type { SandboxContext } from "../../context";
 import { bodyOf, refuse, text } from "../http_helpers";
 
 /** The client the settings files name; the gateway knows no other. */

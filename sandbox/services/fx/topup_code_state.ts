@@ -1,7 +1,7 @@
+import type { SandboxContext } from "../../context";
 import type { MemberJson } from "../../fixtures/members";
 import { TOPUP_CODES, type TopupCodeFixture } from "../../fixtures/topup_codes";
 import { walletCoupon } from "../../fixtures/wallet";
-import type { SandboxContext } from "../../server";
 import { type Json, statusError, statusOk, text } from "../http_helpers";
 import { recordStatementLine } from "./statement_state";
 import { serviceCardOf } from "./wallet_state";

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { SandboxContext } from "../../server";
+import type { SandboxContext } from "../../context";
 import { type Json, statusError, statusOk } from "../http_helpers";
 import type { Operation } from "./delivery_routes";
 import { signedInQueue } from "./delivery_routes";

@@ -1,6 +1,6 @@
+import type { SandboxContext } from "../../context";
 import type { MemberJson } from "../../fixtures/members";
 import { type ServiceCardState, seedServiceCard, type WalletCouponJson } from "../../fixtures/wallet";
-import type { SandboxContext } from "../../server";
 
 /** Each member's service card (balance and coupons), by member id; seeded from the fixtures on first use. */
 export function serviceCards(ctx: SandboxContext): Map<number, ServiceCardState> {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../../context";
 import { MASTER_LOCATIONS } from "../../fixtures/master_locations";
-import type { SandboxContext } from "../../server";
 import { DATA_NOT_FOUND, lookUpCatalogue } from "../catalogue_query";
 import { acceptAppBodies, bodyOf, recordRequests, statusError, statusOk, text } from "../http_helpers";
 

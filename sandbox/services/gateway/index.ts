@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../../context";
 import { checkoutPage, noticePage, returningPage } from "../../fixtures/payment";
-import type { SandboxContext } from "../../server";
 import { serviceOrdersOf } from "../cms/order_state";
 import { lapsedHoldRefusal } from "../cms/payment_routes";
 import { settleOrder, transactionByToken, voidOpenTransactions } from "../cms/payment_state";

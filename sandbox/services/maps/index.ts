@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../../context";
 import {
   type FixtureArea,
   type FixtureComponent,
@@ -7,7 +8,6 @@ import {
   GEOCODING_AREAS,
   GEOCODING_PLACES,
 } from "../../fixtures/geocoding";
-import type { SandboxContext } from "../../server";
 import { tileSvg } from "./tiles";
 
 type Language = "th" | "en";

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { SandboxContext } from "../../server";
+import type { SandboxContext } from "../../context";
 
 const STATIC_PAGES: Readonly<Record<string, { title: string; body: string }>> = {
   "faq.html": {
