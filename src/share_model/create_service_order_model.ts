@@ -40,12 +40,14 @@ export const orderDateTime = (key: string): FieldSpec<OrderDateTime | undefined>
   write: (v) => v?.toIsoString() ?? null,
 });
 
-/** One booked visit of a service order (not the cart's or the queue list's record of that name). */
-export class Queue extends wireRecord("Queue", {
+/** The keys of a booked visit that every reading of a stored order shares, before its dates. */
+export const orderQueueFields = {
   id: int("id"),
   orderId: int("order_id"),
   queueNo: text("queue_no"),
+  /** "dd/MM/yyyy" */
   serviceDate: text("service_date"),
+  /** A slot name such as "ช่วงเช้า". */
   serviceTime: text("service_time"),
   lmData: anyJson("lm_data"),
   queueServiceData: text("queue_service_data"),
@@ -54,16 +56,23 @@ export class Queue extends wireRecord("Queue", {
   cancelledAt: text("cancelled_at"),
   addToWalletResult: text("add_to_wallet_result"),
   remark: text("remark"),
+};
+
+export const stampFields = {
   createdAt: orderDateTime("created_at"),
   updatedAt: orderDateTime("updated_at"),
-}) {}
+};
+
+/** One booked visit of a service order (not the cart's or the queue list's record of that name). */
+export class Queue extends wireRecord("Queue", { ...orderQueueFields, ...stampFields }) {}
 
 /**
- * The service order made from the cart. The app reads its id; the rest travels unchanged so the record can
- * be copied and handed between screens whole. Prices are decimal texts; the request and response keys hold
- * texts the app does not interpret.
+ * The keys of a stored order, in the service's order, up to its dates: the creation answer and the order read
+ * share them, so both readings agree on every type. The receipt number ("so_ticket_no"), the rebate and the
+ * transaction reference are texts, as the order read gives them ("SO…" once paid). Prices are decimal texts; the
+ * request and response keys hold texts the app does not interpret.
  */
-export class OrderInfo extends wireRecord("OrderInfo", {
+export const orderFields = {
   id: int("id"),
   orderType: text("order_type"),
   version: int("version"),
@@ -80,21 +89,22 @@ export class OrderInfo extends wireRecord("OrderInfo", {
   totalPrice: text("total_price"),
   discountPrice: text("discount_price"),
   netPrice: text("net_price"),
-  rebateNo: int("rebate_no"),
+  rebateNo: text("rebate_no"),
   cardToken: text("card_token"),
   paymentStatus: text("payment_status"),
   paymentMethod: text("payment_method"),
-  transactionRefNo: int("transaction_ref_no"),
+  transactionRefNo: text("transaction_ref_no"),
   transactionCreatedAt: text("transaction_created_at"),
   chargeInfo: text("charge_info"),
   chargeErrorMessage: text("charge_error_message"),
-  soTicketNo: int("so_ticket_no"),
+  soTicketNo: text("so_ticket_no"),
   getSoTicketNoAt: text("get_so_ticket_no_at"),
   soTaxInvoiceId: int("so_tax_invoice_id"),
   createSoReq: text("create_so_req"),
   createSoRes: text("create_so_res"),
   remark: text("remark"),
   apiReserveQueueRequests: text("api_reserve_queue_requests"),
+  /** A text holding a JSON list of wallet coupons. */
   quotaCoupons: text("quota_coupons"),
   coupons: anyJson("coupons"),
   calculateRequest: text("calculate_request"),
@@ -109,10 +119,11 @@ export class OrderInfo extends wireRecord("OrderInfo", {
   cancelBurnLarkpassCoupon: text("cancel_burn_larkpass_coupon"),
   // The service spells this key so.
   latestMobileInquiriedAt: text("latest_mobile_inquiried_at"),
-  createdAt: orderDateTime("created_at"),
-  updatedAt: orderDateTime("updated_at"),
-  queues: listOrEmptyOf("queues", Queue),
-}) {}
+  ...stampFields,
+};
+
+/** The service order made from the cart. The app reads its id; the rest travels unchanged between screens. */
+export class OrderInfo extends wireRecord("OrderInfo", { ...orderFields, queues: listOrEmptyOf("queues", Queue) }) {}
 
 /** The answer of the service-order creation: the order and its pricing. */
 export class CreateServiceOrderModel extends wireRecord("CreateServiceOrderModel", {
