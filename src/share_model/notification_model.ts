@@ -1,13 +1,5 @@
-import {
-  asObject,
-  isJsonObject,
-  type JsonObject,
-  JsonReadError,
-  optInt,
-  optString,
-  reqInt,
-  reqString,
-} from "../utils/json_read";
+import { asObject, isJsonObject, type JsonObject, JsonReadError, optString } from "../utils/json_read";
+import { type FieldSpec, type Fields, int, requiredInt, requiredText, text, wireRecord } from "../utils/wire_record";
 
 /** The group of a notification: the list filter, the detail page's title, the promotion routing. */
 export enum NotificationGroupType {
@@ -68,10 +60,10 @@ const SUB_GROUPS = new Set<string>(Object.values(NotificationSubGroupType));
 const TYPES = new Set<string>(Object.values(NotificationType));
 
 /** Absent reads as absent; a text outside the four groups cannot be read. */
-function readGroup(o: JsonObject): NotificationGroupType | undefined {
-  const wire = optString(o, "notification_type");
+function readGroup(o: JsonObject, key: string): NotificationGroupType | undefined {
+  const wire = optString(o, key);
   if (wire === undefined) return undefined;
-  if (!GROUPS.has(wire)) throw new JsonReadError(`"notification_type": unknown group "${wire}"`);
+  if (!GROUPS.has(wire)) throw new JsonReadError(`"${key}": unknown group "${wire}"`);
   return wire as NotificationGroupType;
 }
 
@@ -94,97 +86,53 @@ function readDate(o: JsonObject, key: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-function readPayload(o: JsonObject): JsonObject | undefined {
-  const value = o.payload;
+function readPayload(o: JsonObject, key: string): JsonObject | undefined {
+  const value = o[key];
   if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw new JsonReadError(`"payload": expected an object`);
+  if (!isJsonObject(value)) throw new JsonReadError(`"${key}": expected an object`);
   return value;
 }
 
-export interface NotificationFields {
-  readonly id: number;
-  readonly notificationType?: NotificationGroupType | undefined;
-  readonly notificationSubType?: NotificationSubGroupType | undefined;
-  readonly type?: NotificationType | undefined;
-  readonly subject?: string | undefined;
-  readonly detail?: string | undefined;
-  readonly payload?: JsonObject | undefined;
-  readonly title: string;
-  readonly content: string;
-  readonly readStatus?: string | undefined;
-  readonly createdAt?: Date | undefined;
-  readonly queueId?: number | undefined;
-  readonly queueNo?: string | undefined;
-  readonly queueDate?: string | undefined;
-  readonly customerNo?: string | undefined;
-  readonly workerId?: string | undefined;
-  readonly workerFullname?: string | undefined;
-  readonly patkey?: string | undefined;
-  readonly articleId?: string | undefined;
-  readonly serviceId?: string | undefined;
-  readonly subserviceId?: string | undefined;
-  readonly categoryId?: string | undefined;
-  readonly roomId?: string | undefined;
-  readonly equipmentId?: number | undefined;
-  readonly url?: string | undefined;
-}
+const read = <T>(key: string, reader: (o: JsonObject, key: string) => T | undefined): FieldSpec<T | undefined> => ({
+  key,
+  read: reader,
+  write: (v) => v ?? null,
+});
+
+const notificationFields = {
+  id: requiredInt("id"),
+  notificationType: read("notification_type", readGroup),
+  notificationSubType: read("notification_sub_type", (o, k) =>
+    readOneOf<NotificationSubGroupType>(o, k, SUB_GROUPS, NotificationSubGroupType.none),
+  ),
+  type: read("type", (o, k) => readOneOf<NotificationType>(o, k, TYPES, NotificationType.none)),
+  subject: text("subject"),
+  detail: text("detail"),
+  payload: read("payload", readPayload),
+  title: requiredText("title"),
+  content: requiredText("content"),
+  readStatus: text("read_status"),
+  createdAt: { ...read("created_at", readDate), write: (v: Date | undefined) => v?.toISOString() ?? null },
+  queueId: int("queue_id"),
+  queueNo: text("queue_no"),
+  queueDate: text("queue_date"),
+  customerNo: text("customer_no"),
+  workerId: text("worker_id"),
+  workerFullname: text("worker_fullname"),
+  patkey: text("patkey"),
+  articleId: text("article_id"),
+  serviceId: text("service_id"),
+  subserviceId: text("subservice_id"),
+  categoryId: text("category_id"),
+  roomId: text("room_id"),
+  equipmentId: int("equipment_id"),
+  url: text("url"),
+};
+
+export type NotificationFields = Fields<typeof notificationFields>;
 
 /** One notification of the customer's list, with its read flag. */
-export class NotificationModel implements NotificationFields {
-  readonly id: number;
-  readonly notificationType: NotificationGroupType | undefined;
-  readonly notificationSubType: NotificationSubGroupType | undefined;
-  readonly type: NotificationType | undefined;
-  readonly subject: string | undefined;
-  readonly detail: string | undefined;
-  readonly payload: JsonObject | undefined;
-  readonly title: string;
-  readonly content: string;
-  readonly readStatus: string | undefined;
-  readonly createdAt: Date | undefined;
-  readonly queueId: number | undefined;
-  readonly queueNo: string | undefined;
-  readonly queueDate: string | undefined;
-  readonly customerNo: string | undefined;
-  readonly workerId: string | undefined;
-  readonly workerFullname: string | undefined;
-  readonly patkey: string | undefined;
-  readonly articleId: string | undefined;
-  readonly serviceId: string | undefined;
-  readonly subserviceId: string | undefined;
-  readonly categoryId: string | undefined;
-  readonly roomId: string | undefined;
-  readonly equipmentId: number | undefined;
-  readonly url: string | undefined;
-
-  constructor(fields: NotificationFields) {
-    this.id = fields.id;
-    this.notificationType = fields.notificationType;
-    this.notificationSubType = fields.notificationSubType;
-    this.type = fields.type;
-    this.subject = fields.subject;
-    this.detail = fields.detail;
-    this.payload = fields.payload;
-    this.title = fields.title;
-    this.content = fields.content;
-    this.readStatus = fields.readStatus;
-    this.createdAt = fields.createdAt;
-    this.queueId = fields.queueId;
-    this.queueNo = fields.queueNo;
-    this.queueDate = fields.queueDate;
-    this.customerNo = fields.customerNo;
-    this.workerId = fields.workerId;
-    this.workerFullname = fields.workerFullname;
-    this.patkey = fields.patkey;
-    this.articleId = fields.articleId;
-    this.serviceId = fields.serviceId;
-    this.subserviceId = fields.subserviceId;
-    this.categoryId = fields.categoryId;
-    this.roomId = fields.roomId;
-    this.equipmentId = fields.equipmentId;
-    this.url = fields.url;
-  }
-
+export class NotificationModel extends wireRecord("NotificationModel", notificationFields) {
   /** Exactly "read"; other spellings count as unread. */
   get isRead(): boolean {
     return this.readStatus === "read";
@@ -193,68 +141,6 @@ export class NotificationModel implements NotificationFields {
   /** The same notification with another read status. */
   withReadStatus(readStatus: string): NotificationModel {
     return new NotificationModel({ ...this, readStatus });
-  }
-
-  static fromJson(json: unknown): NotificationModel {
-    const o = asObject(json, "NotificationModel");
-    return new NotificationModel({
-      id: reqInt(o, "id"),
-      notificationType: readGroup(o),
-      notificationSubType: readOneOf(o, "notification_sub_type", SUB_GROUPS, NotificationSubGroupType.none),
-      type: readOneOf(o, "type", TYPES, NotificationType.none),
-      subject: optString(o, "subject"),
-      detail: optString(o, "detail"),
-      payload: readPayload(o),
-      title: reqString(o, "title"),
-      content: reqString(o, "content"),
-      readStatus: optString(o, "read_status"),
-      createdAt: readDate(o, "created_at"),
-      queueId: optInt(o, "queue_id"),
-      queueNo: optString(o, "queue_no"),
-      queueDate: optString(o, "queue_date"),
-      customerNo: optString(o, "customer_no"),
-      workerId: optString(o, "worker_id"),
-      workerFullname: optString(o, "worker_fullname"),
-      patkey: optString(o, "patkey"),
-      articleId: optString(o, "article_id"),
-      serviceId: optString(o, "service_id"),
-      subserviceId: optString(o, "subservice_id"),
-      categoryId: optString(o, "category_id"),
-      roomId: optString(o, "room_id"),
-      equipmentId: optInt(o, "equipment_id"),
-      url: optString(o, "url"),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    const n = (v: unknown) => (v === undefined ? null : v);
-    return {
-      id: this.id,
-      notification_type: n(this.notificationType),
-      notification_sub_type: n(this.notificationSubType),
-      type: n(this.type),
-      subject: n(this.subject),
-      detail: n(this.detail),
-      payload: n(this.payload),
-      title: this.title,
-      content: this.content,
-      read_status: n(this.readStatus),
-      created_at: this.createdAt ? this.createdAt.toISOString() : null,
-      queue_id: n(this.queueId),
-      queue_no: n(this.queueNo),
-      queue_date: n(this.queueDate),
-      customer_no: n(this.customerNo),
-      worker_id: n(this.workerId),
-      worker_fullname: n(this.workerFullname),
-      patkey: n(this.patkey),
-      article_id: n(this.articleId),
-      service_id: n(this.serviceId),
-      subservice_id: n(this.subserviceId),
-      category_id: n(this.categoryId),
-      room_id: n(this.roomId),
-      equipment_id: n(this.equipmentId),
-      url: n(this.url),
-    };
   }
 }
 
