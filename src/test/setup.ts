@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach, vi } from "vitest";
+import { afterEach } from "vitest";
 import "./wait_defaults";
 import { AppBlocObserver } from "../app_bloc_observer";
 import { Bloc } from "../core/bloc";
@@ -20,9 +20,6 @@ afterEach(() => {
   cleanup();
   if (dom) localStorage.clear();
 });
-
-// lottie-web needs a real canvas, which jsdom lacks.
-vi.mock("lottie-react", () => ({ Lottie: () => null, LottieLight: () => null, LottieSvg: () => null }));
 
 if (dom && !window.matchMedia) {
   window.matchMedia = (query: string) =>
