@@ -126,6 +126,8 @@ type OptionalKeys<S> = Exclude<keyof S, RequiredKeys<S>>;
 /** Constructor fields: absent-able ones may be left out. */
 export type Fields<S> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & { [K in OptionalKeys<S>]?: ValueOf<S[K]> };
 export type Values<S> = { readonly [K in keyof S]: ValueOf<S[K]> };
+/** Constructor fields where the lists `L` (always present once read) may be left out too. */
+export type FieldsWithLists<S, L extends keyof S> = Omit<Fields<S>, L> & { [K in L]?: ValueOf<S[K]> | undefined };
 
 /** Builds a wire-record class from its fields, in wire order: `fromJson` reads them, `toJson` writes every one. */
 export function wireRecord<S extends Schema>(name: string, schema: S) {
