@@ -1,5 +1,4 @@
-import { asObject, listOrEmpty, optString, orNull } from "../utils/json_read";
-import { text, wireRecord } from "../utils/wire_record";
+import { type FieldsWithLists, listOrEmptyOf, text, wireRecord } from "../utils/wire_record";
 
 /** One symptom question the customer can tick. */
 export class QuestionList extends wireRecord("QuestionList", {
@@ -8,43 +7,18 @@ export class QuestionList extends wireRecord("QuestionList", {
   questionDetailEN: text("QuestionDetailEN"),
 }) {}
 
-export interface QuestionListsFields {
-  questionType?: string | undefined;
-  questionTypeDetailTH?: string | undefined;
-  questionTypeDetailEN?: string | undefined;
-  questionList?: QuestionList[] | undefined;
-}
+const questionListsFields = {
+  questionType: text("QuestionType"),
+  questionTypeDetailTH: text("QuestionTypeDetailTH"),
+  questionTypeDetailEN: text("QuestionTypeDetailEN"),
+  questionList: listOrEmptyOf("QuestionList", QuestionList),
+};
+
+export type QuestionListsFields = FieldsWithLists<typeof questionListsFields, "questionList">;
 
 /** One group of symptom questions (one record, despite the plural name). */
-export class QuestionLists {
-  readonly questionType: string | undefined;
-  readonly questionTypeDetailTH: string | undefined;
-  readonly questionTypeDetailEN: string | undefined;
-  readonly questionList: QuestionList[];
-
+export class QuestionLists extends wireRecord("QuestionLists", questionListsFields) {
   constructor(fields: QuestionListsFields = {}) {
-    this.questionType = fields.questionType;
-    this.questionTypeDetailTH = fields.questionTypeDetailTH;
-    this.questionTypeDetailEN = fields.questionTypeDetailEN;
-    this.questionList = fields.questionList ?? [];
-  }
-
-  static fromJson(json: unknown): QuestionLists {
-    const o = asObject(json, "QuestionLists");
-    return new QuestionLists({
-      questionType: optString(o, "QuestionType"),
-      questionTypeDetailTH: optString(o, "QuestionTypeDetailTH"),
-      questionTypeDetailEN: optString(o, "QuestionTypeDetailEN"),
-      questionList: listOrEmpty(o, "QuestionList", (q) => QuestionList.fromJson(q)),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      QuestionType: orNull(this.questionType),
-      QuestionTypeDetailTH: orNull(this.questionTypeDetailTH),
-      QuestionTypeDetailEN: orNull(this.questionTypeDetailEN),
-      QuestionList: this.questionList.map((q) => q.toJson()),
-    };
+    super({ ...fields, questionList: fields.questionList ?? [] });
   }
 }
