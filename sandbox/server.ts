@@ -20,7 +20,7 @@ import { fxAwsService } from "./services/fxaws";
 import { staticPageControls } from "./services/media";
 import { SandboxState } from "./state";
 
-export { type RunningSandbox, SERVICE_BASES } from "./context";
+export { type RunningSandbox, type SandboxContext, SERVICE_BASES } from "./context";
 
 export async function buildSandbox(options: SandboxOptions = {}) {
   // Closing ends every connection at once: clients keep idle ones open (fetch for 4 s), which would hold it up.
