@@ -1,5 +1,5 @@
-import { asObject, JsonReadError, optObject } from "../utils/json_read";
-import { int, text, wireRecord } from "../utils/wire_record";
+import { JsonReadError } from "../utils/json_read";
+import { type FieldSpec, int, nested, text, wireRecord } from "../utils/wire_record";
 
 /** The payment methods, in their order: the method cards pick icon and label by position. */
 export enum PaymentMethod {
@@ -69,24 +69,12 @@ export class PaymentTransactionData extends wireRecord("PaymentTransactionData",
 }) {}
 
 /** The reply of the create-transaction call; a reply without a known method cannot be read. */
-export class CreatePaymentTransactionResponse {
-  constructor(
-    readonly paymentMethod: PaymentMethod,
-    readonly paymentData: PaymentTransactionData | undefined,
-  ) {}
-
-  static fromJson(json: unknown): CreatePaymentTransactionResponse {
-    const o = asObject(json, "CreatePaymentTransactionResponse");
-    return new CreatePaymentTransactionResponse(
-      paymentMethodFromJson(o.payment_method),
-      optObject(o, "payment_data", (d) => PaymentTransactionData.fromJson(d)),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      payment_method: paymentMethodToJson(this.paymentMethod),
-      payment_data: this.paymentData?.toJson() ?? null,
-    };
-  }
-}
+export class CreatePaymentTransactionResponse extends wireRecord("CreatePaymentTransactionResponse", {
+  paymentMethod: {
+    key: "payment_method",
+    read: (o, k) => paymentMethodFromJson(o[k]),
+    write: paymentMethodToJson,
+    present: true,
+  } satisfies FieldSpec<PaymentMethod>,
+  paymentData: nested("payment_data", PaymentTransactionData),
+}) {}

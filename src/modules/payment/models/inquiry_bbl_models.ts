@@ -1,5 +1,5 @@
-import { asObject, optObject, optString } from "../../../utils/json_read";
-import { text, wireRecord } from "../../../utils/wire_record";
+import { optString } from "../../../utils/json_read";
+import { type FieldSpec, nested, text, wireRecord } from "../../../utils/wire_record";
 
 /** The PromptPay status answer's code; any text no member carries is `other` (no decision yet). */
 export enum BblResponseCode {
@@ -56,28 +56,16 @@ export class InquiryBblPaymentStatusDataResponse extends wireRecord("InquiryBblP
   extra1: text("extra1"),
 }) {}
 
-export class InquiryBblPaymentStatusResponse {
-  constructor(
-    readonly responseCode: BblResponseCode | undefined,
-    readonly responseMesg: string | undefined,
-    readonly data: InquiryBblPaymentStatusDataResponse | undefined,
-  ) {}
-
-  static fromJson(json: unknown): InquiryBblPaymentStatusResponse {
-    const o = asObject(json, "InquiryBblPaymentStatusResponse");
-    const code = optString(o, "responseCode");
-    return new InquiryBblPaymentStatusResponse(
-      code === undefined ? undefined : bblResponseCodeFromText(code),
-      optString(o, "responseMesg"),
-      optObject(o, "data", (d) => InquiryBblPaymentStatusDataResponse.fromJson(d)),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      responseCode: this.responseCode === undefined ? null : bblResponseCodeToText(this.responseCode),
-      responseMesg: this.responseMesg ?? null,
-      data: this.data?.toJson() ?? null,
-    };
-  }
-}
+/** A status poll's answer; an unknown code text reads as `other`. */
+export class InquiryBblPaymentStatusResponse extends wireRecord("InquiryBblPaymentStatusResponse", {
+  responseCode: {
+    key: "responseCode",
+    read: (o, k) => {
+      const code = optString(o, k);
+      return code === undefined ? undefined : bblResponseCodeFromText(code);
+    },
+    write: (v) => (v === undefined ? null : bblResponseCodeToText(v)),
+  } satisfies FieldSpec<BblResponseCode | undefined>,
+  responseMesg: text("responseMesg"),
+  data: nested("data", InquiryBblPaymentStatusDataResponse),
+}) {}
