@@ -3,7 +3,7 @@ import { decimal, int, nested, text, wireRecord } from "../utils/wire_record";
 import { CalculateResult, SuggestTender } from "./calculate_result";
 import { FixoraWalletCoupon } from "./fixora_wallet_coupon";
 import { readHoldExpiry, writeHoldExpiry } from "./hold_expiry";
-import { Address } from "./member_info";
+import { Address, addressBookFields } from "./member_info";
 import { OrderItem } from "./order_item";
 
 /** Drops empty parts and joins the rest with single blanks. */
@@ -12,35 +12,7 @@ function joinParts(parts: readonly (string | undefined)[]): string {
 }
 
 /** A ship-to address as the address book holds it. */
-export class ToAddress extends wireRecord("ToAddress", {
-  id: int("id"),
-  customerAccountId: int("customer_account_id"),
-  addressType: text("address_type"),
-  lmAddressNo: text("lm_address_no"),
-  addressName: text("address_name"),
-  contactName: text("contact_name"),
-  contactLastname: text("contact_lastname"),
-  condoId: text("condo_id"),
-  houseNo: text("house_no"),
-  roomNo: text("room_no"),
-  floor: text("floor"),
-  villageName: text("village_name"),
-  villageNo: text("village_no"),
-  lane: text("lane"),
-  street: text("street"),
-  province: text("province"),
-  district: text("district"),
-  subDistrict: text("sub_district"),
-  postcode: text("postcode"),
-  phone: text("phone"),
-  latitude: text("latitude"),
-  longitude: text("longitude"),
-  /** A free-text address that stands for the parts when set. */
-  address: text("address"),
-  additionalDetail: text("additional_detail"),
-  status: text("status"),
-  default: int("default"),
-}) {
+export class ToAddress extends wireRecord("ToAddress", addressBookFields) {
   private get parts(): (string | undefined)[] {
     return [
       this.houseNo,

@@ -70,7 +70,8 @@ function parseDecimal(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-const addressFields = {
+/** The keys of an address-book address up to its default flag; the cart's ship-to address has these only. */
+export const addressBookFields = {
   id: int("id"),
   customerAccountId: int("customer_account_id"),
   addressType: text("address_type"),
@@ -99,6 +100,10 @@ const addressFields = {
   status: text("status"),
   /** 1 when this is the default address of its type. */
   default: int("default"),
+};
+
+const addressFields = {
+  ...addressBookFields,
   createdAt: dateTime("created_at"),
   updatedAt: dateTime("updated_at"),
   taxAddressType: text("tax_address_type"),
