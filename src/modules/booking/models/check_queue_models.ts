@@ -5,8 +5,16 @@ import { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
 import { Queue } from "../../../share_model/queue";
 import { Worker } from "../../../share_model/reserve_detail";
 import { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { asObject, listOrEmpty, optObject, reqInt } from "../../../utils/json_read";
-import { bool, type FieldSpec, nested, optionalList, text, wireRecord } from "../../../utils/wire_record";
+import { reqInt } from "../../../utils/json_read";
+import {
+  bool,
+  type FieldSpec,
+  listOrEmptyOf,
+  nested,
+  optionalList,
+  text,
+  wireRecord,
+} from "../../../utils/wire_record";
 
 const requiredInt = (key: string): FieldSpec<number> => ({ key, read: reqInt, write: (v) => v });
 
@@ -166,24 +174,7 @@ export class CheckQueueModelParams {
 }
 
 /** The answer of a reservation: the back-office queues made and the price of the cart. */
-export class ReserveQueueResponseModel {
-  constructor(
-    readonly queues: readonly Queue[],
-    readonly calculateResult: CalculateResult | undefined,
-  ) {}
-
-  static fromJson(json: unknown): ReserveQueueResponseModel {
-    const o = asObject(json, "ReserveQueueResponseModel");
-    return new ReserveQueueResponseModel(
-      listOrEmpty(o, "queues", (q) => Queue.fromJson(q)),
-      optObject(o, "calculate_result", (c) => CalculateResult.fromJson(c)),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      queues: this.queues.map((q) => q.toJson()),
-      calculate_result: this.calculateResult?.toJson() ?? null,
-    };
-  }
-}
+export class ReserveQueueResponseModel extends wireRecord("ReserveQueueResponseModel", {
+  queues: listOrEmptyOf("queues", Queue),
+  calculateResult: nested("calculate_result", CalculateResult),
+}) {}
