@@ -38,6 +38,8 @@ export class HttpError extends Error {
     message: string,
     readonly config: RequestConfig,
     readonly response: HttpResponse | undefined = undefined,
+    /** No answer came within the timeout (rather than no connection at all). */
+    readonly timedOut = false,
   ) {
     super(message);
   }
@@ -122,7 +124,7 @@ async function dispatch(config: RequestConfig): Promise<HttpResponse> {
     return response;
   } catch (error) {
     if (error instanceof HttpError) throw error;
-    throw new HttpError(timedOut ? `timeout of ${timeout}ms exceeded` : "Network Error", config);
+    throw new HttpError(timedOut ? `timeout of ${timeout}ms exceeded` : "Network Error", config, undefined, timedOut);
   } finally {
     clearTimeout(timer);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { HttpResponse } from "../platform/http";
+import { HttpError, type HttpResponse, type RequestConfig } from "../platform/http";
+import { failureToApiException } from "../services/api/http_support";
 import { ApiException } from "./exceptions/api_exception";
 import {
   failureMessage,
@@ -49,5 +50,72 @@ describe("failureMessage and isServiceRefusal", () => {
   ])("%s", (_case, error, message, refused) => {
     expect(failureMessage(error)).toBe(message);
     expect(isServiceRefusal(error)).toBe(refused);
+  });
+});
+
+// Where the network layer knows what failed, it says so; the message follows that kind, not the failure's text.
+describe("the kind of a failure, set where it is known", () => {
+  const config = { url: "/v2/cart/cart-data", method: "get" } as unknown as RequestConfig;
+  const cmsError = (error: unknown, status: number, statusText: string) =>
+    ApiException.fromCmsErrorResponse(error, config, answered(status, statusText));
+
+  it.each([
+    [
+      "no answer within the timeout",
+      failureToApiException(new HttpError("timeout", config, undefined, true), config),
+      "timeout",
+      NO_CONNECTION_MESSAGE,
+    ],
+    [
+      "no connection",
+      failureToApiException(new HttpError("Network Error", config), config),
+      "offline",
+      NO_CONNECTION_MESSAGE,
+    ],
+    [
+      "a bare 503",
+      failureToApiException(new HttpError("HTTP 503", config, answered(503, "Service Unavailable")), config),
+      "serverError",
+      SERVER_ERROR_MESSAGE,
+    ],
+    [
+      "a refused session",
+      failureToApiException(new HttpError("HTTP 401", config, answered(401, "")), config),
+      "unauthorised",
+      SESSION_ENDED_MESSAGE,
+    ],
+    [
+      "the service's refusal",
+      cmsError({ code: 40401, message: "ไม่พบตะกร้า" }, 404, "Not Found"),
+      "refused",
+      "ไม่พบตะกร้า",
+    ],
+    [
+      "an error body that only repeats the reason phrase",
+      cmsError({ code: 500, message: "Internal Server Error" }, 500, "Internal Server Error"),
+      "serverError",
+      SERVER_ERROR_MESSAGE,
+    ],
+    [
+      "an error body without its message",
+      cmsError({ code: 500 }, 500, "Internal Server Error"),
+      "unreadable",
+      UNREADABLE_MESSAGE,
+    ],
+    [
+      "a status record without its message",
+      ApiException.fromFxAwsErrorResponse({ Status: "E" }, config, answered(200, "OK")),
+      "unreadable",
+      UNREADABLE_MESSAGE,
+    ],
+    [
+      "an answer that is no envelope",
+      ApiException.unknown(config, answered(200, "OK")),
+      "unreadable",
+      UNREADABLE_MESSAGE,
+    ],
+  ])("%s", (_case, error, kind, message) => {
+    expect(error.kind).toBe(kind);
+    expect(failureMessage(error)).toBe(message);
   });
 });

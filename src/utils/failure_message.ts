@@ -9,32 +9,33 @@ export const UNEXPECTED_MESSAGE = "เกิดข้อผิดพลาด �
 export const SESSION_ENDED_MESSAGE =
   "คุณถูกออกจากระบบ เนื่องจากมีการเข้าใช้บัญชีจากที่อื่น เพื่อความปลอดภัย กรุณาเข้าสู่ระบบอีกครั้งหากไม่ใช่คุณ";
 
-const NO_ANSWER_CODE = 1000;
-/** The transport's text for a failure without a reason phrase. */
-const TRANSPORT_TEXT = "Something went wrong.";
-
 /**
- * The text a screen shows for a failed request. A service's own message is shown as it came; a dropped
- * connection, a bare HTTP failure or an unreadable answer get a Thai message instead of the transport's
- * English text ("Something went wrong.", "Internal Server Error", "Unknown error").
+ * The text a screen shows for a failed request, by the kind of failure. A service's own message is shown as it
+ * came; a dropped connection, a failed exchange or an unreadable answer get a Thai message instead of the
+ * transport's English text.
  */
 export function failureMessage(error: unknown): string {
   if (error instanceof JsonReadError) return UNREADABLE_MESSAGE;
   if (!(error instanceof ApiException)) return UNEXPECTED_MESSAGE;
-  // The session ends in one place (its alert); a screen's own line under it never reads "Unauthorized".
-  if (isRefusedSession(error)) return SESSION_ENDED_MESSAGE;
-  if (error.code === NO_ANSWER_CODE && error.response === undefined) return NO_CONNECTION_MESSAGE;
-  if (error.code === 0) return UNREADABLE_MESSAGE;
-  const response = error.response;
-  if (response !== undefined && (error.message === response.statusText || error.message === TRANSPORT_TEXT)) {
-    return SERVER_ERROR_MESSAGE;
+  switch (error.kind) {
+    case "unauthorised":
+      // The session ends in one place (its alert); a screen's own line under it says the same.
+      return SESSION_ENDED_MESSAGE;
+    case "timeout":
+    case "offline":
+      return NO_CONNECTION_MESSAGE;
+    case "unreadable":
+      return UNREADABLE_MESSAGE;
+    case "serverError":
+      return SERVER_ERROR_MESSAGE;
+    case "refused":
+      return error.message;
   }
-  return error.message;
 }
 
 /** A call answered 401: the session (or the member service's token) was refused. */
 export function isRefusedSession(error: unknown): boolean {
-  return error instanceof ApiException && error.response?.status === 401;
+  return error instanceof ApiException && error.kind === "unauthorised";
 }
 
 /**
@@ -42,5 +43,5 @@ export function isRefusedSession(error: unknown): boolean {
  * no answer, a bare HTTP failure or an unreadable body.
  */
 export function isServiceRefusal(error: unknown): boolean {
-  return error instanceof ApiException && !isRefusedSession(error) && failureMessage(error) === error.message;
+  return error instanceof ApiException && error.kind === "refused";
 }

@@ -129,7 +129,9 @@ export class FixoraTokenService {
     logExchange(response.config, response.status);
     const body = response.data;
     if (response.status !== 200 || body === undefined || body === null || body === "") {
-      throw new ApiException("error", response.status ?? 0, response.config, response);
+      // A token answer without a token is no verdict of the service: the exchange failed.
+      const kind = response.status === 401 ? "unauthorised" : response.status === 200 ? "unreadable" : "serverError";
+      throw new ApiException("error", response.status ?? 0, response.config, response, kind);
     }
     return FxTokenModel.fromJson(body);
   }

@@ -1,7 +1,7 @@
 import { debugPrint } from "../../platform/debug_log";
 import { MissingSettingError, setting, settingOr } from "../../platform/env_file";
 import { type ClientOptions, HttpClient, HttpError, type RequestConfig } from "../../platform/http";
-import { ApiException } from "../../utils/exceptions/api_exception";
+import { ApiException, SOMETHING_WENT_WRONG } from "../../utils/exceptions/api_exception";
 import { asObject, isJsonObject, type JsonObject, JsonReadError } from "../../utils/json_read";
 import { Env, GlobalInstance } from "../debug/debug_service";
 
@@ -20,7 +20,7 @@ export interface JsonWritable {
 /** A body the caller built as a plain map. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
-export const SOMETHING_WENT_WRONG = "Something went wrong.";
+export { SOMETHING_WENT_WRONG };
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -122,9 +122,16 @@ export function failureToApiException(
   if (error instanceof ApiException) return error;
   const options = error instanceof HttpError ? error.config : config;
   const response = error instanceof HttpError ? error.response : undefined;
-  if (!response) return new ApiException(SOMETHING_WENT_WRONG, 1000, options, undefined);
-  if (unauthorizedText && response.status === 401) return new ApiException("Unauthorized", 401, options, response);
-  return new ApiException(response.statusText || SOMETHING_WENT_WRONG, response.status || 1000, options, response);
+  if (!response) {
+    const timedOut = error instanceof HttpError && error.timedOut;
+    return new ApiException(SOMETHING_WENT_WRONG, 1000, options, undefined, timedOut ? "timeout" : "offline");
+  }
+  if (response.status === 401) {
+    const message = unauthorizedText ? "Unauthorized" : response.statusText || SOMETHING_WENT_WRONG;
+    return new ApiException(message, 401, options, response, "unauthorised");
+  }
+  const message = response.statusText || SOMETHING_WENT_WRONG;
+  return new ApiException(message, response.status || 1000, options, response, "serverError");
 }
 
 /** Payload readers for results whose records belong to later features: the JSON, checked for its kind. */

@@ -15,9 +15,41 @@ function parseDecimalCode(text: string): number {
   return value;
 }
 
+/** The transport's text for a failure without a reason phrase. */
+export const SOMETHING_WENT_WRONG = "Something went wrong.";
+
 /**
- * The one failure of the network layer: a message ready to be shown and a numeric code (the service's
- * code or the HTTP status; 0 for an unrecognised answer, 1000 for no answer at all).
+ * What went wrong with a call: no answer in time, no connection, a failed exchange (an HTTP failure without the
+ * service's verdict), the service's own refusal with its message, an answer that cannot be read, or a refused
+ * session. The message shown and whether trying again can help follow from it.
+ */
+export type ApiFailureKind = "timeout" | "offline" | "serverError" | "refused" | "unreadable" | "unauthorised";
+
+const accepted = (status: number) => status >= 200 && status <= 299;
+
+/** The kind of a failure made without one: from its code and the answer it came with. */
+function kindOf(code: number, response: HttpResponse | undefined): ApiFailureKind {
+  if (response?.status === 401) return "unauthorised";
+  if (code === 0) return "unreadable";
+  if (!response) return code === 1000 ? "offline" : "refused";
+  return accepted(response.status) ? "refused" : "serverError";
+}
+
+/**
+ * The kind of an error body the service sent: its own refusal, unless it carries no message or only repeats the
+ * exchange's reason phrase (a gateway's answer in the service's shape). The one place that reads those texts.
+ */
+function refusalKind(message: string | undefined, response: HttpResponse | undefined): ApiFailureKind {
+  if (response?.status === 401) return "unauthorised";
+  if (message === undefined) return "unreadable";
+  if (response && (message === response.statusText || message === SOMETHING_WENT_WRONG)) return "serverError";
+  return "refused";
+}
+
+/**
+ * The one failure of the network layer: a message ready to be shown, a numeric code (the service's code or the
+ * HTTP status; 0 for an unrecognised answer, 1000 for no answer at all) and the kind of failure, set where it
+ * is known.
  */
 export class ApiException extends Error {
   override readonly name = "ApiException";
@@ -27,6 +59,7 @@ export class ApiException extends Error {
     readonly code: number,
     readonly requestOptions: RequestOptions | undefined = undefined,
     readonly response: HttpResponse | undefined = undefined,
+    readonly kind: ApiFailureKind = kindOf(code, response),
   ) {
     super(message);
   }
@@ -38,12 +71,12 @@ export class ApiException extends Error {
     response: HttpResponse | undefined,
   ): ApiException {
     if (!isJsonObject(error)) throw new JsonReadError('"error": expected an object');
-    const message = typeof error.message === "string" ? error.message : UNKNOWN_ERROR;
+    const given = typeof error.message === "string" ? error.message : undefined;
     const code = error.code;
     let value = 0;
     if (typeof code === "number" && Number.isInteger(code)) value = code;
     else if (typeof code === "string") value = parseDecimalCode(code);
-    return new ApiException(message, value, requestOptions, response);
+    return new ApiException(given ?? UNKNOWN_ERROR, value, requestOptions, response, refusalKind(given, response));
   }
 
   /** From a {"Status", "Message"} status record; a business error carries the HTTP status of the exchange. */
@@ -52,17 +85,23 @@ export class ApiException extends Error {
     requestOptions: RequestOptions | undefined,
     response: HttpResponse | undefined,
   ): ApiException {
-    const message =
+    const given =
       typeof status.message === "string"
         ? status.message
         : typeof status.Message === "string"
           ? status.Message
-          : UNKNOWN_ERROR;
-    return new ApiException(message, response?.status ?? 500, requestOptions, response);
+          : undefined;
+    return new ApiException(
+      given ?? UNKNOWN_ERROR,
+      response?.status ?? 500,
+      requestOptions,
+      response,
+      refusalKind(given, response),
+    );
   }
 
   static unknown(requestOptions: RequestOptions | undefined, response: HttpResponse | undefined): ApiException {
-    return new ApiException(UNKNOWN_ERROR, 0, requestOptions, response);
+    return new ApiException(UNKNOWN_ERROR, 0, requestOptions, response, "unreadable");
   }
 
   /** The text of an ApiException is its message, so callers that show String(error) show the message. */
