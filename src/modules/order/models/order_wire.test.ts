@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
 import { cmsClient } from "../../../services/api/cms_api_client";
