@@ -17,6 +17,7 @@ import { topupCodeControls } from "./services/fx/member_routes";
 import { queueActionControls } from "./services/fx/tracking_routes";
 import { fxAwsService } from "./services/fxaws";
 import { staticPageControls } from "./services/media";
+import { seededRowsControls } from "./services/seeded_rows";
 import { SandboxState } from "./state";
 
 /** Base paths of the three services; the settings files name these (through the app's /api proxy). */
@@ -88,6 +89,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   searchTestControls(app, ctx);
   topupCodeControls(app, ctx);
   staticPageControls(app, ctx);
+  seededRowsControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };
