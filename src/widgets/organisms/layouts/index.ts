@@ -1,5 +1,6 @@
 export { AppBarWidget, type AppBarWidgetProps, BACK_ICON, BACK_ICON_WHITE } from "./app_bar_widget";
 export { BodyWithStickyFooterWidget, type BodyWithStickyFooterWidgetProps } from "./body_with_sticky_footer_widget";
+export { type RowsInScroll, ScrollBodyContext, useRowsInScroll } from "./rows_in_scroll";
 export {
   NativeWebPageState,
   type PlatformWebView,
