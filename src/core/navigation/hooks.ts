@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { startTransition, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { AppRoute } from "./route";
 import { RouteActiveContext, type RouteScope, RouteScopeContext } from "./route_scope";
 import type { StackEntry, StackRouter, WillPopCallback } from "./stack_router";
@@ -28,8 +28,25 @@ export function useRoute(type?: RouteClass<AppRoute>): AppRoute {
   return route;
 }
 
+/**
+ * A router's state as the screen draws it: the first value at once, each change after it in a transition. The
+ * tap, key or back that changed it is answered first (its frame is painted), and the screens it brings are drawn
+ * after, in slices that leave the page responsive; several changes in a row are drawn once, at their end.
+ */
+function useDrawnSnapshot<T>(subscribe: (onChange: () => void) => () => void, getSnapshot: () => T): T {
+  const [drawn, setDrawn] = useState(getSnapshot);
+  useEffect(() => {
+    const update = () => startTransition(() => setDrawn(getSnapshot()));
+    // A change between the first render and this subscription is not missed.
+    update();
+    return subscribe(update);
+  }, [subscribe, getSnapshot]);
+  return drawn;
+}
+
+/** The stack's entries as drawn (see `useDrawnSnapshot`). */
 export function useStack(router: StackRouter): readonly StackEntry[] {
-  return useSyncExternalStore(router.subscribe, router.getSnapshot);
+  return useDrawnSnapshot(router.subscribe, router.getSnapshot);
 }
 
 /** False while another page, a dialog or another tab covers this page. */
@@ -76,6 +93,12 @@ export function useTabsRouter(options: Omit<TabsRouterOptions, "parent">): TabsR
   return tabs;
 }
 
+/** The selected tab at once, for the tab bar's own feedback. */
 export function useActiveTabIndex(tabs: TabsRouter): number {
   return useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
+}
+
+/** The tab whose screen is shown, drawn after the tap that chose it (see `useDrawnSnapshot`). */
+export function useShownTabIndex(tabs: TabsRouter): number {
+  return useDrawnSnapshot(tabs.subscribe, tabs.getSnapshot);
 }

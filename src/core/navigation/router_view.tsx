@@ -1,5 +1,5 @@
 import { memo, type ReactNode, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from "react";
-import { useActiveTabIndex, useStack } from "./hooks";
+import { useShownTabIndex, useStack } from "./hooks";
 import { registerRootRouter } from "./root_router";
 import type { EntryKind } from "./route";
 import { RouteActiveContext, type RouteScope, RouteScopeContext } from "./route_scope";
@@ -140,7 +140,7 @@ export interface TabsViewProps {
  * hidden, while another tab is shown.
  */
 export function TabsView({ tabs, fallback = null }: TabsViewProps) {
-  const index = useActiveTabIndex(tabs);
+  const index = useShownTabIndex(tabs);
   const scope = useContext(RouteScopeContext);
   const active = useContext(RouteActiveContext);
   const [shown, setShown] = useState(() => ({ built: new Set([index]), last: index, switched: false }));
