@@ -7,7 +7,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, CDPSession, Locator, Page } from "playwright-core";
 import { type Harness, phoneContext } from "../e2e/harness";
-import { pickFreeSlot, sandboxControl, signInByPhone, storedPref } from "../e2e/steps";
+import { SLOT_LABELS, sandboxControl, signInByPhone, storedPref } from "../e2e/steps";
 
 /** The phone profile of the start-up half: 4× slower CPU, 150 ms round trip, 1.6 Mbps down, 750 Kbps up. */
 export const NETWORK = {
@@ -85,12 +85,24 @@ const interactionsSince = (page: Page, from: number) =>
   }, from);
 
 /**
- * Times one interaction: `act` performs it, `done` waits for what it shows. Without an event entry (every
- * entry under the 16 ms threshold) it counts as 16 ms.
+ * A tap on the middle of `target`, found and waited for beforehand: the tap itself is only the touch, with none
+ * of the driver's own checks (its hit-target listeners run on the page's main thread and grow with its DOM).
  */
-export async function timeInteraction(page: Page, act: () => Promise<void>, done?: () => Promise<void>) {
+async function tapOn(page: Page, target: Locator): Promise<() => Promise<void>> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Times one interaction: a tap on `act` or what `act` performs; `done` waits for what it shows. Without an
+ * event entry (every entry under the 16 ms threshold) it counts as 16 ms.
+ */
+async function timeInteraction(page: Page, act: Locator | (() => Promise<void>), done?: () => Promise<void>) {
+  const perform = typeof act === "function" ? act : await tapOn(page, act);
   const t0 = await now(page);
-  await act();
+  await perform();
   await done?.();
   await afterPaint(page);
   const found = await interactionsSince(page, t0);
@@ -218,10 +230,8 @@ async function interactionsRun(h: Harness, context: BrowserContext, f: Figures):
     push(
       f.inp,
       "cart-open",
-      await timeInteraction(
-        page,
-        () => page.getByRole("button", { name: "ตะกร้า" }).tap(),
-        () => page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ timeout: 60_000 }),
+      await timeInteraction(page, page.getByRole("button", { name: "ตะกร้า" }), () =>
+        page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ timeout: 60_000 }),
       ),
     );
     await quiet(page);
@@ -229,10 +239,8 @@ async function interactionsRun(h: Harness, context: BrowserContext, f: Figures):
     push(
       f.inp,
       "cart-close",
-      await timeInteraction(
-        page,
-        () => shown(page).getByRole("button", { name: "close" }).tap(),
-        () => page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ state: "detached", timeout: 60_000 }),
+      await timeInteraction(page, shown(page).getByRole("button", { name: "close" }), () =>
+        page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ state: "detached", timeout: 60_000 }),
       ),
     );
     await quiet(page);
@@ -243,7 +251,7 @@ async function interactionsRun(h: Harness, context: BrowserContext, f: Figures):
       ["tab-more-first", "อื่นๆ", 3],
     ];
     for (const [line, name, i] of firstVisits) {
-      push(f.inp, line, await timeInteraction(page, () => tab(name).tap(), tabShown(i)));
+      push(f.inp, line, await timeInteraction(page, tab(name), tabShown(i)));
       await quiet(page);
       push(f.idle, line.split("-")[1] as string, await idlePerSecond(rt));
     }
@@ -252,7 +260,7 @@ async function interactionsRun(h: Harness, context: BrowserContext, f: Figures):
       ["tab-orders-back", "รายการสั่งซื้อ", 1],
       ["tab-home-back", "หน้าแรก", 0],
     ] as const) {
-      push(f.inp, line, await timeInteraction(page, () => tab(name).tap(), tabShown(i)));
+      push(f.inp, line, await timeInteraction(page, tab(name), tabShown(i)));
       await quiet(page);
     }
 
@@ -277,14 +285,11 @@ async function interactionsRun(h: Harness, context: BrowserContext, f: Figures):
       push(
         f.inp,
         "stepper",
-        await timeInteraction(
-          page,
-          () => row.getByRole("button", { name: "plus1" }).tap(),
-          () =>
-            row
-              .getByRole("textbox", { name: "จำนวน" })
-              .and(page.locator(`[value="${n}"]`))
-              .waitFor(),
+        await timeInteraction(page, row.getByRole("button", { name: "plus1" }), () =>
+          row
+            .getByRole("textbox", { name: "จำนวน" })
+            .and(page.locator(`[value="${n}"]`))
+            .waitFor(),
         ),
       );
       await quiet(page);
@@ -298,20 +303,23 @@ async function interactionsRun(h: Harness, context: BrowserContext, f: Figures):
       .getByRole("button", { name: /^\d{1,2} .+ \d{4}$/ })
       .and(page.locator(":not([disabled]):not([aria-pressed='true'])"))
       .last();
-    push(f.inp, "booking-day", await timeInteraction(page, () => day.tap()));
+    push(f.inp, "booking-day", await timeInteraction(page, day));
     await quiet(page);
-    let slot = 0;
-    push(
-      f.inp,
-      "booking-slot",
-      await timeInteraction(page, async () => {
-        slot = (await pickFreeSlot(page)) ? 1 : 0;
-      }),
-    );
+    const slot = await freeSlot(page);
     if (!slot) throw new Error("the booking screen offered no free slot");
+    push(f.inp, "booking-slot", await timeInteraction(page, slot));
   } finally {
     await rt.close();
   }
+}
+
+/** The first slot of the booking screen that is not taken. */
+async function freeSlot(page: Page): Promise<Locator | null> {
+  for (const label of SLOT_LABELS) {
+    const slot = page.getByRole("button", { name: label, exact: true });
+    if ((await slot.getAttribute("aria-disabled")) !== "true") return slot;
+  }
+  return null;
 }
 
 /** Types `text` key by key; answers each key's latency. */
@@ -330,13 +338,7 @@ async function bareRun(context: BrowserContext, url: string) {
     const taps: number[] = [];
     const button = rt.page.getByRole("button", { name: /แตะ/ });
     for (let i = 1; i <= 5; i++) {
-      taps.push(
-        await timeInteraction(
-          rt.page,
-          () => button.tap(),
-          () => rt.page.getByText(`แตะ ${i}`).waitFor(),
-        ),
-      );
+      taps.push(await timeInteraction(rt.page, button, () => rt.page.getByText(`แตะ ${i}`).waitFor()));
     }
     const keys = await typeKeys(rt.page, rt.page.getByRole("textbox", { name: "ค้นหา" }), SEARCH_TEXT);
     return { tap: median(taps), key: median(keys), keyMax: Math.max(...keys), idle: await idlePerSecond(rt) };
@@ -406,8 +408,9 @@ async function scaleRuns(h: Harness, context: BrowserContext, bareUrl: string, b
       const settled = (await quiet(rt.page)) - t0;
       const prices = await fetchesSince(rt.page, t0, "calculate-service-order");
       const longest = await longestTask(rt.page, t0);
-      const plus = await timeInteraction(rt.page, () =>
-        rt.page.getByTestId("article-row").first().getByRole("button", { name: "plus1" }).tap(),
+      const plus = await timeInteraction(
+        rt.page,
+        rt.page.getByTestId("article-row").first().getByRole("button", { name: "plus1" }),
       );
       await quiet(rt.page);
       lines.push({
@@ -535,14 +538,48 @@ async function lookUpAnswer(h: Harness, body: Record<string, string>): Promise<s
   return answer.text();
 }
 
-/** Heap after 30, 60 and 90 screens (forced collection), less the heap before the first. */
-async function heapRun(h: Harness, context: BrowserContext): Promise<number[]> {
+interface HeapFigure {
+  /** Everything the page keeps: objects, strings, DOM; compiled code left out. */
+  readonly objects: number;
+  /** Machine code and its tables: it grows while V8 keeps optimising the functions that turn hot. */
+  readonly code: number;
+}
+
+/** A heap snapshot of the page after forced collection, summed by what its nodes are, in MB. */
+async function heapFigure(cdp: CDPSession): Promise<HeapFigure> {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const chunks: string[] = [];
+  const onChunk = (d: { chunk: string }) => chunks.push(d.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  let objects = 0;
+  let code = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt] ?? 0;
+    if (types[snapshot.nodes[i + typeAt] ?? 0] === "code") code += size;
+    else objects += size;
+  }
+  return { objects: objects / (1024 * 1024), code: code / (1024 * 1024) };
+}
+
+/** What the page keeps after 30, 60 and 90 screens (forced collection), less what it kept before the first. */
+async function heapRun(h: Harness, context: BrowserContext): Promise<HeapFigure[]> {
   const rt = await openApp(h, context, false);
   const { page, cdp } = rt;
-  const heap = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-    return (await cdp.send("Runtime.getHeapUsage")).usedSize / (1024 * 1024);
-  };
+  await cdp.send("HeapProfiler.enable");
+  const heap = () => heapFigure(cdp);
   const tab = (name: string) => page.getByRole("tab", { name });
   const visits: (() => Promise<void>)[] = [
     async () => {
@@ -588,12 +625,13 @@ async function heapRun(h: Harness, context: BrowserContext): Promise<number[]> {
     for (const visit of visits) await visit();
     await quiet(page);
     const base = await heap();
-    const out: number[] = [];
+    const out: HeapFigure[] = [];
     for (let n = 1; n <= 90; n++) {
       await (visits[(n - 1) % visits.length] as () => Promise<void>)();
       if (n % 30 === 0) {
         await quiet(page);
-        out.push((await heap()) - base);
+        const now = await heap();
+        out.push({ objects: now.objects - base.objects, code: now.code - base.code });
       }
     }
     return out;
@@ -673,10 +711,14 @@ export async function runtimeBench(h: Harness, bareUrl: string, bareRoot: string
       }
     }
     if (o.parts.has("heap")) {
-      const h3 = await heapRun(h, context);
-      const [a = 0, b = 0, c = 0] = h3;
+      const figures = await heapRun(h, context);
       const f = (x: number) => `${x >= 0 ? "+" : ""}${x.toFixed(1)}`;
-      out.push(`heap 30/60/90 screens ${f(a)}/${f(b)}/${f(c)} MB${check(c - a <= 0.5, "heap")}`);
+      const row = (pick: (x: HeapFigure) => number) => figures.map((x) => f(pick(x))).join("/");
+      const kept = (figures[2]?.objects ?? 0) - (figures[0]?.objects ?? 0);
+      out.push(
+        `heap 30/60/90 screens ${row((x) => x.objects)} MB, compiled code ${row((x) => x.code)} MB` +
+          check(kept <= 0.5, "heap"),
+      );
     }
   } finally {
     await context.close();
