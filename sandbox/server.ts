@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from "fastify";
+import { compressAnswers } from "./compression";
 import { Faults } from "./faults";
 import type { PopupBannerJson } from "./fixtures/app_settings";
 import { serviceArea } from "./services/catalogue_query";
@@ -43,6 +44,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
     faults: new Faults(),
     outside: { gatewayBase: undefined },
   };
+  compressAnswers(app);
   faultsAndLog(app, ctx, options);
 
   // Test control: arm a fault over HTTP, for tests that drive the app in a browser.
