@@ -102,15 +102,24 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 }
 
+/**
+ * Waits for the page's own record of the text showing by plain evaluations: the driver's waiting helpers load
+ * its script of several hundred KB into the page first, a long task of the driver's inside the start measured.
+ */
+async function shownInTime(page: Page, timeoutMs = 60_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate("!!(window.__bench && window.__bench.ready !== null)"))) {
+    if (Date.now() > end) throw new Error("the start never showed its text");
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 async function measure(scenario: Scenario, url: string): Promise<Sample> {
   const { page, done } = await scenario.open();
   try {
     await page.addInitScript({ content: observeStart(scenario.text) });
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction("window.__bench && window.__bench.ready !== null", null, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await shownInTime(page);
     await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate<Sample>(readFigures(SETTLE_MS));
   } finally {

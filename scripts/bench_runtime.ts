@@ -103,6 +103,8 @@ async function timeInteraction(page: Page, act: Locator | (() => Promise<void>),
   const perform = typeof act === "function" ? act : await tapOn(page, act);
   const t0 = await now(page);
   await perform();
+  // The interaction's own frame first: the driver's queries for what it shows run on the page's main thread.
+  await afterPaint(page);
   await done?.();
   await afterPaint(page);
   const found = await interactionsSince(page, t0);
