@@ -1,12 +1,12 @@
 export { AppBarWidget, type AppBarWidgetProps, BACK_ICON, BACK_ICON_WHITE } from "./app_bar_widget";
 export { BodyWithStickyFooterWidget, type BodyWithStickyFooterWidgetProps } from "./body_with_sticky_footer_widget";
-export { type RowsInScroll, ScrollBodyContext, useRowsInScroll } from "./rows_in_scroll";
 export {
   NativeWebPageState,
   type PlatformWebView,
   platformWebView,
   useNativeWebPage,
 } from "./native_web_page";
+export { type RowsInScroll, ScrollBodyContext, useRowsInScroll } from "./rows_in_scroll";
 export {
   APP_BAR_SOLID_OFFSET,
   APP_BAR_SOLID_OPACITY,
