@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { lazy, useState } from "react";
+import { lazy, useLayoutEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { useIsTopRoute, useRoute, useRouter, useTabsRouter, useWillPop } from "./hooks";
 import { showDialog } from "./root_router";
@@ -123,6 +123,20 @@ describe("RouterView", () => {
     renderRouter(router);
     await act(() => router.handleBack());
     expect(screen.getByRole("heading").textContent).toBe("ชำระเงิน");
+  });
+
+  it("draws a page pushed while the first pages are still being laid out", async () => {
+    function ForwardScreen() {
+      const router = useRouter();
+      useLayoutEffect(() => void router.push(new ListRoute()), [router]);
+      return <h1>ส่งต่อ</h1>;
+    }
+    const router = new StackRouter({
+      routes: [...routes, { name: "Forward", path: "/forward", kind: "page", builder: () => <ForwardScreen /> }],
+      initial: new PlainRoute("Forward"),
+    });
+    renderRouter(router);
+    expect(await screen.findByRole("heading", { name: "รายการ" })).toBeInTheDocument();
   });
 
   it("shows the fallback while a lazy page loads", async () => {
