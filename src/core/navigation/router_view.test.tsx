@@ -75,6 +75,13 @@ function GuardedScreen() {
   return <h1>ชำระเงิน</h1>;
 }
 
+/** Sends the customer on at once, before the stack's view has subscribed to it. */
+function ForwardScreen() {
+  const router = useRouter();
+  useLayoutEffect(() => void router.push(new ListRoute()), [router]);
+  return <h1>ส่งต่อ</h1>;
+}
+
 const LazyScreen = lazy(async () => ({ default: () => <h1>โหลดแล้ว</h1> }));
 
 const routes: RouteConfig[] = [
@@ -126,11 +133,6 @@ describe("RouterView", () => {
   });
 
   it("draws a page pushed while the first pages are still being laid out", async () => {
-    function ForwardScreen() {
-      const router = useRouter();
-      useLayoutEffect(() => void router.push(new ListRoute()), [router]);
-      return <h1>ส่งต่อ</h1>;
-    }
     const router = new StackRouter({
       routes: [...routes, { name: "Forward", path: "/forward", kind: "page", builder: () => <ForwardScreen /> }],
       initial: new PlainRoute("Forward"),
