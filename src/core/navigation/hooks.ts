@@ -29,7 +29,7 @@ export function useRoute(type?: RouteClass<AppRoute>): AppRoute {
 }
 
 /**
- * A router's state as the screen draws it: the first value at once, each change after it in a transition. The
+ * A tabs router's state as the screen draws it: the first value at once, each change after it in a transition. The
  * tap, key or back that changed it is answered first (its frame is painted), and the screens it brings are drawn
  * after, in slices that leave the page responsive; several changes in a row are drawn once, at their end.
  */
@@ -44,9 +44,8 @@ function useDrawnSnapshot<T>(subscribe: (onChange: () => void) => () => void, ge
   return drawn;
 }
 
-/** The stack's entries as drawn (see `useDrawnSnapshot`). */
 export function useStack(router: StackRouter): readonly StackEntry[] {
-  return useDrawnSnapshot(router.subscribe, router.getSnapshot);
+  return useSyncExternalStore(router.subscribe, router.getSnapshot);
 }
 
 /** False while another page, a dialog or another tab covers this page. */
