@@ -1,5 +1,5 @@
 import { memo, type ReactNode, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from "react";
-import { useShownTabIndex, useStack } from "./hooks";
+import { useActiveTabIndex, useShownTabIndex, useStack } from "./hooks";
 import { registerRootRouter } from "./root_router";
 import type { EntryKind } from "./route";
 import { RouteActiveContext, type RouteScope, RouteScopeContext } from "./route_scope";
@@ -141,6 +141,8 @@ export interface TabsViewProps {
  */
 export function TabsView({ tabs, fallback = null }: TabsViewProps) {
   const index = useShownTabIndex(tabs);
+  // Screens hear at once that their tab was left, so their timers stop before the switch is drawn.
+  const selected = useActiveTabIndex(tabs);
   const scope = useContext(RouteScopeContext);
   const active = useContext(RouteActiveContext);
   const [shown, setShown] = useState(() => ({ built: new Set([index]), last: index, switched: false }));
@@ -165,7 +167,7 @@ export function TabsView({ tabs, fallback = null }: TabsViewProps) {
             aria-hidden={!current || undefined}
             data-tab-index={i}
           >
-            <RouteActiveContext.Provider value={active && current}>
+            <RouteActiveContext.Provider value={active && current && i === selected}>
               <RouterView router={stack} fallback={fallback} />
             </RouteActiveContext.Provider>
           </div>
