@@ -1,12 +1,11 @@
-import { startTransition, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { AppRoute } from "./route";
 import { RouteActiveContext, type RouteScope, RouteScopeContext } from "./route_scope";
 import type { StackEntry, StackRouter, WillPopCallback } from "./stack_router";
-import { TabsRouter, type TabsRouterOptions } from "./tabs_router";
 
 type RouteClass<R> = abstract new (...args: never[]) => R;
 
-function useScope(): RouteScope {
+export function useScope(): RouteScope {
   const scope = useContext(RouteScopeContext);
   if (!scope) throw new Error("no RouterProvider above this component");
   return scope;
@@ -26,22 +25,6 @@ export function useRoute(type?: RouteClass<AppRoute>): AppRoute {
   const { route } = entry;
   if (type && !(route instanceof type)) throw new Error(`this page shows ${entry.route.name}, not ${type.name}`);
   return route;
-}
-
-/**
- * A tabs router's state as the screen draws it: the first value at once, each change after it in a transition. The
- * tap, key or back that changed it is answered first (its frame is painted), and the screens it brings are drawn
- * after, in slices that leave the page responsive; several changes in a row are drawn once, at their end.
- */
-function useDrawnSnapshot<T>(subscribe: (onChange: () => void) => () => void, getSnapshot: () => T): T {
-  const [drawn, setDrawn] = useState(getSnapshot);
-  useEffect(() => {
-    const update = () => startTransition(() => setDrawn(getSnapshot()));
-    // A change between the first render and this subscription is not missed.
-    update();
-    return subscribe(update);
-  }, [subscribe, getSnapshot]);
-  return drawn;
 }
 
 export function useStack(router: StackRouter): readonly StackEntry[] {
@@ -81,23 +64,4 @@ export function useRouteAware(callbacks: RouteAwareCallbacks): void {
     previous.current = active;
     (active ? latest.current.didPopNext : latest.current.didPushNext)?.();
   }, [active]);
-}
-
-/** A tab shell's routers, created once per mount; routes outside the tabs go to this page's stack. */
-export function useTabsRouter(options: Omit<TabsRouterOptions, "parent">): TabsRouter {
-  const { router: parent, entry } = useScope();
-  const [tabs] = useState(() => new TabsRouter({ ...options, parent }));
-  // The page's stack can then show one of these tabs from a page above it.
-  useEffect(() => (entry ? parent.registerTabShell(entry.key, tabs) : undefined), [parent, entry, tabs]);
-  return tabs;
-}
-
-/** The selected tab at once, for the tab bar's own feedback. */
-export function useActiveTabIndex(tabs: TabsRouter): number {
-  return useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
-}
-
-/** The tab whose screen is shown, drawn after the tap that chose it (see `useDrawnSnapshot`). */
-export function useShownTabIndex(tabs: TabsRouter): number {
-  return useDrawnSnapshot(tabs.subscribe, tabs.getSnapshot);
 }

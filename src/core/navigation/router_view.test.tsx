@@ -2,12 +2,13 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { lazy, useLayoutEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { useIsTopRoute, useRoute, useRouter, useTabsRouter, useWillPop } from "./hooks";
+import { useIsTopRoute, useRoute, useRouter, useWillPop } from "./hooks";
 import { showDialog } from "./root_router";
 import { AppRoute } from "./route";
 import type { RouteConfig } from "./route_config";
-import { RouterProvider, RouterView, TabsView } from "./router_view";
+import { RouterProvider, RouterView } from "./router_view";
 import { StackRouter } from "./stack_router";
+import { TabsView, useTabsRouter } from "./tabs_view";
 
 class ListRoute extends AppRoute<undefined> {
   readonly name = "ListRoute";
