@@ -1,15 +1,16 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { useIsTopRoute } from "../../../core/navigation";
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
+import type { BannerPlayerProps } from "./banner_player";
 import styles from "./banner_slider.module.css";
 import type { BannerSliderOptions } from "./banner_slider_options";
 import type { CarouselController } from "./carousel_controller";
-import { type PageTurn, turnToNext } from "./page_turn";
 
 export interface BannerSlierProps {
   options: BannerSliderOptions;
   items: readonly ReactNode[];
   controller: CarouselController;
+  /** Turns the pages when the options ask for auto-play (`BannerPlayer`); without it they turn only by hand. */
+  player?: ComponentType<BannerPlayerProps>;
 }
 
 const DEFAULT_INDICATOR = "#f3931f";
@@ -17,38 +18,8 @@ const DEFAULT_INDICATOR = "#f3931f";
 const PAGE_DURATION = 40;
 const SETTLE_PX = 0.5;
 
-/** Whether the page is shown (not a background tab of the browser or an app sent to the background). */
-function usePageShown(): boolean {
-  const [shown, setShown] = useState(() => typeof document === "undefined" || document.visibilityState !== "hidden");
-  useEffect(() => {
-    const update = () => setShown(document.visibilityState !== "hidden");
-    document.addEventListener("visibilitychange", update);
-    return () => document.removeEventListener("visibilitychange", update);
-  }, []);
-  return shown;
-}
-
-/** Whether some of the element is inside the screen; true where the browser cannot tell. */
-function useInView(ref: RefObject<HTMLElement | null>): boolean {
-  const [inView, setInView] = useState(true);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setInView(last.isIntersecting);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return inView;
-}
-
-/**
- * A full-width banner carousel with a row of page dots over its bottom edge. Auto-play turns pages only
- * while the customer can see them: its page on top, the app in front and the carousel on the screen.
- */
-export function BannerSlier({ options, items, controller }: BannerSlierProps) {
+/** A full-width banner carousel with a row of page dots over its bottom edge. */
+export function BannerSlier({ options, items, controller, player: Player }: BannerSlierProps) {
   const [viewportRef, api] = useEmblaCarousel({
     loop: options.enableInfiniteScroll,
     startIndex: options.initialPage,
@@ -58,10 +29,6 @@ export function BannerSlier({ options, items, controller }: BannerSlierProps) {
   });
   const [page, setPage] = useState(options.initialPage);
   const stackRef = useRef<HTMLDivElement>(null);
-  const onTop = useIsTopRoute();
-  const pageShown = usePageShown();
-  const inView = useInView(stackRef);
-  const playing = options.autoPlay && onTop && pageShown && inView;
   // The carousel measures its pages when it starts: leave that to the frame after the first, so the page (the
   // onboarding's first slide and its button) is drawn without waiting for it.
   const [started, setStarted] = useState(false);
@@ -91,43 +58,6 @@ export function BannerSlier({ options, items, controller }: BannerSlierProps) {
     };
   }, [api, controller]);
 
-  useEffect(() => {
-    if (!api || !playing) return;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    let turning: PageTurn | null = null;
-    const turn = () => {
-      turning = turnToNext(api, () => {
-        turning = null;
-      });
-      if (turning) setPage(turning.to);
-    };
-    const start = () => {
-      stop();
-      timer = setInterval(turn, options.autoPlayInterval);
-    };
-    const stop = () => {
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
-    };
-    // A finger on the banner holds the auto-play (and ends a turn on its page); any page change restarts its wait.
-    const hold = () => {
-      stop();
-      turning?.settle();
-    };
-    api.on("pointerDown", hold);
-    api.on("pointerUp", start);
-    api.on("select", start);
-    start();
-    return () => {
-      // Unhooked first: ending the turn selects its page, which would start the wait again.
-      api.off("pointerDown", hold);
-      api.off("pointerUp", start);
-      api.off("select", start);
-      turning?.settle();
-      stop();
-    };
-  }, [api, playing, options.autoPlayInterval]);
-
   // An unbounded height fills the parent, as on the onboarding page.
   const sized = Number.isFinite(options.height) ? { height: options.height } : { height: "100%" };
   const activeColor = options.indicatorColor ?? DEFAULT_INDICATOR;
@@ -148,6 +78,9 @@ export function BannerSlier({ options, items, controller }: BannerSlierProps) {
           ))}
         </div>
       </div>
+      {options.autoPlay && Player && (
+        <Player api={api} stack={stackRef} interval={options.autoPlayInterval} onTurn={setPage} />
+      )}
       <div className={styles.dots} style={{ bottom: options.indicatorBottom }}>
         {items.map((_, i) => (
           <button
