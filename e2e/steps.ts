@@ -131,7 +131,7 @@ export async function storeLock(page: Page): Promise<void> {
 }
 
 const AIRCON_CLEANING = "ล้างแอร์ติดผนัง 9,000-18,000 BTU";
-const SLOT_LABELS = ["09:01 - 12:00", "12:01 - 16:00", "16:01 - 18:00", "18:01 - 20:00"];
+export const SLOT_LABELS = ["09:01 - 12:00", "12:01 - 16:00", "16:01 - 18:00", "18:01 - 20:00"];
 
 /** The stored lock set, as the More tab's lock entry leaves it, and the app started again: the PIN prompt shows. */
 export async function lockAndReopen(page: Page): Promise<void> {

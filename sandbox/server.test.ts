@@ -77,6 +77,15 @@ describe("sandbox", () => {
     expect((await secondCall).status).toBe(200);
   });
 
+  it("gzips a long answer for a client that accepts it, and leaves short ones and other clients' as they are", async () => {
+    const settings = `${sandbox.url}/api/cms/api/v2/get-app-setting/all`;
+    const plain = await fetch(settings, { headers: { "accept-encoding": "identity" } });
+    const packed = await fetch(settings, { headers: { "accept-encoding": "gzip, deflate" } });
+    const short = await fetch(`${sandbox.url}/api/cms/api/health`, { headers: { "accept-encoding": "gzip" } });
+    expect([plain, packed, short].map((r) => r.headers.get("content-encoding"))).toEqual([null, "gzip", null]);
+    expect(await packed.json()).toEqual(await plain.json());
+  });
+
   it("drops the connection when asked", async () => {
     sandbox.ctx.faults.next("/api/fxaws/health", { kind: "drop" });
     await expect(fetch(`${sandbox.url}/api/fxaws/health`)).rejects.toThrow();

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from "fastify";
+import { compressAnswers } from "./compression";
 import { type RunningSandbox, type SandboxContext, type SandboxOptions, SERVICE_BASES } from "./context";
 import { Faults } from "./faults";
 import type { PopupBannerJson } from "./fixtures/app_settings";
@@ -18,6 +19,7 @@ import { topupCodeControls } from "./services/fx/member_routes";
 import { queueActionControls } from "./services/fx/tracking_routes";
 import { fxAwsService } from "./services/fxaws";
 import { staticPageControls } from "./services/media";
+import { seededRowsControls } from "./services/seeded_rows";
 import { SandboxState } from "./state";
 
 export { type RunningSandbox, type SandboxContext, SERVICE_BASES } from "./context";
@@ -30,6 +32,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
     faults: new Faults(),
     outside: { gatewayBase: undefined },
   };
+  compressAnswers(app);
   faultsAndLog(app, ctx, options);
 
   // Test control: arm a fault over HTTP, for tests that drive the app in a browser.
@@ -76,6 +79,7 @@ export async function buildSandbox(options: SandboxOptions = {}) {
   searchTestControls(app, ctx);
   topupCodeControls(app, ctx);
   staticPageControls(app, ctx);
+  seededRowsControls(app, ctx);
   app.delete("/__sandbox/faults", async () => {
     ctx.faults.clear();
     return { cleared: true };

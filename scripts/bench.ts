@@ -3,25 +3,28 @@
  * same Vite, both measured in Chromium on a throttled phone profile. A benchmark, not a test: it prints
  * figures and ratios and fails only when a page never becomes usable.
  *
- *   npm run bench                      build both, 5 runs of each start, medians
+ *   npm run bench                      build both, 5 runs of each start, 3 of the run-time half, medians
  *   npm run bench -- --runs 3 --no-build --waterfall
+ *   npm run bench -- --only inp,idle    some of: startup, inp, idle, scale, heap
  */
 import { mkdirSync, writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import type { BrowserContext, Page } from "playwright-core";
 import { build, preview } from "vite";
 import { type Harness, phoneContext, startHarness } from "../e2e/harness";
 import { LOCKED_APP_PROMPT, signInWithPin, storedPref, storeLock } from "../e2e/steps";
+import { CPU_SLOWDOWN, NETWORK, runtimeBench } from "./bench_runtime";
 import { findChromium } from "./find_chromium.mjs";
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
-const RUNS = Number(args[args.indexOf("--runs") + 1] ?? 5) || 5;
+const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const RUNS = Number(option("--runs") ?? 5) || 5;
+const RT_RUNS = Number(option("--rt-runs") ?? 3) || 3;
+const PARTS = new Set((option("--only") ?? "startup,inp,idle,scale,heap").split(","));
 
-/** The phone profile: 4× slower CPU, 150 ms round trip, 1.6 Mbps down, 750 Kbps up, no cache. */
-const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-const CPU_SLOWDOWN = 4;
 /** After the text shows, blocking time and layout shifts are still counted for this long. */
 const SETTLE_MS = 1000;
 
@@ -99,15 +102,24 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 }
 
+/**
+ * Waits for the page's own record of the text showing by plain evaluations: the driver's waiting helpers load
+ * its script of several hundred KB into the page first, a long task of the driver's inside the start measured.
+ */
+async function shownInTime(page: Page, timeoutMs = 60_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate("!!(window.__bench && window.__bench.ready !== null)"))) {
+    if (Date.now() > end) throw new Error("the start never showed its text");
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 async function measure(scenario: Scenario, url: string): Promise<Sample> {
   const { page, done } = await scenario.open();
   try {
     await page.addInitScript({ content: observeStart(scenario.text) });
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction("window.__bench && window.__bench.ready !== null", null, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await shownInTime(page);
     await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate<Sample>(readFigures(SETTLE_MS));
   } finally {
@@ -149,10 +161,36 @@ async function buildBarePage(): Promise<string> {
 <meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>
 <body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>\n`,
   );
+  // Beside its line of text: a counter to tap, a field to type in, and a loader that shows every name of a
+  // copy of an answer the app reads (the run-time half's own references).
   writeFileSync(
     join(root, "main.tsx"),
-    `import { createRoot } from "react-dom/client";\n` +
-      `createRoot(document.getElementById("root") as HTMLElement).render(<p>${FIRST_START_TEXT}</p>);\n`,
+    `import { useState } from "react";
+import { createRoot } from "react-dom/client";
+const names = (v: unknown, out: string[] = []): string[] => {
+  if (Array.isArray(v)) for (const x of v) names(x, out);
+  else if (v && typeof v === "object")
+    for (const [k, x] of Object.entries(v)) k === "ArticleName" ? out.push(String(x)) : names(x, out);
+  return out;
+};
+function Bare() {
+  const [taps, setTaps] = useState(0);
+  const [text, setText] = useState("");
+  const [loaded, setLoaded] = useState<string[] | null>(null);
+  const load = () => fetch(location.hash.slice(1)).then((r) => r.json()).then((a) => setLoaded(names(a)));
+  return (
+    <main>
+      <p>${FIRST_START_TEXT}</p>
+      <button type="button" onClick={() => setTaps(taps + 1)}>แตะ {taps}</button>
+      <input aria-label="ค้นหา" value={text} onChange={(e) => setText(e.target.value)} />
+      <p>{text}</p>
+      <button type="button" onClick={load}>โหลด</button>
+      {loaded && <div data-testid="loaded">{loaded.map((n, i) => <p key={i}>{n}</p>)}</div>}
+    </main>
+  );
+}
+createRoot(document.getElementById("root") as HTMLElement).render(<Bare />);
+`,
   );
   await build({
     root,
@@ -217,16 +255,28 @@ async function main() {
     samples: [],
   };
   const scenarios = [bare, firstStart, lockedStart];
+  const startupLines: string[] = [];
+  const misses: string[] = [];
+  let runtime: { lines: string[]; misses: string[] } = { lines: [], misses: [] };
+  const load = () =>
+    loadavg()
+      .map((x) => x.toFixed(1))
+      .join(" ");
+  console.log(`load average ${load()} on ${cpus().length} CPUs`);
 
   try {
-    for (let run = 1; run <= RUNS; run++) {
-      for (const s of scenarios) {
-        const sample = await measure(s, s === bare ? bareUrl : h.appUrl);
-        s.samples.push(sample);
-        console.log(`run ${run} ${s.name}: ready ${sample.ready.toFixed(0)} ms`);
-        if (flag("--waterfall")) console.log(sample.waterfall.map((l) => `    ${l}`).join("\n"));
+    if (PARTS.has("startup")) {
+      for (let run = 1; run <= RUNS; run++) {
+        for (const s of scenarios) {
+          const sample = await measure(s, s === bare ? bareUrl : h.appUrl);
+          s.samples.push(sample);
+          console.log(`run ${run} ${s.name}: ready ${sample.ready.toFixed(0)} ms`);
+          if (flag("--waterfall")) console.log(sample.waterfall.map((l) => `    ${l}`).join("\n"));
+        }
       }
+      startupLines.push(...startupFigures(scenarios, bare, [firstStart, lockedStart], misses));
     }
+    runtime = await runtimeBench(h, bareUrl, bareRoot, { runs: RT_RUNS, parts: PARTS });
   } finally {
     await signedIn.close();
     await new Promise<void>((done) => bareServer.httpServer.close(() => done()));
@@ -234,29 +284,47 @@ async function main() {
   }
 
   console.log(
-    `\nmedian of ${RUNS}; ${CPU_SLOWDOWN}× CPU, ${NETWORK.latency} ms RTT, 1.6 Mbps down / 750 Kbps up, cache off`,
+    `\nmedians; ${CPU_SLOWDOWN}× CPU, ${NETWORK.latency} ms RTT, 1.6 Mbps down / 750 Kbps up, cache off; load average ${load()}`,
   );
+  for (const line of [...startupLines, ...runtime.lines]) console.log(line);
+  const missed = [...misses, ...runtime.misses];
+  console.log(missed.length === 0 ? "targets: all met" : `targets missed: ${missed.join(", ")}`);
+}
+
+/** The start-up lines, with TBT held to 100 ms and R to 1.6. */
+function startupFigures(
+  scenarios: readonly Scenario[],
+  bare: Scenario,
+  starts: readonly Scenario[],
+  misses: string[],
+): string[] {
+  const out: string[] = [];
   const pad = (s: string) => s.padEnd(26);
   for (const s of scenarios) {
     const m = (pick: (x: Sample) => number) => median(s.samples.map(pick));
-    console.log(`${pad(s.name)} ready ${m((x) => x.ready).toFixed(0)} ms`);
+    out.push(`${pad(s.name)} ready ${m((x) => x.ready).toFixed(0)} ms`);
     // A page that fades in from transparent gives Chromium no candidate for its largest paint.
     const lcps = s.samples.map((x) => x.lcp).filter((lcp) => lcp > 0);
-    console.log(`${pad(s.name)} LCP ${lcps.length ? `${median(lcps).toFixed(0)} ms` : "none reported"}`);
-    console.log(`${pad(s.name)} TBT ${m((x) => x.tbt).toFixed(0)} ms`);
-    console.log(`${pad(s.name)} CLS ${m((x) => x.cls).toFixed(3)}`);
-    console.log(
+    out.push(`${pad(s.name)} LCP ${lcps.length ? `${median(lcps).toFixed(0)} ms` : "none reported"}`);
+    const tbt = m((x) => x.tbt);
+    const over = s !== bare && tbt > 100;
+    if (over) misses.push(`TBT ${s.name}`);
+    out.push(`${pad(s.name)} TBT ${tbt.toFixed(0)} ms${over ? "  ← over target" : ""}`);
+    out.push(`${pad(s.name)} CLS ${m((x) => x.cls).toFixed(3)}`);
+    out.push(
       `${pad(s.name)} JS before ready ${m((x) => x.jsKb).toFixed(1)} KB in ${m((x) => x.jsFiles).toFixed(0)} files`,
     );
   }
   const bareReady = median(bare.samples.map((x) => x.ready));
-  for (const s of [firstStart, lockedStart]) {
+  for (const s of starts) {
     const ready = median(s.samples.map((x) => x.ready));
     const r = (ready - s.prescribedMs) / bareReady;
-    console.log(
-      `R ${pad(s.name)} ${r.toFixed(2)} = (${ready.toFixed(0)} − ${s.prescribedMs} prescribed) / ${bareReady.toFixed(0)}`,
+    if (r > 1.6) misses.push(`R ${s.name}`);
+    out.push(
+      `R ${pad(s.name)} ${r.toFixed(2)} = (${ready.toFixed(0)} − ${s.prescribedMs} prescribed) / ${bareReady.toFixed(0)}${r > 1.6 ? "  ← over target" : ""}`,
     );
   }
+  return out;
 }
 
 await main();

@@ -1,5 +1,5 @@
 import type { SandboxContext } from "../context";
-import { CATALOGUE, type CategoryJson, padArticleId } from "../fixtures/catalogue";
+import { type CategoryJson, catalogueWithSeeded, padArticleId } from "../fixtures/catalogue";
 import { isServedArea as fixtureServedArea } from "../fixtures/service_areas";
 import type { Json } from "./http_helpers";
 
@@ -51,7 +51,7 @@ export function catalogueFor(body: Json): CategoryJson[] {
   const upc = filter(body, "MainUPC");
   const keyword = filter(body, "Desc");
   const out: CategoryJson[] = [];
-  for (const c of CATALOGUE) {
+  for (const c of catalogueWithSeeded()) {
     if (categories && !categories.has(c.CategoryID)) continue;
     const groups = c.ServiceGroupList.filter((g) => !group || g.ServiceGroupID === group)
       .map((g) => ({

@@ -78,4 +78,68 @@ describe("HttpClient", () => {
     await expect(refusing.get("https://s.test/x")).rejects.toThrow("bad envelope");
     expect(onError).not.toHaveBeenCalled();
   });
+
+  it("shares one answer among identical reads on their way at the same time, each reading its own copy", async () => {
+    let answer: (r: Response) => void = () => {};
+    const fetch = vi.spyOn(globalThis, "fetch").mockImplementation(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const http = new HttpClient({ baseURL: "https://s.test", headers: { Authorization: "Bearer a" } });
+    const first = http.get("/v2/accounts/me");
+    const second = http.get("/v2/accounts/me", { extra: { second: true } });
+    await Promise.resolve();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    answer(new Response('{"id":1}'));
+    const [a, b] = await Promise.all([first, second]);
+    expect([a.data, b.data]).toEqual([{ id: 1 }, { id: 1 }]);
+    expect(a.data).not.toBe(b.data);
+    expect(b.config.extra).toEqual({ second: true });
+  });
+
+  it.each([
+    [
+      "a read after the first was answered",
+      async (http: HttpClient) => {
+        await http.get("/a");
+        await http.get("/a");
+      },
+    ],
+    [
+      "reads with other headers",
+      (http: HttpClient) => Promise.all([http.get("/a"), http.get("/a", { headers: { Authorization: "Bearer b" } })]),
+    ],
+    [
+      "reads of other queries",
+      (http: HttpClient) =>
+        Promise.all([
+          http.get("/a", { params: new URLSearchParams("page=1") }),
+          http.get("/a", { params: new URLSearchParams("page=2") }),
+        ]),
+    ],
+    ["writes", (http: HttpClient) => Promise.all([http.post("/a", { n: 1 }), http.post("/a", { n: 1 })])],
+  ])("sends %s each on its own", async (_name, run) => {
+    const fetch = stubFetch();
+    await run(new HttpClient({ baseURL: "https://s.test" }));
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it("fails every sharer of a read whose connection drops, each with its own request", async () => {
+    vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("fetch failed"));
+    const http = new HttpClient({ baseURL: "https://s.test" });
+    const failures = await Promise.all(
+      [http.get("/a", { extra: { n: 1 } }), http.get("/a", { extra: { n: 2 } })].map((p) =>
+        p.then(
+          () => undefined,
+          (e: unknown) => e as HttpError,
+        ),
+      ),
+    );
+    expect(failures.map((e) => [e instanceof HttpError, e?.message, e?.config.extra])).toEqual([
+      [true, "Network Error", { n: 1 }],
+      [true, "Network Error", { n: 2 }],
+    ]);
+  });
 });

@@ -86,14 +86,21 @@ function readBody(text: string): unknown {
   }
 }
 
-async function dispatch(config: RequestConfig): Promise<HttpResponse> {
-  const { data, headers, timeout } = config;
-  let body: string | undefined;
-  if (typeof data === "string") body = data;
-  else if (data !== undefined) {
-    body = JSON.stringify(data);
-    if (!headers.has("Content-Type")) headers.set("Content-Type", JSON_TYPE);
+/** An answer as it came off the wire; each caller reads its own copy of the body. */
+interface RawAnswer {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Headers;
+  readonly text: string;
+}
+
+class WireFailure extends Error {
+  constructor(readonly timedOut: boolean) {
+    super(timedOut ? "timed out" : "no answer");
   }
+}
+
+async function send(uri: string, init: RequestInit, timeout: number): Promise<RawAnswer> {
   const abort = new AbortController();
   let timedOut = false;
   const timer =
@@ -105,29 +112,57 @@ async function dispatch(config: RequestConfig): Promise<HttpResponse> {
       : undefined;
   try {
     // The timeout runs until the whole body has arrived, not only its first bytes.
-    const answer = await fetch(requestUri(config), {
-      method: config.method,
-      headers,
-      ...(body === undefined ? {} : { body }),
-      signal: abort.signal,
-    });
-    const response: HttpResponse = {
-      status: answer.status,
-      statusText: answer.statusText,
-      headers: answer.headers,
-      config,
-      data: readBody(await answer.text()),
-    };
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpError(`Request failed with status code ${response.status}`, config, response);
-    }
-    return response;
-  } catch (error) {
-    if (error instanceof HttpError) throw error;
-    throw new HttpError(timedOut ? `timeout of ${timeout}ms exceeded` : "Network Error", config, undefined, timedOut);
+    const answer = await fetch(uri, { ...init, signal: abort.signal });
+    return { status: answer.status, statusText: answer.statusText, headers: answer.headers, text: await answer.text() };
+  } catch {
+    throw new WireFailure(timedOut);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Reads on their way, by address and headers: the same read asked for again meanwhile waits for the same answer. */
+const readsInFlight = new Map<string, Promise<RawAnswer>>();
+
+function sharedRead(uri: string, headers: Headers, timeout: number): Promise<RawAnswer> {
+  const key = `${uri}\n${[...headers].map(([name, value]) => `${name}:${value}`).join("\n")}`;
+  const pending = readsInFlight.get(key);
+  if (pending) return pending;
+  const read = send(uri, { method: "GET", headers }, timeout).finally(() => readsInFlight.delete(key));
+  readsInFlight.set(key, read);
+  return read;
+}
+
+async function dispatch(config: RequestConfig): Promise<HttpResponse> {
+  const { data, headers, timeout } = config;
+  let body: string | undefined;
+  if (typeof data === "string") body = data;
+  else if (data !== undefined) {
+    body = JSON.stringify(data);
+    if (!headers.has("Content-Type")) headers.set("Content-Type", JSON_TYPE);
+  }
+  const uri = requestUri(config);
+  let raw: RawAnswer;
+  try {
+    raw =
+      config.method === "GET" && body === undefined
+        ? await sharedRead(uri, headers, timeout)
+        : await send(uri, { method: config.method, headers, ...(body === undefined ? {} : { body }) }, timeout);
+  } catch (error) {
+    const timedOut = error instanceof WireFailure && error.timedOut;
+    throw new HttpError(timedOut ? `timeout of ${timeout}ms exceeded` : "Network Error", config, undefined, timedOut);
+  }
+  const response: HttpResponse = {
+    status: raw.status,
+    statusText: raw.statusText,
+    headers: raw.headers,
+    config,
+    data: readBody(raw.text),
+  };
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpError(`Request failed with status code ${response.status}`, config, response);
+  }
+  return response;
 }
 
 export class HttpClient {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TabsRouter } from "../core/navigation";
+import { TabsRouter } from "../core/navigation/tabs_router";
 import { AppRouter } from "./app_router";
 import { LoginRoute, PhoneAuthRoute } from "./auth_routes";
 import { CartRoute } from "./cart_routes";

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../../context";
 import {
   CATEGORY_PAGES,
   EMERGENCY_SERVICES,
@@ -11,6 +12,7 @@ import {
   ROOM_PAGES,
 } from "../../fixtures/browsing";
 import { cmsFailure, cmsOk } from "../http_helpers";
+import { seededCategoryPage } from "../seeded_rows";
 
 type IdParams = { Params: { id: string } };
 
@@ -29,9 +31,9 @@ function tickedIds(body: unknown): number[] | null {
 }
 
 /** The catalogue's browsing pages: public, no session needed. */
-export function browsingRoutes(app: FastifyInstance): void {
+export function browsingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get<IdParams>("/v2/get-app-setting/service-by-categories/:id", async (request) => {
-    const page = CATEGORY_PAGES[request.params.id];
+    const page = seededCategoryPage(ctx, request.params.id) ?? CATEGORY_PAGES[request.params.id];
     return page ? cmsOk(page) : cmsFailure("ไม่พบหมวดบริการนี้", 404);
   });
   app.get<IdParams>("/v2/get-app-setting/service-by-rooms/:id", async (request) => {

@@ -42,7 +42,7 @@ export async function cmsService(app: FastifyInstance, ctx: SandboxContext): Pro
   contentRoutes(app, ctx);
   homeRoutes(app, ctx);
   creditCardRoutes(app, ctx);
-  browsingRoutes(app);
+  browsingRoutes(app, ctx);
   reservationRoutes(app, ctx);
   searchRoutes(app, ctx);
   infoRoutes(app);

@@ -1,12 +1,11 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { AppRoute } from "./route";
 import { RouteActiveContext, type RouteScope, RouteScopeContext } from "./route_scope";
 import type { StackEntry, StackRouter, WillPopCallback } from "./stack_router";
-import { TabsRouter, type TabsRouterOptions } from "./tabs_router";
 
 type RouteClass<R> = abstract new (...args: never[]) => R;
 
-function useScope(): RouteScope {
+export function useScope(): RouteScope {
   const scope = useContext(RouteScopeContext);
   if (!scope) throw new Error("no RouterProvider above this component");
   return scope;
@@ -65,17 +64,4 @@ export function useRouteAware(callbacks: RouteAwareCallbacks): void {
     previous.current = active;
     (active ? latest.current.didPopNext : latest.current.didPushNext)?.();
   }, [active]);
-}
-
-/** A tab shell's routers, created once per mount; routes outside the tabs go to this page's stack. */
-export function useTabsRouter(options: Omit<TabsRouterOptions, "parent">): TabsRouter {
-  const { router: parent, entry } = useScope();
-  const [tabs] = useState(() => new TabsRouter({ ...options, parent }));
-  // The page's stack can then show one of these tabs from a page above it.
-  useEffect(() => (entry ? parent.registerTabShell(entry.key, tabs) : undefined), [parent, entry, tabs]);
-  return tabs;
-}
-
-export function useActiveTabIndex(tabs: TabsRouter): number {
-  return useSyncExternalStore(tabs.subscribe, tabs.getSnapshot);
 }

@@ -1,13 +1,11 @@
 export { connectBrowserHistory } from "./browser_history";
 export {
   type RouteAwareCallbacks,
-  useActiveTabIndex,
   useIsTopRoute,
   useRoute,
   useRouteAware,
   useRouter,
   useStack,
-  useTabsRouter,
   useWillPop,
 } from "./hooks";
 export { buildPath, matchPath, type PathMatch } from "./match_path";
@@ -22,7 +20,7 @@ export {
   type PageKind,
 } from "./route";
 export { kebabRouteName, type RouteConfig } from "./route_config";
-export { RouterProvider, RouterView, type RouterViewProps, TabsView, type TabsViewProps } from "./router_view";
+export { RouterProvider, RouterView, type RouterViewProps } from "./router_view";
 export {
   type BottomSheetOptions,
   type DialogBuilder,
@@ -35,4 +33,3 @@ export {
   type StackRouterOptions,
   type WillPopCallback,
 } from "./stack_router";
-export { TabsRouter, type TabsRouterOptions } from "./tabs_router";

@@ -1,13 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { lazy, useState } from "react";
+import { lazy, useLayoutEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { useIsTopRoute, useRoute, useRouter, useTabsRouter, useWillPop } from "./hooks";
+import { useIsTopRoute, useRoute, useRouter, useWillPop } from "./hooks";
 import { showDialog } from "./root_router";
 import { AppRoute } from "./route";
 import type { RouteConfig } from "./route_config";
-import { RouterProvider, RouterView, TabsView } from "./router_view";
+import { RouterProvider, RouterView } from "./router_view";
 import { StackRouter } from "./stack_router";
+import { TabsView, useTabsRouter } from "./tabs_view";
 
 class ListRoute extends AppRoute<undefined> {
   readonly name = "ListRoute";
@@ -75,6 +76,13 @@ function GuardedScreen() {
   return <h1>ชำระเงิน</h1>;
 }
 
+/** Sends the customer on at once, before the stack's view has subscribed to it. */
+function ForwardScreen() {
+  const router = useRouter();
+  useLayoutEffect(() => void router.push(new ListRoute()), [router]);
+  return <h1>ส่งต่อ</h1>;
+}
+
 const LazyScreen = lazy(async () => ({ default: () => <h1>โหลดแล้ว</h1> }));
 
 const routes: RouteConfig[] = [
@@ -123,6 +131,15 @@ describe("RouterView", () => {
     renderRouter(router);
     await act(() => router.handleBack());
     expect(screen.getByRole("heading").textContent).toBe("ชำระเงิน");
+  });
+
+  it("draws a page pushed while the first pages are still being laid out", async () => {
+    const router = new StackRouter({
+      routes: [...routes, { name: "Forward", path: "/forward", kind: "page", builder: () => <ForwardScreen /> }],
+      initial: new PlainRoute("Forward"),
+    });
+    renderRouter(router);
+    expect(await screen.findByRole("heading", { name: "รายการ" })).toBeInTheDocument();
   });
 
   it("shows the fallback while a lazy page loads", async () => {

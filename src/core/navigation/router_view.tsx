@@ -1,13 +1,12 @@
-import { memo, type ReactNode, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from "react";
-import { useActiveTabIndex, useStack } from "./hooks";
+import { memo, type ReactNode, Suspense, useContext, useLayoutEffect, useMemo, useState } from "react";
+import { useStack } from "./hooks";
 import { registerRootRouter } from "./root_router";
 import type { EntryKind } from "./route";
 import { RouteActiveContext, type RouteScope, RouteScopeContext } from "./route_scope";
 import styles from "./router_view.module.css";
 import { isOverlayEntry, type StackEntry, type StackRouter } from "./stack_router";
-import type { TabsRouter } from "./tabs_router";
 
-const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
+export const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
 const enterClass: Record<EntryKind, string | undefined> = {
   page: styles.enterPage,
@@ -129,48 +128,3 @@ const Layer = memo(function Layer({ router, entry, top, active, covered, animate
     </div>
   );
 });
-
-export interface TabsViewProps {
-  readonly tabs: TabsRouter;
-  readonly fallback?: ReactNode;
-}
-
-/**
- * An indexed stack of the tabs' stacks: a tab is built the first time it is shown and then kept alive,
- * hidden, while another tab is shown.
- */
-export function TabsView({ tabs, fallback = null }: TabsViewProps) {
-  const index = useActiveTabIndex(tabs);
-  const scope = useContext(RouteScopeContext);
-  const active = useContext(RouteActiveContext);
-  const [shown, setShown] = useState(() => ({ built: new Set([index]), last: index, switched: false }));
-  if (shown.last !== index) setShown({ built: new Set(shown.built).add(index), last: index, switched: true });
-
-  useEffect(() => {
-    const entry = scope?.entry;
-    if (!scope || !entry) return;
-    return scope.router.setNestedBackHandler(entry.key, () => tabs.handleBack());
-  }, [scope, tabs]);
-
-  return (
-    <div className={styles.tabs}>
-      {tabs.stacks.map((stack, i) => {
-        if (!shown.built.has(i) && i !== index) return null;
-        const current = i === index;
-        return (
-          <div
-            key={stack.id}
-            className={cx(styles.tab, current && styles.currentTab, current && shown.switched && styles.enterTab)}
-            inert={!current}
-            aria-hidden={!current || undefined}
-            data-tab-index={i}
-          >
-            <RouteActiveContext.Provider value={active && current}>
-              <RouterView router={stack} fallback={fallback} />
-            </RouteActiveContext.Provider>
-          </div>
-        );
-      })}
-    </div>
-  );
-}

@@ -1,4 +1,5 @@
-import { type RouteConfig, TabsView, useActiveTabIndex, useTabsRouter } from "../../core/navigation";
+import type { RouteConfig } from "../../core/navigation";
+import { TabsView, useActiveTabIndex, useTabsRouter } from "../../core/navigation/tabs_view";
 import { MyAccountMainRoute } from "../../routes/account_routes";
 import { QueueListingRoute } from "../../routes/booking_routes";
 import { HomeRoute, OtherRoute } from "../../routes/home_routes";

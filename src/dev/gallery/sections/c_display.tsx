@@ -1,5 +1,10 @@
 import { useState } from "react";
-import { BannerSliderOptions, BannerSlier, CarouselController } from "../../../widgets/molecules/banner_slider";
+import {
+  BannerPlayer,
+  BannerSliderOptions,
+  BannerSlier,
+  CarouselController,
+} from "../../../widgets/molecules/banner_slider";
 import { ExpansionListWidget } from "../../../widgets/molecules/expansion_list";
 import { RatingStar } from "../../../widgets/molecules/rating";
 
@@ -35,7 +40,7 @@ export default function Section() {
   const [rating, setRating] = useState(3);
   return (
     <div style={{ display: "grid", gap: 16 }}>
-      <BannerSlier options={options} items={banners} controller={controller} />
+      <BannerSlier options={options} items={banners} controller={controller} player={BannerPlayer} />
       <div style={{ display: "grid", gap: 8, background: "#fff", padding: 12 }}>
         <RatingStar count={5} rating={3.5} size={16} spacing={0} />
         <RatingStar count={5} rating={0} size={16} spacing={0} />

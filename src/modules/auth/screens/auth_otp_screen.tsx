@@ -33,7 +33,8 @@ import {
   VerifyOtpSuccess,
 } from "../bloc/authentication_bloc";
 import { GreetingHeader, LOCK_BADGE } from "../widgets/greeting_header";
-import { countdownText, OTP_VALIDITY_MS } from "../widgets/otp_countdown";
+import { OTP_VALIDITY_MS } from "../widgets/otp_countdown";
+import { OtpCountdownText } from "../widgets/otp_countdown_text";
 import { useSocialGreeting } from "../widgets/social_greeting";
 import { useOtpCountdown } from "../widgets/use_otp_countdown";
 import styles from "./auth_otp_screen.module.css";
@@ -195,7 +196,7 @@ export function AuthOtpScreen({ phoneNo, loginType, otpModel, searchMemberModel 
       <p className={styles.expiry}>
         OTP จะหมดอายุใน{" "}
         <span className={styles.countdown} data-testid="otp-countdown">
-          {countdownText(verifying ? frozen : countdown.remaining)}
+          <OtpCountdownText countdown={countdown} frozen={verifying ? frozen : undefined} />
         </span>
       </p>
       <OtpCodeInput value={code} onChange={onCodeChange} />

@@ -1,7 +1,12 @@
 import { useState } from "react";
 import type { HeaderBannerModel } from "../../../share_model/app_setting_model";
 import { imageUrl, NetworkImage } from "../../../widgets/atoms/buttons";
-import { BannerSliderOptions, BannerSlier, CarouselController } from "../../../widgets/molecules/banner_slider";
+import {
+  BannerPlayer,
+  BannerSliderOptions,
+  BannerSlier,
+  CarouselController,
+} from "../../../widgets/molecules/banner_slider";
 import styles from "./home_banner.module.css";
 
 /** The carousel's height as a share of the screen's width. */
@@ -41,7 +46,7 @@ export function HomeBanner({ headerBanners, width, onTap }: HomeBannerProps) {
   });
   return (
     <div className={styles.carousel} style={{ height }} data-testid="banner-band">
-      <BannerSlier options={options} items={items} controller={controller} />
+      <BannerSlier options={options} items={items} controller={controller} player={BannerPlayer} />
     </div>
   );
 }

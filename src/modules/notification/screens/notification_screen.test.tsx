@@ -25,6 +25,19 @@ import type { NotificationOpenerDependencies } from "../widgets/use_notification
 import { NotificationDetailScreen } from "./notification_detail_screen";
 import { NotificationScreen } from "./notification_screen";
 
+// Counted, not replaced: every row still shows its real plain text.
+const plainText = vi.hoisted(() => ({ calls: [] as string[] }));
+vi.mock("../../../widgets/molecules/read_html", async (original) => {
+  const actual = await original<typeof import("../../../widgets/molecules/read_html")>();
+  return {
+    ...actual,
+    htmlToPlainText: (html: string) => {
+      plainText.calls.push(html);
+      return actual.htmlToPlainText(html);
+    },
+  };
+});
+
 const SETTINGS = AppSettingModel.fromJson({
   dashboard_page: {
     header_banners: [],
@@ -176,6 +189,24 @@ describe("NotificationScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "วอลเล็ท" }));
     await vi.waitFor(() => expect(client.getNotifications).toHaveBeenCalledTimes(3));
     expect(client.getNotifications.mock.calls[2]?.[0].toJson()).toEqual({ page: 1, limit: null, type: "wallet" });
+  });
+
+  it("works out a row's plain text once, however many pages come in after it", async () => {
+    const { client } = renderNotifications({
+      pages: async (params) => ({
+        notifications: Array.from({ length: 10 }, (_, i) => wire((params.page - 1) * 10 + i + 1)),
+        has_more: params.page < 3,
+      }),
+    });
+    await rows();
+    plainText.calls.length = 0;
+    for (const page of [2, 3]) {
+      scrollToEnd();
+      await vi.waitFor(() => expect(client.getNotifications).toHaveBeenCalledTimes(page));
+      await act(() => Promise.resolve());
+    }
+    expect((await rows()).length).toBeGreaterThan(0);
+    expect(new Set(plainText.calls).size).toBe(plainText.calls.length);
   });
 
   it("keeps the skeleton rows while the first page is on its way, though the unread count answers first", async () => {

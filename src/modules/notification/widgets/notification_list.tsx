@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useBlocListener } from "../../../core/bloc";
 import type { AppSettingModel } from "../../../share_model/app_setting_model";
 import {
@@ -116,9 +116,19 @@ export function NotificationList({ appSetting, bloc, openerDependencies }: Notif
   };
 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const rows = useMemo(() => items.map((n) => new NotiListItemViewModel(n)), [items]);
+  // A row's plain text is worked out once per notification, when it is first drawn: a page that comes in
+  // adds its own rows and leaves those already loaded alone.
+  const [rowCache] = useState(() => new WeakMap<NotificationModel, NotiListItemViewModel>());
+  const rowOf = (n: NotificationModel) => {
+    let row = rowCache.get(n);
+    if (!row) {
+      row = new NotiListItemViewModel(n);
+      rowCache.set(n, row);
+    }
+    return row;
+  };
   const virtualizer = useVirtualizer({
-    count: rows.length + (hasMore ? 1 : 0),
+    count: items.length + (hasMore ? 1 : 0),
     getScrollElement: () => scroller,
     estimateSize: () => ESTIMATED_ROW,
     overscan: 4,
@@ -160,10 +170,9 @@ export function NotificationList({ appSetting, bloc, openerDependencies }: Notif
           {failure !== undefined && items.length === 0 && !firstPageLoading && (
             <LoadFailedView message={failure} onRetry={refresh} />
           )}
-          {rows.length > 0 && (
+          {items.length > 0 && (
             <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="notification-rows">
               {virtualizer.getVirtualItems().map((virtual) => {
-                const row = rows[virtual.index];
                 const n = items[virtual.index];
                 return (
                   <div
@@ -173,7 +182,7 @@ export function NotificationList({ appSetting, bloc, openerDependencies }: Notif
                     className={styles.row}
                     style={{ transform: `translateY(${virtual.start}px)` }}
                   >
-                    {row && n ? <NotificationListItem item={row} onTap={() => tap(n)} /> : <SkeletonRow />}
+                    {n ? <NotificationListItem item={rowOf(n)} onTap={() => tap(n)} /> : <SkeletonRow />}
                   </div>
                 );
               })}

@@ -14,7 +14,7 @@ import { AppBarTab, ButtonSizes, FilledButton, TextUnderlineButton } from "../..
 import { OtpCodeInput } from "../../../widgets/molecules/inputs";
 import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
 import { BACK_ICON, unfocusOnTap } from "../../../widgets/organisms/layouts";
-import { countdownText, useOtpCountdown } from "../../auth";
+import { OtpCountdownText, useOtpCountdown } from "../../auth";
 import {
   CreatePaymentTransaction,
   PaymentBloc,
@@ -182,7 +182,7 @@ export function PaymentOTPScreen({
         <p className={styles.expiry}>
           <span>OTP จะหมดอายุใน</span>
           <span className={styles.countdown} data-testid="otp-countdown">
-            {countdownText(countdown.remaining)}
+            <OtpCountdownText countdown={countdown} />
           </span>
         </p>
         <OtpCodeInput value={code} onChange={onCodeChange} length={CODE_LENGTH} />

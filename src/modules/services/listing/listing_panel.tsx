@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { SearchInput } from "../../../widgets/molecules/inputs";
 import { useScreenWidth } from "../../../widgets/molecules/tabs";
+import { useRowsInScroll } from "../../../widgets/organisms/layouts";
 import { ServiceItemCard, ServiceTitleViewType } from "../../../widgets/organisms/service_cards";
 import styles from "./listing.module.css";
 import { filterByName } from "./listing_rules";
@@ -25,38 +26,63 @@ export interface ListingPanelProps {
   readonly bottomSpace?: number | undefined;
 }
 
-/** One category of a listing: a search field over its tiles, two to a row. */
+/** A row of two tiles before it is measured, and the space between rows. */
+const ESTIMATED_ROW = 250;
+const ROW_GAP = 8;
+
+/** One category of a listing: a search field over its tiles, two to a row; only the rows in view are drawn. */
 export function ListingPanel({ items, onTap, scrolls = false, bottomSpace = 0 }: ListingPanelProps) {
   const [search, setSearch] = useState("");
   const screenWidth = useScreenWidth();
   const shown = items ? filterByName(items, search) : [];
   const tileWidth = (screenWidth - 32 - 8) / 2;
+  const [panel, setPanel] = useState<HTMLDivElement | null>(null);
+  const { listRef, virtualizer, offset } = useRowsInScroll({
+    count: Math.ceil(shown.length / 2),
+    estimateSize: ESTIMATED_ROW,
+    gap: ROW_GAP,
+    scroller: scrolls ? panel : undefined,
+  });
+  const tile = (item: ListingTile, index: number) => (
+    <ServiceItemCard
+      // A group may stand twice in one category.
+      key={`${item.serviceGroupId ?? ""}-${index}`}
+      title={item.name ?? ""}
+      maxLines={2}
+      overflow="ellipsis"
+      appendLineBreak
+      titleFontSize={12}
+      price={item.normalPrice ?? 0}
+      promotionPrice={item.specialPrice ?? 0}
+      image={item.imagePath ?? ""}
+      fit="cover"
+      titleViewType={ServiceTitleViewType.rating}
+      width={tileWidth}
+      showBadge={false}
+      margin={0}
+      onTap={() => onTap(item.serviceGroupId ?? "")}
+    />
+  );
   return (
-    <div className={scrolls ? styles.panelScroll : styles.panel}>
+    <div ref={setPanel} className={scrolls ? styles.panelScroll : styles.panel}>
       <div className={styles.search}>
         <SearchInput hintText="ค้นหาบริการ" onChanged={setSearch} />
       </div>
-      <div className={styles.tiles}>
-        {shown.map((item, index) => (
-          <ServiceItemCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: a group may stand twice in one category
-            key={`${item.serviceGroupId ?? ""}-${index}`}
-            title={item.name ?? ""}
-            maxLines={2}
-            overflow="ellipsis"
-            appendLineBreak
-            titleFontSize={12}
-            price={item.normalPrice ?? 0}
-            promotionPrice={item.specialPrice ?? 0}
-            image={item.imagePath ?? ""}
-            fit="cover"
-            titleViewType={ServiceTitleViewType.rating}
-            width={tileWidth}
-            showBadge={false}
-            margin={0}
-            onTap={() => onTap(item.serviceGroupId ?? "")}
-          />
-        ))}
+      <div ref={listRef} className={styles.tiles} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const first = row.index * 2;
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className={styles.tileRow}
+              style={{ transform: `translateY(${row.start - offset}px)` }}
+            >
+              {shown.slice(first, first + 2).map((item, i) => tile(item, first + i))}
+            </div>
+          );
+        })}
       </div>
       <div style={{ height: bottomSpace }} />
     </div>

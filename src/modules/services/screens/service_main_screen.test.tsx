@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PRICE_REFERENCE_CARD } from "../../../../sandbox/fixtures/catalogue";
 import { locator } from "../../../core/locator";
 import type { StackRouter } from "../../../core/navigation";
 import type { EditAddressRoute } from "../../../routes/account_routes";
@@ -117,6 +118,37 @@ describe("ServiceMainScreen", () => {
       .filter((r) => r.url.endsWith("/calculate-service-order"))
       .at(-1);
     expect(last?.body).toMatchObject({ order_items: [{ cart_items: [] }] });
+  });
+
+  it("prices a long group's rows in view in one request, each row showing its own member price", async () => {
+    t.settings({ MEMBER_PRICE_CARD_NO: PRICE_REFERENCE_CARD });
+    await signIn();
+    await fetch(`${t.sandbox.url}/__sandbox/rows`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ kind: "articles", count: 60 }),
+    });
+    try {
+      const calculations = () => t.seen("cms").filter((r) => r.url.endsWith("/calculate-service-order"));
+      const before = calculations().length;
+      open({ serviceGroupID: "SG9901" });
+      await screen.findByText(/\(ชุดที่ 1\)$/, {}, { timeout: 3000 });
+      const drawn = screen.getAllByTestId("article-row");
+      await waitFor(() => expect(screen.getAllByText("สมาชิกLarkpass")).toHaveLength(drawn.length), { timeout: 3000 });
+      expect(drawn.length).toBeLessThan(60);
+      const asked = calculations().slice(before);
+      expect(asked).toHaveLength(1);
+      expect((asked[0]?.body as { order_items?: unknown[] } | undefined)?.order_items).toHaveLength(drawn.length);
+      // Each row's own member price: 10% under its own unit price in the sandbox.
+      const first = within(drawn[0] as HTMLElement);
+      expect(first.getByText("สมาชิกLarkpass").nextSibling).toHaveTextContent("450");
+    } finally {
+      await fetch(`${t.sandbox.url}/__sandbox/rows`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ kind: "articles", count: 0 }),
+      });
+    }
   });
 
   it("shows the yearly tab of a group with a yearly package as not open yet, without the basket footer", async () => {

@@ -1,38 +1,71 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef } from "react";
 import { useRouter } from "../../../core/navigation";
 import { ServiceArticleDetailRoute } from "../../../routes/catalogue_routes";
-import { CartItem } from "../../../share_model/cart_item";
-import { OrderItem } from "../../../share_model/order_item";
-import { ServiceAddToCartItems, type ServiceAddToCartItemsProps } from "../../../widgets/organisms/line_items";
-import { CalculateServiceStore } from "../store/calculate_service_store";
+import {
+  type ArticleDetailRequest,
+  ServiceAddToCartItems,
+  type ServiceAddToCartItemsProps,
+} from "../../../widgets/organisms/line_items";
+import { MemberPriceBook } from "../store/member_price_book";
 import { memberCardNo } from "../store/member_session";
 
-export type ServiceAddToCartLineProps = Omit<ServiceAddToCartItemsProps, "memberPrice" | "memberCardNo" | "openDetail">;
+export type ServiceAddToCartLineProps = Omit<
+  ServiceAddToCartItemsProps,
+  "memberPrice" | "memberCardNo" | "openDetail"
+> & {
+  /** The screen's price book; a line on its own keeps one of its own. */
+  readonly priceBook?: MemberPriceBook | undefined;
+};
 
 /**
- * `ServiceAddToCartItems` with its own price store: asks once, when the line is created, for the
- * member-card price of one unit, and redraws when it or the signed-in member changes.
+ * A price book for as long as the component lives; closed once it is gone (StrictMode's unmount and
+ * remount keeps it open), so no answer lands after the screen has left.
  */
-export const ServiceAddToCartLine = observer(function ServiceAddToCartLine(props: ServiceAddToCartLineProps) {
-  const { article } = props;
-  const router = useRouter();
-  const [store] = useState(() => new CalculateServiceStore());
-
-  const asked = useRef(false);
+export function useMemberPriceBook(): MemberPriceBook {
+  const slot = useRef<MemberPriceBook | null>(null);
+  slot.current ??= new MemberPriceBook();
+  const book = slot.current;
+  const gone = useRef(false);
   useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    const order = new OrderItem({ cartItems: [new CartItem({ service: store.mapToServiceModel(article), qty: 1 })] });
-    void store.calculateServices([order]);
-  }, [store, article]);
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      queueMicrotask(() => {
+        if (gone.current) book.close();
+      });
+    };
+  }, [book]);
+  return book;
+}
 
-  return (
-    <ServiceAddToCartItems
-      {...props}
-      memberPrice={store.result}
-      memberCardNo={memberCardNo()}
-      openDetail={(request) => router.push(new ServiceArticleDetailRoute({ ...request, isWalletPrevRoute: false }))}
-    />
-  );
-});
+/**
+ * `ServiceAddToCartItems` with the member-card price of one unit, asked for when the line is drawn, and
+ * drawn again when that price or the signed-in member changes (or its own props do: the line is memoised).
+ */
+export const ServiceAddToCartLine = memo(
+  observer(function ServiceAddToCartLine({ priceBook, ...props }: ServiceAddToCartLineProps) {
+    const { article } = props;
+    const router = useRouter();
+    // Unused (and never asked) when the screen has a book.
+    const ownBook = useMemberPriceBook();
+    const book = priceBook ?? ownBook;
+
+    useEffect(() => book.ask(article), [book, article]);
+
+    const openDetail = useCallback(
+      (request: ArticleDetailRequest) =>
+        router.push(new ServiceArticleDetailRoute({ ...request, isWalletPrevRoute: false })),
+      [router],
+    );
+
+    return (
+      <ServiceAddToCartItems
+        {...props}
+        memberPrice={book.priceOf(article)}
+        memberCardNo={memberCardNo()}
+        openDetail={openDetail}
+      />
+    );
+  }),
+);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useBlocListener, useBlocState } from "../../../core/bloc";
 import { getRootRouter, useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
@@ -9,6 +9,8 @@ import type { ServiceArticleModel } from "../../../share_model/service_article_m
 import { ServiceType } from "../../../share_model/service_enums";
 import { LoadingAnimation } from "../../../widgets/organisms/animation/loading_overlay";
 import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
+import { useRowsInScroll } from "../../../widgets/organisms/layouts";
+import { CalculatingContext } from "../../../widgets/organisms/line_items";
 import { PriceWithButton } from "../../../widgets/organisms/payment_cards";
 import { getAuthStore, getCurrentUser, getDefaultAddress, getDefaultBillToAddress, signUpFirst } from "../../auth";
 import {
@@ -31,10 +33,14 @@ import {
   type ServiceListBloc,
 } from "../bloc/service_list_bloc";
 import { CalculateServiceStore } from "../store/calculate_service_store";
-import { ServiceAddToCartLine } from "./service_add_to_cart_line";
+import type { MemberPriceBook } from "../store/member_price_book";
+import { ServiceAddToCartLine, useMemberPriceBook } from "./service_add_to_cart_line";
 import styles from "./service_list_container.module.css";
 
 export const FOOTER_HEIGHT = 70;
+/** An article row's height before it is measured. */
+const ESTIMATED_ROW = 190;
+
 /** The pause between a failed reservation and its dialog, so the loading dialog is gone first. */
 export const RESERVE_ERROR_DELAY_MS = 500;
 
@@ -86,8 +92,7 @@ export function ServiceListContainer({
   const pricedRevision = useRef(-1);
   const closeLoading = useRef<(() => void) | null>(null);
   const errorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const state = useBlocState(serviceListBloc);
-  const isCalculating = state instanceof CalculateServicesLoading;
+  const priceBook = useMemberPriceBook();
 
   useEffect(
     () => () => {
@@ -144,6 +149,17 @@ export function ServiceListContainer({
     };
     void router.push(new EditAddressRoute({ address, isInsufficientData: true, onSubmitAddress }));
   };
+
+  // The rows are memoised: they get callbacks that stay the same and call the handlers of the latest render.
+  const handlers = useRef({ handleOnSetCart, updateAdditionalServices, addEmergencyItemToCart });
+  handlers.current = { handleOnSetCart, updateAdditionalServices, addEmergencyItemToCart };
+  const onCalculate = useCallback(
+    (askServer: boolean, article: ServiceArticleModel, qty: number) =>
+      handlers.current.handleOnSetCart(askServer, article, qty),
+    [],
+  );
+  const onDetailResult = useCallback((value: unknown) => handlers.current.updateAdditionalServices(value), []);
+  const onEmergencySelected = useCallback(() => handlers.current.addEmergencyItemToCart(), []);
 
   useBlocListener(serviceListBloc, (s) => {
     if (s instanceof CalculateServicesLoading) {
@@ -203,39 +219,113 @@ export function ServiceListContainer({
   return (
     <div className={styles.container}>
       <div className={styles.top} />
-      {articles.map((article, i) => {
-        const line = basket.find((l) => l.service.articleID === article.articleID);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: an article id may repeat across sub-categories
-          <div key={`${article.articleID ?? ""}-${i}`} data-testid="article-row">
-            <ServiceAddToCartLine
-              article={article}
-              serviceType={type}
-              qty={line?.qty ?? 0}
-              additionalSelectedList={line?.additionals ?? []}
-              imagesList={line?.images ?? []}
-              description={line?.description ?? ""}
-              isCalculating={isCalculating}
-              onCalculate={handleOnSetCart}
-              onDetailResult={updateAdditionalServices}
-              onEmergencySelected={addEmergencyItemToCart}
-            />
-          </div>
-        );
-      })}
+      <CalculatingFlag bloc={serviceListBloc}>
+        <ArticleRows
+          articles={articles}
+          basket={basket}
+          serviceType={type}
+          priceBook={priceBook}
+          onCalculate={onCalculate}
+          onDetailResult={onDetailResult}
+          onEmergencySelected={onEmergencySelected}
+        />
+      </CalculatingFlag>
       <div className={styles.bottom} />
       {showFooter && (
-        <div className={styles.footer} style={{ height: FOOTER_HEIGHT }} data-testid="service-footer">
-          <PriceWithButton
-            label="ยอดชำระเงิน"
-            price={displayedTotal}
-            buttonText="จองคิว"
-            disabled={totalQuantity === 0}
-            isLoading={isCalculating}
-            onTap={() => addItemToCart(basketRef.current)}
-          />
-        </div>
+        <BasketFooter
+          bloc={serviceListBloc}
+          displayedTotal={displayedTotal}
+          totalQuantity={totalQuantity}
+          onBook={() => addItemToCart(basketRef.current)}
+        />
       )}
     </div>
   );
 }
+
+/** The calculating flag for the rows' steppers and option buttons; the rows themselves are not drawn again. */
+function CalculatingFlag({ bloc, children }: { bloc: ServiceListBloc; children: ReactNode }) {
+  const calculating = useBlocState(bloc) instanceof CalculateServicesLoading;
+  return <CalculatingContext.Provider value={calculating}>{children}</CalculatingContext.Provider>;
+}
+
+function BasketFooter({
+  bloc,
+  displayedTotal,
+  totalQuantity,
+  onBook,
+}: {
+  bloc: ServiceListBloc;
+  displayedTotal: number;
+  totalQuantity: number;
+  onBook: () => void;
+}) {
+  const calculating = useBlocState(bloc) instanceof CalculateServicesLoading;
+  return (
+    <div className={styles.footer} style={{ height: FOOTER_HEIGHT }} data-testid="service-footer">
+      <PriceWithButton
+        label="ยอดชำระเงิน"
+        price={displayedTotal}
+        buttonText="จองคิว"
+        disabled={totalQuantity === 0}
+        isLoading={calculating}
+        onTap={onBook}
+      />
+    </div>
+  );
+}
+
+interface ArticleRowsProps {
+  readonly articles: readonly ServiceArticleModel[];
+  readonly basket: readonly BookedServiceItemModel[];
+  readonly serviceType: ServiceType;
+  readonly priceBook: MemberPriceBook;
+  readonly onCalculate: (askServer: boolean, article: ServiceArticleModel, qty: number) => void;
+  readonly onDetailResult: (value: unknown) => void;
+  readonly onEmergencySelected: () => void;
+}
+
+/** The article rows in the screen's own scroll; only the rows in view (and a few beyond) are drawn. */
+function ArticleRows({ articles, basket, serviceType, priceBook, ...callbacks }: ArticleRowsProps) {
+  const { listRef, virtualizer, offset } = useRowsInScroll({ count: articles.length, estimateSize: ESTIMATED_ROW });
+
+  return (
+    <div
+      ref={listRef}
+      className={styles.rows}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="article-rows"
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const article = articles[item.index] as ServiceArticleModel;
+        const line = basket.find((l) => l.service.articleID === article.articleID);
+        return (
+          <div
+            // An article id may repeat across sub-categories.
+            key={`${article.articleID ?? ""}-${item.index}`}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            data-testid="article-row"
+            className={styles.row}
+            style={{ transform: `translateY(${item.start - offset}px)` }}
+          >
+            <ServiceAddToCartLine
+              article={article}
+              serviceType={serviceType}
+              qty={line?.qty ?? 0}
+              additionalSelectedList={line?.additionals ?? NONE}
+              imagesList={line?.images ?? NONE}
+              description={line?.description ?? ""}
+              isCalculating={false}
+              priceBook={priceBook}
+              {...callbacks}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One empty list for every row without a line, so the memoised rows see the same props. */
+const NONE: readonly never[] = [];

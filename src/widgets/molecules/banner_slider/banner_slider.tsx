@@ -1,5 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
+import type { BannerPlayerProps } from "./banner_player";
 import styles from "./banner_slider.module.css";
 import type { BannerSliderOptions } from "./banner_slider_options";
 import type { CarouselController } from "./carousel_controller";
@@ -8,14 +9,17 @@ export interface BannerSlierProps {
   options: BannerSliderOptions;
   items: readonly ReactNode[];
   controller: CarouselController;
+  /** Turns the pages when the options ask for auto-play (`BannerPlayer`); without it they turn only by hand. */
+  player?: ComponentType<BannerPlayerProps>;
 }
 
 const DEFAULT_INDICATOR = "#f3931f";
 // Embla's duration is a speed factor, not milliseconds; 40 turns a full-width page in about 0.8 s.
 const PAGE_DURATION = 40;
+const SETTLE_PX = 0.5;
 
 /** A full-width banner carousel with a row of page dots over its bottom edge. */
-export function BannerSlier({ options, items, controller }: BannerSlierProps) {
+export function BannerSlier({ options, items, controller, player: Player }: BannerSlierProps) {
   const [viewportRef, api] = useEmblaCarousel({
     loop: options.enableInfiniteScroll,
     startIndex: options.initialPage,
@@ -24,6 +28,7 @@ export function BannerSlier({ options, items, controller }: BannerSlierProps) {
     align: "start",
   });
   const [page, setPage] = useState(options.initialPage);
+  const stackRef = useRef<HTMLDivElement>(null);
   // The carousel measures its pages when it starts: leave that to the frame after the first, so the page (the
   // onboarding's first slide and its button) is drawn without waiting for it.
   const [started, setStarted] = useState(false);
@@ -36,45 +41,33 @@ export function BannerSlier({ options, items, controller }: BannerSlierProps) {
     controller.attach(api);
     if (!api) return;
     const onSelect = () => setPage(api.selectedScrollSnap());
+    // The page-turn spring takes seconds to close its last pixel, a frame each time; once the page stands
+    // within half a pixel of its place, it is put there.
+    const onScroll = () => {
+      const engine = api.internalEngine();
+      const left = Math.abs(engine.target.get() - engine.location.get());
+      if (left > 0 && left < SETTLE_PX && !engine.dragHandler.pointerDown())
+        api.scrollTo(api.selectedScrollSnap(), true);
+    };
     api.on("select", onSelect);
+    api.on("scroll", onScroll);
     return () => {
       api.off("select", onSelect);
+      api.off("scroll", onScroll);
       controller.attach(undefined);
     };
   }, [api, controller]);
-
-  useEffect(() => {
-    if (!api || !options.autoPlay) return;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    // Without wrap-around the last page turns back to the first.
-    const turn = () => (api.canScrollNext() ? api.scrollNext() : api.scrollTo(0));
-    const start = () => {
-      stop();
-      timer = setInterval(turn, options.autoPlayInterval);
-    };
-    const stop = () => {
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
-    };
-    // A finger on the banner holds the auto-play; any page change restarts its wait.
-    api.on("pointerDown", stop);
-    api.on("pointerUp", start);
-    api.on("select", start);
-    start();
-    return () => {
-      stop();
-      api.off("pointerDown", stop);
-      api.off("pointerUp", start);
-      api.off("select", start);
-    };
-  }, [api, options.autoPlay, options.autoPlayInterval]);
 
   // An unbounded height fills the parent, as on the onboarding page.
   const sized = Number.isFinite(options.height) ? { height: options.height } : { height: "100%" };
   const activeColor = options.indicatorColor ?? DEFAULT_INDICATOR;
 
   return (
-    <div className={styles.stack} style={Number.isFinite(options.height) ? undefined : { height: "100%" }}>
+    <div
+      ref={stackRef}
+      className={styles.stack}
+      style={Number.isFinite(options.height) ? undefined : { height: "100%" }}
+    >
       <div className={styles.viewport} ref={started ? viewportRef : undefined} style={sized}>
         <div className={styles.track}>
           {items.map((item, i) => (
@@ -85,6 +78,9 @@ export function BannerSlier({ options, items, controller }: BannerSlierProps) {
           ))}
         </div>
       </div>
+      {options.autoPlay && Player && (
+        <Player api={api} stack={stackRef} interval={options.autoPlayInterval} onTurn={setPage} />
+      )}
       <div className={styles.dots} style={{ bottom: options.indicatorBottom }}>
         {items.map((_, i) => (
           <button

@@ -6,6 +6,7 @@ export {
   platformWebView,
   useNativeWebPage,
 } from "./native_web_page";
+export { type RowsInScroll, ScrollBodyContext, useRowsInScroll } from "./rows_in_scroll";
 export {
   APP_BAR_SOLID_OFFSET,
   APP_BAR_SOLID_OPACITY,

@@ -1,6 +1,7 @@
 import { type ReactNode, type UIEvent, useState } from "react";
 import { DEFAULT_APP_BAR_HEIGHT } from "../../atoms/buttons";
 import { AppBarWidget } from "./app_bar_widget";
+import { ScrollBodyContext } from "./rows_in_scroll";
 import styles from "./screen_frame.module.css";
 import { unfocusOnTap } from "./unfocus";
 
@@ -64,6 +65,8 @@ export function ScreenWithSingleScrollWidget({
   titleColor,
 }: ScreenWithSingleScrollWidgetProps) {
   const [scrolled, setScrolled] = useState(false);
+  // The rows of a long list in the body are drawn as this element scrolls.
+  const [scrollBody, setScrollBody] = useState<HTMLDivElement | null>(null);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const past = event.currentTarget.scrollTop >= APP_BAR_SOLID_OFFSET;
     if (past !== scrolled) setScrolled(past);
@@ -97,8 +100,8 @@ export function ScreenWithSingleScrollWidget({
         {noScroll ? (
           body
         ) : (
-          <div className={styles.scroll} onScroll={onScroll} data-testid="screen-scroll">
-            {body}
+          <div ref={setScrollBody} className={styles.scroll} onScroll={onScroll} data-testid="screen-scroll">
+            <ScrollBodyContext.Provider value={scrollBody}>{body}</ScrollBodyContext.Provider>
           </div>
         )}
       </div>

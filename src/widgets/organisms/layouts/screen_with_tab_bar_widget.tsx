@@ -8,6 +8,7 @@ import {
   TabsWidget,
 } from "../../molecules/tabs";
 import { AppBarWidget } from "./app_bar_widget";
+import { ScrollBodyContext } from "./rows_in_scroll";
 import styles from "./screen_frame.module.css";
 import {
   APP_BAR_SOLID_OFFSET,
@@ -77,6 +78,8 @@ export function ScreenWithTabBarWidget({
   onTabChanged,
 }: ScreenWithTabBarWidgetProps) {
   const [scrolled, setScrolled] = useState(false);
+  // The rows of a long list in the body are drawn as this element scrolls.
+  const [scrollBody, setScrollBody] = useState<HTMLDivElement | null>(null);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const past = event.currentTarget.scrollTop >= APP_BAR_SOLID_OFFSET;
     if (past !== scrolled) setScrolled(past);
@@ -104,7 +107,7 @@ export function ScreenWithTabBarWidget({
     </div>
   ) : (
     <DefaultTabController length={tabs.length} initialIndex={initialIndex ?? 0}>
-      <div className={styles.scroll} onScroll={onScroll} data-testid="screen-scroll">
+      <div ref={setScrollBody} className={styles.scroll} onScroll={onScroll} data-testid="screen-scroll">
         {headerViews}
         <TabList
           tabs={tabs}
@@ -115,7 +118,9 @@ export function ScreenWithTabBarWidget({
           hideTabIndicator={hideTabIndicator}
         />
         <div className={styles.nestedPages}>
-          <TabBarView views={views} swipeable={false} />
+          <ScrollBodyContext.Provider value={scrollBody}>
+            <TabBarView views={views} swipeable={false} />
+          </ScrollBodyContext.Provider>
         </div>
       </div>
     </DefaultTabController>

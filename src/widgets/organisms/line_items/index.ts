@@ -9,7 +9,11 @@ export { CartQueueItem, type CartQueueItemProps } from "./cart_queue_item";
 export { setAdditionalQty, setCartItemQty } from "./cart_records";
 export { CartServiceItem, type CartServiceItemProps } from "./cart_service_item";
 export { CartServiceWithPromoPrice, type CartServiceWithPromoPriceProps } from "./cart_service_with_promo_price";
-export { ServiceAddToCartItems, type ServiceAddToCartItemsProps } from "./service_add_to_cart_items";
+export {
+  CalculatingContext,
+  ServiceAddToCartItems,
+  type ServiceAddToCartItemsProps,
+} from "./service_add_to_cart_items";
 export { keywordRuns, ServiceItemListView, type ServiceItemListViewProps } from "./service_item_list_view";
 export { articleUnitPrice, SummaryPriceItem, type SummaryPriceItemProps } from "./summary_price_item";
 export {

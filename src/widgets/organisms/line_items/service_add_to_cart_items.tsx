@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, createContext, useContext, useState } from "react";
 import type { BookedAdditionalItemModel } from "../../../share_model/basket_models";
 import type { CalculateResult } from "../../../share_model/calculate_result";
 import type { ServiceArticleModel } from "../../../share_model/service_article_model";
@@ -8,8 +8,8 @@ import type { ListImageModel } from "../../molecules/image_pickers/list_image_mo
 import { PriceColors } from "../../molecules/prices/colors";
 import { PriceView } from "../../molecules/prices/price_view";
 import { ServicePriceView } from "../../molecules/prices/service_price_view";
-import { ServiceItemQty } from "../../molecules/steppers/service_item_qty";
-import { ServiceOptionTab } from "../../molecules/tabs";
+import { ServiceItemQty, type ServiceItemQtyProps } from "../../molecules/steppers/service_item_qty";
+import { type InitialTab as OptionTab, ServiceOptionTab, type ServiceOptionTabProps } from "../../molecules/tabs";
 import { AdditionalServicesList } from "./additional_services_list";
 import type { ArticleDetailRequest } from "./article_detail_route";
 import { ArticlePicture } from "./article_picture";
@@ -36,6 +36,33 @@ export interface ServiceAddToCartItemsProps {
   memberCardNo: string | undefined;
   /** Opens the article detail screen; settles with the value it was closed with. */
   openDetail: (request: ArticleDetailRequest) => Promise<unknown>;
+}
+
+/**
+ * The owner's calculating flag for a list of rows: only the parts that change with it (the stepper and the
+ * option buttons) read it, so a price request does not draw every row again.
+ */
+export const CalculatingContext = createContext(false);
+
+function RowStepper({ calculating, ...props }: Omit<ServiceItemQtyProps, "disabled"> & { calculating: boolean }) {
+  const busy = useContext(CalculatingContext) || calculating;
+  return <ServiceItemQty {...props} disabled={busy} />;
+}
+
+function RowOptionTabs({
+  calculating,
+  onTap,
+  ...props
+}: Omit<ServiceOptionTabProps, "onTap"> & { calculating: boolean; onTap: (tab: OptionTab) => void }) {
+  const busy = useContext(CalculatingContext) || calculating;
+  return (
+    <ServiceOptionTab
+      {...props}
+      onTap={(tab) => {
+        if (!busy) onTap(tab);
+      }}
+    />
+  );
 }
 
 const memberPriceStyle: CSSProperties = { fontSize: 12, fontWeight: 700, color: PriceColors.red };
@@ -134,11 +161,11 @@ export function ServiceAddToCartItems(props: ServiceAddToCartItemsProps) {
       )}
       <AdditionalServicesList items={additionalSelectedList} />
       {plain ? (
-        <ServiceItemQty
+        <RowStepper
           maxQty={99}
           label={`จำนวน${unitWord}:`}
           qty={lineQty}
-          disabled={isCalculating}
+          calculating={isCalculating}
           onChanged={(next) => changeQty(next)}
         />
       ) : (
@@ -148,12 +175,11 @@ export function ServiceAddToCartItems(props: ServiceAddToCartItemsProps) {
           </button>
         </div>
       )}
-      <ServiceOptionTab
+      <RowOptionTabs
         showAdditional={article.additionalArticleFlag === "Y"}
         showExcess={article.excessArticleFlag === "Y"}
-        onTap={(tab) => {
-          if (!isCalculating) openDetail(sharedTab(tab));
-        }}
+        calculating={isCalculating}
+        onTap={(tab) => openDetail(sharedTab(tab))}
       />
     </div>
   );

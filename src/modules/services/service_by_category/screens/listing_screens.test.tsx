@@ -41,6 +41,29 @@ describe("the category listing", () => {
     expect(tabLabels()[0]).toBe("ล้างและดูแล2");
   });
 
+  it("draws only the tiles in view of a long category, and finds a far one by its name", async () => {
+    const seed = (count: number) =>
+      fetch(`${t.sandbox.url}/__sandbox/rows`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ kind: "tiles", count }),
+      });
+    await seed(400);
+    try {
+      renderScreen(<ServiceListByCategoryScreen args={category(1)} />);
+      await screen.findByRole("tablist", {}, { timeout: 3000 });
+      expect(tabLabels()).toEqual(["ทั้งหมด400"]);
+      const drawn = screen.getAllByText(/ \d+$/).length;
+      expect(drawn).toBeGreaterThan(0);
+      expect(drawn).toBeLessThan(60);
+      expect(screen.queryByText(/ 400$/)).toBeNull();
+      fireEvent.change(screen.getByPlaceholderText("ค้นหาบริการ"), { target: { value: " 400" } });
+      expect(screen.getByText(/ 400$/)).toBeInTheDocument();
+    } finally {
+      await seed(0);
+    }
+  });
+
   it.each([
     ["two tabs for two categories", 2, ["ซ่อม1", "ติดตั้ง2"]],
     ["one tab for one", 3, ["ทำความสะอาด2"]],
