@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APP_SETTINGS } from "../../../sandbox/fixtures/app_settings";
 import { locator } from "../../core/locator";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../core/navigation";
 import { FxSignUpScreen } from "../../modules/auth/screens/fx_sign_up_screen";
 import {
   fakeCms,
@@ -35,6 +33,7 @@ import { TopupPackageModel } from "../../share_model/topup_models";
 import { ReadHtml } from "../../widgets/molecules/read_html";
 import { showCouponConditionDialog } from "../../widgets/organisms/coupon_cards/promotion_coupon";
 import { renderWithRouter } from "../../widgets/organisms/dialogs/test_router";
+import { renderInApp } from "../render_in_app";
 import { BLOC_TEST_TIMERS, testClock } from "../run_bloc";
 import { shown as until } from "../screen_waits";
 import { writeCounts } from "./counts";
@@ -64,23 +63,6 @@ const searchLookup = (params: JsonWritable) => {
   lookupAnswer ??= fxAwsClient().getServiceListNew(params);
   return lookupAnswer;
 };
-
-class HostRoute extends AppRoute<ReactNode> {
-  readonly name = "HostRoute";
-}
-
-/** `ui` on a page of its own, with the dialog layer a screen has. */
-function renderInApp(ui: ReactNode) {
-  const router = new StackRouter({
-    routes: [{ name: "HostRoute", kind: "page", builder: (route) => (route as HostRoute).args }],
-    initial: new HostRoute(ui),
-  });
-  return render(
-    <RouterProvider router={router}>
-      <RouterView />
-    </RouterProvider>,
-  );
-}
 
 /** Every place the app shows HTML from outside, each given the HTML the way its data would carry it. */
 export const PLACES: readonly { name: string; file: string; show(html: string): Promise<void> }[] = [

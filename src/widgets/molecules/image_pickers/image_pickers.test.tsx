@@ -1,25 +1,9 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { type ReactNode, useState } from "react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
 import type { ImagePickerPlatform, PickedPicture } from "../../../platform/image_picker";
+import { renderInApp } from "../../../test/render_in_app";
 import { type ListImageModel, ListImagePicker, ProfileImagePicker } from ".";
-
-class HostRoute extends AppRoute<ReactNode> {
-  readonly name = "HostRoute";
-}
-
-function renderInApp(ui: ReactNode) {
-  const router = new StackRouter({
-    routes: [{ name: "HostRoute", kind: "page", builder: (route) => (route as HostRoute).args }],
-    initial: new HostRoute(ui),
-  });
-  return render(
-    <RouterProvider router={router}>
-      <RouterView />
-    </RouterProvider>,
-  );
-}
 
 const picture = (path: string): PickedPicture => ({ path, read: async () => new Blob([path]) });
 

@@ -1,24 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
+import { renderInApp } from "../../../test/render_in_app";
 import { Coupon, PromotionCoupon, PromotionCouponType } from ".";
-
-class HostRoute extends AppRoute<ReactNode> {
-  readonly name = "HostRoute";
-}
-
-function renderInApp(ui: ReactNode) {
-  const router = new StackRouter({
-    routes: [{ name: "HostRoute", kind: "page", builder: (route) => (route as HostRoute).args }],
-    initial: new HostRoute(ui),
-  });
-  return render(
-    <RouterProvider router={router}>
-      <RouterView />
-    </RouterProvider>,
-  );
-}
 
 describe("Coupon", () => {
   it.each([

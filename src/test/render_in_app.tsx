@@ -1,0 +1,20 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "../core/navigation";
+
+class HostRoute extends AppRoute<ReactNode> {
+  readonly name = "HostRoute";
+}
+
+/** `ui` on a page of its own, with the dialog layer a screen has. */
+export function renderInApp(ui: ReactNode) {
+  const router = new StackRouter({
+    routes: [{ name: "HostRoute", kind: "page", builder: (route) => (route as HostRoute).args }],
+    initial: new HostRoute(ui),
+  });
+  return render(
+    <RouterProvider router={router}>
+      <RouterView />
+    </RouterProvider>,
+  );
+}
