@@ -59,8 +59,9 @@ const inheritedOnly = new Set<string>();
 
 async function discoverReaders(): Promise<Reader[]> {
   const found = new Map<unknown, Reader>();
-  for (const [path, load] of Object.entries(modules)) {
-    const exports = await load();
+  // Loaded side by side, read in the glob's order: a class re-exported by several modules is named after the first.
+  const loaded = await Promise.all(Object.entries(modules).map(async ([path, load]) => [path, await load()] as const));
+  for (const [path, exports] of loaded) {
     for (const [name, value] of Object.entries(exports)) {
       if (typeof value !== "function" || typeof (value as { fromJson?: unknown }).fromJson !== "function") continue;
       if (found.has(value)) continue;
