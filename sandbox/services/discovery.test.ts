@@ -24,6 +24,12 @@ function sessionId(text: string, key = CHAT_KEY_HEX): string {
   return iv.toString("hex") + sealed.toString("hex");
 }
 
+/** The same id with its last byte changed (the tag's, so the seal no longer holds). */
+function tampered(id: string): string {
+  const last = Number.parseInt(id.slice(-2), 16) ^ 0xff;
+  return id.slice(0, -2) + last.toString(16).padStart(2, "0");
+}
+
 describe("search content and records", () => {
   it("records a member's searches and counts them into the popular keywords", async () => {
     const token = await client.signIn("0812345678");
@@ -106,7 +112,7 @@ describe("the chat page", () => {
     ["no session", ""],
     ["a session under another key", sessionId("1|-|x|2|3", "ff".repeat(32))],
     ["a session of four fields", sessionId("1|-|x|2")],
-    ["a tampered session", `${sessionId("1|-|x|2|3").slice(0, -2)}00`],
+    ["a tampered session", tampered(sessionId("1|-|x|2|3"))],
   ])("refuses %s", async (_case, session) => {
     const { status, html } = await page(query(session));
     expect(status).toBe(400);
