@@ -69,6 +69,29 @@ function capacitorWebWithPlugin(): Plugin {
  * after it has run, and a few large chunks compress better than many small ones. Of the libraries, a chunk takes
  * only those named here: a barrel such as the icon set's would otherwise bring in every module it re-exports.
  */
+/**
+ * `npm run check` keeps Vitest's transformed modules between runs; a module that lists a folder (import.meta.glob)
+ * is transformed afresh each time, since a file added to the folder changes what it imports.
+ */
+function globsTransformedAfresh(): Plugin {
+  // The key is made from the transformed code, where a glob is already a list of imports: read the file itself.
+  const listsAFolder = (id: string) => {
+    const file = id.split("?")[0] ?? id;
+    if (file.includes("/node_modules/")) return false;
+    try {
+      return readFileSync(file, "utf8").includes("import.meta.glob");
+    } catch {
+      return false;
+    }
+  };
+  return {
+    name: "fixora-globs-afresh",
+    configureVitest({ experimental_defineCacheKeyGenerator }) {
+      experimental_defineCacheKeyGenerator(({ id }) => (listsAFolder(id) ? false : undefined));
+    },
+  };
+}
+
 const START_UP_CHUNKS = [
   {
     name: "start_up",
@@ -220,7 +243,7 @@ function startUpPreloads(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), settingsFiles(), capacitorWebWithPlugin(), startUpPreloads()],
+  plugins: [react(), settingsFiles(), capacitorWebWithPlugin(), startUpPreloads(), globsTransformedAfresh()],
   // rxjs's ES2015 build: native classes, no tslib helpers.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
   // The settings files are read at run time, never inlined into import.meta.env.

@@ -3,7 +3,8 @@ import { spawn } from "node:child_process";
 /**
  * The inner loop: typecheck, lint and the tests that render nothing, side by side. Vitest's output streams; the
  * typecheck's and lint's are printed when each ends. The typecheck keeps what it learnt between runs in
- * node_modules/.cache (a fresh clone has none, so it checks everything); CI's `npm test` checks afresh each time.
+ * node_modules/.cache and Vitest its transformed modules in node_modules/.experimental-vitest-cache (a fresh clone
+ * has neither, so it does everything); CI's `npm test` keeps nothing between runs.
  */
 const steps = [
   [
@@ -21,7 +22,12 @@ const steps = [
     "pipe",
   ],
   ["lint", "npx", ["biome", "check", "."], "pipe"],
-  ["vitest", "npx", ["vitest", "run", "--project", "unit", ...process.argv.slice(2)], "inherit"],
+  [
+    "vitest",
+    "npx",
+    ["vitest", "run", "--project", "unit", "--experimental.fsModuleCache", ...process.argv.slice(2)],
+    "inherit",
+  ],
 ];
 
 const started = Date.now();
