@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Request } from "playwright-core";
 import type { Fault } from "../sandbox/faults";
 import { signInState } from "../sandbox/services/sign_in_state";
 import { writeCounts } from "../src/test/reliability/counts";
@@ -17,6 +17,8 @@ const MARGIN_MS = slow(15_000);
 const RESTART_MS = slow(10_000);
 /** How long the app may take, once the step has done its part, to make the faulted call. */
 const CALL_WAIT_MS = slow(30_000);
+/** How long the screen stays as it is, once the faulted call has ended, before it is judged. */
+const STILL_MS = slow(1500);
 /** A whole table, its browsers side by side on its share of the machine. */
 const TABLE_LIMIT_MS = 1_800_000;
 /** Where a browser keeps the call the table faults, for the app's test hook to give it its short timeout. */
@@ -170,6 +172,38 @@ async function tableBrowser(h: Harness) {
   return opened;
 }
 
+/**
+ * The page's own calls of the faulted endpoint: whether one was seen, how many are still out, when the last ended.
+ * A call the app aborts (its timeout) or that the sandbox drops ends as a failed request.
+ */
+function watchCalls(page: Page, method: string, endpoint: string) {
+  const hits = (url: string) => {
+    const path = new URL(url).pathname;
+    return endpoint.endsWith("*")
+      ? path.startsWith(endpoint.slice(0, -1))
+      : path === endpoint || path.endsWith(endpoint);
+  };
+  const out = new Set<Request>();
+  const calls = { seen: false, endedAt: 0, out: () => out.size };
+  const started = (request: Request) => {
+    if (request.method() !== method || !hits(request.url())) return;
+    calls.seen = true;
+    out.add(request);
+  };
+  const ended = (request: Request) => {
+    if (out.delete(request)) calls.endedAt = Date.now();
+  };
+  page.on("request", started);
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
+  const stop = () => {
+    page.off("request", started);
+    page.off("requestfinished", ended);
+    page.off("requestfailed", ended);
+  };
+  return { calls, stop };
+}
+
 /** The faulted call's short timeout, kept in the tab's session so a restart of the app keeps it. */
 const shortTimeout = (page: Page, faulted: { method: string; endpoint: string; ms: number } | null) =>
   page.evaluate(
@@ -242,6 +276,7 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
           const who: Worker = { name: worker, phone };
           const label = `${kind} ${step.method} ${step.pattern ?? step.endpoint}`;
           tried += 1;
+          let watching: ReturnType<typeof watchCalls> | undefined;
           try {
             await context.setExtraHTTPHeaders({ "x-sandbox-client": worker });
             if (!step.signedOut && !signedIn) {
@@ -258,6 +293,8 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
             });
             if (kind === "slow")
               await shortTimeout(page, { method: step.method, endpoint: step.endpoint, ms: timeoutMs });
+            watching = watchCalls(page, step.method, step.endpoint);
+            const { calls } = watching;
             await step.open(page, h, who);
             const opened = Date.now();
             // The faulted call's clock: from when it came (or from the end of `open`, for a call `open` waits for).
@@ -275,18 +312,28 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
               frame: step.frame === undefined ? null : await frameLook(page, step.frame),
             });
             let now = await lookNow();
+            let shown = JSON.stringify(now);
+            let stillSince = Date.now();
             const landed = () =>
               !now.blank &&
               !now.loading &&
               now.routes.some((r) => step.lands.includes(r)) &&
               (now.frame === null || now.frame === "page" || now.frame === "failure") &&
               (step.placeholderWithMessage === undefined || now.message !== null);
-            while (
-              !(landed() && (now.message !== null || Date.now() - calledAt > timeoutMs + 1500)) &&
-              Date.now() < deadline
-            ) {
+            // The outcome is in once a message shows, or once every call of the faulted endpoint has ended and the
+            // screen has stayed as it is since; a call the page was not seen to make is given its timeout and more.
+            const outcomeIn = () =>
+              now.message !== null ||
+              (calls.seen && calls.out() === 0 && Date.now() - Math.max(calls.endedAt, stillSince) >= STILL_MS) ||
+              Date.now() - calledAt > timeoutMs + 1500;
+            while (!(landed() && outcomeIn()) && Date.now() < deadline) {
               await page.waitForTimeout(150);
               now = await lookNow();
+              const next = JSON.stringify(now);
+              if (next !== shown) {
+                shown = next;
+                stillSince = Date.now();
+              }
             }
             const wrong: string[] = [];
             if (!landed()) wrong.push(`not usable ${Date.now() - calledAt} ms after the call: ${JSON.stringify(now)}`);
@@ -299,6 +346,7 @@ export function faultMatrix(name: string, steps: readonly Step[], options: Matri
           } catch (error) {
             failed.push(`${label}: ${String(error).split("\n")[0]}`);
           } finally {
+            watching?.stop();
             h.sandbox.ctx.faults.clearClient(worker);
             await shortTimeout(page, null).catch(() => undefined);
             if (step.signsOut) signedIn = false;
