@@ -1,9 +1,9 @@
+import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { findChromium } from "./find_chromium.mjs";
 import { freeCores } from "./free_cores.mjs";
-import { run } from "./run.mjs";
 
 const chromium = findChromium();
 if (!chromium) {
@@ -34,62 +34,96 @@ const TEST_DOORS = new Set(["GET /api/events/push/devices", "POST /api/events/pu
 rmSync(endpointsDir, { recursive: true, force: true });
 // A whole run starts the matrix's tables afresh; a named file replaces only its own.
 if (!named.length) rmSync(join(".ci-out", "reliability", "faults"), { recursive: true, force: true });
-// The fault matrix's tables run after the journeys. How many files, and how many browsers in each table, run side by
-// side follows the cores that are free when each group starts (the machine may be shared); E2E_CONCURRENCY,
-// E2E_FAULT_CONCURRENCY and E2E_BROWSERS (pages a file drives at once) set them instead.
+// Journeys and the fault matrix's tables share one pool, longest first, so the last to start is a short one: the
+// times of this machine's last run (node_modules/.cache, not in the repository), else e2e/durations.json, else
+// a middling guess. How many files run at once, and how many pages each drives, follows the cores free when the run
+// starts (the machine may be shared); E2E_CONCURRENCY (files at once) and E2E_BROWSERS (pages a file drives) set them
+// instead.
 const isTable = (f) => /(^|\/)reliability_faults[^/]*\.e2e\.ts$/.test(f);
 const slow = Number(process.env.E2E_SLOW) > 0 ? Number(process.env.E2E_SLOW) : 1;
 const clamp = (n, low, high) => Math.max(low, Math.min(high, n));
 const cores = availableParallelism();
-const groups = [
-  {
-    files: files.filter((f) => !isTable(f)),
-    limit: 1_200_000,
-    // A journey file keeps about a core and a half busy: its process (sandbox, preview server, test) and its browser.
-    width: (free, group) =>
-      Number(process.env.E2E_CONCURRENCY) || clamp(Math.round(free / 1.5), 2, Math.min(group.length, cores >> 1)),
-    // Most journeys drive one page at a time; the few that drive several share out what is free.
-    browsers: (free) => Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 8),
-  },
-  {
-    files: files.filter(isTable),
-    limit: 1_800_000,
-    // A table's process serves all its browsers, so several tables of a few browsers each rather than one of many.
-    browsers: (free) => Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 5),
-    width: (free, group, browsers) =>
-      Number(process.env.E2E_FAULT_CONCURRENCY) || clamp(Math.round(free / browsers), 1, group.length),
-  },
-];
+const TIMES_FILE = join("node_modules", ".cache", "fixora", "e2e-times.json");
+const readTimes = (file) => {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return {};
+  }
+};
+const times = { ...readTimes(join("e2e", "durations.json")), ...readTimes(TIMES_FILE) };
+const guess = (f) => times[f] ?? (isTable(f) ? 150 : 45);
+const queue = [...files].sort((a, b) => guess(b) - guess(a) || a.localeCompare(b));
+
+const free = await freeCores();
+// A journey keeps about a core and a half busy (its process: sandbox, preview server, test; and its browser); a
+// table's pages mostly wait on the faulted call, so a table is its process and half a core a page.
+const journeyPages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 8);
+const tablePages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 8);
+const cost = (f) => (isTable(f) ? 1 + tablePages / 2 : 1.5);
+const budget = Math.max(free, 2);
+const atOnce = Number(process.env.E2E_CONCURRENCY) || Math.min(queue.length, cores >> 1);
+console.log(
+  `browser tests: ${queue.length} file(s), up to ${atOnce} at once within ${budget.toFixed(1)} cores, ${journeyPages} pages a journey, ${tablePages} a table (${free.toFixed(1)} of ${cores} cores free)`,
+);
+
 let code = 0;
-for (const group of groups) {
-  if (group.files.length === 0) continue;
-  const free = await freeCores();
-  const browsers = group.browsers(free);
-  const width = group.width(free, group.files, browsers);
-  console.log(
-    `browser tests: ${group.files.length} file(s), ${width} at once, up to ${browsers} pages each (${free.toFixed(1)} of ${cores} cores free)`,
-  );
-  const groupCode = await run(
+const began = Date.now();
+const took = {};
+const running = new Set();
+/** One file in a process of its own; its output is printed whole when it ends, so files side by side do not mix. */
+function start(file) {
+  const started = Date.now();
+  const child = spawn(
     process.execPath,
-    [
-      "--import",
-      "tsx",
-      "--test",
-      `--test-concurrency=${width}`,
-      `--test-timeout=${group.limit * slow}`,
-      ...group.files,
-    ],
+    ["--import", "tsx", "--test", `--test-timeout=${(isTable(file) ? 1_800_000 : 1_200_000) * slow}`, file],
     {
+      stdio: ["ignore", "pipe", "pipe"],
       env: {
         ...process.env,
         CHROMIUM_PATH: chromium,
         E2E_ENDPOINTS_DIR: endpointsDir,
-        E2E_BROWSERS: String(browsers),
+        E2E_BROWSERS: String(isTable(file) ? tablePages : journeyPages),
       },
     },
   );
-  if (code === 0) code = groupCode;
+  const output = [];
+  child.stdout.on("data", (chunk) => output.push(chunk));
+  child.stderr.on("data", (chunk) => output.push(chunk));
+  const entry = { file, cost: cost(file) };
+  running.add(entry);
+  return new Promise((resolve) => {
+    child.on("close", (exit, signal) => {
+      const failed = exit !== 0 || signal !== null;
+      const seconds = (Date.now() - started) / 1000;
+      if (!failed) took[file] = Math.round(seconds);
+      process.stdout.write(Buffer.concat(output));
+      console.log(
+        `== ${file}: ${failed ? `failed (exit ${exit ?? signal})` : "ok"} in ${seconds.toFixed(1)} s (at ${((Date.now() - began) / 1000).toFixed(0)} s)`,
+      );
+      if (failed && code === 0) code = 1;
+      running.delete(entry);
+      resolve();
+    });
+  });
 }
+await new Promise((done) => {
+  const next = () => {
+    if (queue.length === 0 && running.size === 0) return done();
+    let used = [...running].reduce((n, r) => n + r.cost, 0);
+    // The longest waiting file that fits; one file always runs, however big.
+    while (queue.length > 0 && running.size < atOnce) {
+      const at = queue.findIndex((f) => running.size === 0 || used + cost(f) <= budget);
+      if (at < 0) break;
+      const [file] = queue.splice(at, 1);
+      used += cost(file);
+      start(file).then(next);
+    }
+  };
+  next();
+});
+mkdirSync(dirname(TIMES_FILE), { recursive: true });
+writeFileSync(TIMES_FILE, JSON.stringify({ ...readTimes(TIMES_FILE), ...took }, null, 2));
 addUpFaults();
 reportEndpoints();
 process.exit(code);
