@@ -57,7 +57,9 @@ export async function readUntil<T>(read: () => T, want: T, ms = WAIT_MS): Promis
 }
 
 /** Resolves with null after `ms`: only ever the bound of a race with the condition a test waits for. */
-export const timeLimit = (ms: number) => new Promise<null>((resolve) => setTimeout(() => resolve(null), ms));
+export const timeLimit = (ms: number) =>
+  // Unref'd: a bound left over once the condition came must not keep the file's process alive after its tests.
+  new Promise<null>((resolve) => setTimeout(() => resolve(null), ms).unref());
 
 export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByRole("button", { name: digit, exact: true }).click();
