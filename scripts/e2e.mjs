@@ -56,13 +56,14 @@ const guess = (f) => times[f] ?? (isTable(f) ? 150 : 45);
 const queue = [...files].sort((a, b) => guess(b) - guess(a) || a.localeCompare(b));
 
 const free = await freeCores();
-// A journey keeps about a core and a half busy (its process: sandbox, preview server, test; and its browser); a
-// table's pages mostly wait on the faulted call, so a table is its process and half a core a page.
+// Measured here: a journey keeps under a core busy on average (its process: sandbox, preview server, test; and its
+// browser), a table of eight pages a core and a half, its pages mostly waiting on the faulted call. A little more
+// is counted for the starts, when each file's servers and browser come up at once.
 const journeyPages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 8);
-const tablePages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 8);
-const cost = (f) => (isTable(f) ? 1 + tablePages / 2 : 1.5);
+const tablePages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free), 2, 8);
+const cost = (f) => (isTable(f) ? 1 + tablePages / 4 : 1);
 const budget = Math.max(free, 2);
-const atOnce = Number(process.env.E2E_CONCURRENCY) || Math.min(queue.length, cores >> 1);
+const atOnce = Number(process.env.E2E_CONCURRENCY) || Math.min(queue.length, Math.max(2, cores - 4));
 console.log(
   `browser tests: ${queue.length} file(s), up to ${atOnce} at once within ${budget.toFixed(1)} cores, ${journeyPages} pages a journey, ${tablePages} a table (${free.toFixed(1)} of ${cores} cores free)`,
 );
