@@ -1,4 +1,5 @@
-import { memo, type ReactNode, Suspense, useContext, useLayoutEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { dialogKeyDown, useDialogFocus } from "./dialog_focus";
 import { useStack } from "./hooks";
 import { registerRootRouter } from "./root_router";
 import type { EntryKind } from "./route";
@@ -76,6 +77,8 @@ interface LayerProps {
 }
 
 const Layer = memo(function Layer({ router, entry, top, active, covered, animate, fallback }: LayerProps) {
+  const dialogRef = useRef<HTMLDivElement>(null);
+  useDialogFocus(dialogRef);
   const scope = useMemo<RouteScope>(() => ({ router, entry }), [router, entry]);
   const content = useMemo(() => entry.build(), [entry]);
   const body = (
@@ -109,7 +112,7 @@ const Layer = memo(function Layer({ router, entry, top, active, covered, animate
       className={cx(styles.layer, sheet ? styles.sheetOverlay : styles.dialogOverlay, covered && styles.covered)}
       {...common}
     >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; back closes dialogs from the keyboard */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; Escape closes dialogs from the keyboard */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
         className={cx(styles.barrier, animate && styles.enterBarrier)}
@@ -118,8 +121,11 @@ const Layer = memo(function Layer({ router, entry, top, active, covered, animate
         data-testid="dialog-barrier"
       />
       <div
+        ref={dialogRef}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={(event) => dialogKeyDown(event, dismiss)}
         className={cx(sheet ? styles.sheet : styles.dialog, animate && enterClass[entry.kind])}
         style={sheet && entry.backgroundColor !== undefined ? { background: entry.backgroundColor } : undefined}
       >
