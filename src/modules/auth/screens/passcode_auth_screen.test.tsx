@@ -134,7 +134,7 @@ describe("PasscodeAuthScreen PIN", () => {
     expect(screen.getByText("กรุณาใส่รหัส PIN")).toBeInTheDocument();
     press("12");
     expect(filledDots()).toBe(2);
-    fireEvent.click(screen.getByRole("button", { name: "delete" }));
+    fireEvent.click(screen.getByRole("button", { name: "ลบ" }));
     expect(filledDots()).toBe(1);
   });
 
@@ -155,12 +155,12 @@ describe("PasscodeAuthScreen PIN", () => {
     press("12");
     await tick(249);
     press("3");
-    fireEvent.click(screen.getByRole("button", { name: "delete" }));
+    fireEvent.click(screen.getByRole("button", { name: "ลบ" }));
     expect(filledDots()).toBe(0);
     await tick(1);
     press("12");
     expect(filledDots()).toBe(2);
-    fireEvent.click(screen.getByRole("button", { name: "delete" }));
+    fireEvent.click(screen.getByRole("button", { name: "ลบ" }));
     expect(filledDots()).toBe(1);
 
     press("88888");
@@ -313,7 +313,7 @@ describe("PasscodeAuthScreen biometrics", () => {
     expect(storeBiometrics.prompts).toBe(1);
     await tick(200);
     expect(onVerifySuccess.mock.calls).toEqual([[true]]);
-    expect(screen.getByRole("img", { name: "fingerprint" })).toHaveAttribute("data-asset", FINGERPRINT_ICON);
+    expect(screen.getByRole("img", { name: "สแกนด้วยใบหน้าหรือลายนิ้วมือ" })).toHaveAttribute("data-asset", FINGERPRINT_ICON);
   });
 
   it("with skipBiometricOnStart prompts on return to the foreground until one attempt finished; the key any time", async () => {
@@ -332,7 +332,7 @@ describe("PasscodeAuthScreen biometrics", () => {
     await returnToForeground();
     expect(storeBiometrics.prompts).toBe(1);
 
-    fireEvent.click(screen.getByRole("button", { name: "fingerprint" }));
+    fireEvent.click(screen.getByRole("button", { name: "สแกนด้วยใบหน้าหรือลายนิ้วมือ" }));
     await tick(300);
     expect(storeBiometrics.prompts).toBe(2);
     expect(onVerifySuccess).not.toHaveBeenCalled();

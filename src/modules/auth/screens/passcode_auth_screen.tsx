@@ -29,6 +29,8 @@ const BIOMETRIC_DELAY_MS = 200;
 const VERIFY_DELAY_MS = 100;
 const SUCCESS_DELAY_MS = 200;
 
+const BIOMETRIC_KEY_LABEL = "สแกนด้วยใบหน้าหรือลายนิ้วมือ";
+
 export interface PasscodeAuthScreenProps {
   readonly isLockedApp?: boolean | undefined;
   readonly skipBiometricOnStart?: boolean | undefined;
@@ -297,6 +299,7 @@ export function PasscodeAuthScreen({
 
   const biometricKey = (
     <PasscodeNumberButton
+      label={BIOMETRIC_KEY_LABEL}
       onTap={() => void authenticateWithBiometric()}
       child={
         <span className={styles.biometricKey}>

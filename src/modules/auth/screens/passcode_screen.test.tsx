@@ -105,7 +105,7 @@ describe("PasscodeScreen entry", () => {
     expect(screen.getByText("ข้าม")).not.toBeVisible();
 
     press("12");
-    const del = screen.getByRole("button", { name: "delete" });
+    const del = screen.getByRole("button", { name: "ลบ" });
     for (let i = 0; i < 3; i++) fireEvent.click(del);
     expect(filledDots()).toBe(0);
     expect(title()).toBe(CONFIRM_PASSCODE_TITLE);
@@ -226,7 +226,7 @@ describe("PasscodeScreen biometric offer", () => {
       expect(filledDots()).toBe(6);
       expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
 
-      await user.click(screen.getByRole("button", { name: "delete" }));
+      await user.click(screen.getByRole("button", { name: "ลบ" }));
       expect(filledDots()).toBe(5);
       press("0");
       expect(await screen.findByRole("dialog")).toHaveTextContent("ตั้งค่า Biometry ?");

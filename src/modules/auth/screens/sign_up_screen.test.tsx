@@ -78,7 +78,7 @@ describe("SignUpScreen", () => {
     await advance(0);
     const dialog = screen.getByRole("dialog");
     expect(within(dialog).getByText("กรุณาติดต่อเจ้าหน้าที่ Call center 5817")).toBeInTheDocument();
-    fireEvent.click(within(dialog).getByRole("img", { name: "call" }));
+    fireEvent.click(within(dialog).getByRole("img", { name: "โทร" }));
     await advance(0);
     expect(launch).toHaveBeenCalledWith("tel:5817");
     expect(screen.getByRole("dialog")).toBeInTheDocument();

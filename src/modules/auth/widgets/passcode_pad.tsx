@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { provideAssets } from "../../../widgets/assets/asset_image";
 import PASSCODE_ASSETS from "../../../widgets/assets/registry_passcode";
 import { PasscodeNumberButton } from "../../../widgets/atoms/buttons";
@@ -25,9 +25,29 @@ export interface PasscodePadProps {
 
 /** The PIN number pad: 1 2 3 / 4 5 6 / 7 8 9 / left key, 0, delete. */
 export function PasscodePad({ onDigit, onDelete, leftKey }: PasscodePadProps) {
+  const pad = useRef<HTMLDivElement>(null);
+  const handlers = useRef({ onDigit, onDelete });
+  handlers.current = { onDigit, onDelete };
+  // The keyboard's digits (Thai ones too) and Backspace type as the keys do, while the pad's screen takes input.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (!pad.current || pad.current.closest("[inert]") || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) return;
+      const digit = keyDigit(event.key);
+      if (digit !== null) {
+        event.preventDefault();
+        handlers.current.onDigit(digit);
+      } else if (event.key === "Backspace") {
+        event.preventDefault();
+        handlers.current.onDelete();
+      }
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
   const digit = (d: string) => <PasscodeNumberButton key={d} number={d} showBorder onTap={() => onDigit(d)} />;
   return (
-    <div className={styles.pad}>
+    <div ref={pad} className={styles.pad}>
       {ROWS.map((row) => (
         <div key={row[0]} className={styles.row}>
           {row.map(digit)}
@@ -40,4 +60,13 @@ export function PasscodePad({ onDigit, onDelete, leftKey }: PasscodePadProps) {
       </div>
     </div>
   );
+}
+
+const THAI_DIGITS = "๐๑๒๓๔๕๖๗๘๙";
+
+/** "7" or "๗" → "7"; any other key → null. */
+function keyDigit(key: string): string | null {
+  if (/^[0-9]$/.test(key)) return key;
+  const thai = THAI_DIGITS.indexOf(key);
+  return key.length === 1 && thai >= 0 ? String(thai) : null;
 }

@@ -17,6 +17,8 @@ export interface PasscodeNumberButtonProps {
   readonly onTap?: (() => void) | undefined;
   /** Replaces the whole round key. */
   readonly child?: ReactNode;
+  /** The key's name for screen readers, where its face shows no digit. */
+  readonly label?: string | undefined;
 }
 
 /** One 75 × 75 key of the PIN pad. */
@@ -28,6 +30,7 @@ export function PasscodeNumberButton({
   showBorder = false,
   onTap,
   child,
+  label,
 }: PasscodeNumberButtonProps) {
   const [pressed, setPressed] = useState(false);
   if (hidden) return <span className={styles.slot} aria-hidden="true" />;
@@ -49,6 +52,7 @@ export function PasscodeNumberButton({
     <button
       type="button"
       className={styles.key}
+      aria-label={label}
       onPointerDown={() => {
         haptics.lightImpact();
         setPressed(true);
