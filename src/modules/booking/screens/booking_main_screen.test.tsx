@@ -360,7 +360,7 @@ describe("BookingMainScreen", () => {
     expect(screen.queryByRole("alertdialog")).toBeNull();
 
     // The next month, beyond the fortnight loaded: a check from that day, merged into the loaded days.
-    fireEvent.click(screen.getByRole("button", { name: "arrow-right" }));
+    fireEvent.click(screen.getByRole("button", { name: "เดือนถัดไป" }));
     expect(screen.getByTestId("booking-month")).toHaveTextContent("ม.ค. 2570");
     fireEvent.click(dayButton(6, 1));
     expect(dateLine()).toBe("วันที่นัดหมาย6 ม.ค. 2570, เลือกเวลา");
@@ -382,7 +382,7 @@ describe("BookingMainScreen", () => {
     checkReply = async () => ({
       slots: [{ date: "2027-01-06", available: false, sameday: false, holiday: false, favorite_worker: false }],
     });
-    fireEvent.click(screen.getByRole("button", { name: "arrow-right" }));
+    fireEvent.click(screen.getByRole("button", { name: "เดือนถัดไป" }));
     fireEvent.click(dayButton(6, 1));
     await tick(600);
     view.unmount();

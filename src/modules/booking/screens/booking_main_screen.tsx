@@ -117,6 +117,7 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
             {s.canPreviousMonth && (
               <ImageButton
                 imagePath="assets/icons/30px/arrow-left@3x.png"
+                label="เดือนก่อนหน้า"
                 width={24}
                 height={24}
                 onTap={() => showMonth(-1)}
@@ -130,6 +131,7 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
             {s.canNextMonth && (
               <ImageButton
                 imagePath="assets/icons/30px/arrow-right@3x.png"
+                label="เดือนถัดไป"
                 width={24}
                 height={24}
                 onTap={() => showMonth(1)}

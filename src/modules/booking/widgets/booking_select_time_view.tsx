@@ -41,6 +41,7 @@ export function BookingSelectTimeView({ timeNo, isSelected, type, onPressed }: B
       borderColor={border}
       borderWidth={1}
       settingDefault={type === BookingTimeType.unavailable}
+      pressed={isSelected}
       onTap={onPressed}
     />
   );

@@ -18,7 +18,7 @@ export function BookingSelectWorker({ worker, isAvailable, isSelected, onChanged
     <div className={styles.worker} style={{ opacity: isAvailable ? 1 : 0.5 }}>
       <button
         type="button"
-        className={styles.tick}
+        className={`${styles.tick} hit-area`}
         aria-label={name}
         aria-pressed={isSelected}
         aria-disabled={!isAvailable || undefined}

@@ -22,6 +22,8 @@ export interface RoundedButtonProps {
   readonly onTap?: (() => void) | undefined;
   readonly borderColor?: string | undefined;
   readonly borderWidth?: number | undefined;
+  /** For a button that is one choice of several: whether it is the chosen one. */
+  readonly pressed?: boolean | undefined;
 }
 
 export function RoundedButton({
@@ -39,6 +41,7 @@ export function RoundedButton({
   onTap,
   borderColor = "transparent",
   borderWidth = 0,
+  pressed,
 }: RoundedButtonProps) {
   const content =
     text !== undefined ? (
@@ -57,6 +60,7 @@ export function RoundedButton({
       className={styles.surface}
       style={{ background: color ?? "transparent", borderRadius, width }}
       aria-disabled={settingDefault || undefined}
+      aria-pressed={pressed}
       onClick={() => {
         if (!settingDefault) onTap?.();
       }}

@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef } from "react";
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from "react";
 import { displayDateFormat } from "../../../utils/formatters";
 import styles from "./month_calendar.module.css";
 
@@ -34,6 +34,24 @@ export interface MonthCalendarProps {
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** Days moved by each key: a day sideways, a week up or down, the month's ends. */
+const DAY_STEPS: Readonly<Record<string, number | "first" | "last">> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+  Home: "first",
+  End: "last",
+};
+
+/** The open day a key moves to from `from`: the nearest one at or beyond the step, in its direction. */
+function nextOpenDay(open: readonly Date[], from: Date, step: number | "first" | "last"): Date | undefined {
+  if (step === "first") return open[0];
+  if (step === "last") return open.at(-1);
+  const target = new Date(from.getFullYear(), from.getMonth(), from.getDate() + step).getTime();
+  return step > 0 ? open.find((d) => d.getTime() >= target) : open.findLast((d) => d.getTime() <= target);
+}
 
 /** The days of the rows that show `month`, weeks starting on Sunday. */
 export function monthGrid(month: Date, rows?: number): Date[] {
@@ -71,6 +89,17 @@ export function MonthCalendar({
   };
 
   const grid = monthGrid(month, weekCount);
+  const open = grid.filter((date) => date.getMonth() === month.getMonth() && !(isDisabled?.(date) ?? false));
+  // One stop of the tab order for the month: the chosen day, else its first open day; arrows move from there.
+  const tabStop = open.find((date) => selected !== undefined && sameDay(date, selected)) ?? open[0];
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = DAY_STEPS[event.key];
+    const from = open.findIndex((date) => String(date.getTime()) === (event.target as HTMLElement).dataset.day);
+    if (step === undefined || from < 0) return;
+    event.preventDefault();
+    const to = nextOpenDay(open, open[from] as Date, step);
+    if (to) event.currentTarget.querySelector<HTMLElement>(`[data-day="${to.getTime()}"]`)?.focus();
+  };
   return (
     <div className={styles.calendar} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
       <div className={styles.weekdays}>
@@ -80,7 +109,8 @@ export function MonthCalendar({
           </span>
         ))}
       </div>
-      <div className={styles.grid} style={{ height: rowHeight * (grid.length / 7) }}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: arrow keys between the day buttons it holds */}
+      <div className={styles.grid} style={{ height: rowHeight * (grid.length / 7) }} onKeyDown={onKeyDown}>
         {grid.map((date) => {
           const day: MonthCalendarDay = {
             date,
@@ -105,6 +135,8 @@ export function MonthCalendar({
               aria-label={displayDateFormat(date)}
               aria-pressed={day.selected}
               aria-disabled={day.disabled || undefined}
+              tabIndex={tabStop !== undefined && sameDay(date, tabStop) ? 0 : -1}
+              data-day={date.getTime()}
               onClick={() => {
                 if (!day.disabled) onPressDay?.(date);
               }}
