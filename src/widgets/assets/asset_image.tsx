@@ -1,7 +1,10 @@
-import { type CSSProperties, useEffect, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { debugPrint } from "../../platform/debug_log";
 
+import { assetLabel } from "./asset_labels";
 import type { AssetRegistry } from "./asset_registry";
+
+export { assetLabel, assetName } from "./asset_labels";
 
 export type { AssetEntry, AssetRegistry } from "./asset_registry";
 
@@ -47,12 +50,17 @@ export function hasAsset(path: string): boolean {
   return path in assets;
 }
 
-/** Renders the asset named by its original path (e.g. "assets/icons/30px/arrow-back@3x.png"). */
+/**
+ * Renders the asset named by its original path (e.g. "assets/icons/30px/arrow-back@3x.png"). It is named for screen
+ * readers by `label`, else by the icon table (`assetLabel`); "" or an icon the table does not name only decorates.
+ * Inside a control that shows its own words, the table's name gives way to them.
+ */
 export function AssetImage({
   path,
   width,
   height,
   color,
+  label,
   style,
   className,
 }: {
@@ -60,6 +68,7 @@ export function AssetImage({
   width: number;
   height: number;
   color?: string | undefined;
+  label?: string | undefined;
   style?: CSSProperties | undefined;
   className?: string | undefined;
 }) {
@@ -67,10 +76,16 @@ export function AssetImage({
   useEffect(() => {
     if (!entry) void loadMoreAssets();
   }, [entry]);
+  const ref = useRef<HTMLSpanElement>(null);
+  const [inWordedControl, setInWordedControl] = useState(false);
+  useLayoutEffect(() => {
+    if (label === undefined && ref.current) setInWordedControl(hasOwnWords(ref.current));
+  });
+  const name = label ?? (inWordedControl ? "" : assetLabel(path));
   return (
     <span
-      role="img"
-      aria-label={assetLabel(path)}
+      ref={ref}
+      {...(name ? { role: "img", "aria-label": name } : { "aria-hidden": true })}
       data-asset={path}
       className={className}
       style={{ display: "inline-flex", width, height, alignItems: "center", justifyContent: "center", ...style }}
@@ -80,8 +95,16 @@ export function AssetImage({
   );
 }
 
-/** "assets/icons/30px/arrow-back@3x.png" → "arrow-back". */
-export function assetLabel(path: string): string {
-  const file = path.split("/").pop() ?? path;
-  return file.replace(/@\dx/, "").replace(/\.[a-z]+$/, "");
+const CONTROL = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"]';
+
+/** Whether the control around `icon` has a name of its own or words outside its pictures. */
+function hasOwnWords(icon: Element): boolean {
+  const control = icon.closest(CONTROL);
+  if (!control) return false;
+  if (control.hasAttribute("aria-label") || control.hasAttribute("aria-labelledby")) return true;
+  const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent?.trim() && !node.parentElement?.closest("[data-asset]")) return true;
+  }
+  return false;
 }

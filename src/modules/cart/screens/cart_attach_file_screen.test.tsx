@@ -47,7 +47,7 @@ function open(cart: CartDataModel, item: OrderItem, picker = fakePicker(5)) {
     />,
   );
 }
-const pictures = () => screen.getAllByRole("button", { name: /remove-image/ });
+const pictures = () => screen.getAllByRole("button", { name: "ลบรูปภาพ" });
 const sentBookings = () => t.lastBody("POST", "/v2/cart/cart-data").order_items as Json[];
 
 describe("CartAttachFileScreen", () => {
@@ -55,7 +55,7 @@ describe("CartAttachFileScreen", () => {
     const { cart, second } = await cartWithThree();
     open(cart, second);
     expect(pictures()).toHaveLength(3);
-    fireEvent.click(screen.getByRole("button", { name: "add-image" }));
+    fireEvent.click(screen.getByRole("button", { name: "เพิ่มรูปภาพ" }));
     fireEvent.click(await screen.findByText("เลือกรูปภาพจากอัลบั้มภาพ"));
     await waitFor(() => expect(pictures()).toHaveLength(5));
     expect(screen.getByText("สามารถแนบรูปภาพได้สูงสุด 5 ภาพ")).toBeInTheDocument();

@@ -96,7 +96,7 @@ describe("CartScreen", () => {
     await loaded();
     await progressGone();
     const saves = t.requests("POST", "/v2/cart/cart-data").length;
-    fireEvent.click(screen.getAllByRole("img", { name: /delete2/ })[0] as HTMLElement);
+    fireEvent.click(screen.getAllByRole("img", { name: "ลบ" })[0] as HTMLElement);
     expect(await screen.findByRole("heading", { name: "ต้องการลบบริการทั้งหมดออก ?" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ไม่ต้องการ" }));
     await waitFor(() => expect(screen.getAllByTestId("cart-date-row")).toHaveLength(2));
@@ -248,7 +248,7 @@ describe("CartScreen", () => {
     await t.seed();
     const { router } = open(true);
     await loaded();
-    fireEvent.click(screen.getByRole("img", { name: /close/ }));
+    fireEvent.click(screen.getByRole("img", { name: "ปิด" }));
     await waitFor(() => expect(router.stack.map((e) => e.route.name)).toEqual(["MainRoute"]));
   });
 
@@ -257,7 +257,7 @@ describe("CartScreen", () => {
     const { target } = open();
     await loaded();
     await progressGone();
-    fireEvent.click(screen.getAllByRole("img", { name: /edit/ })[1] as HTMLElement);
+    fireEvent.click(screen.getAllByRole("img", { name: "แก้ไข" })[1] as HTMLElement);
     const text = (await target()).textContent ?? "";
     expect(text).toMatch(/updateSpecificIndex: 1/);
   });
@@ -274,7 +274,7 @@ describe("CartScreen", () => {
     open();
     await loaded();
     expect(screen.getAllByTestId("cart-date-row")).toHaveLength(1);
-    expect(screen.queryByRole("img", { name: /edit/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole("img", { name: "แก้ไข" })).not.toBeInTheDocument();
   });
 
   it("a tax address chosen from the address book goes with the next save", async () => {

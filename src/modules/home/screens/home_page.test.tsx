@@ -159,7 +159,7 @@ describe("HomePage", () => {
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText(message)).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole("button", { name: "ตกลง" }));
-    await userEvent.click(screen.getByRole("button", { name: "ข้อความ" }));
+    await userEvent.click(screen.getByRole("button", { name: /^ข้อความ/ }));
     expect(router.current?.name).toBe("NotificationRoute");
   });
 

@@ -23,7 +23,13 @@ function IconWithBadge({
 }) {
   const text = badgeText(count);
   return (
-    <button type="button" className={styles.icon} aria-label={label} onClick={onTap}>
+    // The name says the count the badge shows.
+    <button
+      type="button"
+      className={`${styles.icon} hit-area`}
+      aria-label={text === undefined ? label : `${label} ${text}`}
+      onClick={onTap}
+    >
       <AssetImage path={icon} width={30} height={30} />
       {text !== undefined && (
         <span className={styles.badge} data-testid={`${label}-badge`}>
@@ -65,7 +71,7 @@ export function HomeTopBar({
           <AssetImage path={SEARCH_ICON} width={20} height={20} />
           <span className={styles.hint}>ค้นหาบริการ เช่น แม่บ้าน</span>
         </button>
-        <button type="button" className={styles.scan} aria-label="สแกน QR" onClick={onScan}>
+        <button type="button" className={`${styles.scan} hit-area`} aria-label="สแกน QR" onClick={onScan}>
           <AssetImage path={SCAN_ICON} width={24} height={24} />
         </button>
       </div>

@@ -91,7 +91,7 @@ function open(props: SelectAddressMainScreenProps) {
 const loaded = () => waitFor(() => expect(screen.queryAllByTestId("address-skeleton")).toHaveLength(0));
 const section = (title: string) => screen.getByText(title).closest("section") as HTMLElement;
 const tapSave = () => act(() => screen.getByRole("button", { name: "บันทึก" }).click());
-const back = () => act(() => screen.getByRole("button", { name: "arrow-back" }).click());
+const back = () => act(() => screen.getByRole("button", { name: "ย้อนกลับ" }).click());
 const chosen = (title: string) =>
   within(section(title))
     .getAllByRole("button", { name: /^เลือก / })

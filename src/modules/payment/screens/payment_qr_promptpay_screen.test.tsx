@@ -97,13 +97,13 @@ describe("PaymentQRPromptPayScreen", () => {
     const page = open([async () => ({ responseCode: "601" })]);
     await advance(5000);
     expect(screen.getByText("ยกเลิกรายการชำระ")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("img", { name: "chat2" }));
+    fireEvent.click(screen.getByRole("img", { name: "แชท" }));
     expect(page.router.stack.map((e) => e.route.name)).toEqual(["HostRoute", "NotificationRoute"]);
   });
 
   it("the arrow asks before leaving; ปิด keeps the page, ยืนยัน leaves without a request", async () => {
     const page = open([]);
-    fireEvent.click(screen.getByRole("img", { name: "arrow-back" }));
+    fireEvent.click(screen.getByRole("img", { name: "ย้อนกลับ" }));
     expect(screen.getByText("ยกเลิก QR Code และชำระเงินด้วยวิธีอื่น")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ปิด" }));
     expect(page.router.stack).toHaveLength(2);

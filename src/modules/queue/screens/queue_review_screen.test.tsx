@@ -265,7 +265,7 @@ describe("QueueReviewScreen", () => {
     await tick(300);
     expect(heart()).toBe("assets/icons/30px/fav2@3x.png");
     expect(saves.at(-1)).toMatchObject({ Status: "Y" });
-    fireEvent.click(screen.getByRole("button", { name: "arrow-back" }));
+    fireEvent.click(screen.getByRole("button", { name: "ย้อนกลับ" }));
     expect(await closedWith).toEqual({ isFavoriteTechnician: true });
   });
 

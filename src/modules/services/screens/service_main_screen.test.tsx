@@ -96,7 +96,7 @@ describe("ServiceMainScreen", () => {
     const footer = screen.getByTestId("service-footer");
     const book = within(footer).getByRole("button", { name: "จองคิว" });
     expect(book).toHaveAttribute("aria-disabled", "true");
-    const plus = within(row("ล้างแอร์ติดผนัง 9,000-18,000 BTU")).getByRole("button", { name: "plus1" });
+    const plus = within(row("ล้างแอร์ติดผนัง 9,000-18,000 BTU")).getByRole("button", { name: "เพิ่มจำนวน" });
     fireEvent.click(plus);
     fireEvent.click(plus);
     expect(within(footer).getByText("1,000")).toBeInTheDocument();
@@ -106,7 +106,7 @@ describe("ServiceMainScreen", () => {
     const calculations = () => t.seen("cms").filter((r) => r.url.endsWith("/calculate-service-order")).length;
     await waitFor(() => expect(within(footer).queryByTestId("skeleton-line")).toBeNull());
     const asked = calculations();
-    const minus = within(row("ล้างแอร์ติดผนัง 9,000-18,000 BTU")).getByRole("button", { name: "min1" });
+    const minus = within(row("ล้างแอร์ติดผนัง 9,000-18,000 BTU")).getByRole("button", { name: "ลดจำนวน" });
     fireEvent.click(minus);
     fireEvent.click(minus);
     expect(within(footer).getByText("0")).toBeInTheDocument();

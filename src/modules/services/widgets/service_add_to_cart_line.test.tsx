@@ -129,7 +129,7 @@ describe("ServiceAddToCartLine", () => {
 
   it("hands a stepper change to the owner with the not-emergency flag", async () => {
     const { onCalculate } = renderLine({ serviceType: ServiceType.other });
-    fireEvent.click(screen.getByRole("button", { name: "plus1" }));
+    fireEvent.click(screen.getByRole("button", { name: "เพิ่มจำนวน" }));
     expect(onCalculate).toHaveBeenCalledExactlyOnceWith(true, expect.any(ServiceArticleModel), 3);
     expect(screen.getByRole("textbox", { name: "จำนวน" })).toHaveValue("3");
     await settle();
@@ -137,7 +137,7 @@ describe("ServiceAddToCartLine", () => {
 
   it("while calculating ignores the stepper and the option buttons, but the name still opens the detail", async () => {
     const { onCalculate } = renderLine({ isCalculating: true });
-    fireEvent.click(screen.getByRole("button", { name: "plus1" }));
+    fireEvent.click(screen.getByRole("button", { name: "เพิ่มจำนวน" }));
     fireEvent.click(screen.getByRole("button", { name: "บริการเสริม" }));
     expect(onCalculate).not.toHaveBeenCalled();
     expect(router.stack).toHaveLength(1);

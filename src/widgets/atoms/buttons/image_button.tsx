@@ -15,7 +15,7 @@ export interface ImageButtonProps {
   /** The box around the picture (fill, border, corners…). */
   readonly decoration?: CSSProperties | undefined;
   readonly onTap?: (() => void) | undefined;
-  /** What the button does, for assistive technology; an asset's name when absent. */
+  /** What the button does, for assistive technology; the icon table's name of the asset when absent. */
   readonly label?: string | undefined;
 }
 
@@ -41,7 +41,7 @@ export function ImageButton({
       <span style={{ width, height }} />
     )
   ) : (
-    <AssetImage path={imagePath} width={width} height={height} />
+    <AssetImage path={imagePath} width={width} height={height} {...(onTap ? { label: "" } : {})} />
   );
   const inner = (
     <span className={styles.clip} style={{ borderRadius }}>
@@ -59,9 +59,9 @@ export function ImageButton({
   return (
     <button
       type="button"
-      className={`${styles.box} ${styles.tappable}`}
+      className={`${styles.box} ${styles.tappable} hit-area`}
       style={boxStyle}
-      aria-label={label ?? (web ? undefined : assetLabel(imagePath))}
+      aria-label={label ?? (web ? undefined : assetLabel(imagePath) || undefined)}
       onClick={onTap}
     >
       {inner}

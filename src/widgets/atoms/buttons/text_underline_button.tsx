@@ -18,7 +18,7 @@ export function TextUnderlineButton({
   padding = 0,
 }: TextUnderlineButtonProps) {
   return (
-    <button type="button" className={styles.button} style={{ padding }} onClick={onTap}>
+    <button type="button" className={`${styles.button} hit-area`} style={{ padding }} onClick={onTap}>
       <span className={styles.text} style={{ fontSize, color, textDecorationColor: color }}>
         {text}
       </span>

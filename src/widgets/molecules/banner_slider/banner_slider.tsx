@@ -89,7 +89,7 @@ export function BannerSlier({ options, items, controller, player: Player }: Bann
             type="button"
             className={styles.dot}
             style={{ backgroundColor: i === page ? activeColor : "rgba(255, 255, 255, 0.6)" }}
-            aria-label={`${i + 1}`}
+            aria-label={`หน้า ${i + 1} จาก ${items.length}`}
             aria-current={i === page}
             onClick={() => controller.animateToPage(i)}
           />

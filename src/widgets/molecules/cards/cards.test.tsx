@@ -85,7 +85,7 @@ describe("taps", () => {
         onTap={onTap}
       />,
     );
-    await userEvent.click(screen.getByRole("img", { name: "arrow-right" }));
+    await userEvent.click(document.querySelector('[data-asset="assets/icons/16px/arrow-right@3x.png"]') as Element);
     expect(onTap).toHaveBeenCalledOnce();
   });
 });

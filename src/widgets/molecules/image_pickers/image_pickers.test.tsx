@@ -64,7 +64,7 @@ function ListHost({
   );
 }
 
-const addTile = () => screen.getByRole("button", { name: "add-image" });
+const addTile = () => screen.getByRole("button", { name: "เพิ่มรูปภาพ" });
 const tilePictures = (container: HTMLElement) => container.querySelectorAll('[data-route="HostRoute"] img');
 
 async function choose(label: "ถ่ายรูป" | "เลือกรูปภาพจากอัลบั้มภาพ", open: () => HTMLElement = addTile) {
@@ -110,7 +110,7 @@ describe("ListImagePicker", () => {
   it("a full list shows add-image2, which opens nothing", () => {
     const platform = fakePlatform();
     const { container } = renderInApp(<ListHost initial={photos(5)} platform={platform} />);
-    expect(screen.queryByRole("button", { name: /add-image/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: "เพิ่มรูปภาพ" })).toBeNull();
     const full = container.querySelector('[data-asset="assets/icons/60px/add-image2@3x.png"]');
     expect(full).not.toBeNull();
     if (full) fireEvent.click(full);
@@ -216,7 +216,7 @@ describe("ListImagePicker", () => {
     const onRemove = vi.fn();
     const list = photos(3);
     const { container } = renderInApp(<ListHost initial={list} platform={fakePlatform()} onRemove={onRemove} />);
-    const removes = screen.getAllByRole("button", { name: "remove-image" });
+    const removes = screen.getAllByRole("button", { name: "ลบรูปภาพ" });
     expect(removes).toHaveLength(3);
     fireEvent.click(removes[1] as HTMLElement);
     expect(onRemove).toHaveBeenCalledWith(list[1]);
@@ -232,7 +232,7 @@ describe("ListImagePicker", () => {
     const img = tilePictures(container)[0];
     if (src === null) expect(img).toBeUndefined();
     else expect(img?.getAttribute("src")).toBe(src);
-    expect(screen.getByRole("button", { name: "remove-image" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "ลบรูปภาพ" })).toBeInTheDocument();
   });
 });
 

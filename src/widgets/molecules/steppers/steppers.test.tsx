@@ -5,8 +5,8 @@ import { clearDebugLines, debugLines } from "../../../platform/debug_log";
 import { QtyItem } from "./qty_item";
 import { ServiceItemQty } from "./service_item_qty";
 
-const plus = () => screen.getByRole("button", { name: /^plus/ });
-const minus = () => screen.getByRole("button", { name: /^min/ });
+const plus = () => screen.getByRole("button", { name: "เพิ่มจำนวน" });
+const minus = () => screen.getByRole("button", { name: "ลดจำนวน" });
 const field = () => screen.getByRole("textbox", { name: "จำนวน" });
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 

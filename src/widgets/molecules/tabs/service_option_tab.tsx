@@ -47,7 +47,13 @@ export function ServiceOptionTab({
         {showExcess && button("ค่าอุปกรณ์ส่วนเกิน", InitialTab.excess)}
       </div>
       {!hideDetail && (
-        <ImageButton imagePath={ARROW_NEXT} width={20} height={20} onTap={() => onTap(InitialTab.detail)} />
+        <ImageButton
+          imagePath={ARROW_NEXT}
+          label="รายละเอียดบริการ"
+          width={20}
+          height={20}
+          onTap={() => onTap(InitialTab.detail)}
+        />
       )}
     </div>
   );

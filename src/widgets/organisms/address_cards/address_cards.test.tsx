@@ -115,7 +115,7 @@ describe("AddressEditableCard", () => {
       />,
     );
     expect(container.querySelector('[data-asset="assets/icons/20px/location-1@3x.png"]')).not.toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "edit" }));
+    fireEvent.click(screen.getByRole("button", { name: "แก้ไข" }));
     expect(onEdit).toHaveBeenCalledTimes(1);
     expect(container.textContent).toBe("ที่อยู่รับบริการ");
   });

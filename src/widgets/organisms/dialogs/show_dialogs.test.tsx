@@ -37,7 +37,7 @@ describe("showSignUpErrorDialog", () => {
   it("closes, then dials the call centre from the call button", () => {
     const { router } = renderWithRouter();
     act(() => showSignUpErrorDialog("error"));
-    act(() => fireEvent.click(screen.getByRole("button", { name: "call" })));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "โทร" })));
     expect(router.stack).toHaveLength(1);
     expect(launchUrl).toHaveBeenCalledWith("tel:5817");
   });

@@ -86,7 +86,7 @@ export function TitleHeaderView({
         </span>
       )}
       {onTap !== undefined && trailingIcon === undefined && (
-        <button type="button" className={styles.action} onClick={onTap}>
+        <button type="button" className={`${styles.action} hit-area`} onClick={onTap}>
           {actionText ?? "ดูทั้งหมด"}
         </button>
       )}

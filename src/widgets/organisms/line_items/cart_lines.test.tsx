@@ -98,7 +98,7 @@ describe("CartQueueItem", () => {
     renderQueue(booking([line({ articleID: "7002012", normalPrice: 200 }, 1)]), {
       readOnly: true,
     });
-    expect(screen.getByRole("img", { name: "same-day" })).toBeInTheDocument();
+    expect(document.querySelector('[data-asset="assets/images/same-day@3x.png"]')).not.toBeNull();
     // the unit price and the line total
     expect(screen.getAllByText("200")).toHaveLength(2);
     expect(screen.queryByRole("textbox")).toBeNull();
@@ -110,7 +110,7 @@ describe("CartQueueItem", () => {
     const item = booking([cartItem]);
     const h = renderQueue(item);
     h.onUpdateQty.mockImplementation(() => expect(cartItem.qty).toBe(3));
-    fireEvent.click(screen.getByRole("button", { name: "plus1" }));
+    fireEvent.click(screen.getByRole("button", { name: "เพิ่มจำนวน" }));
     advance(1000);
     expect(h.onUpdateQty).toHaveBeenCalledExactlyOnceWith(item);
     expect(cartItem.qty).toBe(3);
@@ -120,7 +120,7 @@ describe("CartQueueItem", () => {
     const cartItem = line({}, 1);
     const item = booking([cartItem]);
     const h = renderQueue(item);
-    fireEvent.click(screen.getByRole("button", { name: "min1" }));
+    fireEvent.click(screen.getByRole("button", { name: "ลดจำนวน" }));
     advance(1000);
     expect(h.onRemoveService).toHaveBeenCalledExactlyOnceWith(item, cartItem);
     expect(h.onUpdateQty).not.toHaveBeenCalled();
@@ -134,7 +134,7 @@ describe("CartQueueItem", () => {
     const item = booking([cartItem]);
     const h = renderQueue(item);
     const row = screen.getByText("ล้างท่อ").closest("div")?.parentElement as HTMLElement;
-    fireEvent.click(within(row).getByRole("button", { name: "min1" }));
+    fireEvent.click(within(row).getByRole("button", { name: "ลดจำนวน" }));
     advance(1000);
     expect(cartItem.additionalServices).toEqual([kept]);
     expect(h.onUpdateAdditionalQty).toHaveBeenCalledExactlyOnceWith(item, 0);
@@ -146,7 +146,7 @@ describe("CartQueueItem", () => {
     renderQueue(booking([cartItem]), { readOnly: true, onUpdateAdditionalQty: undefined, onUpdateQty: undefined });
     const field = screen.getByRole("textbox", { name: "จำนวน" });
     expect(field).toBeDisabled();
-    fireEvent.click(screen.getByRole("button", { name: "min2" }));
+    fireEvent.click(screen.getByRole("button", { name: "ลดจำนวน" }));
     advance(2000);
     expect(entry.qty).toBe(2);
     expect(cartItem.additionalServices).toHaveLength(1);
@@ -156,8 +156,8 @@ describe("CartQueueItem", () => {
     const item = booking([line({}, 1)]);
     const h = renderQueue(item);
     fireEvent.click(screen.getByText("แนบภาพ และข้อความให้ช่าง (ถ้ามี)"));
-    fireEvent.click(screen.getByRole("button", { name: "edit" }));
-    fireEvent.click(screen.getByRole("button", { name: "delete2" }));
+    fireEvent.click(screen.getByRole("button", { name: "แก้ไข" }));
+    fireEvent.click(screen.getByRole("button", { name: "ลบ" }));
     expect(h.onEditDetail).toHaveBeenCalledWith(item);
     expect(h.onEditDate).toHaveBeenCalledWith(item);
     expect(h.onDelete).toHaveBeenCalledWith(item);
@@ -167,8 +167,8 @@ describe("CartQueueItem", () => {
     const item = booking([line({}, 1)]);
     const h = renderQueue(item, { isExpired: true, showEditDate: false });
     expect(screen.getByText("กรุณาจองคิวใหม่อีกครั้ง")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "edit" })).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "delete2" }));
+    expect(screen.queryByRole("button", { name: "แก้ไข" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "ลบ" }));
     expect(h.onDelete).toHaveBeenCalledOnce();
   });
 

@@ -44,7 +44,7 @@ describe("UpsellItem", () => {
       render(
         <UpsellItem item={{ ...item, qty: 9 }} onChanged={onChanged} showQty qtyLabel="" onTabSelected={vi.fn()} />,
       );
-      for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole("button", { name: /^plus/ }));
+      for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole("button", { name: "เพิ่มจำนวน" }));
       act(() => vi.advanceTimersByTime(999));
       expect(onChanged).not.toHaveBeenCalled();
       act(() => vi.advanceTimersByTime(1));

@@ -55,7 +55,7 @@ describe("TechnicianCard", () => {
     render(<TechnicianCard technician={{ Descr: "สมชาย" }} onTap={onTap} />);
     fireEvent.click(screen.getByText("สมชาย"));
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole("button", { name: "fav2" }));
+    fireEvent.click(screen.getByRole("button", { name: "รายการโปรด" }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -73,7 +73,7 @@ describe("the emergency survey", () => {
     fireEvent.click(await screen.findByRole("button", { name: /หลังคา/ }));
     expect(await screen.findByText("ขออภัยครับ")).toBeInTheDocument();
     expect(screen.getByText(UNAVAILABLE_TEXT)).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "chat2" }));
+    fireEvent.click(screen.getByRole("button", { name: "แชท" }));
     expect(await screen.findByText("NotificationRoute")).toBeInTheDocument();
   });
 

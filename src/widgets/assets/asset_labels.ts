@@ -1,0 +1,65 @@
+// What an icon says to a screen reader, keyed by the icon's name ("arrow-back" of
+// "assets/icons/30px/arrow-back@3x.png"): what a tap on it does, or the words or brand a picture shows. An icon
+// missing here only decorates and is hidden from screen readers; a use can name it otherwise (`label`).
+const ACTIONS: Readonly<Record<string, readonly string[]>> = {
+  ย้อนกลับ: ["arrow-back", "arrow-back-w", "arrow-left"],
+  ปิด: ["close", "close-grey", "close-filter", "close2-white", "close3-white"],
+  แชร์: ["share", "share1"],
+  แชท: ["chat", "chat2", "chat3"],
+  แก้ไข: ["edit", "edit-blue", "pencil"],
+  เพิ่มจำนวน: ["plus1", "plus2"],
+  ลดจำนวน: ["min1", "min2"],
+  ลบ: ["delete", "delete2"],
+  สแกนด้วยใบหน้าหรือลายนิ้วมือ: ["fingerprint", "face"],
+  ค้นหา: ["search", "search-blue", "search-grey"],
+  โทร: ["call", "call-blue", "call2"],
+  ถ่ายรูป: ["camera", "camera-blue", "camera2"],
+  เพิ่มรูปภาพ: ["add-image", "add-image2"],
+  ลบรูปภาพ: ["remove-image"],
+  คัดลอก: ["copy-blue"],
+  ดาวน์โหลด: ["download"],
+  "สแกน QR Code": ["scan"],
+  ตำแหน่งปัจจุบัน: ["current-location"],
+  ตัวกรอง: ["filte-b", "filte-g"],
+  เรียงลำดับ: ["sort-g", "sort-up", "sort-down"],
+  การแจ้งเตือน: ["bell"],
+  ตะกร้า: ["cart"],
+  รีเฟรช: ["refresh-1"],
+  ข้อมูลเพิ่มเติม: ["info"],
+  รายการโปรด: ["fav1", "fav2", "fav2-noopacity"],
+  Fixora: ["logo-fixora", "logo-fixora-card"],
+  PromptPay: ["promptpay-logo"],
+  Visa: ["visa"],
+  Mastercard: ["master-card"],
+  JCB: ["jcb"],
+  Larkpass: ["larkpass", "Appicon-larkpass"],
+  Larkmont: ["Appicon-larkmont"],
+  Google: ["google"],
+};
+
+// Pictures that carry words say them.
+const WORDS: Readonly<Record<string, string>> = {
+  "larkpass-banner": "สมัครบัตร Larkmont Card สะสมพอยท์ทุกการใช้จ่าย แลกส่วนลดค่าบริการ",
+  Emergency_Banner: "บริการฉุกเฉิน 24 ชม. ช่างถึงบ้านภายใน 2 ชั่วโมง",
+  "banner-contactus": "ศูนย์บริการลูกค้า Fixora โทร 5817 แตะเพื่อโทร ทุกวัน 08:00 - 20:00 น.",
+  "title-ideanook-th": "ไอเดียนุก เคล็ดลับดูแลบ้านจากช่างมืออาชีพ",
+  "banner-payment-gurantee": "ชำระเงินปลอดภัย 100% ธนาคารเข้ารหัสข้อมูลบัตร แอปไม่เก็บเลขบัตร",
+  "info-gift": "สแกน QR เพื่อรับสิทธิ์เข้าวอลเล็ท",
+  "same-day-badge": "ด่วน",
+};
+
+const LABELS: ReadonlyMap<string, string> = new Map([
+  ...Object.entries(WORDS),
+  ...Object.entries(ACTIONS).flatMap(([label, names]) => names.map((name) => [name, label] as const)),
+]);
+
+/** "assets/icons/30px/arrow-back@3x.png" → "arrow-back". */
+export function assetName(path: string): string {
+  const file = path.split("/").pop() ?? path;
+  return file.replace(/@\dx/, "").replace(/\.[a-z]+$/, "");
+}
+
+/** The Thai name of the asset at `path`, or "" for one that only decorates. */
+export function assetLabel(path: string): string {
+  return LABELS.get(assetName(path)) ?? "";
+}
