@@ -64,7 +64,7 @@ describe("account tab", () => {
     await tab.getByRole("button", { name: "แสดงหมายเลขบัตร" }).waitFor();
 
     // Profile editing: the e-mail rule, a refused save that keeps the fields, then a save that reads the member again.
-    await profile.getByRole("button", { name: "edit" }).click();
+    await profile.getByRole("button", { name: "แก้ไข" }).click();
     await page.getByRole("heading", { name: "แก้ไขโปรไฟล์" }).waitFor();
     // The home page behind greets the member too: the visible one is the profile page's.
     await page.getByText("คุณ สมชาย").filter({ visible: true }).first().waitFor();

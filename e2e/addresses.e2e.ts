@@ -68,7 +68,7 @@ describe("addresses", () => {
     await page.getByRole("button", { name: /สีลมคอมเพล็กซ์/ }).waitFor();
     await settle(page);
     await h.screenshot(page, "address-03-search-suggestions");
-    await page.getByRole("button", { name: "arrow-back" }).click();
+    await page.getByRole("button", { name: "ย้อนกลับ" }).click();
 
     // Closing it without a place asks for the setting; cancelled, the map shows the default point.
     await page.getByText('โปรดตั้งค่าเพื่ออนุญาติให้ "Fixora" เข้าถึงตำแหน่งที่ตั้งของคุณได้').waitFor();
@@ -112,7 +112,7 @@ describe("addresses", () => {
 
     // The address book: placeholders until the member's addresses come.
     const book = hold(h, "/v2/accounts/me", { times: 10 });
-    await page.getByRole("button", { name: "edit", exact: true }).first().click();
+    await page.getByRole("button", { name: "แก้ไข", exact: true }).first().click();
     await page.getByTestId("address-skeleton").first().waitFor();
     await h.screenshot(page, "address-10-book-loading");
     book.release();

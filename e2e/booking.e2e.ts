@@ -12,7 +12,7 @@ const THAI_MONTHS = ["ม.ค.", "ก.พ.", "มี.ค.", "เม.ย.", "พ.
 async function bookFromServiceMain(page: Page) {
   await openByPath(page, "/services/SG0101");
   const row = page.getByTestId("article-row").filter({ hasText: ARTICLE });
-  await row.getByRole("button", { name: "plus1" }).click();
+  await row.getByRole("button", { name: "เพิ่มจำนวน" }).click();
   const book = page.getByTestId("service-footer").getByRole("button", { name: "จองคิว" });
   await page.waitForFunction(() => {
     const button = [...document.querySelectorAll("[data-testid=service-footer] button")].find(

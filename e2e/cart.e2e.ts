@@ -56,7 +56,7 @@ describe("cart", () => {
     // The basket of the service main screen, then the booking screen by taps.
     await openByPath(page, "/services/SG0101");
     const row = page.getByTestId("article-row").filter({ hasText: ARTICLE });
-    await row.getByRole("button", { name: "plus1" }).click();
+    await row.getByRole("button", { name: "เพิ่มจำนวน" }).click();
     const footer = page.getByTestId("service-footer");
     await footer.getByText("450").waitFor();
     await footer.getByRole("button", { name: "จองคิว" }).click();
@@ -126,7 +126,7 @@ describe("cart", () => {
     await page.getByText("สามารถแนบรูปภาพได้สูงสุด 5 ภาพ").waitFor();
     await settle(page);
     await shot(page, "cart-4-attach-empty");
-    await page.getByRole("button", { name: "add-image" }).click();
+    await page.getByRole("button", { name: "เพิ่มรูปภาพ" }).click();
     const chooser = page.waitForEvent("filechooser");
     await page.getByText("เลือกรูปภาพจากอัลบั้มภาพ").click();
     await (await chooser).setFiles(files);

@@ -13,14 +13,14 @@ async function tapHomeTile(page: Page, section: string, tile: RegExp | string) {
 /** Attaches pictures through the album choice of the picker: the browser's file chooser. */
 async function attachPhotos(page: Page, count: number) {
   const picture = await page.screenshot({ type: "jpeg", quality: 60, clip: { x: 0, y: 0, width: 200, height: 200 } });
-  await page.getByRole("button", { name: "add-image" }).click();
+  await page.getByRole("button", { name: "เพิ่มรูปภาพ" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "เลือกรูปภาพจากอัลบั้มภาพ" }).click();
   await (await chooser).setFiles(
     Array.from({ length: count }, (_, i) => ({ name: `photo-${i + 1}.jpg`, mimeType: "image/jpeg", buffer: picture })),
   );
   await page
-    .getByRole("button", { name: "remove-image" })
+    .getByRole("button", { name: "ลบรูปภาพ" })
     .nth(count - 1)
     .waitFor();
 }
@@ -83,7 +83,7 @@ describe("catalogue browsing", () => {
     assert.deepEqual([line?.cart_items.map((c) => c.qty), line?.images.length], [[1], 2]);
     await back(page);
     // The symptoms tab is as it was left.
-    await page.getByRole("button", { name: "remove-image" }).nth(1).waitFor();
+    await page.getByRole("button", { name: "ลบรูปภาพ" }).nth(1).waitFor();
     assert.equal(await page.getByRole("button", { name: "น้ำไม่อุ่น" }).getAttribute("aria-pressed"), "true");
     await back(page);
     await back(page);

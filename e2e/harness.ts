@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, type BrowserContextOptions, chromium
 import { preview } from "vite";
 import { type RunningSandbox, startSandbox } from "../sandbox/server";
 import { bookingCalendar } from "../sandbox/services/cms/booking_calendar";
+import { checkAccessibility } from "./accessibility";
 
 export const SCREENSHOTS = "e2e/screenshots";
 
@@ -119,6 +120,7 @@ export async function startHarness(): Promise<Harness> {
       return { context, page, problems };
     },
     async screenshot(page, name) {
+      await checkAccessibility(page);
       const path = join(SCREENSHOTS, `${name}.png`);
       await page.screenshot({ path });
       return path;

@@ -228,7 +228,7 @@ describe("home", () => {
     await page.getByText(/ใช้บริการครั้งล่าสุด/).waitFor();
     await settle(page);
     await h.screenshot(page, "home-17-bought-again-cart");
-    await page.getByRole("button", { name: "close" }).click();
+    await page.getByRole("button", { name: "ปิด" }).click();
     await page.getByTestId("ตะกร้า-badge").waitFor();
     assert.deepEqual(problems, []);
     await context.close();

@@ -122,7 +122,7 @@ describe("PIN set-up and unlock", () => {
     // A check that fails leaves the PIN pad usable, with the biometric key to try again.
     await cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified: false });
     await lockAndReopen(page);
-    await page.getByRole("button", { name: "fingerprint" }).waitFor();
+    await page.getByRole("button", { name: "สแกนด้วยใบหน้าหรือลายนิ้วมือ" }).waitFor();
     await settle(page);
     await h.screenshot(page, "passcode-unlock-biometric-key");
     await typePin(page, PIN);

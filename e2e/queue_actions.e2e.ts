@@ -23,7 +23,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), animations: "disabled" });
 
 const card = (page: Page, qno: string) => page.getByRole("article", { name: `คิว ${qno}` });
-const backArrow = (page: Page) => page.getByRole("button", { name: "arrow-back" }).last();
+const backArrow = (page: Page) => page.getByRole("button", { name: "ย้อนกลับ" }).last();
 const dialog = (page: Page) => page.getByRole("dialog").last();
 /** The requests the sandbox answered on one of its services' paths so far. */
 const seen = (h: Harness, service: "cms" | "fx", path: string) =>

@@ -205,7 +205,7 @@ describe("queues", () => {
     await shot(page, "queues-07-done-detail");
     // Without Web Share for files the picture of the detail is downloaded.
     const picture = page.waitForEvent("download");
-    await page.getByRole("button", { name: "share" }).click();
+    await page.getByRole("button", { name: "แชร์" }).click();
     const png = await picture;
     assert.equal(png.suggestedFilename(), "queue.png");
     await png.saveAs(join(SCREENSHOTS, "queues-07b-shared-picture.png"));

@@ -128,7 +128,7 @@ const STEPS: readonly Step[] = [
     endpoint: cms("/v2/accounts/update-customer-profile"),
     method: "POST",
     open: fromAccountTab(async (tab) => {
-      await tab.getByRole("region", { name: "โปรไฟล์" }).getByRole("button", { name: "edit" }).click();
+      await tab.getByRole("region", { name: "โปรไฟล์" }).getByRole("button", { name: "แก้ไข" }).click();
       const page = tab.page();
       await page.getByRole("heading", { name: "แก้ไขโปรไฟล์" }).waitFor();
       await page.getByLabel(/^นามสกุล/).fill("ใจงาม");

@@ -57,7 +57,7 @@ async function scanFromAlbum(page: Page, path: string) {
 
 /** The address book, from the pen on the Home tab's address card. */
 async function openAddressBook(page: Page) {
-  await page.locator('[data-tab-index="0"]').getByRole("button", { name: "edit", exact: true }).click();
+  await page.locator('[data-tab-index="0"]').getByRole("button", { name: "แก้ไข", exact: true }).click();
   await page
     .getByRole("button", { name: /^เลือก / })
     .first()

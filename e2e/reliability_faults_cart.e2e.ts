@@ -55,7 +55,7 @@ const seedCart = (h: Harness, worker: Worker) =>
 async function basket(page: Page) {
   await openPath("/services/SG0101")(page);
   const row = page.getByTestId("article-row").filter({ hasText: AIRCON_CLEANING });
-  await tap(row.getByRole("button", { name: "plus1" }));
+  await tap(row.getByRole("button", { name: "เพิ่มจำนวน" }));
   await page.getByTestId("service-footer").getByText("450").waitFor();
 }
 
@@ -148,7 +148,7 @@ const ROWS: readonly Step[] = [
         .filter({ visible: true })
         .first()
         .waitFor();
-      await tap(page.getByRole("button", { name: "edit", exact: true }).first());
+      await tap(page.getByRole("button", { name: "แก้ไข", exact: true }).first());
       await page.getByRole("button", { name: "เลือก บ้าน", exact: true }).waitFor();
       await tap(page.getByRole("button", { name: "เลือก คอนโด", exact: true }));
     },

@@ -336,7 +336,7 @@ describe("one customer's whole road, watched", () => {
     // The reservation.
     await openByPath(page, "/services/SG0101");
     const row = page.getByTestId("article-row").filter({ hasText: "ล้างแอร์ติดผนัง 9,000-18,000 BTU" });
-    await row.getByRole("button", { name: "plus1" }).click();
+    await row.getByRole("button", { name: "เพิ่มจำนวน" }).click();
     const footer = page.getByTestId("service-footer");
     await footer.getByText("450").waitFor();
     await footer.getByRole("button", { name: "จองคิว" }).click();

@@ -40,7 +40,7 @@ describe("service main screen", () => {
     await assertBookDisabled(page, true);
 
     // Two of the 500-baht article: 1,000 from the catalogue at once, then the server's member price.
-    const plus = row(page, ARTICLE).getByRole("button", { name: "plus1" });
+    const plus = row(page, ARTICLE).getByRole("button", { name: "เพิ่มจำนวน" });
     await plus.click();
     await plus.click();
     await footer(page).getByText("1,000").waitFor();
@@ -50,7 +50,7 @@ describe("service main screen", () => {
     await shot(page, "service-main-4-server-total");
 
     // Back to 0: the button is disabled again.
-    const minus = row(page, ARTICLE).getByRole("button", { name: "min1" });
+    const minus = row(page, ARTICLE).getByRole("button", { name: "ลดจำนวน" });
     await minus.click();
     await minus.click();
     await assertBookDisabled(page, true);
@@ -73,7 +73,7 @@ describe("service main screen", () => {
     await page.goto(h.appUrl);
     await signInByPhone(page, "0891234567", { withoutAddress: true });
     await openByPath(page, "/services/SG0101");
-    await row(page, ARTICLE).getByRole("button", { name: "plus1" }).click();
+    await row(page, ARTICLE).getByRole("button", { name: "เพิ่มจำนวน" }).click();
     // Without a card the server's total is the catalogue's.
     await footer(page).getByText("500").waitFor();
     await settle(page);
@@ -124,7 +124,7 @@ describe("service main screen", () => {
     await row(page, ARTICLE).waitFor();
 
     // No Web Share in this browser: the sharing failure shows and closes itself.
-    await page.getByRole("button", { name: "share1" }).click();
+    await page.getByRole("button", { name: "แชร์" }).click();
     await page.getByText("ขออภัย ไม่สามารถแชร์บริการได้ในขณะนี้").waitFor();
     await page.getByText("ขออภัย ไม่สามารถแชร์บริการได้ในขณะนี้").waitFor({ state: "detached" });
     await page.getByRole("button", { name: "ย้อนกลับ" }).first().click();

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page, Request } from "playwright-core";
 import QRCode from "qrcode";
 import type { ArmedFault } from "../sandbox/faults";
+import { checkAccessibility } from "./accessibility";
 import { type Harness, SCREENSHOTS, WAIT_MS } from "./harness";
 
 /** The sandbox's member and one-time password. */
@@ -173,6 +174,7 @@ export async function settle(page: Page, _pause?: number): Promise<void> {
     return !moving && document.fonts.status === "loaded";
   });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await checkAccessibility(page);
 }
 
 /** Opens a page by its path as a link from outside would (the test hook exists outside production only). */
@@ -185,7 +187,7 @@ export async function openByPath(page: Page, path: string): Promise<void> {
 export async function bookIntoCart(page: Page): Promise<void> {
   await openByPath(page, "/services/SG0101");
   const row = page.getByTestId("article-row").filter({ hasText: AIRCON_CLEANING });
-  await row.getByRole("button", { name: "plus1" }).click();
+  await row.getByRole("button", { name: "เพิ่มจำนวน" }).click();
   const footer = page.getByTestId("service-footer");
   await footer.getByText("450").waitFor();
   await footer.getByRole("button", { name: "จองคิว" }).click();

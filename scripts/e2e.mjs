@@ -68,6 +68,10 @@ console.log(
   `browser tests: ${queue.length} file(s), up to ${atOnce} at once within ${budget.toFixed(1)} cores, ${journeyPages} pages a journey, ${tablePages} a table (${free.toFixed(1)} of ${cores} cores free)`,
 );
 
+// Each screen the journeys reach leaves its accessibility findings here, once a run.
+const a11yDir = join(".ci-out", "a11y");
+rmSync(a11yDir, { recursive: true, force: true });
+
 let code = 0;
 const began = Date.now();
 const took = {};
@@ -85,6 +89,7 @@ function start(file) {
         CHROMIUM_PATH: chromium,
         E2E_ENDPOINTS_DIR: endpointsDir,
         E2E_BROWSERS: String(isTable(file) ? tablePages : journeyPages),
+        E2E_A11Y_DIR: a11yDir,
       },
     },
   );
@@ -127,6 +132,7 @@ mkdirSync(dirname(TIMES_FILE), { recursive: true });
 writeFileSync(TIMES_FILE, JSON.stringify({ ...readTimes(TIMES_FILE), ...took }, null, 2));
 addUpFaults();
 reportEndpoints();
+reportAccessibility();
 process.exit(code);
 
 /** The fault matrix runs as several tables side by side; its line and endpoint list are their sum. */
@@ -164,4 +170,22 @@ function reportEndpoints() {
   console.log(`${line}\nnot in the matrix yet:\n  ${outside.join("\n  ")}`);
   mkdirSync(join(".ci-out", "reliability"), { recursive: true });
   writeFileSync(join(".ci-out", "reliability", "faults-coverage.json"), JSON.stringify({ line, outside }, null, 2));
+}
+
+/** One line for the screens axe looked at: how many, and their critical and serious findings (contrast aside). */
+function reportAccessibility() {
+  if (!existsSync(a11yDir)) return;
+  const screens = readdirSync(a11yDir)
+    .filter((f) => f.endsWith(".json"))
+    .map((f) => JSON.parse(readFileSync(join(a11yDir, f), "utf8")));
+  const critical = screens.reduce((n, s) => n + s.critical, 0);
+  const serious = screens.reduce((n, s) => n + s.serious, 0);
+  const small = screens.reduce((n, s) => n + s.small.length, 0);
+  const line = `accessibility: ${screens.length} screens, ${critical} critical, ${serious} serious (${small} controls with a hit area under 44 px)`;
+  const failing = screens
+    .filter((s) => s.failures.length > 0)
+    .map((s) => `  ${s.screen}\n    ${s.failures.join("\n    ")}`);
+  console.log([line, ...failing].join("\n"));
+  mkdirSync(join(".ci-out", "reliability"), { recursive: true });
+  writeFileSync(join(".ci-out", "reliability", "accessibility.json"), JSON.stringify({ line, screens }, null, 2));
 }

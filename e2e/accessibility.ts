@@ -1,0 +1,136 @@
+import assert from "node:assert/strict";
+import { createHash } from "node:crypto";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+
+// The palette is fixed by the design, so contrast is not judged here.
+const SKIPPED_RULES = ["color-contrast"];
+const FAILING = new Set(["critical", "serious"]);
+// Zoom is held to as firmly as the serious findings, whatever impact axe gives a blocked zoom.
+const SERIOUS_RULES = new Set(["meta-viewport"]);
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+const checked = new Set<string>();
+
+export interface ScreenFindings {
+  readonly screen: string;
+  readonly critical: number;
+  readonly serious: number;
+  readonly failures: readonly string[];
+  /** Controls whose hit area is still under 44 × 44 px: counted, not failed. */
+  readonly small: readonly string[];
+}
+
+/**
+ * Runs axe on the screen the page shows once it has settled, once per distinct screen (the routes shown, and the
+ * dialog's name over them), and fails on a critical or serious finding. With E2E_A11Y_DIR set, each screen's
+ * findings are left there for the run's accessibility line, and a screen another journey file checked is skipped.
+ */
+export async function checkAccessibility(page: Page): Promise<void> {
+  const screen = await screenKey(page);
+  if (!screen || checked.has(screen)) return;
+  checked.add(screen);
+  const dir = process.env.E2E_A11Y_DIR;
+  const file = dir ? join(dir, `${createHash("sha1").update(screen).digest("hex").slice(0, 16)}.json`) : null;
+  if (file && existsFile(file)) return;
+
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async (skipped) => {
+    const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
+    const result = await axe.run(document, {
+      resultTypes: ["violations"],
+      iframes: false,
+      rules: Object.fromEntries(skipped.map((id) => [id, { enabled: false }])),
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: (v.impact ?? "minor") as string,
+      targets: v.nodes.slice(0, 3).map((n) => `${n.target.join(" ")} ${n.html.slice(0, 120)}`),
+      count: v.nodes.length,
+    }));
+  }, SKIPPED_RULES);
+
+  const small = await page.evaluate(smallTargets);
+  for (const v of violations) if (SERIOUS_RULES.has(v.id) && !FAILING.has(v.impact)) v.impact = "serious";
+  const failing = violations.filter((v) => FAILING.has(v.impact));
+  const findings: ScreenFindings = {
+    screen,
+    critical: failing.filter((v) => v.impact === "critical").reduce((n, v) => n + v.count, 0),
+    serious: failing.filter((v) => v.impact === "serious").reduce((n, v) => n + v.count, 0),
+    failures: failing.map((v) => `${v.impact} ${v.id} ×${v.count}: ${v.targets.join(" | ")}`),
+    small,
+  };
+  if (file && dir) {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(file, JSON.stringify(findings, null, 2));
+  }
+  if (!process.env.A11Y_SURVEY) assert.deepEqual(findings.failures, [], `accessibility of ${screen}`);
+}
+
+/**
+ * Controls whose hit area is smaller than 44 × 44 px: a point 21 px from the centre of a control the customer can
+ * reach lands on something else. Points off the screen do not count, nor do links inside running text, text
+ * fields (their label and box take the tap) and controls that cannot be used.
+ */
+function smallTargets(): string[] {
+  const controls = document.querySelectorAll<HTMLElement>(
+    'button, a[href], input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"], [role="option"], [tabindex="0"]',
+  );
+  const found: string[] = [];
+  // No helper functions in here: the page cannot run the name-keeping wrappers the test's compiler adds to them.
+  for (const el of controls) {
+    if (el.closest('[inert], [aria-hidden="true"]') || el.matches(':disabled, [aria-disabled="true"]')) continue;
+    if (el.tagName === "A" && getComputedStyle(el).display === "inline") continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const centre = document.elementFromPoint(cx, cy);
+    if (centre === null || !(centre === el || el.contains(centre))) continue; // covered, or scrolled out of its box
+    let misses = 0;
+    for (const dx of [-21, 0, 21]) {
+      for (const dy of [-21, 0, 21]) {
+        const x = cx + dx;
+        const y = cy + dy;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || !(hit === el || el.contains(hit))) misses++;
+      }
+    }
+    if (misses > 0) {
+      const name = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 30);
+      found.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+    }
+  }
+  return found;
+}
+
+function existsFile(path: string): boolean {
+  try {
+    readFileSync(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The routes the customer sees (a covered page or a hidden tab is marked aria-hidden), a dialog by its name. */
+function screenKey(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("[data-route]")]
+      .filter((layer) => !layer.closest('[aria-hidden="true"]'))
+      .map((layer) => {
+        const dialog = layer.querySelector(':scope > [role="dialog"]');
+        if (!dialog) return layer.dataset.route;
+        const labelledBy = dialog.getAttribute("aria-labelledby");
+        const name =
+          dialog.getAttribute("aria-label") ??
+          (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
+          "";
+        return `${layer.dataset.route}(${name.trim().slice(0, 40)})`;
+      })
+      .join(" > "),
+  );
+}
