@@ -66,7 +66,7 @@ export async function checkAccessibility(page: Page): Promise<void> {
     mkdirSync(dir, { recursive: true });
     writeFileSync(file, JSON.stringify(findings, null, 2));
   }
-  if (!process.env.A11Y_SURVEY) assert.deepEqual(findings.failures, [], `accessibility of ${screen}`);
+  assert.deepEqual(findings.failures, [], `accessibility of ${screen}`);
 }
 
 /**

@@ -39,7 +39,7 @@ const ACTIONS: Readonly<Record<string, readonly string[]>> = {
 
 // Pictures that carry words say them.
 const WORDS: Readonly<Record<string, string>> = {
-  "larkpass-banner": "สมัครบัตร Larkmont Card สะสมพอยท์ทุกการใช้จ่าย แลกส่วนลดค่าบริการ",
+  "larkpass-banner": "สมัครบัตร Larkmont Card สะสมพอยท์ทุกการใช้จ่าย แลกส่วนลดค่าบริการ เปิดแอป Larkpass",
   Emergency_Banner: "บริการฉุกเฉิน 24 ชม. ช่างถึงบ้านภายใน 2 ชั่วโมง",
   "banner-contactus": "ศูนย์บริการลูกค้า Fixora โทร 5817 แตะเพื่อโทร ทุกวัน 08:00 - 20:00 น.",
   "title-ideanook-th": "ไอเดียนุก เคล็ดลับดูแลบ้านจากช่างมืออาชีพ",

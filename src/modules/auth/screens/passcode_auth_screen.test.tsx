@@ -313,7 +313,9 @@ describe("PasscodeAuthScreen biometrics", () => {
     expect(storeBiometrics.prompts).toBe(1);
     await tick(200);
     expect(onVerifySuccess.mock.calls).toEqual([[true]]);
-    expect(screen.getByRole("img", { name: "สแกนด้วยใบหน้าหรือลายนิ้วมือ" })).toHaveAttribute("data-asset", FINGERPRINT_ICON);
+    expect(
+      screen.getByRole("button", { name: "สแกนด้วยใบหน้าหรือลายนิ้วมือ" }).querySelector("[data-asset]"),
+    ).toHaveAttribute("data-asset", FINGERPRINT_ICON);
   });
 
   it("with skipBiometricOnStart prompts on return to the foreground until one attempt finished; the key any time", async () => {

@@ -109,7 +109,7 @@ describe("MyAccountMainScreen", () => {
     expect(screen.getAllByText("฿0")).toHaveLength(2);
     expect(screen.getByText("บัตรเครดิต/เดบิต")).toBeTruthy();
     expect(screen.queryByText("สิทธิ์ในวอลเล็ท")).toBeNull();
-    expect(screen.getByRole("button", { name: "เปิดแอป Larkpass" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /เปิดแอป Larkpass/ })).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: /เติมเงิน/ }));
     await screen.findByText("FxSignUpRoute");
@@ -159,9 +159,9 @@ describe("MyAccountMainScreen", () => {
       },
     });
     await screen.findByText("฿1,500");
-    expect(screen.getByRole("button", { name: "เปิดแอป Larkpass" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /เปิดแอป Larkpass/ })).toBeTruthy();
     answerLoyalty();
-    await waitFor(() => expect(screen.queryByRole("button", { name: "เปิดแอป Larkpass" })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("button", { name: /เปิดแอป Larkpass/ })).toBeNull());
     expect(screen.getByText("12,580")).toBeTruthy();
     expect(screen.getByText("฿320.50")).toBeTruthy();
     expect(screen.getByText("2000100012345")).toBeTruthy();

@@ -270,7 +270,6 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
           <button
             type="button"
             className={styles.banner}
-            aria-label="เปิดแอป Larkpass"
             onClick={() => {
               LarkmontFamily.openLarkpassApp().catch((error: unknown) => debugPrint(String(error)));
             }}

@@ -38,10 +38,10 @@ describe("BannerSlier", () => {
     render(<BannerSlier options={new BannerSliderOptions(180, 8)} items={banners(3)} controller={controller} />);
     // The carousel starts in the frame after the first.
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-    fireEvent.click(screen.getByRole("button", { name: "3" }));
+    fireEvent.click(screen.getByRole("button", { name: "หน้า 3 จาก 3" }));
     expect(animateToPage).toHaveBeenCalledWith(2);
-    expect(screen.getByRole("button", { name: "3" })).toHaveAttribute("aria-current", "true");
-    expect(screen.getByRole("button", { name: "1" })).toHaveAttribute("aria-current", "false");
+    expect(screen.getByRole("button", { name: "หน้า 3 จาก 3" })).toHaveAttribute("aria-current", "true");
+    expect(screen.getByRole("button", { name: "หน้า 1 จาก 3" })).toHaveAttribute("aria-current", "false");
   });
 
   it("fills its parent when its height is unbounded", () => {

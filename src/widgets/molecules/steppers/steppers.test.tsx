@@ -7,6 +7,8 @@ import { ServiceItemQty } from "./service_item_qty";
 
 const plus = () => screen.getByRole("button", { name: "เพิ่มจำนวน" });
 const minus = () => screen.getByRole("button", { name: "ลดจำนวน" });
+/** The icon a stepper button shows: "plus1"/"min1" when it works, "plus2"/"min2" when it does not. */
+const iconOf = (button: HTMLElement) => button.querySelector("[data-asset]")?.getAttribute("data-asset") ?? "";
 const field = () => screen.getByRole("textbox", { name: "จำนวน" });
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
@@ -43,7 +45,7 @@ describe("QtyItem", () => {
   ])("%s shows the inert icon and does nothing", (_name, qty, button, icon) => {
     const onChanged = vi.fn();
     render(<QtyItem maxQty={10} qty={qty} onChanged={onChanged} />);
-    expect(button()).toHaveAccessibleName(icon);
+    expect(iconOf(button())).toContain(`/${icon}@`);
     fireEvent.click(button());
     advance(2000);
     expect(field()).toHaveValue(String(qty));
@@ -56,7 +58,7 @@ describe("QtyItem", () => {
     for (let i = 0; i < 4; i++) fireEvent.click(plus());
     advance(1000);
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(10);
-    expect(plus()).toHaveAccessibleName("plus2");
+    expect(iconOf(plus())).toContain("/plus2@");
   });
 
   it("reports typed quantities at once, ignores a cleared field and holds typing to the maximum", () => {
@@ -72,7 +74,7 @@ describe("QtyItem", () => {
     expect(onChanged).toHaveBeenLastCalledWith(10);
     expect(field()).toHaveValue("10");
 
-    expect(plus()).toHaveAccessibleName("plus2");
+    expect(iconOf(plus())).toContain("/plus2@");
     fireEvent.click(plus());
     expect(field()).toHaveValue("10");
     fireEvent.click(minus());
@@ -163,7 +165,7 @@ describe("ServiceItemQty", () => {
     render(<Owner start={98} onChanged={onChanged} />);
     fireEvent.click(plus());
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(99);
-    expect(plus()).toHaveAccessibleName("plus2");
+    expect(iconOf(plus())).toContain("/plus2@");
     fireEvent.click(plus());
     expect(onChanged).toHaveBeenCalledOnce();
     expect(field()).toHaveValue("99");
@@ -175,7 +177,7 @@ describe("ServiceItemQty", () => {
     fireEvent.click(minus());
     fireEvent.click(minus());
     expect(onChanged.mock.calls).toEqual([[0]]);
-    expect(minus()).toHaveAccessibleName("min2");
+    expect(iconOf(minus())).toContain("/min2@");
   });
 
   it("changes nothing while disabled", () => {
