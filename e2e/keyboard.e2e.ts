@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { type Harness, startHarness } from "./harness";
 import { SANDBOX_OTP, SANDBOX_PHONE, settle, signInByPhone, storedPref, typePin } from "./steps";
 
@@ -25,13 +25,18 @@ const focusedName = (page: Page) =>
     return (label ?? "").trim();
   });
 
-/** Presses Tab until the focused control's name matches; answers how many presses it took. */
-async function tabTo(page: Page, name: string | RegExp, most = 40): Promise<number> {
+/** Presses Tab until the focused control is `target` or is named as it; answers how many presses it took. */
+async function tabTo(page: Page, target: string | RegExp | Locator, most = 40): Promise<number> {
   for (let presses = 1; presses <= most; presses++) {
     await page.keyboard.press("Tab");
+    if (typeof target === "object" && "evaluate" in target) {
+      if (await target.evaluate((el) => el === document.activeElement)) return presses;
+      continue;
+    }
     const current = await focusedName(page);
-    if (typeof name === "string" ? current === name : name.test(current)) return presses;
+    if (typeof target === "string" ? current === target : target.test(current)) return presses;
   }
+  const name = target;
   throw new Error(`no control named ${String(name)} within ${most} presses of Tab (last: ${await focusedName(page)})`);
 }
 
@@ -52,12 +57,12 @@ describe("the keyboard alone", () => {
     await tabTo(page, /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/);
     await page.keyboard.press("Enter");
     await page.getByLabel("เบอร์โทรศัพท์มือถือ").waitFor();
-    await tabTo(page, "เบอร์โทรศัพท์มือถือ");
+    await tabTo(page, page.getByLabel("เบอร์โทรศัพท์มือถือ"));
     await page.keyboard.type(SANDBOX_PHONE);
     await tabTo(page, "ขอ OTP เพื่อยืนยัน");
     await page.keyboard.press("Enter");
     await page.getByLabel("รหัส OTP").waitFor();
-    await tabTo(page, "รหัส OTP");
+    await tabTo(page, page.getByLabel("รหัส OTP"));
     await page.keyboard.type(SANDBOX_OTP);
 
     // The privacy notice takes the focus when it opens.
@@ -121,9 +126,16 @@ describe("the keyboard alone", () => {
     await page.getByRole("button", { name: "รับทราบ" }).click();
     await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
     await settle(page);
-    await page.keyboard.type("12๓4");
+    // A Thai layout's digit key: the test's keyboard has none, so its key event is sent as the layout would.
+    const thaiKey = (key: string) =>
+      page.evaluate((k) => window.dispatchEvent(new KeyboardEvent("keydown", { key: k, bubbles: true })), key);
+    await page.keyboard.type("12");
+    await thaiKey("๓");
+    await page.keyboard.press("4");
     await page.keyboard.press("Backspace");
-    await page.keyboard.type("4๕6");
+    await page.keyboard.type("4");
+    await thaiKey("๕");
+    await page.keyboard.press("6");
     await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor();
     await typePin(page, "123456");
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
