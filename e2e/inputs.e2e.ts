@@ -102,7 +102,7 @@ describe("typed and pasted input", () => {
     await signInByPhone(page);
 
     // The address form and its contact form, from the Home tab's address card and a place search.
-    await page.locator('[data-tab-index="0"]').getByRole("button", { name: "edit", exact: true }).click();
+    await page.locator('[data-tab-index="0"]').getByRole("button", { name: "แก้ไข", exact: true }).click();
     await page.getByRole("button", { name: /สถานที่\/ชื่ออาคาร/ }).click();
     await page.getByPlaceholder("ค้นหาที่อยู่").pressSequentially("สวนจตุจักร");
     await page.getByRole("button", { name: /สวนจตุจักร/ }).click();
