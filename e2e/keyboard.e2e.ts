@@ -116,7 +116,7 @@ describe("the keyboard alone", () => {
     await context.close();
   });
 
-  it("types a PIN with the keyboard's digits, Thai ones too, and takes one back with Backspace", async () => {
+  it("types a PIN with the keyboard's digits and takes one back with Backspace", async () => {
     const { page, context } = await h.newPage({ storage: DEV });
     await page.goto(h.appUrl);
     await page.getByRole("button", { name: /เข้าสู่ระบบด้วยเบอร์โทรศัพท์มือถือ/ }).click();
@@ -126,16 +126,9 @@ describe("the keyboard alone", () => {
     await page.getByRole("button", { name: "รับทราบ" }).click();
     await page.getByText("ตั้งรหัสผ่าน PIN 6 หลัก").waitFor();
     await settle(page);
-    // A Thai layout's digit key: the test's keyboard has none, so its key event is sent as the layout would.
-    const thaiKey = (key: string) =>
-      page.evaluate((k) => window.dispatchEvent(new KeyboardEvent("keydown", { key: k, bubbles: true })), key);
-    await page.keyboard.type("12");
-    await thaiKey("๓");
-    await page.keyboard.press("4");
+    await page.keyboard.type("1234");
     await page.keyboard.press("Backspace");
-    await page.keyboard.type("4");
-    await thaiKey("๕");
-    await page.keyboard.press("6");
+    await page.keyboard.type("456");
     await page.getByText("ยืนยันรหัสผ่าน PIN 6 หลัก").waitFor();
     await typePin(page, "123456");
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();

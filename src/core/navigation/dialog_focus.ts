@@ -1,14 +1,13 @@
 import { type KeyboardEvent, type RefObject, useEffect, useLayoutEffect } from "react";
 
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE = 'a[href],button,input:not([type="hidden"]),select,textarea,[tabindex]:not([tabindex="-1"])';
 const TITLE = '[data-dialog-title], h1, h2, h3, [role="heading"], [role="progressbar"][aria-label]';
 
 let ids = 0;
 
 function focusables(dialog: HTMLElement): HTMLElement[] {
   return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (el) => !el.closest("[inert]") && el.getClientRects().length > 0,
+    (el) => !el.matches(":disabled") && !el.closest("[inert]") && el.getClientRects().length > 0,
   );
 }
 

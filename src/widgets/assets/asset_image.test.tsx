@@ -1,21 +1,23 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AssetImage, assetLabel, provideAssets } from "./asset_image";
+import { AssetImage, provideAssets } from "./asset_image";
+import { assetLabel } from "./asset_labels";
 import PASSCODE_ASSETS from "./registry_passcode";
 
 describe("AssetImage", () => {
   it("draws at once what a widget has provided", () => {
     provideAssets(PASSCODE_ASSETS);
-    render(<AssetImage path="assets/icons/30px/delete@2x.png" width={30} height={30} />);
-    expect(screen.getByRole("img", { name: "ลบ" }).querySelector("svg")).not.toBeNull();
+    const { container } = render(<AssetImage path="assets/icons/30px/delete@2x.png" width={30} height={30} />);
+    expect(container.querySelector("[data-asset] svg")).not.toBeNull();
   });
 
-  it("holds the asset's place until the other registries have loaded, then draws it", async () => {
-    render(<AssetImage path="assets/icons/16px/plus1@3x.png" width={16} height={16} />);
-    const image = screen.getByRole("img", { name: "เพิ่มจำนวน" });
+  it("holds the asset's place until the other registries have loaded, then draws it, named by the icon table", async () => {
+    const { container } = render(<AssetImage path="assets/icons/16px/plus1@3x.png" width={16} height={16} />);
+    const image = container.querySelector("[data-asset]") as HTMLElement;
     expect(image).toHaveStyle({ width: "16px", height: "16px" });
     expect(image.querySelector("svg")).toBeNull();
     await vi.waitFor(() => expect(image.querySelector("svg")).not.toBeNull(), { timeout: 5000 });
+    expect(screen.getByRole("img", { name: "เพิ่มจำนวน" })).toBe(image);
   });
 
   it.each([

@@ -1,10 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { debugPrint } from "../../platform/debug_log";
 
-import { assetLabel } from "./asset_labels";
 import type { AssetRegistry } from "./asset_registry";
-
-export { assetLabel, assetName } from "./asset_labels";
 
 export type { AssetEntry, AssetRegistry } from "./asset_registry";
 
@@ -15,12 +12,15 @@ export type { AssetEntry, AssetRegistry } from "./asset_registry";
 let firstScreenAssets: AssetRegistry = {};
 let assets: AssetRegistry = firstScreenAssets;
 let moreAssets: Promise<void> | null = null;
+// The icon table (asset_labels.ts) comes with the other registries; until then icons go unnamed.
+let labels: ReadonlyMap<string, string> = new Map();
 const listeners = new Set<() => void>();
 
 /** Loads the registries beyond the first screens' (once; a failed load is tried again on the next call). */
 export function loadMoreAssets(): Promise<void> {
   moreAssets ??= import("./more_assets").then(
-    ({ MORE_ASSETS }) => {
+    ({ MORE_ASSETS, ASSET_LABELS }) => {
+      labels = ASSET_LABELS;
       // A first-screen entry keeps its drawing.
       assets = { ...MORE_ASSETS, ...firstScreenAssets };
       for (const listener of listeners) listener();
@@ -48,6 +48,17 @@ function subscribe(listener: () => void): () => void {
 /** Whether the asset is known to the registries loaded so far. */
 export function hasAsset(path: string): boolean {
   return path in assets;
+}
+
+/** "assets/icons/30px/arrow-back@3x.png" → "arrow-back". */
+export function assetName(path: string): string {
+  const file = path.split("/").pop() ?? path;
+  return file.replace(/@\dx/, "").replace(/\.[a-z]+$/, "");
+}
+
+/** The Thai name the icon table gives the asset at `path` ("" for one that decorates, or before the table loaded). */
+export function assetLabel(path: string): string {
+  return labels.get(assetName(path)) ?? "";
 }
 
 /**
@@ -81,6 +92,7 @@ export function AssetImage({
   useLayoutEffect(() => {
     if (label === undefined && ref.current) setInWordedControl(hasOwnWords(ref.current));
   });
+  useSyncExternalStore(subscribe, () => labels);
   const name = label ?? (inWordedControl ? "" : assetLabel(path));
   return (
     <span

@@ -1,3 +1,5 @@
+import { PICTURE_WORDS } from "./picture_words";
+
 // What an icon says to a screen reader, keyed by the icon's name ("arrow-back" of
 // "assets/icons/30px/arrow-back@3x.png"): what a tap on it does, or the words or brand a picture shows. An icon
 // missing here only decorates and is hidden from screen readers; a use can name it otherwise (`label`).
@@ -37,19 +39,9 @@ const ACTIONS: Readonly<Record<string, readonly string[]>> = {
   Google: ["google"],
 };
 
-// Pictures that carry words say them.
-const WORDS: Readonly<Record<string, string>> = {
-  "larkpass-banner": "สมัครบัตร Larkmont Card สะสมพอยท์ทุกการใช้จ่าย แลกส่วนลดค่าบริการ เปิดแอป Larkpass",
-  Emergency_Banner: "บริการฉุกเฉิน 24 ชม. ช่างถึงบ้านภายใน 2 ชั่วโมง",
-  "banner-contactus": "ศูนย์บริการลูกค้า Fixora โทร 5817 แตะเพื่อโทร ทุกวัน 08:00 - 20:00 น.",
-  "title-ideanook-th": "ไอเดียนุก เคล็ดลับดูแลบ้านจากช่างมืออาชีพ",
-  "banner-payment-gurantee": "ชำระเงินปลอดภัย 100% ธนาคารเข้ารหัสข้อมูลบัตร แอปไม่เก็บเลขบัตร",
-  "info-gift": "สแกน QR เพื่อรับสิทธิ์เข้าวอลเล็ท",
-  "same-day-badge": "ด่วน",
-};
-
-const LABELS: ReadonlyMap<string, string> = new Map([
-  ...Object.entries(WORDS),
+/** Every named asset: icon name → Thai name. */
+export const ASSET_LABELS: ReadonlyMap<string, string> = new Map([
+  ...Object.entries(PICTURE_WORDS),
   ...Object.entries(ACTIONS).flatMap(([label, names]) => names.map((name) => [name, label] as const)),
 ]);
 
@@ -60,6 +52,6 @@ export function assetName(path: string): string {
 }
 
 /** The Thai name of the asset at `path`, or "" for one that only decorates. */
-export function assetLabel(path: string): string {
-  return LABELS.get(assetName(path)) ?? "";
+export function assetLabel(path: string, labels: ReadonlyMap<string, string> = ASSET_LABELS): string {
+  return labels.get(assetName(path)) ?? "";
 }

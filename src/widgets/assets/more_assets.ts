@@ -1,5 +1,7 @@
 import type { AssetRegistry } from "./asset_registry";
 
+export { ASSET_LABELS } from "./asset_labels";
+
 // Every registry, in one chunk (those a first screen's widget provides come with it as well).
 const registries = import.meta.glob<{ default: AssetRegistry }>("./registry_*.tsx", { eager: true });
 

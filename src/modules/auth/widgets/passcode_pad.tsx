@@ -28,15 +28,14 @@ export function PasscodePad({ onDigit, onDelete, leftKey }: PasscodePadProps) {
   const pad = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onDigit, onDelete });
   handlers.current = { onDigit, onDelete };
-  // The keyboard's digits (Thai ones too) and Backspace type as the keys do, while the pad's screen takes input.
+  // The keyboard's digits and Backspace type as the keys do, while the pad's screen takes input.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (!pad.current || pad.current.closest("[inert]") || event.ctrlKey || event.metaKey || event.altKey) return;
       if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) return;
-      const digit = keyDigit(event.key);
-      if (digit !== null) {
+      if (/^[0-9]$/.test(event.key)) {
         event.preventDefault();
-        handlers.current.onDigit(digit);
+        handlers.current.onDigit(event.key);
       } else if (event.key === "Backspace") {
         event.preventDefault();
         handlers.current.onDelete();
@@ -56,17 +55,8 @@ export function PasscodePad({ onDigit, onDelete, leftKey }: PasscodePadProps) {
       <div className={styles.row}>
         {leftKey ?? <PasscodeNumberButton hidden />}
         {digit("0")}
-        <PasscodeNumberButton iconPath={DELETE_ICON} color={GREY_100} onTap={onDelete} />
+        <PasscodeNumberButton iconPath={DELETE_ICON} label="ลบ" color={GREY_100} onTap={onDelete} />
       </div>
     </div>
   );
-}
-
-const THAI_DIGITS = "๐๑๒๓๔๕๖๗๘๙";
-
-/** "7" or "๗" → "7"; any other key → null. */
-function keyDigit(key: string): string | null {
-  if (/^[0-9]$/.test(key)) return key;
-  const thai = THAI_DIGITS.indexOf(key);
-  return key.length === 1 && thai >= 0 ? String(thai) : null;
 }

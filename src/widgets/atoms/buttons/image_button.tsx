@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { AssetImage, assetLabel } from "../../assets/asset_image";
+import { AssetImage } from "../../assets/asset_image";
 import styles from "./image_button.module.css";
 import { NetworkImage } from "./network_image";
 import { imageUrl, isNetworkImage } from "./web_address";
@@ -15,7 +15,7 @@ export interface ImageButtonProps {
   /** The box around the picture (fill, border, corners…). */
   readonly decoration?: CSSProperties | undefined;
   readonly onTap?: (() => void) | undefined;
-  /** What the button does, for assistive technology; the icon table's name of the asset when absent. */
+  /** What the button does, for assistive technology; its picture's name from the icon table when absent. */
   readonly label?: string | undefined;
 }
 
@@ -41,7 +41,7 @@ export function ImageButton({
       <span style={{ width, height }} />
     )
   ) : (
-    <AssetImage path={imagePath} width={width} height={height} {...(onTap ? { label: "" } : {})} />
+    <AssetImage path={imagePath} width={width} height={height} />
   );
   const inner = (
     <span className={styles.clip} style={{ borderRadius }}>
@@ -61,7 +61,7 @@ export function ImageButton({
       type="button"
       className={`${styles.box} ${styles.tappable} hit-area`}
       style={boxStyle}
-      aria-label={label ?? (web ? undefined : assetLabel(imagePath) || undefined)}
+      aria-label={label}
       onClick={onTap}
     >
       {inner}
