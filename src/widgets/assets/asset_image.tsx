@@ -21,6 +21,7 @@ export function loadMoreAssets(): Promise<void> {
   moreAssets ??= import("./more_assets").then(
     ({ MORE_ASSETS, ASSET_LABELS }) => {
       labels = ASSET_LABELS;
+      // Listeners hear of the names below, with the drawings.
       // A first-screen entry keeps its drawing.
       assets = { ...MORE_ASSETS, ...firstScreenAssets };
       for (const listener of listeners) listener();
@@ -31,6 +32,12 @@ export function loadMoreAssets(): Promise<void> {
     },
   );
   return moreAssets;
+}
+
+/** Names the icons by `table` at once (the screen tests' setup, which draws before any idle time). */
+export function provideAssetLabels(table: ReadonlyMap<string, string>): void {
+  labels = table;
+  for (const listener of listeners) listener();
 }
 
 /** Called by a widget module with the registry of what it draws, so that its pictures show with it. */

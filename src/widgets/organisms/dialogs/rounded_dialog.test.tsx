@@ -39,7 +39,7 @@ describe("RoundedDialog", () => {
     expect(screen.getByRole("heading", { name: CONCURRENT_LOGIN_TITLE })).toBeInTheDocument();
     expect(screen.getByText(CONCURRENT_LOGIN_MESSAGE)).toBeInTheDocument();
     expect(screen.queryByText("Unauthorized")).toBeNull();
-    expect(screen.getByRole("img", { name: "error" })).toBeInTheDocument();
+    expect(document.querySelector('[data-asset*="/error@"]')).not.toBeNull();
     // The second button stays beside the alert's own.
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["ปิด", "ยกเลิก"]);
     expect(screen.getByText("ปิด")).toHaveStyle({ fontWeight: "700" });

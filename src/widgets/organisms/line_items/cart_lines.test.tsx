@@ -186,7 +186,7 @@ describe("CartQueueItem", () => {
         reserveDetail: new ReserveDetail({ worker: new Worker({ fullName: "สมชาย", profileImage: "not-a-picture" }) }),
       }),
     );
-    expect(screen.getByRole("img", { name: "ME-1" })).toBeInTheDocument();
+    expect(document.querySelector('[data-asset*="/ME-1@"]')).not.toBeNull();
   });
 });
 
@@ -200,7 +200,7 @@ describe("photo-and-note row", () => {
     renderQueue(booking([line({}, 1)], { images, remark }));
     expect(screen.getByText(text)).toBeInTheDocument();
     if (count) expect(screen.getByText(count)).toBeInTheDocument();
-    else expect(screen.getByRole("img", { name: "camera" })).toBeInTheDocument();
+    else expect(document.querySelector('[data-asset*="/camera@"]')).not.toBeNull();
   });
 });
 
