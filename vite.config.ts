@@ -148,12 +148,13 @@ const UNLOCK_SCREEN_CHUNK = {
 };
 
 /**
- * What the login and PIN unlock screens both draw with, in one chunk: the picture widget with the icon set's base,
- * the store-observing wrapper and the dialogs' later loader (most other screens use these too).
+ * What the login and PIN unlock screens both draw with, in one chunk: the picture widget with the icon set's base
+ * and the first screens' icon names, the store-observing wrapper and the dialogs' later loader (most other screens
+ * use these too).
  */
 const FIRST_SCREEN_SHARED_CHUNK = {
   name: "first_screen_shared",
-  test: /([\\/]src[\\/](widgets[\\/]assets[\\/]asset_image|widgets[\\/]organisms[\\/]dialogs[\\/](show_dialogs_later|dialog_icons)|routes[\\/]passcode_prompt)\.tsx?|[\\/]node_modules[\\/](mobx-react-lite[\\/].*|lucide-react[\\/]dist[\\/]esm[\\/](Icon|context|createLucideIcon|defaultAttributes|shared[\\/].*)\.mjs))$/,
+  test: /([\\/]src[\\/](widgets[\\/]assets[\\/](asset_image|first_screen_labels)|widgets[\\/]organisms[\\/]dialogs[\\/](show_dialogs_later|dialog_icons)|routes[\\/]passcode_prompt)\.tsx?|[\\/]node_modules[\\/](mobx-react-lite[\\/].*|lucide-react[\\/]dist[\\/]esm[\\/](Icon|context|createLucideIcon|defaultAttributes|shared[\\/].*)\.mjs))$/,
   includeDependenciesRecursively: false,
   priority: 0,
 };

@@ -1,5 +1,3 @@
-import { type KeyboardEvent, type RefObject, useEffect, useLayoutEffect } from "react";
-
 const FOCUSABLE = 'a[href],button,input:not([type="hidden"]),select,textarea,[tabindex]:not([tabindex="-1"])';
 const TITLE = '[data-dialog-title], h1, h2, h3, [role="heading"], [role="progressbar"][aria-label]';
 
@@ -28,61 +26,57 @@ function nameDialog(dialog: HTMLElement): void {
 }
 
 /**
- * A dialog or sheet of the stack: named by its title (also when its content arrives later), focus moved into it
- * when it opens and handed back to where it was when it closes.
+ * Makes `dialog` (a dialog or sheet of the stack) behave as one: named by its title (also when its content arrives
+ * later), the focus moved into it, Tab kept inside, Escape doing what a tap outside does (`dismiss`, when that
+ * closes it). The returned function undoes it and hands the focus back to `opener` when the dialog took it.
+ * Loaded with the first dialog, so the first screens do not carry it.
  */
-export function useDialogFocus(dialogRef: RefObject<HTMLElement | null>): void {
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    nameDialog(dialog);
-    const observer = new MutationObserver(() => nameDialog(dialog));
-    observer.observe(dialog, { childList: true, subtree: true, characterData: true });
-    return () => observer.disconnect();
-  }, [dialogRef]);
+export function attachDialog(
+  dialog: HTMLElement,
+  opener: Element | null,
+  dismiss: () => (() => void) | undefined,
+): () => void {
+  nameDialog(dialog);
+  const observer = new MutationObserver(() => nameDialog(dialog));
+  observer.observe(dialog, { childList: true, subtree: true, characterData: true });
 
-  useEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // Content that arrives a moment later (a lazy body) is waited for, once.
-    const frame = requestAnimationFrame(() => {
-      if (dialog.contains(document.activeElement)) return;
-      (focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      // After the commit that removed the dialog, when the page below takes input again.
-      queueMicrotask(() => {
-        const lost = document.activeElement === null || document.activeElement === document.body;
-        if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
-      });
-    };
-  }, [dialogRef]);
-}
-
-/** Keeps Tab inside the dialog, and lets Escape do what a tap outside does. */
-export function dialogKeyDown(event: KeyboardEvent<HTMLElement>, dismiss: (() => void) | undefined): void {
-  if (event.key === "Escape") {
-    if (dismiss) {
-      event.stopPropagation();
-      dismiss();
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Escape") {
+      const close = dismiss();
+      if (close) {
+        event.stopPropagation();
+        close();
+      }
+      return;
     }
-    return;
-  }
-  if (event.key !== "Tab") return;
-  const items = focusables(event.currentTarget);
-  const first = items[0];
-  const last = items.at(-1);
-  if (!first || !last) {
-    event.preventDefault();
-    return;
-  }
-  if (event.shiftKey && (document.activeElement === first || document.activeElement === event.currentTarget)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && document.activeElement === last) {
-    event.preventDefault();
-    first.focus();
-  }
+    if (event.key !== "Tab") return;
+    const items = focusables(dialog);
+    const first = items[0];
+    const last = items.at(-1);
+    if (!first || !last) {
+      event.preventDefault();
+    } else if (event.shiftKey && (document.activeElement === first || document.activeElement === dialog)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  dialog.addEventListener("keydown", onKeyDown);
+
+  // Content that arrives a moment later (a lazy body) is waited for, once.
+  const frame = requestAnimationFrame(() => {
+    if (!dialog.contains(document.activeElement)) (focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    observer.disconnect();
+    dialog.removeEventListener("keydown", onKeyDown);
+    // After the commit that removed the dialog, when the page below takes input again.
+    queueMicrotask(() => {
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    });
+  };
 }

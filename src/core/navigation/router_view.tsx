@@ -1,5 +1,15 @@
-import { memo, type ReactNode, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { dialogKeyDown, useDialogFocus } from "./dialog_focus";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useStack } from "./hooks";
 import { registerRootRouter } from "./root_router";
 import type { EntryKind } from "./route";
@@ -76,9 +86,37 @@ interface LayerProps {
   readonly fallback: ReactNode;
 }
 
+/**
+ * Focus, Tab, Escape and the name of a dialog or sheet (dialog_focus.ts), loaded with the first one that opens;
+ * `dismiss` is what a tap outside does, if anything.
+ */
+function useDialogBehaviour(ref: RefObject<HTMLElement | null>, dismiss: (() => void) | undefined): void {
+  const latest = useRef(dismiss);
+  latest.current = dismiss;
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    const opener = document.activeElement;
+    let open = true;
+    let detach: (() => void) | undefined;
+    import("./dialog_focus")
+      .then(({ attachDialog }) => {
+        if (open) detach = attachDialog(dialog, opener, () => latest.current);
+      })
+      // Without it the dialog still works by touch.
+      .catch(() => undefined);
+    return () => {
+      open = false;
+      detach?.();
+    };
+  }, [ref]);
+}
+
 const Layer = memo(function Layer({ router, entry, top, active, covered, animate, fallback }: LayerProps) {
   const dialogRef = useRef<HTMLDivElement>(null);
-  useDialogFocus(dialogRef);
+  const sheet = entry.kind === "bottomSheet";
+  const dismiss = top && isOverlayEntry(entry) && entry.barrierDismissible ? () => void router.maybePop() : undefined;
+  useDialogBehaviour(dialogRef, dismiss);
   const scope = useMemo<RouteScope>(() => ({ router, entry }), [router, entry]);
   const content = useMemo(() => entry.build(), [entry]);
   const body = (
@@ -105,8 +143,6 @@ const Layer = memo(function Layer({ router, entry, top, active, covered, animate
     );
   }
 
-  const sheet = entry.kind === "bottomSheet";
-  const dismiss = top && entry.barrierDismissible ? () => void router.maybePop() : undefined;
   return (
     <div
       className={cx(styles.layer, sheet ? styles.sheetOverlay : styles.dialogOverlay, covered && styles.covered)}
@@ -125,7 +161,6 @@ const Layer = memo(function Layer({ router, entry, top, active, covered, animate
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
-        onKeyDown={(event) => dialogKeyDown(event, dismiss)}
         className={cx(sheet ? styles.sheet : styles.dialog, animate && enterClass[entry.kind])}
         style={sheet && entry.backgroundColor !== undefined ? { background: entry.backgroundColor } : undefined}
       >

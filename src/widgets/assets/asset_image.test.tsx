@@ -1,7 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AssetImage, provideAssets } from "./asset_image";
-import { assetLabel } from "./asset_labels";
+import { AssetImage, assetLabel, provideAssets } from "./asset_image";
 import PASSCODE_ASSETS from "./registry_passcode";
 
 describe("AssetImage", () => {

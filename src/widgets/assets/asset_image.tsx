@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState, useSy
 import { debugPrint } from "../../platform/debug_log";
 
 import type { AssetRegistry } from "./asset_registry";
+import { FIRST_SCREEN_LABELS } from "./first_screen_labels";
 
 export type { AssetEntry, AssetRegistry } from "./asset_registry";
 
@@ -12,17 +13,16 @@ export type { AssetEntry, AssetRegistry } from "./asset_registry";
 let firstScreenAssets: AssetRegistry = {};
 let assets: AssetRegistry = firstScreenAssets;
 let moreAssets: Promise<void> | null = null;
-// The icon table (asset_labels.ts) comes with the other registries; until then icons go unnamed.
-let labels: ReadonlyMap<string, string> = new Map();
+// The icon table (asset_labels.ts) comes with the other registries; until then the first screens' part names theirs.
+let labels: ReadonlyMap<string, string> = FIRST_SCREEN_LABELS;
 const listeners = new Set<() => void>();
 
 /** Loads the registries beyond the first screens' (once; a failed load is tried again on the next call). */
 export function loadMoreAssets(): Promise<void> {
   moreAssets ??= import("./more_assets").then(
     ({ MORE_ASSETS, ASSET_LABELS }) => {
-      labels = ASSET_LABELS;
-      // Listeners hear of the names below, with the drawings.
-      // A first-screen entry keeps its drawing.
+      labels = new Map([...FIRST_SCREEN_LABELS, ...ASSET_LABELS]);
+      // A first-screen entry keeps its drawing; listeners hear of the names with the drawings.
       assets = { ...MORE_ASSETS, ...firstScreenAssets };
       for (const listener of listeners) listener();
     },
@@ -34,9 +34,9 @@ export function loadMoreAssets(): Promise<void> {
   return moreAssets;
 }
 
-/** Names the icons by `table` at once (the screen tests' setup, which draws before any idle time). */
+/** Names the icons by the rest of the table (`table`) at once: the screen tests' setup, which loads nothing later. */
 export function provideAssetLabels(table: ReadonlyMap<string, string>): void {
-  labels = table;
+  labels = new Map([...FIRST_SCREEN_LABELS, ...table]);
   for (const listener of listeners) listener();
 }
 

@@ -2,7 +2,9 @@ import { PICTURE_WORDS } from "./picture_words";
 
 // What an icon says to a screen reader, keyed by the icon's name ("arrow-back" of
 // "assets/icons/30px/arrow-back@3x.png"): what a tap on it does, or the words or brand a picture shows. An icon
-// missing here only decorates and is hidden from screen readers; a use can name it otherwise (`label`).
+// missing here only decorates and is hidden from screen readers; a use can name it otherwise (`label`). The names of
+// the first screens' pictures are in first_screen_labels.ts, which comes with those screens; this part comes with the
+// other pictures.
 const ACTIONS: Readonly<Record<string, readonly string[]>> = {
   ย้อนกลับ: ["arrow-back", "arrow-back-w", "arrow-left"],
   ปิด: ["close", "close-grey", "close-filter", "close2-white", "close3-white"],
@@ -11,7 +13,7 @@ const ACTIONS: Readonly<Record<string, readonly string[]>> = {
   แก้ไข: ["edit", "edit-blue", "pencil"],
   เพิ่มจำนวน: ["plus1", "plus2"],
   ลดจำนวน: ["min1", "min2"],
-  ลบ: ["delete", "delete2"],
+  ลบ: ["delete2"],
   สแกนด้วยใบหน้าหรือลายนิ้วมือ: ["fingerprint", "face"],
   ค้นหา: ["search", "search-blue", "search-grey"],
   โทร: ["call", "call-blue", "call2"],
@@ -29,7 +31,7 @@ const ACTIONS: Readonly<Record<string, readonly string[]>> = {
   รีเฟรช: ["refresh-1"],
   ข้อมูลเพิ่มเติม: ["info"],
   รายการโปรด: ["fav1", "fav2", "fav2-noopacity"],
-  Fixora: ["logo-fixora", "logo-fixora-card"],
+  Fixora: ["logo-fixora-card"],
   PromptPay: ["promptpay-logo"],
   Visa: ["visa"],
   Mastercard: ["master-card"],
@@ -39,19 +41,8 @@ const ACTIONS: Readonly<Record<string, readonly string[]>> = {
   Google: ["google"],
 };
 
-/** Every named asset: icon name → Thai name. */
+/** The named assets beyond the first screens': icon name → Thai name. */
 export const ASSET_LABELS: ReadonlyMap<string, string> = new Map([
   ...Object.entries(PICTURE_WORDS),
   ...Object.entries(ACTIONS).flatMap(([label, names]) => names.map((name) => [name, label] as const)),
 ]);
-
-/** "assets/icons/30px/arrow-back@3x.png" → "arrow-back". */
-export function assetName(path: string): string {
-  const file = path.split("/").pop() ?? path;
-  return file.replace(/@\dx/, "").replace(/\.[a-z]+$/, "");
-}
-
-/** The Thai name of the asset at `path`, or "" for one that only decorates. */
-export function assetLabel(path: string, labels: ReadonlyMap<string, string> = ASSET_LABELS): string {
-  return labels.get(assetName(path)) ?? "";
-}

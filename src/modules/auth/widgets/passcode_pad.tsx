@@ -55,7 +55,7 @@ export function PasscodePad({ onDigit, onDelete, leftKey }: PasscodePadProps) {
       <div className={styles.row}>
         {leftKey ?? <PasscodeNumberButton hidden />}
         {digit("0")}
-        <PasscodeNumberButton iconPath={DELETE_ICON} label="ลบ" color={GREY_100} onTap={onDelete} />
+        <PasscodeNumberButton iconPath={DELETE_ICON} color={GREY_100} onTap={onDelete} />
       </div>
     </div>
   );
