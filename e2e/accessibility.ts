@@ -100,7 +100,13 @@ function smallTargets(): string[] {
       }
     }
     if (misses > 0) {
-      const name = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 30);
+      const name = (
+        el.getAttribute("aria-label") ??
+        (el.textContent?.trim() || el.querySelector("[aria-label]")?.getAttribute("aria-label")) ??
+        ""
+      )
+        .trim()
+        .slice(0, 30);
       found.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`);
     }
   }

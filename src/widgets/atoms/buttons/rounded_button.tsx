@@ -57,7 +57,7 @@ export function RoundedButton({
   return (
     <button
       type="button"
-      className={styles.surface}
+      className={`${styles.surface} hit-area`}
       style={{ background: color ?? "transparent", borderRadius, width }}
       aria-disabled={settingDefault || undefined}
       aria-pressed={pressed}
