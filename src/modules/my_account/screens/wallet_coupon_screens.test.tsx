@@ -141,7 +141,7 @@ describe("WalletCouponDetailScreen", () => {
     openDetail({ cartCoupons: ["CP2"] });
     await cartLoaded();
     expect(within(card("CP2")).getByText("มีคูปองนี้อยู่ในตะกร้าแล้ว")).toBeInTheDocument();
-    expect(card("CP2")).toHaveAttribute("aria-disabled", "true");
+    expect(within(card("CP2")).getByRole("button", { name: /เลขคูปอง CP2$/ })).toHaveAttribute("aria-disabled", "true");
     tick("CP2");
     tick("CP1");
     tick("CP3");

@@ -249,7 +249,7 @@ describe("WalletTopUpByGiftCodeScreen", () => {
     const writeText = vi.fn(async (_text: string) => {});
     Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText } });
     setUp();
-    fireEvent.click(await screen.findByRole("button", { name: "คัดลอก FXTOPUP500" }));
+    fireEvent.click(await screen.findByRole("button", { name: "เลขเติมเงิน FXTOPUP500 คัดลอก" }));
     expect(await screen.findByText("คัดลอกสำเร็จ")).toBeInTheDocument();
     expect(writeText).toHaveBeenCalledWith("FXTOPUP500");
   });

@@ -24,6 +24,7 @@ export function CouponTopupGiftItem({ data }: { data: CheckCouponAndTopupStatusR
   // Shown as it is redeemed: a code without a type is money.
   const money = data.redeemType === "M";
   const topupId = data.topupId ?? "";
+  const numberLabel = money ? "เลขเติมเงิน" : "เลขคูปอง";
   const copy = () => {
     copyText(topupId).then(
       () => void showCopiedDialog(),
@@ -32,8 +33,7 @@ export function CouponTopupGiftItem({ data }: { data: CheckCouponAndTopupStatusR
   };
   const number = (
     <>
-      <span className={styles.numberLabel}>{money ? "เลขเติมเงิน" : "เลขคูปอง"}</span>
-      <span className={styles.number}>{topupId}</span>
+      <span className={styles.numberLabel}>{numberLabel}</span> <span className={styles.number}>{topupId}</span>
       {topupId !== "" && <Copy size={16} aria-hidden="true" className={styles.copyIcon} />}
     </>
   );
@@ -49,7 +49,12 @@ export function CouponTopupGiftItem({ data }: { data: CheckCouponAndTopupStatusR
         <div className={styles.text}>
           <span className={styles.title}>{data.articleName || "Fixora Top-up"}</span>
           {topupId !== "" ? (
-            <button type="button" className={styles.numberLine} onClick={copy} aria-label={`คัดลอก ${topupId}`}>
+            <button
+              type="button"
+              className={styles.numberLine}
+              onClick={copy}
+              aria-label={`${numberLabel} ${topupId} คัดลอก`}
+            >
               {number}
             </button>
           ) : (

@@ -39,8 +39,7 @@ export function CouponItemDetail({ coupon, image, hidePrice = false, copyable = 
   };
   const number = (
     <>
-      <span className={styles.numberLabel}>เลขคูปอง</span>
-      <span className={styles.number}>{couponNo}</span>
+      <span className={styles.numberLabel}>เลขคูปอง</span> <span className={styles.number}>{couponNo}</span>
       {copyable && <Copy size={12} aria-hidden="true" className={styles.copyIcon} />}
     </>
   );
@@ -57,7 +56,7 @@ export function CouponItemDetail({ coupon, image, hidePrice = false, copyable = 
           )}
         </div>
         {copyable ? (
-          <button type="button" className={styles.numberLine} onClick={copy} aria-label={`คัดลอกเลขคูปอง ${couponNo}`}>
+          <button type="button" className={styles.numberLine} onClick={copy} aria-label={`เลขคูปอง ${couponNo} คัดลอก`}>
             {number}
           </button>
         ) : (

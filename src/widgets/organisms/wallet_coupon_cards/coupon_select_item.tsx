@@ -1,6 +1,5 @@
 import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
 import { AssetImage } from "../../assets/asset_image";
-import { tapProps } from "../service_cards/tap_props";
 import { ExpiredBadge } from "./coupon_badges";
 import { CouponItemDetail } from "./coupon_item_detail";
 import styles from "./wallet_coupon_cards.module.css";
@@ -20,7 +19,11 @@ export interface CouponSelectItemProps {
   readonly hidePrice?: boolean | undefined;
 }
 
-/** A coupon that can be ticked: box, coupon row, and under it the expiry and the in-cart note. */
+/**
+ * A coupon that can be ticked: box, coupon row, and under it the expiry and the in-cart note. A tap anywhere on the
+ * card ticks it; for the keyboard and screen readers the box is the button, beside the number's copy button rather
+ * than around it.
+ */
 export function CouponSelectItem({
   coupon,
   isSelected,
@@ -31,15 +34,26 @@ export function CouponSelectItem({
   hidePrice = false,
 }: CouponSelectItemProps) {
   const box = isDisabled || isInCart ? BOX_DISABLED : isSelected ? BOX_TICKED : BOX_EMPTY;
+  const couponNo = coupon.couponNo ?? "";
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the box below is the keyboard's button; its clicks come here
+    // biome-ignore lint/a11y/noStaticElementInteractions: as above, the card is a pointer target only
     <div
-      className={styles.card}
+      className={`${styles.card} ${isDisabled ? "" : styles.tappable}`}
       data-testid="coupon-select-item"
       data-in-cart={isInCart || undefined}
-      {...tapProps(onTap, { disabled: isDisabled, pressed: isSelected })}
+      onClick={isDisabled ? undefined : onTap}
     >
       <div className={styles.selectRow}>
-        <AssetImage path={box} width={20} height={20} />
+        <button
+          type="button"
+          className={`${styles.box} hit-area`}
+          aria-pressed={isSelected}
+          aria-disabled={isDisabled || undefined}
+          aria-label={`${coupon.articleName || coupon.description || ""} เลขคูปอง ${couponNo}`.trim()}
+        >
+          <AssetImage path={box} width={20} height={20} />
+        </button>
         <div className={styles.selectBody}>
           <CouponItemDetail coupon={coupon} image={image} hidePrice={hidePrice} copyable />
         </div>

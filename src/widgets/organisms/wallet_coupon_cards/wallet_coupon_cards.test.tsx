@@ -72,7 +72,7 @@ describe("CouponItemDetail", () => {
     Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
     renderWithRouter(<CouponItemDetail coupon={coupon()} copyable />);
     await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "คัดลอกเลขคูปอง CP0001" }));
+      fireEvent.click(screen.getByRole("button", { name: "เลขคูปอง CP0001 คัดลอก" }));
     });
     expect(writeText).toHaveBeenCalledWith("CP0001");
     expect(screen.getByText("คัดลอกสำเร็จ")).toBeInTheDocument();
@@ -110,12 +110,22 @@ describe("CouponSelectItem", () => {
   ])("selected %s shows its box and a tap calls back", (isSelected, asset) => {
     const onTap = vi.fn();
     renderWithRouter(<CouponSelectItem coupon={coupon()} isSelected={isSelected} onTap={onTap} />);
-    const card = screen.getByRole("button", { pressed: isSelected });
-    expect(card.querySelector(`[data-asset="${asset}"]`)).not.toBeNull();
+    const box = screen.getByRole("button", { pressed: isSelected });
+    expect(box.querySelector(`[data-asset="${asset}"]`)).not.toBeNull();
     expect(screen.queryByText("มีคูปองนี้อยู่ในตะกร้าแล้ว")).toBeNull();
     expect(screen.queryByText("ใช้ได้เฉพาะวันธรรมดา")).toBeNull();
-    fireEvent.click(card);
+    fireEvent.click(box);
     expect(onTap).toHaveBeenCalledOnce();
+    // Anywhere else on the card ticks it as well.
+    fireEvent.click(screen.getByTestId("coupon-select-item").querySelector("hr") as Element);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("holds no control inside another: the box and the number's copy button stand side by side", () => {
+    renderWithRouter(<CouponSelectItem coupon={coupon()} isSelected={false} onTap={() => undefined} />);
+    const buttons = screen.getAllByRole("button");
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(["ล้างแอร์ เลขคูปอง CP0001", "เลขคูปอง CP0001 คัดลอก"]);
+    for (const b of buttons) expect(b.parentElement?.closest('button, [role="button"]')).toBeNull();
   });
 
   it("a tap on the number copies without ticking", () => {
@@ -125,7 +135,7 @@ describe("CouponSelectItem", () => {
     });
     const onTap = vi.fn();
     renderWithRouter(<CouponSelectItem coupon={coupon()} isSelected={false} onTap={onTap} />);
-    fireEvent.click(screen.getByRole("button", { name: "คัดลอกเลขคูปอง CP0001" }));
+    fireEvent.click(screen.getByRole("button", { name: "เลขคูปอง CP0001 คัดลอก" }));
     expect(onTap).not.toHaveBeenCalled();
   });
 });
