@@ -37,7 +37,7 @@ export function HomeBanner({ headerBanners, width, onTap }: HomeBannerProps) {
         key={i}
         type="button"
         className={styles.banner}
-        aria-label={banner.detail ?? `banner ${i + 1}`}
+        aria-label={banner.detail ?? `แบนเนอร์ ${i + 1}`}
         onClick={() => onTap(banner)}
       >
         {url ? <NetworkImage url={url} width="100%" height={height} fit="cover" /> : <span className={styles.failed} />}

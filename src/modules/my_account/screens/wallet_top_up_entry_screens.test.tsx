@@ -197,7 +197,7 @@ describe("WalletTopUpMainScreen", () => {
   it("a package tile opens its detail, the main screen staying below", async () => {
     const { router } = openMain(async () => [pkg(12, "1000.00", "900.00")]);
     await settle();
-    fireEvent.click(screen.getByRole("button", { name: "แพ็กเกจ 12" }));
+    fireEvent.click(screen.getByRole("button", { name: /^แพ็กเกจ 12/ }));
     expect(names(router)).toEqual(["HostRoute", "ScreenUnderTest", "WalletTopUpPackageRoute"]);
     expect((router.current as WalletTopUpPackageRoute).args.data.id).toBe(12);
   });

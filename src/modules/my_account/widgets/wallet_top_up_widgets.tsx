@@ -163,7 +163,7 @@ export function WalletTopUpPackageItem({
   const { normal, discount } = packagePrices(data);
   return (
     <li className={styles.tileSlot} style={{ paddingLeft: isFirst ? 16 : 5, paddingRight: isLast ? 16 : 5 }}>
-      <button type="button" className={styles.tile} aria-label={data.title} onClick={() => onTap(data)}>
+      <button type="button" className={styles.tile} onClick={() => onTap(data)}>
         <PackagePicture url={data.path} width={154} height={81} />
         <span className={styles.tileTitle}>{data.title}</span>
         <span className={styles.tilePrice}>

@@ -137,7 +137,7 @@ describe("contact and web pages", () => {
       textRouteConfig("MoreAboutUsRoute"),
       textRouteConfig("MoreBranchRoute"),
     ]);
-    fireEvent.click(screen.getByRole("button", { name: "โทร 5817" }));
+    fireEvent.click(screen.getByRole("button", { name: /โทร 5817/ }));
     expect(dial).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole("button", { name: menuRowName("สาขาLarkmont") }));
     await act(async () => {});

@@ -140,7 +140,7 @@ export function MoreContactUsScreen({ dial = dialCallCentre }: { dial?: (() => v
       title="ติดต่อเรา"
       body={
         <div>
-          <button type="button" className={styles.banner} onClick={dial} aria-label={`โทร ${CALL_CENTRE_NUMBER}`}>
+          <button type="button" className={styles.banner} onClick={dial}>
             <AssetImage path={CONTACT_BANNER} width={width} height={Math.round(width * BANNER_RATIO)} />
           </button>
           <div className={styles.menuBox}>

@@ -13,7 +13,8 @@ afterEach(() => {
 
 const count = () => screen.getByTestId("privilege-count").textContent;
 const useButton = () => screen.getByRole("button", { name: /^ใช้ \d+ สิทธิ์$/ });
-const card = (name: string) => screen.getByRole("button", { name });
+// A card is named by its words: the privilege first, then its chips.
+const card = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}`) });
 
 describe("PaymentUsePrivilegeScreen", () => {
   it("starts with nothing ticked and counts the ticks in the bar and on the button", () => {

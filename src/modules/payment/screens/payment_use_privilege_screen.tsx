@@ -35,13 +35,7 @@ export function PrivilegeCard({ privilege, onTap }: PrivilegeCardProps) {
   return (
     <ElevatedCard borderColor="transparent">
       <div className={styles.card}>
-        <button
-          type="button"
-          className={styles.tap}
-          aria-pressed={privilege.isSelected}
-          aria-label={privilege.name}
-          onClick={onTap}
-        >
+        <button type="button" className={styles.tap} aria-pressed={privilege.isSelected} onClick={onTap}>
           <span className={styles.row}>
             <AssetImage path={privilege.isSelected ? CHECKBOX_TICKED : CHECKBOX_EMPTY} width={20} height={20} />
             <AssetImage path={privilege.image} width={48} height={48} className={styles.picture} />

@@ -25,7 +25,7 @@ function open(banner: PopupBannerData) {
 
 const tick = () => fireEvent.click(screen.getByRole("checkbox", { name: "ไม่ต้องแสดงอีก" }));
 const closeCross = () => act(() => fireEvent.click(screen.getByRole("button", { name: "ปิด" })));
-const tapBanner = () => fireEvent.click(screen.getByRole("button", { name: "banner" }));
+const tapBanner = () => fireEvent.click(screen.getByRole("button", { name: "แบนเนอร์โปรโมชั่น" }));
 
 describe("PopupBanner", () => {
   beforeEach(() => vi.mocked(launchUrl).mockClear());

@@ -91,7 +91,7 @@ export function PopupBanner({ banner }: { banner: PopupBannerData }) {
     <div className={styles.screen}>
       <div className={styles.panel}>
         <div className={styles.media}>
-          <button type="button" className={styles.imageButton} aria-label="banner" onClick={openBanner}>
+          <button type="button" className={styles.imageButton} aria-label="แบนเนอร์โปรโมชั่น" onClick={openBanner}>
             <BannerImage key={banner.imagePath ?? ""} path={banner.imagePath} />
           </button>
           <button type="button" className={styles.close} aria-label="ปิด" onClick={closePopup}>
@@ -105,7 +105,7 @@ export function PopupBanner({ banner }: { banner: PopupBannerData }) {
             role="checkbox"
             aria-checked={ticked}
             aria-labelledby={labelId}
-            className={styles.tick}
+            className={`${styles.tick} hit-area`}
             onClick={toggle}
           >
             <AssetImage path={ticked ? TICKED_ICON : UNTICKED_ICON} width={20} height={20} />
