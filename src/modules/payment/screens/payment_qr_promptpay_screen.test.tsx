@@ -103,7 +103,7 @@ describe("PaymentQRPromptPayScreen", () => {
 
   it("the arrow asks before leaving; ปิด keeps the page, ยืนยัน leaves without a request", async () => {
     const page = open([]);
-    fireEvent.click(screen.getByRole("img", { name: "ย้อนกลับ" }));
+    fireEvent.click(screen.getByRole("button", { name: "ย้อนกลับ" }));
     expect(screen.getByText("ยกเลิก QR Code และชำระเงินด้วยวิธีอื่น")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ปิด" }));
     expect(page.router.stack).toHaveLength(2);

@@ -156,7 +156,7 @@ describe("PaymentMethodScreen", () => {
       paymentMethodCreditCard: "card_999",
     });
     await screen.findByText("Credit card");
-    fireEvent.click(screen.getByRole("img", { name: "ย้อนกลับ" }));
+    fireEvent.click(screen.getByRole("button", { name: "ย้อนกลับ" }));
     await waitFor(() => expect(router.stack).toHaveLength(1));
   });
 });

@@ -151,9 +151,11 @@ describe("ServiceOptionTab", () => {
         <ServiceOptionTab showAdditional showExcess onTap={onTap} />
       </div>,
     );
-    for (const name of ["รายละเอียดบริการ", "บริการเสริม", "ค่าอุปกรณ์ส่วนเกิน", "arrow-next"]) {
-      await userEvent.click(screen.getByRole("button", { name }));
-    }
+    // The arrow is named as the details button it repeats.
+    const [details, arrow] = screen.getAllByRole("button", { name: "รายละเอียดบริการ" });
+    await userEvent.click(details as HTMLElement);
+    for (const name of ["บริการเสริม", "ค่าอุปกรณ์ส่วนเกิน"]) await userEvent.click(screen.getByRole("button", { name }));
+    await userEvent.click(arrow as HTMLElement);
     await userEvent.click(container.firstElementChild?.firstElementChild as HTMLElement);
     expect(onTap.mock.calls).toEqual([
       [InitialTab.detail],
@@ -168,7 +170,7 @@ describe("ServiceOptionTab", () => {
     const { container } = render(
       <ServiceOptionTab showAdditional={false} showExcess={false} hideBottomLine onTap={() => {}} />,
     );
-    expect(screen.getByRole("button", { name: "รายละเอียดบริการ" })).toBeInTheDocument();
+    expect(screen.getAllByRole("button", { name: "รายละเอียดบริการ" })).toHaveLength(2);
     expect((container.firstElementChild as HTMLElement).className).toMatch(/noBottomLine/);
   });
 });
