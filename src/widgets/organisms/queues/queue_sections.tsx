@@ -95,7 +95,7 @@ export function QueueWaiting({
         onTap={onShowAll}
         margin="0 16px"
       />
-      <div ref={strip} className={styles.strip}>
+      <div ref={strip} className={`${styles.strip} ${reloading ? styles.still : ""}`}>
         <span className={styles.edge} />
         {reloading
           ? ["a", "b", "c"].map((k) => (
@@ -145,7 +145,7 @@ export function QueueSuccess({
         onTap={onShowAll}
         margin="0 16px"
       />
-      <div className={styles.strip}>
+      <div className={`${styles.strip} ${reloading ? styles.still : ""}`}>
         <span className={styles.edge} />
         {reloading
           ? ["a", "b", "c"].map((k) => (
