@@ -162,7 +162,7 @@ export function AddNewLocationScreen({ isFromAuth = false, address, services }: 
         )}
         <button
           type="button"
-          className={styles.current}
+          className={`${styles.current} hit-area`}
           aria-label="ตำแหน่งปัจจุบัน"
           onClick={() => flow.add(new CurrentLocationTapped())}
         >

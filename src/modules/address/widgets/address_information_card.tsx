@@ -34,7 +34,7 @@ export const AddressInformationCard = observer(function AddressInformationCard({
   return (
     <div className={styles.card}>
       <p className={styles.summary}>{contactSummary(address, getCurrentUser())}</p>
-      <button type="button" className={styles.edit} aria-label="แก้ไขข้อมูลผู้ใช้บริการ" onClick={onEdit}>
+      <button type="button" className={`${styles.edit} hit-area`} aria-label="แก้ไขข้อมูลผู้ใช้บริการ" onClick={onEdit}>
         <AssetImage path={CONTACT_EDIT_ICON} width={30} height={30} />
       </button>
     </div>

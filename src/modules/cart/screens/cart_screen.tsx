@@ -169,7 +169,7 @@ export function CartScreen({ isFromBooking }: CartScreenProps) {
           )}
           <button
             type="button"
-            className={styles.addMore}
+            className={`${styles.addMore} hit-area`}
             onClick={() => void router.pushAndRemoveAll(new MainRoute())}
           >
             + เพิ่มบริการ

@@ -11,7 +11,7 @@ export interface CartAddressCardProps {
 
 function EditButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.edit} aria-label={label} onClick={onTap}>
+    <button type="button" className={`${styles.edit} hit-area`} aria-label={label} onClick={onTap}>
       <AssetImage path="assets/icons/20px/pencil@3x.png" width={18} height={18} />
     </button>
   );

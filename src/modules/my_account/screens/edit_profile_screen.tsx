@@ -162,7 +162,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({ bloc: giv
               <span>{phone}</span>
               <button
                 type="button"
-                className={styles.info}
+                className={`${styles.info} hit-area`}
                 aria-label="ต้องการแก้ไขข้อมูลเบอร์โทรศัพท์?"
                 onClick={showPhoneInfo}
               >

@@ -23,7 +23,7 @@ export function AppBarButton({ iconPath, onTap, width = 40, height = 40, label }
     <span className={styles.box} style={{ width, height }}>
       <button
         type="button"
-        className={styles.button}
+        className={`${styles.button} hit-area`}
         style={{ width, height }}
         aria-label={label}
         onClick={() => onTap?.()}

@@ -51,7 +51,7 @@ export function FilledButton({
   return (
     <button
       type="button"
-      className={`${styles.button} ${styles.filled}`}
+      className={`${styles.button} ${styles.filled} hit-area`}
       style={computed}
       disabled={!enabled}
       onClick={onPressed}
@@ -84,7 +84,7 @@ export function TextButton({
   return (
     <button
       type="button"
-      className={`${styles.button} ${styles.text}`}
+      className={`${styles.button} ${styles.text} hit-area`}
       style={computed}
       disabled={!enabled}
       onClick={onPressed}

@@ -51,7 +51,7 @@ export function ItemButton({
   return (
     <button
       type="button"
-      className={styles.button}
+      className={`${styles.button} hit-area`}
       style={{ width, background: color, borderRadius, padding: padding ?? 0 }}
       aria-disabled={disabled || undefined}
       onClick={() => {

@@ -13,7 +13,7 @@ export function LoadFailedView({ message, onRetry }: LoadFailedViewProps) {
     <div className={styles.root} role="alert">
       <CloudOff size={40} color="#9e9e9e" aria-hidden="true" />
       <p className={styles.message}>{message}</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
+      <button type="button" className={`${styles.retry} hit-area`} onClick={onRetry}>
         ลองใหม่อีกครั้ง
       </button>
     </div>

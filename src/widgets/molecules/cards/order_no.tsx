@@ -20,7 +20,12 @@ export function OrderNo({ label, labelStyle, numbers, numberStyle, onCopy }: Ord
         {numbers.map((number, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a number may repeat; its position is its identity
           <span key={i}>
-            <button type="button" className={styles.number} style={numberStyle} onClick={() => onCopy?.(number)}>
+            <button
+              type="button"
+              className={`${styles.number} hit-area`}
+              style={numberStyle}
+              onClick={() => onCopy?.(number)}
+            >
               #{number}
             </button>
             {i < numbers.length - 1 && <span className={styles.separator}>, </span>}

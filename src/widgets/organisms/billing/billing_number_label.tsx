@@ -98,7 +98,7 @@ export function BillingNumberLabel({
     <span className={styles.row}>
       <span className={styles.label}>{label}</span>
       {invoice.kind === "ready" ? (
-        <button type="button" className={styles.link} onClick={() => void openInvoice(invoice.pdf)}>
+        <button type="button" className={`${styles.link} hit-area`} onClick={() => void openInvoice(invoice.pdf)}>
           {number}
         </button>
       ) : (

@@ -49,7 +49,12 @@ export function PrivacyNoticeModal({ onAccept, settingsStore }: PrivacyNoticeMod
       title={notice.popupTitle ?? undefined}
       bodyWidget={[
         <DialogText key="content">{notice.content ?? ""}</DialogText>,
-        <button key="link" type="button" className={styles.link} onClick={() => void openWebView(notice.linkUrl ?? "")}>
+        <button
+          key="link"
+          type="button"
+          className={`${styles.link} hit-area`}
+          onClick={() => void openWebView(notice.linkUrl ?? "")}
+        >
           {notice.linkTitle ?? ""}
         </button>,
       ]}

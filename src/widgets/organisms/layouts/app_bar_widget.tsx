@@ -42,7 +42,12 @@ export function AppBarWidget({
       <div className={styles.bar} style={{ height: DEFAULT_APP_BAR_HEIGHT }}>
         <div className={styles.leading}>
           {!hideBackButton && (
-            <button type="button" className={styles.back} aria-label="ย้อนกลับ" onClick={() => void router.maybePop()}>
+            <button
+              type="button"
+              className={`${styles.back} hit-area`}
+              aria-label="ย้อนกลับ"
+              onClick={() => void router.maybePop()}
+            >
               <AssetImage path={whiteBackIcon ? BACK_ICON_WHITE : BACK_ICON} width={30} height={30} />
             </button>
           )}

@@ -137,7 +137,7 @@ export function ServiceAddToCartItems(props: ServiceAddToCartItemsProps) {
     <div className={styles.line}>
       <div className={styles.head}>
         <ArticlePicture url={article.articleImg} />
-        <button type="button" className={styles.name} onClick={() => openDetail(InitialTab.detail)}>
+        <button type="button" className={`${styles.name} hit-area`} onClick={() => openDetail(InitialTab.detail)}>
           {article.articleName ?? ""}
         </button>
         {plain && (
@@ -170,7 +170,7 @@ export function ServiceAddToCartItems(props: ServiceAddToCartItemsProps) {
         />
       ) : (
         <div className={styles.pickRow}>
-          <button type="button" className={styles.pick} onClick={pick}>
+          <button type="button" className={`${styles.pick} hit-area`} onClick={pick}>
             เพิ่มบริการ
           </button>
         </div>
