@@ -70,8 +70,8 @@ export async function checkAccessibility(page: Page): Promise<void> {
 }
 
 /**
- * Controls whose hit area is smaller than 44 × 44 px: a point 21 px from the centre of a control the customer can
- * reach lands on something else. Points off the screen do not count, nor do links inside running text, text
+ * Controls whose hit area is smaller than 44 × 44 px: no 44 px square that holds the centre of a control the customer
+ * can reach is the control's own. Points off the screen do not count, nor do links inside running text, text
  * fields (their label and box take the tap) and controls that cannot be used.
  */
 function smallTargets(): string[] {
@@ -89,17 +89,27 @@ function smallTargets(): string[] {
     const cy = r.top + r.height / 2;
     const centre = document.elementFromPoint(cx, cy);
     if (centre === null || !(centre === el || el.contains(centre))) continue; // covered, or scrolled out of its box
-    let misses = 0;
-    for (const dx of [-21, 0, 21]) {
-      for (const dy of [-21, 0, 21]) {
-        const x = cx + dx;
-        const y = cy + dy;
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-        const hit = document.elementFromPoint(x, y);
-        if (hit === null || !(hit === el || el.contains(hit))) misses++;
+    // A 44 px square around the centre, else one moved towards a side (a cross in a dialog's corner has its box
+    // inside the dialog): some square that holds the centre must be the control's at its corners, edges and middle.
+    let owned = false;
+    for (const ox of [0, -11, 11, -22, 22]) {
+      for (const oy of [0, -11, 11, -22, 22]) {
+        let misses = 0;
+        for (const dx of [-21, 0, 21]) {
+          for (const dy of [-21, 0, 21]) {
+            const x = cx + ox + dx;
+            const y = cy + oy + dy;
+            if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+            const hit = document.elementFromPoint(x, y);
+            if (hit === null || !(hit === el || el.contains(hit))) misses++;
+          }
+        }
+        if (misses === 0) owned = true;
+        if (owned) break;
       }
+      if (owned) break;
     }
-    if (misses > 0) {
+    if (!owned) {
       const name = (
         el.getAttribute("aria-label") ??
         (el.textContent?.trim() || el.querySelector("[aria-label]")?.getAttribute("aria-label")) ??
@@ -107,7 +117,8 @@ function smallTargets(): string[] {
       )
         .trim()
         .slice(0, 30);
-      found.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+      const kind = `${el.tagName.toLowerCase()}${el.classList.length ? `.${el.classList[0]}` : ""}`;
+      found.push(`${kind} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`);
     }
   }
   return found;
