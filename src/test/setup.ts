@@ -6,14 +6,14 @@ import "./wait_defaults";
 import { AppBlocObserver } from "../app_bloc_observer";
 import { Bloc } from "../core/bloc";
 import { provideAssetLabels } from "../widgets/assets/asset_image";
-import { ASSET_LABELS } from "../widgets/assets/asset_labels";
+import { ASSET_LABELS, hasOwnWords } from "../widgets/assets/asset_labels";
 import { slow } from "./slow";
 
 // The whole suite runs in parallel; a loaded machine can take longer than the 1 s default to settle.
 configure({ asyncUtilTimeout: slow(20_000) });
 
 // Icons are named as they are once the app has had a moment (the table loads with the other pictures).
-provideAssetLabels(ASSET_LABELS);
+provideAssetLabels(ASSET_LABELS, hasOwnWords);
 
 // As in development: a bloc handler that throws is logged and thrown again, so the test that caused it fails.
 Bloc.observer = new AppBlocObserver(true);

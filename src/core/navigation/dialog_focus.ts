@@ -27,25 +27,21 @@ function nameDialog(dialog: HTMLElement): void {
 
 /**
  * Makes `dialog` (a dialog or sheet of the stack) behave as one: named by its title (also when its content arrives
- * later), the focus moved into it, Tab kept inside, Escape doing what a tap outside does (`dismiss`, when that
- * closes it). The returned function undoes it and hands the focus back to `opener` when the dialog took it.
+ * later), the focus moved into it, Tab kept inside, Escape doing what a tap outside does (a tap on the barrier
+ * before it, when that closes it). The returned function undoes it and hands the focus back to `opener` when the dialog took it.
  * Loaded with the first dialog, so the first screens do not carry it.
  */
-export function attachDialog(
-  dialog: HTMLElement,
-  opener: Element | null,
-  dismiss: () => (() => void) | undefined,
-): () => void {
+export function attachDialog(dialog: HTMLElement, opener: Element | null): () => void {
   nameDialog(dialog);
   const observer = new MutationObserver(() => nameDialog(dialog));
   observer.observe(dialog, { childList: true, subtree: true, characterData: true });
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape") {
-      const close = dismiss();
-      if (close) {
+      const barrier = dialog.previousElementSibling;
+      if (barrier instanceof HTMLElement && barrier.hasAttribute("data-closes")) {
         event.stopPropagation();
-        close();
+        barrier.click();
       }
       return;
     }

@@ -1,15 +1,4 @@
-import {
-  memo,
-  type ReactNode,
-  type RefObject,
-  Suspense,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, type ReactNode, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { useStack } from "./hooks";
 import { registerRootRouter } from "./root_router";
 import type { EntryKind } from "./route";
@@ -87,36 +76,27 @@ interface LayerProps {
 }
 
 /**
- * Focus, Tab, Escape and the name of a dialog or sheet (dialog_focus.ts), loaded with the first one that opens;
- * `dismiss` is what a tap outside does, if anything.
+ * Focus, Tab, Escape and the name of a dialog or sheet (dialog_focus.ts), loaded with the first one that opens. A ref
+ * callback: what it returns runs when the dialog goes.
  */
-function useDialogBehaviour(ref: RefObject<HTMLElement | null>, dismiss: (() => void) | undefined): void {
-  const latest = useRef(dismiss);
-  latest.current = dismiss;
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    const opener = document.activeElement;
-    let open = true;
-    let detach: (() => void) | undefined;
-    import("./dialog_focus")
-      .then(({ attachDialog }) => {
-        if (open) detach = attachDialog(dialog, opener, () => latest.current);
-      })
-      // Without it the dialog still works by touch.
-      .catch(() => undefined);
-    return () => {
-      open = false;
-      detach?.();
-    };
-  }, [ref]);
+function dialogBehaviour(dialog: HTMLDivElement): () => void {
+  const opener = document.activeElement;
+  let open = true;
+  let detach: (() => void) | undefined;
+  import("./dialog_focus").then(
+    ({ attachDialog }) => {
+      if (open) detach = attachDialog(dialog, opener);
+    },
+    // Without it the dialog still works by touch.
+    () => undefined,
+  );
+  return () => {
+    open = false;
+    detach?.();
+  };
 }
 
 const Layer = memo(function Layer({ router, entry, top, active, covered, animate, fallback }: LayerProps) {
-  const dialogRef = useRef<HTMLDivElement>(null);
-  const sheet = entry.kind === "bottomSheet";
-  const dismiss = top && isOverlayEntry(entry) && entry.barrierDismissible ? () => void router.maybePop() : undefined;
-  useDialogBehaviour(dialogRef, dismiss);
   const scope = useMemo<RouteScope>(() => ({ router, entry }), [router, entry]);
   const content = useMemo(() => entry.build(), [entry]);
   const body = (
@@ -143,6 +123,8 @@ const Layer = memo(function Layer({ router, entry, top, active, covered, animate
     );
   }
 
+  const sheet = entry.kind === "bottomSheet";
+  const dismiss = top && entry.barrierDismissible ? () => void router.maybePop() : undefined;
   return (
     <div
       className={cx(styles.layer, sheet ? styles.sheetOverlay : styles.dialogOverlay, covered && styles.covered)}
@@ -154,10 +136,11 @@ const Layer = memo(function Layer({ router, entry, top, active, covered, animate
         className={cx(styles.barrier, animate && styles.enterBarrier)}
         style={entry.barrierColor === undefined ? undefined : { background: entry.barrierColor }}
         onClick={dismiss}
+        data-closes={dismiss && ""}
         data-testid="dialog-barrier"
       />
       <div
-        ref={dialogRef}
+        ref={dialogBehaviour}
         role="dialog"
         aria-modal="true"
         tabIndex={-1}

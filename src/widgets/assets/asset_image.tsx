@@ -13,18 +13,19 @@ export type { AssetEntry, AssetRegistry } from "./asset_registry";
 let firstScreenAssets: AssetRegistry = {};
 let assets: AssetRegistry = firstScreenAssets;
 let moreAssets: Promise<void> | null = null;
-// The icon table (asset_labels.ts) comes with the other registries; until then the first screens' part names theirs.
+// The icon table (asset_labels.ts) comes with the other registries; until then the first screens' part names theirs,
+// none of them inside a control with words of its own (the test for that comes with the table).
 let labels: ReadonlyMap<string, string> = FIRST_SCREEN_LABELS;
+let inWordedControl: (icon: Element) => boolean = () => false;
 const listeners = new Set<() => void>();
 
 /** Loads the registries beyond the first screens' (once; a failed load is tried again on the next call). */
 export function loadMoreAssets(): Promise<void> {
   moreAssets ??= import("./more_assets").then(
-    ({ MORE_ASSETS, ASSET_LABELS }) => {
-      labels = new Map([...FIRST_SCREEN_LABELS, ...ASSET_LABELS]);
-      // A first-screen entry keeps its drawing; listeners hear of the names with the drawings.
+    ({ MORE_ASSETS, ASSET_LABELS, hasOwnWords }) => {
+      // A first-screen entry keeps its drawing; listeners hear of the drawings with the names.
       assets = { ...MORE_ASSETS, ...firstScreenAssets };
-      for (const listener of listeners) listener();
+      provideAssetLabels(ASSET_LABELS, hasOwnWords);
     },
     (error: unknown) => {
       moreAssets = null;
@@ -34,9 +35,13 @@ export function loadMoreAssets(): Promise<void> {
   return moreAssets;
 }
 
-/** Names the icons by the rest of the table (`table`) at once: the screen tests' setup, which loads nothing later. */
-export function provideAssetLabels(table: ReadonlyMap<string, string>): void {
+/**
+ * Names the icons by the rest of the table (`table`), leaving unnamed those inside a control with words of its own
+ * (`ownWords`): once the other pictures have loaded, or at once in the screen tests' setup, which loads nothing later.
+ */
+export function provideAssetLabels(table: ReadonlyMap<string, string>, ownWords: (icon: Element) => boolean): void {
   labels = new Map([...FIRST_SCREEN_LABELS, ...table]);
+  inWordedControl = ownWords;
   for (const listener of listeners) listener();
 }
 
@@ -95,12 +100,12 @@ export function AssetImage({
     if (!entry) void loadMoreAssets();
   }, [entry]);
   const ref = useRef<HTMLSpanElement>(null);
-  const [inWordedControl, setInWordedControl] = useState(false);
+  const [inWords, setInWords] = useState(false);
   useLayoutEffect(() => {
-    if (label === undefined && ref.current) setInWordedControl(hasOwnWords(ref.current));
+    if (label === undefined && ref.current) setInWords(inWordedControl(ref.current));
   });
   useSyncExternalStore(subscribe, () => labels);
-  const name = label ?? (inWordedControl ? "" : assetLabel(path));
+  const name = label ?? (inWords ? "" : assetLabel(path));
   return (
     <span
       ref={ref}
@@ -112,18 +117,4 @@ export function AssetImage({
       {entry ? entry.render({ width, height, ...(color ? { color } : {}) }) : <span style={{ width, height }} />}
     </span>
   );
-}
-
-const CONTROL = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"]';
-
-/** Whether the control around `icon` has a name of its own or words outside its pictures. */
-function hasOwnWords(icon: Element): boolean {
-  const control = icon.closest(CONTROL);
-  if (!control) return false;
-  if (control.hasAttribute("aria-label") || control.hasAttribute("aria-labelledby")) return true;
-  const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.textContent?.trim() && !node.parentElement?.closest("[data-asset]")) return true;
-  }
-  return false;
 }

@@ -46,3 +46,17 @@ export const ASSET_LABELS: ReadonlyMap<string, string> = new Map([
   ...Object.entries(PICTURE_WORDS),
   ...Object.entries(ACTIONS).flatMap(([label, names]) => names.map((name) => [name, label] as const)),
 ]);
+
+const CONTROL = 'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"]';
+
+/** Whether the control around `icon` has a name of its own or words outside its pictures. */
+export function hasOwnWords(icon: Element): boolean {
+  const control = icon.closest(CONTROL);
+  if (!control) return false;
+  if (control.hasAttribute("aria-label") || control.hasAttribute("aria-labelledby")) return true;
+  const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent?.trim() && !node.parentElement?.closest("[data-asset]")) return true;
+  }
+  return false;
+}

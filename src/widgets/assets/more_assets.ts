@@ -1,6 +1,6 @@
 import type { AssetRegistry } from "./asset_registry";
 
-export { ASSET_LABELS } from "./asset_labels";
+export { ASSET_LABELS, hasOwnWords } from "./asset_labels";
 
 // Every registry, in one chunk (those a first screen's widget provides come with it as well).
 const registries = import.meta.glob<{ default: AssetRegistry }>("./registry_*.tsx", { eager: true });

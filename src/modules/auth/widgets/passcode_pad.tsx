@@ -31,15 +31,14 @@ export function PasscodePad({ onDigit, onDelete, leftKey }: PasscodePadProps) {
   // The keyboard's digits and Backspace type as the keys do, while the pad's screen takes input.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (!pad.current || pad.current.closest("[inert]") || event.ctrlKey || event.metaKey || event.altKey) return;
-      if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) return;
-      if (/^[0-9]$/.test(event.key)) {
-        event.preventDefault();
-        handlers.current.onDigit(event.key);
-      } else if (event.key === "Backspace") {
-        event.preventDefault();
-        handlers.current.onDelete();
-      }
+      const { key } = event;
+      const digit = /^[0-9]$/.test(key);
+      // A covered pad (inert) and shortcuts are left alone.
+      if (!(digit || key === "Backspace") || event.ctrlKey || event.metaKey || event.altKey) return;
+      if (pad.current?.closest("[inert]") !== null) return;
+      event.preventDefault();
+      if (digit) handlers.current.onDigit(key);
+      else handlers.current.onDelete();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
