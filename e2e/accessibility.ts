@@ -89,25 +89,40 @@ function smallTargets(): string[] {
     const cy = r.top + r.height / 2;
     const centre = document.elementFromPoint(cx, cy);
     if (centre === null || !(centre === el || el.contains(centre))) continue; // covered, or scrolled out of its box
-    // A 44 px square around the centre, else one moved towards a side (a cross in a dialog's corner has its box
-    // inside the dialog): some square that holds the centre must be the control's at its corners, edges and middle.
-    let owned = false;
-    for (const ox of [0, -11, 11, -22, 22]) {
-      for (const oy of [0, -11, 11, -22, 22]) {
-        let misses = 0;
-        for (const dx of [-21, 0, 21]) {
-          for (const dy of [-21, 0, 21]) {
-            const x = cx + ox + dx;
-            const y = cy + oy + dy;
-            if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-            const hit = document.elementFromPoint(x, y);
-            if (hit === null || !(hit === el || el.contains(hit))) misses++;
-          }
-        }
-        if (misses === 0) owned = true;
-        if (owned) break;
+    // The control's own points on the lines through its centre, up to 43 px each way (off the screen counts as its
+    // own); inside those runs, the 44 px square nearest to centred on it must be the control's at its corners, edges
+    // and middle. A control squeezed against a neighbour may thus take its square off-centre, as the cross in a
+    // dialog's corner does.
+    const reach = [0, 0, 0, 0]; // up, down, left, right
+    const step = [
+      [0, -1],
+      [0, 1],
+      [-1, 0],
+      [1, 0],
+    ];
+    for (let side = 0; side < 4; side++) {
+      const [sx, sy] = step[side] as [number, number];
+      while ((reach[side] as number) < 43) {
+        const x = cx + sx * ((reach[side] as number) + 1);
+        const y = cy + sy * ((reach[side] as number) + 1);
+        const onScreen = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+        const hit = onScreen ? document.elementFromPoint(x, y) : el;
+        if (hit === null || !(hit === el || el.contains(hit))) break;
+        reach[side] = (reach[side] as number) + 1;
       }
-      if (owned) break;
+    }
+    const [up, down, left, right] = reach as [number, number, number, number];
+    let owned = up + down >= 43 && left + right >= 43;
+    if (owned) {
+      const top = Math.max(cy - up, Math.min(cy - 22, cy + down - 43));
+      const leftEdge = Math.max(cx - left, Math.min(cx - 22, cx + right - 43));
+      for (const x of [leftEdge, leftEdge + 21.5, leftEdge + 43]) {
+        for (const y of [top, top + 21.5, top + 43]) {
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (hit === null || !(hit === el || el.contains(hit))) owned = false;
+        }
+      }
     }
     if (!owned) {
       const name = (
