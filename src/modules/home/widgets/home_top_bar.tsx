@@ -67,7 +67,7 @@ export function HomeTopBar({
     <header className={styles.bar}>
       <span className={styles.ground} style={{ opacity }} />
       <div className={styles.field}>
-        <button type="button" className={styles.search} onClick={onSearch}>
+        <button type="button" className={`${styles.search} hit-area`} onClick={onSearch}>
           <AssetImage path={SEARCH_ICON} width={20} height={20} />
           <span className={styles.hint}>ค้นหาบริการ เช่น แม่บ้าน</span>
         </button>

@@ -31,7 +31,7 @@ export function PromotionTab({ promotionTab }: { readonly promotionTab?: Promoti
   const open = useOpenHomeTarget();
   if (!promotionTab) return null;
   return (
-    <button type="button" className={styles.strip} onClick={() => open(promotionTabTarget(promotionTab))}>
+    <button type="button" className={`${styles.strip} hit-area`} onClick={() => open(promotionTabTarget(promotionTab))}>
       <span className={styles.title}>{promotionTab.title}</span>
       <AssetImage path={WHITE_ARROW} width={16} height={16} />
     </button>

@@ -46,7 +46,7 @@ export function RoundedCard({
         }
       }}
     >
-      {children}
+      <div className={styles.clip}>{children}</div>
     </div>
   );
 }

@@ -96,7 +96,7 @@ export function CartServiceItem({
           ))}
         </div>
       )}
-      <button type="button" className={cartStyles.detailRow} onClick={onTapDetail}>
+      <button type="button" className={`${cartStyles.detailRow} hit-area`} onClick={onTapDetail}>
         <CardImageDesc
           image={images?.[0]?.imageBase64 ?? ""}
           imageCount={images === undefined ? undefined : images.length}
