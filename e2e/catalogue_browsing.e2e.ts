@@ -109,7 +109,7 @@ describe("catalogue browsing", () => {
       status: 500,
       reason: "Internal Server Error",
     });
-    await tapHomeTile(page, "บริการปรับปรุงต่อเติมตามพื้นที่", "R02");
+    await tapHomeTile(page, "บริการปรับปรุงต่อเติมตามพื้นที่", "ห้องที่ 2");
     await page.getByRole("dialog").getByText("ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง").waitFor();
     await page.getByRole("button", { name: "ตกลง" }).click();
     await failed(page).waitFor();

@@ -37,7 +37,7 @@ const STEPS: readonly Step[] = [
     endpoint: cms("/v2/get-app-setting/service-by-rooms/2"),
     pattern: cms("/v2/get-app-setting/service-by-rooms/:id"),
     method: "GET",
-    open: homeTile("บริการปรับปรุงต่อเติมตามพื้นที่", "R02"),
+    open: homeTile("บริการปรับปรุงต่อเติมตามพื้นที่", "ห้องที่ 2"),
     lands: ["ServiceByRoomRoute"],
   },
   {

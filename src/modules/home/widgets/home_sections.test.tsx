@@ -114,7 +114,7 @@ describe("home sections", () => {
     const { router } = renderHomeScreen(<RoomService rooms={rooms} width={390} />, TARGETS);
     const rows = screen.getAllByTestId("room-row");
     expect(rows.map((row) => within(row).getAllByRole("button").length)).toEqual([5, 2]);
-    await userEvent.click(screen.getByRole("button", { name: "R06" }));
+    await userEvent.click(screen.getByRole("button", { name: "ห้องที่ 6" }));
     expect(router.current).toBeInstanceOf(ServiceByRoomRoute);
     expect((router.current as ServiceByRoomRoute).args.roomServiceModel).toBe(rooms[5]);
   });

@@ -100,7 +100,8 @@ export function RoomService({
                   height={side}
                   fit="cover"
                   borderRadius={4}
-                  label={room.roomCode ?? `ห้อง ${r * ROOMS_PER_ROW + i + 1}`}
+                  // The record carries no title (its words, if any, are inside the picture): named by its place.
+                  label={`ห้องที่ ${r * ROOMS_PER_ROW + i + 1}`}
                   onTap={() => void router.root.push(new ServiceByRoomRoute({ roomServiceModel: room }))}
                 />
               </span>

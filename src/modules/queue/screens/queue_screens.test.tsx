@@ -203,6 +203,7 @@ describe("the queue detail", () => {
     await control({ status: { qno: "Q6980002", to: "confirm" } });
     renderDetail("Q6980002");
     expect(screen.getByText("เลขที่คิว #Q6980002")).toBeInTheDocument();
+    for (const name of ["ย้อนกลับ", "แชร์", "แชท"]) expect(screen.getByRole("button", { name })).toBeInTheDocument();
     expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0);
     await step();
     await testClock.until(() => expect(fxPaths()).toContain("GetWorkerDetail"));
