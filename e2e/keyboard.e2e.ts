@@ -77,13 +77,18 @@ describe("the keyboard alone", () => {
     await page.keyboard.press("Enter");
     await page.getByRole("tab", { name: "หน้าแรก" }).waitFor();
 
-    // The service is opened by its link, as a shared link would; from there on only keys.
-    await page.waitForFunction(() => typeof window.__fixoraOpenPath === "function");
-    assert.equal(await page.evaluate(() => window.__fixoraOpenPath?.("/services/SG0101") ?? false), true);
+    // Home's recommended air-conditioner cleaning, the wall type, one more of its first article, the booking.
+    await settle(page);
+    await tabTo(page, page.getByRole("region", { name: "บริการแนะนำ" }).getByRole("button", { name: /ล้างแอร์/ }), 80);
+    await page.keyboard.press("Enter");
+    await page.getByRole("button", { name: /แอร์ติดผนัง/ }).waitFor();
+    await settle(page);
+    await tabTo(page, /แอร์ติดผนัง/, 20);
+    await page.keyboard.press("Enter");
     const row = page.getByTestId("article-row").filter({ hasText: ARTICLE });
     await row.waitFor();
     await settle(page);
-    await row.getByRole("button", { name: "เพิ่มจำนวน" }).focus();
+    await tabTo(page, row.getByRole("button", { name: "เพิ่มจำนวน" }), 40);
     await page.keyboard.press("Enter");
     await page.getByTestId("service-footer").getByText("450").waitFor({ timeout: 5000 });
     await tabTo(page, "จองคิว", 80);
@@ -94,7 +99,7 @@ describe("the keyboard alone", () => {
     await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
     await settle(page);
     const chosen = page.locator('[data-day][aria-pressed="true"]');
-    await chosen.focus();
+    await tabTo(page, chosen, 20);
     const firstDay = await chosen.getAttribute("data-day");
     await page.keyboard.press("ArrowRight");
     const nextDay = await page.evaluate(() => (document.activeElement as HTMLElement).dataset.day);
