@@ -71,7 +71,7 @@ export async function checkAccessibility(page: Page): Promise<void> {
 
 /**
  * Controls whose hit area is smaller than 44 × 44 px: no 44 px square that holds the centre of a control the customer
- * can reach is the control's own. Points off the screen do not count, nor do links inside running text, text
+ * can reach is the control's own. Points its scrolling boxes do not show do not count, nor do links inside running text, text
  * fields (their label and box take the tap) and controls that cannot be used.
  */
 function smallTargets(): string[] {
@@ -89,10 +89,20 @@ function smallTargets(): string[] {
     const cy = r.top + r.height / 2;
     const centre = document.elementFromPoint(cx, cy);
     if (centre === null || !(centre === el || el.contains(centre))) continue; // covered, or scrolled out of its box
-    // The control's own points on the lines through its centre, up to 43 px each way (off the screen counts as its
-    // own); inside those runs, the 44 px square nearest to centred on it must be the control's at its corners, edges
-    // and middle. A control squeezed against a neighbour may thus take its square off-centre, as the cross in a
-    // dialog's corner does.
+    // The control's own points on the lines through its centre, up to 43 px each way; inside those runs, the 44 px
+    // square nearest to centred on it must be the control's at its corners, edges and middle. A control squeezed
+    // against a neighbour may thus take its square off-centre, as the cross in a dialog's corner does.
+    // What the scrolling boxes around it show; beyond that (off the screen, or under a bar of another layer such as
+    // the tab bar) counts as its own.
+    const layer = el.closest("[data-route]");
+    let [viewLeft, viewTop, viewRight, viewBottom] = [0, 0, innerWidth, innerHeight];
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (!/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) continue;
+      const b = box.getBoundingClientRect();
+      [viewLeft, viewTop] = [Math.max(viewLeft, b.left), Math.max(viewTop, b.top)];
+      [viewRight, viewBottom] = [Math.min(viewRight, b.right), Math.min(viewBottom, b.bottom)];
+    }
     const reach = [0, 0, 0, 0]; // up, down, left, right
     const step = [
       [0, -1],
@@ -105,8 +115,9 @@ function smallTargets(): string[] {
       while ((reach[side] as number) < 43) {
         const x = cx + sx * ((reach[side] as number) + 1);
         const y = cy + sy * ((reach[side] as number) + 1);
-        const onScreen = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
-        const hit = onScreen ? document.elementFromPoint(x, y) : el;
+        const onScreen = x >= viewLeft && y >= viewTop && x < viewRight && y < viewBottom;
+        const point = onScreen ? document.elementFromPoint(x, y) : el;
+        const hit = point && layer && !layer.contains(point) ? el : point;
         if (hit === null || !(hit === el || el.contains(hit))) break;
         reach[side] = (reach[side] as number) + 1;
       }
@@ -118,8 +129,9 @@ function smallTargets(): string[] {
       const leftEdge = Math.max(cx - left, Math.min(cx - 22, cx + right - 43));
       for (const x of [leftEdge, leftEdge + 21.5, leftEdge + 43]) {
         for (const y of [top, top + 21.5, top + 43]) {
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          if (x < viewLeft || y < viewTop || x >= viewRight || y >= viewBottom) continue;
           const hit = document.elementFromPoint(x, y);
+          if (hit && layer && !layer.contains(hit)) continue;
           if (hit === null || !(hit === el || el.contains(hit))) owned = false;
         }
       }

@@ -146,13 +146,20 @@ const HIT_AREA_OUTLINES = `
   button, a[href], [role="button"], [role="tab"], [role="checkbox"], input[type="checkbox"] {
     outline: 1px solid rgb(0 170 0 / 80%) !important;
   }
-  .hit-area::after, [class*="dot"]::after, [class*="close"]::after {
+  .hit-area::after, [class*="dot"]::after, [class*="close"]::after, [class*="tappable"]::before {
     outline: 1px dashed rgb(230 0 160) !important;
   }
 `;
 
 describe("hit areas", () => {
   it("outlines the controls of the article list, cart, PIN pad and visit list", async () => {
+    // Visits to list: some waiting, some done.
+    const seeded = await fetch(`${h.sandbox.url}/__sandbox/queues`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ phone: SANDBOX_PHONE, sample: { history: 3 } }),
+    });
+    assert.equal(seeded.status, 200);
     const { page, context } = await h.newPage({ storage: DEV });
     await page.goto(h.appUrl);
     await signInByPhone(page);
@@ -160,6 +167,7 @@ describe("hit areas", () => {
 
     await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
     await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).and(page.locator('[aria-selected="true"]')).waitFor();
+    await page.getByRole("article").first().waitFor({ timeout: 10_000 });
     await settle(page, 1000);
     await h.screenshot(page, "hit-areas-visit-list");
 
