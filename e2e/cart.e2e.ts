@@ -130,11 +130,8 @@ describe("cart", () => {
     const chooser = page.waitForEvent("filechooser");
     await page.getByText("เลือกรูปภาพจากอัลบั้มภาพ").click();
     await (await chooser).setFiles(files);
-    await page
-      .getByRole("button", { name: /remove-image/ })
-      .nth(1)
-      .waitFor();
-    assert.equal(await page.getByRole("button", { name: /remove-image/ }).count(), 2);
+    await page.getByRole("button", { name: "ลบรูปภาพ" }).nth(1).waitFor();
+    assert.equal(await page.getByRole("button", { name: "ลบรูปภาพ" }).count(), 2);
     await page.getByPlaceholder("รายละเอียดเพิ่มเติม").fill("แอร์มีน้ำหยดตอนเปิดนานๆ");
     await settle(page);
     await shot(page, "cart-5-attach-two-photos");
@@ -210,7 +207,7 @@ describe("cart", () => {
     // Removing a booking asks first; without bookings the cart is empty.
     for (const [i, name] of ["cart-10-remove", "", ""].entries()) {
       await cart
-        .getByRole("button", { name: /delete2/ })
+        .getByRole("button", { name: "ลบ", exact: true })
         .first()
         .click();
       await page.getByRole("heading", { name: "ต้องการลบบริการทั้งหมดออก ?" }).waitFor();

@@ -161,9 +161,9 @@ describe("checkout extras", () => {
     await page.getByText("เลือกจำนวนสิทธิ์").waitFor();
     await settle(page);
     await shot(page, "checkout-8-wallet-list");
+    // The card's tick box (a tap on the coupon number copies it instead).
     const card = page.getByRole("button", { name: /CP01010001/ }).and(page.locator("[aria-pressed]"));
-    // On its tick box: a tap on the coupon number copies it instead.
-    const tick = () => card.click({ position: { x: 22, y: 36 } });
+    const tick = () => card.click();
     await tick();
     h.sandbox.ctx.faults.next("/v2/cart/calculate-service-order", {
       kind: "status",

@@ -40,7 +40,7 @@ async function toBooking(page: Page) {
   await main
     .getByTestId("article-row")
     .filter({ hasText: AIRCON_CLEANING })
-    .getByRole("button", { name: "plus1" })
+    .getByRole("button", { name: "เพิ่มจำนวน" })
     .click();
   const book = main.getByTestId("service-footer").getByRole("button", { name: "จองคิว" });
   await main.locator("[data-testid=service-footer] button:not([aria-disabled=true])", { hasText: "จองคิว" }).waitFor();
@@ -89,7 +89,7 @@ describe("one price", () => {
       await toBooking(page);
       const second = shown(page, "BookingMainRoute");
       if ((await second.getByRole("button", { name: cellName(discountDay) }).count()) === 0) {
-        await second.getByRole("button", { name: "arrow-right" }).click();
+        await second.getByRole("button", { name: "เดือนถัดไป" }).click();
       }
       await second.getByRole("button", { name: cellName(discountDay) }).click();
       await second.getByRole("button", { name: "09:01 - 12:00", exact: true }).click();

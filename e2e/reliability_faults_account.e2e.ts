@@ -19,6 +19,9 @@ const GIVER = "0898765432";
 const PHAYA_THAI = { latitude: 13.7801, longitude: 100.5352 };
 const couponCard = (page: Page, couponNo: string) =>
   page.getByTestId("coupon-select-item").filter({ hasText: couponNo });
+/** Whether the coupon's tick box says it is ticked. */
+const ticked = async (page: Page, couponNo: string) =>
+  (await couponCard(page, couponNo).locator("[aria-pressed]").getAttribute("aria-pressed")) === "true";
 
 let giver: { token: string; customerId: string; next: number } | undefined;
 
@@ -202,7 +205,7 @@ const STEPS: readonly Step[] = [
       await page.getByTestId("coupon-group-name").filter({ hasText: "Cassette" }).click();
       // The cart is read first (a coupon booked there cannot be ticked); a tap before that answer is undone.
       const card = couponCard(page, "CP01010002");
-      for (let tries = 0; (await card.getAttribute("aria-pressed")) !== "true"; tries++) {
+      for (let tries = 0; !(await ticked(page, "CP01010002")); tries++) {
         if (tries === 5) throw new Error("the coupon does not tick");
         await card.click({ position: { x: 24, y: 40 } });
         await page
@@ -215,7 +218,7 @@ const STEPS: readonly Step[] = [
     },
     open: (page) => page.getByRole("button", { name: "ยืนยัน" }).click(),
     lands: ["WalletCouponGiftRoute", "WalletCouponDetailRoute"],
-    kept: async (page) => (await couponCard(page, "CP01010002").getAttribute("aria-pressed")) === "true",
+    kept: (page) => ticked(page, "CP01010002"),
   },
   {
     endpoint: cms("/v1/gift/check"),

@@ -151,7 +151,7 @@ describe("wallet coupons and gifts", () => {
     await page.getByTestId("coupon-group-name").first().click();
     await page.getByText("มีคูปองนี้อยู่ในตะกร้าแล้ว").first().waitFor();
     assert.equal(await page.getByText("มีคูปองนี้อยู่ในตะกร้าแล้ว").count(), 2);
-    assert.equal(await couponCard(page, "CP01010003").getAttribute("aria-disabled"), "true");
+    assert.equal(await couponCard(page, "CP01010003").locator("[aria-pressed]").getAttribute("aria-disabled"), "true");
     await couponCard(page, "CP01010003").click({ position: { x: 24, y: 40 }, force: true });
     assert.ok(await page.getByRole("button", { name: "ใช้ 0 สิทธิ์" }).isVisible());
     await shot(page, "wallet-coupon-detail-in-cart");
