@@ -369,7 +369,7 @@ describe("BookingMainScreen", () => {
     expect(dateLine()).toBe("วันที่นัดหมาย6 ม.ค. 2570, เลือกเวลา");
     fireEvent.click(slot("09:01 - 12:00"));
     expect(confirmButton()).toHaveTextContent("ยืนยันการจอง");
-    fireEvent.click(screen.getByRole("button", { name: "arrow-left" }));
+    fireEvent.click(screen.getByRole("button", { name: "เดือนก่อนหน้า" }));
     fireEvent.click(dayButton(18));
     expect(dateLine()).toBe("วันที่นัดหมาย18 ธ.ค. 2569, เลือกเวลา");
   });

@@ -154,6 +154,8 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
               weekendGrey={s.useWeekdayDiscount}
             />
           )}
+          // The same-day badge's word.
+          dayNote={(day) => (!day.disabled && dayLook(s, day.date, now).startsWith("sameday") ? "ด่วน" : undefined)}
           onPressDay={(day) => flow.add(new BookingDayPressed(day))}
           onSwipe={(direction) => {
             const current = flow.state.selection;

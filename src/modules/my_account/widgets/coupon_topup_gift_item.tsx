@@ -51,7 +51,7 @@ export function CouponTopupGiftItem({ data }: { data: CheckCouponAndTopupStatusR
           {topupId !== "" ? (
             <button
               type="button"
-              className={styles.numberLine}
+              className={`${styles.numberLine} hit-area`}
               onClick={copy}
               aria-label={`${numberLabel} ${topupId} คัดลอก`}
             >

@@ -70,7 +70,7 @@ export function WalletTopUpMethodCard({
         <div className={styles.methodTitleRow}>
           <h2 className={styles.methodTitle}>{title}</h2>
           {showInfo && infoText !== "" && (
-            <button type="button" className={styles.iconButton} aria-label="ข้อมูลเพิ่มเติม" onClick={info}>
+            <button type="button" className={`${styles.iconButton} hit-area`} aria-label="ข้อมูลเพิ่มเติม" onClick={info}>
               <AssetImage path={INFO_ICON} width={16} height={16} />
             </button>
           )}
@@ -78,7 +78,7 @@ export function WalletTopUpMethodCard({
           {showScan && (
             <button
               type="button"
-              className={styles.iconButton}
+              className={`${styles.iconButton} hit-area`}
               aria-label="สแกน Barcode/ QR Code"
               onClick={() => {
                 hideKeyboard();

@@ -230,7 +230,7 @@ export function PaymentQRPromptPayScreen({
           ) : (
             <p className={styles.missing}>ไม่พบ QR Code ของรายการนี้ กรุณาชำระเงินด้วยวิธีอื่น</p>
           )}
-          <button type="button" className={styles.saveRow} onClick={() => void save()} disabled={!qrUrl}>
+          <button type="button" className={`${styles.saveRow} hit-area`} onClick={() => void save()} disabled={!qrUrl}>
             <AssetImage path="assets/icons/20px/download@3x.png" width={20} height={20} />
             <span>บันทึก QR Code</span>
           </button>

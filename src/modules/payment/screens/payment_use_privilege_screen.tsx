@@ -57,7 +57,7 @@ export function PrivilegeCard({ privilege, onTap }: PrivilegeCardProps) {
           <span className={styles.codeLabel}>เลขคูปอง</span>
           <button
             type="button"
-            className={styles.code}
+            className={`${styles.code} hit-area`}
             aria-label={`คัดลอกเลขคูปอง ${privilege.code}`}
             onClick={() => void copyText(privilege.code).catch(() => undefined)}
           >

@@ -282,7 +282,12 @@ export function SearchScreen({ appSettingModel, blocs = {}, store, logSearch = l
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the field only dismisses the keyboard
     <div className={styles.screen} onClick={unfocusOnTap}>
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="ย้อนกลับ" onClick={() => void router.maybePop()}>
+        <button
+          type="button"
+          className={`${styles.back} hit-area`}
+          aria-label="ย้อนกลับ"
+          onClick={() => void router.maybePop()}
+        >
           <AssetImage path={BACK_ICON} width={30} height={30} />
         </button>
         <div className={styles.field}>

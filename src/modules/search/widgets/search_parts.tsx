@@ -43,7 +43,7 @@ export function FilterChip({
   return (
     <button
       type="button"
-      className={`${styles.filterChip} ${selected ? styles.selected : ""}`}
+      className={`${styles.filterChip} ${selected ? styles.selected : ""} hit-area`}
       onClick={onTap}
       aria-pressed={pressed}
       aria-label={label === undefined ? "คัดกรองการค้นหา" : undefined}

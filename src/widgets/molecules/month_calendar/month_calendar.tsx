@@ -27,6 +27,8 @@ export interface MonthCalendarProps {
   readonly weekdayLabel?: ((englishShort: string) => string) | undefined;
   /** The content of a day cell; the plain number (selected in a blue disc) when absent or undefined. */
   readonly renderDay?: ((day: MonthCalendarDay) => ReactNode) | undefined;
+  /** Words `renderDay` draws beside the day's number (a badge), said after its date. */
+  readonly dayNote?: ((day: MonthCalendarDay) => string | undefined) | undefined;
   readonly onPressDay?: ((date: Date) => void) | undefined;
   /** A swipe towards the next (1) or the previous (-1) month. */
   readonly onSwipe?: ((direction: 1 | -1) => void) | undefined;
@@ -73,6 +75,7 @@ export function MonthCalendar({
   isDisabled,
   weekdayLabel,
   renderDay,
+  dayNote,
   onPressDay,
   onSwipe,
 }: MonthCalendarProps) {
@@ -132,7 +135,7 @@ export function MonthCalendar({
               type="button"
               className={styles.cell}
               style={{ height: rowHeight }}
-              aria-label={displayDateFormat(date)}
+              aria-label={[displayDateFormat(date), dayNote?.(day)].filter(Boolean).join(" ")}
               aria-pressed={day.selected}
               aria-disabled={day.disabled || undefined}
               tabIndex={tabStop !== undefined && sameDay(date, tabStop) ? 0 : -1}

@@ -56,7 +56,12 @@ export function CouponItemDetail({ coupon, image, hidePrice = false, copyable = 
           )}
         </div>
         {copyable ? (
-          <button type="button" className={styles.numberLine} onClick={copy} aria-label={`เลขคูปอง ${couponNo} คัดลอก`}>
+          <button
+            type="button"
+            className={`${styles.numberLine} hit-area`}
+            onClick={copy}
+            aria-label={`เลขคูปอง ${couponNo} คัดลอก`}
+          >
             {number}
           </button>
         ) : (

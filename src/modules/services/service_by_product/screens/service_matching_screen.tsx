@@ -163,7 +163,7 @@ export function ServiceMatchingScreen({ id, nameProduce }: { id: string; namePro
             <span className={styles.title}>อาการไม่ตรงกับปัญหาข้างต้น (แชท 💬)</span>
             <span className={styles.chatLine}>
               เราช่วยคุณได้{" "}
-              <button type="button" className={styles.chatLink} onClick={openChat}>
+              <button type="button" className={`${styles.chatLink} hit-area`} onClick={openChat}>
                 เริ่มแชท
               </button>
             </span>
@@ -195,7 +195,7 @@ export function ServiceMatchingScreen({ id, nameProduce }: { id: string; namePro
                 />
                 <button
                   type="button"
-                  className={styles.all}
+                  className={`${styles.all} hit-area`}
                   onClick={() => void router.push(new ServiceListByProductRoute({ id, nameProduce }))}
                 >
                   ดูบริการทั้งหมด
