@@ -40,7 +40,8 @@ async function answered(page: Page, start: () => Promise<unknown>) {
 /** The chosen calendar day ("17 ธ.ค. 2569") as "yyyy-MM-dd". */
 async function chosenDay(page: Page): Promise<string> {
   const label = await page.locator("button[aria-pressed=true][aria-label]").first().getAttribute("aria-label");
-  const [d, month, year] = (label ?? "").split(" ");
+  // A badge's words come first ("27 ด่วน 27 ธ.ค. 2569"); the date is the last three.
+  const [d, month, year] = (label ?? "").split(" ").slice(-3);
   const m = THAI_MONTHS.indexOf(month ?? "") + 1;
   assert.ok(m > 0, `no chosen day (${label})`);
   return `${Number(year) - 543}-${String(m).padStart(2, "0")}-${String(d).padStart(2, "0")}`;

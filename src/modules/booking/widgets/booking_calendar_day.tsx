@@ -21,15 +21,13 @@ export function BookingCalendarDay({ date, look, selected, weekendGrey }: Bookin
       return (
         <span className={styles.day} data-look={look}>
           <span className={`${styles.number} ${styles.samedayNumber}`}>{n}</span>
-          <span className={styles.bar} />
-          <Badge />
+          <span className={styles.bar} /> <Badge />
         </span>
       );
     case "samedaySelected":
       return (
         <span className={styles.day} data-look={look}>
-          <span className={`${styles.number} ${styles.selected}`}>{n}</span>
-          <Badge />
+          <span className={`${styles.number} ${styles.selected}`}>{n}</span> <Badge />
         </span>
       );
     case "grey":
@@ -61,6 +59,7 @@ export function BookingCalendarDay({ date, look, selected, weekendGrey }: Bookin
   }
 }
 
+/** Drawn under the number; the blank before it keeps "ด่วน" a word of its own in the day's text. */
 function Badge() {
   return (
     <span className={styles.badge}>

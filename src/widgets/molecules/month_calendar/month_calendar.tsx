@@ -27,7 +27,7 @@ export interface MonthCalendarProps {
   readonly weekdayLabel?: ((englishShort: string) => string) | undefined;
   /** The content of a day cell; the plain number (selected in a blue disc) when absent or undefined. */
   readonly renderDay?: ((day: MonthCalendarDay) => ReactNode) | undefined;
-  /** Words `renderDay` draws beside the day's number (a badge), said after its date. */
+  /** Words `renderDay` draws beside the day's number (a badge): said with the number, as drawn, before the date. */
   readonly dayNote?: ((day: MonthCalendarDay) => string | undefined) | undefined;
   readonly onPressDay?: ((date: Date) => void) | undefined;
   /** A swipe towards the next (1) or the previous (-1) month. */
@@ -122,6 +122,7 @@ export function MonthCalendar({
             selected: selected !== undefined && sameDay(date, selected),
           };
           const custom = renderDay?.(day);
+          const note = dayNote?.(day);
           if (!day.inMonth) {
             return (
               <span key={date.getTime()} className={styles.cell} style={{ height: rowHeight }}>
@@ -135,7 +136,7 @@ export function MonthCalendar({
               type="button"
               className={styles.cell}
               style={{ height: rowHeight }}
-              aria-label={[displayDateFormat(date), dayNote?.(day)].filter(Boolean).join(" ")}
+              aria-label={(note ? `${date.getDate()} ${note} ` : "") + displayDateFormat(date)}
               aria-pressed={day.selected}
               aria-disabled={day.disabled || undefined}
               tabIndex={tabStop !== undefined && sameDay(date, tabStop) ? 0 : -1}
