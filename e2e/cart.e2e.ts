@@ -206,10 +206,7 @@ describe("cart", () => {
 
     // Removing a booking asks first; without bookings the cart is empty.
     for (const [i, name] of ["cart-10-remove", "", ""].entries()) {
-      await cart
-        .getByRole("button", { name: "ลบ", exact: true })
-        .first()
-        .click();
+      await cart.getByRole("button", { name: "ลบ", exact: true }).first().click();
       await page.getByRole("heading", { name: "ต้องการลบบริการทั้งหมดออก ?" }).waitFor();
       if (name) {
         await settle(page);

@@ -98,7 +98,7 @@ const READS: readonly Read[] = [
     endpoint: cms("/v2/accounts/me"),
     method: "GET",
     // The profile's edit comes first, the service address's second.
-    open: fromAccountTab((t) => t.getByRole("button", { name: "edit", exact: true }).last().click()),
+    open: fromAccountTab((t) => t.getByRole("button", { name: "แก้ไข", exact: true }).last().click()),
   },
   { name: "the visits", endpoint: cms("/v2/queues"), method: "GET", open: tab("รายการสั่งซื้อ") },
   {
