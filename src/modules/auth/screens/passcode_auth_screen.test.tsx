@@ -345,7 +345,8 @@ describe("PasscodeAuthScreen biometrics", () => {
     renderScreen({ skipBiometricOnStart: false });
     await tick(1000);
     expect(storeBiometrics.prompts).toBe(0);
-    expect(screen.queryByRole("img", { name: /fingerprint|face/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "สแกนด้วยใบหน้าหรือลายนิ้วมือ" })).not.toBeInTheDocument();
+    expect(document.querySelector('[data-asset*="fingerprint"], [data-asset*="face"]')).toBeNull();
   });
 });
 

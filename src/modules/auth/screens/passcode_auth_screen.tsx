@@ -297,17 +297,21 @@ export function PasscodeAuthScreen({
     };
   }, [auth, iconLookups]);
 
-  const biometricKey = (
-    <PasscodeNumberButton
-      label={BIOMETRIC_KEY_LABEL}
-      onTap={() => void authenticateWithBiometric()}
-      child={
-        <span className={styles.biometricKey}>
-          {icon !== undefined && <AssetImage path={icon} width={72} height={72} style={{ opacity: 0.8 }} />}
-        </span>
-      }
-    />
-  );
+  // Without its picture (biometrics declined or not offered) the key is an empty slot: nothing to tap or announce.
+  const biometricKey =
+    icon === undefined ? (
+      <PasscodeNumberButton hidden />
+    ) : (
+      <PasscodeNumberButton
+        label={BIOMETRIC_KEY_LABEL}
+        onTap={() => void authenticateWithBiometric()}
+        child={
+          <span className={styles.biometricKey}>
+            <AssetImage path={icon} width={72} height={72} style={{ opacity: 0.8 }} />
+          </span>
+        }
+      />
+    );
 
   return (
     <div className={styles.screen}>
