@@ -266,8 +266,10 @@ describe("checkout extras", () => {
     await openByPath(page, "/payment/usePrivilege");
     await page.getByText("เลือกจำนวนสิทธิ์").waitFor();
     await page.getByRole("button", { name: "ใช้ 0 สิทธิ์" }).waitFor();
-    await page.getByRole("button", { name: "ล้างแอร์แขวน" }).click();
-    await page.getByRole("button", { name: "ล้างเครื่องซักผ้า" }).click();
+    // A privilege is ticked by its box; the coupon number beside the name copies itself.
+    const tickBox = (name: string) => page.getByRole("button", { name }).locator('[data-asset*="checkbox"]');
+    await tickBox("ล้างแอร์แขวน").click();
+    await tickBox("ล้างเครื่องซักผ้า").click();
     await page.getByRole("button", { name: "ใช้ 2 สิทธิ์" }).waitFor();
     await page.getByRole("button", { name: "คัดลอกเลขคูปอง BL9281727292" }).click();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), "BL9281727292");

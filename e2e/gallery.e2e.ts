@@ -4,7 +4,7 @@ import { after, before, describe, it } from "node:test";
 import { chromium } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { browserArgs, phoneContext, SCREENSHOTS, WAIT_MS } from "./harness";
-import { settle } from "./steps";
+import { atRest } from "./steps";
 
 // The gallery is development-only, so it is served by the dev server rather than the production preview.
 const SECTIONS = "src/dev/gallery/sections";
@@ -40,7 +40,8 @@ describe("component gallery", () => {
       });
       await page.goto(`${url}gallery.html?section=${encodeURIComponent(id)}`);
       await page.locator(`[data-section="${id}"]`).waitFor();
-      await settle(page);
+      // Components drawn alone, out of the screens that name them: no accessibility check here.
+      await atRest(page);
       await page.screenshot({ path: `${SCREENSHOTS}/gallery-${id}.png`, fullPage: true });
       assert.deepEqual(problems, []);
       await context.close();

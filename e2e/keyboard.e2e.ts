@@ -90,13 +90,13 @@ describe("the keyboard alone", () => {
     await settle(page);
     await tabTo(page, row.getByRole("button", { name: "เพิ่มจำนวน" }), 40);
     await page.keyboard.press("Enter");
-    await page.getByTestId("service-footer").getByText("450").waitFor({ timeout: 5000 });
+    await page.getByTestId("service-footer").getByText("450").waitFor();
     await tabTo(page, "จองคิว", 80);
     await page.keyboard.press("Enter");
 
     // The month is one stop of the tab order: from the chosen day, arrows move between the open days, and the
     // slots come a few presses later.
-    await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor();
     await settle(page);
     const chosen = page.locator('[data-day][aria-pressed="true"]');
     await tabTo(page, chosen, 20);
@@ -112,7 +112,7 @@ describe("the keyboard alone", () => {
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute("aria-pressed")), "true");
     await tabTo(page, "ยืนยันการจอง", 10);
     await page.keyboard.press("Enter");
-    await page.getByTestId("cart-address-card").waitFor({ timeout: 10_000 });
+    await page.getByTestId("cart-address-card").waitFor();
     await h.screenshot(page, "keyboard-booking-cart");
     assert.deepEqual(
       problems.filter((p) => !p.includes("favicon")),
@@ -167,7 +167,7 @@ describe("hit areas", () => {
 
     await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).click();
     await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).and(page.locator('[aria-selected="true"]')).waitFor();
-    await page.getByRole("article").first().waitFor({ timeout: 10_000 });
+    await page.getByRole("article").first().waitFor();
     await settle(page, 1000);
     await h.screenshot(page, "hit-areas-visit-list");
 
@@ -179,16 +179,16 @@ describe("hit areas", () => {
     await h.screenshot(page, "hit-areas-article-list");
 
     await row.getByRole("button", { name: "เพิ่มจำนวน" }).click();
-    await page.getByTestId("service-footer").getByText("450").waitFor({ timeout: 5000 });
+    await page.getByTestId("service-footer").getByText("450").waitFor();
     await page.getByTestId("service-footer").getByRole("button", { name: "จองคิว" }).click();
-    await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor();
     await page
       .locator('button[aria-pressed]:not([aria-disabled="true"])', { hasText: /^\d\d:\d\d/ })
       .first()
       .click();
     await page.getByRole("button", { name: "ยืนยันการจอง" }).click();
-    await page.getByTestId("cart-address-card").waitFor({ timeout: 10_000 });
-    await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByTestId("cart-address-card").waitFor();
+    await page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
     await settle(page);
     await h.screenshot(page, "hit-areas-cart");
     await context.close();

@@ -118,6 +118,10 @@ function onePerPayload(body: Json, share: readonly XssPayload[], field: string):
   body.data = share.map((p, i) => ({ ...template, id: 9000 + i, title: `xss ${i}`, [field]: p.html }));
 }
 
+/** The top-up package tile titled by the `n`th copy (the tile is named by all it shows: title and prices). */
+const packageTile = (page: Page, n: number) =>
+  page.getByRole("button").filter({ has: page.getByText(`xss ${n}`, { exact: true }) });
+
 /** Every record in `value` that has `key`, however deep. */
 function recordsWith(value: unknown, key: string): Json[] {
   if (Array.isArray(value)) return value.flatMap((v) => recordsWith(v, key));
@@ -290,10 +294,10 @@ const PLACES: readonly Place[] = [
     async reach(page) {
       await page.getByRole("tab", { name: "บัญชี" }).click();
       await page.getByText("เติมเงิน", { exact: true }).filter({ visible: true }).first().click();
-      await page.getByRole("button", { name: "xss 0", exact: true }).waitFor();
+      await packageTile(page, 0).waitFor();
     },
     async show(page, first) {
-      await page.getByRole("button", { name: `xss ${first}`, exact: true }).click();
+      await packageTile(page, first).click();
     },
     leave: back,
   },

@@ -163,10 +163,16 @@ export async function pickFreeSlot(page: Page): Promise<string | null> {
 
 /**
  * Lets sliding pages and fading dialogs finish (endless animations, placeholders and spinners, do not count) and the
- * fonts load, then two frames draw: a screen at rest, for a screenshot. A wait on the page's own state, never a
- * pause (the old second argument, a pause in ms, is not needed).
+ * fonts load, then two frames draw: a screen at rest, for a screenshot; then checks the screen's accessibility. A wait
+ * on the page's own state, never a pause (the old second argument, a pause in ms, is not needed).
  */
 export async function settle(page: Page, _pause?: number): Promise<void> {
+  await atRest(page);
+  await checkAccessibility(page);
+}
+
+/** As `settle`, without the accessibility check: for pages that are not the app's screens. */
+export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const moving = document
       .getAnimations()
@@ -174,7 +180,6 @@ export async function settle(page: Page, _pause?: number): Promise<void> {
     return !moving && document.fonts.status === "loaded";
   });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await checkAccessibility(page);
 }
 
 /** Opens a page by its path as a link from outside would (the test hook exists outside production only). */

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
 import { useRouter } from "../../../core/navigation";
 import { EditAddressRoute } from "../../../routes/account_routes";
@@ -84,11 +84,13 @@ const nationalIdValidator = Validators.required(FormMessages.nationalId, {
   minLengthMessage: FormMessages.nationalIdInvalid,
 });
 
-const RegisterTerms = observer(function RegisterTerms() {
+const RegisterTerms = observer(function RegisterTerms({ introId }: { introId: string }) {
   const terms = getAppSettingsStore().registerTerms;
   return (
     <div className={styles.termsText}>
-      <p className={styles.policyIntro}>{terms.policyIntro ?? ""}</p>
+      <p id={introId} className={styles.policyIntro}>
+        {terms.policyIntro ?? ""}
+      </p>
       <ReadHtml html={terms.content ?? ""} fontSize={12} />
     </div>
   );
@@ -119,6 +121,7 @@ export const FxSignUpScreen = observer(function FxSignUpScreen({
   const phoneNo = useTextEditingController(member?.phoneNo ?? "");
   const nationalId = useTextEditingController(member?.idCard ?? "");
   const [termsAccepted, setTermsAccepted] = useState(false);
+  const termsIntroId = useId();
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(settle.current), []);
@@ -221,8 +224,8 @@ export const FxSignUpScreen = observer(function FxSignUpScreen({
         </div>
       </Form>
       <div className={styles.terms}>
-        <BoxSelectButton isSelected={termsAccepted} onChanged={setTermsAccepted} />
-        <RegisterTerms />
+        <BoxSelectButton isSelected={termsAccepted} onChanged={setTermsAccepted} labelledBy={termsIntroId} />
+        <RegisterTerms introId={termsIntroId} />
       </div>
       <div className={styles.button}>
         <ItemButton

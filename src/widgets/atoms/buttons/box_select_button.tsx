@@ -9,10 +9,12 @@ export interface BoxSelectButtonProps {
   readonly disabled?: boolean | undefined;
   /** Called with the negation of `isSelected`; the owner keeps the value. */
   readonly onChanged?: ((selected: boolean) => void) | undefined;
+  /** The id of the words beside the box that name it. */
+  readonly labelledBy?: string | undefined;
 }
 
 /** A 20 × 20 checkbox picture. */
-export function BoxSelectButton({ isSelected, disabled = false, onChanged }: BoxSelectButtonProps) {
+export function BoxSelectButton({ isSelected, disabled = false, onChanged, labelledBy }: BoxSelectButtonProps) {
   return (
     <span className={`${styles.box} ${disabled ? styles.disabled : ""}`}>
       <AssetImage path={isSelected ? CHECKBOX_ON : CHECKBOX_OFF} width={20} height={20} />
@@ -21,6 +23,7 @@ export function BoxSelectButton({ isSelected, disabled = false, onChanged }: Box
         className={styles.input}
         checked={isSelected}
         disabled={disabled}
+        aria-labelledby={labelledBy}
         onChange={() => onChanged?.(!isSelected)}
       />
     </span>
