@@ -1,4 +1,4 @@
-import { memo, type ReactNode, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, Suspense, useContext, useLayoutEffect, useMemo, useState } from "react";
 import { useStack } from "./hooks";
 import { registerRootRouter } from "./root_router";
 import type { EntryKind } from "./route";
