@@ -12,7 +12,8 @@ const CODE = "CLEAN50";
 /** What a step saw the customer choose before the fault, to hold against the screen after it. */
 const chosen = new WeakMap<Page, string>();
 
-const visible = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
+/** Home's cart button: its name carries the count its badge shows once the cart holds something. */
+const cartButton = (page: Page) => page.getByRole("button", { name: /^ตะกร้า(?: \S+)?$/ }).filter({ visible: true });
 const loadingGone = (page: Page) => page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
 
 /** When each page last started or ended a request, watched from its first step. */
@@ -63,7 +64,7 @@ const bookNow = (page: Page) => tap(page.getByTestId("service-footer").getByRole
 
 /** The home tab's cart button, the cart read and shown. */
 async function openCart(page: Page) {
-  await tap(visible(page, "ตะกร้า"));
+  await tap(cartButton(page));
   await page.getByTestId("cart-address-card").waitFor();
   await loadingGone(page);
 }
@@ -110,7 +111,7 @@ const ROWS: readonly Step[] = [
     endpoint: cms("/v2/cart/cart-data"),
     method: "GET",
     prepare: (_page, h, worker) => seedCart(h, worker).then(() => undefined),
-    open: (page) => tap(visible(page, "ตะกร้า")),
+    open: (page) => tap(cartButton(page)),
     lands: ["CartRoute"],
   },
   {
