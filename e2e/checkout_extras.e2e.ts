@@ -266,11 +266,13 @@ describe("checkout extras", () => {
     await openByPath(page, "/payment/usePrivilege");
     await page.getByText("เลือกจำนวนสิทธิ์").waitFor();
     await page.getByRole("button", { name: "ใช้ 0 สิทธิ์" }).waitFor();
-    // A privilege is ticked by its box; the coupon number beside the name copies itself.
-    const tickBox = (name: string) => page.getByRole("button", { name }).locator('[data-asset*="checkbox"]');
-    await tickBox("ล้างแอร์แขวน").click();
-    await tickBox("ล้างเครื่องซักผ้า").click();
+    // A tap anywhere on a card but its coupon number ticks it, on its box or in its middle; the number copies itself.
+    await page.evaluate(() => navigator.clipboard.writeText(""));
+    const card = (name: string) => page.getByRole("button", { name }).and(page.locator("[aria-pressed]"));
+    await card("ล้างแอร์แขวน").locator('[data-asset*="checkbox"]').click();
+    await card("ล้างเครื่องซักผ้า").click();
     await page.getByRole("button", { name: "ใช้ 2 สิทธิ์" }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), "");
     await page.getByRole("button", { name: "คัดลอกเลขคูปอง BL9281727292" }).click();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), "BL9281727292");
     await page.getByRole("button", { name: "ใช้ 2 สิทธิ์" }).click();
