@@ -27,30 +27,38 @@ export interface ScreenFindings {
  * Runs axe on the screen the page shows once it has settled, once per distinct screen (the routes shown, and the
  * dialog's name over them), and fails on a critical or serious finding. With E2E_A11Y_DIR set, each screen's
  * findings are left there for the run's accessibility line, and a screen another journey file checked is skipped.
+ * A page that is not one of the app's screens (a gallery section) is named by `other.name`: checked the same way
+ * but for the rules in `other.skip`, not counted among the screens.
  */
-export async function checkAccessibility(page: Page): Promise<void> {
-  const screen = await screenKey(page);
+export async function checkAccessibility(
+  page: Page,
+  other?: { readonly name: string; readonly skip?: readonly string[] },
+): Promise<void> {
+  const screen = other?.name ?? (await screenKey(page));
   if (!screen || checked.has(screen)) return;
   checked.add(screen);
-  const dir = process.env.E2E_A11Y_DIR;
+  const dir = other === undefined ? process.env.E2E_A11Y_DIR : undefined;
   const file = dir ? join(dir, `${createHash("sha1").update(screen).digest("hex").slice(0, 16)}.json`) : null;
   if (file && existsFile(file)) return;
 
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (skipped) => {
-    const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
-    const result = await axe.run(document, {
-      resultTypes: ["violations"],
-      iframes: false,
-      rules: Object.fromEntries(skipped.map((id) => [id, { enabled: false }])),
-    });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: (v.impact ?? "minor") as string,
-      targets: v.nodes.slice(0, 3).map((n) => `${n.target.join(" ")} ${n.html.slice(0, 120)}`),
-      count: v.nodes.length,
-    }));
-  }, SKIPPED_RULES);
+  const violations = await page.evaluate(
+    async (skipped) => {
+      const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
+      const result = await axe.run(document, {
+        resultTypes: ["violations"],
+        iframes: false,
+        rules: Object.fromEntries(skipped.map((id) => [id, { enabled: false }])),
+      });
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: (v.impact ?? "minor") as string,
+        targets: v.nodes.slice(0, 3).map((n) => `${n.target.join(" ")} ${n.html.slice(0, 120)}`),
+        count: v.nodes.length,
+      }));
+    },
+    [...SKIPPED_RULES, ...(other?.skip ?? [])],
+  );
 
   const small = await page.evaluate(smallTargets);
   for (const v of violations) if (SERIOUS_RULES.has(v.id) && !FAILING.has(v.impact)) v.impact = "serious";

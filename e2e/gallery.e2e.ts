@@ -3,6 +3,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
 import { chromium } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
+import { checkAccessibility } from "./accessibility";
 import { browserArgs, phoneContext, SCREENSHOTS, WAIT_MS } from "./harness";
 import { atRest } from "./steps";
 
@@ -40,8 +41,10 @@ describe("component gallery", () => {
       });
       await page.goto(`${url}gallery.html?section=${encodeURIComponent(id)}`);
       await page.locator(`[data-section="${id}"]`).waitFor();
-      // Components drawn alone, out of the screens that name them: no accessibility check here.
       await atRest(page);
+      // Sample pages hold words only where the screens hold their controls, so no scroll box there is a keyboard's
+      // to reach; every other rule holds as on the screens.
+      await checkAccessibility(page, { name: `gallery ${id}`, skip: ["scrollable-region-focusable"] });
       await page.screenshot({ path: `${SCREENSHOTS}/gallery-${id}.png`, fullPage: true });
       assert.deepEqual(problems, []);
       await context.close();

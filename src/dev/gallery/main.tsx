@@ -1,7 +1,9 @@
 import "../../theme/theme.css";
 import { createRoot } from "react-dom/client";
+import { loadMoreAssets } from "../../widgets/assets/asset_image";
 import { GalleryPage } from "./gallery_page";
 
 // Development only: served by the dev server from gallery.html, never part of the production build.
 const container = document.getElementById("root");
-if (container) createRoot(container).render(<GalleryPage />);
+// With the icon table in, as the app has it once its first screen is up.
+if (container) void loadMoreAssets().then(() => createRoot(container).render(<GalleryPage />));

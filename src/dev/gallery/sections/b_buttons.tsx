@@ -47,9 +47,12 @@ function Check() {
   const [on, setOn] = useState(true);
   return (
     <>
-      <BoxSelectButton isSelected={on} onChanged={setOn} />
-      <BoxSelectButton isSelected={!on} onChanged={(v) => setOn(!v)} />
-      <BoxSelectButton isSelected disabled />
+      <BoxSelectButton isSelected={on} onChanged={setOn} labelledBy="gallery-check-on" />
+      <span id="gallery-check-on">ยอมรับ</span>
+      <BoxSelectButton isSelected={!on} onChanged={(v) => setOn(!v)} labelledBy="gallery-check-off" />
+      <span id="gallery-check-off">ไม่ยอมรับ</span>
+      <BoxSelectButton isSelected disabled labelledBy="gallery-check-disabled" />
+      <span id="gallery-check-disabled">ปิดไว้</span>
     </>
   );
 }
@@ -164,7 +167,10 @@ export default function Section() {
           settingDefault
           onTap={tap}
         />
-        <RoundedButton color="#e0e0e0" width={60} minHeight={36} borderRadius={4} />
+        {/* Its look only: no screen draws a button without words, so it stays out of reach. */}
+        <span inert>
+          <RoundedButton color="#e0e0e0" width={60} minHeight={36} borderRadius={4} />
+        </span>
         <RoundedButton
           text="ล้าง"
           color="#9e9e9e"
@@ -228,6 +234,7 @@ export default function Section() {
       <Row label="ImageButton: asset, http address refused (empty); BoxSelectButton; TextUnderlineButton; AppBarButton">
         <ImageButton
           imagePath="assets/icons/30px/arrow-right@3x.png"
+          label="ถัดไป"
           onTap={tap}
           decoration={{ background: "#f0f5f9", borderRadius: 15 }}
         />

@@ -21,6 +21,8 @@ const looks: Readonly<Record<number, DayLook>> = {
   31: "grey",
 };
 
+const lookOf = (date: Date): DayLook => looks[date.getDate()] ?? (sameDay(date, TODAY) ? "samedayToday" : "plain");
+
 export default function Section() {
   const [selected, setSelected] = useState<Date>(new Date(2026, 11, 22));
   const [time, setTime] = useState<string | undefined>("20");
@@ -50,17 +52,13 @@ export default function Section() {
         renderDay={(day) => (
           <BookingCalendarDay
             date={day.date}
-            look={
-              !day.inMonth
-                ? "outside"
-                : day.disabled
-                  ? "grey"
-                  : (looks[day.date.getDate()] ?? (sameDay(day.date, TODAY) ? "samedayToday" : "plain"))
-            }
+            look={!day.inMonth ? "outside" : day.disabled ? "grey" : lookOf(day.date)}
             selected={day.selected}
             weekendGrey={discount}
           />
         )}
+        // The same-day badge's word, as the booking screen says it.
+        dayNote={(day) => (!day.disabled && day.inMonth && lookOf(day.date).startsWith("sameday") ? "ด่วน" : undefined)}
         onPressDay={setSelected}
       />
       <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: 6 }}>

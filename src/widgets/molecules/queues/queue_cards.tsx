@@ -46,7 +46,8 @@ export function QueueWaitingCard({ queue, onOpenDetail, onOpenMap }: QueueWaitin
   const strip = STRIPS[queue.qStatus ?? ""];
   return (
     <div className={`${styles.card} ${styles.waiting}`}>
-      <button type="button" className={styles.tap} onClick={onOpenDetail} aria-label={`คิว ${queue.qno ?? "-"}`}>
+      <button type="button" className={styles.tap} onClick={onOpenDetail}>
+        <span className={styles.qno}>{`คิว ${queue.qno ?? "-"}, `}</span>
         <span className={styles.lines}>
           <span className={styles.line} style={{ color: title.color }}>
             {title.text}
@@ -85,7 +86,8 @@ export function QueueSuccessCard({ queue, onRepurchase, onDelete, onOpenDetail }
   const date = hasDate(queue) ? getQueueDateTimeFormat(queue.dateFields, true) : "-";
   return (
     <div className={`${styles.card} ${styles.success}`}>
-      <button type="button" className={styles.tap} onClick={onOpenDetail} aria-label={`คิว ${queue.qno ?? "-"}`}>
+      <button type="button" className={styles.tap} onClick={onOpenDetail}>
+        <span className={styles.qno}>{`คิว ${queue.qno ?? "-"}, `}</span>
         <span className={styles.lines}>
           <span className={styles.line}>{date}</span>
           <span className={styles.twoLines}>{`${queueServicesText(queue)}\n`}</span>

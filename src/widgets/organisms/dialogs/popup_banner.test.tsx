@@ -25,7 +25,7 @@ function open(banner: PopupBannerData) {
 
 const tick = () => fireEvent.click(screen.getByRole("checkbox", { name: "ไม่ต้องแสดงอีก" }));
 const closeCross = () => act(() => fireEvent.click(screen.getByRole("button", { name: "ปิด" })));
-const tapBanner = () => fireEvent.click(screen.getByRole("button", { name: "แบนเนอร์โปรโมชั่น" }));
+const tapBanner = () => fireEvent.click(screen.getByRole("button", { name: /^แบนเนอร์โปรโมชั่น/ }));
 
 describe("PopupBanner", () => {
   beforeEach(() => vi.mocked(launchUrl).mockClear());
@@ -103,10 +103,13 @@ describe("PopupBanner", () => {
   it("shows the skeleton while the image loads and the failure text when it cannot", () => {
     open({ id: 1, imagePath: "https://cdn.example.com/b.jpg" });
     expect(screen.getByTestId("banner-skeleton")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "แบนเนอร์โปรโมชั่น" })).toBeInTheDocument();
     const image = screen.getByRole("dialog").querySelector("img");
     if (!image) throw new Error("no image");
     fireEvent.error(image);
     expect(screen.getByText("ไม่สามารถโหลดรูปได้")).toBeInTheDocument();
+    // The banner's name says the words it shows instead of the picture.
+    expect(screen.getByRole("button", { name: "แบนเนอร์โปรโมชั่น ไม่สามารถโหลดรูปได้" })).toBeInTheDocument();
   });
 
   it("shows the failure text for a banner without an image path", () => {

@@ -37,15 +37,24 @@ async function rememberDismissed(id: number): Promise<void> {
   await preferences.setStringList(DISABLED_POPUP_BANNERS_KEY, [...list, String(id)]);
 }
 
-function BannerImage({ path }: { path: string | null | undefined }) {
+const FAILED_TEXT = "ไม่สามารถโหลดรูปได้";
+
+/** The banner's picture as a button; once the picture failed, its name also says the words shown instead. */
+function BannerImage({ path, onTap }: { path: string | null | undefined; onTap: () => void }) {
   // As every picture from outside: https, or the app's own backend.
   const url = path ? imageUrl(path) : null;
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">(url ? "loading" : "failed");
-  if (status === "failed") return <p className={styles.failed}>ไม่สามารถโหลดรูปได้</p>;
+  const failed = status === "failed";
   return (
-    <>
+    <button
+      type="button"
+      className={styles.imageButton}
+      aria-label={failed ? `แบนเนอร์โปรโมชั่น ${FAILED_TEXT}` : "แบนเนอร์โปรโมชั่น"}
+      onClick={onTap}
+    >
+      {failed && <p className={styles.failed}>{FAILED_TEXT}</p>}
       {status === "loading" && <span className={styles.skeleton} data-testid="banner-skeleton" />}
-      {url && (
+      {url && !failed && (
         <img
           src={url}
           alt=""
@@ -55,7 +64,7 @@ function BannerImage({ path }: { path: string | null | undefined }) {
           onError={() => setStatus("failed")}
         />
       )}
-    </>
+    </button>
   );
 }
 
@@ -91,9 +100,7 @@ export function PopupBanner({ banner }: { banner: PopupBannerData }) {
     <div className={styles.screen}>
       <div className={styles.panel}>
         <div className={styles.media}>
-          <button type="button" className={styles.imageButton} aria-label="แบนเนอร์โปรโมชั่น" onClick={openBanner}>
-            <BannerImage key={banner.imagePath ?? ""} path={banner.imagePath} />
-          </button>
+          <BannerImage key={banner.imagePath ?? ""} path={banner.imagePath} onTap={openBanner} />
           <button type="button" className={styles.close} aria-label="ปิด" onClick={closePopup}>
             <AssetImage path={CLOSE_WHITE_ICON} width={30} height={30} />
           </button>

@@ -61,6 +61,8 @@ export function TitleHeaderView({
             imagePath={leadingIcon}
             width={leadingIconSize ?? 30}
             height={leadingIconSize ?? 30}
+            // Beside a trailing icon it is a picture of the same tap as the title's; alone, the icon table names it.
+            label={trailingIcon === undefined ? undefined : title}
             onTap={onTap}
           />
         </span>
@@ -82,7 +84,13 @@ export function TitleHeaderView({
       </div>
       {trailingIcon !== undefined && (
         <span className={styles.trailing}>
-          <ImageButton imagePath={trailingIcon} width={30} height={trailingIconSize ?? 30} onTap={onTap} />
+          <ImageButton
+            imagePath={trailingIcon}
+            width={30}
+            height={trailingIconSize ?? 30}
+            label={title}
+            onTap={onTap}
+          />
         </span>
       )}
       {onTap !== undefined && trailingIcon === undefined && (

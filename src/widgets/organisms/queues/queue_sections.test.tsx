@@ -3,6 +3,9 @@ import { describe, expect, it, vi } from "vitest";
 import { QueueDetailModel } from "../../../share_model/queue_detail_model";
 import { Queue, type QueueBlockProps } from "./queue_sections";
 
+/** A visit card: named by its number first, then the date and services it shows. */
+const visitCard = (qno: string) => screen.getByRole("button", { name: new RegExp(`^คิว ${qno},`) });
+
 const today = () => {
   const d = new Date();
   return `${String(d.getDate()).padStart(2, "0")}/${String(d.getMonth() + 1).padStart(2, "0")}/${d.getFullYear()}`;
@@ -63,7 +66,7 @@ describe("home queue sections", () => {
     ["waiting", null, "-", "rgb(26, 35, 126)", "", false],
   ])("a %s queue on %j: first line %j in %s, second %j, map icon %s", (status, date, first, colour, second, map) => {
     block({ waitingQueues: [queue("Q1", status, date)] });
-    const card = screen.getByRole("button", { name: "คิว Q1" });
+    const card = visitCard("Q1");
     const [line1, line2] = card.querySelectorAll("span span");
     expect(line1).toHaveTextContent(first);
     expect(line1).toHaveStyle({ color: colour });
@@ -78,7 +81,7 @@ describe("home queue sections", () => {
     expect(screen.getByText("• พนักงานกำลังบริการ")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "ติดตามตำแหน่ง" }));
     expect(handlers.onOpenMap).toHaveBeenCalledWith(on);
-    fireEvent.click(screen.getByRole("button", { name: "คิว Q2" }));
+    fireEvent.click(visitCard("Q2"));
     expect(handlers.onOpenDetail).toHaveBeenCalledWith(on);
     fireEvent.click(screen.getByRole("button", { name: "ซื้ออีกครั้ง" }));
     fireEvent.click(screen.getByRole("button", { name: "ลบออกจากรายการที่เคยใช้" }));
@@ -91,7 +94,7 @@ describe("home queue sections", () => {
     const used = screen.getByRole("region", { name: "รายการที่เคยใช้" });
     expect(within(used).getAllByTestId("skeleton-line")).toHaveLength(3);
     expect(within(used).queryByRole("button", { name: "ซื้ออีกครั้ง" })).not.toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "คิว Q1" })).toBeInTheDocument();
+    expect(visitCard("Q1")).toBeInTheDocument();
   });
 
   it("the reload icon asks the waiting list again", () => {
