@@ -66,7 +66,7 @@ export function BottomSheetModalFilterSearch({
     <div className={styles.sheet} role="dialog" aria-label="คัดกรองการค้นหา">
       <div className={styles.top}>
         <TitleHeader title="คัดกรองการค้นหา" maxLines={1} />
-        <button type="button" className={styles.close} aria-label="ปิด" onClick={onClose}>
+        <button type="button" className={`${styles.close} hit-area`} aria-label="ปิด" onClick={onClose}>
           <AssetImage path={CLOSE_FILTER_ICON} width={30} height={30} />
         </button>
       </div>

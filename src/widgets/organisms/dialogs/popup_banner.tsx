@@ -1,4 +1,4 @@
-import { useId, useState } from "react";
+import { useState } from "react";
 import { showDialog, useRouter } from "../../../core/navigation";
 import { debugPrint } from "../../../platform/debug_log";
 import { preferences } from "../../../platform/preferences";
@@ -73,7 +73,6 @@ export function PopupBanner({ banner }: { banner: PopupBannerData }) {
   const [ticked, setTicked] = useState(false);
   const close = useDialogClose();
   const router = useRouter();
-  const labelId = useId();
 
   const openBanner = () => {
     if (banner.bannerType === "url") {
@@ -107,19 +106,19 @@ export function PopupBanner({ banner }: { banner: PopupBannerData }) {
         </div>
         <div className={styles.tickRow}>
           {/* biome-ignore lint/a11y/useSemanticElements: the box is a picture of the original app's tick, not a native control */}
+          {/* The words take the tap with the box, as a checkbox's label does. */}
           <button
             type="button"
             role="checkbox"
             aria-checked={ticked}
-            aria-labelledby={labelId}
             className={`${styles.tick} hit-area`}
             onClick={toggle}
           >
-            <AssetImage path={ticked ? TICKED_ICON : UNTICKED_ICON} width={20} height={20} />
+            <span className={styles.box}>
+              <AssetImage path={ticked ? TICKED_ICON : UNTICKED_ICON} width={20} height={20} />
+            </span>
+            <span className={styles.tickLabel}>ไม่ต้องแสดงอีก</span>
           </button>
-          <span id={labelId} className={styles.tickLabel}>
-            ไม่ต้องแสดงอีก
-          </span>
         </div>
       </div>
     </div>
