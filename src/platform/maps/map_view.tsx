@@ -25,7 +25,8 @@ function leafletIcon(icon: MarkerIcon): L.Icon | L.DivIcon {
   // Info windows open at the picture's top centre.
   const popupAnchor = L.point(icon.size[0] / 2 - anchor.x, -anchor.y);
   if ("url" in icon) return L.icon({ iconUrl: icon.url, iconSize: size, iconAnchor: anchor, popupAnchor });
-  return L.divIcon({ html: icon.html, className: "", iconSize: size, iconAnchor: anchor, popupAnchor });
+  // A drawn picture narrower or shorter than a fingertip takes taps in a 44 px box around it.
+  return L.divIcon({ html: icon.html, className: "hit-area", iconSize: size, iconAnchor: anchor, popupAnchor });
 }
 
 export function mapTileUrl(): string {

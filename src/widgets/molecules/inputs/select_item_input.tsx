@@ -79,7 +79,7 @@ export function SelectItemInput<T>({
       </span>
       <button
         type="button"
-        className={`${styles.field} ${errorText !== undefined ? styles.fieldError : ""}`}
+        className={`${styles.field} ${errorText !== undefined ? styles.fieldError : ""} hit-area`}
         aria-labelledby={`${id}-caption ${id}-value`}
         aria-haspopup="dialog"
         aria-disabled={disabled || undefined}

@@ -50,7 +50,7 @@ export function ArticleItem({ isSelected, article, qty: startQty, onSelect, onUp
       <div className={styles.itemRow}>
         <button
           type="button"
-          className={styles.box}
+          className={`${styles.box} hit-area`}
           aria-pressed={isSelected}
           aria-label={article.articleName}
           onClick={() => selectItem(qty)}

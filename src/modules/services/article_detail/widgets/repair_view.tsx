@@ -29,7 +29,13 @@ export function RepairItem({
   const text = question.questionDetailTH ?? "";
   return (
     <div className={styles.symptom}>
-      <button type="button" className={styles.box} aria-pressed={isSelected} aria-label={text} onClick={onSelect}>
+      <button
+        type="button"
+        className={`${styles.box} hit-area`}
+        aria-pressed={isSelected}
+        aria-label={text}
+        onClick={onSelect}
+      >
         <AssetImage path={isSelected ? CHECKED : UNCHECKED} width={20} height={20} />
       </button>
       <span className={styles.symptomText}>{text}</span>

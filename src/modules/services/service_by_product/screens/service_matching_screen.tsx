@@ -54,7 +54,13 @@ function CheckRow({
   }
   return (
     <div className={className}>
-      <button type="button" className={styles.box} aria-pressed={checked} aria-label="แชท" onClick={onBox}>
+      <button
+        type="button"
+        className={`${styles.box} hit-area`}
+        aria-pressed={checked}
+        aria-label="แชท"
+        onClick={onBox}
+      >
         {box}
       </button>
       {children}
