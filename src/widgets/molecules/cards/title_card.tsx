@@ -12,7 +12,7 @@ export function TitleCard({ title, text = "", onTap }: TitleCardProps) {
     <div className={styles.strip}>
       <span className={styles.title}>{title}</span>
       {text !== "" && (
-        <button type="button" className={styles.link} onClick={onTap}>
+        <button type="button" className={`${styles.link} hit-area`} onClick={onTap}>
           {text}
         </button>
       )}
