@@ -105,8 +105,8 @@ export function PopupBanner({ banner }: { banner: PopupBannerData }) {
           </button>
         </div>
         <div className={styles.tickRow}>
-          {/* biome-ignore lint/a11y/useSemanticElements: the box is a picture of the original app's tick, not a native control */}
           {/* The words take the tap with the box, as a checkbox's label does. */}
+          {/* biome-ignore lint/a11y/useSemanticElements: the box is a picture of the original app's tick, not a native control */}
           <button
             type="button"
             role="checkbox"
