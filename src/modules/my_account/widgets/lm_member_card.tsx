@@ -137,9 +137,10 @@ export function LmMemberCard({
         ) : isSensitive ? (
           <button
             type="button"
-            className={styles.number}
+            className={`${styles.number} hit-area`}
             onClick={() => void toggle()}
-            aria-label={hidden ? "แสดงหมายเลขบัตร" : "ซ่อนหมายเลขบัตร"}
+            // The number as drawn, then what a tap does with it.
+            aria-label={`${shownNumber} ${hidden ? "แสดงหมายเลขบัตร" : "ซ่อนหมายเลขบัตร"}`}
             data-hidden={hidden}
           >
             {shownNumber}
@@ -148,7 +149,12 @@ export function LmMemberCard({
           <span className={styles.number}>{shownNumber}</span>
         )}
         {onTopUp && (
-          <button type="button" className={styles.topUp} style={{ background: topUpColor }} onClick={onTopUp}>
+          <button
+            type="button"
+            className={`${styles.topUp} hit-area`}
+            style={{ background: topUpColor }}
+            onClick={onTopUp}
+          >
             <AssetImage path="assets/icons/16px/topup@3x.png" width={14} height={14} />
             <span>เติมเงิน</span>
           </button>
