@@ -181,11 +181,19 @@ export function AddNewLocationScreen({ isFromAuth = false, address, services }: 
               onTap={() => {}}
             />
             <div className={styles.links}>
-              <button type="button" className={styles.link} onClick={() => flow.add(new EditDetailsTapped())}>
+              <button
+                type="button"
+                className={`${styles.link} hit-area`}
+                onClick={() => flow.add(new EditDetailsTapped())}
+              >
                 <AssetImage path="assets/icons/20px/edit-blue@3x.png" width={20} height={20} />
                 แก้ไขรายละเอียดที่อยู่
               </button>
-              <button type="button" className={styles.link} onClick={() => flow.add(new ChangePlaceTapped())}>
+              <button
+                type="button"
+                className={`${styles.link} hit-area`}
+                onClick={() => flow.add(new ChangePlaceTapped())}
+              >
                 <AssetImage path="assets/icons/20px/search-blue@3x.png" width={20} height={20} />
                 เปลี่ยนตำแหน่ง
               </button>
