@@ -349,8 +349,8 @@ const STEPS: readonly Step[] = [
     endpoint: "/api/events/attribution",
     method: "POST",
     prepare: openPath("/search"),
-    // The event goes out once the search's own lookup has answered; on a busy machine that lookup may miss the
-    // short timeout, so the customer searches again.
+    // The event goes out once the search's own lookup has answered, which on a busy machine takes a while; a lookup
+    // that failed all the same is searched again, as the customer would.
     async open(page) {
       const field = page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน");
       for (let attempt = 1; ; attempt += 1) {
@@ -362,7 +362,6 @@ const STEPS: readonly Step[] = [
               await field.fill("แอร์");
               await field.press("Enter");
             },
-            7000,
           );
         } catch (error) {
           if (attempt === 3) throw error;
