@@ -6,7 +6,7 @@ import type { ChunkingContext } from "rolldown";
 import { defaultClientConditions, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import { defineConfig } from "vitest/config";
 import { START_SCREENS } from "./scripts/first_screen.mjs";
-import { LATER_MODULES_META, START_SCREEN_META } from "./src/later_modules.ts";
+import { LATER_MODULES_META, START_SCREEN_META } from "./src/app/later_modules.ts";
 import { slow } from "./src/test/slow.ts";
 
 const SETTINGS_FILES = [".env", ".env.uat", ".env.production"] as const;
@@ -95,12 +95,16 @@ function globsTransformedAfresh(): Plugin {
 const START_UP_CHUNKS = [
   {
     name: "start_up",
-    file: "src/startup.ts",
+    file: "src/app/startup.ts",
     libraries: /[\\/]node_modules[\\/](mobx|rxjs|tslib|@capacitor[\\/][^\\/]+)[\\/]/,
   },
-  { name: "root_start", file: "src/root_start.ts", libraries: /$^/ },
-  { name: "react", file: "src/root_frame.tsx", libraries: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-  { name: "root_view", file: "src/my_app.tsx", libraries: /[\\/]node_modules[\\/]mobx-react-lite[\\/]/ },
+  { name: "root_start", file: "src/app/root_start.ts", libraries: /$^/ },
+  {
+    name: "react",
+    file: "src/app/root_frame.tsx",
+    libraries: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+  },
+  { name: "root_view", file: "src/app/my_app.tsx", libraries: /[\\/]node_modules[\\/]mobx-react-lite[\\/]/ },
 ] as const;
 const START_UP_NAMES: readonly string[] = START_UP_CHUNKS.map(({ name }) => name);
 
@@ -111,7 +115,7 @@ function startUpChunkGroups() {
     if (!owner) {
       const map = new Map<string, string>();
       for (const { name, file, libraries } of [
-        { name: "boot", file: "src/main.tsx", libraries: /$^/ },
+        { name: "boot", file: "src/app/main.tsx", libraries: /$^/ },
         ...START_UP_CHUNKS,
       ]) {
         const queue = [resolve(file)];
@@ -142,7 +146,7 @@ function startUpChunkGroups() {
  */
 const UNLOCK_SCREEN_CHUNK = {
   name: "unlock_screen",
-  test: /[\\/]src[\\/](lock_frame|modules[\\/]auth[\\/](screens[\\/]passcode_auth_(lock|screen)|widgets[\\/]passcode_(avatar|biometric|dots|pad))|modules[\\/]other[\\/]bloc[\\/]logout_bloc|widgets[\\/]atoms[\\/](buttons[\\/]passcode_number_button|animation[\\/]shake_animation)|platform[\\/]haptics)(\.module\.css|\.tsx?)$/,
+  test: /[\\/]src[\\/](app[\\/]lock_frame|modules[\\/]auth[\\/](screens[\\/]passcode_auth_(lock|screen)|widgets[\\/]passcode_(avatar|biometric|dots|pad))|modules[\\/]other[\\/]bloc[\\/]logout_bloc|widgets[\\/]atoms[\\/](buttons[\\/]passcode_number_button|animation[\\/]shake_animation)|platform[\\/]haptics)(\.module\.css|\.tsx?)$/,
   includeDependenciesRecursively: false,
   priority: 0,
 };
@@ -176,7 +180,7 @@ const FIRST_CHUNKS: readonly string[] = ["start_up", "root_start"];
 /**
  * index.html fetches the start-up chunks with the entry instead of after it has run: start-up and the root view's
  * start at once, with their styles. React and the root view's drawing are needed only at the start's last second,
- * so they are listed in a meta tag and fetched once the first two are here (src/main.tsx): fetched alongside,
+ * so they are listed in a meta tag and fetched once the first two are here (src/app/main.tsx): fetched alongside,
  * they would share the bandwidth with the code the first requests wait for. The first screens' fonts are not
  * preloaded here either; the root view loads them during its last second.
  */

@@ -10,7 +10,7 @@ import { DEV_STORAGE, signInByPhone, watch } from "./steps";
 /** Every path of the route table, as its entries declare them. */
 const TABLE_PATHS = [
   ...new Set(
-    ["src/routes/route.ts", "src/routes/app_router.ts"].flatMap((file) =>
+    ["src/app/routes/route.ts", "src/app/routes/app_router.ts"].flatMap((file) =>
       [...readFileSync(file, "utf8").matchAll(/entry\(\s*\w+,\s*"(\/[^"]*)"/g)].map((m) => m[1] as string),
     ),
   ),

@@ -25,11 +25,16 @@ export const START_SCREENS = {
   },
   login: { label: "login", modules: [SPLASH, "src/modules/auth/screens/login_screen.tsx"], limited: true },
   // Its modules are grouped in one chunk of that name (vite.config.ts), which has no entry per module.
-  unlock: { label: "PIN unlock", modules: ["src/lock_frame.tsx"], chunk: "unlock_screen", limited: true },
+  unlock: { label: "PIN unlock", modules: ["src/app/lock_frame.tsx"], chunk: "unlock_screen", limited: true },
   // The main tabs come with the rest of the route table, which the router loads for them.
   main: {
     label: "main tabs",
-    modules: [SPLASH, "src/routes/route.ts", "src/modules/main/main_screen.tsx", "src/modules/main/my_home_screen.tsx"],
+    modules: [
+      SPLASH,
+      "src/app/routes/route.ts",
+      "src/modules/main/main_screen.tsx",
+      "src/modules/main/my_home_screen.tsx",
+    ],
     limited: false,
   },
   update: { label: "force update", modules: ["src/modules/initial/screens/force_update_screen.tsx"], limited: false },

@@ -1,14 +1,10 @@
 export * from "./account_routes";
-export type { PathResolution, RouteTable } from "./app_router";
 export * from "./auth_routes";
 export * from "./booking_routes";
 export * from "./cart_routes";
 export * from "./catalogue_routes";
 export { DEEPLINK_ALLOWLIST, isOpenableFromOutside } from "./deeplink_allowlist";
 export * from "./home_routes";
-export { type LazyScreen, lazyComponent, lazyScreen } from "./lazy_screen";
-export { prefetchStartPages } from "./pages/start_pages";
-export { AppRouter, mainTabRoutes, pageBuilders, routes, routeTable } from "./route";
 export { argsText, RouteOpenError } from "./route_args";
 export * from "./route_models";
 export * from "./shell_routes";

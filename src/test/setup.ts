@@ -3,7 +3,7 @@ import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import "./wait_defaults";
-import { AppBlocObserver } from "../app_bloc_observer";
+import { AppBlocObserver } from "../app/app_bloc_observer";
 import { Bloc } from "../core/bloc";
 import { provideAssetLabels } from "../widgets/assets/asset_image";
 import { ASSET_LABELS, hasOwnWords } from "../widgets/assets/asset_labels";

@@ -1,7 +1,7 @@
 import { afterEach } from "vitest";
 import "fake-indexeddb/auto";
 import "./wait_defaults";
-import { AppBlocObserver } from "../app_bloc_observer";
+import { AppBlocObserver } from "../app/app_bloc_observer";
 import { Bloc } from "../core/bloc/bloc";
 
 // As in development: a bloc handler that throws is logged and thrown again, so the test that caused it fails.

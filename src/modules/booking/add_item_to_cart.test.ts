@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppRouter } from "../../app/routes/route";
 import { locator } from "../../core/locator";
 import type { StackRouter } from "../../core/navigation";
 import { registerRootRouter } from "../../core/navigation/root_router";
 import { EditAddressRoute, FxSignUpRoute } from "../../routes";
 import { BookingMainRoute } from "../../routes/booking_routes";
-import { AppRouter } from "../../routes/route";
 import { BookedServiceItemModel } from "../../share_model/basket_models";
 import { Address, type AddressFields, MemberInfo, SaveAddressFrom } from "../../share_model/member_info";
 import { ServiceArticleModel } from "../../share_model/service_article_model";

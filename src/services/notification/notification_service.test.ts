@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DefaultFirebaseOptions } from "../../firebase_options";
+import { DefaultFirebaseOptions } from "../../app/firebase_options";
 import { clearDebugLines, debugLines } from "../../platform/debug_log";
 import type { LocalNotificationSettings, LocalNotificationsPlatform } from "../../platform/local_notifications";
 import type { PushMessage, PushPermission, PushPlatform, PushTapData } from "../../platform/push";

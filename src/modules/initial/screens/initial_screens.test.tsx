@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppRouter } from "../../../app/routes/route";
 import { BlocProvider } from "../../../core/bloc";
 import { RouterProvider, type StackRouter } from "../../../core/navigation";
 import { preferences } from "../../../platform/preferences";
-import { AppRouter } from "../../../routes";
 import { AppCheckUpdateModel, OnBoardingSetting } from "../../../share_model/app_setting_model";
 import { OnboardingBloc } from "../bloc/onboarding_bloc";
 import { ForceUpdateScreen } from "./force_update_screen";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { AppRoute, PageKind, RouteConfig } from "../../core/navigation";
+import type { AppRoute, PageKind, RouteConfig } from "../../../core/navigation";
 
 type RouteClass<R extends AppRoute> = (abstract new (...args: never[]) => R) & { readonly routeName: string };
 type Params = Readonly<Record<string, string>>;

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TabsRouter } from "../core/navigation/tabs_router";
+import { TabsRouter } from "../../core/navigation/tabs_router";
+import { LoginRoute, PhoneAuthRoute } from "../../routes/auth_routes";
+import { CartRoute } from "../../routes/cart_routes";
+import { HomeRoute } from "../../routes/home_routes";
+import { LoginType } from "../../routes/route_models";
+import { MainRoute } from "../../routes/shell_routes";
 import { AppRouter } from "./app_router";
-import { LoginRoute, PhoneAuthRoute } from "./auth_routes";
-import { CartRoute } from "./cart_routes";
-import { HomeRoute } from "./home_routes";
 import { mainTabRoutes, routeTable } from "./route";
-import { LoginType } from "./route_models";
-import { MainRoute } from "./shell_routes";
 
 /** A router that starts with the start's pages; `load` answers as the table's chunk would. */
 function startingRouter(load = vi.fn(async () => routeTable)) {

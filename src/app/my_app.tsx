@@ -1,22 +1,22 @@
 import { Suspense, startTransition, useEffect, useState, useSyncExternalStore } from "react";
-import { BlocProvider } from "./core/bloc";
-import { connectBrowserHistory, RouterProvider, RouterView } from "./core/navigation";
-import { LoadingFrame } from "./modules/initial/widgets/loading_frame";
-import { NotificationBloc } from "./modules/notification/bloc/notification_bloc";
+import { BlocProvider } from "../core/bloc";
+import { connectBrowserHistory, RouterProvider, RouterView } from "../core/navigation";
+import { LoadingFrame } from "../modules/initial/widgets/loading_frame";
+import { NotificationBloc } from "../modules/notification/bloc/notification_bloc";
+import { listenBackButton } from "../platform/back_button";
+import { Env, GlobalInstance } from "../services/debug/debug_service";
+import { preloadFirstScreenFonts } from "../theme/fonts";
 import styles from "./my_app.module.css";
-import { listenBackButton } from "./platform/back_button";
 import type { RootStart } from "./root_start";
 import { AppRouter } from "./routes/app_router";
 // Not the routes index: it re-exports every record the routes carry, which the root view does not need.
 import { lazyScreen } from "./routes/lazy_screen";
 import { prefetchStartPages } from "./routes/pages/start_pages";
-import { Env, GlobalInstance } from "./services/debug/debug_service";
-import { preloadFirstScreenFonts } from "./theme/fonts";
 
 // Most starts show neither the force-update screen nor the lock gate: each is a chunk of its own, fetched
 // as soon as the start knows it will show it.
 const ForceUpdateScreen = lazyScreen(
-  () => import("./modules/initial/screens/force_update_screen"),
+  () => import("../modules/initial/screens/force_update_screen"),
   "ForceUpdateScreen",
 );
 const LockFrame = lazyScreen(() => import("./lock_frame"), "LockFrame");

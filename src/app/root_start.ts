@@ -1,7 +1,7 @@
+import { readOnboardingSeen } from "../modules/initial/onboarding_seen";
+import type { AppCheckUpdateModel } from "../share_model/app_setting_model";
 import { type InitialDataCallbacks, initialData, loadIsClosePopUpBanner, type NextFrame } from "./app_initializer";
 import { preloadStartScreen, type StartScreenKey } from "./later_modules";
-import { readOnboardingSeen } from "./modules/initial/onboarding_seen";
-import type { AppCheckUpdateModel } from "./share_model/app_setting_model";
 
 /** The screen the start will open on, as far as it is known now. */
 export async function startScreenOf(next: NextFrame): Promise<StartScreenKey> {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { locator } from "../core/locator";
-import type { AppRoute, RouteConfig } from "../core/navigation";
-import { AppSettingsStore } from "../modules/master_data/store/app_settings_store";
+import { locator } from "../../core/locator";
+import type { AppRoute, RouteConfig } from "../../core/navigation";
+import { AppSettingsStore } from "../../modules/master_data/store/app_settings_store";
 import {
   AddNewLocationRoute,
   EditAddressRoute,
@@ -13,14 +13,7 @@ import {
   SearchAddressRoute,
   SelectAddressMainRoute,
   SetupAddressRoute,
-} from "./account_routes";
-import {
-  loginEntry,
-  onboardingEntry,
-  type RouteTable,
-  AppRouter as StartingAppRouter,
-  splashEntry,
-} from "./app_router";
+} from "../../routes/account_routes";
 import {
   AuthOtpRoute,
   FxSignUpRoute,
@@ -28,7 +21,7 @@ import {
   PasscodeRoute,
   PhoneAuthRoute,
   SignUpRoute,
-} from "./auth_routes";
+} from "../../routes/auth_routes";
 import {
   BookingMainRoute,
   QueueDetailRoute,
@@ -37,7 +30,7 @@ import {
   QueueReviewRoute,
   TechnicianFavoriteRoute,
   TechnicianInfoRoute,
-} from "./booking_routes";
+} from "../../routes/booking_routes";
 import {
   CartAttachFileRoute,
   CartCustomerDetailRoute,
@@ -53,7 +46,7 @@ import {
   PaymentUsePrivilegeRoute,
   PaymentWalletCouponListRoute,
   UpsellRoute,
-} from "./cart_routes";
+} from "../../routes/cart_routes";
 import {
   EmergencyRoute,
   EmergencySurveyRoute,
@@ -71,8 +64,8 @@ import {
   ServiceRatingDetailRoute,
   ServiceRecommendRoute,
   SubServiceRoute,
-} from "./catalogue_routes";
-import { isOpenableFromOutside } from "./deeplink_allowlist";
+} from "../../routes/catalogue_routes";
+import { isOpenableFromOutside } from "../../routes/deeplink_allowlist";
 import {
   ChatRoute,
   LandingRoute,
@@ -86,20 +79,9 @@ import {
   NotificationDetailRoute,
   NotificationRoute,
   SearchRoute,
-} from "./home_routes";
-import * as account from "./pages/account_pages";
-import * as auth from "./pages/auth_pages";
-import * as booking from "./pages/booking_pages";
-import * as cart from "./pages/cart_pages";
-import * as catalogue from "./pages/catalogue_pages";
-import * as home from "./pages/home_pages";
-import { mainTabRoutes } from "./pages/main_tab_pages";
-import { notFoundPage } from "./pages/not_found_page";
-import { entry, type FromPath, opens } from "./pages/route_entry";
-import * as shell from "./pages/shell_pages";
-import * as wallet from "./pages/wallet_pages";
-import { intParam, missingArgs, textParam } from "./route_args";
-import { MainRoute, MyHomeRoute, NotFoundRoute } from "./shell_routes";
+} from "../../routes/home_routes";
+import { intParam, missingArgs, textParam } from "../../routes/route_args";
+import { MainRoute, MyHomeRoute, NotFoundRoute } from "../../routes/shell_routes";
 import {
   ScanQrCodeRoute,
   WalletCouponDetailRoute,
@@ -113,7 +95,25 @@ import {
   WalletTopUpPackageRoute,
   WalletTopUpPaymentRoute,
   WalletTopUpSuccessRoute,
-} from "./wallet_routes";
+} from "../../routes/wallet_routes";
+import {
+  loginEntry,
+  onboardingEntry,
+  type RouteTable,
+  AppRouter as StartingAppRouter,
+  splashEntry,
+} from "./app_router";
+import * as account from "./pages/account_pages";
+import * as auth from "./pages/auth_pages";
+import * as booking from "./pages/booking_pages";
+import * as cart from "./pages/cart_pages";
+import * as catalogue from "./pages/catalogue_pages";
+import * as home from "./pages/home_pages";
+import { mainTabRoutes } from "./pages/main_tab_pages";
+import { notFoundPage } from "./pages/not_found_page";
+import { entry, type FromPath, opens } from "./pages/route_entry";
+import * as shell from "./pages/shell_pages";
+import * as wallet from "./pages/wallet_pages";
 
 /** Opening by path alone fails: the record has fields that only a caller can give. */
 const needs =

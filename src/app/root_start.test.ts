@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ONBOARDING_SEEN_KEY } from "../modules/initial/onboarding_seen";
+import { preferences } from "../platform/preferences";
+import { AppCheckUpdateModel } from "../share_model/app_setting_model";
 import type { InitialDataCallbacks } from "./app_initializer";
-import { ONBOARDING_SEEN_KEY } from "./modules/initial/onboarding_seen";
-import { preferences } from "./platform/preferences";
 import { RootStart, startScreenOf } from "./root_start";
-import { AppCheckUpdateModel } from "./share_model/app_setting_model";
 
 /** A start whose sequence the test drives: its callbacks, and the end of the sequence. */
 function drivenStart() {

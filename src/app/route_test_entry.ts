@@ -1,5 +1,5 @@
+import { Env, GlobalInstance } from "../services/debug/debug_service";
 import type { AppRouter } from "./routes/app_router";
-import { Env, GlobalInstance } from "./services/debug/debug_service";
 
 declare global {
   interface Window {

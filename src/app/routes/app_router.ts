@@ -1,9 +1,9 @@
-import { type AppRoute, type RouteConfig, StackRouter } from "../core/navigation";
-import { debugPrint } from "../platform/debug_log";
+import { type AppRoute, type RouteConfig, StackRouter } from "../../core/navigation";
+import { debugPrint } from "../../platform/debug_log";
+import { RouteOpenError } from "../../routes/route_args";
+import { LoginRoute, OnboardingRoute, SplashRoute } from "../../routes/shell_routes";
 import { entry, opens } from "./pages/route_entry";
 import { buildLoginPage, buildOnboardingPage, buildSplashPage } from "./pages/start_pages";
-import { RouteOpenError } from "./route_args";
-import { LoginRoute, OnboardingRoute, SplashRoute } from "./shell_routes";
 
 /** The whole route table, in its order, and which of its routes open from outside the app. */
 export interface RouteTable {
