@@ -1,18 +1,16 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
 import { after, before, describe, it } from "node:test";
 import type { Page } from "playwright-core";
+import { DECLARED_ROUTES } from "../src/routes/declared_routes";
 import { DEEPLINK_ALLOWLIST } from "../src/routes/deeplink_allowlist";
 import { writeCounts } from "../src/test/reliability/counts";
 import { browserBudget, type Harness, startHarness } from "./harness";
 import { DEV_STORAGE, signInByPhone, watch } from "./steps";
 
-/** Every path of the route table, as its entries declare them. */
+/** Every path of the route table, as the route declarations give them. */
 const TABLE_PATHS = [
   ...new Set(
-    ["src/app/routes/route.ts", "src/app/routes/app_router.ts"].flatMap((file) =>
-      [...readFileSync(file, "utf8").matchAll(/entry\(\s*\w+,\s*"(\/[^"]*)"/g)].map((m) => m[1] as string),
-    ),
+    DECLARED_ROUTES.flatMap((route) => route.addresses.flatMap(({ path }) => (path === undefined ? [] : [path]))),
   ),
 ];
 

@@ -1,10 +1,19 @@
-import { argsText, routeWithArgs, routeWithoutArgs, toArgs } from "./route_args";
+import { routeArgs, routeWithArgs, routeWithoutArgs } from "./route_args";
 import { type Address, AddressType, type FxSignUpFormModel, type SearchAddressType } from "./route_models";
 
-export class MyAccountMainRoute extends routeWithoutArgs("MyAccountMainRoute") {}
-export class EditProfileRoute extends routeWithoutArgs("EditProfileRoute") {}
-export class SetupAddressRoute extends routeWithoutArgs("SetupAddressRoute") {}
-export class PaymentCardListRoute extends routeWithoutArgs("PaymentCardListRoute") {}
+export class MyAccountMainRoute extends routeWithoutArgs({ name: "MyAccountMainRoute" }) {}
+export class EditProfileRoute extends routeWithoutArgs({
+  name: "EditProfileRoute",
+  at: { path: "/myaccount/edit-profile", kind: "page" },
+}) {}
+export class SetupAddressRoute extends routeWithoutArgs({
+  name: "SetupAddressRoute",
+  at: { path: "/address/setup", kind: "page" },
+}) {}
+export class PaymentCardListRoute extends routeWithoutArgs({
+  name: "PaymentCardListRoute",
+  at: { path: "/my-account/payment-card/list", kind: "page" },
+}) {}
 
 export interface SelectAddressMainRouteArgsFields {
   readonly key?: string | undefined;
@@ -13,27 +22,15 @@ export interface SelectAddressMainRouteArgsFields {
   readonly fromRouteName?: string | undefined;
 }
 
-export class SelectAddressMainRouteArgs {
-  readonly key: string | undefined;
-  readonly showAddressType: AddressType;
-  readonly fromRouteName: string | undefined;
+export class SelectAddressMainRouteArgs extends routeArgs<SelectAddressMainRouteArgsFields>()(
+  "SelectAddressMainRouteArgs",
+  { key: undefined, showAddressType: AddressType.all, fromRouteName: undefined },
+) {}
 
-  constructor({ key, showAddressType = AddressType.all, fromRouteName }: SelectAddressMainRouteArgsFields = {}) {
-    this.key = key;
-    this.showAddressType = showAddressType;
-    this.fromRouteName = fromRouteName;
-  }
-
-  toString(): string {
-    return argsText("SelectAddressMainRouteArgs", this);
-  }
-}
-
-export class SelectAddressMainRoute extends routeWithArgs<SelectAddressMainRouteArgs>("SelectAddressMainRoute") {
-  constructor(args: SelectAddressMainRouteArgs | SelectAddressMainRouteArgsFields = {}) {
-    super(toArgs(SelectAddressMainRouteArgs, args));
-  }
-}
+export class SelectAddressMainRoute extends routeWithArgs(SelectAddressMainRouteArgs, {
+  name: "SelectAddressMainRoute",
+  at: { path: "/myaccount/select-address-main", kind: "page", opens: "defaults" },
+}) {}
 
 export interface EditAddressRouteArgsFields {
   readonly key?: string | undefined;
@@ -45,40 +42,19 @@ export interface EditAddressRouteArgsFields {
   readonly onSubmitAddress?: (() => void) | undefined;
 }
 
-export class EditAddressRouteArgs {
-  readonly key: string | undefined;
-  readonly fullAddress: string | undefined;
-  readonly address: Address | undefined;
-  readonly signUpValues: FxSignUpFormModel | undefined;
-  readonly isInsufficientData: boolean | undefined;
-  readonly onSubmitAddress: (() => void) | undefined;
+export class EditAddressRouteArgs extends routeArgs<EditAddressRouteArgsFields>()("EditAddressRouteArgs", {
+  key: undefined,
+  fullAddress: undefined,
+  address: undefined,
+  signUpValues: undefined,
+  isInsufficientData: undefined,
+  onSubmitAddress: undefined,
+}) {}
 
-  constructor({
-    key,
-    fullAddress,
-    address,
-    signUpValues,
-    isInsufficientData,
-    onSubmitAddress,
-  }: EditAddressRouteArgsFields = {}) {
-    this.key = key;
-    this.fullAddress = fullAddress;
-    this.address = address;
-    this.signUpValues = signUpValues;
-    this.isInsufficientData = isInsufficientData;
-    this.onSubmitAddress = onSubmitAddress;
-  }
-
-  toString(): string {
-    return argsText("EditAddressRouteArgs", this);
-  }
-}
-
-export class EditAddressRoute extends routeWithArgs<EditAddressRouteArgs>("EditAddressRoute") {
-  constructor(args: EditAddressRouteArgs | EditAddressRouteArgsFields = {}) {
-    super(toArgs(EditAddressRouteArgs, args));
-  }
-}
+export class EditAddressRoute extends routeWithArgs(EditAddressRouteArgs, {
+  name: "EditAddressRoute",
+  at: { path: "/address/edit-address", kind: "page", opens: "defaults" },
+}) {}
 
 export interface EditUserInformationRouteArgsFields {
   readonly key?: string | undefined;
@@ -87,52 +63,30 @@ export interface EditUserInformationRouteArgsFields {
   readonly onSuccess?: (() => void) | undefined;
 }
 
-export class EditUserInformationRouteArgs {
-  readonly key: string | undefined;
-  readonly address: Address | undefined;
-  readonly onSuccess: (() => void) | undefined;
+export class EditUserInformationRouteArgs extends routeArgs<EditUserInformationRouteArgsFields>()(
+  "EditUserInformationRouteArgs",
+  { key: undefined, address: undefined, onSuccess: undefined },
+) {}
 
-  constructor({ key, address, onSuccess }: EditUserInformationRouteArgsFields = {}) {
-    this.key = key;
-    this.address = address;
-    this.onSuccess = onSuccess;
-  }
-
-  toString(): string {
-    return argsText("EditUserInformationRouteArgs", this);
-  }
-}
-
-export class EditUserInformationRoute extends routeWithArgs<EditUserInformationRouteArgs>("EditUserInformationRoute") {
-  constructor(args: EditUserInformationRouteArgs | EditUserInformationRouteArgsFields = {}) {
-    super(toArgs(EditUserInformationRouteArgs, args));
-  }
-}
+export class EditUserInformationRoute extends routeWithArgs(EditUserInformationRouteArgs, {
+  name: "EditUserInformationRoute",
+  at: { path: "/myaccount/edit-user-information", kind: "page", opens: "defaults" },
+}) {}
 
 export interface EditTaxAddressRouteArgsFields {
   readonly key?: string | undefined;
   readonly address?: Address | undefined;
 }
 
-export class EditTaxAddressRouteArgs {
-  readonly key: string | undefined;
-  readonly address: Address | undefined;
+export class EditTaxAddressRouteArgs extends routeArgs<EditTaxAddressRouteArgsFields>()("EditTaxAddressRouteArgs", {
+  key: undefined,
+  address: undefined,
+}) {}
 
-  constructor({ key, address }: EditTaxAddressRouteArgsFields = {}) {
-    this.key = key;
-    this.address = address;
-  }
-
-  toString(): string {
-    return argsText("EditTaxAddressRouteArgs", this);
-  }
-}
-
-export class EditTaxAddressRoute extends routeWithArgs<EditTaxAddressRouteArgs>("EditTaxAddressRoute") {
-  constructor(args: EditTaxAddressRouteArgs | EditTaxAddressRouteArgsFields = {}) {
-    super(toArgs(EditTaxAddressRouteArgs, args));
-  }
-}
+export class EditTaxAddressRoute extends routeWithArgs(EditTaxAddressRouteArgs, {
+  name: "EditTaxAddressRoute",
+  at: { path: "/myaccount/edit-tax-address", kind: "page", opens: "defaults" },
+}) {}
 
 export interface AddNewLocationRouteArgsFields {
   readonly key?: string | undefined;
@@ -140,72 +94,42 @@ export interface AddNewLocationRouteArgsFields {
   readonly address?: Address | undefined;
 }
 
-export class AddNewLocationRouteArgs {
-  readonly key: string | undefined;
-  readonly isFromAuth: boolean | undefined;
-  readonly address: Address | undefined;
+export class AddNewLocationRouteArgs extends routeArgs<AddNewLocationRouteArgsFields>()("AddNewLocationRouteArgs", {
+  key: undefined,
+  isFromAuth: undefined,
+  address: undefined,
+}) {}
 
-  constructor({ key, isFromAuth, address }: AddNewLocationRouteArgsFields = {}) {
-    this.key = key;
-    this.isFromAuth = isFromAuth;
-    this.address = address;
-  }
-
-  toString(): string {
-    return argsText("AddNewLocationRouteArgs", this);
-  }
-}
-
-export class AddNewLocationRoute extends routeWithArgs<AddNewLocationRouteArgs>("AddNewLocationRoute") {
-  constructor(args: AddNewLocationRouteArgs | AddNewLocationRouteArgsFields = {}) {
-    super(toArgs(AddNewLocationRouteArgs, args));
-  }
-}
+export class AddNewLocationRoute extends routeWithArgs(AddNewLocationRouteArgs, {
+  name: "AddNewLocationRoute",
+  at: { path: "/address/add-new-location", kind: "page", opens: "defaults" },
+}) {}
 
 export interface SearchAddressRouteArgsFields {
   readonly key?: string | undefined;
   readonly type?: SearchAddressType | undefined;
 }
 
-export class SearchAddressRouteArgs {
-  readonly key: string | undefined;
-  readonly type: SearchAddressType | undefined;
+export class SearchAddressRouteArgs extends routeArgs<SearchAddressRouteArgsFields>()("SearchAddressRouteArgs", {
+  key: undefined,
+  type: undefined,
+}) {}
 
-  constructor({ key, type }: SearchAddressRouteArgsFields = {}) {
-    this.key = key;
-    this.type = type;
-  }
-
-  toString(): string {
-    return argsText("SearchAddressRouteArgs", this);
-  }
-}
-
-export class SearchAddressRoute extends routeWithArgs<SearchAddressRouteArgs>("SearchAddressRoute") {
-  constructor(args: SearchAddressRouteArgs | SearchAddressRouteArgsFields = {}) {
-    super(toArgs(SearchAddressRouteArgs, args));
-  }
-}
+export class SearchAddressRoute extends routeWithArgs(SearchAddressRouteArgs, {
+  name: "SearchAddressRoute",
+  at: { path: "/address/search-address", kind: "page", opens: "defaults" },
+}) {}
 
 export interface PaymentCardEditRouteArgsFields {
   readonly key?: string | undefined;
 }
 
 /** The route has no page and nothing pushes it; the record holds only its key. */
-export class PaymentCardEditRouteArgs {
-  readonly key: string | undefined;
+export class PaymentCardEditRouteArgs extends routeArgs<PaymentCardEditRouteArgsFields>()("PaymentCardEditRouteArgs", {
+  key: undefined,
+}) {}
 
-  constructor({ key }: PaymentCardEditRouteArgsFields) {
-    this.key = key;
-  }
-
-  toString(): string {
-    return argsText("PaymentCardEditRouteArgs", this);
-  }
-}
-
-export class PaymentCardEditRoute extends routeWithArgs<PaymentCardEditRouteArgs>("PaymentCardEditRoute") {
-  constructor(args: PaymentCardEditRouteArgs | PaymentCardEditRouteArgsFields) {
-    super(toArgs(PaymentCardEditRouteArgs, args));
-  }
-}
+export class PaymentCardEditRoute extends routeWithArgs(PaymentCardEditRouteArgs, {
+  name: "PaymentCardEditRoute",
+  at: { path: "/my-account/payment-card/edit", kind: "page" },
+}) {}

@@ -1,7 +1,11 @@
-import { argsText, routeWithArgs, routeWithoutArgs, toArgs } from "./route_args";
+import { routeArgs, routeWithArgs, routeWithoutArgs } from "./route_args";
 import type { BookedServiceItemModel, OrderType, QueueDetailModel, WorkerDetailModel } from "./route_models";
 
-export class TechnicianFavoriteRoute extends routeWithoutArgs("TechnicianFavoriteRoute") {}
+export class TechnicianFavoriteRoute extends routeWithoutArgs({
+  name: "TechnicianFavoriteRoute",
+  at: { path: "/technician/favorite", kind: "page" },
+  fromOutside: true,
+}) {}
 
 export interface BookingMainRouteArgsFields {
   readonly key?: string | undefined;
@@ -15,43 +19,20 @@ export interface BookingMainRouteArgsFields {
   readonly articleDataList?: readonly unknown[] | undefined;
 }
 
-export class BookingMainRouteArgs {
-  readonly key: string | undefined;
-  readonly cartItems: readonly BookedServiceItemModel[] | undefined;
-  readonly queueNo: string | undefined;
-  readonly oldQueueDate: string | undefined;
-  readonly updateSpecificIndex: number | undefined;
-  readonly queueDetail: QueueDetailModel | undefined;
-  readonly articleDataList: readonly unknown[] | undefined;
+export class BookingMainRouteArgs extends routeArgs<BookingMainRouteArgsFields>()("BookingMainRouteArgs", {
+  key: undefined,
+  cartItems: undefined,
+  queueNo: undefined,
+  oldQueueDate: undefined,
+  updateSpecificIndex: undefined,
+  queueDetail: undefined,
+  articleDataList: undefined,
+}) {}
 
-  constructor({
-    key,
-    cartItems,
-    queueNo,
-    oldQueueDate,
-    updateSpecificIndex,
-    queueDetail,
-    articleDataList,
-  }: BookingMainRouteArgsFields = {}) {
-    this.key = key;
-    this.cartItems = cartItems;
-    this.queueNo = queueNo;
-    this.oldQueueDate = oldQueueDate;
-    this.updateSpecificIndex = updateSpecificIndex;
-    this.queueDetail = queueDetail;
-    this.articleDataList = articleDataList;
-  }
-
-  toString(): string {
-    return argsText("BookingMainRouteArgs", this);
-  }
-}
-
-export class BookingMainRoute extends routeWithArgs<BookingMainRouteArgs>("BookingMainRoute") {
-  constructor(args: BookingMainRouteArgs | BookingMainRouteArgsFields = {}) {
-    super(toArgs(BookingMainRouteArgs, args));
-  }
-}
+export class BookingMainRoute extends routeWithArgs(BookingMainRouteArgs, {
+  name: "BookingMainRoute",
+  at: { path: "/booking", kind: "page", opens: "defaults" },
+}) {}
 
 export interface QueueListingRouteArgsFields {
   readonly key?: string | undefined;
@@ -59,27 +40,16 @@ export interface QueueListingRouteArgsFields {
   readonly showCloseButton: boolean;
 }
 
-export class QueueListingRouteArgs {
-  readonly key: string | undefined;
-  readonly orderType: OrderType;
-  readonly showCloseButton: boolean;
+export class QueueListingRouteArgs extends routeArgs<QueueListingRouteArgsFields>()("QueueListingRouteArgs", {
+  key: undefined,
+  orderType: undefined,
+  showCloseButton: undefined,
+}) {}
 
-  constructor({ key, orderType, showCloseButton }: QueueListingRouteArgsFields) {
-    this.key = key;
-    this.orderType = orderType;
-    this.showCloseButton = showCloseButton;
-  }
-
-  toString(): string {
-    return argsText("QueueListingRouteArgs", this);
-  }
-}
-
-export class QueueListingRoute extends routeWithArgs<QueueListingRouteArgs>("QueueListingRoute") {
-  constructor(args: QueueListingRouteArgs | QueueListingRouteArgsFields) {
-    super(toArgs(QueueListingRouteArgs, args));
-  }
-}
+export class QueueListingRoute extends routeWithArgs(QueueListingRouteArgs, {
+  name: "QueueListingRoute",
+  at: { path: "/queue/listing", kind: "page" },
+}) {}
 
 export interface QueueDetailRouteArgsFields {
   readonly key?: string | undefined;
@@ -88,54 +58,32 @@ export interface QueueDetailRouteArgsFields {
   readonly onRefresh?: (() => void) | undefined;
 }
 
-export class QueueDetailRouteArgs {
-  readonly key: string | undefined;
-  readonly queueDetailModel: QueueDetailModel | undefined;
-  readonly queueNo: string;
-  readonly onRefresh: (() => void) | undefined;
+export class QueueDetailRouteArgs extends routeArgs<QueueDetailRouteArgsFields>()("QueueDetailRouteArgs", {
+  key: undefined,
+  queueDetailModel: undefined,
+  queueNo: undefined,
+  onRefresh: undefined,
+}) {}
 
-  constructor({ key, queueDetailModel, queueNo, onRefresh }: QueueDetailRouteArgsFields) {
-    this.key = key;
-    this.queueDetailModel = queueDetailModel;
-    this.queueNo = queueNo;
-    this.onRefresh = onRefresh;
-  }
-
-  toString(): string {
-    return argsText("QueueDetailRouteArgs", this);
-  }
-}
-
-export class QueueDetailRoute extends routeWithArgs<QueueDetailRouteArgs>("QueueDetailRoute") {
-  constructor(args: QueueDetailRouteArgs | QueueDetailRouteArgsFields) {
-    super(toArgs(QueueDetailRouteArgs, args));
-  }
-}
+export class QueueDetailRoute extends routeWithArgs(QueueDetailRouteArgs, {
+  name: "QueueDetailRoute",
+  at: { path: "/queue/detail", kind: "page" },
+}) {}
 
 export interface QueueMapRouteArgsFields {
   readonly key?: string | undefined;
   readonly queueDetailModel: QueueDetailModel;
 }
 
-export class QueueMapRouteArgs {
-  readonly key: string | undefined;
-  readonly queueDetailModel: QueueDetailModel;
+export class QueueMapRouteArgs extends routeArgs<QueueMapRouteArgsFields>()("QueueMapRouteArgs", {
+  key: undefined,
+  queueDetailModel: undefined,
+}) {}
 
-  constructor({ key, queueDetailModel }: QueueMapRouteArgsFields) {
-    this.key = key;
-    this.queueDetailModel = queueDetailModel;
-  }
-
-  toString(): string {
-    return argsText("QueueMapRouteArgs", this);
-  }
-}
-
-export class QueueMapRoute extends routeWithArgs<QueueMapRouteArgs>("QueueMapRoute") {
-  constructor(args: QueueMapRouteArgs | QueueMapRouteArgsFields) {
-    super(toArgs(QueueMapRouteArgs, args));
-  }
-}
+export class QueueMapRoute extends routeWithArgs(QueueMapRouteArgs, {
+  name: "QueueMapRoute",
+  at: { path: "/queue/map", kind: "page" },
+}) {}
 
 export interface QueueReviewRouteArgsFields {
   readonly key?: string | undefined;
@@ -144,49 +92,28 @@ export interface QueueReviewRouteArgsFields {
   readonly isFavoriteTechnician: boolean;
 }
 
-export class QueueReviewRouteArgs {
-  readonly key: string | undefined;
-  readonly queueDetailModel: QueueDetailModel;
-  readonly workerDetailModel: WorkerDetailModel;
-  readonly isFavoriteTechnician: boolean;
+export class QueueReviewRouteArgs extends routeArgs<QueueReviewRouteArgsFields>()("QueueReviewRouteArgs", {
+  key: undefined,
+  queueDetailModel: undefined,
+  workerDetailModel: undefined,
+  isFavoriteTechnician: undefined,
+}) {}
 
-  constructor({ key, queueDetailModel, workerDetailModel, isFavoriteTechnician }: QueueReviewRouteArgsFields) {
-    this.key = key;
-    this.queueDetailModel = queueDetailModel;
-    this.workerDetailModel = workerDetailModel;
-    this.isFavoriteTechnician = isFavoriteTechnician;
-  }
-
-  toString(): string {
-    return argsText("QueueReviewRouteArgs", this);
-  }
-}
-
-export class QueueReviewRoute extends routeWithArgs<QueueReviewRouteArgs>("QueueReviewRoute") {
-  constructor(args: QueueReviewRouteArgs | QueueReviewRouteArgsFields) {
-    super(toArgs(QueueReviewRouteArgs, args));
-  }
-}
+export class QueueReviewRoute extends routeWithArgs(QueueReviewRouteArgs, {
+  name: "QueueReviewRoute",
+  at: { path: "/queue/review", kind: "page" },
+}) {}
 
 export interface TechnicianInfoRouteArgsFields {
   readonly key?: string | undefined;
 }
 
 /** The route has no page and nothing pushes it; the record holds only its key. */
-export class TechnicianInfoRouteArgs {
-  readonly key: string | undefined;
+export class TechnicianInfoRouteArgs extends routeArgs<TechnicianInfoRouteArgsFields>()("TechnicianInfoRouteArgs", {
+  key: undefined,
+}) {}
 
-  constructor({ key }: TechnicianInfoRouteArgsFields) {
-    this.key = key;
-  }
-
-  toString(): string {
-    return argsText("TechnicianInfoRouteArgs", this);
-  }
-}
-
-export class TechnicianInfoRoute extends routeWithArgs<TechnicianInfoRouteArgs>("TechnicianInfoRoute") {
-  constructor(args: TechnicianInfoRouteArgs | TechnicianInfoRouteArgsFields) {
-    super(toArgs(TechnicianInfoRouteArgs, args));
-  }
-}
+export class TechnicianInfoRoute extends routeWithArgs(TechnicianInfoRouteArgs, {
+  name: "TechnicianInfoRoute",
+  at: { path: "/technician/info", kind: "page" },
+}) {}

@@ -1,7 +1,7 @@
 import type { FixoraWalletCoupon } from "../share_model/fixora_wallet_coupon";
 import type { ImageModel, OrderItem } from "../share_model/order_item";
 import type { PaymentMethod } from "../share_model/payment_transaction_models";
-import { argsText, routeWithArgs, routeWithoutArgs, toArgs } from "./route_args";
+import { routeArgs, routeWithArgs, routeWithoutArgs } from "./route_args";
 import type {
   CartDataModel,
   CreateServiceOrderModel,
@@ -10,7 +10,12 @@ import type {
   PaymentTransactionData,
 } from "./route_models";
 
-export class PaymentUsePrivilegeRoute extends routeWithoutArgs("PaymentUsePrivilegeRoute") {}
+/** A sample page reachable only by path; it shows nothing of the customer's. */
+export class PaymentUsePrivilegeRoute extends routeWithoutArgs({
+  name: "PaymentUsePrivilegeRoute",
+  at: { path: "/payment/usePrivilege", kind: "page" },
+  fromOutside: true,
+}) {}
 
 export interface CartRouteArgsFields {
   readonly key?: string | undefined;
@@ -19,50 +24,28 @@ export interface CartRouteArgsFields {
   readonly isFromEmergency?: boolean | undefined;
 }
 
-export class CartRouteArgs {
-  readonly key: string | undefined;
-  readonly isFromBooking: boolean;
-  readonly isFromEmergency: boolean;
+export class CartRouteArgs extends routeArgs<CartRouteArgsFields>()("CartRouteArgs", {
+  key: undefined,
+  isFromBooking: false,
+  isFromEmergency: false,
+}) {}
 
-  constructor({ key, isFromBooking = false, isFromEmergency = false }: CartRouteArgsFields = {}) {
-    this.key = key;
-    this.isFromBooking = isFromBooking;
-    this.isFromEmergency = isFromEmergency;
-  }
-
-  toString(): string {
-    return argsText("CartRouteArgs", this);
-  }
-}
-
-export class CartRoute extends routeWithArgs<CartRouteArgs>("CartRoute") {
-  constructor(args: CartRouteArgs | CartRouteArgsFields = {}) {
-    super(toArgs(CartRouteArgs, args));
-  }
-}
+export class CartRoute extends routeWithArgs(CartRouteArgs, {
+  name: "CartRoute",
+  at: { path: "/cart", kind: "page", opens: "defaults" },
+}) {}
 
 export interface UpsellRouteArgsFields {
   readonly key?: string | undefined;
 }
 
 /** The route has no page and nothing pushes it; the record holds only its key. */
-export class UpsellRouteArgs {
-  readonly key: string | undefined;
+export class UpsellRouteArgs extends routeArgs<UpsellRouteArgsFields>()("UpsellRouteArgs", { key: undefined }) {}
 
-  constructor({ key }: UpsellRouteArgsFields) {
-    this.key = key;
-  }
-
-  toString(): string {
-    return argsText("UpsellRouteArgs", this);
-  }
-}
-
-export class UpsellRoute extends routeWithArgs<UpsellRouteArgs>("UpsellRoute") {
-  constructor(args: UpsellRouteArgs | UpsellRouteArgsFields) {
-    super(toArgs(UpsellRouteArgs, args));
-  }
-}
+export class UpsellRoute extends routeWithArgs(UpsellRouteArgs, {
+  name: "UpsellRoute",
+  at: { path: "/cart/upsell", kind: "page" },
+}) {}
 
 export interface CartAttachFileRouteArgsFields {
   readonly key?: string | undefined;
@@ -76,58 +59,34 @@ export interface CartAttachFileRouteArgsFields {
   readonly description: string | undefined;
 }
 
-export class CartAttachFileRouteArgs {
-  readonly key: string | undefined;
-  readonly cartDataModel: CartDataModel;
-  readonly orderItem: OrderItem;
-  readonly listImageModel: readonly ImageModel[];
-  readonly onSave: (images: readonly ImageModel[], description: string | undefined) => void;
-  readonly description: string | undefined;
+export class CartAttachFileRouteArgs extends routeArgs<CartAttachFileRouteArgsFields>()("CartAttachFileRouteArgs", {
+  key: undefined,
+  cartDataModel: undefined,
+  orderItem: undefined,
+  listImageModel: undefined,
+  onSave: undefined,
+  description: undefined,
+}) {}
 
-  constructor({ key, cartDataModel, orderItem, listImageModel, onSave, description }: CartAttachFileRouteArgsFields) {
-    this.key = key;
-    this.cartDataModel = cartDataModel;
-    this.orderItem = orderItem;
-    this.listImageModel = listImageModel;
-    this.onSave = onSave;
-    this.description = description;
-  }
-
-  toString(): string {
-    return argsText("CartAttachFileRouteArgs", this);
-  }
-}
-
-export class CartAttachFileRoute extends routeWithArgs<CartAttachFileRouteArgs>("CartAttachFileRoute") {
-  constructor(args: CartAttachFileRouteArgs | CartAttachFileRouteArgsFields) {
-    super(toArgs(CartAttachFileRouteArgs, args));
-  }
-}
+export class CartAttachFileRoute extends routeWithArgs(CartAttachFileRouteArgs, {
+  name: "CartAttachFileRoute",
+  at: { path: "/cart/attach-file", kind: "page" },
+}) {}
 
 export interface CartCustomerDetailRouteArgsFields {
   readonly key?: string | undefined;
   readonly cartDataModel: CartDataModel;
 }
 
-export class CartCustomerDetailRouteArgs {
-  readonly key: string | undefined;
-  readonly cartDataModel: CartDataModel;
+export class CartCustomerDetailRouteArgs extends routeArgs<CartCustomerDetailRouteArgsFields>()(
+  "CartCustomerDetailRouteArgs",
+  { key: undefined, cartDataModel: undefined },
+) {}
 
-  constructor({ key, cartDataModel }: CartCustomerDetailRouteArgsFields) {
-    this.key = key;
-    this.cartDataModel = cartDataModel;
-  }
-
-  toString(): string {
-    return argsText("CartCustomerDetailRouteArgs", this);
-  }
-}
-
-export class CartCustomerDetailRoute extends routeWithArgs<CartCustomerDetailRouteArgs>("CartCustomerDetailRoute") {
-  constructor(args: CartCustomerDetailRouteArgs | CartCustomerDetailRouteArgsFields) {
-    super(toArgs(CartCustomerDetailRouteArgs, args));
-  }
-}
+export class CartCustomerDetailRoute extends routeWithArgs(CartCustomerDetailRouteArgs, {
+  name: "CartCustomerDetailRoute",
+  at: { path: "/cart/customer-detail", kind: "page" },
+}) {}
 
 export interface PaymentRouteArgsFields {
   readonly key?: string | undefined;
@@ -135,27 +94,16 @@ export interface PaymentRouteArgsFields {
   readonly createServiceOrderModel?: CreateServiceOrderModel | undefined;
 }
 
-export class PaymentRouteArgs {
-  readonly key: string | undefined;
-  readonly cartDataModel: CartDataModel | undefined;
-  readonly createServiceOrderModel: CreateServiceOrderModel | undefined;
+export class PaymentRouteArgs extends routeArgs<PaymentRouteArgsFields>()("PaymentRouteArgs", {
+  key: undefined,
+  cartDataModel: undefined,
+  createServiceOrderModel: undefined,
+}) {}
 
-  constructor({ key, cartDataModel, createServiceOrderModel }: PaymentRouteArgsFields = {}) {
-    this.key = key;
-    this.cartDataModel = cartDataModel;
-    this.createServiceOrderModel = createServiceOrderModel;
-  }
-
-  toString(): string {
-    return argsText("PaymentRouteArgs", this);
-  }
-}
-
-export class PaymentRoute extends routeWithArgs<PaymentRouteArgs>("PaymentRoute") {
-  constructor(args: PaymentRouteArgs | PaymentRouteArgsFields = {}) {
-    super(toArgs(PaymentRouteArgs, args));
-  }
-}
+export class PaymentRoute extends routeWithArgs(PaymentRouteArgs, {
+  name: "PaymentRoute",
+  at: { path: "/payment", kind: "page", opens: "defaults" },
+}) {}
 
 /**
  * What the payment screen (and the code screen above it) hands back when the order can no longer be paid
@@ -178,40 +126,19 @@ export interface PaymentMethodRouteArgsFields {
 }
 
 /** Also pushed without arguments as the page a wallet top-up returns to. */
-export class PaymentMethodRouteArgs {
-  readonly key: string | undefined;
-  readonly cartDataModel: CartDataModel | undefined;
-  readonly createServiceOrderModel: CreateServiceOrderModel | undefined;
-  readonly paymentMethod: PaymentMethod | undefined;
-  readonly paymentMethodCreditCard: string | undefined;
-  readonly disableFxPrePaid: boolean;
+export class PaymentMethodRouteArgs extends routeArgs<PaymentMethodRouteArgsFields>()("PaymentMethodRouteArgs", {
+  key: undefined,
+  cartDataModel: undefined,
+  createServiceOrderModel: undefined,
+  paymentMethod: undefined,
+  paymentMethodCreditCard: undefined,
+  disableFxPrePaid: false,
+}) {}
 
-  constructor({
-    key,
-    cartDataModel,
-    createServiceOrderModel,
-    paymentMethod,
-    paymentMethodCreditCard,
-    disableFxPrePaid = false,
-  }: PaymentMethodRouteArgsFields = {}) {
-    this.key = key;
-    this.cartDataModel = cartDataModel;
-    this.createServiceOrderModel = createServiceOrderModel;
-    this.paymentMethod = paymentMethod;
-    this.paymentMethodCreditCard = paymentMethodCreditCard;
-    this.disableFxPrePaid = disableFxPrePaid;
-  }
-
-  toString(): string {
-    return argsText("PaymentMethodRouteArgs", this);
-  }
-}
-
-export class PaymentMethodRoute extends routeWithArgs<PaymentMethodRouteArgs>("PaymentMethodRoute") {
-  constructor(args: PaymentMethodRouteArgs | PaymentMethodRouteArgsFields = {}) {
-    super(toArgs(PaymentMethodRouteArgs, args));
-  }
-}
+export class PaymentMethodRoute extends routeWithArgs(PaymentMethodRouteArgs, {
+  name: "PaymentMethodRoute",
+  at: { path: "/payment/method", kind: "page", opens: "defaults" },
+}) {}
 
 export interface PaymentCouponRouteArgsFields {
   readonly key?: string | undefined;
@@ -227,43 +154,20 @@ export interface PaymentCouponRouteArgsFields {
   readonly disableTwCouponTender?: boolean | undefined;
 }
 
-export class PaymentCouponRouteArgs {
-  readonly key: string | undefined;
-  readonly cartDataModel: CartDataModel | undefined;
-  readonly orderId: number;
-  readonly paymentECouponsList: readonly PaymentCouponModel[] | undefined;
-  readonly paymentCouponsList: readonly PaymentCouponModel[] | undefined;
-  readonly paymentCouponSelectedList: readonly string[] | undefined;
-  readonly disableTwCouponTender: boolean | undefined;
+export class PaymentCouponRouteArgs extends routeArgs<PaymentCouponRouteArgsFields>()("PaymentCouponRouteArgs", {
+  key: undefined,
+  cartDataModel: undefined,
+  orderId: undefined,
+  paymentECouponsList: undefined,
+  paymentCouponsList: undefined,
+  paymentCouponSelectedList: undefined,
+  disableTwCouponTender: undefined,
+}) {}
 
-  constructor({
-    key,
-    cartDataModel,
-    orderId,
-    paymentECouponsList,
-    paymentCouponsList,
-    paymentCouponSelectedList,
-    disableTwCouponTender,
-  }: PaymentCouponRouteArgsFields) {
-    this.key = key;
-    this.cartDataModel = cartDataModel;
-    this.orderId = orderId;
-    this.paymentECouponsList = paymentECouponsList;
-    this.paymentCouponsList = paymentCouponsList;
-    this.paymentCouponSelectedList = paymentCouponSelectedList;
-    this.disableTwCouponTender = disableTwCouponTender;
-  }
-
-  toString(): string {
-    return argsText("PaymentCouponRouteArgs", this);
-  }
-}
-
-export class PaymentCouponRoute extends routeWithArgs<PaymentCouponRouteArgs>("PaymentCouponRoute") {
-  constructor(args: PaymentCouponRouteArgs | PaymentCouponRouteArgsFields) {
-    super(toArgs(PaymentCouponRouteArgs, args));
-  }
-}
+export class PaymentCouponRoute extends routeWithArgs(PaymentCouponRouteArgs, {
+  name: "PaymentCouponRoute",
+  at: { path: "/payment/coupon", kind: "page" },
+}) {}
 
 export interface PaymentBurnPointRouteArgsFields {
   readonly key?: string | undefined;
@@ -279,43 +183,23 @@ export interface PaymentBurnPointRouteArgsFields {
   readonly redeemPointUsed?: number | undefined;
 }
 
-export class PaymentBurnPointRouteArgs {
-  readonly key: string | undefined;
-  readonly cartDataModel: CartDataModel | undefined;
-  readonly orderId: number;
-  readonly unpaidAmt: number;
-  readonly burnPointChecked: boolean | undefined;
-  readonly redeemPointChecked: boolean | undefined;
-  readonly redeemPointUsed: number | undefined;
+export class PaymentBurnPointRouteArgs extends routeArgs<PaymentBurnPointRouteArgsFields>()(
+  "PaymentBurnPointRouteArgs",
+  {
+    key: undefined,
+    cartDataModel: undefined,
+    orderId: undefined,
+    unpaidAmt: undefined,
+    burnPointChecked: undefined,
+    redeemPointChecked: undefined,
+    redeemPointUsed: undefined,
+  },
+) {}
 
-  constructor({
-    key,
-    cartDataModel,
-    orderId,
-    unpaidAmt,
-    burnPointChecked,
-    redeemPointChecked,
-    redeemPointUsed,
-  }: PaymentBurnPointRouteArgsFields) {
-    this.key = key;
-    this.cartDataModel = cartDataModel;
-    this.orderId = orderId;
-    this.unpaidAmt = unpaidAmt;
-    this.burnPointChecked = burnPointChecked;
-    this.redeemPointChecked = redeemPointChecked;
-    this.redeemPointUsed = redeemPointUsed;
-  }
-
-  toString(): string {
-    return argsText("PaymentBurnPointRouteArgs", this);
-  }
-}
-
-export class PaymentBurnPointRoute extends routeWithArgs<PaymentBurnPointRouteArgs>("PaymentBurnPointRoute") {
-  constructor(args: PaymentBurnPointRouteArgs | PaymentBurnPointRouteArgsFields) {
-    super(toArgs(PaymentBurnPointRouteArgs, args));
-  }
-}
+export class PaymentBurnPointRoute extends routeWithArgs(PaymentBurnPointRouteArgs, {
+  name: "PaymentBurnPointRoute",
+  at: { path: "/payment/burnPoint", kind: "page" },
+}) {}
 
 export interface PaymentOTPRouteArgsFields {
   readonly key?: string | undefined;
@@ -329,40 +213,19 @@ export interface PaymentOTPRouteArgsFields {
   readonly netAmount: number;
 }
 
-export class PaymentOTPRouteArgs {
-  readonly key: string | undefined;
-  readonly phoneNo: string;
-  readonly paymentBurnPointOTPModel: PaymentBurnPointOTPModel | undefined;
-  readonly orderId: number;
-  readonly paymentMethod: PaymentMethod;
-  readonly netAmount: number;
+export class PaymentOTPRouteArgs extends routeArgs<PaymentOTPRouteArgsFields>()("PaymentOTPRouteArgs", {
+  key: undefined,
+  phoneNo: undefined,
+  paymentBurnPointOTPModel: undefined,
+  orderId: undefined,
+  paymentMethod: undefined,
+  netAmount: undefined,
+}) {}
 
-  constructor({
-    key,
-    phoneNo,
-    paymentBurnPointOTPModel,
-    orderId,
-    paymentMethod,
-    netAmount,
-  }: PaymentOTPRouteArgsFields) {
-    this.key = key;
-    this.phoneNo = phoneNo;
-    this.paymentBurnPointOTPModel = paymentBurnPointOTPModel;
-    this.orderId = orderId;
-    this.paymentMethod = paymentMethod;
-    this.netAmount = netAmount;
-  }
-
-  toString(): string {
-    return argsText("PaymentOTPRouteArgs", this);
-  }
-}
-
-export class PaymentOTPRoute extends routeWithArgs<PaymentOTPRouteArgs>("PaymentOTPRoute") {
-  constructor(args: PaymentOTPRouteArgs | PaymentOTPRouteArgsFields) {
-    super(toArgs(PaymentOTPRouteArgs, args));
-  }
-}
+export class PaymentOTPRoute extends routeWithArgs(PaymentOTPRouteArgs, {
+  name: "PaymentOTPRoute",
+  at: { path: "/payment/otp", kind: "page" },
+}) {}
 
 export interface PaymentWalletCouponListRouteArgsFields {
   readonly key?: string | undefined;
@@ -375,39 +238,21 @@ export interface PaymentWalletCouponListRouteArgsFields {
   readonly cartDataModel?: CartDataModel | undefined;
 }
 
-export class PaymentWalletCouponListRouteArgs {
-  readonly key: string | undefined;
-  readonly orderId: number;
-  readonly availableCoupons: readonly FixoraWalletCoupon[];
-  readonly selectedCoupons: readonly FixoraWalletCoupon[];
-  readonly cartDataModel: CartDataModel | undefined;
+export class PaymentWalletCouponListRouteArgs extends routeArgs<PaymentWalletCouponListRouteArgsFields>()(
+  "PaymentWalletCouponListRouteArgs",
+  {
+    key: undefined,
+    orderId: undefined,
+    availableCoupons: undefined,
+    selectedCoupons: undefined,
+    cartDataModel: undefined,
+  },
+) {}
 
-  constructor({
-    key,
-    orderId,
-    availableCoupons,
-    selectedCoupons,
-    cartDataModel,
-  }: PaymentWalletCouponListRouteArgsFields) {
-    this.key = key;
-    this.orderId = orderId;
-    this.availableCoupons = availableCoupons;
-    this.selectedCoupons = selectedCoupons;
-    this.cartDataModel = cartDataModel;
-  }
-
-  toString(): string {
-    return argsText("PaymentWalletCouponListRouteArgs", this);
-  }
-}
-
-export class PaymentWalletCouponListRoute extends routeWithArgs<PaymentWalletCouponListRouteArgs>(
-  "PaymentWalletCouponListRoute",
-) {
-  constructor(args: PaymentWalletCouponListRouteArgs | PaymentWalletCouponListRouteArgsFields) {
-    super(toArgs(PaymentWalletCouponListRouteArgs, args));
-  }
-}
+export class PaymentWalletCouponListRoute extends routeWithArgs(PaymentWalletCouponListRouteArgs, {
+  name: "PaymentWalletCouponListRoute",
+  at: { path: "/payment/wallet-coupons", kind: "page" },
+}) {}
 
 export interface PaymentQRPromptPayRouteArgsFields {
   readonly key?: string | undefined;
@@ -417,29 +262,15 @@ export interface PaymentQRPromptPayRouteArgsFields {
   readonly onPaymentSuccess: () => void;
 }
 
-export class PaymentQRPromptPayRouteArgs {
-  readonly key: string | undefined;
-  readonly price: number;
-  readonly transactionData: PaymentTransactionData;
-  readonly onPaymentSuccess: () => void;
+export class PaymentQRPromptPayRouteArgs extends routeArgs<PaymentQRPromptPayRouteArgsFields>()(
+  "PaymentQRPromptPayRouteArgs",
+  { key: undefined, price: undefined, transactionData: undefined, onPaymentSuccess: undefined },
+) {}
 
-  constructor({ key, price, transactionData, onPaymentSuccess }: PaymentQRPromptPayRouteArgsFields) {
-    this.key = key;
-    this.price = price;
-    this.transactionData = transactionData;
-    this.onPaymentSuccess = onPaymentSuccess;
-  }
-
-  toString(): string {
-    return argsText("PaymentQRPromptPayRouteArgs", this);
-  }
-}
-
-export class PaymentQRPromptPayRoute extends routeWithArgs<PaymentQRPromptPayRouteArgs>("PaymentQRPromptPayRoute") {
-  constructor(args: PaymentQRPromptPayRouteArgs | PaymentQRPromptPayRouteArgsFields) {
-    super(toArgs(PaymentQRPromptPayRouteArgs, args));
-  }
-}
+export class PaymentQRPromptPayRoute extends routeWithArgs(PaymentQRPromptPayRouteArgs, {
+  name: "PaymentQRPromptPayRoute",
+  at: { path: "/payment/method/QRpromptpay", kind: "page" },
+}) {}
 
 /** The address the card page reaches when the payment went through. */
 export const CARD_PAYMENT_SUCCESS_PATH = "/k-payment/success";
@@ -455,37 +286,21 @@ export interface CreditCardPaymentRouteArgsFields {
   readonly orderId?: number | undefined;
 }
 
-export class CreditCardPaymentRouteArgs {
-  readonly key: string | undefined;
-  readonly url: string;
-  readonly onPaymentSuccess: () => void;
-  readonly successPath: string;
-  readonly orderId: number | undefined;
+export class CreditCardPaymentRouteArgs extends routeArgs<CreditCardPaymentRouteArgsFields>()(
+  "CreditCardPaymentRouteArgs",
+  {
+    key: undefined,
+    url: undefined,
+    onPaymentSuccess: undefined,
+    successPath: CARD_PAYMENT_SUCCESS_PATH,
+    orderId: undefined,
+  },
+) {}
 
-  constructor({
-    key,
-    url,
-    onPaymentSuccess,
-    successPath = CARD_PAYMENT_SUCCESS_PATH,
-    orderId,
-  }: CreditCardPaymentRouteArgsFields) {
-    this.key = key;
-    this.url = url;
-    this.onPaymentSuccess = onPaymentSuccess;
-    this.successPath = successPath;
-    this.orderId = orderId;
-  }
-
-  toString(): string {
-    return argsText("CreditCardPaymentRouteArgs", this);
-  }
-}
-
-export class CreditCardPaymentRoute extends routeWithArgs<CreditCardPaymentRouteArgs>("CreditCardPaymentRoute") {
-  constructor(args: CreditCardPaymentRouteArgs | CreditCardPaymentRouteArgsFields) {
-    super(toArgs(CreditCardPaymentRouteArgs, args));
-  }
-}
+export class CreditCardPaymentRoute extends routeWithArgs(CreditCardPaymentRouteArgs, {
+  name: "CreditCardPaymentRoute",
+  at: { path: "/payment/credit_card", kind: "page" },
+}) {}
 
 export interface PaymentSuccessRouteArgsFields {
   readonly key?: string | undefined;
@@ -493,24 +308,13 @@ export interface PaymentSuccessRouteArgsFields {
   readonly paymentMethod: PaymentMethod;
 }
 
-export class PaymentSuccessRouteArgs {
-  readonly key: string | undefined;
-  readonly orderId: number;
-  readonly paymentMethod: PaymentMethod;
+export class PaymentSuccessRouteArgs extends routeArgs<PaymentSuccessRouteArgsFields>()("PaymentSuccessRouteArgs", {
+  key: undefined,
+  orderId: undefined,
+  paymentMethod: undefined,
+}) {}
 
-  constructor({ key, orderId, paymentMethod }: PaymentSuccessRouteArgsFields) {
-    this.key = key;
-    this.orderId = orderId;
-    this.paymentMethod = paymentMethod;
-  }
-
-  toString(): string {
-    return argsText("PaymentSuccessRouteArgs", this);
-  }
-}
-
-export class PaymentSuccessRoute extends routeWithArgs<PaymentSuccessRouteArgs>("PaymentSuccessRoute") {
-  constructor(args: PaymentSuccessRouteArgs | PaymentSuccessRouteArgsFields) {
-    super(toArgs(PaymentSuccessRouteArgs, args));
-  }
-}
+export class PaymentSuccessRoute extends routeWithArgs(PaymentSuccessRouteArgs, {
+  name: "PaymentSuccessRoute",
+  at: { path: "/payment/success", kind: "page" },
+}) {}

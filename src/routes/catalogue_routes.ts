@@ -1,16 +1,43 @@
+import type { AppRoute } from "../core/navigation/route";
 import type { RoomServiceModel, ServiceCategoriesModel } from "../share_model/app_setting_model";
 import type { BookedAdditionalItemModel } from "../share_model/basket_models";
 import type { ServiceArticleModel } from "../share_model/service_article_model";
 import type { InitialTab, ServiceType } from "../share_model/service_enums";
-import { argsText, routeWithArgs, routeWithoutArgs, toArgs } from "./route_args";
+import { routeArgs, routeWithArgs, routeWithoutArgs, textParam } from "./route_args";
 import type { ListImageModel, ResponseEquipmentQuestionairesModel, ServiceGroupModel } from "./route_models";
 
-export class ServiceProductRoute extends routeWithoutArgs("ServiceProductRoute") {}
-export class ServiceRatingDetailRoute extends routeWithoutArgs("ServiceRatingDetailRoute") {}
-export class ServiceFavoriteRoute extends routeWithoutArgs("ServiceFavoriteRoute") {}
-export class ServiceRecommendRoute extends routeWithoutArgs("ServiceRecommendRoute") {}
-export class EmergencyRoute extends routeWithoutArgs("EmergencyRoute") {}
-export class RelocationServiceDetailRoute extends routeWithoutArgs("RelocationServiceDetailRoute") {}
+export class ServiceProductRoute extends routeWithoutArgs({
+  name: "ServiceProductRoute",
+  at: { path: "/service/product", kind: "page" },
+  fromOutside: true,
+}) {}
+/** A sample page reachable only by path; it shows nothing of the customer's. */
+export class ServiceRatingDetailRoute extends routeWithoutArgs({
+  name: "ServiceRatingDetailRoute",
+  at: { path: "/service-rating-detail", kind: "page" },
+  fromOutside: true,
+}) {}
+export class ServiceFavoriteRoute extends routeWithoutArgs({
+  name: "ServiceFavoriteRoute",
+  at: { path: "/service/favorite", kind: "page" },
+  fromOutside: true,
+}) {}
+export class ServiceRecommendRoute extends routeWithoutArgs({
+  name: "ServiceRecommendRoute",
+  at: { path: "/service/recommended", kind: "page" },
+  fromOutside: true,
+}) {}
+export class EmergencyRoute extends routeWithoutArgs({
+  name: "EmergencyRoute",
+  at: { path: "/emergency", kind: "page" },
+  fromOutside: true,
+}) {}
+/** A sample page reachable only by path; it shows nothing of the customer's. */
+export class RelocationServiceDetailRoute extends routeWithoutArgs({
+  name: "RelocationServiceDetailRoute",
+  at: { path: "/relocation-service-detail", kind: "page" },
+  fromOutside: true,
+}) {}
 
 export interface ServiceMainRouteArgsFields {
   readonly key?: string | undefined;
@@ -19,26 +46,34 @@ export interface ServiceMainRouteArgsFields {
   readonly serviceType?: ServiceType | undefined;
 }
 
-export class ServiceMainRouteArgs {
-  readonly key: string | undefined;
-  readonly serviceGroupID: string;
-  readonly subCategoryID: string | undefined;
-  readonly serviceType: ServiceType | undefined;
-
-  constructor({ key, serviceGroupID, subCategoryID, serviceType }: ServiceMainRouteArgsFields) {
-    this.key = key;
-    this.serviceGroupID = serviceGroupID;
-    this.subCategoryID = subCategoryID;
-    this.serviceType = serviceType;
-  }
-
-  toString(): string {
-    return argsText("ServiceMainRouteArgs", this);
-  }
-}
+export class ServiceMainRouteArgs extends routeArgs<ServiceMainRouteArgsFields>()("ServiceMainRouteArgs", {
+  key: undefined,
+  serviceGroupID: undefined,
+  subCategoryID: undefined,
+  serviceType: undefined,
+}) {}
 
 /** Opens a service group; its id is also the ":serviceGroupID" of the share-link path. */
-export class ServiceMainRoute extends routeWithArgs<ServiceMainRouteArgs>("ServiceMainRoute") {
+export class ServiceMainRoute extends routeWithArgs(ServiceMainRouteArgs, {
+  name: "ServiceMainRoute",
+  at: [
+    {
+      path: "/service-main-detail",
+      kind: "page",
+      opens: (_p, query): AppRoute => {
+        // The older address of the same screen names the group in its query.
+        const subCategoryID = query.get("subCategoryID") ?? undefined;
+        return new ServiceMainRoute(textParam(Object.fromEntries(query), "serviceGroupID"), { subCategoryID });
+      },
+    },
+    {
+      path: "/services/:serviceGroupID",
+      kind: "page",
+      opens: (p): AppRoute => new ServiceMainRoute(textParam(p, "serviceGroupID")),
+    },
+  ],
+  fromOutside: true,
+}) {
   constructor(serviceGroupID: string, rest: Omit<ServiceMainRouteArgsFields, "serviceGroupID"> = {}) {
     super(new ServiceMainRouteArgs({ ...rest, serviceGroupID }), { serviceGroupID });
   }
@@ -54,45 +89,23 @@ export interface ServiceArticleDetailRouteArgsFields {
   readonly description?: string | undefined;
 }
 
-export class ServiceArticleDetailRouteArgs {
-  readonly key: string | undefined;
-  readonly service: ServiceArticleModel;
-  readonly initialTab: InitialTab;
-  readonly isWalletPrevRoute: boolean;
-  readonly additionalSelectedList: readonly BookedAdditionalItemModel[] | undefined;
-  readonly imagesList: readonly ListImageModel[] | undefined;
-  readonly description: string;
+export class ServiceArticleDetailRouteArgs extends routeArgs<ServiceArticleDetailRouteArgsFields>()(
+  "ServiceArticleDetailRouteArgs",
+  {
+    key: undefined,
+    service: undefined,
+    initialTab: undefined,
+    isWalletPrevRoute: false,
+    additionalSelectedList: undefined,
+    imagesList: undefined,
+    description: "",
+  },
+) {}
 
-  constructor({
-    key,
-    service,
-    initialTab,
-    isWalletPrevRoute = false,
-    additionalSelectedList,
-    imagesList,
-    description = "",
-  }: ServiceArticleDetailRouteArgsFields) {
-    this.key = key;
-    this.service = service;
-    this.initialTab = initialTab;
-    this.isWalletPrevRoute = isWalletPrevRoute;
-    this.additionalSelectedList = additionalSelectedList;
-    this.imagesList = imagesList;
-    this.description = description;
-  }
-
-  toString(): string {
-    return argsText("ServiceArticleDetailRouteArgs", this);
-  }
-}
-
-export class ServiceArticleDetailRoute extends routeWithArgs<ServiceArticleDetailRouteArgs>(
-  "ServiceArticleDetailRoute",
-) {
-  constructor(args: ServiceArticleDetailRouteArgs | ServiceArticleDetailRouteArgsFields) {
-    super(toArgs(ServiceArticleDetailRouteArgs, args));
-  }
-}
+export class ServiceArticleDetailRoute extends routeWithArgs(ServiceArticleDetailRouteArgs, {
+  name: "ServiceArticleDetailRoute",
+  at: { path: "/service/article/detail", kind: "page" },
+}) {}
 
 /** id and name of a product, as the matching questionnaire and the product list take them. */
 export interface ProductRouteArgsFields {
@@ -101,51 +114,26 @@ export interface ProductRouteArgsFields {
   readonly nameProduce: string;
 }
 
-export class ServiceMatchingRouteArgs {
-  readonly key: string | undefined;
-  readonly id: string;
-  readonly nameProduce: string;
+export class ServiceMatchingRouteArgs extends routeArgs<ProductRouteArgsFields>()("ServiceMatchingRouteArgs", {
+  key: undefined,
+  id: undefined,
+  nameProduce: undefined,
+}) {}
 
-  constructor({ key, id, nameProduce }: ProductRouteArgsFields) {
-    this.key = key;
-    this.id = id;
-    this.nameProduce = nameProduce;
-  }
+export class ServiceMatchingRoute extends routeWithArgs(ServiceMatchingRouteArgs, {
+  name: "ServiceMatchingRoute",
+  at: { path: "/service-matching", kind: "page" },
+}) {}
 
-  toString(): string {
-    return argsText("ServiceMatchingRouteArgs", this);
-  }
-}
+export class ServiceListByProductRouteArgs extends routeArgs<ProductRouteArgsFields>()(
+  "ServiceListByProductRouteArgs",
+  { key: undefined, id: undefined, nameProduce: undefined },
+) {}
 
-export class ServiceMatchingRoute extends routeWithArgs<ServiceMatchingRouteArgs>("ServiceMatchingRoute") {
-  constructor(args: ServiceMatchingRouteArgs | ProductRouteArgsFields) {
-    super(toArgs(ServiceMatchingRouteArgs, args));
-  }
-}
-
-export class ServiceListByProductRouteArgs {
-  readonly key: string | undefined;
-  readonly id: string;
-  readonly nameProduce: string;
-
-  constructor({ key, id, nameProduce }: ProductRouteArgsFields) {
-    this.key = key;
-    this.id = id;
-    this.nameProduce = nameProduce;
-  }
-
-  toString(): string {
-    return argsText("ServiceListByProductRouteArgs", this);
-  }
-}
-
-export class ServiceListByProductRoute extends routeWithArgs<ServiceListByProductRouteArgs>(
-  "ServiceListByProductRoute",
-) {
-  constructor(args: ServiceListByProductRouteArgs | ProductRouteArgsFields) {
-    super(toArgs(ServiceListByProductRouteArgs, args));
-  }
-}
+export class ServiceListByProductRoute extends routeWithArgs(ServiceListByProductRouteArgs, {
+  name: "ServiceListByProductRoute",
+  at: { path: "/service-list-by-product", kind: "page" },
+}) {}
 
 export interface ServiceMatchingResultRouteArgsFields {
   readonly key?: string | undefined;
@@ -153,103 +141,58 @@ export interface ServiceMatchingResultRouteArgsFields {
   readonly nameProduce: string;
 }
 
-export class ServiceMatchingResultRouteArgs {
-  readonly key: string | undefined;
-  readonly responseEquipmentQuestionairesModel: ResponseEquipmentQuestionairesModel;
-  readonly nameProduce: string;
+export class ServiceMatchingResultRouteArgs extends routeArgs<ServiceMatchingResultRouteArgsFields>()(
+  "ServiceMatchingResultRouteArgs",
+  { key: undefined, responseEquipmentQuestionairesModel: undefined, nameProduce: undefined },
+) {}
 
-  constructor({ key, responseEquipmentQuestionairesModel, nameProduce }: ServiceMatchingResultRouteArgsFields) {
-    this.key = key;
-    this.responseEquipmentQuestionairesModel = responseEquipmentQuestionairesModel;
-    this.nameProduce = nameProduce;
-  }
-
-  toString(): string {
-    return argsText("ServiceMatchingResultRouteArgs", this);
-  }
-}
-
-export class ServiceMatchingResultRoute extends routeWithArgs<ServiceMatchingResultRouteArgs>(
-  "ServiceMatchingResultRoute",
-) {
-  constructor(args: ServiceMatchingResultRouteArgs | ServiceMatchingResultRouteArgsFields) {
-    super(toArgs(ServiceMatchingResultRouteArgs, args));
-  }
-}
+export class ServiceMatchingResultRoute extends routeWithArgs(ServiceMatchingResultRouteArgs, {
+  name: "ServiceMatchingResultRoute",
+  at: { path: "/service/suggest", kind: "page" },
+}) {}
 
 export interface CategoryRouteArgsFields {
   readonly key?: string | undefined;
   readonly serviceCategoriesModel: ServiceCategoriesModel;
 }
 
-export class ServiceListByCategoryRouteArgs {
-  readonly key: string | undefined;
-  readonly serviceCategoriesModel: ServiceCategoriesModel;
+export class ServiceListByCategoryRouteArgs extends routeArgs<CategoryRouteArgsFields>()(
+  "ServiceListByCategoryRouteArgs",
+  { key: undefined, serviceCategoriesModel: undefined },
+) {}
 
-  constructor({ key, serviceCategoriesModel }: CategoryRouteArgsFields) {
-    this.key = key;
-    this.serviceCategoriesModel = serviceCategoriesModel;
-  }
+export class ServiceListByCategoryRoute extends routeWithArgs(ServiceListByCategoryRouteArgs, {
+  name: "ServiceListByCategoryRoute",
+  at: { path: "/service-list-by-category", kind: "page" },
+}) {}
 
-  toString(): string {
-    return argsText("ServiceListByCategoryRouteArgs", this);
-  }
-}
+export class RelocationServiceListingRouteArgs extends routeArgs<CategoryRouteArgsFields>()(
+  "RelocationServiceListingRouteArgs",
+  { key: undefined, serviceCategoriesModel: undefined },
+) {}
 
-export class ServiceListByCategoryRoute extends routeWithArgs<ServiceListByCategoryRouteArgs>(
-  "ServiceListByCategoryRoute",
-) {
-  constructor(args: ServiceListByCategoryRouteArgs | CategoryRouteArgsFields) {
-    super(toArgs(ServiceListByCategoryRouteArgs, args));
-  }
-}
-
-export class RelocationServiceListingRouteArgs {
-  readonly key: string | undefined;
-  readonly serviceCategoriesModel: ServiceCategoriesModel;
-
-  constructor({ key, serviceCategoriesModel }: CategoryRouteArgsFields) {
-    this.key = key;
-    this.serviceCategoriesModel = serviceCategoriesModel;
-  }
-
-  toString(): string {
-    return argsText("RelocationServiceListingRouteArgs", this);
-  }
-}
-
-export class RelocationServiceListingRoute extends routeWithArgs<RelocationServiceListingRouteArgs>(
-  "RelocationServiceListingRoute",
-) {
-  constructor(args: RelocationServiceListingRouteArgs | CategoryRouteArgsFields) {
-    super(toArgs(RelocationServiceListingRouteArgs, args));
-  }
-}
+export class RelocationServiceListingRoute extends routeWithArgs(RelocationServiceListingRouteArgs, {
+  name: "RelocationServiceListingRoute",
+  at: { path: "/service/relocation-service-listing", kind: "page" },
+}) {}
 
 export interface ServiceByRoomRouteArgsFields {
   readonly key?: string | undefined;
   readonly roomServiceModel: RoomServiceModel;
 }
 
-export class ServiceByRoomRouteArgs {
-  readonly key: string | undefined;
-  readonly roomServiceModel: RoomServiceModel;
+export class ServiceByRoomRouteArgs extends routeArgs<ServiceByRoomRouteArgsFields>()("ServiceByRoomRouteArgs", {
+  key: undefined,
+  roomServiceModel: undefined,
+}) {}
 
-  constructor({ key, roomServiceModel }: ServiceByRoomRouteArgsFields) {
-    this.key = key;
-    this.roomServiceModel = roomServiceModel;
-  }
-
-  toString(): string {
-    return argsText("ServiceByRoomRouteArgs", this);
-  }
-}
-
-export class ServiceByRoomRoute extends routeWithArgs<ServiceByRoomRouteArgs>("ServiceByRoomRoute") {
-  constructor(args: ServiceByRoomRouteArgs | ServiceByRoomRouteArgsFields) {
-    super(toArgs(ServiceByRoomRouteArgs, args));
-  }
-}
+export class ServiceByRoomRoute extends routeWithArgs(ServiceByRoomRouteArgs, {
+  name: "ServiceByRoomRoute",
+  at: [
+    { path: "/service-by-room", kind: "page" },
+    { path: "/service-by-room", kind: "page" },
+  ],
+}) {}
 
 export interface SubServiceRouteArgsFields {
   readonly key?: string | undefined;
@@ -258,27 +201,16 @@ export interface SubServiceRouteArgsFields {
   readonly serviceGroupModel: ServiceGroupModel;
 }
 
-export class SubServiceRouteArgs {
-  readonly key: string | undefined;
-  readonly isFromRelocation: boolean;
-  readonly serviceGroupModel: ServiceGroupModel;
+export class SubServiceRouteArgs extends routeArgs<SubServiceRouteArgsFields>()("SubServiceRouteArgs", {
+  key: undefined,
+  isFromRelocation: undefined,
+  serviceGroupModel: undefined,
+}) {}
 
-  constructor({ key, isFromRelocation, serviceGroupModel }: SubServiceRouteArgsFields) {
-    this.key = key;
-    this.isFromRelocation = isFromRelocation;
-    this.serviceGroupModel = serviceGroupModel;
-  }
-
-  toString(): string {
-    return argsText("SubServiceRouteArgs", this);
-  }
-}
-
-export class SubServiceRoute extends routeWithArgs<SubServiceRouteArgs>("SubServiceRoute") {
-  constructor(args: SubServiceRouteArgs | SubServiceRouteArgsFields) {
-    super(toArgs(SubServiceRouteArgs, args));
-  }
-}
+export class SubServiceRoute extends routeWithArgs(SubServiceRouteArgs, {
+  name: "SubServiceRoute",
+  at: { path: "/sub-service", kind: "page" },
+}) {}
 
 export interface EmergencySurveyRouteArgsFields {
   readonly key?: string | undefined;
@@ -288,26 +220,14 @@ export interface EmergencySurveyRouteArgsFields {
   readonly bannerImagePath: string;
 }
 
-export class EmergencySurveyRouteArgs {
-  readonly key: string | undefined;
-  readonly id: string;
-  readonly serviceGroupId: string;
-  readonly bannerImagePath: string;
+export class EmergencySurveyRouteArgs extends routeArgs<EmergencySurveyRouteArgsFields>()("EmergencySurveyRouteArgs", {
+  key: undefined,
+  id: undefined,
+  serviceGroupId: undefined,
+  bannerImagePath: undefined,
+}) {}
 
-  constructor({ key, id, serviceGroupId, bannerImagePath }: EmergencySurveyRouteArgsFields) {
-    this.key = key;
-    this.id = id;
-    this.serviceGroupId = serviceGroupId;
-    this.bannerImagePath = bannerImagePath;
-  }
-
-  toString(): string {
-    return argsText("EmergencySurveyRouteArgs", this);
-  }
-}
-
-export class EmergencySurveyRoute extends routeWithArgs<EmergencySurveyRouteArgs>("EmergencySurveyRoute") {
-  constructor(args: EmergencySurveyRouteArgs | EmergencySurveyRouteArgsFields) {
-    super(toArgs(EmergencySurveyRouteArgs, args));
-  }
-}
+export class EmergencySurveyRoute extends routeWithArgs(EmergencySurveyRouteArgs, {
+  name: "EmergencySurveyRoute",
+  at: { path: "/emergency/survey", kind: "page" },
+}) {}

@@ -1,16 +1,51 @@
+import type { AppRoute } from "../core/navigation/route";
 import type { AppSettingModel } from "../share_model/app_setting_model";
-import { argsText, routeWithArgs, routeWithoutArgs, toArgs } from "./route_args";
+import { intParam, routeArgs, routeWithArgs, routeWithoutArgs } from "./route_args";
 import { type NotificationModel, NotificationTab } from "./route_models";
 
-export class ChatRoute extends routeWithoutArgs("ChatRoute") {}
-export class OtherRoute extends routeWithoutArgs("OtherRoute") {}
-export class MoreQnaRoute extends routeWithoutArgs("MoreQnaRoute") {}
-export class MoreContactUsRoute extends routeWithoutArgs("MoreContactUsRoute") {}
-export class MoreAboutUsRoute extends routeWithoutArgs("MoreAboutUsRoute") {}
-export class MoreBranchRoute extends routeWithoutArgs("MoreBranchRoute") {}
-export class MorePrivacyRoute extends routeWithoutArgs("MorePrivacyRoute") {}
-export class MoreMyPrivacyRoute extends routeWithoutArgs("MoreMyPrivacyRoute") {}
-export class MoreTermRoute extends routeWithoutArgs("MoreTermRoute") {}
+export class ChatRoute extends routeWithoutArgs({
+  name: "ChatRoute",
+  at: { path: "/chat", kind: "fullscreenDialog" },
+}) {}
+export class OtherRoute extends routeWithoutArgs({ name: "OtherRoute" }) {}
+export class MoreQnaRoute extends routeWithoutArgs({
+  name: "MoreQnaRoute",
+  at: { path: "/home/more/qna", kind: "page" },
+  fromOutside: true,
+}) {}
+export class MoreContactUsRoute extends routeWithoutArgs({
+  name: "MoreContactUsRoute",
+  at: { path: "/home/more/contact-us", kind: "page" },
+  fromOutside: true,
+}) {}
+export class MoreAboutUsRoute extends routeWithoutArgs({
+  name: "MoreAboutUsRoute",
+  at: { path: "/home/more/contact-us/about-us", kind: "page" },
+  fromOutside: true,
+}) {}
+export class MoreBranchRoute extends routeWithoutArgs({
+  name: "MoreBranchRoute",
+  at: { path: "/home/more/contact-us/branch", kind: "page" },
+  fromOutside: true,
+}) {}
+export class MorePrivacyRoute extends routeWithoutArgs({
+  name: "MorePrivacyRoute",
+  at: { path: "/home/more/privacy", kind: "page" },
+  fromOutside: true,
+}) {}
+export class MoreMyPrivacyRoute extends routeWithoutArgs({
+  name: "MoreMyPrivacyRoute",
+  at: { path: "/home/more/privacy/my-privacy", kind: "page" },
+  fromOutside: true,
+}) {}
+export class MoreTermRoute extends routeWithoutArgs({
+  name: "MoreTermRoute",
+  at: [
+    { path: "/home/more/term", kind: "page" },
+    { path: "/home/more/term", kind: "page" },
+  ],
+  fromOutside: true,
+}) {}
 
 export interface HomeRouteArgsFields {
   readonly key?: string | undefined;
@@ -20,51 +55,31 @@ export interface HomeRouteArgsFields {
   readonly error?: string | undefined;
 }
 
-export class HomeRouteArgs {
-  readonly key: string | undefined;
-  readonly title: string;
-  readonly data: unknown;
-  readonly error: string | undefined;
+export class HomeRouteArgs extends routeArgs<HomeRouteArgsFields>()("HomeRouteArgs", {
+  key: undefined,
+  title: undefined,
+  data: undefined,
+  error: undefined,
+}) {}
 
-  constructor({ key, title, data, error }: HomeRouteArgsFields) {
-    this.key = key;
-    this.title = title;
-    this.data = data;
-    this.error = error;
-  }
-
-  toString(): string {
-    return argsText("HomeRouteArgs", this);
-  }
-}
-
-export class HomeRoute extends routeWithArgs<HomeRouteArgs>("HomeRoute") {
-  constructor(args: HomeRouteArgs | HomeRouteArgsFields) {
-    super(toArgs(HomeRouteArgs, args));
-  }
-}
+export class HomeRoute extends routeWithArgs(HomeRouteArgs, { name: "HomeRoute" }) {}
 
 export interface LandingRouteArgsFields {
   readonly key?: string | undefined;
   readonly landingPageId: number;
 }
 
-export class LandingRouteArgs {
-  readonly key: string | undefined;
-  readonly landingPageId: number;
-
-  constructor({ key, landingPageId }: LandingRouteArgsFields) {
-    this.key = key;
-    this.landingPageId = landingPageId;
-  }
-
-  toString(): string {
-    return argsText("LandingRouteArgs", this);
-  }
-}
+export class LandingRouteArgs extends routeArgs<LandingRouteArgsFields>()("LandingRouteArgs", {
+  key: undefined,
+  landingPageId: undefined,
+}) {}
 
 /** A promotion landing page; its id is also the ":id" of its path. */
-export class LandingRoute extends routeWithArgs<LandingRouteArgs>("LandingRoute") {
+export class LandingRoute extends routeWithArgs(LandingRouteArgs, {
+  name: "LandingRoute",
+  at: { path: "/landing/:id", kind: "page", opens: (p): AppRoute => new LandingRoute(intParam(p, "id")) },
+  fromOutside: true,
+}) {
   constructor(landingPageId: number, rest: Omit<LandingRouteArgsFields, "landingPageId"> = {}) {
     super(new LandingRouteArgs({ ...rest, landingPageId }), { id: String(landingPageId) });
   }
@@ -75,50 +90,32 @@ export interface SearchRouteArgsFields {
   readonly appSettingModel: AppSettingModel;
 }
 
-export class SearchRouteArgs {
-  readonly key: string | undefined;
-  readonly appSettingModel: AppSettingModel;
+export class SearchRouteArgs extends routeArgs<SearchRouteArgsFields>()("SearchRouteArgs", {
+  key: undefined,
+  appSettingModel: undefined,
+}) {}
 
-  constructor({ key, appSettingModel }: SearchRouteArgsFields) {
-    this.key = key;
-    this.appSettingModel = appSettingModel;
-  }
-
-  toString(): string {
-    return argsText("SearchRouteArgs", this);
-  }
-}
-
-export class SearchRoute extends routeWithArgs<SearchRouteArgs>("SearchRoute") {
-  constructor(args: SearchRouteArgs | SearchRouteArgsFields) {
-    super(toArgs(SearchRouteArgs, args));
-  }
-}
+export class SearchRoute extends routeWithArgs(SearchRouteArgs, {
+  name: "SearchRoute",
+  at: { path: "/search", kind: "page" },
+  fromOutside: true,
+}) {}
 
 export interface NotificationRouteArgsFields {
   readonly key?: string | undefined;
   readonly initialTab?: NotificationTab | undefined;
 }
 
-export class NotificationRouteArgs {
-  readonly key: string | undefined;
-  readonly initialTab: NotificationTab;
+export class NotificationRouteArgs extends routeArgs<NotificationRouteArgsFields>()("NotificationRouteArgs", {
+  key: undefined,
+  initialTab: NotificationTab.notification,
+}) {}
 
-  constructor({ key, initialTab = NotificationTab.notification }: NotificationRouteArgsFields = {}) {
-    this.key = key;
-    this.initialTab = initialTab;
-  }
-
-  toString(): string {
-    return argsText("NotificationRouteArgs", this);
-  }
-}
-
-export class NotificationRoute extends routeWithArgs<NotificationRouteArgs>("NotificationRoute") {
-  constructor(args: NotificationRouteArgs | NotificationRouteArgsFields = {}) {
-    super(toArgs(NotificationRouteArgs, args));
-  }
-}
+export class NotificationRoute extends routeWithArgs(NotificationRouteArgs, {
+  name: "NotificationRoute",
+  at: { path: "/notifications", kind: "page", opens: "defaults" },
+  fromOutside: true,
+}) {}
 
 export interface NotificationDetailRouteArgsFields {
   readonly key?: string | undefined;
@@ -127,24 +124,21 @@ export interface NotificationDetailRouteArgsFields {
   readonly notification?: NotificationModel | undefined;
 }
 
-export class NotificationDetailRouteArgs {
-  readonly key: string | undefined;
-  readonly id: number;
-  readonly notification: NotificationModel | undefined;
-
-  constructor({ key, id, notification }: NotificationDetailRouteArgsFields) {
-    this.key = key;
-    this.id = id;
-    this.notification = notification;
-  }
-
-  toString(): string {
-    return argsText("NotificationDetailRouteArgs", this);
-  }
-}
+export class NotificationDetailRouteArgs extends routeArgs<NotificationDetailRouteArgsFields>()(
+  "NotificationDetailRouteArgs",
+  { key: undefined, id: undefined, notification: undefined },
+) {}
 
 /** One notification; its id is also the ":id" of its path. */
-export class NotificationDetailRoute extends routeWithArgs<NotificationDetailRouteArgs>("NotificationDetailRoute") {
+export class NotificationDetailRoute extends routeWithArgs(NotificationDetailRouteArgs, {
+  name: "NotificationDetailRoute",
+  at: {
+    path: "/notification/:id",
+    kind: "page",
+    opens: (p): AppRoute => new NotificationDetailRoute(intParam(p, "id")),
+  },
+  fromOutside: true,
+}) {
   constructor(id: number, rest: Omit<NotificationDetailRouteArgsFields, "id"> = {}) {
     super(new NotificationDetailRouteArgs({ ...rest, id }), { id: String(id) });
   }

@@ -2,7 +2,7 @@ import type { AppRoute } from "../core/navigation";
 import type { FixoraWalletCoupon } from "../share_model/fixora_wallet_coupon";
 import type { PaymentMethod } from "../share_model/payment_transaction_models";
 import type { ServiceArticleModel } from "../share_model/service_article_model";
-import { argsText, routeWithArgs, routeWithoutArgs, toArgs } from "./route_args";
+import { routeArgs, routeWithArgs, routeWithoutArgs } from "./route_args";
 import type {
   CreatePaymentTransactionResponse,
   FixoraWalletCouponGroup,
@@ -11,9 +11,19 @@ import type {
   TopupPackageModel,
 } from "./route_models";
 
-export class ScanQrCodeRoute extends routeWithoutArgs("ScanQrCodeRoute") {}
-export class WalletHistoryRoute extends routeWithoutArgs("WalletHistoryRoute") {}
-export class WalletPromotionCouponsRoute extends routeWithoutArgs("WalletPromotionCouponsRoute") {}
+export class ScanQrCodeRoute extends routeWithoutArgs({
+  name: "ScanQrCodeRoute",
+  at: { path: "/my-account/scan-qr-code", kind: "page" },
+}) {}
+export class WalletHistoryRoute extends routeWithoutArgs({
+  name: "WalletHistoryRoute",
+  at: { path: "/my-account/wallet-history", kind: "page" },
+}) {}
+export class WalletPromotionCouponsRoute extends routeWithoutArgs({
+  name: "WalletPromotionCouponsRoute",
+  at: { path: "/my-account/promotion-coupon", kind: "page" },
+  fromOutside: true,
+}) {}
 
 export interface WalletTopUpMainRouteArgsFields {
   readonly key?: string | undefined;
@@ -23,52 +33,31 @@ export interface WalletTopUpMainRouteArgsFields {
   readonly amount: number;
 }
 
-export class WalletTopUpMainRouteArgs {
-  readonly key: string | undefined;
-  readonly pageRouteInfo: AppRoute | undefined;
-  readonly amount: number;
+export class WalletTopUpMainRouteArgs extends routeArgs<WalletTopUpMainRouteArgsFields>()("WalletTopUpMainRouteArgs", {
+  key: undefined,
+  pageRouteInfo: undefined,
+  amount: undefined,
+}) {}
 
-  constructor({ key, pageRouteInfo, amount }: WalletTopUpMainRouteArgsFields) {
-    this.key = key;
-    this.pageRouteInfo = pageRouteInfo;
-    this.amount = amount;
-  }
-
-  toString(): string {
-    return argsText("WalletTopUpMainRouteArgs", this);
-  }
-}
-
-export class WalletTopUpMainRoute extends routeWithArgs<WalletTopUpMainRouteArgs>("WalletTopUpMainRoute") {
-  constructor(args: WalletTopUpMainRouteArgs | WalletTopUpMainRouteArgsFields) {
-    super(toArgs(WalletTopUpMainRouteArgs, args));
-  }
-}
+export class WalletTopUpMainRoute extends routeWithArgs(WalletTopUpMainRouteArgs, {
+  name: "WalletTopUpMainRoute",
+  at: { path: "/my-account/top-up/main", kind: "page" },
+}) {}
 
 export interface WalletTopUpPackageRouteArgsFields {
   readonly key?: string | undefined;
   readonly data: TopupPackageModel;
 }
 
-export class WalletTopUpPackageRouteArgs {
-  readonly key: string | undefined;
-  readonly data: TopupPackageModel;
+export class WalletTopUpPackageRouteArgs extends routeArgs<WalletTopUpPackageRouteArgsFields>()(
+  "WalletTopUpPackageRouteArgs",
+  { key: undefined, data: undefined },
+) {}
 
-  constructor({ key, data }: WalletTopUpPackageRouteArgsFields) {
-    this.key = key;
-    this.data = data;
-  }
-
-  toString(): string {
-    return argsText("WalletTopUpPackageRouteArgs", this);
-  }
-}
-
-export class WalletTopUpPackageRoute extends routeWithArgs<WalletTopUpPackageRouteArgs>("WalletTopUpPackageRoute") {
-  constructor(args: WalletTopUpPackageRouteArgs | WalletTopUpPackageRouteArgsFields) {
-    super(toArgs(WalletTopUpPackageRouteArgs, args));
-  }
-}
+export class WalletTopUpPackageRoute extends routeWithArgs(WalletTopUpPackageRouteArgs, {
+  name: "WalletTopUpPackageRoute",
+  at: { path: "/my-account/top-up/package", kind: "page" },
+}) {}
 
 export interface WalletTopUpPaymentRouteArgsFields {
   readonly key?: string | undefined;
@@ -78,29 +67,15 @@ export interface WalletTopUpPaymentRouteArgsFields {
   readonly package?: TopupPackageModel | undefined;
 }
 
-export class WalletTopUpPaymentRouteArgs {
-  readonly key: string | undefined;
-  readonly pageRouteInfo: AppRoute | undefined;
-  readonly price: number;
-  readonly package: TopupPackageModel | undefined;
+export class WalletTopUpPaymentRouteArgs extends routeArgs<WalletTopUpPaymentRouteArgsFields>()(
+  "WalletTopUpPaymentRouteArgs",
+  { key: undefined, pageRouteInfo: undefined, price: undefined, package: undefined },
+) {}
 
-  constructor({ key, pageRouteInfo, price, package: topupPackage }: WalletTopUpPaymentRouteArgsFields) {
-    this.key = key;
-    this.pageRouteInfo = pageRouteInfo;
-    this.price = price;
-    this.package = topupPackage;
-  }
-
-  toString(): string {
-    return argsText("WalletTopUpPaymentRouteArgs", this);
-  }
-}
-
-export class WalletTopUpPaymentRoute extends routeWithArgs<WalletTopUpPaymentRouteArgs>("WalletTopUpPaymentRoute") {
-  constructor(args: WalletTopUpPaymentRouteArgs | WalletTopUpPaymentRouteArgsFields) {
-    super(toArgs(WalletTopUpPaymentRouteArgs, args));
-  }
-}
+export class WalletTopUpPaymentRoute extends routeWithArgs(WalletTopUpPaymentRouteArgs, {
+  name: "WalletTopUpPaymentRoute",
+  at: { path: "/my-account/top-up/payment", kind: "page" },
+}) {}
 
 export interface WalletTopUpSuccessRouteArgsFields {
   readonly key?: string | undefined;
@@ -113,31 +88,15 @@ export interface WalletTopUpSuccessRouteArgsFields {
   readonly method: PaymentMethod;
 }
 
-export class WalletTopUpSuccessRouteArgs {
-  readonly key: string | undefined;
-  readonly pageRouteInfo: AppRoute | undefined;
-  readonly order: TopupOrderModel;
-  readonly transaction: CreatePaymentTransactionResponse;
-  readonly method: PaymentMethod;
+export class WalletTopUpSuccessRouteArgs extends routeArgs<WalletTopUpSuccessRouteArgsFields>()(
+  "WalletTopUpSuccessRouteArgs",
+  { key: undefined, pageRouteInfo: undefined, order: undefined, transaction: undefined, method: undefined },
+) {}
 
-  constructor({ key, pageRouteInfo, order, transaction, method }: WalletTopUpSuccessRouteArgsFields) {
-    this.key = key;
-    this.pageRouteInfo = pageRouteInfo;
-    this.order = order;
-    this.transaction = transaction;
-    this.method = method;
-  }
-
-  toString(): string {
-    return argsText("WalletTopUpSuccessRouteArgs", this);
-  }
-}
-
-export class WalletTopUpSuccessRoute extends routeWithArgs<WalletTopUpSuccessRouteArgs>("WalletTopUpSuccessRoute") {
-  constructor(args: WalletTopUpSuccessRouteArgs | WalletTopUpSuccessRouteArgsFields) {
-    super(toArgs(WalletTopUpSuccessRouteArgs, args));
-  }
-}
+export class WalletTopUpSuccessRoute extends routeWithArgs(WalletTopUpSuccessRouteArgs, {
+  name: "WalletTopUpSuccessRoute",
+  at: { path: "/my-account/top-up/success", kind: "page" },
+}) {}
 
 export interface WalletTopUpByGiftCodeRouteArgsFields {
   readonly key?: string | undefined;
@@ -145,27 +104,15 @@ export interface WalletTopUpByGiftCodeRouteArgsFields {
   readonly code: string;
 }
 
-export class WalletTopUpByGiftCodeRouteArgs {
-  readonly key: string | undefined;
-  readonly code: string;
+export class WalletTopUpByGiftCodeRouteArgs extends routeArgs<WalletTopUpByGiftCodeRouteArgsFields>()(
+  "WalletTopUpByGiftCodeRouteArgs",
+  { key: undefined, code: undefined },
+) {}
 
-  constructor({ key, code }: WalletTopUpByGiftCodeRouteArgsFields) {
-    this.key = key;
-    this.code = code;
-  }
-
-  toString(): string {
-    return argsText("WalletTopUpByGiftCodeRouteArgs", this);
-  }
-}
-
-export class WalletTopUpByGiftCodeRoute extends routeWithArgs<WalletTopUpByGiftCodeRouteArgs>(
-  "WalletTopUpByGiftCodeRoute",
-) {
-  constructor(args: WalletTopUpByGiftCodeRouteArgs | WalletTopUpByGiftCodeRouteArgsFields) {
-    super(toArgs(WalletTopUpByGiftCodeRouteArgs, args));
-  }
-}
+export class WalletTopUpByGiftCodeRoute extends routeWithArgs(WalletTopUpByGiftCodeRouteArgs, {
+  name: "WalletTopUpByGiftCodeRoute",
+  at: { path: "/my-account/top-up/gift-code", kind: "page" },
+}) {}
 
 export interface WalletCouponMainRouteArgsFields {
   readonly key?: string | undefined;
@@ -173,27 +120,16 @@ export interface WalletCouponMainRouteArgsFields {
   readonly historyCouponList?: readonly FixoraWalletCoupon[] | undefined;
 }
 
-export class WalletCouponMainRouteArgs {
-  readonly key: string | undefined;
-  readonly availableCouponsGroup: readonly FixoraWalletCouponGroup[] | undefined;
-  readonly historyCouponList: readonly FixoraWalletCoupon[] | undefined;
+export class WalletCouponMainRouteArgs extends routeArgs<WalletCouponMainRouteArgsFields>()(
+  "WalletCouponMainRouteArgs",
+  { key: undefined, availableCouponsGroup: undefined, historyCouponList: undefined },
+) {}
 
-  constructor({ key, availableCouponsGroup, historyCouponList }: WalletCouponMainRouteArgsFields = {}) {
-    this.key = key;
-    this.availableCouponsGroup = availableCouponsGroup;
-    this.historyCouponList = historyCouponList;
-  }
-
-  toString(): string {
-    return argsText("WalletCouponMainRouteArgs", this);
-  }
-}
-
-export class WalletCouponMainRoute extends routeWithArgs<WalletCouponMainRouteArgs>("WalletCouponMainRoute") {
-  constructor(args: WalletCouponMainRouteArgs | WalletCouponMainRouteArgsFields = {}) {
-    super(toArgs(WalletCouponMainRouteArgs, args));
-  }
-}
+export class WalletCouponMainRoute extends routeWithArgs(WalletCouponMainRouteArgs, {
+  name: "WalletCouponMainRoute",
+  at: { path: "/my-account/coupon/main", kind: "page", opens: "defaults" },
+  fromOutside: true,
+}) {}
 
 export interface WalletCouponDetailRouteArgsFields {
   readonly key?: string | undefined;
@@ -201,27 +137,15 @@ export interface WalletCouponDetailRouteArgsFields {
   readonly service: ServiceArticleModel | undefined;
 }
 
-export class WalletCouponDetailRouteArgs {
-  readonly key: string | undefined;
-  readonly data: FixoraWalletCouponGroup;
-  readonly service: ServiceArticleModel | undefined;
+export class WalletCouponDetailRouteArgs extends routeArgs<WalletCouponDetailRouteArgsFields>()(
+  "WalletCouponDetailRouteArgs",
+  { key: undefined, data: undefined, service: undefined },
+) {}
 
-  constructor({ key, data, service }: WalletCouponDetailRouteArgsFields) {
-    this.key = key;
-    this.data = data;
-    this.service = service;
-  }
-
-  toString(): string {
-    return argsText("WalletCouponDetailRouteArgs", this);
-  }
-}
-
-export class WalletCouponDetailRoute extends routeWithArgs<WalletCouponDetailRouteArgs>("WalletCouponDetailRoute") {
-  constructor(args: WalletCouponDetailRouteArgs | WalletCouponDetailRouteArgsFields) {
-    super(toArgs(WalletCouponDetailRouteArgs, args));
-  }
-}
+export class WalletCouponDetailRoute extends routeWithArgs(WalletCouponDetailRouteArgs, {
+  name: "WalletCouponDetailRoute",
+  at: { path: "/my-account/coupon/detail", kind: "page" },
+}) {}
 
 export interface WalletCouponGiftRouteArgsFields {
   readonly key?: string | undefined;
@@ -233,53 +157,27 @@ export interface WalletCouponGiftRouteArgsFields {
   readonly image: string | undefined;
 }
 
-export class WalletCouponGiftRouteArgs {
-  readonly key: string | undefined;
-  readonly coupons: readonly FixoraWalletCoupon[];
-  readonly title: string;
-  readonly image: string | undefined;
+export class WalletCouponGiftRouteArgs extends routeArgs<WalletCouponGiftRouteArgsFields>()(
+  "WalletCouponGiftRouteArgs",
+  { key: undefined, coupons: undefined, title: undefined, image: undefined },
+) {}
 
-  constructor({ key, coupons, title, image }: WalletCouponGiftRouteArgsFields) {
-    this.key = key;
-    this.coupons = coupons;
-    this.title = title;
-    this.image = image;
-  }
-
-  toString(): string {
-    return argsText("WalletCouponGiftRouteArgs", this);
-  }
-}
-
-export class WalletCouponGiftRoute extends routeWithArgs<WalletCouponGiftRouteArgs>("WalletCouponGiftRoute") {
-  constructor(args: WalletCouponGiftRouteArgs | WalletCouponGiftRouteArgsFields) {
-    super(toArgs(WalletCouponGiftRouteArgs, args));
-  }
-}
+export class WalletCouponGiftRoute extends routeWithArgs(WalletCouponGiftRouteArgs, {
+  name: "WalletCouponGiftRoute",
+  at: { path: "/my-account/coupon/gift", kind: "page" },
+}) {}
 
 export interface WalletReceiveCouponGiftRouteArgsFields {
   readonly key?: string | undefined;
   readonly data: GiftCouponResponse;
 }
 
-export class WalletReceiveCouponGiftRouteArgs {
-  readonly key: string | undefined;
-  readonly data: GiftCouponResponse;
+export class WalletReceiveCouponGiftRouteArgs extends routeArgs<WalletReceiveCouponGiftRouteArgsFields>()(
+  "WalletReceiveCouponGiftRouteArgs",
+  { key: undefined, data: undefined },
+) {}
 
-  constructor({ key, data }: WalletReceiveCouponGiftRouteArgsFields) {
-    this.key = key;
-    this.data = data;
-  }
-
-  toString(): string {
-    return argsText("WalletReceiveCouponGiftRouteArgs", this);
-  }
-}
-
-export class WalletReceiveCouponGiftRoute extends routeWithArgs<WalletReceiveCouponGiftRouteArgs>(
-  "WalletReceiveCouponGiftRoute",
-) {
-  constructor(args: WalletReceiveCouponGiftRouteArgs | WalletReceiveCouponGiftRouteArgsFields) {
-    super(toArgs(WalletReceiveCouponGiftRouteArgs, args));
-  }
-}
+export class WalletReceiveCouponGiftRoute extends routeWithArgs(WalletReceiveCouponGiftRouteArgs, {
+  name: "WalletReceiveCouponGiftRoute",
+  at: { path: "/my-account/coupon/receive-gift", kind: "page" },
+}) {}

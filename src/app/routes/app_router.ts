@@ -2,7 +2,7 @@ import { type AppRoute, type RouteConfig, StackRouter } from "../../core/navigat
 import { debugPrint } from "../../platform/debug_log";
 import { RouteOpenError } from "../../routes/route_args";
 import { LoginRoute, OnboardingRoute, SplashRoute } from "../../routes/shell_routes";
-import { entry, opens } from "./pages/route_entry";
+import { page, tableOf } from "./pages/route_entry";
 import { buildLoginPage, buildOnboardingPage, buildSplashPage } from "./pages/start_pages";
 
 /** The whole route table, in its order, and which of its routes open from outside the app. */
@@ -13,29 +13,13 @@ export interface RouteTable {
   preloadMainPages(): void;
 }
 
-/** The pages a start opens on before the rest of the table is needed; the whole table holds these same entries. */
-export const splashEntry = entry(
-  SplashRoute,
-  "/",
-  "fadeIn",
-  buildSplashPage,
-  opens(() => new SplashRoute()),
-);
-export const onboardingEntry = entry(
-  OnboardingRoute,
-  "/onboarding",
-  "fadeIn",
-  buildOnboardingPage,
-  opens(() => new OnboardingRoute()),
-);
-export const loginEntry = entry(
-  LoginRoute,
-  "/auth",
-  "fadeIn",
-  buildLoginPage,
-  opens(() => new LoginRoute()),
-);
-const START_ROUTES: readonly RouteConfig[] = [splashEntry, onboardingEntry, loginEntry];
+/** The pages a start opens on before the rest of the table is needed; the whole table holds these same pages. */
+export const START_PAGES = {
+  splash: page(SplashRoute, buildSplashPage),
+  onboarding: page(OnboardingRoute, buildOnboardingPage),
+  login: page(LoginRoute, buildLoginPage),
+} as const;
+const START_ROUTES: readonly RouteConfig[] = tableOf(Object.values(START_PAGES));
 
 export type PathResolution =
   | { readonly kind: "route"; readonly route: AppRoute }

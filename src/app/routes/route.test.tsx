@@ -13,6 +13,7 @@ import { PasscodeAuthRouteArgs, SignUpRouteArgs } from "../../routes/auth_routes
 import { BookingMainRoute, QueueListingRoute } from "../../routes/booking_routes";
 import { CartRoute, CartRouteArgs, CreditCardPaymentRouteArgs, PaymentMethodRouteArgs } from "../../routes/cart_routes";
 import { ServiceArticleDetailRouteArgs, ServiceMainRoute } from "../../routes/catalogue_routes";
+import { DECLARED_ROUTES } from "../../routes/declared_routes";
 import { LandingRoute, NotificationDetailRoute, NotificationRoute } from "../../routes/home_routes";
 import { RouteOpenError } from "../../routes/route_args";
 import { AddressType, LoginType, NotificationTab, OrderType } from "../../routes/route_models";
@@ -22,7 +23,7 @@ import { NotificationModel } from "../../share_model/notification_model";
 import { SearchMemberModel } from "../../share_model/search_member_model";
 import { ServiceArticleModel } from "../../share_model/service_article_model";
 import { InitialTab } from "../../share_model/service_enums";
-import { AppRouter, mainTabRoutes, pageBuilders, routes } from "./route";
+import { AppRouter, mainTabRoutes, pageBuilders, routes, routeTable } from "./route";
 
 const ENTRY_NAMES = [
   "MainRoute",
@@ -138,6 +139,16 @@ describe("the route list", () => {
       "/services/:serviceGroupID",
     ]);
     expect(table.find(([name]) => name === "MainRoute")?.[1].path).toBe("/main-route");
+  });
+
+  it("holds every address the declarations give, and nothing they do not", () => {
+    const line = (name: string, path: string | undefined, kind: string) =>
+      `${name} ${path ?? "(from its name)"} ${kind}`;
+    const declared = DECLARED_ROUTES.flatMap((route) =>
+      route.addresses.map(({ path, kind }) => line(route.routeName, path, kind)),
+    );
+    const table = routeTable.routes.map(({ name, path, kind }) => line(name, path, kind));
+    expect(table.toSorted()).toEqual(declared.toSorted());
   });
 
   it("has one page builder per route name, MyHomeRoute included", () => {
