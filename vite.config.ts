@@ -6,6 +6,7 @@ import type { ChunkingContext } from "rolldown";
 import { defaultClientConditions, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import { defineConfig } from "vitest/config";
 import { START_SCREENS } from "./scripts/first_screen.mjs";
+import { TEST_HOOKS_MARK } from "./scripts/test_hooks.mjs";
 import { LATER_MODULES_META, START_SCREEN_META } from "./src/app/later_modules.ts";
 import { slow } from "./src/test/slow.ts";
 
@@ -247,10 +248,31 @@ function startUpPreloads(): Plugin {
   };
 }
 
+/**
+ * The browser tests' hooks (opening a page by path, a push stream, per-call timeouts) are built in everywhere but in
+ * the production build, which leaves their code out: `vite build` is that build, `vite build --mode e2e` the one the
+ * browser tests run against.
+ */
+function testHooks(): Plugin {
+  let on = false;
+  return {
+    name: "fixora-test-hooks",
+    config(_config, { mode }) {
+      on = mode !== "production";
+      return { define: { __TEST_HOOKS__: JSON.stringify(on) } };
+    },
+    generateBundle() {
+      if (on)
+        this.emitFile({ type: "asset", fileName: TEST_HOOKS_MARK, source: "built with the browser tests' hooks\n" });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), settingsFiles(), capacitorWebWithPlugin(), startUpPreloads(), globsTransformedAfresh()],
+  plugins: [react(), settingsFiles(), capacitorWebWithPlugin(), startUpPreloads(), globsTransformedAfresh(), testHooks()],
   // rxjs's ES2015 build: native classes, no tslib helpers.
-  resolve: { conditions: ["es2015", ...defaultClientConditions] },
+  // The path aliases (@app, @modules, @widgets, …) are tsconfig.json's.
+  resolve: { conditions: ["es2015", ...defaultClientConditions], tsconfigPaths: true },
   // The settings files are read at run time, never inlined into import.meta.env.
   envPrefix: "FIXORA_BUILD_",
   define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0") },

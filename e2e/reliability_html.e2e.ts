@@ -650,7 +650,7 @@ async function buildReaderPage(): Promise<string> {
     configFile: false,
     logLevel: "warn",
     plugins: [react()],
-    resolve: { conditions: ["es2015", ...defaultClientConditions] },
+    resolve: { conditions: ["es2015", ...defaultClientConditions], tsconfigPaths: true },
     define: { "process.env.NODE_ENV": JSON.stringify("production") },
     build: {
       write: false,

@@ -4,6 +4,8 @@ import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { findChromium } from "./find_chromium.mjs";
 import { freeCores } from "./free_cores.mjs";
+import { run } from "./run.mjs";
+import { TEST_HOOKS_MARK } from "./test_hooks.mjs";
 
 const chromium = findChromium();
 if (!chromium) {
@@ -16,6 +18,13 @@ if (!chromium) {
   }
   console.log(`browser tests skipped: ${why}`);
   process.exit(0);
+}
+
+// They run against the build with their hooks; a production build in dist is replaced by that one.
+if (!existsSync(join("dist", TEST_HOOKS_MARK))) {
+  console.log("browser tests: building the app with their hooks (vite build --mode e2e)");
+  const code = await run("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]);
+  if (code !== 0) process.exit(code);
 }
 
 // Files named on the command line, else every journey. Each file starts its own sandbox, servers and

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { chunkClosure, gzipKb, readManifest, START_SCREENS, START_UP, startScreenFiles } from "./first_screen.mjs";
+import { filesWithTestHooks, TEST_HOOKS_MARK } from "./test_hooks.mjs";
 
 /**
  * Gzipped JavaScript the browser loads before each first usable screen shows, then every chunk.
@@ -14,6 +15,10 @@ const CHUNK_KB = 60;
 const dist = "dist";
 if (!existsSync(join(dist, "index.html"))) {
   console.error("size: no dist/index.html; run npm run build first");
+  process.exit(1);
+}
+if (existsSync(join(dist, TEST_HOOKS_MARK))) {
+  console.error("size: dist is the browser tests' build, with their hooks; run npm run build for the production one");
   process.exit(1);
 }
 
@@ -47,6 +52,10 @@ for (const [file, size] of chunks) {
   if (role !== "start-up" && size > CHUNK_KB) failures.push(`${file} is ${size.toFixed(1)} KB`);
 }
 
+// The production build leaves the browser tests' hooks out: no file names one.
+const hooks = filesWithTestHooks(dist);
+for (const [file, names] of hooks) console.error(`size: ${file} carries the browser tests' ${names.join(", ")}`);
+if (process.argv.includes("--check") && hooks.length > 0) process.exit(1);
 if (process.argv.includes("--check") && failures.length > 0) {
   for (const failure of failures) console.error(`size: ${failure}, over its limit`);
   process.exit(1);

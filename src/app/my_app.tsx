@@ -1,11 +1,11 @@
+import { BlocProvider } from "@core/bloc";
+import { connectBrowserHistory, RouterProvider, RouterView } from "@core/navigation";
+import { LoadingFrame } from "@modules/initial/widgets/loading_frame";
+import { NotificationBloc } from "@modules/notification/bloc/notification_bloc";
+import { listenBackButton } from "@platform/back_button";
+import { Env, GlobalInstance } from "@services/debug/debug_service";
+import { preloadFirstScreenFonts } from "@theme/fonts";
 import { Suspense, startTransition, useEffect, useState, useSyncExternalStore } from "react";
-import { BlocProvider } from "../core/bloc";
-import { connectBrowserHistory, RouterProvider, RouterView } from "../core/navigation";
-import { LoadingFrame } from "../modules/initial/widgets/loading_frame";
-import { NotificationBloc } from "../modules/notification/bloc/notification_bloc";
-import { listenBackButton } from "../platform/back_button";
-import { Env, GlobalInstance } from "../services/debug/debug_service";
-import { preloadFirstScreenFonts } from "../theme/fonts";
 import styles from "./my_app.module.css";
 import type { RootStart } from "./root_start";
 import { AppRouter } from "./routes/app_router";
@@ -15,10 +15,7 @@ import { prefetchStartPages } from "./routes/pages/start_pages";
 
 // Most starts show neither the force-update screen nor the lock gate: each is a chunk of its own, fetched
 // as soon as the start knows it will show it.
-const ForceUpdateScreen = lazyScreen(
-  () => import("../modules/initial/screens/force_update_screen"),
-  "ForceUpdateScreen",
-);
+const ForceUpdateScreen = lazyScreen(() => import("@modules/initial/screens/force_update_screen"), "ForceUpdateScreen");
 const LockFrame = lazyScreen(() => import("./lock_frame"), "LockFrame");
 // The rest of the route table: the router loads it after the first page, or the main tabs' start with it.
 const loadRouteTable = () => import("./routes/route").then((m) => m.routeTable);
@@ -58,8 +55,8 @@ export function MyApp({ start }: { start: RootStart }) {
 
   useEffect(() => connectBrowserHistory(router), [router]);
   useEffect(() => {
-    // Browser tests' entry, outside production only: not part of the production start.
-    if (GlobalInstance.debug.env === Env.production) return;
+    // Browser tests' entry, left out of the production build and off in the production environment.
+    if (!__TEST_HOOKS__ || GlobalInstance.debug.env === Env.production) return;
     let dispose: (() => void) | undefined;
     let gone = false;
     void import("./route_test_entry").then(({ exposeRouteTestEntry }) => {

@@ -1,4 +1,4 @@
-import { Env, GlobalInstance } from "../services/debug/debug_service";
+import { Env, GlobalInstance } from "@services/debug/debug_service";
 import type { AppRouter } from "./routes/app_router";
 
 declare global {
@@ -13,7 +13,7 @@ declare global {
  * allowlist (what a link from outside may open); it answers whether a page opened. Removed on dispose.
  */
 export function exposeRouteTestEntry(router: AppRouter): () => void {
-  if (typeof window === "undefined" || GlobalInstance.debug.env === Env.production) return () => {};
+  if (!__TEST_HOOKS__ || typeof window === "undefined" || GlobalInstance.debug.env === Env.production) return () => {};
   window.__fixoraOpenPath = async (path) => {
     await router.completeTable();
     const route = router.openFromOutside(path);

@@ -1,4 +1,4 @@
-import type { Bloc } from "../core/bloc";
+import type { Bloc } from "@core/bloc";
 import { slow } from "./slow";
 
 // biome-ignore lint/suspicious/noExplicitAny: any bloc's events

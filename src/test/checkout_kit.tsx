@@ -1,11 +1,11 @@
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { cmsClient } from "@services/api/cms_api_client";
+import { CartDataModel } from "@share_model/cart_data_model";
+import { CreateServiceOrderModel } from "@share_model/create_service_order_model";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, expect, vi } from "vitest";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../core/navigation";
-import { startCartSandbox, targetRoute } from "../modules/cart/screens/cart_test_kit";
-import { cmsClient } from "../services/api/cms_api_client";
-import { CartDataModel } from "../share_model/cart_data_model";
-import { CreateServiceOrderModel } from "../share_model/create_service_order_model";
+import { startCartSandbox, targetRoute } from "./cart_test_kit";
 import { BLOC_TEST_TIMERS, testClock } from "./run_bloc";
 import { slow } from "./slow";
 

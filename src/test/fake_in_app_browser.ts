@@ -1,4 +1,4 @@
-import type { InAppWebViewPlugin } from "../platform/native_web_view";
+import type { InAppWebViewPlugin } from "@platform/native_web_view";
 
 type Listener = (event: { url?: string } | undefined) => void;
 

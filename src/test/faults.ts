@@ -1,6 +1,6 @@
-import type { Fault } from "../../sandbox/faults";
-import type { Bloc } from "../core/bloc";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "../utils/failure_message";
+import type { Bloc } from "@core/bloc";
+import type { Fault } from "@sandbox/faults";
+import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE, UNREADABLE_MESSAGE } from "@utils/failure_message";
 
 /** A fault the sandbox injects into one call and the message in Thai the customer reads for it. */
 export type Failure = [name: string, fault: Fault, message: string];

@@ -1,6 +1,6 @@
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "@core/navigation";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../core/navigation";
 
 class HostRoute extends AppRoute<ReactNode> {
   readonly name = "HostRoute";

@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import { Bloc, debounce } from "@core/bloc";
 import { describe, expect, it } from "vitest";
-import { Bloc, debounce } from "../core/bloc";
 import { runBloc } from "./run_bloc";
 
 class Query {

@@ -1,5 +1,5 @@
+import { Bloc, BlocObserver, type Change, type ObservedBloc } from "@core/bloc";
 import { vi } from "vitest";
-import { Bloc, BlocObserver, type Change, type ObservedBloc } from "../core/bloc";
 import { slow } from "./slow";
 
 /**

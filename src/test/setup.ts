@@ -3,10 +3,10 @@ import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import "./wait_defaults";
-import { AppBlocObserver } from "../app/app_bloc_observer";
-import { Bloc } from "../core/bloc";
-import { provideAssetLabels } from "../widgets/assets/asset_image";
-import { ASSET_LABELS, hasOwnWords } from "../widgets/assets/asset_labels";
+import { AppBlocObserver } from "@app/app_bloc_observer";
+import { Bloc } from "@core/bloc";
+import { provideAssetLabels } from "@widgets/assets/asset_image";
+import { ASSET_LABELS, hasOwnWords } from "@widgets/assets/asset_labels";
 import { slow } from "./slow";
 
 // The whole suite runs in parallel; a loaded machine can take longer than the 1 s default to settle.

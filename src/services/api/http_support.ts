@@ -1,9 +1,9 @@
-import { debugPrint } from "../../platform/debug_log";
-import { MissingSettingError, setting, settingOr } from "../../platform/env_file";
-import { type ClientOptions, HttpClient, HttpError, type RequestConfig } from "../../platform/http";
-import { ApiException, SOMETHING_WENT_WRONG } from "../../utils/exceptions/api_exception";
-import { asObject, isJsonObject, type JsonObject, JsonReadError } from "../../utils/json_read";
-import { Env, GlobalInstance } from "../debug/debug_service";
+import { debugPrint } from "@platform/debug_log";
+import { MissingSettingError, setting, settingOr } from "@platform/env_file";
+import { type ClientOptions, HttpClient, HttpError, type RequestConfig } from "@platform/http";
+import { Env, GlobalInstance } from "@services/debug/debug_service";
+import { ApiException, SOMETHING_WENT_WRONG } from "@utils/exceptions/api_exception";
+import { asObject, isJsonObject, type JsonObject, JsonReadError } from "@utils/json_read";
 
 declare global {
   interface Window {
@@ -26,7 +26,7 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** The timeout a browser test gives this one call, if any. */
 function testTimeoutFor(method: string, url: string): number | undefined {
-  if (typeof window === "undefined" || window.__fixoraTimeoutFor === undefined) return undefined;
+  if (!__TEST_HOOKS__ || typeof window === "undefined" || window.__fixoraTimeoutFor === undefined) return undefined;
   if (GlobalInstance.debug.env === Env.production) return undefined;
   return window.__fixoraTimeoutFor(method, url);
 }

@@ -1,19 +1,19 @@
-import { Observable, Subject } from "rxjs";
-import { locator } from "../../core/locator";
-import { debugPrint } from "../../platform/debug_log";
+import { locator } from "@core/locator";
+import { debugPrint } from "@platform/debug_log";
 import {
   type LocalNotificationResponse,
   type LocalNotificationsPlatform,
   localNotificationsPlatform,
-} from "../../platform/local_notifications";
+} from "@platform/local_notifications";
 import {
   type FirebaseOptions,
   type PushMessage,
   type PushPlatform,
   type PushTapData,
   pushPlatform,
-} from "../../platform/push";
-import { Env, GlobalInstance } from "../debug/debug_service";
+} from "@platform/push";
+import { Env, GlobalInstance } from "@services/debug/debug_service";
+import { Observable, Subject } from "rxjs";
 import { PushNotification } from "./push_notification";
 
 export { PushNotification } from "./push_notification";
@@ -166,7 +166,7 @@ export class NotificationService {
   }
 
   private _exposeTestEntry(): void {
-    if (typeof window === "undefined") return;
+    if (!__TEST_HOOKS__ || typeof window === "undefined") return;
     window.__fixoraPushTest = {
       subscribe: (listener) => {
         const subscription = this.stream.subscribe((r) =>

@@ -1,7 +1,7 @@
-import { sampleBookings } from "../../../sandbox/fixtures/carts";
-import { buildSandbox } from "../../../sandbox/server";
-import { gatewayTokens, SANDBOX_CLIENT_ID } from "../../../sandbox/services/fx/tokens";
-import { signInState } from "../../../sandbox/services/sign_in_state";
+import { sampleBookings } from "@sandbox/fixtures/carts";
+import { buildSandbox } from "@sandbox/server";
+import { gatewayTokens, SANDBOX_CLIENT_ID } from "@sandbox/services/fx/tokens";
+import { signInState } from "@sandbox/services/sign_in_state";
 
 type Json = Record<string, unknown>;
 const PHONE = "0812345678";

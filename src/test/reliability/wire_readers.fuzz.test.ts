@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { isDeepStrictEqual } from "node:util";
+import { readGeocodedAddress, readResultLocation } from "@modules/address/helper/address_helper";
+import { readStatusRecord } from "@services/api/status_record";
+import { readHoldExpiry } from "@share_model/hold_expiry";
+import { paymentMethodFromJson } from "@share_model/payment_transaction_models";
+import { slow } from "@test/slow";
+import { dateTimeFromJson } from "@utils/date_helpers";
+import { asObject, JsonReadError } from "@utils/json_read";
+import type { FieldSpec } from "@utils/wire_record";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readGeocodedAddress, readResultLocation } from "../../modules/address/helper/address_helper";
-import { readStatusRecord } from "../../services/api/status_record";
-import { readHoldExpiry } from "../../share_model/hold_expiry";
-import { paymentMethodFromJson } from "../../share_model/payment_transaction_models";
-import { dateTimeFromJson } from "../../utils/date_helpers";
-import { asObject, JsonReadError } from "../../utils/json_read";
-import type { FieldSpec } from "../../utils/wire_record";
-import { slow } from "../slow";
 import { writeCounts } from "./counts";
 import { objectsIn, sandboxAnswers } from "./sandbox_corpus";
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { XSS_PAYLOADS } from "./xss_payloads";
 import { PARTS, PLACES, showEveryPayload } from "./xss_places";
 
-vi.mock("../../platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
+vi.mock("@platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
 
 describe("the hostile HTML corpus", () => {
   it("has at least fifty payloads", () => expect(XSS_PAYLOADS.length).toBeGreaterThanOrEqual(50));

@@ -1,41 +1,35 @@
+import { locator } from "@core/locator";
+import { FxSignUpScreen } from "@modules/auth/screens/fx_sign_up_screen";
+import { AuthStore } from "@modules/auth/store/auth_store";
+import { LandingScreen } from "@modules/home/screens/landing_screen";
+import { LandingPageStore } from "@modules/home/store/landing_page_store";
+import { AppSettingsStore } from "@modules/master_data/store/app_settings_store";
+import { WalletTopUpPackageScreen } from "@modules/my_account/screens/wallet_top_up_package_screen";
+import { NotificationDetailScreen } from "@modules/notification/screens/notification_detail_screen";
+import { SearchBloc } from "@modules/search/bloc/search_bloc";
+import { SearchScreen } from "@modules/search/screens/search_screen";
+import { ServiceListBloc } from "@modules/services";
+import { ArticleDetailView } from "@modules/services/article_detail/widgets/article_detail_view";
+import { NoBiometrics } from "@platform/biometrics";
+import { launchUrl } from "@platform/url_launcher";
+import { APP_SETTINGS } from "@sandbox/fixtures/app_settings";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { fxAwsClient } from "@services/api/fx_aws_client";
+import type { JsonWritable } from "@services/api/http_support";
+import { AppSettingModel } from "@share_model/app_setting_model";
+import { NotificationModel } from "@share_model/notification_model";
+import { ArticleDescriptionItemModel } from "@share_model/service_article_model";
+import { TopupPackageModel } from "@share_model/topup_models";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { renderInApp } from "@test/render_in_app";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
+import { shown as until } from "@test/screen_waits";
+import { fakeCms, memoryAuthStore, memoryPreferences, renderSignInScreen, testBloc } from "@test/sign_in_test_kit";
+import { renderWithRouter } from "@test/test_router";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { ReadHtml } from "@widgets/molecules/read_html";
+import { showCouponConditionDialog } from "@widgets/organisms/coupon_cards/promotion_coupon";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { APP_SETTINGS } from "../../../sandbox/fixtures/app_settings";
-import { locator } from "../../core/locator";
-import { FxSignUpScreen } from "../../modules/auth/screens/fx_sign_up_screen";
-import {
-  fakeCms,
-  memoryAuthStore,
-  memoryPreferences,
-  renderSignInScreen,
-  testBloc,
-} from "../../modules/auth/screens/sign_in_test_kit";
-import { AuthStore } from "../../modules/auth/store/auth_store";
-import { LandingScreen } from "../../modules/home/screens/landing_screen";
-import { LandingPageStore } from "../../modules/home/store/landing_page_store";
-import { AppSettingsStore } from "../../modules/master_data/store/app_settings_store";
-import { WalletTopUpPackageScreen } from "../../modules/my_account/screens/wallet_top_up_package_screen";
-import { NotificationDetailScreen } from "../../modules/notification/screens/notification_detail_screen";
-import { SearchBloc } from "../../modules/search/bloc/search_bloc";
-import { SearchScreen } from "../../modules/search/screens/search_screen";
-import { ServiceListBloc } from "../../modules/services";
-import { ArticleDetailView } from "../../modules/services/article_detail/widgets/article_detail_view";
-import { NoBiometrics } from "../../platform/biometrics";
-import { launchUrl } from "../../platform/url_launcher";
-import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
-import { type CmsRestClient, cmsClient } from "../../services/api/cms_api_client";
-import { fxAwsClient } from "../../services/api/fx_aws_client";
-import type { JsonWritable } from "../../services/api/http_support";
-import { AppSettingModel } from "../../share_model/app_setting_model";
-import { NotificationModel } from "../../share_model/notification_model";
-import { ArticleDescriptionItemModel } from "../../share_model/service_article_model";
-import { TopupPackageModel } from "../../share_model/topup_models";
-import { ReadHtml } from "../../widgets/molecules/read_html";
-import { showCouponConditionDialog } from "../../widgets/organisms/coupon_cards/promotion_coupon";
-import { renderWithRouter } from "../../widgets/organisms/dialogs/test_router";
-import { renderInApp } from "../render_in_app";
-import { BLOC_TEST_TIMERS, testClock } from "../run_bloc";
-import { shown as until } from "../screen_waits";
 import { writeCounts } from "./counts";
 import { XSS_PAYLOADS } from "./xss_payloads";
 

@@ -1,4 +1,4 @@
-import { Env, GlobalInstance } from "../../../services/debug/debug_service";
+import { Env, GlobalInstance } from "@services/debug/debug_service";
 
 declare global {
   interface Window {
@@ -12,7 +12,7 @@ declare global {
  * on top, whose row for it is built hidden; returns the removal.
  */
 export function exposeCouponTestEntry(open: () => void): () => void {
-  if (typeof window === "undefined" || GlobalInstance.debug.env === Env.production) return () => {};
+  if (!__TEST_HOOKS__ || typeof window === "undefined" || GlobalInstance.debug.env === Env.production) return () => {};
   const entry = () => {
     open();
     return true;

@@ -1,14 +1,14 @@
+import { BlocProvider } from "@core/bloc";
+import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { AuthenticationBloc } from "@modules/auth/bloc/authentication_bloc";
+import { AuthStore, type AuthStoreDependencies } from "@modules/auth/store/auth_store";
+import { TypedPreferences } from "@platform/preferences";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import { DeviceInfo } from "@share_model/login_model";
 import { render } from "@testing-library/react";
+import type { JsonObject } from "@utils/json_read";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { BlocProvider } from "../../../core/bloc";
-import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { TypedPreferences } from "../../../platform/preferences";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import { DeviceInfo } from "../../../share_model/login_model";
-import type { JsonObject } from "../../../utils/json_read";
-import { AuthenticationBloc } from "../bloc/authentication_bloc";
-import { AuthStore, type AuthStoreDependencies } from "../store/auth_store";
 
 /** The page under test. */
 export class ScreenRoute extends AppRoute<undefined> {

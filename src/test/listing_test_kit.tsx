@@ -1,8 +1,8 @@
+import { locator } from "@core/locator";
+import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { AuthStore } from "@modules/auth";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { locator } from "../../../core/locator";
-import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { AuthStore } from "../../auth";
 
 class ScreenRoute extends AppRoute<undefined> {
   readonly name = "ScreenRoute";

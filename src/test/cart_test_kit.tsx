@@ -1,15 +1,15 @@
+import { locator } from "@core/locator";
+import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { AuthStore } from "@modules/auth";
+import { NoBiometrics } from "@platform/biometrics";
+import type { Fault } from "@sandbox/faults";
+import { sampleBookings } from "@sandbox/fixtures/carts";
+import { type Json, seenRequests } from "@sandbox/services/http_helpers";
+import { MemberInfo } from "@share_model/member_info";
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
-import { sampleBookings } from "../../../../sandbox/fixtures/carts";
-import { type Json, seenRequests } from "../../../../sandbox/services/http_helpers";
-import { locator } from "../../../core/locator";
-import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { NoBiometrics } from "../../../platform/biometrics";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { MemberInfo } from "../../../share_model/member_info";
-import { AuthStore } from "../../auth";
+import { startApiTestSandbox } from "./api_test_sandbox";
 
 export const PHONE = "0812345678";
 

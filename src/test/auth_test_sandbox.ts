@@ -1,9 +1,9 @@
+import { setSettingsForTest } from "@platform/env_file";
+import { secureStorage } from "@platform/secure_storage";
+import { type RunningSandbox, SERVICE_BASES, startSandbox } from "@sandbox/server";
+import { type SeenRequest, seenRequests } from "@sandbox/services/http_helpers";
+import { FixoraTokenService } from "@services/api/fx_token";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { type RunningSandbox, SERVICE_BASES, startSandbox } from "../../../sandbox/server";
-import { type SeenRequest, seenRequests } from "../../../sandbox/services/http_helpers";
-import { setSettingsForTest } from "../../platform/env_file";
-import { secureStorage } from "../../platform/secure_storage";
-import { FixoraTokenService } from "../../services/api/fx_token";
 
 /** The sandbox member; every sandbox number receives the OTP "123456". */
 export const SANDBOX_PHONE = "0812345678";

@@ -1,4 +1,4 @@
-import type { AppRoute, RouteConfig } from "../../../core/navigation";
+import type { AppRoute, RouteConfig } from "@core/navigation";
 
 /** Pages the wallet screens open, each recording the route it was opened with. */
 export function recording(...names: string[]) {

@@ -1,12 +1,12 @@
+import { locator } from "@core/locator";
+import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import type { AddressServices } from "@modules/address/screens/address_services";
+import { AuthStore } from "@modules/auth";
+import type { PlaceSuggestion } from "@services/google_maps/google_maps_service";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { expect, vi } from "vitest";
-import { locator } from "../../core/locator";
-import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "../../core/navigation";
-import type { ApiTestSandbox } from "../../services/api/api_test_sandbox";
-import type { PlaceSuggestion } from "../../services/google_maps/google_maps_service";
-import { AuthStore } from "../auth";
-import type { AddressServices } from "./screens/address_services";
+import type { ApiTestSandbox } from "./api_test_sandbox";
 
 class HostRoute extends AppRoute<undefined> {
   readonly name = "HostRoute";

@@ -1,6 +1,6 @@
+import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "@core/navigation";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "../../core/navigation";
 
 class ScreenRoute extends AppRoute<undefined> {
   readonly name = "ScreenRoute";

@@ -1,12 +1,12 @@
+import { locator } from "@core/locator";
+import { setSettingsForTest } from "@platform/env_file";
+import { secureStorage } from "@platform/secure_storage";
+import { type RunningSandbox, startSandbox } from "@sandbox/server";
+import { type SeenRequest, seenRequests } from "@sandbox/services/http_helpers";
+import { USER_TOKEN_KEY } from "@services/api/cms_http_client";
+import { FixoraTokenService } from "@services/api/fx_token";
+import { SessionMember } from "@services/api/session_member";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { type RunningSandbox, startSandbox } from "../../../sandbox/server";
-import { type SeenRequest, seenRequests } from "../../../sandbox/services/http_helpers";
-import { locator } from "../../core/locator";
-import { setSettingsForTest } from "../../platform/env_file";
-import { secureStorage } from "../../platform/secure_storage";
-import { USER_TOKEN_KEY } from "./cms_http_client";
-import { FixoraTokenService } from "./fx_token";
-import { SessionMember } from "./session_member";
 
 /** Sandbox member signed in by the tests; OTP "123456" as in the sandbox. */
 export const MEMBER_PHONE = "0812345678";

@@ -1,4 +1,4 @@
-import { GetServiceResponseModel } from "../../share_model/service_list_models";
+import { GetServiceResponseModel } from "@share_model/service_list_models";
 
 export interface ArticleFixture {
   readonly id: string;
