@@ -64,7 +64,8 @@ export interface RouteAddress {
   /**
    * How the path opens the route: "defaults" builds it with no arguments (or its all-optional record at its
    * defaults), "needsArgs" refuses (the record has fields only a caller can give), a function builds it from the
-   * path, "never" gives the route an address without opening it by path. Absent: "defaults" for a route without a record, else "needsArgs".
+   * path, "never" gives the route an address without opening it by path. Absent: "defaults" for a route without
+   * a record, else "needsArgs".
    */
   readonly opens?: "defaults" | "needsArgs" | "never" | FromPath;
 }
