@@ -269,7 +269,14 @@ function testHooks(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), settingsFiles(), capacitorWebWithPlugin(), startUpPreloads(), globsTransformedAfresh(), testHooks()],
+  plugins: [
+    react(),
+    settingsFiles(),
+    capacitorWebWithPlugin(),
+    startUpPreloads(),
+    globsTransformedAfresh(),
+    testHooks(),
+  ],
   // rxjs's ES2015 build: native classes, no tslib helpers.
   // The path aliases (@app, @modules, @widgets, …) are tsconfig.json's.
   resolve: { conditions: ["es2015", ...defaultClientConditions], tsconfigPaths: true },

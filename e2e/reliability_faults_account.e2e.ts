@@ -355,14 +355,10 @@ const STEPS: readonly Step[] = [
       const field = page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน");
       for (let attempt = 1; ; attempt += 1) {
         try {
-          return await calling(
-            page,
-            "/api/events/attribution",
-            async () => {
-              await field.fill("แอร์");
-              await field.press("Enter");
-            },
-          );
+          return await calling(page, "/api/events/attribution", async () => {
+            await field.fill("แอร์");
+            await field.press("Enter");
+          });
         } catch (error) {
           if (attempt === 3) throw error;
           const close = page

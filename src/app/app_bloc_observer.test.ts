@@ -1,7 +1,8 @@
 // @vitest-environment node
+
+import { Bloc } from "@core/bloc";
+import { clearDebugLines, debugLines } from "@platform/debug_log";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Bloc } from "../core/bloc";
-import { clearDebugLines, debugLines } from "../platform/debug_log";
 import { AppBlocObserver } from "./app_bloc_observer";
 
 class Load {}

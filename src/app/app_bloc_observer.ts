@@ -1,6 +1,6 @@
 // The observer alone: the bloc index also holds the React hooks, which start-up must not wait for.
-import { BlocObserver, type ObservedBloc } from "../core/bloc/bloc_observer";
-import { debugPrint } from "../platform/debug_log";
+import { BlocObserver, type ObservedBloc } from "@core/bloc/bloc_observer";
+import { debugPrint } from "@platform/debug_log";
 
 /**
  * Installed at start-up as the observer of every bloc. A handler that throws is a programming error:

@@ -1,17 +1,18 @@
 // @vitest-environment jsdom
+
+import { locator } from "@core/locator";
+import { AuthStore } from "@modules/auth";
+import { ChatStore } from "@modules/chat";
+import { AppSettingsStore } from "@modules/master_data";
+import { LoginRoute } from "@routes/auth_routes";
+import { setAppUpdateMode } from "@sandbox/services/cms/content_routes";
+import { FixoraTokenService } from "@services/api/fx_token";
+import { SessionMember } from "@services/api/session_member";
+import type { AppCheckUpdateModel } from "@share_model/app_setting_model";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { AddressCardSession } from "@widgets/organisms/address_cards";
+import { AuthCheckerDependencies } from "@widgets/organisms/auth_checker";
 import { afterEach, describe, expect, it } from "vitest";
-import { setAppUpdateMode } from "../../sandbox/services/cms/content_routes";
-import { locator } from "../core/locator";
-import { AuthStore } from "../modules/auth";
-import { ChatStore } from "../modules/chat";
-import { AppSettingsStore } from "../modules/master_data";
-import { LoginRoute } from "../routes/auth_routes";
-import { startApiTestSandbox } from "../services/api/api_test_sandbox";
-import { FixoraTokenService } from "../services/api/fx_token";
-import { SessionMember } from "../services/api/session_member";
-import type { AppCheckUpdateModel } from "../share_model/app_setting_model";
-import { AddressCardSession } from "../widgets/organisms/address_cards";
-import { AuthCheckerDependencies } from "../widgets/organisms/auth_checker";
 import { initialData, registerGetIt } from "./app_initializer";
 
 const t = startApiTestSandbox();

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from "../platform/push";
+import type { FirebaseOptions } from "@platform/push";
 
 export type { FirebaseOptions };
 

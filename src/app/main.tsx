@@ -1,7 +1,7 @@
-import "../theme/theme.css";
+import "@theme/theme.css";
 // Styles the loading frame index.html paints before any module has run.
-import "../modules/initial/widgets/loading_frame.css";
-import { prefetchSettingsFile } from "../platform/settings_prefetch";
+import "@modules/initial/widgets/loading_frame.css";
+import { prefetchSettingsFile } from "@platform/settings_prefetch";
 import { preloadLaterModules } from "./later_modules";
 
 // The settings file most starts load comes in alongside start-up's code rather than after it.

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+
+import { ONBOARDING_SEEN_KEY } from "@modules/initial/onboarding_seen";
+import { preferences } from "@platform/preferences";
+import { AppCheckUpdateModel } from "@share_model/app_setting_model";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ONBOARDING_SEEN_KEY } from "../modules/initial/onboarding_seen";
-import { preferences } from "../platform/preferences";
-import { AppCheckUpdateModel } from "../share_model/app_setting_model";
 import type { InitialDataCallbacks } from "./app_initializer";
 import { RootStart, startScreenOf } from "./root_start";
 

@@ -1,5 +1,5 @@
-import { readOnboardingSeen } from "../modules/initial/onboarding_seen";
-import type { AppCheckUpdateModel } from "../share_model/app_setting_model";
+import { readOnboardingSeen } from "@modules/initial/onboarding_seen";
+import type { AppCheckUpdateModel } from "@share_model/app_setting_model";
 import { type InitialDataCallbacks, initialData, loadIsClosePopUpBanner, type NextFrame } from "./app_initializer";
 import { preloadStartScreen, type StartScreenKey } from "./later_modules";
 

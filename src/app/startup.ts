@@ -1,10 +1,10 @@
 // Keeps the address the app was opened with before the router shows its own first route there.
-import "../platform/app_links";
+import "@platform/app_links";
 // The bloc class alone: the index also holds the React hooks, which start-up must not wait for.
-import { Bloc } from "../core/bloc/bloc";
-import { AppsFlyerService } from "../services/analytics/apps_flyer_service";
-import { GlobalInstance, loadEnv } from "../services/debug/debug_service";
-import { NotificationService } from "../services/notification/notification_service";
+import { Bloc } from "@core/bloc/bloc";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import { GlobalInstance, loadEnv } from "@services/debug/debug_service";
+import { NotificationService } from "@services/notification/notification_service";
 import { AppBlocObserver } from "./app_bloc_observer";
 import { DefaultFirebaseOptions } from "./firebase_options";
 

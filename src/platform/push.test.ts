@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import { DefaultFirebaseOptions } from "@app/firebase_options";
 import { describe, expect, it, vi } from "vitest";
-import { DefaultFirebaseOptions } from "../app/firebase_options";
 import { type MessageStream, SW_TAP, WebPush, type WebPushEnvironment } from "./push";
 
 function fakeEnvironment({ relay = "/api/events/push", visible = true } = {}) {

@@ -1,6 +1,6 @@
-import type { FixoraWalletCoupon } from "../share_model/fixora_wallet_coupon";
-import type { ImageModel, OrderItem } from "../share_model/order_item";
-import type { PaymentMethod } from "../share_model/payment_transaction_models";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import type { ImageModel, OrderItem } from "@share_model/order_item";
+import type { PaymentMethod } from "@share_model/payment_transaction_models";
 import { routeArgs, routeWithArgs, routeWithoutArgs } from "./route_args";
 import type {
   CartDataModel,

@@ -1,8 +1,8 @@
-import type { AppRoute } from "../core/navigation/route";
-import type { RoomServiceModel, ServiceCategoriesModel } from "../share_model/app_setting_model";
-import type { BookedAdditionalItemModel } from "../share_model/basket_models";
-import type { ServiceArticleModel } from "../share_model/service_article_model";
-import type { InitialTab, ServiceType } from "../share_model/service_enums";
+import type { AppRoute } from "@core/navigation/route";
+import type { RoomServiceModel, ServiceCategoriesModel } from "@share_model/app_setting_model";
+import type { BookedAdditionalItemModel } from "@share_model/basket_models";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import type { InitialTab, ServiceType } from "@share_model/service_enums";
 import { routeArgs, routeWithArgs, routeWithoutArgs, textParam } from "./route_args";
 import type { ListImageModel, ResponseEquipmentQuestionairesModel, ServiceGroupModel } from "./route_models";
 

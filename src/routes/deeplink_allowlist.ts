@@ -1,4 +1,4 @@
-import type { AppRoute } from "../core/navigation";
+import type { AppRoute } from "@core/navigation";
 import { DECLARED_ROUTES } from "./declared_routes";
 
 /**

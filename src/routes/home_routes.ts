@@ -1,5 +1,5 @@
-import type { AppRoute } from "../core/navigation/route";
-import type { AppSettingModel } from "../share_model/app_setting_model";
+import type { AppRoute } from "@core/navigation/route";
+import type { AppSettingModel } from "@share_model/app_setting_model";
 import { intParam, routeArgs, routeWithArgs, routeWithoutArgs } from "./route_args";
 import { type NotificationModel, NotificationTab } from "./route_models";
 

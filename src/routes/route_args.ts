@@ -1,5 +1,5 @@
 // The route class alone: the navigation index also holds the React views, which start-up does not wait for.
-import { AppRoute, type PageKind } from "../core/navigation/route";
+import { AppRoute, type PageKind } from "@core/navigation/route";
 
 /** Raised while a path is turned into a route: the path names a page that cannot be built from it. */
 export class RouteOpenError extends Error {

@@ -1,4 +1,4 @@
-import type { OnBoardingSetting } from "../share_model/app_setting_model";
+import type { OnBoardingSetting } from "@share_model/app_setting_model";
 import { routeArgs, routeWithArgs, routeWithoutArgs } from "./route_args";
 
 export class SplashRoute extends routeWithoutArgs({ name: "SplashRoute", at: { path: "/", kind: "fadeIn" } }) {}

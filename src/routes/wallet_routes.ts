@@ -1,7 +1,7 @@
-import type { AppRoute } from "../core/navigation";
-import type { FixoraWalletCoupon } from "../share_model/fixora_wallet_coupon";
-import type { PaymentMethod } from "../share_model/payment_transaction_models";
-import type { ServiceArticleModel } from "../share_model/service_article_model";
+import type { AppRoute } from "@core/navigation";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import type { PaymentMethod } from "@share_model/payment_transaction_models";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
 import { routeArgs, routeWithArgs, routeWithoutArgs } from "./route_args";
 import type {
   CreatePaymentTransactionResponse,

@@ -1,4 +1,4 @@
-import { decimal, int, nested, text, wireRecord } from "../utils/wire_record";
+import { decimal, int, nested, text, wireRecord } from "@utils/wire_record";
 
 /** An extra article that can be booked together with a service. */
 export class AdditionalService extends wireRecord("AdditionalService", {

@@ -9,7 +9,7 @@ import {
   requiredText,
   text,
   wireRecord,
-} from "../utils/wire_record";
+} from "@utils/wire_record";
 
 export class HeaderBannerModel extends wireRecord("HeaderBannerModel", {
   id: int("id"),

@@ -7,7 +7,7 @@ import {
   requiredText,
   text,
   wireRecord,
-} from "../utils/wire_record";
+} from "@utils/wire_record";
 import type { FixoraWalletCoupon } from "./fixora_wallet_coupon";
 import type { ListImageModel } from "./list_image_model";
 import { QuestionLists } from "./question_list";

@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import { JsonReadError } from "@utils/json_read";
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../utils/json_read";
 import {
   Article,
   CalculateResult,

@@ -1,4 +1,4 @@
-import { listOrEmpty } from "../utils/json_read";
+import { listOrEmpty } from "@utils/json_read";
 import {
   anyJson,
   bool,
@@ -11,7 +11,7 @@ import {
   optionalList,
   text,
   wireRecord,
-} from "../utils/wire_record";
+} from "@utils/wire_record";
 import { FixoraWalletCoupon } from "./fixora_wallet_coupon";
 
 /** A value the backend sends that the app passes back untouched. */

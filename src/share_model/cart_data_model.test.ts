@@ -1,5 +1,5 @@
+import { JsonReadError } from "@utils/json_read";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { JsonReadError } from "../utils/json_read";
 import { CartAddress, CartDataModel, CustomerDetail, ToAddress } from "./cart_data_model";
 
 // Zone-less times below are wall-clock times in Bangkok.

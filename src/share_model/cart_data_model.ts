@@ -1,5 +1,5 @@
-import { asObject, listOrEmpty, optBool, optInt, optObject, optString, orNull } from "../utils/json_read";
-import { decimal, int, nested, text, wireRecord } from "../utils/wire_record";
+import { asObject, listOrEmpty, optBool, optInt, optObject, optString, orNull } from "@utils/json_read";
+import { decimal, int, nested, text, wireRecord } from "@utils/wire_record";
 import { CalculateResult, SuggestTender } from "./calculate_result";
 import { FixoraWalletCoupon } from "./fixora_wallet_coupon";
 import { readHoldExpiry, writeHoldExpiry } from "./hold_expiry";

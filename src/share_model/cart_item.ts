@@ -1,13 +1,4 @@
-import {
-  bool,
-  decimal,
-  type FieldsWithLists,
-  int,
-  listOrEmptyOf,
-  nested,
-  text,
-  wireRecord,
-} from "../utils/wire_record";
+import { bool, decimal, type FieldsWithLists, int, listOrEmptyOf, nested, text, wireRecord } from "@utils/wire_record";
 import { AdditionalServices } from "./additional_service";
 
 /** One further image of a service article (one element, despite the name). */

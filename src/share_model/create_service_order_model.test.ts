@@ -1,5 +1,5 @@
+import { JsonReadError } from "@utils/json_read";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { JsonReadError } from "../utils/json_read";
 import { CreateServiceOrderModel, OrderInfo } from "./create_service_order_model";
 
 let savedTz: string | undefined;

@@ -1,6 +1,6 @@
-import { type JsonObject, optString } from "../utils/json_read";
-import { parseIsoDateTime } from "../utils/wire_date";
-import { anyJson, type FieldSpec, int, listOrEmptyOf, nested, text, wireRecord } from "../utils/wire_record";
+import { type JsonObject, optString } from "@utils/json_read";
+import { parseIsoDateTime } from "@utils/wire_date";
+import { anyJson, type FieldSpec, int, listOrEmptyOf, nested, text, wireRecord } from "@utils/wire_record";
 import { CalculateResult } from "./calculate_result";
 
 /** A date-time of the order records, with what its writer needs to give the same text form back. */

@@ -1,4 +1,4 @@
-import { optionalList, requiredNested, text, wireRecord } from "../utils/wire_record";
+import { optionalList, requiredNested, text, wireRecord } from "@utils/wire_record";
 
 /** One queue of a delivery ticket: the technician's position and the delivery key. */
 export class QModel extends wireRecord("QModel", {

@@ -1,4 +1,4 @@
-import { decimal, int, listOrEmptyOf, nested, text, wireRecord } from "../utils/wire_record";
+import { decimal, int, listOrEmptyOf, nested, text, wireRecord } from "@utils/wire_record";
 
 /** A service offered as a match; `code` is the service group it resolves to. */
 export class EdService extends wireRecord("EdService", {

@@ -1,4 +1,4 @@
-import { listOrEmptyOf, nested, optionalList, requiredText, text, wireRecord } from "../utils/wire_record";
+import { listOrEmptyOf, nested, optionalList, requiredText, text, wireRecord } from "@utils/wire_record";
 import {
   couponExpiryDate,
   FixoraWalletCoupon,

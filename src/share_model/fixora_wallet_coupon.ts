@@ -1,7 +1,7 @@
+import { parseBool } from "@utils/converters";
+import { type JsonObject, optList } from "@utils/json_read";
+import { decimal, type FieldSpec, int, text, wireRecord } from "@utils/wire_record";
 import { isValid, parse } from "date-fns";
-import { parseBool } from "../utils/converters";
-import { type JsonObject, optList } from "../utils/json_read";
-import { decimal, type FieldSpec, int, text, wireRecord } from "../utils/wire_record";
 
 /** The member service's two-valued flags. */
 export enum YesNo {

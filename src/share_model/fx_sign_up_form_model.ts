@@ -1,4 +1,4 @@
-import { text, wireRecord } from "../utils/wire_record";
+import { text, wireRecord } from "@utils/wire_record";
 
 /** The registration form's values, handed to the address form when the default address must be completed first. */
 export class FxSignUpFormModel extends wireRecord("FxSignUpFormModel", {

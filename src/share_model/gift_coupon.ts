@@ -1,4 +1,4 @@
-import { int, text, wireRecord } from "../utils/wire_record";
+import { int, text, wireRecord } from "@utils/wire_record";
 
 /** The status of a gift that can still be received. */
 export const GIFT_WAITING = "wait for receive";

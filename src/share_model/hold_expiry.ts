@@ -1,5 +1,5 @@
-import { type JsonObject, optString } from "../utils/json_read";
-import { parseIsoDateTime } from "../utils/wire_date";
+import { type JsonObject, optString } from "@utils/json_read";
+import { parseIsoDateTime } from "@utils/wire_date";
 
 /**
  * The end of a reservation hold ("expired_at" of the cart, "queue_expired_at" of a booking) as an instant.

@@ -1,4 +1,4 @@
-import { nested, text, wireRecord } from "../utils/wire_record";
+import { nested, text, wireRecord } from "@utils/wire_record";
 import { MemberInfo } from "./member_info";
 
 /** Answer of login, sign-up and profile update. */

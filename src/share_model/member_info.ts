@@ -1,6 +1,6 @@
-import { type JsonObject, JsonReadError, optString } from "../utils/json_read";
-import { dateTime } from "../utils/wire_date";
-import { type FieldSpec, type Fields, int, listOrEmptyOf, text, wireRecord } from "../utils/wire_record";
+import { type JsonObject, JsonReadError, optString } from "@utils/json_read";
+import { dateTime } from "@utils/wire_date";
+import { type FieldSpec, type Fields, int, listOrEmptyOf, text, wireRecord } from "@utils/wire_record";
 
 /** Through which address-entry path an address was created or last edited. */
 export enum SaveAddressFrom {

@@ -1,4 +1,4 @@
-import { text, wireRecord } from "../utils/wire_record";
+import { text, wireRecord } from "@utils/wire_record";
 
 const statusFields = { status: text("Status"), message: text("Message") };
 

@@ -1,5 +1,5 @@
-import { asObject, isJsonObject, type JsonObject, JsonReadError, optString } from "../utils/json_read";
-import { type FieldSpec, type Fields, int, requiredInt, requiredText, text, wireRecord } from "../utils/wire_record";
+import { asObject, isJsonObject, type JsonObject, JsonReadError, optString } from "@utils/json_read";
+import { type FieldSpec, type Fields, int, requiredInt, requiredText, text, wireRecord } from "@utils/wire_record";
 
 /** The group of a notification: the list filter, the detail page's title, the promotion routing. */
 export enum NotificationGroupType {

@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import { JsonReadError } from "@utils/json_read";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { JsonReadError } from "../utils/json_read";
 import { CartItem, Service } from "./cart_item";
 import { FixoraWalletCoupon } from "./fixora_wallet_coupon";
 import { OrderItem } from "./order_item";

@@ -1,4 +1,4 @@
-import { type FieldSpec, type FieldsWithLists, listOrEmptyOf, nested, text, wireRecord } from "../utils/wire_record";
+import { type FieldSpec, type FieldsWithLists, listOrEmptyOf, nested, text, wireRecord } from "@utils/wire_record";
 import { CartItem } from "./cart_item";
 import { FixoraWalletCoupon } from "./fixora_wallet_coupon";
 import { readHoldExpiry, writeHoldExpiry } from "./hold_expiry";

@@ -1,4 +1,4 @@
-import { nested, text, wireRecord } from "../utils/wire_record";
+import { nested, text, wireRecord } from "@utils/wire_record";
 import { MessageStatusRsModel } from "./message_status_rs";
 
 /** Answer of the request for a one-time password. */

@@ -1,4 +1,4 @@
-import { anyJson, decimal, int, nested, text, wireRecord } from "../utils/wire_record";
+import { anyJson, decimal, int, nested, text, wireRecord } from "@utils/wire_record";
 
 /** The one-time password the content service sent for a point redemption. */
 export class BurnPointOTPModel extends wireRecord("BurnPointOTPModel", {

@@ -1,5 +1,5 @@
-import { JsonReadError } from "../utils/json_read";
-import { type FieldSpec, int, nested, text, wireRecord } from "../utils/wire_record";
+import { JsonReadError } from "@utils/json_read";
+import { type FieldSpec, int, nested, text, wireRecord } from "@utils/wire_record";
 
 /** The payment methods, in their order: the method cards pick icon and label by position. */
 export enum PaymentMethod {

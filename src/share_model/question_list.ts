@@ -1,4 +1,4 @@
-import { type FieldsWithLists, listOrEmptyOf, text, wireRecord } from "../utils/wire_record";
+import { type FieldsWithLists, listOrEmptyOf, text, wireRecord } from "@utils/wire_record";
 
 /** One symptom question the customer can tick. */
 export class QuestionList extends wireRecord("QuestionList", {

@@ -1,4 +1,4 @@
-import { type FieldsWithLists, int, listOrEmptyOf, text, wireRecord } from "../utils/wire_record";
+import { type FieldsWithLists, int, listOrEmptyOf, text, wireRecord } from "@utils/wire_record";
 
 /** One article line of a back-office queue; carried, not interpreted. */
 export class DataItem extends wireRecord("DataItem", {

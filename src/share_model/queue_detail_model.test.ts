@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import { JsonReadError } from "@utils/json_read";
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../utils/json_read";
 import { QueueArticleListModel, QueueDetailModel } from "./queue_detail_model";
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);

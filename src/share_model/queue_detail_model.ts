@@ -1,7 +1,7 @@
-import { parseString } from "../utils/converters";
-import { type DateTimeRange, dateTimeParse, getDateTimeRange, getDateTimeRateAt1970 } from "../utils/date_helpers";
-import type { JsonObject } from "../utils/json_read";
-import { decimal, type FieldSpec, int, nested, optionalList, text, wireRecord } from "../utils/wire_record";
+import { parseString } from "@utils/converters";
+import { type DateTimeRange, dateTimeParse, getDateTimeRange, getDateTimeRateAt1970 } from "@utils/date_helpers";
+import type { JsonObject } from "@utils/json_read";
+import { decimal, type FieldSpec, int, nested, optionalList, text, wireRecord } from "@utils/wire_record";
 import type { QueueArticleSource } from "./basket_models";
 import { ContactDetail, ToAddress } from "./cart_data_model";
 import { Worker } from "./reserve_detail";

@@ -1,4 +1,4 @@
-import { bool, nested, text, wireRecord } from "../utils/wire_record";
+import { bool, nested, text, wireRecord } from "@utils/wire_record";
 
 /** The technician chosen for a reservation. */
 export class Worker extends wireRecord("Worker", {

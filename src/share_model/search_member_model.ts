@@ -1,4 +1,4 @@
-import { bool, text, wireRecord } from "../utils/wire_record";
+import { bool, text, wireRecord } from "@utils/wire_record";
 
 /** Answer of the member lookup by mobile number. */
 export class SearchMemberModel extends wireRecord("SearchMemberModel", {

@@ -1,4 +1,4 @@
-import { bool, decimal, optionalList, requiredText, text, wireRecord } from "../utils/wire_record";
+import { bool, decimal, optionalList, requiredText, text, wireRecord } from "@utils/wire_record";
 
 /** One picture of an article's gallery. */
 export class ArticleImageItemModel extends wireRecord("ArticleImageItemModel", {

@@ -1,4 +1,4 @@
-import { list, requiredText, text, wireRecord } from "../utils/wire_record";
+import { list, requiredText, text, wireRecord } from "@utils/wire_record";
 import { ServiceArticleModel } from "./service_article_model";
 
 /** One sub-category of a service group with its bookable articles. */

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReadError } from "../utils/json_read";
+import { type JsonObject, JsonReadError } from "@utils/json_read";
 import {
   decimal,
   type FieldSpec,
@@ -7,7 +7,7 @@ import {
   requiredText,
   text,
   wireRecord,
-} from "../utils/wire_record";
+} from "@utils/wire_record";
 
 /** A list of texts, absent when missing or null. */
 const textList = (key: string): FieldSpec<string[] | undefined> => ({

@@ -1,4 +1,4 @@
-import { decimal, text, wireRecord } from "../utils/wire_record";
+import { decimal, text, wireRecord } from "@utils/wire_record";
 
 /** A technician as the delivery service describes one. */
 export class WorkerDetailModel extends wireRecord("WorkerDetailModel", {

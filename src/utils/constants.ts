@@ -1,4 +1,4 @@
-import { PrivacyNoticeModel, RegisterTerms } from "../share_model/app_setting_model";
+import { PrivacyNoticeModel, RegisterTerms } from "@share_model/app_setting_model";
 
 /** The operator's privacy-notice page; set per deployment. */
 export const PRIVACY_NOTICE_URL = "https://www.fixora.co.th/privacy-notice";

@@ -1,6 +1,6 @@
+import { HttpError, type HttpResponse, type RequestConfig } from "@platform/http";
+import { failureToApiException } from "@services/api/http_support";
 import { describe, expect, it } from "vitest";
-import { HttpError, type HttpResponse, type RequestConfig } from "../platform/http";
-import { failureToApiException } from "../services/api/http_support";
 import { ApiException } from "./exceptions/api_exception";
 import {
   failureMessage,

@@ -1,7 +1,7 @@
 import { Device } from "@capacitor/device";
-import { NotificationService } from "../services/notification/notification_service";
-import type { CartItem } from "../share_model/cart_item";
-import { DeviceInfo } from "../share_model/login_model";
+import { NotificationService } from "@services/notification/notification_service";
+import type { CartItem } from "@share_model/cart_item";
+import { DeviceInfo } from "@share_model/login_model";
 import { padArticleId } from "./article_id";
 
 // The session store clears these at logout; they live apart so that it does not load the device helpers below.

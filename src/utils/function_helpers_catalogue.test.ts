@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import { CartItem, Service } from "@share_model/cart_item";
 import { describe, expect, it } from "vitest";
-import { CartItem, Service } from "../share_model/cart_item";
 import { getMinimumPrice, hasEmergencyInCartItems, isSamedayArticle, validateRemoteImageUrl } from "./function_helpers";
 
 describe("catalogue helpers", () => {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
+import { preferences } from "@platform/preferences";
+import { secureStorage } from "@platform/secure_storage";
 import { describe, expect, it } from "vitest";
-import { preferences } from "../platform/preferences";
-import { secureStorage } from "../platform/secure_storage";
 import {
   checkDeviceInfo,
   clearDataSocial,

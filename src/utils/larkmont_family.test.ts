@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+
+import type { AppLauncherPlatform } from "@platform/app_launcher";
+import { clearDebugLines, debugLines } from "@platform/debug_log";
+import { Env, GlobalInstance } from "@services/debug/debug_service";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppLauncherPlatform } from "../platform/app_launcher";
-import { clearDebugLines, debugLines } from "../platform/debug_log";
-import { Env, GlobalInstance } from "../services/debug/debug_service";
 import { LarkmontFamily } from "./larkmont_family";
 
 function fakeLauncher(installed: (id: string) => Promise<boolean> = async () => false) {

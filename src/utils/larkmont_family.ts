@@ -1,6 +1,6 @@
-import { type AppLauncherPlatform, appLauncherPlatform } from "../platform/app_launcher";
-import { debugPrint } from "../platform/debug_log";
-import { Env, GlobalInstance } from "../services/debug/debug_service";
+import { type AppLauncherPlatform, appLauncherPlatform } from "@platform/app_launcher";
+import { debugPrint } from "@platform/debug_log";
+import { Env, GlobalInstance } from "@services/debug/debug_service";
 
 interface FamilySettings {
   readonly larkpassPackage: string;

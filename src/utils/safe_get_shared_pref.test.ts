@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Preferences } from "@capacitor/preferences";
+import { type PreferencesBackend, preferences, TypedPreferences } from "@platform/preferences";
 import { describe, expect, it } from "vitest";
-import { type PreferencesBackend, preferences, TypedPreferences } from "../platform/preferences";
 import { getSafeBool, getSafeInt, getSafeString, safeGet } from "./safe_get_shared_pref";
 
 describe("safe reads", () => {

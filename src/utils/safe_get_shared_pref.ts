@@ -1,9 +1,4 @@
-import {
-  type PreferenceType,
-  type PreferenceValues,
-  preferences,
-  type TypedPreferences,
-} from "../platform/preferences";
+import { type PreferenceType, type PreferenceValues, preferences, type TypedPreferences } from "@platform/preferences";
 
 /** The stored value when the key holds a value of the given kind; undefined when missing, of another kind, or unreadable. */
 export async function safeGet<K extends PreferenceType>(

@@ -1,5 +1,5 @@
-import { preferences } from "../platform/preferences";
-import { secureStorage } from "../platform/secure_storage";
+import { preferences } from "@platform/preferences";
+import { secureStorage } from "@platform/secure_storage";
 
 /** Where the login screen keeps what a social sign-in gave it. */
 export const SOCIAL_NAME_KEY = "@key/login.social.name";

@@ -1,10 +1,10 @@
+import { TabsRouter } from "@core/navigation/tabs_router";
+import { LoginRoute, PhoneAuthRoute } from "@routes/auth_routes";
+import { CartRoute } from "@routes/cart_routes";
+import { HomeRoute } from "@routes/home_routes";
+import { LoginType } from "@routes/route_models";
+import { MainRoute } from "@routes/shell_routes";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TabsRouter } from "../../core/navigation/tabs_router";
-import { LoginRoute, PhoneAuthRoute } from "../../routes/auth_routes";
-import { CartRoute } from "../../routes/cart_routes";
-import { HomeRoute } from "../../routes/home_routes";
-import { LoginType } from "../../routes/route_models";
-import { MainRoute } from "../../routes/shell_routes";
 import { AppRouter } from "./app_router";
 import { mainTabRoutes, routeTable } from "./route";
 

@@ -1,7 +1,7 @@
-import { type AppRoute, type RouteConfig, StackRouter } from "../../core/navigation";
-import { debugPrint } from "../../platform/debug_log";
-import { RouteOpenError } from "../../routes/route_args";
-import { LoginRoute, OnboardingRoute, SplashRoute } from "../../routes/shell_routes";
+import { type AppRoute, type RouteConfig, StackRouter } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import { RouteOpenError } from "@routes/route_args";
+import { LoginRoute, OnboardingRoute, SplashRoute } from "@routes/shell_routes";
 import { page, tableOf } from "./pages/route_entry";
 import { buildLoginPage, buildOnboardingPage, buildSplashPage } from "./pages/start_pages";
 

@@ -37,7 +37,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 
 /**
  * A screen loaded with its own chunk the first time its page is built, so the first screen stays
- * small: `lazyScreen(() => import("../../modules/cart/screens/cart_screen"), "CartScreen")`.
+ * small: `lazyScreen(() => import("@modules/cart/screens/cart_screen"), "CartScreen")`.
  */
 export function lazyScreen<M, K extends ComponentKeys<M>>(load: () => Promise<M>, name: K): LazyScreen<PropsOf<M[K]>> {
   return lazyComponent(() => load().then((module) => module[name] as ComponentType<object>)) as LazyScreen<

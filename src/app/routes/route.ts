@@ -1,7 +1,6 @@
-import type { ReactNode } from "react";
-import { locator } from "../../core/locator";
-import type { AppRoute, RouteConfig } from "../../core/navigation";
-import { AppSettingsStore } from "../../modules/master_data/store/app_settings_store";
+import { locator } from "@core/locator";
+import type { AppRoute, RouteConfig } from "@core/navigation";
+import { AppSettingsStore } from "@modules/master_data/store/app_settings_store";
 import {
   AddNewLocationRoute,
   EditAddressRoute,
@@ -13,7 +12,7 @@ import {
   SearchAddressRoute,
   SelectAddressMainRoute,
   SetupAddressRoute,
-} from "../../routes/account_routes";
+} from "@routes/account_routes";
 import {
   AuthOtpRoute,
   FxSignUpRoute,
@@ -21,7 +20,7 @@ import {
   PasscodeRoute,
   PhoneAuthRoute,
   SignUpRoute,
-} from "../../routes/auth_routes";
+} from "@routes/auth_routes";
 import {
   BookingMainRoute,
   QueueDetailRoute,
@@ -30,7 +29,7 @@ import {
   QueueReviewRoute,
   TechnicianFavoriteRoute,
   TechnicianInfoRoute,
-} from "../../routes/booking_routes";
+} from "@routes/booking_routes";
 import {
   CartAttachFileRoute,
   CartCustomerDetailRoute,
@@ -46,7 +45,7 @@ import {
   PaymentUsePrivilegeRoute,
   PaymentWalletCouponListRoute,
   UpsellRoute,
-} from "../../routes/cart_routes";
+} from "@routes/cart_routes";
 import {
   EmergencyRoute,
   EmergencySurveyRoute,
@@ -64,8 +63,8 @@ import {
   ServiceRatingDetailRoute,
   ServiceRecommendRoute,
   SubServiceRoute,
-} from "../../routes/catalogue_routes";
-import { isOpenableFromOutside } from "../../routes/deeplink_allowlist";
+} from "@routes/catalogue_routes";
+import { isOpenableFromOutside } from "@routes/deeplink_allowlist";
 import {
   ChatRoute,
   LandingRoute,
@@ -79,9 +78,9 @@ import {
   NotificationDetailRoute,
   NotificationRoute,
   SearchRoute,
-} from "../../routes/home_routes";
-import { missingArgs } from "../../routes/route_args";
-import { MainRoute, MyHomeRoute, NotFoundRoute } from "../../routes/shell_routes";
+} from "@routes/home_routes";
+import { missingArgs } from "@routes/route_args";
+import { MainRoute, MyHomeRoute, NotFoundRoute } from "@routes/shell_routes";
 import {
   ScanQrCodeRoute,
   WalletCouponDetailRoute,
@@ -95,7 +94,8 @@ import {
   WalletTopUpPackageRoute,
   WalletTopUpPaymentRoute,
   WalletTopUpSuccessRoute,
-} from "../../routes/wallet_routes";
+} from "@routes/wallet_routes";
+import type { ReactNode } from "react";
 import { type RouteTable, START_PAGES, AppRouter as StartingAppRouter } from "./app_router";
 import * as account from "./pages/account_pages";
 import * as auth from "./pages/auth_pages";

@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import { runBloc } from "@test/run_bloc";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { runBloc } from "../../test/run_bloc";
 import { Bloc } from "./bloc";
 import { debounce, restartable, sequential } from "./transformers";
 

@@ -1,6 +1,6 @@
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { registerRootRouter } from "@core/navigation/root_router";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../core/navigation";
-import { registerRootRouter } from "../../core/navigation/root_router";
 
 class GalleryFrameRoute extends AppRoute<ReactNode> {
   readonly name = "GalleryFrameRoute";

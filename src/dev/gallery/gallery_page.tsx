@@ -1,5 +1,5 @@
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "@core/navigation";
 import { type ComponentType, useMemo, useState } from "react";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../core/navigation";
 import styles from "./gallery_page.module.css";
 
 interface SectionModule {

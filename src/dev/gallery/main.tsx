@@ -1,6 +1,6 @@
-import "../../theme/theme.css";
+import "@theme/theme.css";
+import { loadMoreAssets } from "@widgets/assets/asset_image";
 import { createRoot } from "react-dom/client";
-import { loadMoreAssets } from "../../widgets/assets/asset_image";
 import { GalleryPage } from "./gallery_page";
 
 // Development only: served by the dev server from gallery.html, never part of the production build.

@@ -1,5 +1,5 @@
-import { locator } from "../../core/locator";
-import type { Address, MemberInfo } from "../../share_model/member_info";
+import { locator } from "@core/locator";
+import type { Address, MemberInfo } from "@share_model/member_info";
 import { AuthStore } from "./store/auth_store";
 
 /** The session store registered at start; fails as the locator does when nothing is registered. */

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
+import { setSettingsForTest } from "@platform/env_file";
 import { parse } from "dotenv";
 import { describe, expect, it } from "vitest";
-import { setSettingsForTest } from "../../platform/env_file";
 import { devSwitchPhoneNo } from "./dev_switch";
 
 describe("development switch number", () => {

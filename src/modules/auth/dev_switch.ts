@@ -1,4 +1,4 @@
-import { MissingSettingError, setting } from "../../platform/env_file";
+import { MissingSettingError, setting } from "@platform/env_file";
 
 /**
  * The number that, typed on the phone screen, moves the app to the development backend. It comes from the

@@ -1,9 +1,10 @@
 // @vitest-environment node
+
+import { AppRouter } from "@app/routes/route";
+import type { StackRouter } from "@core/navigation";
+import { EditAddressRoute, type FxSignUpRoute } from "@routes";
+import { LoginRoute } from "@routes/auth_routes";
 import { describe, expect, it } from "vitest";
-import { AppRouter } from "../../app/routes/route";
-import type { StackRouter } from "../../core/navigation";
-import { EditAddressRoute, type FxSignUpRoute } from "../../routes";
-import { LoginRoute } from "../../routes/auth_routes";
 import { signUpFirst } from "./sign_up_first";
 
 const names = (router: StackRouter) => router.stack.map((e) => e.route.name);

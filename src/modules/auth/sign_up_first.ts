@@ -1,6 +1,6 @@
-import type { StackRouter } from "../../core/navigation";
-import { FxSignUpRoute } from "../../routes/auth_routes";
-import type { BookedServiceItemModel } from "../../routes/route_models";
+import type { StackRouter } from "@core/navigation";
+import { FxSignUpRoute } from "@routes/auth_routes";
+import type { BookedServiceItemModel } from "@routes/route_models";
 
 export interface SignUpFirstOptions {
   readonly requiredNationalId?: boolean | undefined;

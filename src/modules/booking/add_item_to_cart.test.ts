@@ -1,15 +1,16 @@
 // @vitest-environment node
+
+import { AppRouter } from "@app/routes/route";
+import { locator } from "@core/locator";
+import type { StackRouter } from "@core/navigation";
+import { registerRootRouter } from "@core/navigation/root_router";
+import { AuthStore } from "@modules/auth/store/auth_store";
+import { EditAddressRoute, FxSignUpRoute } from "@routes";
+import { BookingMainRoute } from "@routes/booking_routes";
+import { BookedServiceItemModel } from "@share_model/basket_models";
+import { Address, type AddressFields, MemberInfo, SaveAddressFrom } from "@share_model/member_info";
+import { ServiceArticleModel } from "@share_model/service_article_model";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppRouter } from "../../app/routes/route";
-import { locator } from "../../core/locator";
-import type { StackRouter } from "../../core/navigation";
-import { registerRootRouter } from "../../core/navigation/root_router";
-import { EditAddressRoute, FxSignUpRoute } from "../../routes";
-import { BookingMainRoute } from "../../routes/booking_routes";
-import { BookedServiceItemModel } from "../../share_model/basket_models";
-import { Address, type AddressFields, MemberInfo, SaveAddressFrom } from "../../share_model/member_info";
-import { ServiceArticleModel } from "../../share_model/service_article_model";
-import { AuthStore } from "../auth/store/auth_store";
 import { addItemToCart } from "./add_item_to_cart";
 
 const complete: AddressFields = {

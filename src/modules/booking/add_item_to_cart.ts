@@ -1,9 +1,9 @@
-import { getRootRouter } from "../../core/navigation";
-import { EditAddressRoute } from "../../routes/account_routes";
-import { BookingMainRoute } from "../../routes/booking_routes";
-import type { BookedServiceItemModel } from "../../routes/route_models";
-import type { Address } from "../../share_model/member_info";
-import { getAuthStore, signUpFirst } from "../auth";
+import { getRootRouter } from "@core/navigation";
+import { getAuthStore, signUpFirst } from "@modules/auth";
+import { EditAddressRoute } from "@routes/account_routes";
+import { BookingMainRoute } from "@routes/booking_routes";
+import type { BookedServiceItemModel } from "@routes/route_models";
+import type { Address } from "@share_model/member_info";
 
 const TEMP_ADDRESS = "temp address";
 

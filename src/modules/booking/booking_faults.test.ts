@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+
+import { bookingCalendar } from "@sandbox/services/cms/booking_calendar";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAULTS, settle } from "@test/faults";
 import { describe, expect, it } from "vitest";
-import { bookingCalendar } from "../../../sandbox/services/cms/booking_calendar";
-import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
-import { ServiceArticleModel } from "../../share_model/service_article_model";
-import { FAULTS, settle } from "../../test/faults";
 import { CheckQueueBloc, CheckQueueError, CheckQueueLoaded, FetchCheckQueueData } from "./bloc/check_queue_bloc";
 import { AddReserveQueue, ReserveQueueBloc, ReserveQueueError, ReserveQueueLoaded } from "./bloc/reserve_queue_bloc";
 import {

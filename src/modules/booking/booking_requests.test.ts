@@ -1,10 +1,11 @@
 // @vitest-environment node
+
+import { CartDataModel } from "@modules/cart";
+import { BookedServiceItemModel } from "@share_model/basket_models";
+import { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { Address, MemberInfo } from "@share_model/member_info";
+import { ServiceArticleModel } from "@share_model/service_article_model";
 import { describe, expect, it } from "vitest";
-import { BookedServiceItemModel } from "../../share_model/basket_models";
-import { FixoraWalletCoupon } from "../../share_model/fixora_wallet_coupon";
-import { Address, MemberInfo } from "../../share_model/member_info";
-import { ServiceArticleModel } from "../../share_model/service_article_model";
-import { CartDataModel } from "../cart";
 import {
   bookingLinesOf,
   checkParams,

@@ -1,12 +1,12 @@
-import type { WireModel } from "../../routes/route_models";
-import type { BookedServiceItemModel } from "../../share_model/basket_models";
-import type { FixoraWalletCoupon } from "../../share_model/fixora_wallet_coupon";
-import type { Address, MemberInfo } from "../../share_model/member_info";
-import type { OrderItem } from "../../share_model/order_item";
-import { Worker } from "../../share_model/reserve_detail";
-import { ServiceArticleModel } from "../../share_model/service_article_model";
-import { isSamedayArticle } from "../../utils/function_helpers";
-import { isJsonObject, type JsonObject } from "../../utils/json_read";
+import type { WireModel } from "@routes/route_models";
+import type { BookedServiceItemModel } from "@share_model/basket_models";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import type { Address, MemberInfo } from "@share_model/member_info";
+import type { OrderItem } from "@share_model/order_item";
+import { Worker } from "@share_model/reserve_detail";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { isSamedayArticle } from "@utils/function_helpers";
+import { isJsonObject, type JsonObject } from "@utils/json_read";
 import { type BookingSelection, requestDate } from "./booking_selection";
 import {
   AddressModel,

@@ -1,5 +1,5 @@
-import type { BookedServiceItemModel } from "../../share_model/basket_models";
-import type { Address, MemberInfo } from "../../share_model/member_info";
+import type { BookedServiceItemModel } from "@share_model/basket_models";
+import type { Address, MemberInfo } from "@share_model/member_info";
 import {
   AddressModel,
   CartItemModel,

@@ -1,6 +1,6 @@
+import { MemberInfo } from "@share_model/member_info";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
 import { describe, expect, it } from "vitest";
-import { MemberInfo } from "../../share_model/member_info";
-import { QueueDetailModel } from "../../share_model/queue_detail_model";
 import { BookingTimeDatas, BookingTimeType } from "./models/booking_time";
 import {
   cancelQueueParams,

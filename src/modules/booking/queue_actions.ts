@@ -1,9 +1,9 @@
+import { MoveQueueModelParams } from "@modules/queue";
+import type { MemberInfo } from "@share_model/member_info";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { dateTimeParse } from "@utils/date_helpers";
+import { displayDateShortFormat } from "@utils/formatters";
 import { format } from "date-fns";
-import type { MemberInfo } from "../../share_model/member_info";
-import type { QueueDetailModel } from "../../share_model/queue_detail_model";
-import { dateTimeParse } from "../../utils/date_helpers";
-import { displayDateShortFormat } from "../../utils/formatters";
-import { MoveQueueModelParams } from "../queue";
 import type { BookingTimeDatas } from "./models/booking_time";
 import { CancelQueueDataParams, CancelQueueParams, CancelType, cancelKind } from "./models/cancel_queue_models";
 

@@ -1,6 +1,6 @@
+import { CartDataModel } from "@share_model/cart_data_model";
+import { OrderItem } from "@share_model/order_item";
 import { describe, expect, it } from "vitest";
-import { CartDataModel } from "../../share_model/cart_data_model";
-import { OrderItem } from "../../share_model/order_item";
 import { bookingIndex, rebookItems, regularServiceCount, removalLines, splitBookings } from "./cart_rules";
 
 const service = (id: string, extra: Record<string, unknown> = {}) => ({

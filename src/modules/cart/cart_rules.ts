@@ -1,12 +1,8 @@
-import { ListServiceQty } from "../../services/analytics/apps_flyer_events";
-import {
-  BookedAdditionalItemModel,
-  BookedServiceItemModel,
-  type ListImageModel,
-} from "../../share_model/basket_models";
-import type { CartDataModel } from "../../share_model/cart_data_model";
-import type { OrderItem } from "../../share_model/order_item";
-import { ServiceArticleModel } from "../../share_model/service_article_model";
+import { ListServiceQty } from "@services/analytics/apps_flyer_events";
+import { BookedAdditionalItemModel, BookedServiceItemModel, type ListImageModel } from "@share_model/basket_models";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import type { OrderItem } from "@share_model/order_item";
+import { ServiceArticleModel } from "@share_model/service_article_model";
 
 /** Earliest hold first; a booking without a hold goes last; equal holds keep the server's order. */
 function byHold(a: OrderItem, b: OrderItem): number {

@@ -6,12 +6,12 @@ export {
   CustomerDetail,
   PaymentCouponModel,
   ToAddress,
-} from "../../share_model/cart_data_model";
+} from "@share_model/cart_data_model";
 export {
   CreateServiceOrderModel,
   OrderInfo,
   Queue as ServiceOrderQueue,
-} from "../../share_model/create_service_order_model";
+} from "@share_model/create_service_order_model";
 export {
   CartBloc,
   CartDataLoaded,

@@ -1,4 +1,4 @@
-import { locator } from "../../core/locator";
+import { locator } from "@core/locator";
 import { ChatStore } from "./store/chat_store";
 
 export function getChatStore(): ChatStore {

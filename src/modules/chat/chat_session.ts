@@ -1,9 +1,9 @@
+import { getCurrentUser } from "@modules/auth";
+import { debugPrint } from "@platform/debug_log";
+import { optionalSetting } from "@platform/env_file";
+import type { MemberInfo } from "@share_model/member_info";
+import { encryptAesGcmString } from "@utils/aes_gcm";
 import { runInAction } from "mobx";
-import { debugPrint } from "../../platform/debug_log";
-import { optionalSetting } from "../../platform/env_file";
-import type { MemberInfo } from "../../share_model/member_info";
-import { encryptAesGcmString } from "../../utils/aes_gcm";
-import { getCurrentUser } from "../auth";
 
 /** What the chat address is made from; loaded with this file, off the start-up path. */
 export interface ChatStoreDependencies {

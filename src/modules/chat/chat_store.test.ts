@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createDecipheriv } from "node:crypto";
+import { MemberInfo } from "@share_model/member_info";
 import { describe, expect, it } from "vitest";
-import { MemberInfo } from "../../share_model/member_info";
 import { chatPageAddress, customerDataText } from "./chat_session";
 import { ChatStore } from "./store/chat_store";
 

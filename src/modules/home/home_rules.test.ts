@@ -1,5 +1,5 @@
+import { HeaderBannerModel, PromotionTabModel } from "@share_model/app_setting_model";
 import { describe, expect, it } from "vitest";
-import { HeaderBannerModel, PromotionTabModel } from "../../share_model/app_setting_model";
 import {
   badgeText,
   cartLineCount,

@@ -1,4 +1,4 @@
-import type { HeaderBannerModel, PromotionTabModel } from "../../share_model/app_setting_model";
+import type { HeaderBannerModel, PromotionTabModel } from "@share_model/app_setting_model";
 
 /**
  * The fit rule of the home rows: for b = start, start + 1, … while b < 20, a card of

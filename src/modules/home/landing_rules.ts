@@ -1,4 +1,4 @@
-import { parseLaunchableUrl } from "../../platform/url_launcher";
+import { parseLaunchableUrl } from "@platform/url_launcher";
 import type { LandingPageModel } from "./models/landing_page_model";
 
 const PERCENT_WIDTH = /width: (\d+)%;/g;

@@ -1,10 +1,10 @@
+import { useRouter } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import { launchUrl } from "@platform/url_launcher";
+import { ServiceMainRoute } from "@routes/catalogue_routes";
+import { ChatRoute, LandingRoute, NotificationRoute } from "@routes/home_routes";
+import { NotificationTab } from "@routes/route_models";
 import { useCallback } from "react";
-import { useRouter } from "../../core/navigation";
-import { debugPrint } from "../../platform/debug_log";
-import { launchUrl } from "../../platform/url_launcher";
-import { ServiceMainRoute } from "../../routes/catalogue_routes";
-import { ChatRoute, LandingRoute, NotificationRoute } from "../../routes/home_routes";
-import { NotificationTab } from "../../routes/route_models";
 import type { HomeTarget } from "./home_rules";
 
 /** Addresses from the settings open only on the web. */

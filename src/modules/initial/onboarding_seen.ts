@@ -1,4 +1,4 @@
-import { preferences } from "../../platform/preferences";
+import { preferences } from "@platform/preferences";
 
 /** True once the onboarding slides were shown; the splash then goes straight to login. */
 export const ONBOARDING_SEEN_KEY = "@key/onboarding.seen";

@@ -1,5 +1,5 @@
-import { AssetImage, provideAssets } from "../../widgets/assets/asset_image";
-import TAB_BAR_ASSETS from "../../widgets/assets/registry_tab_bar";
+import { AssetImage, provideAssets } from "@widgets/assets/asset_image";
+import TAB_BAR_ASSETS from "@widgets/assets/registry_tab_bar";
 import styles from "./bottom_navigation_bar_widget.module.css";
 
 // The tab bar's icons come with it.

@@ -1,27 +1,27 @@
+import { AppRouter } from "@app/routes/route";
+import { RouterProvider, RouterView, useRoute, useRouter } from "@core/navigation";
+import { QueueListingRoute } from "@routes/booking_routes";
+import { CartRoute } from "@routes/cart_routes";
+import { OrderType } from "@routes/route_models";
+import { MainRoute } from "@routes/shell_routes";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppRouter } from "../../app/routes/route";
-import { RouterProvider, RouterView, useRoute, useRouter } from "../../core/navigation";
-import { QueueListingRoute } from "../../routes/booking_routes";
-import { CartRoute } from "../../routes/cart_routes";
-import { OrderType } from "../../routes/route_models";
-import { MainRoute } from "../../routes/shell_routes";
 
 // Stateful stand-ins for the home and queue tabs, to see what the shell keeps and passes; the account tab
 // stands in by its title, as it needs a session.
-vi.mock("../../app/routes/pages/home_pages", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../app/routes/pages/home_pages")>()),
+vi.mock("@app/routes/pages/home_pages", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@app/routes/pages/home_pages")>()),
   buildHomePage: () => <HomeStandIn />,
 }));
-vi.mock("../../app/routes/pages/booking_pages", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../app/routes/pages/booking_pages")>()),
+vi.mock("@app/routes/pages/booking_pages", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@app/routes/pages/booking_pages")>()),
   buildQueueListingPage: () => <QueueStandIn />,
 }));
 
-vi.mock("../../app/routes/pages/account_pages", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../app/routes/pages/account_pages")>()),
+vi.mock("@app/routes/pages/account_pages", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@app/routes/pages/account_pages")>()),
   buildMyAccountMainPage: () => <h1>บัญชี</h1>,
 }));
 

@@ -1,9 +1,9 @@
-import type { RouteConfig } from "../../core/navigation";
-import { TabsView, useActiveTabIndex, useTabsRouter } from "../../core/navigation/tabs_view";
-import { MyAccountMainRoute } from "../../routes/account_routes";
-import { QueueListingRoute } from "../../routes/booking_routes";
-import { HomeRoute, OtherRoute } from "../../routes/home_routes";
-import { OrderType } from "../../routes/route_models";
+import type { RouteConfig } from "@core/navigation";
+import { TabsView, useActiveTabIndex, useTabsRouter } from "@core/navigation/tabs_view";
+import { MyAccountMainRoute } from "@routes/account_routes";
+import { QueueListingRoute } from "@routes/booking_routes";
+import { HomeRoute, OtherRoute } from "@routes/home_routes";
+import { OrderType } from "@routes/route_models";
 import { BottomNavigationBarWidget } from "./bottom_navigation_bar_widget";
 import styles from "./main_screen.module.css";
 

@@ -1,4 +1,4 @@
-import { locator } from "../../core/locator";
+import { locator } from "@core/locator";
 import { AppSettingsStore } from "./store/app_settings_store";
 
 export function getAppSettingsStore(): AppSettingsStore {

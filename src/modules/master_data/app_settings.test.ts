@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { defaultPrivacyNotice, defaultRegisterTerms } from "@utils/constants";
+import { FetchState } from "@utils/request_state";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
-import { defaultPrivacyNotice, defaultRegisterTerms } from "../../utils/constants";
-import { FetchState } from "../../utils/request_state";
 import {
   AppSettingBloc,
   AppSettingError,

@@ -1,6 +1,6 @@
-import { debugPrint } from "../../platform/debug_log";
-import { FixoraWalletCoupon } from "../../share_model/fixora_wallet_coupon";
-import { isJsonObject } from "../../utils/json_read";
+import { debugPrint } from "@platform/debug_log";
+import { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { isJsonObject } from "@utils/json_read";
 
 /** What a scanned text is. */
 export type ScannedCode =

@@ -1,5 +1,5 @@
-import { locator } from "../../core/locator";
-import { AuthStore, getCurrentUser } from "../auth";
+import { locator } from "@core/locator";
+import { AuthStore, getCurrentUser } from "@modules/auth";
 
 /**
  * The top-up code the member typed and has not redeemed yet. The screen that checks a code takes the

@@ -1,5 +1,5 @@
-import { paseDouble } from "../../utils/converters";
-import { leadingWholeNumber } from "../../utils/typed_text";
+import { paseDouble } from "@utils/converters";
+import { leadingWholeNumber } from "@utils/typed_text";
 
 /** A price text as a number; 0 when it is absent or no number. */
 export function priceOfText(value: string | undefined): number {

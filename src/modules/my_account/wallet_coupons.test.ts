@@ -1,10 +1,11 @@
 // @vitest-environment node
+
+import { CartDataModel } from "@share_model/cart_data_model";
+import { FixoraWalletCoupon, FixoraWalletCouponGroup } from "@share_model/fixora_wallet_coupon";
+import { Address } from "@share_model/member_info";
+import { OrderItem } from "@share_model/order_item";
+import { ServiceArticleModel } from "@share_model/service_article_model";
 import { describe, expect, it } from "vitest";
-import { CartDataModel } from "../../share_model/cart_data_model";
-import { FixoraWalletCoupon, FixoraWalletCouponGroup } from "../../share_model/fixora_wallet_coupon";
-import { Address } from "../../share_model/member_info";
-import { OrderItem } from "../../share_model/order_item";
-import { ServiceArticleModel } from "../../share_model/service_article_model";
 import {
   basketArticleOf,
   couponGroupParams,

@@ -1,13 +1,13 @@
-import type { CartDataModel } from "../../share_model/cart_data_model";
+import type { CartDataModel } from "@share_model/cart_data_model";
 import {
   couponExpiryDate,
   type FixoraWalletCoupon,
   type FixoraWalletCouponGroup,
-} from "../../share_model/fixora_wallet_coupon";
-import type { Address } from "../../share_model/member_info";
-import { ServiceArticleModel } from "../../share_model/service_article_model";
-import { ServiceListParams } from "../../share_model/service_list_models";
-import { padArticleId } from "../../utils/article_id";
+} from "@share_model/fixora_wallet_coupon";
+import type { Address } from "@share_model/member_info";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { ServiceListParams } from "@share_model/service_list_models";
+import { padArticleId } from "@utils/article_id";
 
 /** One heading of the ready tab: a category name (absent for coupons without one) and its groups. */
 export interface CouponCategory {

@@ -1,5 +1,5 @@
-import { debugPrint } from "../../platform/debug_log";
-import { type DateTimeRange, dayFromText } from "../../utils/date_helpers";
+import { debugPrint } from "@platform/debug_log";
+import { type DateTimeRange, dayFromText } from "@utils/date_helpers";
 import type { TendwellCard, TendwellCardList, TendwellTopup } from "./models/tendwell_statement_models";
 import { priceOfText } from "./topup_rules";
 

@@ -1,5 +1,5 @@
-import { useRouter } from "../../core/navigation";
-import { AssetImage } from "../../widgets/assets/asset_image";
+import { useRouter } from "@core/navigation";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./not_found_screen.module.css";
 
 const BACK_ICON = "assets/icons/30px/arrow-back@3x.png";

@@ -1,10 +1,10 @@
-import type { JsonWritable } from "../../services/api/http_support";
+import type { JsonWritable } from "@services/api/http_support";
 import {
   GetNotificationsParams,
   type NotificationModel,
   readNotificationListing,
-} from "../../share_model/notification_model";
-import type { JsonObject } from "../../utils/json_read";
+} from "@share_model/notification_model";
+import type { JsonObject } from "@utils/json_read";
 
 /** Pages looked through at most: a service that always says there is more cannot keep the page loading. */
 export const MAX_LOOKUP_PAGES = 50;

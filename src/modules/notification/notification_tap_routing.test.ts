@@ -1,6 +1,6 @@
+import { AppSettingModel } from "@share_model/app_setting_model";
+import { NotificationModel } from "@share_model/notification_model";
 import { describe, expect, it } from "vitest";
-import { AppSettingModel } from "../../share_model/app_setting_model";
-import { NotificationModel } from "../../share_model/notification_model";
 import { notificationTarget } from "./notification_tap_routing";
 
 const SETTINGS = AppSettingModel.fromJson({

@@ -3,8 +3,8 @@ import type {
   EquipmentModel,
   RoomServiceModel,
   ServiceCategoriesModel,
-} from "../../share_model/app_setting_model";
-import { NotificationGroupType, type NotificationModel, NotificationType } from "../../share_model/notification_model";
+} from "@share_model/app_setting_model";
+import { NotificationGroupType, type NotificationModel, NotificationType } from "@share_model/notification_model";
 
 /** Where a tapped notification leads. */
 export type NotificationTarget =

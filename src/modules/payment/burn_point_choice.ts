@@ -1,4 +1,4 @@
-import { BurnPointTransactionModel } from "../../share_model/cart_data_model";
+import { BurnPointTransactionModel } from "@share_model/cart_data_model";
 import { type BurnPointModel, burnPromotionOf } from "./models/burn_point_model";
 import { burnPointCalculator, percentageText, redeemPointCalculator, wholeThousands } from "./point_calculators";
 

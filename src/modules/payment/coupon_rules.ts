@@ -1,5 +1,5 @@
-import type { CalculateResult } from "../../share_model/calculate_result";
-import type { PaymentCouponModel } from "../../share_model/cart_data_model";
+import type { CalculateResult } from "@share_model/calculate_result";
+import type { PaymentCouponModel } from "@share_model/cart_data_model";
 
 /** Only "available" can be used; any other status, or none, cannot. */
 export const isUsable = (coupon: PaymentCouponModel): boolean => coupon.availableStatus === "available";

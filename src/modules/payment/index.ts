@@ -1,12 +1,12 @@
 // What other features use of payment: the blocs, their records, and the top-up's payment.
-export { BurnPointOTPModel, PaymentBurnPointOTPModel } from "../../share_model/payment_burn_point_otp_model";
+export { BurnPointOTPModel, PaymentBurnPointOTPModel } from "@share_model/payment_burn_point_otp_model";
 export {
   CreatePaymentTransactionParams,
   CreatePaymentTransactionResponse,
   PaymentTransactionData,
   paymentMethodFromJson,
   paymentMethodToJson,
-} from "../../share_model/payment_transaction_models";
+} from "@share_model/payment_transaction_models";
 export {
   CalculateServiceOrder,
   CalculateServiceOrderError,

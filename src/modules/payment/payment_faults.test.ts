@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
+
+import { sampleBookings } from "@sandbox/fixtures/carts";
+import { cmsClient } from "@services/api/cms_api_client";
+import { CartDataModel } from "@share_model/cart_data_model";
+import { PaymentMethod } from "@share_model/payment_transaction_models";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { statesUntil } from "@test/bloc_states";
+import { FAILURES } from "@test/faults";
 import { beforeEach, describe, expect, it } from "vitest";
-import { sampleBookings } from "../../../sandbox/fixtures/carts";
-import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
-import { cmsClient } from "../../services/api/cms_api_client";
-import { CartDataModel } from "../../share_model/cart_data_model";
-import { PaymentMethod } from "../../share_model/payment_transaction_models";
-import { statesUntil } from "../../test/bloc_states";
-import { FAILURES } from "../../test/faults";
 import {
   CalculateServiceOrder,
   CalculateServiceOrderError,

@@ -1,8 +1,8 @@
+import type { JsonWritable } from "@services/api/http_support";
+import { PaymentMethod } from "@share_model/payment_transaction_models";
+import { TopupOrderParams } from "@share_model/topup_models";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { describe, expect, it } from "vitest";
-import type { JsonWritable } from "../../services/api/http_support";
-import { PaymentMethod } from "../../share_model/payment_transaction_models";
-import { TopupOrderParams } from "../../share_model/topup_models";
-import { ApiException } from "../../utils/exceptions/api_exception";
 import { PaymentRepository } from "./payment_repository";
 
 function fake(orderReply: () => Promise<Record<string, unknown>>) {

@@ -1,10 +1,10 @@
-import { type CmsRestClient, cmsClient } from "../../services/api/cms_api_client";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
 import {
   CreatePaymentTransactionParams,
   CreatePaymentTransactionResponse,
   type PaymentMethod,
-} from "../../share_model/payment_transaction_models";
-import { TopupOrderModel, type TopupOrderParams } from "../../share_model/topup_models";
+} from "@share_model/payment_transaction_models";
+import { TopupOrderModel, type TopupOrderParams } from "@share_model/topup_models";
 
 /** A created top-up order and the payment transaction made for it. */
 export interface CreateTopUpOrderTransactionResponse {

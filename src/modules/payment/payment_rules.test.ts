@@ -1,8 +1,8 @@
+import { Queue } from "@modules/order";
+import { CalculateResult, SuggestTender } from "@share_model/calculate_result";
+import { CartDataModel } from "@share_model/cart_data_model";
+import { PaymentMethod, PaymentTransactionData } from "@share_model/payment_transaction_models";
 import { describe, expect, it } from "vitest";
-import { CalculateResult, SuggestTender } from "../../share_model/calculate_result";
-import { CartDataModel } from "../../share_model/cart_data_model";
-import { PaymentMethod, PaymentTransactionData } from "../../share_model/payment_transaction_models";
-import { Queue } from "../order";
 import {
   additionalUnitPrice,
   calendarEntryOf,

@@ -1,12 +1,12 @@
-import { ListServiceQty } from "../../services/analytics/apps_flyer_events";
-import { type CalculateResult, SuggestTender } from "../../share_model/calculate_result";
-import { CartDataModel } from "../../share_model/cart_data_model";
-import type { CreateServiceOrderModel } from "../../share_model/create_service_order_model";
-import { FixoraWalletCoupon } from "../../share_model/fixora_wallet_coupon";
-import { PaymentMethod, type PaymentTransactionData } from "../../share_model/payment_transaction_models";
-import { dateTimeIsSameDay, dateTimeParse, getDateTimeRange } from "../../utils/date_helpers";
-import { displayCartDateFormat } from "../../utils/formatters";
-import type { Queue } from "../order";
+import type { Queue } from "@modules/order";
+import { ListServiceQty } from "@services/analytics/apps_flyer_events";
+import { type CalculateResult, SuggestTender } from "@share_model/calculate_result";
+import { CartDataModel } from "@share_model/cart_data_model";
+import type { CreateServiceOrderModel } from "@share_model/create_service_order_model";
+import { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { PaymentMethod, type PaymentTransactionData } from "@share_model/payment_transaction_models";
+import { dateTimeIsSameDay, dateTimeParse, getDateTimeRange } from "@utils/date_helpers";
+import { displayCartDateFormat } from "@utils/formatters";
 
 /** The card gateway's and PromptPay's tenders. */
 export const GATEWAY_TENDERS: ReadonlySet<string> = new Set(["KBGW", "QRPP"]);

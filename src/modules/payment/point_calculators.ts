@@ -1,4 +1,4 @@
-import { currencyFormat } from "../../utils/formatters";
+import { currencyFormat } from "@utils/formatters";
 import { type BurnPointModel, burnPromotionOf } from "./models/burn_point_model";
 
 export interface BurnPointResult {

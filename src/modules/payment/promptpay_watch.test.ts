@@ -1,5 +1,5 @@
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../utils/exceptions/api_exception";
 import { InquiryBblPaymentStatusResponse } from "./models/inquiry_bbl_models";
 import { classifyAnswer, classifyFailure, type PollOutcome, PromptPayWatch } from "./promptpay_watch";
 

@@ -1,6 +1,6 @@
-import { debugPrint } from "../../platform/debug_log";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { failureMessage } from "../../utils/failure_message";
+import { debugPrint } from "@platform/debug_log";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { failureMessage } from "@utils/failure_message";
 import {
   BblResponseCode,
   bblResponseCodeName,

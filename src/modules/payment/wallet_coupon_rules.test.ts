@@ -1,8 +1,9 @@
 // @vitest-environment node
+
+import { CartDataModel } from "@share_model/cart_data_model";
+import { FixoraServiceList } from "@share_model/fixora_wallet";
+import { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
 import { describe, expect, it } from "vitest";
-import { CartDataModel } from "../../share_model/cart_data_model";
-import { FixoraServiceList } from "../../share_model/fixora_wallet";
-import { FixoraWalletCoupon } from "../../share_model/fixora_wallet_coupon";
 import { fetchCouponsGroup, getAvailableWalletCoupon, toggleCoupon } from "./wallet_coupon_rules";
 
 const coupon = (couponNo: string, mainUpc: string | null, name = `บริการ ${mainUpc}`) => ({

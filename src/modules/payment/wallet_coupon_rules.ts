@@ -1,7 +1,7 @@
-import type { CartDataModel } from "../../share_model/cart_data_model";
-import type { CartItem } from "../../share_model/cart_item";
-import type { FixoraServiceList } from "../../share_model/fixora_wallet";
-import { couponFields, FixoraWalletCoupon, FixoraWalletCouponGroup } from "../../share_model/fixora_wallet_coupon";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import type { CartItem } from "@share_model/cart_item";
+import type { FixoraServiceList } from "@share_model/fixora_wallet";
+import { couponFields, FixoraWalletCoupon, FixoraWalletCouponGroup } from "@share_model/fixora_wallet_coupon";
 
 /**
  * The member's wallet coupons that fit the cart: each cart item takes as many coupons of its main UPC as

@@ -1,8 +1,9 @@
 // @vitest-environment node
+
+import { CancelQueueParams } from "@modules/booking";
+import { walletChanges } from "@services/wallet/wallet_changes";
+import { runBloc } from "@test/run_bloc";
 import { describe, expect, it, vi } from "vitest";
-import { walletChanges } from "../../services/wallet/wallet_changes";
-import { runBloc } from "../../test/run_bloc";
-import { CancelQueueParams } from "../booking";
 import {
   CancelQueue,
   CancelQueueSuccess,

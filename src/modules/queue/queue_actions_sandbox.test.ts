@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
+
+import { CancelQueueDataParams, CancelQueueParams } from "@modules/booking";
+import { bookingCalendar, parseRequestDay } from "@sandbox/services/cms/booking_calendar";
+import { queuesOf } from "@sandbox/services/cms/queue_state";
+import { serviceCardOf } from "@sandbox/services/fx/wallet_state";
+import { signInState } from "@sandbox/services/sign_in_state";
+import type { DeliveryStatusModel } from "@share_model/delivery_status_model";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAULTS, settle } from "@test/faults";
 import { format } from "date-fns";
 import { describe, expect, it } from "vitest";
-import { bookingCalendar, parseRequestDay } from "../../../sandbox/services/cms/booking_calendar";
-import { queuesOf } from "../../../sandbox/services/cms/queue_state";
-import { serviceCardOf } from "../../../sandbox/services/fx/wallet_state";
-import { signInState } from "../../../sandbox/services/sign_in_state";
-import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
-import type { DeliveryStatusModel } from "../../share_model/delivery_status_model";
-import { FAULTS, settle } from "../../test/faults";
-import { CancelQueueDataParams, CancelQueueParams } from "../booking";
 import {
   CancelQueue,
   CancelQueueSuccess,

@@ -1,11 +1,12 @@
 // @vitest-environment node
+
+import type { JsonWritable } from "@services/api/http_support";
+import { queryOf } from "@services/api/http_support";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { runBloc } from "@test/run_bloc";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import { describe, expect, it, vi } from "vitest";
-import type { JsonWritable } from "../../services/api/http_support";
-import { queryOf } from "../../services/api/http_support";
-import type { QueueDetailModel } from "../../share_model/queue_detail_model";
-import { runBloc } from "../../test/run_bloc";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { UNREADABLE_MESSAGE } from "../../utils/failure_message";
 import {
   DeletedQueueLoaded,
   DeleteQueue,

@@ -1,8 +1,9 @@
 // @vitest-environment node
+
+import { DeliveryStatusModel } from "@share_model/delivery_status_model";
+import { runBloc } from "@test/run_bloc";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { describe, expect, it, vi } from "vitest";
-import { DeliveryStatusModel } from "../../share_model/delivery_status_model";
-import { runBloc } from "../../test/run_bloc";
-import { ApiException } from "../../utils/exceptions/api_exception";
 import {
   DeliveryStatusError,
   DeliveryStatusLoaded,

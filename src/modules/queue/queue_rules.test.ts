@@ -1,10 +1,11 @@
 // @vitest-environment node
+
+import { FavoriteWorkersListModel, WorkerEvaluationModel } from "@modules/technician";
+import { OrderType } from "@routes/route_models";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { GetServiceResponseModel } from "@share_model/service_list_models";
+import { WorkerDetailModel } from "@share_model/worker_detail_model";
 import { describe, expect, it } from "vitest";
-import { OrderType } from "../../routes/route_models";
-import { QueueDetailModel } from "../../share_model/queue_detail_model";
-import { GetServiceResponseModel } from "../../share_model/service_list_models";
-import { WorkerDetailModel } from "../../share_model/worker_detail_model";
-import { FavoriteWorkersListModel, WorkerEvaluationModel } from "../technician";
 import {
   cardStatus,
   dateSection,

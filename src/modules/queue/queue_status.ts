@@ -1,4 +1,4 @@
-import type { QueueDetailModel } from "../../share_model/queue_detail_model";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
 
 export const RED = "#f44336";
 export const NAVY = "#1a237e";

@@ -1,7 +1,7 @@
+import { WorkerEvaluationModel } from "@modules/technician";
+import { MemberInfo } from "@share_model/member_info";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
 import { describe, expect, it } from "vitest";
-import { MemberInfo } from "../../share_model/member_info";
-import { QueueDetailModel } from "../../share_model/queue_detail_model";
-import { WorkerEvaluationModel } from "../technician";
 import {
   afterReview,
   canSave,

@@ -1,12 +1,12 @@
-import { format } from "date-fns";
-import type { MemberInfo } from "../../share_model/member_info";
-import type { QueueDetailModel } from "../../share_model/queue_detail_model";
 import {
   OpenCaseModel,
   QuestAnsListsModel,
   WorkerAnswerEvaluationParams,
   type WorkerEvaluationModel,
-} from "../technician";
+} from "@modules/technician";
+import type { MemberInfo } from "@share_model/member_info";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { format } from "date-fns";
 
 /** The praise tags, in the order they are shown and written into the answer. */
 export const REVIEW_TAGS = ["มารยาทพนักงาน", "ความเรียบร้อยของงาน", "ความตรงต่อเวลา", "ความสะอาด"] as const;

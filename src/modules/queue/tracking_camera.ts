@@ -1,4 +1,4 @@
-import type { CameraPosition, LatLng } from "../../platform/maps";
+import type { CameraPosition, LatLng } from "@platform/maps";
 
 /** Where the tracking map starts, in Bangkok, and its zoom until both markers are known. */
 export const TRACKING_START: CameraPosition = {

@@ -1,10 +1,11 @@
 // @vitest-environment node
+
+import { EmergencySurveyRoute, ServiceMainRoute, SubServiceRoute } from "@routes/catalogue_routes";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { ServiceType } from "@share_model/service_enums";
+import { answer, article, group, sub } from "@test/search_test_fixtures";
 import { describe, expect, it } from "vitest";
-import { EmergencySurveyRoute, ServiceMainRoute, SubServiceRoute } from "../../routes/catalogue_routes";
-import { ServiceArticleModel } from "../../share_model/service_article_model";
-import { ServiceType } from "../../share_model/service_enums";
 import { emergencyOpening, groupOpening } from "./open_service_group";
-import { answer, article, group, sub } from "./search_test_fixtures";
 
 const cleaning = article({ id: "101", name: "ล้างแอร์", normal: 500 });
 const leak = article({ id: "6101", name: "ท่อน้ำแตก", normal: 990, emergency: true });

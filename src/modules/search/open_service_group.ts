@@ -1,7 +1,7 @@
-import { EmergencySurveyRoute, ServiceMainRoute, SubServiceRoute } from "../../routes/catalogue_routes";
-import type { ServiceArticleModel } from "../../share_model/service_article_model";
-import { ServiceType } from "../../share_model/service_enums";
-import { firstGroupOf, type GetServiceResponseModel } from "../../share_model/service_list_models";
+import { EmergencySurveyRoute, ServiceMainRoute, SubServiceRoute } from "@routes/catalogue_routes";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { ServiceType } from "@share_model/service_enums";
+import { firstGroupOf, type GetServiceResponseModel } from "@share_model/service_list_models";
 
 /** What a tapped search result opens once its service group is known at the customer's address. */
 export type GroupOpening =

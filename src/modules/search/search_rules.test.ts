@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { answer, article, group, sub } from "@test/search_test_fixtures";
 import { describe, expect, it } from "vitest";
 import {
   effectivePrice,
@@ -11,7 +13,6 @@ import {
   sortedResults,
   withLastSearch,
 } from "./search_rules";
-import { answer, article, group, sub } from "./search_test_fixtures";
 
 const item = (title: string, promotion: number | undefined, normal: number | undefined) =>
   new SearchListItem(title, title, undefined, promotion, normal, "G");

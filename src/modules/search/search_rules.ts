@@ -1,5 +1,5 @@
-import type { ServiceArticleModel } from "../../share_model/service_article_model";
-import type { GetServiceResponseModel, ServiceGroupModel } from "../../share_model/service_list_models";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import type { GetServiceResponseModel, ServiceGroupModel } from "@share_model/service_list_models";
 import { SearchItemModel } from "./models/search_models";
 
 /** Which content the search screen shows. */

@@ -1,12 +1,13 @@
 // @vitest-environment node
+
+import { Address } from "@share_model/member_info";
+import { answer, article, group, sub } from "@test/search_test_fixtures";
+import { memoryPreferences } from "@test/sign_in_test_kit";
 import { describe, expect, it } from "vitest";
-import { Address } from "../../share_model/member_info";
-import { memoryPreferences } from "../auth/screens/sign_in_test_kit";
 import { AddSearchKey } from "./bloc/search_bloc";
 import { ServiceBy } from "./models/search_models";
 import { LAST_SEARCH_KEY, SearchTypeScreen } from "./search_rules";
 import { SearchScreenModel } from "./search_screen_model";
-import { answer, article, group, sub } from "./search_test_fixtures";
 
 const home = new Address({
   id: 1,

@@ -1,11 +1,11 @@
-import { preferences, type TypedPreferences } from "../../platform/preferences";
-import type { Address } from "../../share_model/member_info";
+import { preferences, type TypedPreferences } from "@platform/preferences";
+import type { Address } from "@share_model/member_info";
 import {
   type GetServiceResponseModel,
   type ServiceGroupModel,
   ServiceListParams,
-} from "../../share_model/service_list_models";
-import { safeGet } from "../../utils/safe_get_shared_pref";
+} from "@share_model/service_list_models";
+import { safeGet } from "@utils/safe_get_shared_pref";
 import { AddSearchKey } from "./bloc/search_bloc";
 import type {
   KeywordSuggestionModel,

@@ -1,10 +1,11 @@
 // @vitest-environment node
+
+import { emergencyReservation } from "@modules/booking";
+import { ArticleModel, BookedAdditionalItemModel, BookedServiceItemModel } from "@share_model/basket_models";
+import { Address, MemberInfo } from "@share_model/member_info";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { GetServiceResponseModel } from "@share_model/service_list_models";
 import { describe, expect, it } from "vitest";
-import { ArticleModel, BookedAdditionalItemModel, BookedServiceItemModel } from "../../share_model/basket_models";
-import { Address, MemberInfo } from "../../share_model/member_info";
-import { ServiceArticleModel } from "../../share_model/service_article_model";
-import { GetServiceResponseModel } from "../../share_model/service_list_models";
-import { emergencyReservation } from "../booking";
 import { ArticleAdditionalSelection } from "./article_detail/article_additional_selection";
 import { applyDetailSelection, basketTotals, setArticleQty } from "./basket";
 import { serviceMainLayout } from "./screens/service_main_layout";

@@ -1,6 +1,6 @@
-import { BookedServiceItemModel } from "../../share_model/basket_models";
-import type { ServiceArticleModel } from "../../share_model/service_article_model";
-import { articleUnitPrice } from "../../widgets/organisms/line_items";
+import { BookedServiceItemModel } from "@share_model/basket_models";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { articleUnitPrice } from "@widgets/organisms/line_items";
 import type { ArticleAdditionalSelection } from "./article_detail/article_additional_selection";
 
 type Line = BookedServiceItemModel;

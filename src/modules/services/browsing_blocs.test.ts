@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
+
+import type { Bloc } from "@core/bloc";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import { ServiceListParams } from "@share_model/service_list_models";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { CMS_WRONG_SHAPE, FAILURES, settleIn } from "@test/faults";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Bloc } from "../../core/bloc";
-import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
-import type { CmsRestClient } from "../../services/api/cms_api_client";
-import { ServiceListParams } from "../../share_model/service_list_models";
-import { CMS_WRONG_SHAPE, FAILURES, settleIn } from "../../test/faults";
-import { ApiException } from "../../utils/exceptions/api_exception";
 import { NOT_IN_SERVICE_AREA } from "./bloc/service_list_bloc";
 import {
   EmergencyServiceBloc,

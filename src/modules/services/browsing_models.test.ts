@@ -1,6 +1,6 @@
+import { ResponseEquipmentQuestionairesModel } from "@share_model/equipment_questionaires_model";
+import { JsonReadError } from "@utils/json_read";
 import { describe, expect, it } from "vitest";
-import { ResponseEquipmentQuestionairesModel } from "../../share_model/equipment_questionaires_model";
-import { JsonReadError } from "../../utils/json_read";
 import { EmergencyServiceModel, EmergencyServiceQuestionnaireModel } from "./emergency/model/emergency_service_model";
 import { ServiceByCategoriesModel } from "./service_by_category/model/service_by_categories_model";
 import { EquipmentQuestionairesModel } from "./service_by_product/model/equipment_questionaires_model";

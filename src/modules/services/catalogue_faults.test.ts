@@ -1,9 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
-import { startApiTestSandbox } from "../../services/api/api_test_sandbox";
-import { ServiceArticleModel } from "../../share_model/service_article_model";
-import { ServiceListParams } from "../../share_model/service_list_models";
-import { FAULTS, settle } from "../../test/faults";
+
 import {
   AddReserveQueue,
   AddressModel,
@@ -15,7 +11,12 @@ import {
   ReserveQueueBloc,
   ReserveQueueError,
   ReserveQueueLoaded,
-} from "../booking";
+} from "@modules/booking";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { ServiceListParams } from "@share_model/service_list_models";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAULTS, settle } from "@test/faults";
+import { describe, expect, it } from "vitest";
 import {
   CalculateServiceStore,
   CalculateServices,

@@ -1,5 +1,5 @@
 // What other features use of the technician side: its blocs and records.
-export { WorkerDetailModel } from "../../share_model/worker_detail_model";
+export { WorkerDetailModel } from "@share_model/worker_detail_model";
 export {
   FetchFavoriteTechnicianData,
   FetchTechnicianDetailData,

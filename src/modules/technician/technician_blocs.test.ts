@@ -1,8 +1,9 @@
 // @vitest-environment node
+
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { runBloc } from "@test/run_bloc";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { describe, expect, it, vi } from "vitest";
-import { QueueDetailModel } from "../../share_model/queue_detail_model";
-import { runBloc } from "../../test/run_bloc";
-import { ApiException } from "../../utils/exceptions/api_exception";
 import {
   FetchFavoriteTechnicianData,
   SaveFavoriteTechnician,

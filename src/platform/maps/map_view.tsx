@@ -1,9 +1,9 @@
 import "leaflet/dist/leaflet.css";
+import { debugPrint } from "@platform/debug_log";
+import { settingOr } from "@platform/env_file";
 import L from "leaflet";
 import { useEffect, useMemo, useRef } from "react";
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from "react-leaflet";
-import { debugPrint } from "../debug_log";
-import { settingOr } from "../env_file";
 import type { CameraPosition, LatLng, MapController, MapMarker, MapViewProps, MarkerIcon } from "./map_types";
 
 /** Street level; our tiles are drawn at every level up to it. */

@@ -1,4 +1,4 @@
-import type { Service } from "../../share_model/cart_item";
+import type { Service } from "@share_model/cart_item";
 
 // What the attribution events read of the app's records. Apart from the events, which load with the first one logged.
 

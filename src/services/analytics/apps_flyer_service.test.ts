@@ -1,11 +1,12 @@
 // @vitest-environment node
+
+import type { AttributionOptions, AttributionPlatform, AttributionSdk } from "@platform/attribution";
+import { clearDebugLines, debugLines } from "@platform/debug_log";
+import { setSettingsForTest } from "@platform/env_file";
+import { type RunningSandbox, startSandbox } from "@sandbox/server";
+import { Env, GlobalInstance } from "@services/debug/debug_service";
+import { Service } from "@share_model/cart_item";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../../../sandbox/server";
-import type { AttributionOptions, AttributionPlatform, AttributionSdk } from "../../platform/attribution";
-import { clearDebugLines, debugLines } from "../../platform/debug_log";
-import { setSettingsForTest } from "../../platform/env_file";
-import { Service } from "../../share_model/cart_item";
-import { Env, GlobalInstance } from "../debug/debug_service";
 import { AppsFlyerService, ListServiceQty } from "./apps_flyer_service";
 
 class RecordingSdk implements AttributionSdk {

@@ -1,8 +1,8 @@
-import { locator } from "../../core/locator";
-import { type AttributionPlatform, type AttributionSdk, attributionPlatform } from "../../platform/attribution";
-import { debugPrint } from "../../platform/debug_log";
-import { setting } from "../../platform/env_file";
-import { Env, GlobalInstance } from "../debug/debug_service";
+import { locator } from "@core/locator";
+import { type AttributionPlatform, type AttributionSdk, attributionPlatform } from "@platform/attribution";
+import { debugPrint } from "@platform/debug_log";
+import { setting } from "@platform/env_file";
+import { Env, GlobalInstance } from "@services/debug/debug_service";
 import type { AppsFlyerEvent } from "./apps_flyer_events";
 import type {
   AppsFlyerValues,

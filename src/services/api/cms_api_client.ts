@@ -1,6 +1,6 @@
-import { setting } from "../../platform/env_file";
-import { RecommendedServiceModel } from "../../share_model/app_setting_model";
-import type { JsonObject } from "../../utils/json_read";
+import { setting } from "@platform/env_file";
+import { RecommendedServiceModel } from "@share_model/app_setting_model";
+import type { JsonObject } from "@utils/json_read";
 import { buildCmsHttpClient } from "./cms_http_client";
 import { _CmsStartClient, type CmsStartClient } from "./cms_start_client";
 import { type JsonMap, type JsonWritable, listPayload, segment } from "./http_support";

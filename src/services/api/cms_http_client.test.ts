@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
+
+import { locator } from "@core/locator";
+import { clearDebugLines, debugLines } from "@platform/debug_log";
+import type { RequestConfig } from "@platform/http";
+import { secureStorage } from "@platform/secure_storage";
+import type { Fault } from "@sandbox/faults";
+import { signInState } from "@sandbox/services/sign_in_state";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { JsonReadError } from "@utils/json_read";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../sandbox/faults";
-import { signInState } from "../../../sandbox/services/sign_in_state";
-import { locator } from "../../core/locator";
-import { clearDebugLines, debugLines } from "../../platform/debug_log";
-import type { RequestConfig } from "../../platform/http";
-import { secureStorage } from "../../platform/secure_storage";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { JsonReadError } from "../../utils/json_read";
-import { startApiTestSandbox } from "./api_test_sandbox";
 import { cmsClient } from "./cms_api_client";
 import { buildCmsHttpClient, CmsInterceptors, USER_TOKEN_KEY } from "./cms_http_client";
 import { SessionMember } from "./session_member";

@@ -5,10 +5,10 @@ import {
   type HttpResponse,
   type RequestConfig,
   requestUri,
-} from "../../platform/http";
-import { secureStorage } from "../../platform/secure_storage";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { isJsonObject } from "../../utils/json_read";
+} from "@platform/http";
+import { secureStorage } from "@platform/secure_storage";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { isJsonObject } from "@utils/json_read";
 import { failureToApiException, isAcceptedStatus, logExchange, logFailure, timedHttpClient } from "./http_support";
 import { sessionCustomerId } from "./session_member";
 import { reportSessionRefused, sentBearer } from "./session_refusal";

@@ -1,12 +1,12 @@
-import { setting } from "../../platform/env_file";
-import type { HttpClient, HttpMethod } from "../../platform/http";
+import { setting } from "@platform/env_file";
+import type { HttpClient, HttpMethod } from "@platform/http";
 import {
   AppCheckUpdateModel,
   type AppCheckUpdateParams,
   AppSettingModel,
   OnBoardingSetting,
-} from "../../share_model/app_setting_model";
-import type { JsonObject } from "../../utils/json_read";
+} from "@share_model/app_setting_model";
+import type { JsonObject } from "@utils/json_read";
 import { buildCmsHttpClient } from "./cms_http_client";
 import {
   asJson,

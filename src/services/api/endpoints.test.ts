@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+
+import { AppCheckUpdateParams } from "@share_model/app_setting_model";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppCheckUpdateParams } from "../../share_model/app_setting_model";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { startApiTestSandbox } from "./api_test_sandbox";
 import { type CmsRestClient, cmsClient } from "./cms_api_client";
 import { type FxRestClient, fxClient } from "./fx_api_client";
 import { type FxAwsRestClient, fxAwsClient } from "./fx_aws_client";

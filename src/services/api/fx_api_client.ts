@@ -1,6 +1,6 @@
-import { setting } from "../../platform/env_file";
-import type { HttpClient } from "../../platform/http";
-import type { JsonObject } from "../../utils/json_read";
+import { setting } from "@platform/env_file";
+import type { HttpClient } from "@platform/http";
+import type { JsonObject } from "@utils/json_read";
 import { buildFxHttpClient } from "./fx_http_client";
 import { FxScope } from "./fx_scope";
 import { type JsonMap, type JsonWritable, jsonCopy, objectPayload } from "./http_support";

@@ -1,9 +1,10 @@
 // @vitest-environment node
+
+import type { Fault } from "@sandbox/faults";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { JsonReadError } from "@utils/json_read";
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../sandbox/faults";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { JsonReadError } from "../../utils/json_read";
-import { startApiTestSandbox } from "./api_test_sandbox";
 import { fxAwsClient } from "./fx_aws_client";
 import { MasterLocation, MasterLocationParams } from "./master_location";
 

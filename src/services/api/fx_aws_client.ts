@@ -1,6 +1,6 @@
-import { setting } from "../../platform/env_file";
-import type { HttpClient } from "../../platform/http";
-import type { JsonObject } from "../../utils/json_read";
+import { setting } from "@platform/env_file";
+import type { HttpClient } from "@platform/http";
+import type { JsonObject } from "@utils/json_read";
 import { buildFxAwsHttpClient } from "./fx_aws_http_client";
 import { type JsonWritable, jsonCopy, objectPayload } from "./http_support";
 import { MasterLocation, type MasterLocationParams } from "./master_location";

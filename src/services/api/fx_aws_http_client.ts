@@ -1,6 +1,6 @@
-import { type ClientOptions, type HttpClient, HttpError, type HttpResponse } from "../../platform/http";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { isJsonObject } from "../../utils/json_read";
+import { type ClientOptions, type HttpClient, HttpError, type HttpResponse } from "@platform/http";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { isJsonObject } from "@utils/json_read";
 import { failureToApiException, isAcceptedStatus, logExchange, logFailure, timedHttpClient } from "./http_support";
 import { readStatusRecord, statusFailure } from "./status_record";
 

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+
+import { locator } from "@core/locator";
+import { HttpError, type RequestConfig } from "@platform/http";
+import type { Fault } from "@sandbox/faults";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Fault } from "../../../sandbox/faults";
-import { locator } from "../../core/locator";
-import { HttpError, type RequestConfig } from "../../platform/http";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { startApiTestSandbox } from "./api_test_sandbox";
 import { fxClient } from "./fx_api_client";
 import { FxInterceptors } from "./fx_http_client";
 import { FxScope } from "./fx_scope";

@@ -1,12 +1,6 @@
-import {
-  type ClientOptions,
-  type HttpClient,
-  HttpError,
-  type HttpResponse,
-  type RequestConfig,
-} from "../../platform/http";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { isJsonObject } from "../../utils/json_read";
+import { type ClientOptions, type HttpClient, HttpError, type HttpResponse, type RequestConfig } from "@platform/http";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { isJsonObject } from "@utils/json_read";
 import { FxScope } from "./fx_scope";
 import { FixoraTokenService } from "./fx_token";
 import {

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+
+import { clearDebugLines, debugLines } from "@platform/debug_log";
+import { secureStorage } from "@platform/secure_storage";
+import type { Fault } from "@sandbox/faults";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../sandbox/faults";
-import { clearDebugLines, debugLines } from "../../platform/debug_log";
-import { secureStorage } from "../../platform/secure_storage";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { startApiTestSandbox } from "./api_test_sandbox";
 import { FxScope, fxClient } from "./fx_api_client";
 import { FixoraTokenService, FX_TOKENS_KEY, FxTokenModel } from "./fx_token";
 

@@ -1,10 +1,10 @@
-import { locator } from "../../core/locator";
-import { debugPrint } from "../../platform/debug_log";
-import { setting, settingOr } from "../../platform/env_file";
-import { secureStorage } from "../../platform/secure_storage";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { asObject } from "../../utils/json_read";
-import { int, text, wireRecord } from "../../utils/wire_record";
+import { locator } from "@core/locator";
+import { debugPrint } from "@platform/debug_log";
+import { setting, settingOr } from "@platform/env_file";
+import { secureStorage } from "@platform/secure_storage";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { asObject } from "@utils/json_read";
+import { int, text, wireRecord } from "@utils/wire_record";
 import type { FxScope } from "./fx_scope";
 import { logExchange, timedHttpClient } from "./http_support";
 

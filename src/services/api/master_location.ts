@@ -1,5 +1,5 @@
-import { isJsonObject, JsonReadError } from "../../utils/json_read";
-import { type FieldSpec, text, wireRecord } from "../../utils/wire_record";
+import { isJsonObject, JsonReadError } from "@utils/json_read";
+import { type FieldSpec, text, wireRecord } from "@utils/wire_record";
 
 interface Writable {
   toJson(): Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { locator } from "../../core/locator";
+import { locator } from "@core/locator";
 
 /**
  * What the content service's client reads of the session store for the "temp-user-id" header, and the

@@ -1,5 +1,5 @@
-import { locator } from "../../core/locator";
-import type { RequestConfig } from "../../platform/http";
+import { locator } from "@core/locator";
+import type { RequestConfig } from "@platform/http";
 
 /**
  * What ends the session when a call of the member's own data is answered 401, and the service locator's

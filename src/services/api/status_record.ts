@@ -1,6 +1,6 @@
-import type { HttpResponse } from "../../platform/http";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { asObject, optString } from "../../utils/json_read";
+import type { HttpResponse } from "@platform/http";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { asObject, optString } from "@utils/json_read";
 
 /** The {"Status", "Message"} record at the top of every member-service and service-list answer. */
 export interface StatusRecord {

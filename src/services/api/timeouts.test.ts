@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+
+import { setSettingsForTest } from "@platform/env_file";
+import type { HttpResponse, RequestConfig } from "@platform/http";
+import { DebugService, Env, GlobalInstance } from "@services/debug/debug_service";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, describe, expect, it } from "vitest";
-import { setSettingsForTest } from "../../platform/env_file";
-import type { HttpResponse, RequestConfig } from "../../platform/http";
-import { ApiException } from "../../utils/exceptions/api_exception";
-import { DebugService, Env, GlobalInstance } from "../debug/debug_service";
-import { startApiTestSandbox } from "./api_test_sandbox";
 import { cmsClient } from "./cms_api_client";
 import { CmsInterceptors } from "./cms_http_client";
 import { fxClient } from "./fx_api_client";

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+
+import { loadedSettingsFile, setSettingsSource, setting } from "@platform/env_file";
+import { preferences } from "@platform/preferences";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { loadedSettingsFile, setSettingsSource, setting } from "../../platform/env_file";
-import { preferences } from "../../platform/preferences";
 import { DEBUG_ENV_KEY, DebugService, Env, GlobalInstance, loadEnv } from "./debug_service";
 
 const files: Record<string, Record<string, string>> = {

@@ -1,8 +1,8 @@
+import { locator } from "@core/locator";
+import { debugPrint } from "@platform/debug_log";
+import { loadSettingsFile, setting } from "@platform/env_file";
+import { preferences } from "@platform/preferences";
 import { action, computed, makeObservable, observableRef, runInAction } from "mobx";
-import { locator } from "../../core/locator";
-import { debugPrint } from "../../platform/debug_log";
-import { loadSettingsFile, setting } from "../../platform/env_file";
-import { preferences } from "../../platform/preferences";
 
 export const DEBUG_ENV_KEY = "@key/debugEnv";
 

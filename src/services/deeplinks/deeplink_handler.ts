@@ -1,6 +1,6 @@
-import { getRootRouter, isOverlayEntry } from "../../core/navigation";
-import { type AppLinksPlatform, appLinksPlatform } from "../../platform/app_links";
-import { debugPrint } from "../../platform/debug_log";
+import { getRootRouter, isOverlayEntry } from "@core/navigation";
+import { type AppLinksPlatform, appLinksPlatform } from "@platform/app_links";
+import { debugPrint } from "@platform/debug_log";
 import { DeeplinkStore } from "./deeplink_store";
 
 /** Opens a path that came from outside the app; false when nothing was opened. */

@@ -1,5 +1,5 @@
+import { locator } from "@core/locator";
 import { action, makeObservable, observable } from "mobx";
-import { locator } from "../../core/locator";
 
 /** Whether the link that started the app was opened; set once per run, never reset. */
 export class DeeplinkStore {

@@ -1,10 +1,11 @@
 // @vitest-environment node
+
+import { AppRouter } from "@app/routes/route";
+import { registerRootRouter } from "@core/navigation/root_router";
+import type { AppLinksPlatform } from "@platform/app_links";
+import { clearDebugLines, debugLines } from "@platform/debug_log";
+import { setSettingsForTest } from "@platform/env_file";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppRouter } from "../../app/routes/route";
-import { registerRootRouter } from "../../core/navigation/root_router";
-import type { AppLinksPlatform } from "../../platform/app_links";
-import { clearDebugLines, debugLines } from "../../platform/debug_log";
-import { setSettingsForTest } from "../../platform/env_file";
 import { handleIncomingLinks, handleInitialUri, linkPath, openLinkFromOutside } from "./deeplink_handler";
 import { DeeplinkStore } from "./deeplink_store";
 import { ServiceDeeplink } from "./service_deeplink";

@@ -1,5 +1,5 @@
-import { locator } from "../../core/locator";
-import { setting } from "../../platform/env_file";
+import { locator } from "@core/locator";
+import { setting } from "@platform/env_file";
 
 /** Builds the links a customer shares for a service; one instance, created on first use. */
 export class ServiceDeeplink {

@@ -1,9 +1,10 @@
 // @vitest-environment node
+
+import { clearDebugLines, debugLines } from "@platform/debug_log";
+import { setSettingsForTest } from "@platform/env_file";
+import { type PlacesChannel, WebPlacesChannel } from "@platform/places";
+import { type RunningSandbox, startSandbox } from "@sandbox/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../../../sandbox/server";
-import { clearDebugLines, debugLines } from "../../platform/debug_log";
-import { setSettingsForTest } from "../../platform/env_file";
-import { type PlacesChannel, WebPlacesChannel } from "../../platform/places";
 import { GoogleMapsService } from "./google_maps_service";
 
 const KEY = "sandbox-maps-key";

@@ -1,10 +1,10 @@
-import { locator } from "../../core/locator";
-import { debugPrint } from "../../platform/debug_log";
-import { setting } from "../../platform/env_file";
-import { mapsWebServiceUrl, type PlaceSuggestion, type PlacesChannel, placesChannel } from "../../platform/places";
-import { requestTimeoutMs } from "../api/http_support";
+import { locator } from "@core/locator";
+import { debugPrint } from "@platform/debug_log";
+import { setting } from "@platform/env_file";
+import { mapsWebServiceUrl, type PlaceSuggestion, type PlacesChannel, placesChannel } from "@platform/places";
+import { requestTimeoutMs } from "@services/api/http_support";
 
-export type { PlaceSuggestion } from "../../platform/places";
+export type { PlaceSuggestion } from "@platform/places";
 
 type Fetch = (url: string) => Promise<Pick<Response, "json">>;
 

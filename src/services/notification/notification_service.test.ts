@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+
+import { DefaultFirebaseOptions } from "@app/firebase_options";
+import { clearDebugLines, debugLines } from "@platform/debug_log";
+import type { LocalNotificationSettings, LocalNotificationsPlatform } from "@platform/local_notifications";
+import type { PushMessage, PushPermission, PushPlatform, PushTapData } from "@platform/push";
+import { Env, GlobalInstance } from "@services/debug/debug_service";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DefaultFirebaseOptions } from "../../app/firebase_options";
-import { clearDebugLines, debugLines } from "../../platform/debug_log";
-import type { LocalNotificationSettings, LocalNotificationsPlatform } from "../../platform/local_notifications";
-import type { PushMessage, PushPermission, PushPlatform, PushTapData } from "../../platform/push";
-import { Env, GlobalInstance } from "../debug/debug_service";
 import { NotificationService, PushNotification } from "./notification_service";
 
 class FakePush implements PushPlatform {

@@ -1,5 +1,5 @@
-import { debugPrint } from "../../platform/debug_log";
-import { parseString } from "../../utils/converters";
+import { debugPrint } from "@platform/debug_log";
+import { parseString } from "@utils/converters";
 
 /** One received or tapped notification; `id` is -1 for a push message. */
 export class PushNotification {

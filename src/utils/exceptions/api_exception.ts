@@ -1,5 +1,5 @@
-import type { HttpResponse, RequestConfig } from "../../platform/http";
-import { isJsonObject, type JsonObject, JsonReadError } from "../json_read";
+import type { HttpResponse, RequestConfig } from "@platform/http";
+import { isJsonObject, type JsonObject, JsonReadError } from "@utils/json_read";
 
 export type RequestOptions = RequestConfig;
 

@@ -1,5 +1,5 @@
+import { debugPrint } from "@platform/debug_log";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { debugPrint } from "../../platform/debug_log";
 
 import type { AssetRegistry } from "./asset_registry";
 import { FIRST_SCREEN_LABELS } from "./first_screen_labels";

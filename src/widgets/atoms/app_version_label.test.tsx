@@ -1,7 +1,7 @@
+import { Env, GlobalInstance } from "@services/debug/debug_service";
 import { act, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Env, GlobalInstance } from "../../services/debug/debug_service";
 import { AppVersionLabel, envLabel, packageInfoFromBuild } from "./app_version_label";
 
 const native = vi.hoisted(() => ({ on: true }));

@@ -1,10 +1,10 @@
+import { type PackageInfo, readPackageInfo } from "@platform/package_info";
+import { Env, GlobalInstance } from "@services/debug/debug_service";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { type PackageInfo, readPackageInfo } from "../../platform/package_info";
-import { Env, GlobalInstance } from "../../services/debug/debug_service";
 
 // The start-up reads the version too, without this label's React code.
-export { type PackageInfo, packageInfoFromBuild, readPackageInfo } from "../../platform/package_info";
+export { type PackageInfo, packageInfoFromBuild, readPackageInfo } from "@platform/package_info";
 
 /** "prd" for production, otherwise the environment's key (its part after the last dot). */
 export function envLabel(env: Env): string {

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazyScreen } from "@app/routes/lazy_screen";
 import type {
   AddNewLocationRoute,
   EditAddressRoute,
@@ -6,40 +6,37 @@ import type {
   EditUserInformationRoute,
   SearchAddressRoute,
   SelectAddressMainRoute,
-} from "../../../routes/account_routes";
-import { lazyScreen } from "../lazy_screen";
+} from "@routes/account_routes";
+import type { ReactNode } from "react";
 import { notFoundPage } from "./not_found_page";
 
 const SetupAddressScreen = lazyScreen(
-  () => import("../../../modules/address/screens/setup_address_screen"),
+  () => import("@modules/address/screens/setup_address_screen"),
   "SetupAddressScreen",
 );
-const EditAddressScreen = lazyScreen(
-  () => import("../../../modules/address/screens/edit_address_screen"),
-  "EditAddressScreen",
-);
+const EditAddressScreen = lazyScreen(() => import("@modules/address/screens/edit_address_screen"), "EditAddressScreen");
 const AddNewLocationScreen = lazyScreen(
-  () => import("../../../modules/address/screens/add_new_location_screen"),
+  () => import("@modules/address/screens/add_new_location_screen"),
   "AddNewLocationScreen",
 );
 const SearchAddressScreen = lazyScreen(
-  () => import("../../../modules/address/screens/search_address_screen"),
+  () => import("@modules/address/screens/search_address_screen"),
   "SearchAddressScreen",
 );
 const EditUserInformationScreen = lazyScreen(
-  () => import("../../../modules/my_account/screens/edit_user_information_screen"),
+  () => import("@modules/my_account/screens/edit_user_information_screen"),
   "EditUserInformationScreen",
 );
 const EditTaxAddressScreen = lazyScreen(
-  () => import("../../../modules/my_account/screens/edit_tax_address_screen"),
+  () => import("@modules/my_account/screens/edit_tax_address_screen"),
   "EditTaxAddressScreen",
 );
 const SelectAddressMainScreen = lazyScreen(
-  () => import("../../../modules/my_account/screens/select_address_main_screen"),
+  () => import("@modules/my_account/screens/select_address_main_screen"),
   "SelectAddressMainScreen",
 );
 // One loader for the account tab's screens: one chunk, one list of what it needs.
-const accountScreens = () => import("../../../modules/my_account/screens/account_screens");
+const accountScreens = () => import("@modules/my_account/screens/account_screens");
 const MyAccountMainScreen = lazyScreen(accountScreens, "MyAccountMainScreen");
 const EditProfileScreen = lazyScreen(accountScreens, "EditProfileScreen");
 const PaymentCardListScreen = lazyScreen(accountScreens, "PaymentCardListScreen");

@@ -1,27 +1,15 @@
+import { lazyScreen } from "@app/routes/lazy_screen";
+import type { AuthOtpRoute, FxSignUpRoute, PasscodeAuthRoute, PhoneAuthRoute, SignUpRoute } from "@routes/auth_routes";
 import type { ReactNode } from "react";
-import type {
-  AuthOtpRoute,
-  FxSignUpRoute,
-  PasscodeAuthRoute,
-  PhoneAuthRoute,
-  SignUpRoute,
-} from "../../../routes/auth_routes";
-import { lazyScreen } from "../lazy_screen";
 
 const PhoneAuthRouteWrapper = lazyScreen(
-  () => import("../../../modules/auth/screens/phone_auth_screen"),
+  () => import("@modules/auth/screens/phone_auth_screen"),
   "PhoneAuthRouteWrapper",
 );
-const AuthOtpRouteWrapper = lazyScreen(
-  () => import("../../../modules/auth/screens/auth_otp_screen"),
-  "AuthOtpRouteWrapper",
-);
-const SignUpRouteWrapper = lazyScreen(
-  () => import("../../../modules/auth/screens/sign_up_screen"),
-  "SignUpRouteWrapper",
-);
+const AuthOtpRouteWrapper = lazyScreen(() => import("@modules/auth/screens/auth_otp_screen"), "AuthOtpRouteWrapper");
+const SignUpRouteWrapper = lazyScreen(() => import("@modules/auth/screens/sign_up_screen"), "SignUpRouteWrapper");
 const FxSignUpRouteWrapper = lazyScreen(
-  () => import("../../../modules/auth/screens/fx_sign_up_screen"),
+  () => import("@modules/auth/screens/fx_sign_up_screen"),
   "FxSignUpRouteWrapper",
 );
 
@@ -41,7 +29,7 @@ export function buildAuthOtpPage(route: AuthOtpRoute): ReactNode {
   );
 }
 
-const PasscodeScreen = lazyScreen(() => import("../../../modules/auth/screens/passcode_screen"), "PasscodeScreen");
+const PasscodeScreen = lazyScreen(() => import("@modules/auth/screens/passcode_screen"), "PasscodeScreen");
 
 export function buildPasscodePage(): ReactNode {
   return <PasscodeScreen />;
@@ -54,7 +42,7 @@ export function buildSignUpPage(route: SignUpRoute): ReactNode {
 }
 
 const PasscodeAuthRoutePage = lazyScreen(
-  () => import("../../../modules/auth/screens/passcode_auth_screen"),
+  () => import("@modules/auth/screens/passcode_auth_screen"),
   "PasscodeAuthRoutePage",
 );
 

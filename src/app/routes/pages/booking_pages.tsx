@@ -1,41 +1,41 @@
-import type { ReactNode } from "react";
+import { lazyScreen } from "@app/routes/lazy_screen";
 import type {
   BookingMainRoute,
   QueueDetailRoute,
   QueueListingRoute,
   QueueMapRoute,
   QueueReviewRoute,
-} from "../../../routes/booking_routes";
-import { lazyScreen } from "../lazy_screen";
+} from "@routes/booking_routes";
+import type { ReactNode } from "react";
 import { notFoundPage } from "./not_found_page";
 
 const BookingMainRouteWrapper = lazyScreen(
-  () => import("../../../modules/booking/screens/booking_main_screen"),
+  () => import("@modules/booking/screens/booking_main_screen"),
   "BookingMainRouteWrapper",
 );
 
 const QueueMapRouteWrapper = lazyScreen(
-  () => import("../../../modules/queue/screens/queue_map_screen"),
+  () => import("@modules/queue/screens/queue_map_screen"),
   "QueueMapRouteWrapper",
 );
 
 const QueueReviewRouteWrapper = lazyScreen(
-  () => import("../../../modules/queue/screens/queue_review_screen"),
+  () => import("@modules/queue/screens/queue_review_screen"),
   "QueueReviewRouteWrapper",
 );
 
 const TechnicianFavoriteRouteWrapper = lazyScreen(
-  () => import("../../../modules/technician/screen/technician_favorite_screen"),
+  () => import("@modules/technician/screen/technician_favorite_screen"),
   "TechnicianFavoriteRouteWrapper",
 );
 
 const QueueListingRouteWrapper = lazyScreen(
-  () => import("../../../modules/queue/screens/queue_listing_screen"),
+  () => import("@modules/queue/screens/queue_listing_screen"),
   "QueueListingRouteWrapper",
 );
 
 const QueueDetailRouteWrapper = lazyScreen(
-  () => import("../../../modules/queue/screens/queue_detail_screen"),
+  () => import("@modules/queue/screens/queue_detail_screen"),
   "QueueDetailRouteWrapper",
 );
 

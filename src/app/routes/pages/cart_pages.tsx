@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazyScreen } from "@app/routes/lazy_screen";
 import type {
   CartAttachFileRoute,
   CartCustomerDetailRoute,
@@ -12,58 +12,55 @@ import type {
   PaymentRoute,
   PaymentSuccessRoute,
   PaymentWalletCouponListRoute,
-} from "../../../routes/cart_routes";
-import { lazyScreen } from "../lazy_screen";
+} from "@routes/cart_routes";
+import type { ReactNode } from "react";
 import { notFoundPage } from "./not_found_page";
 
-const CartRouteWrapper = lazyScreen(() => import("../../../modules/cart/screens/cart_screen"), "CartRouteWrapper");
+const CartRouteWrapper = lazyScreen(() => import("@modules/cart/screens/cart_screen"), "CartRouteWrapper");
 const CartAttachFileRouteWrapper = lazyScreen(
-  () => import("../../../modules/cart/screens/cart_attach_file_screen"),
+  () => import("@modules/cart/screens/cart_attach_file_screen"),
   "CartAttachFileRouteWrapper",
 );
-const PaymentRouteWrapper = lazyScreen(
-  () => import("../../../modules/payment/screens/payment_screen"),
-  "PaymentRouteWrapper",
-);
+const PaymentRouteWrapper = lazyScreen(() => import("@modules/payment/screens/payment_screen"), "PaymentRouteWrapper");
 const PaymentMethodRouteWrapper = lazyScreen(
-  () => import("../../../modules/payment/screens/payment_method_screen"),
+  () => import("@modules/payment/screens/payment_method_screen"),
   "PaymentMethodRouteWrapper",
 );
 const PaymentQRPromptPayScreen = lazyScreen(
-  () => import("../../../modules/payment/screens/payment_qr_promptpay_screen"),
+  () => import("@modules/payment/screens/payment_qr_promptpay_screen"),
   "PaymentQRPromptPayScreen",
 );
 const CreditCardPaymentScreen = lazyScreen(
-  () => import("../../../modules/payment/screens/credit_card_payment_screen"),
+  () => import("@modules/payment/screens/credit_card_payment_screen"),
   "CreditCardPaymentScreen",
 );
 const PaymentSuccessRouteWrapper = lazyScreen(
-  () => import("../../../modules/payment/screens/payment_success_screen"),
+  () => import("@modules/payment/screens/payment_success_screen"),
   "PaymentSuccessRouteWrapper",
 );
 const CartCustomerDetailRouteWrapper = lazyScreen(
-  () => import("../../../modules/cart/screens/cart_customer_detail_screen"),
+  () => import("@modules/cart/screens/cart_customer_detail_screen"),
   "CartCustomerDetailRouteWrapper",
 );
 
 const PaymentBurnPointRouteWrapper = lazyScreen(
-  () => import("../../../modules/payment/screens/payment_burn_point_screen"),
+  () => import("@modules/payment/screens/payment_burn_point_screen"),
   "PaymentBurnPointRouteWrapper",
 );
 const PaymentCouponRouteWrapper = lazyScreen(
-  () => import("../../../modules/payment/screens/payment_coupon_screen"),
+  () => import("@modules/payment/screens/payment_coupon_screen"),
   "PaymentCouponRouteWrapper",
 );
 const PaymentOTPRouteWrapper = lazyScreen(
-  () => import("../../../modules/payment/screens/payment_otp_screen"),
+  () => import("@modules/payment/screens/payment_otp_screen"),
   "PaymentOTPRouteWrapper",
 );
 const PaymentWalletCouponListRouteWrapper = lazyScreen(
-  () => import("../../../modules/payment/screens/payment_wallet_coupon_list_screen"),
+  () => import("@modules/payment/screens/payment_wallet_coupon_list_screen"),
   "PaymentWalletCouponListRouteWrapper",
 );
 const PaymentUsePrivilegeScreen = lazyScreen(
-  () => import("../../../modules/payment/screens/payment_use_privilege_screen"),
+  () => import("@modules/payment/screens/payment_use_privilege_screen"),
   "PaymentUsePrivilegeScreen",
 );
 

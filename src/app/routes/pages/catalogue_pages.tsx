@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazyScreen } from "@app/routes/lazy_screen";
 import type {
   EmergencySurveyRoute,
   RelocationServiceListingRoute,
@@ -10,72 +10,72 @@ import type {
   ServiceMatchingResultRoute,
   ServiceMatchingRoute,
   SubServiceRoute,
-} from "../../../routes/catalogue_routes";
-import { lazyScreen } from "../lazy_screen";
+} from "@routes/catalogue_routes";
+import type { ReactNode } from "react";
 
 const ServiceArticleDetailScreen = lazyScreen(
-  () => import("../../../modules/services/article_detail/screens/service_article_detail_screen"),
+  () => import("@modules/services/article_detail/screens/service_article_detail_screen"),
   "ServiceArticleDetailScreen",
 );
 const ServiceListByCategoryScreen = lazyScreen(
-  () => import("../../../modules/services/service_by_category/screens/service_list_by_category_screen"),
+  () => import("@modules/services/service_by_category/screens/service_list_by_category_screen"),
   "ServiceListByCategoryScreen",
 );
 const RelocationServiceListingScreen = lazyScreen(
-  () => import("../../../modules/services/service_by_category/screens/relocation_service_listing_screen"),
+  () => import("@modules/services/service_by_category/screens/relocation_service_listing_screen"),
   "RelocationServiceListingScreen",
 );
 const ServiceByRoomScreen = lazyScreen(
-  () => import("../../../modules/services/service_by_room/screens/service_by_room_screen"),
+  () => import("@modules/services/service_by_room/screens/service_by_room_screen"),
   "ServiceByRoomScreen",
 );
 const ServiceListByProductScreen = lazyScreen(
-  () => import("../../../modules/services/service_by_product/screens/service_list_by_product_screen"),
+  () => import("@modules/services/service_by_product/screens/service_list_by_product_screen"),
   "ServiceListByProductScreen",
 );
 const ServiceProductScreen = lazyScreen(
-  () => import("../../../modules/services/service_by_product/screens/service_product_screen"),
+  () => import("@modules/services/service_by_product/screens/service_product_screen"),
   "ServiceProductScreen",
 );
 const ServiceMatchingScreen = lazyScreen(
-  () => import("../../../modules/services/service_by_product/screens/service_matching_screen"),
+  () => import("@modules/services/service_by_product/screens/service_matching_screen"),
   "ServiceMatchingScreen",
 );
 const ServiceMatchingResultScreen = lazyScreen(
-  () => import("../../../modules/services/service_by_product/screens/service_matching_result_screen"),
+  () => import("@modules/services/service_by_product/screens/service_matching_result_screen"),
   "ServiceMatchingResultScreen",
 );
 const SubServiceScreen = lazyScreen(
-  () => import("../../../modules/services/sub_service/screens/sub_service_screen"),
+  () => import("@modules/services/sub_service/screens/sub_service_screen"),
   "SubServiceScreen",
 );
 const EmergencyScreen = lazyScreen(
-  () => import("../../../modules/services/emergency/screens/emergency_screen"),
+  () => import("@modules/services/emergency/screens/emergency_screen"),
   "EmergencyScreen",
 );
 const EmergencySurveyScreen = lazyScreen(
-  () => import("../../../modules/services/emergency/screens/emergency_survey_screen"),
+  () => import("@modules/services/emergency/screens/emergency_survey_screen"),
   "EmergencySurveyScreen",
 );
 const ServiceRecommendScreen = lazyScreen(
-  () => import("../../../modules/services/recommended/screens/service_recommend_screen"),
+  () => import("@modules/services/recommended/screens/service_recommend_screen"),
   "ServiceRecommendScreen",
 );
 const ServiceFavoriteScreen = lazyScreen(
-  () => import("../../../modules/services/screens/service_favorite_screen"),
+  () => import("@modules/services/screens/service_favorite_screen"),
   "ServiceFavoriteScreen",
 );
 const ServiceRatingDetailScreen = lazyScreen(
-  () => import("../../../modules/services/screens/service_rating_detail_screen"),
+  () => import("@modules/services/screens/service_rating_detail_screen"),
   "ServiceRatingDetailScreen",
 );
 const RelocationServiceDetailScreen = lazyScreen(
-  () => import("../../../modules/services/screens/relocation_service_detail_screen"),
+  () => import("@modules/services/screens/relocation_service_detail_screen"),
   "RelocationServiceDetailScreen",
 );
 
 const ServiceMainScreen = lazyScreen(
-  () => import("../../../modules/services/screens/service_main_screen"),
+  () => import("@modules/services/screens/service_main_screen"),
   "ServiceMainScreen",
 );
 

@@ -1,21 +1,21 @@
-import type { ReactNode } from "react";
+import { lazyScreen } from "@app/routes/lazy_screen";
 import type {
   HomeRoute,
   LandingRoute,
   NotificationDetailRoute,
   NotificationRoute,
   SearchRoute,
-} from "../../../routes/home_routes";
-import { lazyScreen } from "../lazy_screen";
+} from "@routes/home_routes";
+import type { ReactNode } from "react";
 
-const HomePage = lazyScreen(() => import("../../../modules/home/screens/home_page"), "HomePage");
-const notificationScreens = () => import("../../../modules/notification/screens/notification_screens");
+const HomePage = lazyScreen(() => import("@modules/home/screens/home_page"), "HomePage");
+const notificationScreens = () => import("@modules/notification/screens/notification_screens");
 const NotificationScreen = lazyScreen(notificationScreens, "NotificationScreen");
 const NotificationDetailScreen = lazyScreen(notificationScreens, "NotificationDetailScreen");
-const LandingScreen = lazyScreen(() => import("../../../modules/home/screens/landing_screen"), "LandingScreen");
+const LandingScreen = lazyScreen(() => import("@modules/home/screens/landing_screen"), "LandingScreen");
 
-const OtherScreen = lazyScreen(() => import("../../../modules/other/screens/other_screen"), "OtherScreen");
-const moreScreens = () => import("../../../modules/other/screens/more_screens");
+const OtherScreen = lazyScreen(() => import("@modules/other/screens/other_screen"), "OtherScreen");
+const moreScreens = () => import("@modules/other/screens/more_screens");
 const MorePrivacyScreen = lazyScreen(moreScreens, "MorePrivacyScreen");
 const MoreMyPrivacyScreen = lazyScreen(moreScreens, "MoreMyPrivacyScreen");
 const MoreContactUsScreen = lazyScreen(moreScreens, "MoreContactUsScreen");
@@ -23,8 +23,8 @@ const MoreAboutUsScreen = lazyScreen(moreScreens, "MoreAboutUsScreen");
 const MoreBranchScreen = lazyScreen(moreScreens, "MoreBranchScreen");
 const MoreQnaScreen = lazyScreen(moreScreens, "MoreQnaScreen");
 const MoreTermScreen = lazyScreen(moreScreens, "MoreTermScreen");
-const ChatScreen = lazyScreen(() => import("../../../modules/chat/screens/chat_screen"), "ChatScreen");
-const SearchScreen = lazyScreen(() => import("../../../modules/search/screens/search_screen"), "SearchScreen");
+const ChatScreen = lazyScreen(() => import("@modules/chat/screens/chat_screen"), "ChatScreen");
+const SearchScreen = lazyScreen(() => import("@modules/search/screens/search_screen"), "SearchScreen");
 
 /** The home page reads none of its route's arguments. */
 export function buildHomePage(_route: HomeRoute): ReactNode {

@@ -1,7 +1,7 @@
-import type { RouteConfig } from "../../../core/navigation";
-import { MyAccountMainRoute } from "../../../routes/account_routes";
-import { QueueListingRoute } from "../../../routes/booking_routes";
-import { HomeRoute, OtherRoute } from "../../../routes/home_routes";
+import type { RouteConfig } from "@core/navigation";
+import { MyAccountMainRoute } from "@routes/account_routes";
+import { QueueListingRoute } from "@routes/booking_routes";
+import { HomeRoute, OtherRoute } from "@routes/home_routes";
 import * as account from "./account_pages";
 import * as booking from "./booking_pages";
 import * as home from "./home_pages";

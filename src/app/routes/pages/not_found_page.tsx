@@ -1,7 +1,7 @@
+import { lazyScreen } from "@app/routes/lazy_screen";
 import type { ReactNode } from "react";
-import { lazyScreen } from "../lazy_screen";
 
-const NotFoundScreen = lazyScreen(() => import("../../../modules/not_found/not_found_screen"), "NotFoundScreen");
+const NotFoundScreen = lazyScreen(() => import("@modules/not_found/not_found_screen"), "NotFoundScreen");
 
 /** For routes without a screen and for paths that open nothing. */
 export function notFoundPage(): ReactNode {

@@ -1,6 +1,6 @@
+import type { AppRoute, RouteConfig } from "@core/navigation";
+import { type DeclaredRoute, type FromPath, missingArgs, type RouteAddress } from "@routes/route_args";
 import type { ReactNode } from "react";
-import type { AppRoute, RouteConfig } from "../../../core/navigation";
-import { type DeclaredRoute, type FromPath, missingArgs, type RouteAddress } from "../../../routes/route_args";
 
 type DeclaredClass<R extends AppRoute> = (abstract new (...args: never[]) => R) & DeclaredRoute;
 

@@ -1,9 +1,9 @@
+import { lazyScreen } from "@app/routes/lazy_screen";
 import type { ReactNode } from "react";
-import { lazyScreen } from "../lazy_screen";
 import { mainTabRoutes } from "./main_tab_pages";
 
-const MainScreen = lazyScreen(() => import("../../../modules/main/main_screen"), "MainScreen");
-const MyHomeScreen = lazyScreen(() => import("../../../modules/main/my_home_screen"), "MyHomeScreen");
+const MainScreen = lazyScreen(() => import("@modules/main/main_screen"), "MainScreen");
+const MyHomeScreen = lazyScreen(() => import("@modules/main/my_home_screen"), "MyHomeScreen");
 
 export function buildMainPage(): ReactNode {
   return <MainScreen tabRoutes={mainTabRoutes} />;

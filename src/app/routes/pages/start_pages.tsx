@@ -1,14 +1,11 @@
+import { lazyScreen } from "@app/routes/lazy_screen";
+import { readOnboardingSeen } from "@modules/initial/onboarding_seen";
+import type { OnboardingRoute } from "@routes/shell_routes";
 import type { ReactNode } from "react";
-import { readOnboardingSeen } from "../../../modules/initial/onboarding_seen";
-import type { OnboardingRoute } from "../../../routes/shell_routes";
-import { lazyScreen } from "../lazy_screen";
 
-const SplashScreen = lazyScreen(() => import("../../../modules/initial/screens/splash_screen"), "SplashWrappedRoute");
-const OnboardingScreen = lazyScreen(
-  () => import("../../../modules/initial/screens/onboarding_screen"),
-  "OnboardingScreen",
-);
-const LoginScreen = lazyScreen(() => import("../../../modules/auth/screens/login_screen"), "LoginScreen");
+const SplashScreen = lazyScreen(() => import("@modules/initial/screens/splash_screen"), "SplashWrappedRoute");
+const OnboardingScreen = lazyScreen(() => import("@modules/initial/screens/onboarding_screen"), "OnboardingScreen");
+const LoginScreen = lazyScreen(() => import("@modules/auth/screens/login_screen"), "LoginScreen");
 
 export function buildSplashPage(): ReactNode {
   return <SplashScreen />;

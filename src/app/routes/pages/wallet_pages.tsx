@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazyScreen } from "@app/routes/lazy_screen";
 import type {
   WalletCouponDetailRoute,
   WalletCouponGiftRoute,
@@ -9,46 +9,46 @@ import type {
   WalletTopUpPackageRoute,
   WalletTopUpPaymentRoute,
   WalletTopUpSuccessRoute,
-} from "../../../routes/wallet_routes";
-import { lazyScreen } from "../lazy_screen";
+} from "@routes/wallet_routes";
+import type { ReactNode } from "react";
 
 // One loader for the top-up road: one chunk, fetched once for its four screens.
-const topUpScreens = () => import("../../../modules/my_account/screens/top_up_screens");
+const topUpScreens = () => import("@modules/my_account/screens/top_up_screens");
 const WalletTopUpMainScreen = lazyScreen(topUpScreens, "WalletTopUpMainScreen");
 const WalletTopUpPackageScreen = lazyScreen(topUpScreens, "WalletTopUpPackageScreen");
 const WalletTopUpPaymentScreen = lazyScreen(topUpScreens, "WalletTopUpPaymentScreen");
 const WalletTopUpSuccessScreen = lazyScreen(topUpScreens, "WalletTopUpSuccessScreen");
 const WalletTopUpByGiftCodeScreen = lazyScreen(
-  () => import("../../../modules/my_account/screens/wallet_top_up_by_gift_code_screen"),
+  () => import("@modules/my_account/screens/wallet_top_up_by_gift_code_screen"),
   "WalletTopUpByGiftCodeScreen",
 );
 const WalletHistoryScreen = lazyScreen(
-  () => import("../../../modules/my_account/screens/wallet_history_screen"),
+  () => import("@modules/my_account/screens/wallet_history_screen"),
   "WalletHistoryScreen",
 );
 
 const WalletCouponMainScreen = lazyScreen(
-  () => import("../../../modules/my_account/screens/wallet_coupon_main_screen"),
+  () => import("@modules/my_account/screens/wallet_coupon_main_screen"),
   "WalletCouponMainScreen",
 );
 const WalletCouponDetailScreen = lazyScreen(
-  () => import("../../../modules/my_account/screens/wallet_coupon_detail_screen"),
+  () => import("@modules/my_account/screens/wallet_coupon_detail_screen"),
   "WalletCouponDetailScreen",
 );
 const WalletCouponGiftScreen = lazyScreen(
-  () => import("../../../modules/my_account/screens/wallet_coupon_gift_screen"),
+  () => import("@modules/my_account/screens/wallet_coupon_gift_screen"),
   "WalletCouponGiftScreen",
 );
 const ScanQrCodeScreen = lazyScreen(
-  () => import("../../../modules/my_account/screens/scan_qr_code_screen"),
+  () => import("@modules/my_account/screens/scan_qr_code_screen"),
   "ScanQrCodeScreen",
 );
 const WalletReceiveCouponGiftScreen = lazyScreen(
-  () => import("../../../modules/my_account/screens/wallet_receive_coupon_gift_screen"),
+  () => import("@modules/my_account/screens/wallet_receive_coupon_gift_screen"),
   "WalletReceiveCouponGiftScreen",
 );
 const WalletPromotionCouponsScreen = lazyScreen(
-  () => import("../../../modules/my_account/screens/wallet_promotion_coupons_screen"),
+  () => import("@modules/my_account/screens/wallet_promotion_coupons_screen"),
   "WalletPromotionCouponsScreen",
 );
 

@@ -1,6 +1,5 @@
-import type { ReactNode } from "react";
-import { defaultPrivacyNotice } from "../../../utils/constants";
-import { FilledButton } from "../../../widgets/atoms/buttons";
+import { defaultPrivacyNotice } from "@utils/constants";
+import { FilledButton } from "@widgets/atoms/buttons";
 import {
   DialogMessage,
   type DialogMessageProps,
@@ -16,7 +15,8 @@ import {
   showRoundedDialog,
   showSignUpErrorDialog,
   signUpErrorDialog,
-} from "../../../widgets/organisms/dialogs";
+} from "@widgets/organisms/dialogs";
+import type { ReactNode } from "react";
 
 export const title = "A · Dialogs, popup banner, privacy notice";
 

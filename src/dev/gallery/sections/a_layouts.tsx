@@ -1,6 +1,7 @@
-import { FilledButton, TextButton } from "../../../widgets/atoms/buttons";
-import { BOOKING_STEPS, Breadcrumb, BreadcrumbItem } from "../../../widgets/molecules/breadcrumb";
-import { TabLabelProps } from "../../../widgets/molecules/tabs";
+import { GalleryFrame } from "@dev/gallery/gallery_frame";
+import { FilledButton, TextButton } from "@widgets/atoms/buttons";
+import { BOOKING_STEPS, Breadcrumb, BreadcrumbItem } from "@widgets/molecules/breadcrumb";
+import { TabLabelProps } from "@widgets/molecules/tabs";
 import {
   AppBarWidget,
   BodyWithStickyFooterWidget,
@@ -8,8 +9,7 @@ import {
   ScreenWithTabBarWidget,
   ScreenWithWebView,
   TitleHeaderView,
-} from "../../../widgets/organisms/layouts";
-import { GalleryFrame } from "../gallery_frame";
+} from "@widgets/organisms/layouts";
 
 export const title = "A · App bars, headers, breadcrumb, screen layouts";
 

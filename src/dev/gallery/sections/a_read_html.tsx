@@ -1,4 +1,4 @@
-import { ReadHtml } from "../../../widgets/molecules/read_html";
+import { ReadHtml } from "@widgets/molecules/read_html";
 
 export const title = "A · HTML reader";
 

@@ -1,6 +1,5 @@
-import { type ReactNode, useRef, useState } from "react";
-import { ShakeAnimation, type ShakeAnimationState } from "../../../widgets/atoms/animation";
-import { AppVersionLabel } from "../../../widgets/atoms/app_version_label";
+import { ShakeAnimation, type ShakeAnimationState } from "@widgets/atoms/animation";
+import { AppVersionLabel } from "@widgets/atoms/app_version_label";
 import {
   AppBarButton,
   AppBarTab,
@@ -17,7 +16,8 @@ import {
   RowPressable,
   TextButton,
   TextUnderlineButton,
-} from "../../../widgets/atoms/buttons";
+} from "@widgets/atoms/buttons";
+import { type ReactNode, useRef, useState } from "react";
 
 export const title = "B · Buttons, PIN pad, shake, version";
 

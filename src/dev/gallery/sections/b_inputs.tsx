@@ -1,6 +1,6 @@
-import { type ReactNode, useState } from "react";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { RoundedButton } from "../../../widgets/atoms/buttons";
+import { GalleryFrame } from "@dev/gallery/gallery_frame";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { RoundedButton } from "@widgets/atoms/buttons";
 import {
   AutovalidateMode,
   DateRangeInput,
@@ -16,8 +16,8 @@ import {
   type SelectItemInputProps,
   TextEditingController,
   useInAppMessage,
-} from "../../../widgets/molecules/inputs";
-import { GalleryFrame } from "../gallery_frame";
+} from "@widgets/molecules/inputs";
+import { type ReactNode, useState } from "react";
 
 export const title = "B · Inputs, labels, in-app messages";
 

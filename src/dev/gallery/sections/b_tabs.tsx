@@ -1,6 +1,4 @@
-import type { ReactNode } from "react";
-import { useState } from "react";
-import { AssetImage } from "../../../widgets/assets/asset_image";
+import { AssetImage } from "@widgets/assets/asset_image";
 import {
   DefaultTabController,
   type InitialTab,
@@ -10,7 +8,9 @@ import {
   TabLabelProps,
   TabList,
   TabsWidget,
-} from "../../../widgets/molecules/tabs";
+} from "@widgets/molecules/tabs";
+import type { ReactNode } from "react";
+import { useState } from "react";
 
 export const title = "B · Tabs";
 

@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import {
   CardShadow,
   CircleAmount,
@@ -14,7 +13,8 @@ import {
   TileCard,
   TimerCard,
   TitleCard,
-} from "../../../widgets/molecules/cards";
+} from "@widgets/molecules/cards";
+import type { ReactNode } from "react";
 
 export const title = "C · Cards, badges and empty states";
 

@@ -1,12 +1,7 @@
+import { BannerPlayer, BannerSliderOptions, BannerSlier, CarouselController } from "@widgets/molecules/banner_slider";
+import { ExpansionListWidget } from "@widgets/molecules/expansion_list";
+import { RatingStar } from "@widgets/molecules/rating";
 import { useState } from "react";
-import {
-  BannerPlayer,
-  BannerSliderOptions,
-  BannerSlier,
-  CarouselController,
-} from "../../../widgets/molecules/banner_slider";
-import { ExpansionListWidget } from "../../../widgets/molecules/expansion_list";
-import { RatingStar } from "../../../widgets/molecules/rating";
 
 export const title = "C · Banner slider, rating and expansion list";
 

@@ -1,19 +1,14 @@
+import { AppRoute, RouterProvider, StackRouter } from "@core/navigation";
+import { AdditionalService, AdditionalServices } from "@share_model/additional_service";
+import { ArticleModel, BookedAdditionalItemModel } from "@share_model/basket_models";
+import { CalculateResult } from "@share_model/calculate_result";
+import { CartItem, Service } from "@share_model/cart_item";
+import { ImageModel, OrderItem } from "@share_model/order_item";
+import { ReserveDetail, Worker } from "@share_model/reserve_detail";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { ServiceType } from "@share_model/service_enums";
+import { CartQueueItem, ServiceAddToCartItems, ServiceItemListView, UpsellItem } from "@widgets/organisms/line_items";
 import { useState } from "react";
-import { AppRoute, RouterProvider, StackRouter } from "../../../core/navigation";
-import { AdditionalService, AdditionalServices } from "../../../share_model/additional_service";
-import { ArticleModel, BookedAdditionalItemModel } from "../../../share_model/basket_models";
-import { CalculateResult } from "../../../share_model/calculate_result";
-import { CartItem, Service } from "../../../share_model/cart_item";
-import { ImageModel, OrderItem } from "../../../share_model/order_item";
-import { ReserveDetail, Worker } from "../../../share_model/reserve_detail";
-import { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { ServiceType } from "../../../share_model/service_enums";
-import {
-  CartQueueItem,
-  ServiceAddToCartItems,
-  ServiceItemListView,
-  UpsellItem,
-} from "../../../widgets/organisms/line_items";
 
 export const title = "C · Line items";
 

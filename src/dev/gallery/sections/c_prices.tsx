@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import {
   Price,
   PriceDetailItem,
@@ -7,7 +6,8 @@ import {
   PriceViewAlignment,
   PriceViewPrefix,
   ServicePriceView,
-} from "../../../widgets/molecules/prices";
+} from "@widgets/molecules/prices";
+import type { ReactNode } from "react";
 
 export const title = "C · Prices and amounts";
 

@@ -1,5 +1,5 @@
+import { QtyItem, ServiceItemQty } from "@widgets/molecules/steppers";
 import { useState } from "react";
-import { QtyItem, ServiceItemQty } from "../../../widgets/molecules/steppers";
 
 export const title = "C · Quantity steppers";
 

@@ -1,5 +1,3 @@
-import { makeAutoObservable } from "mobx";
-import { useState } from "react";
 import {
   AddressCard,
   type AddressCardAddress,
@@ -8,7 +6,9 @@ import {
   AddressEditableCard,
   AddressEditButtonType,
   AddressFullCard,
-} from "../../../widgets/organisms/address_cards";
+} from "@widgets/organisms/address_cards";
+import { makeAutoObservable } from "mobx";
+import { useState } from "react";
 
 export const title = "D · Address cards";
 

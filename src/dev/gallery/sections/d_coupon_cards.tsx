@@ -1,5 +1,5 @@
-import { Coupon, PromotionCoupon, PromotionCouponType, TicketBgView } from "../../../widgets/organisms/coupon_cards";
-import { GalleryFrame } from "../gallery_frame";
+import { GalleryFrame } from "@dev/gallery/gallery_frame";
+import { Coupon, PromotionCoupon, PromotionCouponType, TicketBgView } from "@widgets/organisms/coupon_cards";
 
 export const title = "D · Coupon cards";
 

@@ -1,4 +1,4 @@
-import { getQueueDateTimeFormat } from "../../../utils/date_helpers";
+import { getQueueDateTimeFormat } from "@utils/date_helpers";
 import {
   currencyFormat,
   displayCartDateFormat,
@@ -8,7 +8,7 @@ import {
   displayFullAddress,
   maskCardNo,
   padArticleId,
-} from "../../../utils/formatters";
+} from "@utils/formatters";
 
 export const title = "D · Formatters and date helpers";
 

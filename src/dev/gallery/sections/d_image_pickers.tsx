@@ -1,6 +1,6 @@
+import { GalleryFrame } from "@dev/gallery/gallery_frame";
+import { type ListImageModel, ListImagePicker, ProfileImagePicker } from "@widgets/molecules/image_pickers";
 import { useState } from "react";
-import { type ListImageModel, ListImagePicker, ProfileImagePicker } from "../../../widgets/molecules/image_pickers";
-import { GalleryFrame } from "../gallery_frame";
 
 export const title = "D · Image pickers";
 

@@ -1,5 +1,5 @@
+import { NameAlign, TechnicianCard, TechnicianFavoriteCard } from "@widgets/organisms/technician_cards";
 import { useEffect, useState } from "react";
-import { NameAlign, TechnicianCard, TechnicianFavoriteCard } from "../../../widgets/organisms/technician_cards";
 
 export const title = "D · Technician cards";
 

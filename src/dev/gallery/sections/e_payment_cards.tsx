@@ -1,5 +1,4 @@
-import type { ReactNode } from "react";
-import { SuggestTender } from "../../../share_model/calculate_result";
+import { SuggestTender } from "@share_model/calculate_result";
 import {
   PaymentChannelCard,
   PaymentDiscountCard,
@@ -12,7 +11,8 @@ import {
   PaymentSummaryCard,
   PriceWithButton,
   StatusIcon,
-} from "../../../widgets/organisms/payment_cards";
+} from "@widgets/organisms/payment_cards";
+import type { ReactNode } from "react";
 
 export const title = "E · Payment display cards";
 

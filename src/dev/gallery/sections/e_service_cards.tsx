@@ -1,5 +1,4 @@
-import type { ReactNode } from "react";
-import { PriceDetailItem } from "../../../widgets/molecules/prices";
+import { PriceDetailItem } from "@widgets/molecules/prices";
 import {
   ServiceArticleCard,
   ServiceItemCard,
@@ -10,7 +9,8 @@ import {
   ServiceRatingView,
   ServiceTitleCard,
   ServiceTitleViewType,
-} from "../../../widgets/organisms/service_cards";
+} from "@widgets/organisms/service_cards";
+import type { ReactNode } from "react";
 
 export const title = "E · Service display cards";
 

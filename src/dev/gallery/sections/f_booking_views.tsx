@@ -1,14 +1,14 @@
+import { type DayLook, sameDay } from "@modules/booking/booking_selection";
+import { BookingTimeDatas, BookingTimeType } from "@modules/booking/models/booking_time";
+import { TopWorkerModel } from "@modules/booking/models/top_worker_model";
+import { BookingCalendarDay } from "@modules/booking/widgets/booking_calendar_day";
+import { BookingSelectAdditionalItem } from "@modules/booking/widgets/booking_select_additional_item";
+import { BookingSelectTimeView } from "@modules/booking/widgets/booking_select_time_view";
+import { BookingSelectWorker } from "@modules/booking/widgets/booking_select_worker";
+import { BookingShowDateTimeView } from "@modules/booking/widgets/booking_show_date_time_view";
+import { WeekDayLabel } from "@utils/formatters";
+import { MonthCalendar } from "@widgets/molecules/month_calendar";
 import { useState } from "react";
-import { type DayLook, sameDay } from "../../../modules/booking/booking_selection";
-import { BookingTimeDatas, BookingTimeType } from "../../../modules/booking/models/booking_time";
-import { TopWorkerModel } from "../../../modules/booking/models/top_worker_model";
-import { BookingCalendarDay } from "../../../modules/booking/widgets/booking_calendar_day";
-import { BookingSelectAdditionalItem } from "../../../modules/booking/widgets/booking_select_additional_item";
-import { BookingSelectTimeView } from "../../../modules/booking/widgets/booking_select_time_view";
-import { BookingSelectWorker } from "../../../modules/booking/widgets/booking_select_worker";
-import { BookingShowDateTimeView } from "../../../modules/booking/widgets/booking_show_date_time_view";
-import { WeekDayLabel } from "../../../utils/formatters";
-import { MonthCalendar } from "../../../widgets/molecules/month_calendar";
 
 export const title = "F · Month calendar and booking views";
 

@@ -1,6 +1,6 @@
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { Queue, QueueSuccess, QueueWaiting } from "@widgets/organisms/queues";
 import { useState } from "react";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { Queue, QueueSuccess, QueueWaiting } from "../../../widgets/organisms/queues";
 
 export const title = "G · Home queue sections";
 

@@ -1,11 +1,11 @@
-import { Bloc, debounce } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { Address } from "../../../share_model/member_info";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
-import type { AuthStore } from "../../auth";
-import { getAuthStore } from "../../auth";
-import type { AddAddressParams } from "../models/add_address_params";
+import { Bloc, debounce } from "@core/bloc";
+import type { AddAddressParams } from "@modules/address/models/add_address_params";
+import type { AuthStore } from "@modules/auth";
+import { getAuthStore } from "@modules/auth";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { Address } from "@share_model/member_info";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 // The event base keeps the service's own spelling.
 export abstract class AddNewAdressEvent {}

@@ -1,11 +1,12 @@
 // @vitest-environment node
+
+import { LocationModel } from "@modules/address/models/location_model";
+import type { AddressServices } from "@modules/address/screens/address_services";
+import { MasterLocation } from "@services/api/master_location";
+import { Address } from "@share_model/member_info";
+import { runBloc, type TestClock } from "@test/run_bloc";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { describe, expect, it, vi } from "vitest";
-import { MasterLocation } from "../../../services/api/master_location";
-import { Address } from "../../../share_model/member_info";
-import { runBloc, type TestClock } from "../../../test/run_bloc";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { LocationModel } from "../models/location_model";
-import type { AddressServices } from "../screens/address_services";
 import { AddNewAddressBloc } from "./add_new_address_bloc";
 import {
   ActionType,

@@ -1,8 +1,4 @@
-import { Bloc } from "../../../core/bloc";
-import { isLocationGranted } from "../../../platform/geolocation";
-import type { CameraPosition } from "../../../platform/maps";
-import { MasterLocationParams } from "../../../services/api/master_location";
-import { Address, SaveAddressFrom } from "../../../share_model/member_info";
+import { Bloc } from "@core/bloc";
 import {
   coordinateOf,
   coordinateText,
@@ -11,11 +7,15 @@ import {
   readGeocodedAddress,
   readResultLocation,
   uniqueArea,
-} from "../helper/address_helper";
-import { AddAddressParams } from "../models/add_address_params";
-import { LocationModel } from "../models/location_model";
-import type { AddressServices } from "../screens/address_services";
-import type { ServiceArea } from "../screens/use_address_flow";
+} from "@modules/address/helper/address_helper";
+import { AddAddressParams } from "@modules/address/models/add_address_params";
+import { LocationModel } from "@modules/address/models/location_model";
+import type { AddressServices } from "@modules/address/screens/address_services";
+import type { ServiceArea } from "@modules/address/screens/use_address_flow";
+import { isLocationGranted } from "@platform/geolocation";
+import type { CameraPosition } from "@platform/maps";
+import { MasterLocationParams } from "@services/api/master_location";
+import { Address, SaveAddressFrom } from "@share_model/member_info";
 import {
   AddNewAddressBloc,
   AddNewAddressData,

@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
+
+import { AddAddressParams } from "@modules/address/models/add_address_params";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import type { FxAwsRestClient } from "@services/api/fx_aws_client";
+import { MasterLocation, type MasterLocationParams } from "@services/api/master_location";
+import { Address, type MemberInfo } from "@share_model/member_info";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { recordStates, statesUntil } from "@test/bloc_states";
+import { FAILURES } from "@test/faults";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { NO_CONNECTION_MESSAGE } from "@utils/failure_message";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import type { FxAwsRestClient } from "../../../services/api/fx_aws_client";
-import { MasterLocation, type MasterLocationParams } from "../../../services/api/master_location";
-import { Address, type MemberInfo } from "../../../share_model/member_info";
-import { recordStates, statesUntil } from "../../../test/bloc_states";
-import { FAILURES } from "../../../test/faults";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { NO_CONNECTION_MESSAGE } from "../../../utils/failure_message";
-import { AddAddressParams } from "../models/add_address_params";
 import {
   AddNewAddressBloc,
   AddNewAddressData,

@@ -1,8 +1,8 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type FxAwsRestClient, fxAwsClient } from "../../../services/api/fx_aws_client";
-import { type MasterLocation, MasterLocationParams } from "../../../services/api/master_location";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { type FxAwsRestClient, fxAwsClient } from "@services/api/fx_aws_client";
+import { type MasterLocation, MasterLocationParams } from "@services/api/master_location";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class MasterLocationEvent {}
 

@@ -1,6 +1,6 @@
+import { MasterLocation } from "@services/api/master_location";
+import { Address } from "@share_model/member_info";
 import { describe, expect, it } from "vitest";
-import { MasterLocation } from "../../../services/api/master_location";
-import { Address } from "../../../share_model/member_info";
 import {
   type AreaState,
   initialAreaState,

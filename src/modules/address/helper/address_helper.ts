@@ -1,9 +1,9 @@
-import type { MasterLocation } from "../../../services/api/master_location";
-import type { Address } from "../../../share_model/member_info";
-import { isJsonObject } from "../../../utils/json_read";
-import type { SelectItemInputProps } from "../../../widgets/molecules/inputs";
+import type { MasterLocation } from "@services/api/master_location";
+import type { Address } from "@share_model/member_info";
+import { isJsonObject } from "@utils/json_read";
+import type { SelectItemInputProps } from "@widgets/molecules/inputs";
 
-export { isValidateAddressNumber } from "../../../utils/validators";
+export { isValidateAddressNumber } from "@utils/validators";
 
 /**
  * Whether the area of `address` differs from the given one: province, then district, then sub-district,

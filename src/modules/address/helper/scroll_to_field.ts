@@ -1,4 +1,4 @@
-import type { FormFieldKey } from "../../../widgets/molecules/inputs";
+import type { FormFieldKey } from "@widgets/molecules/inputs";
 
 function scrollParent(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {

@@ -1,6 +1,6 @@
+import { coordinateText } from "@modules/address/helper/address_helper";
+import { SaveAddressFrom } from "@share_model/member_info";
 import { describe, expect, it } from "vitest";
-import { SaveAddressFrom } from "../../../share_model/member_info";
-import { coordinateText } from "../helper/address_helper";
 import { AddAddressParams } from "./add_address_params";
 
 const WIRE_KEYS = [

@@ -1,6 +1,6 @@
-import { SaveAddressFrom } from "../../../share_model/member_info";
-import { JsonReadError, optString } from "../../../utils/json_read";
-import { type FieldSpec, int, text, wireRecord } from "../../../utils/wire_record";
+import { SaveAddressFrom } from "@share_model/member_info";
+import { JsonReadError, optString } from "@utils/json_read";
+import { type FieldSpec, int, text, wireRecord } from "@utils/wire_record";
 
 /** An address-entry path, written as its wire text ("MAP", "ADDRESS_FORM", "SEARCH_ADDRESS") or null. */
 const origin = (key: string): FieldSpec<SaveAddressFrom | undefined> => ({

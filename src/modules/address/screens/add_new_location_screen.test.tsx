@@ -1,19 +1,19 @@
+import { locator } from "@core/locator";
+import { useRouter } from "@core/navigation";
+import { LocationModel } from "@modules/address/models/location_model";
+import { UNAVAILABLE_SERVICE_TITLE } from "@modules/address/widgets/address_dialogs";
+import type { CameraPosition, MapController, MapViewProps } from "@platform/maps";
+import { WebPlacesChannel } from "@platform/places";
+import { EditAddressRoute, SearchAddressRoute } from "@routes/account_routes";
+import { MainRoute } from "@routes/shell_routes";
+import { GoogleMapsService } from "@services/google_maps/google_maps_service";
+import { Address } from "@share_model/member_info";
+import { answerDialog, expectText, fakeServices, openScreen, requestsTo, signedInStore } from "@test/address_test_kit";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAILURES } from "@test/faults";
 import { act, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { useRouter } from "../../../core/navigation";
-import type { CameraPosition, MapController, MapViewProps } from "../../../platform/maps";
-import { WebPlacesChannel } from "../../../platform/places";
-import { EditAddressRoute, SearchAddressRoute } from "../../../routes/account_routes";
-import { MainRoute } from "../../../routes/shell_routes";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { GoogleMapsService } from "../../../services/google_maps/google_maps_service";
-import { Address } from "../../../share_model/member_info";
-import { FAILURES } from "../../../test/faults";
-import { answerDialog, expectText, fakeServices, openScreen, requestsTo, signedInStore } from "../address_test_kit";
-import { LocationModel } from "../models/location_model";
-import { UNAVAILABLE_SERVICE_TITLE } from "../widgets/address_dialogs";
 import { AddNewLocationScreen, DEFAULT_POINT, SETTINGS_DIALOG_TITLE } from "./add_new_location_screen";
 
 /** The map view stands in as a box whose camera the test moves; it reports what it was given. */
@@ -21,7 +21,7 @@ const map = vi.hoisted(() => ({
   props: undefined as MapViewProps | undefined,
   controller: { animateCamera: vi.fn(), moveCamera: vi.fn(), getCamera: vi.fn(), fitPoints: vi.fn() },
 }));
-vi.mock("../../../platform/maps", async () => {
+vi.mock("@platform/maps", async () => {
   const { useEffect } = await vi.importActual<typeof import("react")>("react");
   return {
     MapView(props: MapViewProps) {

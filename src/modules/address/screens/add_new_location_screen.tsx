@@ -1,14 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocState } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { type MapController, MapView } from "../../../platform/maps";
-import { EditAddressRoute, SearchAddressRoute } from "../../../routes/account_routes";
-import { MainRoute } from "../../../routes/shell_routes";
-import type { Address } from "../../../share_model/member_info";
-import { displayFullAddress } from "../../../utils/formatters";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarTab, Spinner } from "../../../widgets/atoms/buttons";
-import { ProgressOverlay, showErrorDialog, showRoundedDialog, useProgress } from "../../../widgets/organisms/dialogs";
+import { useBloc, useBlocState } from "@core/bloc";
+import { useRouter } from "@core/navigation";
 import {
   ActionType,
   AddNewLocationFlow,
@@ -22,8 +13,17 @@ import {
   LocationConfirmed,
   type LocationPorts,
   LocationStarted,
-} from "../bloc/add_new_location_flow";
-import { SearchAddressItem } from "../widgets/search_address_item";
+} from "@modules/address/bloc/add_new_location_flow";
+import { SearchAddressItem } from "@modules/address/widgets/search_address_item";
+import { type MapController, MapView } from "@platform/maps";
+import { EditAddressRoute, SearchAddressRoute } from "@routes/account_routes";
+import { MainRoute } from "@routes/shell_routes";
+import type { Address } from "@share_model/member_info";
+import { displayFullAddress } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarTab, Spinner } from "@widgets/atoms/buttons";
+import { ProgressOverlay, showErrorDialog, showRoundedDialog, useProgress } from "@widgets/organisms/dialogs";
+import { useEffect, useRef, useState } from "react";
 import styles from "./add_new_location_screen.module.css";
 import { type AddressServices, defaultAddressServices } from "./address_services";
 import { useAreaCheck, useSetDefault } from "./use_address_flow";
@@ -41,7 +41,7 @@ export {
   movedAddressParams,
   newMapAddressParams,
   SAVED_PAUSE_MS,
-} from "../bloc/add_new_location_flow";
+} from "@modules/address/bloc/add_new_location_flow";
 
 /** The dialog offering the app's settings; settles with "gotoSetting" or "cancel". */
 function showSettingsDialog(openSettings: () => void): Promise<string | undefined> {

@@ -1,5 +1,5 @@
-import { type GeolocationAdapter, platformGeolocation } from "../../../platform/geolocation";
-import { GoogleMapsService } from "../../../services/google_maps/google_maps_service";
+import { type GeolocationAdapter, platformGeolocation } from "@platform/geolocation";
+import { GoogleMapsService } from "@services/google_maps/google_maps_service";
 
 /** The outside services the address-entry screens talk to; tests hand in their own. */
 export interface AddressServices {

@@ -1,14 +1,14 @@
+import { locator } from "@core/locator";
+import { useRouter } from "@core/navigation";
+import { RECHECK_NOTICE, UNAVAILABLE_SERVICE_TITLE } from "@modules/address/widgets/address_dialogs";
+import { EditUserInformationRoute } from "@routes/account_routes";
+import { FxSignUpFormModel } from "@share_model/fx_sign_up_form_model";
+import { Address } from "@share_model/member_info";
+import { answerDialog, expectText, openScreen, requestsTo, signedInStore } from "@test/address_test_kit";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAILURES } from "@test/faults";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { useRouter } from "../../../core/navigation";
-import { EditUserInformationRoute } from "../../../routes/account_routes";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { FxSignUpFormModel } from "../../../share_model/fx_sign_up_form_model";
-import { Address } from "../../../share_model/member_info";
-import { FAILURES } from "../../../test/faults";
-import { answerDialog, expectText, openScreen, requestsTo, signedInStore } from "../address_test_kit";
-import { RECHECK_NOTICE, UNAVAILABLE_SERVICE_TITLE } from "../widgets/address_dialogs";
 import { addressFormRules, EditAddressScreen, type EditAddressScreenProps } from "./edit_address_screen";
 
 const t = startApiTestSandbox({ freshEachTest: true });

@@ -1,12 +1,44 @@
-import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { EditUserInformationRoute } from "../../../routes/account_routes";
-import type { FxSignUpFormModel } from "../../../share_model/fx_sign_up_form_model";
-import { type Address, defaultServiceAddress, SaveAddressFrom } from "../../../share_model/member_info";
-import { Validators } from "../../../utils/validators";
-import { AssetImage } from "../../../widgets/assets/asset_image";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import {
+  AddNewAddressBloc,
+  AddNewAddressData,
+  AddNewAddressError,
+  AddNewAddressLoaded,
+  AddNewAddressLoading,
+} from "@modules/address/bloc/add_new_address_bloc";
+import {
+  type AddressLineTexts,
+  type AreaState,
+  initialAreaState,
+  isEditedAddress,
+} from "@modules/address/helper/address_helper";
+import { scrollToFirstInvalid } from "@modules/address/helper/scroll_to_field";
+import { AddAddressParams } from "@modules/address/models/add_address_params";
+import { showRecheckServiceAddress } from "@modules/address/widgets/address_dialogs";
+import { AddressInformationCard } from "@modules/address/widgets/address_information_card";
+import {
+  DistrictPickers,
+  POSTCODE_LENGTH,
+  ProvincePicker,
+  useAreaPicking,
+} from "@modules/address/widgets/area_pickers";
+import { FormButton } from "@modules/address/widgets/form_button";
+import {
+  AddLarkmontAccountParams,
+  AuthenticationBloc,
+  AuthenticationError,
+  AuthenticationLoading,
+  CreateLarkmontMember,
+  CreateLarkmontMemberSuccess,
+  getCurrentUser,
+} from "@modules/auth";
+import { FetchAccountMeData, MyAccountBloc } from "@modules/my_account";
+import { EditUserInformationRoute } from "@routes/account_routes";
+import type { FxSignUpFormModel } from "@share_model/fx_sign_up_form_model";
+import { type Address, defaultServiceAddress, SaveAddressFrom } from "@share_model/member_info";
+import { Validators } from "@utils/validators";
+import { AssetImage } from "@widgets/assets/asset_image";
 import {
   AutovalidateMode,
   Form,
@@ -16,38 +48,11 @@ import {
   type InputFormatter,
   InputFormatters,
   useTextEditingController,
-} from "../../../widgets/molecules/inputs";
-import {
-  ProgressOverlay,
-  showErrorDialog,
-  showSignUpErrorDialog,
-  useProgress,
-} from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import {
-  AddLarkmontAccountParams,
-  AuthenticationBloc,
-  AuthenticationError,
-  AuthenticationLoading,
-  CreateLarkmontMember,
-  CreateLarkmontMemberSuccess,
-  getCurrentUser,
-} from "../../auth";
-import { FetchAccountMeData, MyAccountBloc } from "../../my_account";
-import {
-  AddNewAddressBloc,
-  AddNewAddressData,
-  AddNewAddressError,
-  AddNewAddressLoaded,
-  AddNewAddressLoading,
-} from "../bloc/add_new_address_bloc";
-import { type AddressLineTexts, type AreaState, initialAreaState, isEditedAddress } from "../helper/address_helper";
-import { scrollToFirstInvalid } from "../helper/scroll_to_field";
-import { AddAddressParams } from "../models/add_address_params";
-import { showRecheckServiceAddress } from "../widgets/address_dialogs";
-import { AddressInformationCard } from "../widgets/address_information_card";
-import { DistrictPickers, POSTCODE_LENGTH, ProvincePicker, useAreaPicking } from "../widgets/area_pickers";
-import { FormButton } from "../widgets/form_button";
+} from "@widgets/molecules/inputs";
+import { ProgressOverlay, showErrorDialog, showSignUpErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
 import styles from "./edit_address_screen.module.css";
 import { useAreaCheck } from "./use_address_flow";
 

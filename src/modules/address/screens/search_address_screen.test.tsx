@@ -1,15 +1,15 @@
+import { locator } from "@core/locator";
+import { LocationModel } from "@modules/address/models/location_model";
+import { UNAVAILABLE_SERVICE_TITLE } from "@modules/address/widgets/address_dialogs";
+import { WebPlacesChannel } from "@platform/places";
+import { EditAddressRoute } from "@routes/account_routes";
+import { SearchAddressType } from "@routes/route_models";
+import { GoogleMapsService, type PlaceSuggestion } from "@services/google_maps/google_maps_service";
+import { answerDialog, openScreen, requestsTo, signedInStore } from "@test/address_test_kit";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAILURES } from "@test/faults";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { WebPlacesChannel } from "../../../platform/places";
-import { EditAddressRoute } from "../../../routes/account_routes";
-import { SearchAddressType } from "../../../routes/route_models";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { GoogleMapsService, type PlaceSuggestion } from "../../../services/google_maps/google_maps_service";
-import { FAILURES } from "../../../test/faults";
-import { answerDialog, openScreen, requestsTo, signedInStore } from "../address_test_kit";
-import { LocationModel } from "../models/location_model";
-import { UNAVAILABLE_SERVICE_TITLE } from "../widgets/address_dialogs";
 import type { AddressServices } from "./address_services";
 import { SearchAddressScreen } from "./search_address_screen";
 

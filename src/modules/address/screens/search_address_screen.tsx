@@ -1,33 +1,37 @@
-import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { EditAddressRoute } from "../../../routes/account_routes";
-import { SearchAddressType } from "../../../routes/route_models";
-import { MasterLocationParams } from "../../../services/api/master_location";
-import type { PlaceSuggestion } from "../../../services/google_maps/google_maps_service";
-import { Address } from "../../../share_model/member_info";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarTab } from "../../../widgets/atoms/buttons";
-import { Input, useTextEditingController } from "../../../widgets/molecules/inputs";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
 import {
   AddNewAddressBloc,
   AddNewAddressData,
   AddNewAddressError,
   AddNewAddressLoaded,
   AddNewAddressLoading,
-} from "../bloc/add_new_address_bloc";
-import { FetchMasterLocationData, MasterLocationBloc, MasterLocationLoaded } from "../bloc/master_location_bloc";
+} from "@modules/address/bloc/add_new_address_bloc";
+import {
+  FetchMasterLocationData,
+  MasterLocationBloc,
+  MasterLocationLoaded,
+} from "@modules/address/bloc/master_location_bloc";
 import {
   coordinateText,
   isValidateAddressNumber,
   readGeocodedAddress,
   readResultLocation,
   uniqueArea,
-} from "../helper/address_helper";
-import { AddAddressParams } from "../models/add_address_params";
-import { LocationModel } from "../models/location_model";
-import { SearchAddressItem } from "../widgets/search_address_item";
+} from "@modules/address/helper/address_helper";
+import { AddAddressParams } from "@modules/address/models/add_address_params";
+import { LocationModel } from "@modules/address/models/location_model";
+import { SearchAddressItem } from "@modules/address/widgets/search_address_item";
+import { EditAddressRoute } from "@routes/account_routes";
+import { SearchAddressType } from "@routes/route_models";
+import { MasterLocationParams } from "@services/api/master_location";
+import type { PlaceSuggestion } from "@services/google_maps/google_maps_service";
+import { Address } from "@share_model/member_info";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarTab } from "@widgets/atoms/buttons";
+import { Input, useTextEditingController } from "@widgets/molecules/inputs";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { useEffect, useRef, useState } from "react";
 import { type AddressServices, defaultAddressServices } from "./address_services";
 import styles from "./search_address_screen.module.css";
 import { useAreaCheck, useSetDefault } from "./use_address_flow";

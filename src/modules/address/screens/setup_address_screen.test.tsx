@@ -1,7 +1,7 @@
+import { MainRoute } from "@routes/shell_routes";
+import { openScreen } from "@test/address_test_kit";
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { MainRoute } from "../../../routes/shell_routes";
-import { openScreen } from "../address_test_kit";
 import { SetupAddressScreen } from "./setup_address_screen";
 
 describe("SetupAddressScreen", () => {

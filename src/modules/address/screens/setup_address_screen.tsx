@@ -1,6 +1,6 @@
-import { useRouter } from "../../../core/navigation";
-import { MainRoute } from "../../../routes/shell_routes";
-import { FilledButton } from "../../../widgets/atoms/buttons";
+import { useRouter } from "@core/navigation";
+import { MainRoute } from "@routes/shell_routes";
+import { FilledButton } from "@widgets/atoms/buttons";
 import styles from "./setup_address_screen.module.css";
 
 /** A stand-in page that nothing opens; it leads to the main tabs. */

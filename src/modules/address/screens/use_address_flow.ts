@@ -1,24 +1,24 @@
-import { useRef } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { ServiceListParams } from "../../../share_model/service_list_models";
-import { showErrorDialog } from "../../../widgets/organisms/dialogs";
-import { getAuthStore } from "../../auth";
-import { CartBloc, CartLoading, DeleteCartData, DeleteCartDataError, DeleteCartDataSuccess } from "../../cart";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { showUnavailableService } from "@modules/address/widgets/address_dialogs";
+import { getAuthStore } from "@modules/auth";
+import { CartBloc, CartLoading, DeleteCartData, DeleteCartDataError, DeleteCartDataSuccess } from "@modules/cart";
 import {
   MyAccountBloc,
   MyAccountError,
   MyAccountLoading,
   UpdateDefaultAddress,
   UpdateDefaultAddressSuccess,
-} from "../../my_account";
+} from "@modules/my_account";
 import {
   FetchServiceListData,
   ServiceListBloc,
   ServiceListError,
   ServiceListLoaded,
   ServiceListLoading,
-} from "../../services";
-import { showUnavailableService } from "../widgets/address_dialogs";
+} from "@modules/services";
+import { ServiceListParams } from "@share_model/service_list_models";
+import { showErrorDialog } from "@widgets/organisms/dialogs";
+import { useRef } from "react";
 
 export interface ServiceArea {
   readonly postcode: string;

@@ -1,6 +1,6 @@
-import { showDialog } from "../../../core/navigation";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { DialogText, ERROR_ICON, showRoundedDialog } from "../../../widgets/organisms/dialogs";
+import { showDialog } from "@core/navigation";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { DialogText, ERROR_ICON, showRoundedDialog } from "@widgets/organisms/dialogs";
 import styles from "./address_dialogs.module.css";
 
 export const UNAVAILABLE_SERVICE_TITLE = "ไม่สามารถเปลี่ยนที่อยู่ได้";

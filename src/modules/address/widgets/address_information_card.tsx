@@ -1,7 +1,7 @@
+import { getCurrentUser } from "@modules/auth";
+import type { Address, MemberInfo } from "@share_model/member_info";
+import { AssetImage } from "@widgets/assets/asset_image";
 import { observer } from "mobx-react-lite";
-import type { Address, MemberInfo } from "../../../share_model/member_info";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { getCurrentUser } from "../../auth";
 import styles from "./address_information_card.module.css";
 
 export const CONTACT_EDIT_ICON = "assets/icons/30px/edit@3x.png";

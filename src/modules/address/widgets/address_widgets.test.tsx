@@ -1,6 +1,6 @@
+import { Address, MemberInfo } from "@share_model/member_info";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Address, MemberInfo } from "../../../share_model/member_info";
 import { contactSummary } from "./address_information_card";
 import { SearchAddressItem } from "./search_address_item";
 

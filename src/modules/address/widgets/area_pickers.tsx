@@ -1,16 +1,20 @@
-import { useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { MasterLocationParams } from "../../../services/api/master_location";
-import { Validators } from "../../../utils/validators";
-import { SelectItemInput, type TextEditingController } from "../../../widgets/molecules/inputs";
-import { FetchMasterLocationData, MasterLocationBloc, MasterLocationLoaded } from "../bloc/master_location_bloc";
+import { useBloc, useBlocListener } from "@core/bloc";
+import {
+  FetchMasterLocationData,
+  MasterLocationBloc,
+  MasterLocationLoaded,
+} from "@modules/address/bloc/master_location_bloc";
 import {
   type AreaState,
   initialAreaState,
   withDistrictOptions,
   withProvinceOptions,
   withSubDistrictOptions,
-} from "../helper/address_helper";
+} from "@modules/address/helper/address_helper";
+import { MasterLocationParams } from "@services/api/master_location";
+import { Validators } from "@utils/validators";
+import { SelectItemInput, type TextEditingController } from "@widgets/molecules/inputs";
+import { useRef, useState } from "react";
 
 export const POSTCODE_LENGTH = 5;
 

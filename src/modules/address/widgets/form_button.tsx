@@ -1,4 +1,4 @@
-import { ItemButton } from "../../../widgets/atoms/buttons";
+import { ItemButton } from "@widgets/atoms/buttons";
 
 export const FORM_BUTTON_BLUE = "#304ffe";
 

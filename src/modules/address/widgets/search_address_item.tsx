@@ -1,5 +1,5 @@
+import { AssetImage } from "@widgets/assets/asset_image";
 import type { CSSProperties } from "react";
-import { AssetImage } from "../../../widgets/assets/asset_image";
 import styles from "./search_address_item.module.css";
 
 export const SEARCH_ITEM_PIN = "assets/icons/20px/location-1@3x.png";

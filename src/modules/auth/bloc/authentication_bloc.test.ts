@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
+
+import { locator } from "@core/locator";
+import { AddLarkmontAccountParams } from "@modules/auth/models/add_larkmont_account_params";
+import { AuthStore, USER_TOKEN_KEY } from "@modules/auth/store/auth_store";
+import { NoBiometrics } from "@platform/biometrics";
+import { secureStorage } from "@platform/secure_storage";
+import { DeviceInfo, LoginType } from "@share_model/login_model";
+import type { MemberInfo } from "@share_model/member_info";
+import { OtpModel } from "@share_model/otp_model";
+import { startAuthTestSandbox } from "@test/auth_test_sandbox";
+import { BLOC_TEST_TIMERS, runBloc, testClock } from "@test/run_bloc";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { NoBiometrics } from "../../../platform/biometrics";
-import { secureStorage } from "../../../platform/secure_storage";
-import { DeviceInfo, LoginType } from "../../../share_model/login_model";
-import type { MemberInfo } from "../../../share_model/member_info";
-import { OtpModel } from "../../../share_model/otp_model";
-import { BLOC_TEST_TIMERS, runBloc, testClock } from "../../../test/run_bloc";
-import { startAuthTestSandbox } from "../auth_test_sandbox";
-import { AddLarkmontAccountParams } from "../models/add_larkmont_account_params";
-import { AuthStore, USER_TOKEN_KEY } from "../store/auth_store";
 import {
   AuthenticationBloc,
   type AuthenticationDependencies,

@@ -1,9 +1,12 @@
-import { Bloc, debounceRestartable, type Emitter } from "../../../core/bloc";
-import { debugPrint } from "../../../platform/debug_log";
-import { preferences } from "../../../platform/preferences";
-import { secureStorage } from "../../../platform/secure_storage";
-import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
+import { Bloc, debounceRestartable, type Emitter } from "@core/bloc";
+import { getAuthStore } from "@modules/auth/accessors";
+import type { AddLarkmontAccountParams } from "@modules/auth/models/add_larkmont_account_params";
+import type { AuthStore } from "@modules/auth/store/auth_store";
+import { debugPrint } from "@platform/debug_log";
+import { preferences } from "@platform/preferences";
+import { secureStorage } from "@platform/secure_storage";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
 import {
   CustomerInfo,
   type DeviceInfo,
@@ -11,18 +14,15 @@ import {
   LoginModel,
   type LoginType,
   RequestLoginModel,
-} from "../../../share_model/login_model";
-import { AddressTypeText, type MemberInfo } from "../../../share_model/member_info";
-import { OtpModel, VerifyOtpModel } from "../../../share_model/otp_model";
-import { SearchMemberModel } from "../../../share_model/search_member_model";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { checkDeviceInfo, SOCIAL_ID_KEY, SOCIAL_TOKEN_KEY } from "../../../utils/function_helpers";
-import { JsonReadError } from "../../../utils/json_read";
-import { valueEquals } from "../../../utils/request_state";
-import { safeGet } from "../../../utils/safe_get_shared_pref";
-import { getAuthStore } from "../accessors";
-import type { AddLarkmontAccountParams } from "../models/add_larkmont_account_params";
-import type { AuthStore } from "../store/auth_store";
+} from "@share_model/login_model";
+import { AddressTypeText, type MemberInfo } from "@share_model/member_info";
+import { OtpModel, VerifyOtpModel } from "@share_model/otp_model";
+import { SearchMemberModel } from "@share_model/search_member_model";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { checkDeviceInfo, SOCIAL_ID_KEY, SOCIAL_TOKEN_KEY } from "@utils/function_helpers";
+import { JsonReadError } from "@utils/json_read";
+import { valueEquals } from "@utils/request_state";
+import { safeGet } from "@utils/safe_get_shared_pref";
 
 // ── events ──
 

@@ -1,4 +1,4 @@
-import { text, wireRecord } from "../../../utils/wire_record";
+import { text, wireRecord } from "@utils/wire_record";
 
 /** The member registration request: body of the member upsert, every key written, absent values as null. */
 export class AddLarkmontAccountParams extends wireRecord("AddLarkmontAccountParams", {

@@ -1,5 +1,5 @@
-import { dateTime } from "../../../utils/wire_date";
-import { int, text, wireRecord } from "../../../utils/wire_record";
+import { dateTime } from "@utils/wire_date";
+import { int, text, wireRecord } from "@utils/wire_record";
 
 /** Answer of the Apple-account endpoint. */
 export class AppleAccountModel extends wireRecord("AppleAccountModel", {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+
 import {
   CustomerInfo,
   DeviceInfo,
@@ -7,11 +7,12 @@ import {
   LoginType,
   loginTypeName,
   RequestLoginModel,
-} from "../../../share_model/login_model";
-import { MessageStatusRs } from "../../../share_model/message_status_rs";
-import { OtpModel, VerifyOtpModel } from "../../../share_model/otp_model";
-import { SearchMemberModel } from "../../../share_model/search_member_model";
-import { JsonReadError } from "../../../utils/json_read";
+} from "@share_model/login_model";
+import { MessageStatusRs } from "@share_model/message_status_rs";
+import { OtpModel, VerifyOtpModel } from "@share_model/otp_model";
+import { SearchMemberModel } from "@share_model/search_member_model";
+import { JsonReadError } from "@utils/json_read";
+import { describe, expect, it } from "vitest";
 import { AddLarkmontAccountParams } from "./add_larkmont_account_params";
 import { AppleAccountModel } from "./apple_account_model";
 

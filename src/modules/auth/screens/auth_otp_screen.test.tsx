@@ -1,15 +1,10 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { preferences } from "../../../platform/preferences";
-import { PasscodeRoute, SignUpRoute } from "../../../routes/auth_routes";
-import { LoginType } from "../../../share_model/login_model";
-import { OtpModel } from "../../../share_model/otp_model";
-import { SearchMemberModel } from "../../../share_model/search_member_model";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { SOCIAL_NAME_KEY } from "../../../utils/function_helpers";
-import { AppSettingsStore } from "../../master_data/store/app_settings_store";
-import { AuthOtpScreen, IS_LOGIN_KEY, OTP_EXPIRED_TEXT, OTP_INVALID_TEXT } from "./auth_otp_screen";
+import { locator } from "@core/locator";
+import { AppSettingsStore } from "@modules/master_data/store/app_settings_store";
+import { preferences } from "@platform/preferences";
+import { PasscodeRoute, SignUpRoute } from "@routes/auth_routes";
+import { LoginType } from "@share_model/login_model";
+import { OtpModel } from "@share_model/otp_model";
+import { SearchMemberModel } from "@share_model/search_member_model";
 import {
   fakeCms,
   memberAnswer,
@@ -18,7 +13,12 @@ import {
   testBloc,
   useSignInFakeTimers,
   verifyAnswer,
-} from "./sign_in_test_kit";
+} from "@test/sign_in_test_kit";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { SOCIAL_NAME_KEY } from "@utils/function_helpers";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthOtpScreen, IS_LOGIN_KEY, OTP_EXPIRED_TEXT, OTP_INVALID_TEXT } from "./auth_otp_screen";
 
 const PHONE = "0812345678";
 const countdown = () => screen.getByTestId("otp-countdown").textContent;

@@ -1,23 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { showDialog, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { preferences } from "../../../platform/preferences";
-import { PasscodeRoute, SignUpRoute } from "../../../routes/auth_routes";
-import { isSocialLogin, type LoginType } from "../../../share_model/login_model";
-import type { OtpModel } from "../../../share_model/otp_model";
-import type { SearchMemberModel } from "../../../share_model/search_member_model";
-import { ButtonSizes, FilledButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
-import { OtpCodeInput } from "../../../widgets/molecules/inputs";
-import {
-  DialogScope,
-  PrivacyNoticeModal,
-  ProgressOverlay,
-  showDialogMessage,
-  useProgress,
-} from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { getAppSettingsStore } from "../../master_data";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { showDialog, useRouter } from "@core/navigation";
 import {
   AuthenticationBloc,
   AuthenticationError,
@@ -31,12 +13,30 @@ import {
   SearchMemberNotFound,
   VerifyOtp,
   VerifyOtpSuccess,
-} from "../bloc/authentication_bloc";
-import { GreetingHeader, LOCK_BADGE } from "../widgets/greeting_header";
-import { OTP_VALIDITY_MS } from "../widgets/otp_countdown";
-import { OtpCountdownText } from "../widgets/otp_countdown_text";
-import { useSocialGreeting } from "../widgets/social_greeting";
-import { useOtpCountdown } from "../widgets/use_otp_countdown";
+} from "@modules/auth/bloc/authentication_bloc";
+import { GreetingHeader, LOCK_BADGE } from "@modules/auth/widgets/greeting_header";
+import { OTP_VALIDITY_MS } from "@modules/auth/widgets/otp_countdown";
+import { OtpCountdownText } from "@modules/auth/widgets/otp_countdown_text";
+import { useSocialGreeting } from "@modules/auth/widgets/social_greeting";
+import { useOtpCountdown } from "@modules/auth/widgets/use_otp_countdown";
+import { getAppSettingsStore } from "@modules/master_data";
+import { debugPrint } from "@platform/debug_log";
+import { preferences } from "@platform/preferences";
+import { PasscodeRoute, SignUpRoute } from "@routes/auth_routes";
+import { isSocialLogin, type LoginType } from "@share_model/login_model";
+import type { OtpModel } from "@share_model/otp_model";
+import type { SearchMemberModel } from "@share_model/search_member_model";
+import { ButtonSizes, FilledButton, TextUnderlineButton } from "@widgets/atoms/buttons";
+import { OtpCodeInput } from "@widgets/molecules/inputs";
+import {
+  DialogScope,
+  PrivacyNoticeModal,
+  ProgressOverlay,
+  showDialogMessage,
+  useProgress,
+} from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { useEffect, useRef, useState } from "react";
 import styles from "./auth_otp_screen.module.css";
 
 export const IS_LOGIN_KEY = "@key/is.login";

@@ -1,17 +1,17 @@
+import { locator } from "@core/locator";
+import type { AddLarkmontAccountParams } from "@modules/auth/models/add_larkmont_account_params";
+import { AuthStore } from "@modules/auth/store/auth_store";
+import { AppSettingsStore } from "@modules/master_data/store/app_settings_store";
+import { NoBiometrics } from "@platform/biometrics";
+import { EditAddressRoute } from "@routes/account_routes";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import { FxSignUpFormModel } from "@share_model/fx_sign_up_form_model";
+import { Address, MemberInfo } from "@share_model/member_info";
+import { type FakeCms, fakeCms, renderSignInScreen, testBloc, useSignInFakeTimers } from "@test/sign_in_test_kit";
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { NoBiometrics } from "../../../platform/biometrics";
-import { EditAddressRoute } from "../../../routes/account_routes";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import { FxSignUpFormModel } from "../../../share_model/fx_sign_up_form_model";
-import { Address, MemberInfo } from "../../../share_model/member_info";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { AppSettingsStore } from "../../master_data/store/app_settings_store";
-import type { AddLarkmontAccountParams } from "../models/add_larkmont_account_params";
-import { AuthStore } from "../store/auth_store";
 import { FxSignUpScreen, registrationParams, SIGN_UP_SETTLE_MS } from "./fx_sign_up_screen";
-import { type FakeCms, fakeCms, renderSignInScreen, testBloc, useSignInFakeTimers } from "./sign_in_test_kit";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const field = (label: RegExp) => screen.getByLabelText(label) as HTMLInputElement;

@@ -1,12 +1,20 @@
-import { observer } from "mobx-react-lite";
-import { useEffect, useId, useRef, useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { EditAddressRoute } from "../../../routes/account_routes";
-import { FxSignUpFormModel } from "../../../share_model/fx_sign_up_form_model";
-import type { Address } from "../../../share_model/member_info";
-import { FormMessages, Validators } from "../../../utils/validators";
-import { BoxSelectButton, ItemButton } from "../../../widgets/atoms/buttons";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getAuthStore, getDefaultAddress } from "@modules/auth/accessors";
+import {
+  AuthenticationBloc,
+  AuthenticationError,
+  AuthenticationLoading,
+  CreateLarkmontMember,
+  CreateLarkmontMemberSuccess,
+} from "@modules/auth/bloc/authentication_bloc";
+import { AddLarkmontAccountParams } from "@modules/auth/models/add_larkmont_account_params";
+import { getAppSettingsStore } from "@modules/master_data";
+import { EditAddressRoute } from "@routes/account_routes";
+import { FxSignUpFormModel } from "@share_model/fx_sign_up_form_model";
+import type { Address } from "@share_model/member_info";
+import { FormMessages, Validators } from "@utils/validators";
+import { BoxSelectButton, ItemButton } from "@widgets/atoms/buttons";
 import {
   AutovalidateMode,
   Form,
@@ -17,20 +25,12 @@ import {
   type TextEditingController,
   useControllerText,
   useTextEditingController,
-} from "../../../widgets/molecules/inputs";
-import { ReadHtml } from "../../../widgets/molecules/read_html";
-import { ProgressOverlay, showSignUpErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { getAppSettingsStore } from "../../master_data";
-import { getAuthStore, getDefaultAddress } from "../accessors";
-import {
-  AuthenticationBloc,
-  AuthenticationError,
-  AuthenticationLoading,
-  CreateLarkmontMember,
-  CreateLarkmontMemberSuccess,
-} from "../bloc/authentication_bloc";
-import { AddLarkmontAccountParams } from "../models/add_larkmont_account_params";
+} from "@widgets/molecules/inputs";
+import { ReadHtml } from "@widgets/molecules/read_html";
+import { ProgressOverlay, showSignUpErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { observer } from "mobx-react-lite";
+import { useEffect, useId, useRef, useState } from "react";
 import styles from "./fx_sign_up_screen.module.css";
 
 /** The registration answer is ready on the backend a little after it is given. */

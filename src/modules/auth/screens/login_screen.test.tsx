@@ -1,16 +1,16 @@
+import { RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import type { GoogleAccountListener, GoogleSignIn, GoogleSignInAccount } from "@platform/google_sign_in";
+import { preferences } from "@platform/preferences";
+import { secureStorage } from "@platform/secure_storage";
+import { LoginRoute, PhoneAuthRoute } from "@routes/auth_routes";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import { NotificationService } from "@services/notification/notification_service";
+import { LoginType } from "@share_model/login_model";
+import { targetRoute } from "@test/sign_in_test_kit";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { SOCIAL_ID_KEY, SOCIAL_IMAGE_KEY, SOCIAL_NAME_KEY, SOCIAL_TOKEN_KEY } from "@utils/function_helpers";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import type { GoogleAccountListener, GoogleSignIn, GoogleSignInAccount } from "../../../platform/google_sign_in";
-import { preferences } from "../../../platform/preferences";
-import { secureStorage } from "../../../platform/secure_storage";
-import { LoginRoute, PhoneAuthRoute } from "../../../routes/auth_routes";
-import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import { NotificationService } from "../../../services/notification/notification_service";
-import { LoginType } from "../../../share_model/login_model";
-import { SOCIAL_ID_KEY, SOCIAL_IMAGE_KEY, SOCIAL_NAME_KEY, SOCIAL_TOKEN_KEY } from "../../../utils/function_helpers";
 import { GOOGLE_NOT_CONFIGURED_TEXT, LoginScreen, loginMargins, splitFirstName } from "./login_screen";
-import { targetRoute } from "./sign_in_test_kit";
 
 class FakeGoogle implements GoogleSignIn {
   readonly calls: string[] = [];

@@ -1,26 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import type { GoogleSignIn, GoogleSignInAccount } from "../../../platform/google_sign_in";
-import { createGoogleSignInLater } from "../../../platform/google_sign_in_later";
-import { preferences } from "../../../platform/preferences";
-import { secureStorage } from "../../../platform/secure_storage";
-import { PhoneAuthRoute } from "../../../routes/auth_routes";
-import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import { NotificationService } from "../../../services/notification/notification_service";
-import { LoginType } from "../../../share_model/login_model";
+import { useRouter } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import type { GoogleSignIn, GoogleSignInAccount } from "@platform/google_sign_in";
+import { createGoogleSignInLater } from "@platform/google_sign_in_later";
+import { preferences } from "@platform/preferences";
+import { secureStorage } from "@platform/secure_storage";
+import { PhoneAuthRoute } from "@routes/auth_routes";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import { NotificationService } from "@services/notification/notification_service";
+import { LoginType } from "@share_model/login_model";
 import {
   clearDataSocial,
   SOCIAL_ID_KEY,
   SOCIAL_IMAGE_KEY,
   SOCIAL_NAME_KEY,
   SOCIAL_TOKEN_KEY,
-} from "../../../utils/social_sign_in_data";
-import { AssetImage, provideAssets } from "../../../widgets/assets/asset_image";
-import SIGN_IN_ASSETS from "../../../widgets/assets/registry_sign_in";
-import { AppVersionLabel } from "../../../widgets/atoms/app_version_label";
-import { ImageWithTextButton } from "../../../widgets/atoms/buttons";
-import { showDialogMessageLater } from "../../../widgets/organisms/dialogs";
+} from "@utils/social_sign_in_data";
+import { AssetImage, provideAssets } from "@widgets/assets/asset_image";
+import SIGN_IN_ASSETS from "@widgets/assets/registry_sign_in";
+import { AppVersionLabel } from "@widgets/atoms/app_version_label";
+import { ImageWithTextButton } from "@widgets/atoms/buttons";
+import { showDialogMessageLater } from "@widgets/organisms/dialogs";
+import { useCallback, useEffect, useRef, useState } from "react";
 import styles from "./login_screen.module.css";
 
 // The sign-in pictures come with this screen.

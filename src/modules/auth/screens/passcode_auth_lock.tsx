@@ -1,5 +1,5 @@
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "@core/navigation";
 import { useRef, useState } from "react";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
 import { PasscodeAuthScreen } from "./passcode_auth_screen";
 
 export const LOCKED_APP_PROMPT = "กรุณาใส่ PIN เพื่อเข้าสู่ระบบ";

@@ -1,19 +1,20 @@
+import { BlocProvider } from "@core/bloc";
+import { locator } from "@core/locator";
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { AuthStore, LOCKED_APP_KEY } from "@modules/auth/store/auth_store";
+import { FINGERPRINT_ICON } from "@modules/auth/widgets/passcode_biometric";
+import { LogoutBloc, type LogoutDependencies } from "@modules/other";
+import type { LocalAuthentication } from "@platform/biometrics";
+import { haptics } from "@platform/haptics";
+import type { TypedPreferences } from "@platform/preferences";
+import { PasscodeAuthRoute } from "@routes/auth_routes";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import { MemberInfo } from "@share_model/member_info";
+import { memoryPreferences, memorySecrets } from "@test/sign_in_test_kit";
+import { renderWithRouter } from "@test/test_router";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BlocProvider } from "../../../core/bloc";
-import { locator } from "../../../core/locator";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import type { LocalAuthentication } from "../../../platform/biometrics";
-import { haptics } from "../../../platform/haptics";
-import type { TypedPreferences } from "../../../platform/preferences";
-import { PasscodeAuthRoute } from "../../../routes/auth_routes";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import { MemberInfo } from "../../../share_model/member_info";
-import { renderWithRouter } from "../../../widgets/organisms/dialogs/test_router";
-import { LogoutBloc, type LogoutDependencies } from "../../other";
-import { AuthStore, LOCKED_APP_KEY } from "../store/auth_store";
-import { FINGERPRINT_ICON } from "../widgets/passcode_biometric";
 import { LOCKED_APP_PROMPT, PasscodeAuthLockScreen } from "./passcode_auth_lock";
 import {
   OTHER_ACCOUNT_TEXT,
@@ -22,7 +23,6 @@ import {
   type PasscodeAuthScreenProps,
   TOO_MANY_WRONG_PINS,
 } from "./passcode_auth_screen";
-import { memoryPreferences, memorySecrets } from "./sign_in_test_kit";
 
 const PIN = "123456";
 

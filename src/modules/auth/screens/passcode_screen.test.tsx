@@ -1,20 +1,20 @@
+import { locator } from "@core/locator";
+import { RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { AuthStore, BIOMETRIC_KEY, PASSCODE_KEY } from "@modules/auth/store/auth_store";
+import type { BiometricAuthOptions, LocalAuthentication } from "@platform/biometrics";
+import type { TypedPreferences } from "@platform/preferences";
+import { AddNewLocationRoute } from "@routes/account_routes";
+import { PasscodeRoute } from "@routes/auth_routes";
+import { MainRoute } from "@routes/shell_routes";
+import { SearchMemberModel } from "@share_model/search_member_model";
+import { memoryPreferences, memorySecrets } from "@test/sign_in_test_kit";
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import type { BiometricAuthOptions, LocalAuthentication } from "../../../platform/biometrics";
-import type { TypedPreferences } from "../../../platform/preferences";
-import { AddNewLocationRoute } from "../../../routes/account_routes";
-import { PasscodeRoute } from "../../../routes/auth_routes";
-import { MainRoute } from "../../../routes/shell_routes";
-import { SearchMemberModel } from "../../../share_model/search_member_model";
-import { AuthStore, BIOMETRIC_KEY, PASSCODE_KEY } from "../store/auth_store";
 import { CONFIRM_PASSCODE_TITLE, PasscodeScreen, SET_PASSCODE_TITLE, SET_UP_BIOMETRIC_REASON } from "./passcode_screen";
-import { memoryPreferences, memorySecrets } from "./sign_in_test_kit";
 
 // The real derivation takes a noticeable moment per call; its own tests cover it.
-vi.mock("../store/passcode_verifier", () => ({
+vi.mock("@modules/auth/store/passcode_verifier", () => ({
   makePasscodeVerifier: async (pin: string) => `test$${[...pin].reverse().join("")}`,
   matchesPasscodeVerifier: async (pin: string, verifier: string) => verifier === `test$${[...pin].reverse().join("")}`,
 }));

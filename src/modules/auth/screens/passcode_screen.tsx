@@ -1,14 +1,14 @@
+import { useRouter } from "@core/navigation";
+import { getAuthStore } from "@modules/auth/accessors";
+import { enrolledBiometrics, FACE_ICON, FINGERPRINT_ICON } from "@modules/auth/widgets/passcode_biometric";
+import { PasscodeDots, PIN_LENGTH } from "@modules/auth/widgets/passcode_dots";
+import { PasscodePad } from "@modules/auth/widgets/passcode_pad";
+import { type LocalAuthentication, platformBiometrics } from "@platform/biometrics";
+import { AddNewLocationRoute } from "@routes/account_routes";
+import { MainRoute } from "@routes/shell_routes";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { DIALOG_CONFIRMED, DIALOG_OTHER, ERROR_ICON, showDialogMessage } from "@widgets/organisms/dialogs";
 import { useEffect, useRef, useState } from "react";
-import { useRouter } from "../../../core/navigation";
-import { type LocalAuthentication, platformBiometrics } from "../../../platform/biometrics";
-import { AddNewLocationRoute } from "../../../routes/account_routes";
-import { MainRoute } from "../../../routes/shell_routes";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { DIALOG_CONFIRMED, DIALOG_OTHER, ERROR_ICON, showDialogMessage } from "../../../widgets/organisms/dialogs";
-import { getAuthStore } from "../accessors";
-import { enrolledBiometrics, FACE_ICON, FINGERPRINT_ICON } from "../widgets/passcode_biometric";
-import { PasscodeDots, PIN_LENGTH } from "../widgets/passcode_dots";
-import { PasscodePad } from "../widgets/passcode_pad";
 import styles from "./passcode_screen.module.css";
 
 export const KEY_LOCK_ICON = "assets/icons/44px/key-lock@3x.png";

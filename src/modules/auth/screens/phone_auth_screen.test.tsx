@@ -1,13 +1,13 @@
+import { setSettingsForTest } from "@platform/env_file";
+import { preferences } from "@platform/preferences";
+import { AuthOtpRoute } from "@routes/auth_routes";
+import { GlobalInstance } from "@services/debug/debug_service";
+import { LoginType } from "@share_model/login_model";
+import { fakeCms, renderSignInScreen, testBloc, useSignInFakeTimers } from "@test/sign_in_test_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
+import { SOCIAL_IMAGE_KEY, SOCIAL_NAME_KEY } from "@utils/function_helpers";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setSettingsForTest } from "../../../platform/env_file";
-import { preferences } from "../../../platform/preferences";
-import { AuthOtpRoute } from "../../../routes/auth_routes";
-import { GlobalInstance } from "../../../services/debug/debug_service";
-import { LoginType } from "../../../share_model/login_model";
-import { SOCIAL_IMAGE_KEY, SOCIAL_NAME_KEY } from "../../../utils/function_helpers";
 import { PhoneAuthScreen } from "./phone_auth_screen";
-import { fakeCms, renderSignInScreen, testBloc, useSignInFakeTimers } from "./sign_in_test_kit";
 
 const field = () => screen.getByLabelText(/เบอร์โทรศัพท์มือถือ/) as HTMLInputElement;
 const button = () => screen.getByRole("button", { name: "ขอ OTP เพื่อยืนยัน" });

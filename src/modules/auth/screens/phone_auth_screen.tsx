@@ -1,31 +1,31 @@
-import { useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { setting } from "../../../platform/env_file";
-import { AuthOtpRoute } from "../../../routes/auth_routes";
-import { GlobalInstance } from "../../../services/debug/debug_service";
-import { isSocialLogin, LoginType } from "../../../share_model/login_model";
-import { ButtonSizes, FilledButton } from "../../../widgets/atoms/buttons";
-import {
-  Input,
-  type InputFormatter,
-  InputFormatters,
-  useControllerText,
-  useTextEditingController,
-} from "../../../widgets/molecules/inputs";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
 import {
   AuthenticationBloc,
   AuthenticationError,
   AuthenticationLoading,
   OtpFetchData,
   OtpLoaded,
-} from "../bloc/authentication_bloc";
-import { devSwitchPhoneNo } from "../dev_switch";
-import { GreetingHeader, HI_BADGE } from "../widgets/greeting_header";
-import { useSocialGreeting } from "../widgets/social_greeting";
+} from "@modules/auth/bloc/authentication_bloc";
+import { devSwitchPhoneNo } from "@modules/auth/dev_switch";
+import { GreetingHeader, HI_BADGE } from "@modules/auth/widgets/greeting_header";
+import { useSocialGreeting } from "@modules/auth/widgets/social_greeting";
+import { debugPrint } from "@platform/debug_log";
+import { setting } from "@platform/env_file";
+import { AuthOtpRoute } from "@routes/auth_routes";
+import { GlobalInstance } from "@services/debug/debug_service";
+import { isSocialLogin, LoginType } from "@share_model/login_model";
+import { ButtonSizes, FilledButton } from "@widgets/atoms/buttons";
+import {
+  Input,
+  type InputFormatter,
+  InputFormatters,
+  useControllerText,
+  useTextEditingController,
+} from "@widgets/molecules/inputs";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { useState } from "react";
 import styles from "./phone_auth_screen.module.css";
 
 export const PHONE_LENGTH = 10;

@@ -1,11 +1,11 @@
+import * as urlLauncher from "@platform/url_launcher";
+import { PasscodeRoute } from "@routes/auth_routes";
+import { LoginType } from "@share_model/login_model";
+import { SearchMemberModel } from "@share_model/search_member_model";
+import { fakeCms, memberAnswer, renderSignInScreen, testBloc, useSignInFakeTimers } from "@test/sign_in_test_kit";
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as urlLauncher from "../../../platform/url_launcher";
-import { PasscodeRoute } from "../../../routes/auth_routes";
-import { LoginType } from "../../../share_model/login_model";
-import { SearchMemberModel } from "../../../share_model/search_member_model";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { fakeCms, memberAnswer, renderSignInScreen, testBloc, useSignInFakeTimers } from "./sign_in_test_kit";
 import { SignUpScreen } from "./sign_up_screen";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -1,13 +1,22 @@
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { launchUrl } from "../../../platform/url_launcher";
-import { PasscodeRoute } from "../../../routes/auth_routes";
-import { isSocialLogin, type LoginType } from "../../../share_model/login_model";
-import type { SearchMemberModel } from "../../../share_model/search_member_model";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { ButtonSizes, FilledButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
-import { Input, useTextEditingController } from "../../../widgets/molecules/inputs";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import {
+  AuthenticationBloc,
+  AuthenticationError,
+  AuthenticationLoading,
+  LoginFetchData,
+  LoginFinish,
+} from "@modules/auth/bloc/authentication_bloc";
+import { GreetingHeader, HI_BADGE } from "@modules/auth/widgets/greeting_header";
+import { useSocialGreeting } from "@modules/auth/widgets/social_greeting";
+import { debugPrint } from "@platform/debug_log";
+import { launchUrl } from "@platform/url_launcher";
+import { PasscodeRoute } from "@routes/auth_routes";
+import { isSocialLogin, type LoginType } from "@share_model/login_model";
+import type { SearchMemberModel } from "@share_model/search_member_model";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ButtonSizes, FilledButton, TextUnderlineButton } from "@widgets/atoms/buttons";
+import { Input, useTextEditingController } from "@widgets/molecules/inputs";
 import {
   CALL_CENTRE_NUMBER,
   DialogText,
@@ -15,17 +24,8 @@ import {
   showErrorDialog,
   showRoundedDialog,
   useProgress,
-} from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import {
-  AuthenticationBloc,
-  AuthenticationError,
-  AuthenticationLoading,
-  LoginFetchData,
-  LoginFinish,
-} from "../bloc/authentication_bloc";
-import { GreetingHeader, HI_BADGE } from "../widgets/greeting_header";
-import { useSocialGreeting } from "../widgets/social_greeting";
+} from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
 import styles from "./sign_up_screen.module.css";
 
 const BLUE = "#304ffe";

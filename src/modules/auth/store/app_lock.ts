@@ -1,8 +1,8 @@
+import type { LocalAuthentication } from "@platform/biometrics";
+import { debugPrint } from "@platform/debug_log";
+import type { TypedPreferences } from "@platform/preferences";
+import { safeGet } from "@utils/safe_get_shared_pref";
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { LocalAuthentication } from "../../../platform/biometrics";
-import { debugPrint } from "../../../platform/debug_log";
-import type { TypedPreferences } from "../../../platform/preferences";
-import { safeGet } from "../../../utils/safe_get_shared_pref";
 import { makePasscodeVerifier, matchesPasscodeVerifier } from "./passcode_verifier";
 import type { StoredWrites } from "./stored_writes";
 
@@ -137,7 +137,7 @@ export class AppLock {
         biometricOnly: true,
       });
     } catch (error) {
-      const { BiometricPlatformError } = await import("../../../platform/biometrics");
+      const { BiometricPlatformError } = await import("@platform/biometrics");
       if (error instanceof BiometricPlatformError) debugPrint(String(error));
       verified = false;
     }

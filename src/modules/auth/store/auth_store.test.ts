@@ -1,17 +1,18 @@
 // @vitest-environment jsdom
+
+import { locator } from "@core/locator";
+import { getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "@modules/auth/accessors";
+import { ValidateTokenModel } from "@modules/auth/models/validate_token_model";
+import { BiometricPlatformError, type LocalAuthentication } from "@platform/biometrics";
+import { clearDebugLines, debugLines } from "@platform/debug_log";
+import { preferences } from "@platform/preferences";
+import { secureStorage } from "@platform/secure_storage";
+import { FX_TOKENS_KEY } from "@services/api/fx_token";
+import { SessionMember, sessionCustomerId } from "@services/api/session_member";
+import { Address, MemberInfo } from "@share_model/member_info";
+import { SearchMemberModel } from "@share_model/search_member_model";
+import { startAuthTestSandbox } from "@test/auth_test_sandbox";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { BiometricPlatformError, type LocalAuthentication } from "../../../platform/biometrics";
-import { clearDebugLines, debugLines } from "../../../platform/debug_log";
-import { preferences } from "../../../platform/preferences";
-import { secureStorage } from "../../../platform/secure_storage";
-import { FX_TOKENS_KEY } from "../../../services/api/fx_token";
-import { SessionMember, sessionCustomerId } from "../../../services/api/session_member";
-import { Address, MemberInfo } from "../../../share_model/member_info";
-import { SearchMemberModel } from "../../../share_model/search_member_model";
-import { getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "../accessors";
-import { startAuthTestSandbox } from "../auth_test_sandbox";
-import { ValidateTokenModel } from "../models/validate_token_model";
 import {
   AuthStore,
   type AuthStoreDependencies,

@@ -1,16 +1,16 @@
+import { ValidateTokenModel } from "@modules/auth/models/validate_token_model";
+import type { LocalAuthentication } from "@platform/biometrics";
+import { platformBiometricsLater } from "@platform/biometrics_later";
+import { debugPrint } from "@platform/debug_log";
+import { preferences, type TypedPreferences } from "@platform/preferences";
+import { secureStorage } from "@platform/secure_storage";
+import { type CmsStartClient, cmsStartClient } from "@services/api/cms_start_client";
+import { FixoraTokenService } from "@services/api/fx_token";
+import { type Address, MemberInfo } from "@share_model/member_info";
+import type { SearchMemberModel } from "@share_model/search_member_model";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { clearDataSocial } from "@utils/social_sign_in_data";
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
-import type { LocalAuthentication } from "../../../platform/biometrics";
-import { platformBiometricsLater } from "../../../platform/biometrics_later";
-import { debugPrint } from "../../../platform/debug_log";
-import { preferences, type TypedPreferences } from "../../../platform/preferences";
-import { secureStorage } from "../../../platform/secure_storage";
-import { type CmsStartClient, cmsStartClient } from "../../../services/api/cms_start_client";
-import { FixoraTokenService } from "../../../services/api/fx_token";
-import { type Address, MemberInfo } from "../../../share_model/member_info";
-import type { SearchMemberModel } from "../../../share_model/search_member_model";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { clearDataSocial } from "../../../utils/social_sign_in_data";
-import { ValidateTokenModel } from "../models/validate_token_model";
 import { AppLock, BIOMETRIC_KEY, LOCKED_APP_KEY, PASSCODE_KEY, type SecretStore } from "./app_lock";
 import {
   DEFAULT_ADDRESS_ID_KEY,

@@ -1,13 +1,13 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import type { TypedPreferences } from "../../../platform/preferences";
+import type { TypedPreferences } from "@platform/preferences";
 import {
   type Address,
   AddressTypeText,
   defaultServiceAddress,
   isServiceAddress,
   type MemberInfo,
-} from "../../../share_model/member_info";
-import { safeGet } from "../../../utils/safe_get_shared_pref";
+} from "@share_model/member_info";
+import { safeGet } from "@utils/safe_get_shared_pref";
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import type { StoredWrites } from "./stored_writes";
 
 export const DEFAULT_ADDRESS_KEY = "@key/user.defaultAddress";

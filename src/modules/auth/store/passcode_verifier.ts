@@ -1,4 +1,4 @@
-import { constantTimeEqual, pbkdf2Sha512, randomBytes } from "../../../utils/crypto";
+import { constantTimeEqual, pbkdf2Sha512, randomBytes } from "@utils/crypto";
 
 export const PASSCODE_ITERATIONS = 210_000;
 export const PASSCODE_SALT_BYTES = 16;

@@ -1,4 +1,4 @@
-import { debugPrint } from "../../../platform/debug_log";
+import { debugPrint } from "@platform/debug_log";
 
 /** Stored writes of the session run one after another, so a removal never overtakes an earlier write of its key. */
 export class StoredWrites {

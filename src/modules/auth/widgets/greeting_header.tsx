@@ -1,7 +1,7 @@
+import { AssetImage, provideAssets } from "@widgets/assets/asset_image";
+import SIGN_IN_ASSETS from "@widgets/assets/registry_sign_in";
+import { httpsImageUrl } from "@widgets/atoms/buttons";
 import { useState } from "react";
-import { AssetImage, provideAssets } from "../../../widgets/assets/asset_image";
-import SIGN_IN_ASSETS from "../../../widgets/assets/registry_sign_in";
-import { httpsImageUrl } from "../../../widgets/atoms/buttons";
 import styles from "./greeting_header.module.css";
 
 // The sign-in pictures come with the header of the sign-in steps.

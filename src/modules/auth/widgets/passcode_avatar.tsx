@@ -1,6 +1,6 @@
-import type { MemberInfo } from "../../../share_model/member_info";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { imageUrl, NetworkImage } from "../../../widgets/atoms/buttons";
+import type { MemberInfo } from "@share_model/member_info";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { imageUrl, NetworkImage } from "@widgets/atoms/buttons";
 import styles from "./passcode_avatar.module.css";
 
 export const DEFAULT_AVATAR = "assets/icons/60px/defaultimage@3x.png";

@@ -1,4 +1,4 @@
-import type { LocalAuthentication } from "../../../platform/biometrics";
+import type { LocalAuthentication } from "@platform/biometrics";
 
 export const FACE_ICON = "assets/icons/60px/face@3x.png";
 export const FINGERPRINT_ICON = "assets/icons/60px/fingerprint@3x.png";

@@ -1,7 +1,7 @@
+import { provideAssets } from "@widgets/assets/asset_image";
+import PASSCODE_ASSETS from "@widgets/assets/registry_passcode";
+import { PasscodeNumberButton } from "@widgets/atoms/buttons";
 import { type ReactNode, useEffect, useRef } from "react";
-import { provideAssets } from "../../../widgets/assets/asset_image";
-import PASSCODE_ASSETS from "../../../widgets/assets/registry_passcode";
-import { PasscodeNumberButton } from "../../../widgets/atoms/buttons";
 import styles from "./passcode_pad.module.css";
 
 // The PIN screens' pictures come with their pad.

@@ -1,6 +1,6 @@
+import { SOCIAL_IMAGE_KEY, SOCIAL_NAME_KEY } from "@utils/function_helpers";
+import { getSafeString } from "@utils/safe_get_shared_pref";
 import { useEffect, useState } from "react";
-import { SOCIAL_IMAGE_KEY, SOCIAL_NAME_KEY } from "../../../utils/function_helpers";
-import { getSafeString } from "../../../utils/safe_get_shared_pref";
 
 export interface SocialGreeting {
   readonly name: string;

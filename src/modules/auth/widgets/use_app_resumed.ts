@@ -1,5 +1,5 @@
+import { onAppResumed } from "@platform/app_lifecycle";
 import { useEffect, useRef } from "react";
-import { onAppResumed } from "../../../platform/app_lifecycle";
 
 /** Runs `onResumed` each time the app comes back to the foreground, while the component is mounted. */
 export function useAppResumed(onResumed: () => void): void {

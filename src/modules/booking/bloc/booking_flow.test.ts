@@ -1,16 +1,17 @@
 // @vitest-environment node
+
+import { tapSlot } from "@modules/booking/booking_selection";
+import { BookingTimeType } from "@modules/booking/models/booking_time";
+import { CartBloc } from "@modules/cart";
+import { QueueDetailBloc } from "@modules/queue";
+import { BookingMainRouteArgs } from "@routes/booking_routes";
+import { BookedServiceItemModel } from "@share_model/basket_models";
+import { MemberInfo } from "@share_model/member_info";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { runBloc, type TestClock } from "@test/run_bloc";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { describe, expect, it, vi } from "vitest";
-import { BookingMainRouteArgs } from "../../../routes/booking_routes";
-import { BookedServiceItemModel } from "../../../share_model/basket_models";
-import { MemberInfo } from "../../../share_model/member_info";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { runBloc, type TestClock } from "../../../test/run_bloc";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { CartBloc } from "../../cart";
-import { QueueDetailBloc } from "../../queue";
-import { tapSlot } from "../booking_selection";
-import { BookingTimeType } from "../models/booking_time";
 import {
   BookingConfirmed,
   BookingDayPressed,

@@ -1,23 +1,4 @@
-import { Bloc } from "../../../core/bloc";
-import { debugPrint } from "../../../platform/debug_log";
-import type { BookingMainRouteArgs } from "../../../routes/booking_routes";
-import { AppsFlyerService, ListServiceQty } from "../../../services/analytics/apps_flyer_service";
-import type { Address, MemberInfo } from "../../../share_model/member_info";
-import type { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import { type CartBloc, CartDataLoaded, CartDataNotFound, CartError, CartLoading, GetCartData } from "../../cart";
-import {
-  CancelQueue,
-  CancelQueueSuccess,
-  GetPopupCancelQueue,
-  GetPopupCancelQueueSuccess,
-  MoveQueueSuccess,
-  type QueueDetailBloc,
-  QueueDetailError,
-  QueueDetailLoading,
-  UpdateMoveQueue,
-} from "../../queue";
-import { CalculateServiceStore } from "../../services";
+import { Bloc } from "@core/bloc";
 import {
   type BookingCart,
   bookingLinesOf,
@@ -30,7 +11,7 @@ import {
   recheckDetail,
   reservationParams,
   serviceAddress,
-} from "../booking_requests";
+} from "@modules/booking/booking_requests";
 import {
   applyCheckAnswer,
   type BookingSelection,
@@ -39,9 +20,34 @@ import {
   onChangeTargetDate,
   pressDay,
   refreshAnswer,
-} from "../booking_selection";
-import type { AddressModel, OrderItemModel } from "../models/check_queue_models";
-import { cancelQueueParams, cancelResult, moveQueueParams, moveResult, slashedDate } from "../queue_actions";
+} from "@modules/booking/booking_selection";
+import type { AddressModel, OrderItemModel } from "@modules/booking/models/check_queue_models";
+import {
+  cancelQueueParams,
+  cancelResult,
+  moveQueueParams,
+  moveResult,
+  slashedDate,
+} from "@modules/booking/queue_actions";
+import { type CartBloc, CartDataLoaded, CartDataNotFound, CartError, CartLoading, GetCartData } from "@modules/cart";
+import {
+  CancelQueue,
+  CancelQueueSuccess,
+  GetPopupCancelQueue,
+  GetPopupCancelQueueSuccess,
+  MoveQueueSuccess,
+  type QueueDetailBloc,
+  QueueDetailError,
+  QueueDetailLoading,
+  UpdateMoveQueue,
+} from "@modules/queue";
+import { CalculateServiceStore } from "@modules/services";
+import { debugPrint } from "@platform/debug_log";
+import type { BookingMainRouteArgs } from "@routes/booking_routes";
+import { AppsFlyerService, ListServiceQty } from "@services/analytics/apps_flyer_service";
+import type { Address, MemberInfo } from "@share_model/member_info";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import {
   type CheckQueueBloc,
   CheckQueueError,

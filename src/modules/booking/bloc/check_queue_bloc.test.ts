@@ -1,15 +1,15 @@
-import { describe, expect, it } from "vitest";
-import type { JsonWritable } from "../../../services/api/http_support";
-import { runBloc } from "../../../test/run_bloc";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import {
   AddressModel,
   CheckQueueModelParams,
   CustomerDetailModel,
   OrderItemModel,
   ReserveDetailModel,
-} from "../models/check_queue_models";
+} from "@modules/booking/models/check_queue_models";
+import type { JsonWritable } from "@services/api/http_support";
+import { runBloc } from "@test/run_bloc";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
+import { describe, expect, it } from "vitest";
 import {
   CheckQueueBloc,
   CheckQueueError,

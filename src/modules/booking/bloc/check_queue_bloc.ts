@@ -1,10 +1,10 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { cmsClient } from "../../../services/api/cms_api_client";
-import type { JsonWritable } from "../../../services/api/http_support";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
-import { CheckQueueModelParams } from "../models/check_queue_models";
-import { CheckQueueModelResponse } from "../models/check_queue_response";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { CheckQueueModelParams } from "@modules/booking/models/check_queue_models";
+import { CheckQueueModelResponse } from "@modules/booking/models/check_queue_response";
+import { cmsClient } from "@services/api/cms_api_client";
+import type { JsonWritable } from "@services/api/http_support";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class CheckQueueEvent {}
 

@@ -1,9 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
-import type { JsonWritable } from "../../../services/api/http_support";
-import { runBloc } from "../../../test/run_bloc";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { CartDataModel } from "../../cart";
+
 import {
   AddressModel,
   CheckQueueModelParams,
@@ -11,7 +7,12 @@ import {
   CustomerDetailModel,
   OrderItemModel,
   ReserveDetailModel,
-} from "../models/check_queue_models";
+} from "@modules/booking/models/check_queue_models";
+import { CartDataModel } from "@modules/cart";
+import type { JsonWritable } from "@services/api/http_support";
+import { runBloc } from "@test/run_bloc";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { describe, expect, it } from "vitest";
 import {
   AddReserveQueue,
   NOTHING_TO_REPURCHASE,

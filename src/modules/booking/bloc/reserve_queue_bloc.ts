@@ -1,9 +1,5 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { cmsClient } from "../../../services/api/cms_api_client";
-import type { JsonWritable } from "../../../services/api/http_support";
-import { failureMessage } from "../../../utils/failure_message";
-import { memberCardNo } from "../../services";
-import type { BookingCart } from "../booking_requests";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import type { BookingCart } from "@modules/booking/booking_requests";
 import {
   type AddressModel,
   CheckQueueModelParams,
@@ -11,7 +7,11 @@ import {
   OrderItemModel,
   ReserveDetailModel,
   ReserveQueueResponseModel,
-} from "../models/check_queue_models";
+} from "@modules/booking/models/check_queue_models";
+import { memberCardNo } from "@modules/services";
+import { cmsClient } from "@services/api/cms_api_client";
+import type { JsonWritable } from "@services/api/http_support";
+import { failureMessage } from "@utils/failure_message";
 
 export abstract class ReserveQueueEvent {}
 

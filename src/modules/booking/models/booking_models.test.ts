@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import { JsonReadError } from "@utils/json_read";
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../../utils/json_read";
 import { CancelQueueDataParams, CancelQueueParams, CancelType, GetPopUpBeforeCancelQueue } from "./cancel_queue_models";
 import { CheckQueueModelParams, OrderItemModel, ReserveQueueResponseModel } from "./check_queue_models";
 import {

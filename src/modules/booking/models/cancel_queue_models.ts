@@ -1,5 +1,5 @@
-import { MessageStatusRsModel } from "../../../share_model/message_status_rs";
-import { decimal, nested, text, wireRecord } from "../../../utils/wire_record";
+import { MessageStatusRsModel } from "@share_model/message_status_rs";
+import { decimal, nested, text, wireRecord } from "@utils/wire_record";
 
 /** How a cancelled queue is made good; compared without regard to case. */
 export enum CancelType {

@@ -1,20 +1,12 @@
-import type { JsonWritable } from "../../../services/api/http_support";
-import { BookedAdditionalItemModel } from "../../../share_model/basket_models";
-import { CalculateResult } from "../../../share_model/calculate_result";
-import { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import { Queue } from "../../../share_model/queue";
-import { Worker } from "../../../share_model/reserve_detail";
-import { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { reqInt } from "../../../utils/json_read";
-import {
-  bool,
-  type FieldSpec,
-  listOrEmptyOf,
-  nested,
-  optionalList,
-  text,
-  wireRecord,
-} from "../../../utils/wire_record";
+import type { JsonWritable } from "@services/api/http_support";
+import { BookedAdditionalItemModel } from "@share_model/basket_models";
+import { CalculateResult } from "@share_model/calculate_result";
+import { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { Queue } from "@share_model/queue";
+import { Worker } from "@share_model/reserve_detail";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { reqInt } from "@utils/json_read";
+import { bool, type FieldSpec, listOrEmptyOf, nested, optionalList, text, wireRecord } from "@utils/wire_record";
 
 const requiredInt = (key: string): FieldSpec<number> => ({ key, read: reqInt, write: (v) => v });
 

@@ -1,5 +1,5 @@
-import { paseFiniteDouble, paseInt } from "../../../utils/converters";
-import { type JsonObject, JsonReadError, optString } from "../../../utils/json_read";
+import { paseFiniteDouble, paseInt } from "@utils/converters";
+import { type JsonObject, JsonReadError, optString } from "@utils/json_read";
 import {
   bool,
   decimal,
@@ -11,7 +11,7 @@ import {
   requiredText,
   text,
   wireRecord,
-} from "../../../utils/wire_record";
+} from "@utils/wire_record";
 import { TopWorkerModel } from "./top_worker_model";
 
 /** The shared lenient readers throw their own errors; a record read fails as a read error. */

@@ -1,4 +1,4 @@
-import { bool, text, wireRecord } from "../../../utils/wire_record";
+import { bool, text, wireRecord } from "@utils/wire_record";
 
 /** A favourite technician the availability answer offers; every value but `selected` is text. */
 export class TopWorkerModel extends wireRecord("TopWorkerModel", {

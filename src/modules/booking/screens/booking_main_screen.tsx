@@ -1,17 +1,6 @@
-import { format } from "date-fns";
-import { BlocProvider, useBloc, useBlocState, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import type { BookingMainRouteArgs } from "../../../routes/booking_routes";
-import { MonthShortLabelTh, WeekDayLabel } from "../../../utils/formatters";
-import { ImageButton, ItemButton } from "../../../widgets/atoms/buttons";
-import { BOOKING_STEPS, Breadcrumb } from "../../../widgets/molecules/breadcrumb";
-import { MonthCalendar } from "../../../widgets/molecules/month_calendar";
-import { PriceColors } from "../../../widgets/molecules/prices";
-import { ProgressOverlay } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget, TitleHeaderView } from "../../../widgets/organisms/layouts";
-import { getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "../../auth";
-import { CartBloc } from "../../cart";
-import { QueueDetailBloc } from "../../queue";
+import { BlocProvider, useBloc, useBlocState, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "@modules/auth";
 import {
   BookingConfirmed,
   BookingDayPressed,
@@ -19,9 +8,9 @@ import {
   BookingMonthShown,
   BookingQueueCancelled,
   SelectionEdited,
-} from "../bloc/booking_flow";
-import { CheckQueueBloc } from "../bloc/check_queue_bloc";
-import { ReserveQueueBloc } from "../bloc/reserve_queue_bloc";
+} from "@modules/booking/bloc/booking_flow";
+import { CheckQueueBloc } from "@modules/booking/bloc/check_queue_bloc";
+import { ReserveQueueBloc } from "@modules/booking/bloc/reserve_queue_bloc";
 import {
   type BookingSelection,
   chooseWorker,
@@ -31,20 +20,31 @@ import {
   isWorkerRowAvailable,
   neighbourMonth,
   tapSlot,
-} from "../booking_selection";
-import { offersCancel } from "../queue_actions";
-import { BookingCalendarDay } from "../widgets/booking_calendar_day";
-import { BookingCancelRow, showCancelDialog } from "../widgets/booking_cancel";
-import { BookingOptionRow } from "../widgets/booking_option_row";
-import { useBookingOutcomes } from "../widgets/booking_outcomes";
-import { BookingSelectTimeView } from "../widgets/booking_select_time_view";
-import { BookingSelectWorker } from "../widgets/booking_select_worker";
-import { BookingShowDateTimeView } from "../widgets/booking_show_date_time_view";
+} from "@modules/booking/booking_selection";
+import { offersCancel } from "@modules/booking/queue_actions";
+import { BookingCalendarDay } from "@modules/booking/widgets/booking_calendar_day";
+import { BookingCancelRow, showCancelDialog } from "@modules/booking/widgets/booking_cancel";
+import { BookingOptionRow } from "@modules/booking/widgets/booking_option_row";
+import { useBookingOutcomes } from "@modules/booking/widgets/booking_outcomes";
+import { BookingSelectTimeView } from "@modules/booking/widgets/booking_select_time_view";
+import { BookingSelectWorker } from "@modules/booking/widgets/booking_select_worker";
+import { BookingShowDateTimeView } from "@modules/booking/widgets/booking_show_date_time_view";
+import { CartBloc } from "@modules/cart";
+import { QueueDetailBloc } from "@modules/queue";
+import type { BookingMainRouteArgs } from "@routes/booking_routes";
+import { MonthShortLabelTh, WeekDayLabel } from "@utils/formatters";
+import { ImageButton, ItemButton } from "@widgets/atoms/buttons";
+import { BOOKING_STEPS, Breadcrumb } from "@widgets/molecules/breadcrumb";
+import { MonthCalendar } from "@widgets/molecules/month_calendar";
+import { PriceColors } from "@widgets/molecules/prices";
+import { ProgressOverlay } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget, TitleHeaderView } from "@widgets/organisms/layouts";
+import { format } from "date-fns";
 import styles from "./booking_main_screen.module.css";
 
-export { UNAVAILABLE_DELAY_MS } from "../bloc/booking_flow";
-export { doubleText } from "../widgets/booking_option_row";
-export { UNAVAILABLE_MESSAGE } from "../widgets/booking_outcomes";
+export { UNAVAILABLE_DELAY_MS } from "@modules/booking/bloc/booking_flow";
+export { doubleText } from "@modules/booking/widgets/booking_option_row";
+export { UNAVAILABLE_MESSAGE } from "@modules/booking/widgets/booking_outcomes";
 
 const ROW_HEIGHT = 63;
 

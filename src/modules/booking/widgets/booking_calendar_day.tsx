@@ -1,5 +1,5 @@
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import type { DayLook } from "../booking_selection";
+import type { DayLook } from "@modules/booking/booking_selection";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./booking_calendar_day.module.css";
 import { SAME_DAY_BADGE } from "./booking_select_additional_item";
 

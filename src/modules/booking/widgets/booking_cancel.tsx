@@ -1,9 +1,9 @@
-import type { StackRouter } from "../../../core/navigation";
-import type { MemberInfo } from "../../../share_model/member_info";
-import { TextUnderlineButton } from "../../../widgets/atoms/buttons";
-import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
-import { signUpFirst } from "../../auth";
-import { cancelTexts, shouldGoToSignUpScreen } from "../queue_actions";
+import type { StackRouter } from "@core/navigation";
+import { signUpFirst } from "@modules/auth";
+import { cancelTexts, shouldGoToSignUpScreen } from "@modules/booking/queue_actions";
+import type { MemberInfo } from "@share_model/member_info";
+import { TextUnderlineButton } from "@widgets/atoms/buttons";
+import { DialogText, showRoundedDialog } from "@widgets/organisms/dialogs";
 import styles from "./booking_cancel.module.css";
 
 export const CANCEL_LINK = "ยกเลิกการจอง";

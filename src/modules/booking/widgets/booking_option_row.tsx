@@ -1,4 +1,4 @@
-import type { BookingSelection } from "../booking_selection";
+import type { BookingSelection } from "@modules/booking/booking_selection";
 import {
   isDisableUseSameday,
   isDisableWeekdayDiscount,
@@ -6,8 +6,8 @@ import {
   tapSameday,
   tapWeekdayDiscount,
   WEEKDAY_DISCOUNT_OPTION,
-} from "../booking_selection";
-import type { CheckQueueOptionModel } from "../models/check_queue_response";
+} from "@modules/booking/booking_selection";
+import type { CheckQueueOptionModel } from "@modules/booking/models/check_queue_response";
 import { BookingSelectAdditionalItem } from "./booking_select_additional_item";
 
 /** One booking option, drawn by its kind; an option of another kind draws nothing. */

@@ -1,9 +1,9 @@
+import { showDialog, useRouter } from "@core/navigation";
+import type { BookingView } from "@modules/booking/bloc/booking_flow";
+import { CartRoute } from "@routes/cart_routes";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { showErrorDialog } from "@widgets/organisms/dialogs";
 import { useEffect } from "react";
-import { showDialog, useRouter } from "../../../core/navigation";
-import { CartRoute } from "../../../routes/cart_routes";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { showErrorDialog } from "../../../widgets/organisms/dialogs";
-import type { BookingView } from "../bloc/booking_flow";
 import styles from "./booking_outcomes.module.css";
 
 export const UNAVAILABLE_MESSAGE = "ไม่มีคิวว่างในวันที่คุณเลือก";

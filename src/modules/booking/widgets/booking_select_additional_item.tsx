@@ -1,5 +1,5 @@
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { PriceView, PriceViewAlignment, PriceViewPrefix } from "../../../widgets/molecules/prices";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { PriceView, PriceViewAlignment, PriceViewPrefix } from "@widgets/molecules/prices";
 import styles from "./booking_views.module.css";
 
 export const SAME_DAY_BADGE = "assets/images/same-day-badge@3x.png";

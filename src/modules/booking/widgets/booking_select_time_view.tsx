@@ -1,7 +1,7 @@
-import { RoundedButton } from "../../../widgets/atoms/buttons";
-import { PriceColors } from "../../../widgets/molecules/prices";
-import { timeLabel } from "../../../widgets/organisms/line_items";
-import { BookingTimeType } from "../models/booking_time";
+import { BookingTimeType } from "@modules/booking/models/booking_time";
+import { RoundedButton } from "@widgets/atoms/buttons";
+import { PriceColors } from "@widgets/molecules/prices";
+import { timeLabel } from "@widgets/organisms/line_items";
 
 const LIGHT_GREY = "#e0e0e0";
 

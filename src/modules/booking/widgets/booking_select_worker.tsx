@@ -1,6 +1,6 @@
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { Base64Image } from "../../../widgets/molecules/image_pickers";
-import type { TopWorkerModel } from "../models/top_worker_model";
+import type { TopWorkerModel } from "@modules/booking/models/top_worker_model";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { Base64Image } from "@widgets/molecules/image_pickers";
 import styles from "./booking_views.module.css";
 
 export interface BookingSelectWorkerProps {

@@ -1,7 +1,7 @@
-import { displayDateFormat } from "../../../utils/formatters";
-import { timeLabel } from "../../../widgets/organisms/line_items";
-import { sameDay } from "../booking_selection";
-import type { BookingTimeDatas } from "../models/booking_time";
+import { sameDay } from "@modules/booking/booking_selection";
+import type { BookingTimeDatas } from "@modules/booking/models/booking_time";
+import { displayDateFormat } from "@utils/formatters";
+import { timeLabel } from "@widgets/organisms/line_items";
 import styles from "./booking_views.module.css";
 
 export interface BookingShowDateTimeViewProps {

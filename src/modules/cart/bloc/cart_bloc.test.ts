@@ -1,8 +1,8 @@
+import { CartDataModel } from "@share_model/cart_data_model";
+import { MemberInfo } from "@share_model/member_info";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CartDataModel } from "../../../share_model/cart_data_model";
-import { MemberInfo } from "../../../share_model/member_info";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import {
   CartBloc,
   type CartClient,

@@ -1,11 +1,11 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { CartDataModel } from "../../../share_model/cart_data_model";
-import { CreateServiceOrderModel } from "../../../share_model/create_service_order_model";
-import type { MemberInfo } from "../../../share_model/member_info";
-import { failureMessage } from "../../../utils/failure_message";
-import type { JsonObject } from "../../../utils/json_read";
-import { getCurrentUser } from "../../auth";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { getCurrentUser } from "@modules/auth";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { CartDataModel } from "@share_model/cart_data_model";
+import { CreateServiceOrderModel } from "@share_model/create_service_order_model";
+import type { MemberInfo } from "@share_model/member_info";
+import { failureMessage } from "@utils/failure_message";
+import type { JsonObject } from "@utils/json_read";
 
 // ── events ──
 

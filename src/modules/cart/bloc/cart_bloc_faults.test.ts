@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+
+import { sampleBookings } from "@sandbox/fixtures/carts";
+import { CartDataModel } from "@share_model/cart_data_model";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { statesUntil } from "@test/bloc_states";
+import { FAILURES } from "@test/faults";
 import { beforeEach, describe, expect, it } from "vitest";
-import { sampleBookings } from "../../../../sandbox/fixtures/carts";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { CartDataModel } from "../../../share_model/cart_data_model";
-import { statesUntil } from "../../../test/bloc_states";
-import { FAILURES } from "../../../test/faults";
 import {
   CartBloc,
   CartDataLoaded,

@@ -1,10 +1,11 @@
 // @vitest-environment node
+
+import { PaymentBloc } from "@modules/payment";
+import { BOOK_AGAIN_RESULT } from "@routes/cart_routes";
+import { MemberInfo } from "@share_model/member_info";
+import { runBloc, type TestClock } from "@test/run_bloc";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { describe, expect, it } from "vitest";
-import { BOOK_AGAIN_RESULT } from "../../../routes/cart_routes";
-import { MemberInfo } from "../../../share_model/member_info";
-import { runBloc, type TestClock } from "../../../test/run_bloc";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { PaymentBloc } from "../../payment";
 import { CartBloc } from "./cart_bloc";
 import {
   BookingDeleted,

@@ -1,18 +1,24 @@
-import { Bloc } from "../../../core/bloc";
-import { debugPrint } from "../../../platform/debug_log";
-import { preferences } from "../../../platform/preferences";
-import { isBookAgainResult } from "../../../routes/cart_routes";
-import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import type { BookedServiceItemModel } from "../../../share_model/basket_models";
-import { CartDataModel } from "../../../share_model/cart_data_model";
-import type { CartItem } from "../../../share_model/cart_item";
-import type { CreateServiceOrderModel } from "../../../share_model/create_service_order_model";
-import type { OrderItem } from "../../../share_model/order_item";
-import { failureMessage } from "../../../utils/failure_message";
-import { PaymentMethod } from "../../../widgets/organisms/payment_cards";
-import { CreatePaymentTransaction, type PaymentBloc, PaymentError, PaymentLoaded, PaymentLoading } from "../../payment";
-import { bookingIndex, rebookItems, regularServiceCount, removalLines, splitBookings } from "../cart_rules";
-import { SERVICE_REMAINDER_KEY } from "../widgets/service_remainder";
+import { Bloc } from "@core/bloc";
+import { bookingIndex, rebookItems, regularServiceCount, removalLines, splitBookings } from "@modules/cart/cart_rules";
+import { SERVICE_REMAINDER_KEY } from "@modules/cart/widgets/service_remainder";
+import {
+  CreatePaymentTransaction,
+  type PaymentBloc,
+  PaymentError,
+  PaymentLoaded,
+  PaymentLoading,
+} from "@modules/payment";
+import { debugPrint } from "@platform/debug_log";
+import { preferences } from "@platform/preferences";
+import { isBookAgainResult } from "@routes/cart_routes";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import type { BookedServiceItemModel } from "@share_model/basket_models";
+import { CartDataModel } from "@share_model/cart_data_model";
+import type { CartItem } from "@share_model/cart_item";
+import type { CreateServiceOrderModel } from "@share_model/create_service_order_model";
+import type { OrderItem } from "@share_model/order_item";
+import { failureMessage } from "@utils/failure_message";
+import { PaymentMethod } from "@widgets/organisms/payment_cards";
 import {
   type CartBloc,
   CartDataLoaded,

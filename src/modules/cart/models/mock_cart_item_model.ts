@@ -1,4 +1,4 @@
-import type { ExtraOptionFields, MockCartItemFields } from "../../../widgets/organisms/line_items";
+import type { ExtraOptionFields, MockCartItemFields } from "@widgets/organisms/line_items";
 
 /** An add-on of a sample line item; held in the app only, so it has a writer and no reader. */
 export class ExtraOption implements ExtraOptionFields {

@@ -1,12 +1,12 @@
+import type { ImagePickerPlatform, PickedPicture } from "@platform/image_picker";
+import type { Json } from "@sandbox/services/http_helpers";
+import { CartDataModel } from "@share_model/cart_data_model";
+import { ImageModel, type OrderItem } from "@share_model/order_item";
+import { renderPage, startCartSandbox } from "@test/cart_test_kit";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { SERVER_ERROR_MESSAGE } from "@utils/failure_message";
 import { describe, expect, it, vi } from "vitest";
-import type { Json } from "../../../../sandbox/services/http_helpers";
-import type { ImagePickerPlatform, PickedPicture } from "../../../platform/image_picker";
-import { CartDataModel } from "../../../share_model/cart_data_model";
-import { ImageModel, type OrderItem } from "../../../share_model/order_item";
-import { SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
 import { CartAttachFileRouteWrapper } from "./cart_attach_file_screen";
-import { renderPage, startCartSandbox } from "./cart_test_kit";
 
 const t = startCartSandbox();
 // A 1×1 PNG.

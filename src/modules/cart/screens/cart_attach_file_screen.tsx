@@ -1,16 +1,16 @@
+import { BlocProvider } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { CartBloc } from "@modules/cart/bloc/cart_bloc";
+import type { ImagePickerPlatform } from "@platform/image_picker";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import type { ListImageModel } from "@share_model/list_image_model";
+import { ImageModel, OrderItem, REMARK_MAX_LENGTH } from "@share_model/order_item";
+import { AppBarTab, ButtonSizes, FilledButton } from "@widgets/atoms/buttons";
+import { ListImagePicker } from "@widgets/molecules/image_pickers";
+import { Input, useTextEditingController } from "@widgets/molecules/inputs";
+import { ProgressOverlay } from "@widgets/organisms/dialogs";
+import { unfocusOnTap } from "@widgets/organisms/layouts";
 import { useState } from "react";
-import { BlocProvider } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import type { ImagePickerPlatform } from "../../../platform/image_picker";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
-import type { ListImageModel } from "../../../share_model/list_image_model";
-import { ImageModel, OrderItem, REMARK_MAX_LENGTH } from "../../../share_model/order_item";
-import { AppBarTab, ButtonSizes, FilledButton } from "../../../widgets/atoms/buttons";
-import { ListImagePicker } from "../../../widgets/molecules/image_pickers";
-import { Input, useTextEditingController } from "../../../widgets/molecules/inputs";
-import { ProgressOverlay } from "../../../widgets/organisms/dialogs";
-import { unfocusOnTap } from "../../../widgets/organisms/layouts";
-import { CartBloc } from "../bloc/cart_bloc";
 import styles from "./cart_form.module.css";
 import { useCartSave } from "./use_cart_save";
 

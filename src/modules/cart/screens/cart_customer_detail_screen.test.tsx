@@ -1,10 +1,10 @@
+import type { Json } from "@sandbox/services/http_helpers";
+import { CartDataModel } from "@share_model/cart_data_model";
+import { renderPage, startCartSandbox } from "@test/cart_test_kit";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { SERVER_ERROR_MESSAGE } from "@utils/failure_message";
 import { describe, expect, it } from "vitest";
-import type { Json } from "../../../../sandbox/services/http_helpers";
-import { CartDataModel } from "../../../share_model/cart_data_model";
-import { SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
 import { CartCustomerDetailRouteWrapper } from "./cart_customer_detail_screen";
-import { renderPage, startCartSandbox } from "./cart_test_kit";
 
 const t = startCartSandbox();
 const BLUE = "#304ffe";

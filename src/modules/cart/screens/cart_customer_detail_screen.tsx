@@ -1,21 +1,21 @@
-import { BlocProvider } from "../../../core/bloc";
+import { BlocProvider } from "@core/bloc";
+import { CartBloc } from "@modules/cart/bloc/cart_bloc";
 import {
   type CartDataModel,
   CONTACT_NAME_MAX_LENGTH,
   CONTACT_REMARK_MAX_LENGTH,
   ContactDetail,
-} from "../../../share_model/cart_data_model";
-import { ButtonSizes, FilledButton } from "../../../widgets/atoms/buttons";
+} from "@share_model/cart_data_model";
+import { ButtonSizes, FilledButton } from "@widgets/atoms/buttons";
 import {
   Input,
   type InputFormatter,
   InputFormatters,
   useControllerText,
   useTextEditingController,
-} from "../../../widgets/molecules/inputs";
-import { ProgressOverlay } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { CartBloc } from "../bloc/cart_bloc";
+} from "@widgets/molecules/inputs";
+import { ProgressOverlay } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
 import styles from "./cart_form.module.css";
 import { useCartSave } from "./use_cart_save";
 

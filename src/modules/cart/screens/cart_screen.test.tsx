@@ -1,14 +1,14 @@
+import { SERVICE_REMAINDER_KEY } from "@modules/cart/widgets/service_remainder";
+import { preferences } from "@platform/preferences";
+import type { CartAttachFileRouteArgs } from "@routes/cart_routes";
+import type { Json } from "@sandbox/services/http_helpers";
+import { OrderItem } from "@share_model/order_item";
+import { renderPage, startCartSandbox } from "@test/cart_test_kit";
+import { FAILURES } from "@test/faults";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { currencyFormat } from "@utils/formatters";
 import { describe, expect, it } from "vitest";
-import type { Json } from "../../../../sandbox/services/http_helpers";
-import { preferences } from "../../../platform/preferences";
-import type { CartAttachFileRouteArgs } from "../../../routes/cart_routes";
-import { OrderItem } from "../../../share_model/order_item";
-import { FAILURES } from "../../../test/faults";
-import { currencyFormat } from "../../../utils/formatters";
-import { SERVICE_REMAINDER_KEY } from "../widgets/service_remainder";
 import { CartRouteWrapper } from "./cart_screen";
-import { renderPage, startCartSandbox } from "./cart_test_kit";
 
 const t = startCartSandbox();
 const TARGETS = [

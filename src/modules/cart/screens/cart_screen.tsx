@@ -1,30 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { BlocProvider, useBloc, useBlocState, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { SelectAddressMainRoute } from "../../../routes/account_routes";
-import { BookingMainRoute } from "../../../routes/booking_routes";
-import {
-  CartAttachFileRoute,
-  CartCustomerDetailRoute,
-  PaymentRoute,
-  PaymentSuccessRoute,
-} from "../../../routes/cart_routes";
-import { AddressType } from "../../../routes/route_models";
-import { MainRoute } from "../../../routes/shell_routes";
-import type { OrderItem } from "../../../share_model/order_item";
-import { hasEmergencyInCartItems } from "../../../utils/function_helpers";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarButton, AppBarTab } from "../../../widgets/atoms/buttons";
-import { BOOKING_STEPS, Breadcrumb } from "../../../widgets/molecules/breadcrumb";
-import { LoadFailedView } from "../../../widgets/molecules/cards";
-import { DIALOG_CONFIRMED, ProgressOverlay, showDialogMessage } from "../../../widgets/organisms/dialogs";
-import { unfocusOnTap } from "../../../widgets/organisms/layouts";
-import { CartQueueItem } from "../../../widgets/organisms/line_items";
-import { PaymentInfoCard, PaymentMethod, PaymentSummaryCard } from "../../../widgets/organisms/payment_cards";
-import { getAuthStore, getDefaultBillToAddress } from "../../auth";
-import { PaymentBloc } from "../../payment";
-import { TechnicianBloc } from "../../technician";
-import { CartBloc } from "../bloc/cart_bloc";
+import { BlocProvider, useBloc, useBlocState, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getAuthStore, getDefaultBillToAddress } from "@modules/auth";
+import { CartBloc } from "@modules/cart/bloc/cart_bloc";
 import {
   AdditionalQtyChanged,
   AttachmentsOpened,
@@ -38,16 +15,34 @@ import {
   ContactOpened,
   QtyChanged,
   ServiceRemoved,
-} from "../bloc/cart_flow";
-import { walletRightsCount } from "../cart_rules";
-import { CartAddressCard } from "../widgets/cart_address_card";
-import { confirmRemoval } from "../widgets/confirm_removal";
-import { CountDownTab } from "../widgets/count_down_tab";
-import { ServiceRemainder } from "../widgets/service_remainder";
+} from "@modules/cart/bloc/cart_flow";
+import { walletRightsCount } from "@modules/cart/cart_rules";
+import { CartAddressCard } from "@modules/cart/widgets/cart_address_card";
+import { confirmRemoval } from "@modules/cart/widgets/confirm_removal";
+import { CountDownTab } from "@modules/cart/widgets/count_down_tab";
+import { ServiceRemainder } from "@modules/cart/widgets/service_remainder";
+import { PaymentBloc } from "@modules/payment";
+import { TechnicianBloc } from "@modules/technician";
+import { SelectAddressMainRoute } from "@routes/account_routes";
+import { BookingMainRoute } from "@routes/booking_routes";
+import { CartAttachFileRoute, CartCustomerDetailRoute, PaymentRoute, PaymentSuccessRoute } from "@routes/cart_routes";
+import { AddressType } from "@routes/route_models";
+import { MainRoute } from "@routes/shell_routes";
+import type { OrderItem } from "@share_model/order_item";
+import { hasEmergencyInCartItems } from "@utils/function_helpers";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarButton, AppBarTab } from "@widgets/atoms/buttons";
+import { BOOKING_STEPS, Breadcrumb } from "@widgets/molecules/breadcrumb";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { DIALOG_CONFIRMED, ProgressOverlay, showDialogMessage } from "@widgets/organisms/dialogs";
+import { unfocusOnTap } from "@widgets/organisms/layouts";
+import { CartQueueItem } from "@widgets/organisms/line_items";
+import { PaymentInfoCard, PaymentMethod, PaymentSummaryCard } from "@widgets/organisms/payment_cards";
+import { useCallback, useEffect, useRef, useState } from "react";
 import styles from "./cart_screen.module.css";
 import { NO_CART_TEXT } from "./cart_texts";
 
-export { NO_ORDER_MESSAGE, PAYMENT_UNANSWERED_MESSAGE } from "../bloc/cart_flow";
+export { NO_ORDER_MESSAGE, PAYMENT_UNANSWERED_MESSAGE } from "@modules/cart/bloc/cart_flow";
 
 export interface CartScreenProps {
   readonly isFromBooking: boolean;

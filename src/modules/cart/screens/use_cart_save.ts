@@ -1,8 +1,5 @@
-import { useState } from "react";
-import { useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
-import { showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
+import { useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
 import {
   CartBloc,
   CartDataNotFound,
@@ -10,7 +7,10 @@ import {
   UpdateCartData,
   UpdateCartDataError,
   UpdateCartDataSuccess,
-} from "../bloc/cart_bloc";
+} from "@modules/cart/bloc/cart_bloc";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import { showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { useState } from "react";
 import { NO_CART_TEXT } from "./cart_texts";
 
 /**

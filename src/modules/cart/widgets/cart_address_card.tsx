@@ -1,6 +1,6 @@
-import type { CustomerDetail } from "../../../share_model/cart_data_model";
-import { displayShiptoFullAddress } from "../../../utils/formatters";
-import { AssetImage } from "../../../widgets/assets/asset_image";
+import type { CustomerDetail } from "@share_model/cart_data_model";
+import { displayShiptoFullAddress } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./cart_address_card.module.css";
 
 export interface CartAddressCardProps {

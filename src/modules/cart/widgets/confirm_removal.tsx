@@ -1,4 +1,4 @@
-import { DIALOG_CONFIRMED, showDialogMessage } from "../../../widgets/organisms/dialogs";
+import { DIALOG_CONFIRMED, showDialogMessage } from "@widgets/organisms/dialogs";
 
 const BILL_ICON = "assets/icons/60px/bill@3x.png";
 

@@ -1,7 +1,7 @@
+import { onAppResumed } from "@platform/app_lifecycle";
+import { debugPrint } from "@platform/debug_log";
+import { TimerCard } from "@widgets/molecules/cards";
 import { useEffect, useRef, useState } from "react";
-import { onAppResumed } from "../../../platform/app_lifecycle";
-import { debugPrint } from "../../../platform/debug_log";
-import { TimerCard } from "../../../widgets/molecules/cards";
 import styles from "./count_down_tab.module.css";
 import { HoldCountdown, type HoldSource, holdClock } from "./hold_countdown";
 

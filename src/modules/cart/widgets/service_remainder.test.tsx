@@ -1,8 +1,8 @@
+import { BlocProvider } from "@core/bloc";
+import { TechnicianBloc, type TechnicianClient } from "@modules/technician";
+import { preferences } from "@platform/preferences";
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { BlocProvider } from "../../../core/bloc";
-import { preferences } from "../../../platform/preferences";
-import { TechnicianBloc, type TechnicianClient } from "../../technician";
 import { SERVICE_REMAINDER_KEY, ServiceRemainder } from "./service_remainder";
 
 function show(stored: string | undefined) {

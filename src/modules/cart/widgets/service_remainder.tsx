@@ -1,13 +1,13 @@
+import { useBlocState, useProvidedBloc } from "@core/bloc";
+import { FetchTechnicianDetailData, TechnicianBloc, TechnicianDetailLoaded } from "@modules/technician";
+import { debugPrint } from "@platform/debug_log";
+import { preferences } from "@platform/preferences";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { dateTimeParse } from "@utils/date_helpers";
+import { displayCartDateFormat } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { imageUrl } from "@widgets/atoms/buttons";
 import { useEffect, useState } from "react";
-import { useBlocState, useProvidedBloc } from "../../../core/bloc";
-import { debugPrint } from "../../../platform/debug_log";
-import { preferences } from "../../../platform/preferences";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { dateTimeParse } from "../../../utils/date_helpers";
-import { displayCartDateFormat } from "../../../utils/formatters";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { imageUrl } from "../../../widgets/atoms/buttons";
-import { FetchTechnicianDetailData, TechnicianBloc, TechnicianDetailLoaded } from "../../technician";
 import styles from "./service_remainder.module.css";
 
 /** The last repurchased queue, stored by the home page; the empty text when there is none. */

@@ -1,5 +1,5 @@
+import type { ChatStoreDependencies } from "@modules/chat/chat_session";
 import { action, makeObservable, observable } from "mobx";
-import type { ChatStoreDependencies } from "../chat_session";
 
 /** How long one chat address (and its session id) is handed out again. */
 export const CHAT_SESSION_MS = 3600 * 1000;
@@ -38,7 +38,7 @@ export class ChatStore {
    * or the address cannot be made.
    */
   async makeChatUri(): Promise<URL | undefined> {
-    return (await import("../chat_session")).makeChatUri(this);
+    return (await import("@modules/chat/chat_session")).makeChatUri(this);
   }
 
   toString(): string {

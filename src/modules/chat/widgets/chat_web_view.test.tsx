@@ -1,8 +1,8 @@
+import { ChatStore } from "@modules/chat/store/chat_store";
+import { MemberInfo } from "@share_model/member_info";
+import { shown } from "@test/screen_waits";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { MemberInfo } from "../../../share_model/member_info";
-import { shown } from "../../../test/screen_waits";
-import { ChatStore } from "../store/chat_store";
 import { CHAT_LOAD_ERROR, ChatWebView, chatNavigation, chatTrustedOrigin } from "./chat_web_view";
 
 const SETTINGS: Record<string, string> = {

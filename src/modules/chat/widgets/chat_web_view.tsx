@@ -1,23 +1,17 @@
-import { useEffect, useState } from "react";
-import { debugPrint } from "../../../platform/debug_log";
-import { launchUrl } from "../../../platform/url_launcher";
-import {
-  checkWebPage,
-  type NavigationDecision,
-  originOf,
-  WebView,
-  WebViewController,
-} from "../../../platform/web_view";
-import { Spinner } from "../../../widgets/atoms/buttons";
+import { getChatStore } from "@modules/chat/accessors";
+import type { ChatStore } from "@modules/chat/store/chat_store";
+import { debugPrint } from "@platform/debug_log";
+import { launchUrl } from "@platform/url_launcher";
+import { checkWebPage, type NavigationDecision, originOf, WebView, WebViewController } from "@platform/web_view";
+import { Spinner } from "@widgets/atoms/buttons";
 import {
   APP_LINK_PAGES,
   NativeWebPageState,
   type PlatformWebView,
   platformWebView,
   useNativeWebPage,
-} from "../../../widgets/organisms/layouts";
-import { getChatStore } from "../accessors";
-import type { ChatStore } from "../store/chat_store";
+} from "@widgets/organisms/layouts";
+import { useEffect, useState } from "react";
 import styles from "./chat_web_view.module.css";
 
 export const CHAT_LOAD_ERROR = "เกิดข้อผิดพลาดในการโหลดหน้าแชท\nกรุณาลองใหม่อีกครั้ง";

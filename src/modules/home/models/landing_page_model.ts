@@ -1,4 +1,4 @@
-import { requiredText, text, wireRecord } from "../../../utils/wire_record";
+import { requiredText, text, wireRecord } from "@utils/wire_record";
 
 /** A promotion landing page as the content service sends it. */
 export class LandingPageModel extends wireRecord("LandingPageModel", {

@@ -1,46 +1,46 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import type { Observable } from "rxjs";
-import { useBloc, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { isOverlayEntry, type StackRouter, useIsTopRoute, useRouter } from "../../../core/navigation";
-import type { AppLinksPlatform } from "../../../platform/app_links";
-import { debugPrint } from "../../../platform/debug_log";
-import { SelectAddressMainRoute } from "../../../routes/account_routes";
-import { CartRoute } from "../../../routes/cart_routes";
-import { NotificationRoute, SearchRoute } from "../../../routes/home_routes";
-import { AddressType, NotificationTab } from "../../../routes/route_models";
-import { ScanQrCodeRoute } from "../../../routes/wallet_routes";
-import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import { handleIncomingLinks, handleInitialUri, type OpenLinkPath } from "../../../services/deeplinks/deeplink_handler";
-import { NotificationService, type PushNotification } from "../../../services/notification/notification_service";
-import type { AppSettingModel, HeaderBannerModel, PopupBannerModel } from "../../../share_model/app_setting_model";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
-import { safeGet } from "../../../utils/safe_get_shared_pref";
-import { TextUnderlineButton } from "../../../widgets/atoms/buttons";
-import { LoadFailedView } from "../../../widgets/molecules/cards";
-import { RefreshIndicator } from "../../../widgets/molecules/refresh_indicator";
-import { useScreenWidth } from "../../../widgets/molecules/tabs";
-import { AuthChecker } from "../../../widgets/organisms/auth_checker";
+import { useBloc, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { isOverlayEntry, type StackRouter, useIsTopRoute, useRouter } from "@core/navigation";
+import { getAuthStore } from "@modules/auth";
+import { CartBloc, CartDataLoaded, CartDataNotFound, CartError, GetCartData } from "@modules/cart";
+import { fitWidth, headerBannerTarget, isPopupDisabled } from "@modules/home/home_rules";
+import { useOpenHomeTarget } from "@modules/home/open_target";
+import { HomeBanner } from "@modules/home/widgets/home_banner";
+import { HomeScreenSkeleton } from "@modules/home/widgets/home_skeletons";
+import { HomeTopBar } from "@modules/home/widgets/home_top_bar";
+import { IdeaNook } from "@modules/home/widgets/idea_nook";
+import { AddressTab, PromotionTab } from "@modules/home/widgets/promotion_tab";
+import { CategoryService, RoomService, ServiceByProduct } from "@modules/home/widgets/service_grids";
+import { HotHitService, RecommendedService } from "@modules/home/widgets/service_rows";
+import { useHomeQueues } from "@modules/home/widgets/use_home_queues";
+import { AppSettingBloc, AppSettingError, AppSettingLoaded, FetchAppSettingData } from "@modules/master_data";
+import { NotificationBloc, NotificationGetUnreadCount } from "@modules/notification";
+import { useServiceGroupResolution } from "@modules/services";
+import type { AppLinksPlatform } from "@platform/app_links";
+import { debugPrint } from "@platform/debug_log";
+import { SelectAddressMainRoute } from "@routes/account_routes";
+import { CartRoute } from "@routes/cart_routes";
+import { NotificationRoute, SearchRoute } from "@routes/home_routes";
+import { AddressType, NotificationTab } from "@routes/route_models";
+import { ScanQrCodeRoute } from "@routes/wallet_routes";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import { handleIncomingLinks, handleInitialUri, type OpenLinkPath } from "@services/deeplinks/deeplink_handler";
+import { NotificationService, type PushNotification } from "@services/notification/notification_service";
+import type { AppSettingModel, HeaderBannerModel, PopupBannerModel } from "@share_model/app_setting_model";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import { safeGet } from "@utils/safe_get_shared_pref";
+import { TextUnderlineButton } from "@widgets/atoms/buttons";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { RefreshIndicator } from "@widgets/molecules/refresh_indicator";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { AuthChecker } from "@widgets/organisms/auth_checker";
 import {
   CLOSED_POPUP_BANNER_KEY,
   DISABLED_POPUP_BANNERS_KEY,
   showErrorDialog,
   showPopupBanner,
-} from "../../../widgets/organisms/dialogs";
-import { getAuthStore } from "../../auth";
-import { CartBloc, CartDataLoaded, CartDataNotFound, CartError, GetCartData } from "../../cart";
-import { AppSettingBloc, AppSettingError, AppSettingLoaded, FetchAppSettingData } from "../../master_data";
-import { NotificationBloc, NotificationGetUnreadCount } from "../../notification";
-import { useServiceGroupResolution } from "../../services";
-import { fitWidth, headerBannerTarget, isPopupDisabled } from "../home_rules";
-import { useOpenHomeTarget } from "../open_target";
-import { HomeBanner } from "../widgets/home_banner";
-import { HomeScreenSkeleton } from "../widgets/home_skeletons";
-import { HomeTopBar } from "../widgets/home_top_bar";
-import { IdeaNook } from "../widgets/idea_nook";
-import { AddressTab, PromotionTab } from "../widgets/promotion_tab";
-import { CategoryService, RoomService, ServiceByProduct } from "../widgets/service_grids";
-import { HotHitService, RecommendedService } from "../widgets/service_rows";
-import { useHomeQueues } from "../widgets/use_home_queues";
+} from "@widgets/organisms/dialogs";
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { Observable } from "rxjs";
 import styles from "./home_page.module.css";
 
 /** How long the pull-to-refresh spinner stays after the requests went out. */

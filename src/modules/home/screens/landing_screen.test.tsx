@@ -1,20 +1,20 @@
+import { landingAction, landingPictureHeight, percentWidthsToPixels } from "@modules/home/landing_rules";
+import { LandingPageModel } from "@modules/home/models/landing_page_model";
+import { LandingPageStore } from "@modules/home/store/landing_page_store";
+import { launchUrl } from "@platform/url_launcher";
+import { ServiceMainRoute } from "@routes/catalogue_routes";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAILURES } from "@test/faults";
+import { renderHomeScreen } from "@test/home_test_kit";
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { launchUrl } from "../../../platform/url_launcher";
-import { ServiceMainRoute } from "../../../routes/catalogue_routes";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { FAILURES } from "../../../test/faults";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import { renderHomeScreen } from "../home_test_kit";
-import { landingAction, landingPictureHeight, percentWidthsToPixels } from "../landing_rules";
-import { LandingPageModel } from "../models/landing_page_model";
-import { LandingPageStore } from "../store/landing_page_store";
 import { LandingScreen } from "./landing_screen";
 
-vi.mock("../../../platform/url_launcher", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../../platform/url_launcher")>()),
+vi.mock("@platform/url_launcher", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@platform/url_launcher")>()),
   launchUrl: vi.fn(() => Promise.resolve(true)),
 }));
 

@@ -1,18 +1,23 @@
+import { useRouter } from "@core/navigation";
+import {
+  type LandingAction,
+  landingAction,
+  landingPictureHeight,
+  percentWidthsToPixels,
+} from "@modules/home/landing_rules";
+import { LandingPageStore } from "@modules/home/store/landing_page_store";
+import { debugPrint } from "@platform/debug_log";
+import { launchUrl } from "@platform/url_launcher";
+import { ServiceMainRoute } from "@routes/catalogue_routes";
+import { textStyleToHtmlStyle, textTheme } from "@theme/theme";
+import { validateRemoteImageUrl } from "@utils/function_helpers";
+import { RequestApiStatus } from "@utils/request_state";
+import { imageUrl, NetworkImage, RoundedButton, Spinner } from "@widgets/atoms/buttons";
+import { ReadHtml } from "@widgets/molecules/read_html";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { AppBarWidget } from "@widgets/organisms/layouts";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { launchUrl } from "../../../platform/url_launcher";
-import { ServiceMainRoute } from "../../../routes/catalogue_routes";
-import { textStyleToHtmlStyle, textTheme } from "../../../theme/theme";
-import { validateRemoteImageUrl } from "../../../utils/function_helpers";
-import { RequestApiStatus } from "../../../utils/request_state";
-import { imageUrl, NetworkImage, RoundedButton, Spinner } from "../../../widgets/atoms/buttons";
-import { ReadHtml } from "../../../widgets/molecules/read_html";
-import { useScreenWidth } from "../../../widgets/molecules/tabs";
-import { AppBarWidget } from "../../../widgets/organisms/layouts";
-import { type LandingAction, landingAction, landingPictureHeight, percentWidthsToPixels } from "../landing_rules";
-import { LandingPageStore } from "../store/landing_page_store";
 import styles from "./landing_screen.module.css";
 
 const BODY_STYLE = { body: textStyleToHtmlStyle(textTheme.bodyLarge) };

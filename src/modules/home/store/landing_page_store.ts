@@ -1,8 +1,8 @@
+import { LandingPageModel } from "@modules/home/models/landing_page_model";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { failureMessage } from "@utils/failure_message";
+import { RequestApiStatus } from "@utils/request_state";
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { failureMessage } from "../../../utils/failure_message";
-import { RequestApiStatus } from "../../../utils/request_state";
-import { LandingPageModel } from "../models/landing_page_model";
 
 type LandingClient = Pick<CmsRestClient, "getLandingPage">;
 

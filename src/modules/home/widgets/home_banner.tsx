@@ -1,12 +1,7 @@
+import type { HeaderBannerModel } from "@share_model/app_setting_model";
+import { imageUrl, NetworkImage } from "@widgets/atoms/buttons";
+import { BannerPlayer, BannerSliderOptions, BannerSlier, CarouselController } from "@widgets/molecules/banner_slider";
 import { useState } from "react";
-import type { HeaderBannerModel } from "../../../share_model/app_setting_model";
-import { imageUrl, NetworkImage } from "../../../widgets/atoms/buttons";
-import {
-  BannerPlayer,
-  BannerSliderOptions,
-  BannerSlier,
-  CarouselController,
-} from "../../../widgets/molecules/banner_slider";
 import styles from "./home_banner.module.css";
 
 /** The carousel's height as a share of the screen's width. */

@@ -1,14 +1,11 @@
-import { screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
 import {
   RelocationServiceListingRoute,
   ServiceByRoomRoute,
   ServiceListByCategoryRoute,
   ServiceListByProductRoute,
   ServiceMatchingRoute,
-} from "../../../routes/catalogue_routes";
-import { LandingRoute } from "../../../routes/home_routes";
+} from "@routes/catalogue_routes";
+import { LandingRoute } from "@routes/home_routes";
 import {
   EquipmentModel,
   HotHitServiceModel,
@@ -16,8 +13,11 @@ import {
   RecommendedServiceModel,
   RoomServiceModel,
   ServiceCategoriesModel,
-} from "../../../share_model/app_setting_model";
-import { renderHomeScreen } from "../home_test_kit";
+} from "@share_model/app_setting_model";
+import { renderHomeScreen } from "@test/home_test_kit";
+import { screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
 import { HomeBanner } from "./home_banner";
 import { HomeScreenSkeleton, HorizontalListSkeleton } from "./home_skeletons";
 import { PromotionTab } from "./promotion_tab";

@@ -1,4 +1,4 @@
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
 import styles from "./home_skeletons.module.css";
 
 export interface HorizontalListSkeletonProps {

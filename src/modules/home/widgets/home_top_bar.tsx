@@ -1,8 +1,8 @@
-import { useBlocState } from "../../../core/bloc";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import type { NotificationBloc } from "../../notification";
-import { badgeText, cartLineCount } from "../home_rules";
+import { useBlocState } from "@core/bloc";
+import { badgeText, cartLineCount } from "@modules/home/home_rules";
+import type { NotificationBloc } from "@modules/notification";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./home_top_bar.module.css";
 
 export const SEARCH_ICON = "assets/icons/30px/search-grey@3x.png";

@@ -1,9 +1,9 @@
-import { debugPrint } from "../../../platform/debug_log";
-import { launchUrl } from "../../../platform/url_launcher";
-import type { IdeaNookModel } from "../../../share_model/app_setting_model";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { ItemCard } from "../../../widgets/molecules/cards";
-import { fitWidth } from "../home_rules";
+import { fitWidth } from "@modules/home/home_rules";
+import { debugPrint } from "@platform/debug_log";
+import { launchUrl } from "@platform/url_launcher";
+import type { IdeaNookModel } from "@share_model/app_setting_model";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ItemCard } from "@widgets/molecules/cards";
 import styles from "./idea_nook.module.css";
 import { ROW_ARROW } from "./service_grids";
 

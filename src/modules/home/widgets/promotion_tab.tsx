@@ -1,8 +1,8 @@
-import type { PromotionTabModel } from "../../../share_model/app_setting_model";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AddressCardType, AddressEditableCard, AddressEditButtonType } from "../../../widgets/organisms/address_cards";
-import { promotionTabTarget } from "../home_rules";
-import { useOpenHomeTarget } from "../open_target";
+import { promotionTabTarget } from "@modules/home/home_rules";
+import { useOpenHomeTarget } from "@modules/home/open_target";
+import type { PromotionTabModel } from "@share_model/app_setting_model";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AddressCardType, AddressEditableCard, AddressEditButtonType } from "@widgets/organisms/address_cards";
 import styles from "./promotion_tab.module.css";
 
 export const ADDRESS_BACKGROUND = "assets/images/Address-bg@3x.png";

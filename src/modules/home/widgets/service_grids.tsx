@@ -1,4 +1,5 @@
-import { useRouter } from "../../../core/navigation";
+import { useRouter } from "@core/navigation";
+import { fitWidth } from "@modules/home/home_rules";
 import {
   RelocationServiceListingRoute,
   ServiceByRoomRoute,
@@ -6,11 +7,10 @@ import {
   ServiceListByProductRoute,
   ServiceMatchingRoute,
   ServiceProductRoute,
-} from "../../../routes/catalogue_routes";
-import type { EquipmentModel, RoomServiceModel, ServiceCategoriesModel } from "../../../share_model/app_setting_model";
-import { ImageButton } from "../../../widgets/atoms/buttons";
-import { TitleHeaderView } from "../../../widgets/organisms/layouts";
-import { fitWidth } from "../home_rules";
+} from "@routes/catalogue_routes";
+import type { EquipmentModel, RoomServiceModel, ServiceCategoriesModel } from "@share_model/app_setting_model";
+import { ImageButton } from "@widgets/atoms/buttons";
+import { TitleHeaderView } from "@widgets/organisms/layouts";
 import styles from "./service_grids.module.css";
 import { SectionHeader } from "./service_rows";
 

@@ -1,10 +1,10 @@
-import { useRouter } from "../../../core/navigation";
-import { EmergencyRoute, ServiceRecommendRoute } from "../../../routes/catalogue_routes";
-import type { HotHitServiceModel, RecommendedServiceModel } from "../../../share_model/app_setting_model";
-import { ItemCard, ItemCardAlignment } from "../../../widgets/molecules/cards";
-import { TitleHeaderView } from "../../../widgets/organisms/layouts";
-import { ServiceItemCard, ServiceTitleViewType } from "../../../widgets/organisms/service_cards";
-import { fitWidth } from "../home_rules";
+import { useRouter } from "@core/navigation";
+import { fitWidth } from "@modules/home/home_rules";
+import { EmergencyRoute, ServiceRecommendRoute } from "@routes/catalogue_routes";
+import type { HotHitServiceModel, RecommendedServiceModel } from "@share_model/app_setting_model";
+import { ItemCard, ItemCardAlignment } from "@widgets/molecules/cards";
+import { TitleHeaderView } from "@widgets/organisms/layouts";
+import { ServiceItemCard, ServiceTitleViewType } from "@widgets/organisms/service_cards";
 import styles from "./service_rows.module.css";
 
 /** How many recommended services the row shows; more bring the "see all" link. */

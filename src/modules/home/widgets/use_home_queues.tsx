@@ -1,17 +1,6 @@
-import { type ReactNode, useCallback, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { preferences } from "../../../platform/preferences";
-import { QueueDetailRoute, QueueListingRoute, QueueMapRoute } from "../../../routes/booking_routes";
-import { CartRoute } from "../../../routes/cart_routes";
-import { OrderType } from "../../../routes/route_models";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { ServiceListParams } from "../../../share_model/service_list_models";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
-import { Queue } from "../../../widgets/organisms/queues";
-import { getDefaultAddress } from "../../auth";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getDefaultAddress } from "@modules/auth";
 import {
   OrderItemModel,
   Repurchase,
@@ -20,8 +9,8 @@ import {
   ReserveQueueBloc,
   ReserveQueueError,
   ReserveQueueLoading,
-} from "../../booking";
-import { SERVICE_REMAINDER_KEY } from "../../cart";
+} from "@modules/booking";
+import { SERVICE_REMAINDER_KEY } from "@modules/cart";
 import {
   allOffered,
   DeletedQueueLoaded,
@@ -43,14 +32,25 @@ import {
   ReloadQueueWaitingData,
   repurchaseAddress,
   repurchaseItems,
-} from "../../queue";
+} from "@modules/queue";
 import {
   FetchMultipleServiceListData,
   ServiceListBloc,
   ServiceListMultipleError,
   ServiceListMultipleLoaded,
   ServiceListMultipleLoading,
-} from "../../services";
+} from "@modules/services";
+import { debugPrint } from "@platform/debug_log";
+import { preferences } from "@platform/preferences";
+import { QueueDetailRoute, QueueListingRoute, QueueMapRoute } from "@routes/booking_routes";
+import { CartRoute } from "@routes/cart_routes";
+import { OrderType } from "@routes/route_models";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { ServiceListParams } from "@share_model/service_list_models";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { Queue } from "@widgets/organisms/queues";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 
 type DefaultAddress = ReturnType<typeof getDefaultAddress>;
 

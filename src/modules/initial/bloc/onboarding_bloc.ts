@@ -1,7 +1,7 @@
-import { Bloc, debounce } from "../../../core/bloc";
-import { cmsStartClient } from "../../../services/api/cms_start_client";
-import type { OnBoardingSetting } from "../../../share_model/app_setting_model";
-import { getAuthStore } from "../../auth";
+import { Bloc, debounce } from "@core/bloc";
+import { getAuthStore } from "@modules/auth";
+import { cmsStartClient } from "@services/api/cms_start_client";
+import type { OnBoardingSetting } from "@share_model/app_setting_model";
 
 export abstract class OnboardingEvent {}
 export class OnboardingInit extends OnboardingEvent {}

@@ -1,10 +1,10 @@
-import { debugPrint } from "../../../platform/debug_log";
-import { launchStoreUrl } from "../../../platform/url_launcher";
-import type { AppCheckUpdateModel } from "../../../share_model/app_setting_model";
-import { AssetImage, provideAssets } from "../../../widgets/assets/asset_image";
-import COMMON_ASSETS from "../../../widgets/assets/registry_common";
-import SIGN_IN_ASSETS from "../../../widgets/assets/registry_sign_in";
-import { RoundedButton } from "../../../widgets/atoms/buttons";
+import { debugPrint } from "@platform/debug_log";
+import { launchStoreUrl } from "@platform/url_launcher";
+import type { AppCheckUpdateModel } from "@share_model/app_setting_model";
+import { AssetImage, provideAssets } from "@widgets/assets/asset_image";
+import COMMON_ASSETS from "@widgets/assets/registry_common";
+import SIGN_IN_ASSETS from "@widgets/assets/registry_sign_in";
+import { RoundedButton } from "@widgets/atoms/buttons";
 import styles from "./force_update_screen.module.css";
 
 // Its pictures come with it: the update screen may be the first the start shows.

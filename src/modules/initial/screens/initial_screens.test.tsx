@@ -1,17 +1,17 @@
+import { AppRouter } from "@app/routes/route";
+import { BlocProvider } from "@core/bloc";
+import { RouterProvider, type StackRouter } from "@core/navigation";
+import { OnboardingBloc } from "@modules/initial/bloc/onboarding_bloc";
+import { preferences } from "@platform/preferences";
+import { AppCheckUpdateModel, OnBoardingSetting } from "@share_model/app_setting_model";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppRouter } from "../../../app/routes/route";
-import { BlocProvider } from "../../../core/bloc";
-import { RouterProvider, type StackRouter } from "../../../core/navigation";
-import { preferences } from "../../../platform/preferences";
-import { AppCheckUpdateModel, OnBoardingSetting } from "../../../share_model/app_setting_model";
-import { OnboardingBloc } from "../bloc/onboarding_bloc";
 import { ForceUpdateScreen } from "./force_update_screen";
 import { OnboardingScreen } from "./onboarding_screen";
 import { ONBOARDING_SEEN_KEY, SplashScreen } from "./splash_screen";
 
-vi.mock("../../../platform/url_launcher", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../../platform/url_launcher")>()),
+vi.mock("@platform/url_launcher", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@platform/url_launcher")>()),
   launchUrl: vi.fn(async () => true),
 }));
 

@@ -1,11 +1,11 @@
+import { useRouter } from "@core/navigation";
+import { ONBOARDING_SEEN_KEY } from "@modules/initial/onboarding_seen";
+import { preferences } from "@platform/preferences";
+import { LoginRoute } from "@routes/shell_routes";
+import type { OnBoardingSetting } from "@share_model/app_setting_model";
+import { Button } from "@widgets/atoms/buttons";
+import { BannerSliderOptions, BannerSlier, CarouselController } from "@widgets/molecules/banner_slider";
 import { useEffect, useState } from "react";
-import { useRouter } from "../../../core/navigation";
-import { preferences } from "../../../platform/preferences";
-import { LoginRoute } from "../../../routes/shell_routes";
-import type { OnBoardingSetting } from "../../../share_model/app_setting_model";
-import { Button } from "../../../widgets/atoms/buttons";
-import { BannerSliderOptions, BannerSlier, CarouselController } from "../../../widgets/molecules/banner_slider";
-import { ONBOARDING_SEEN_KEY } from "../onboarding_seen";
 import styles from "./onboarding_screen.module.css";
 
 const NAVY = "#1a237e";

@@ -1,15 +1,15 @@
-import { useEffect } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { LoginRoute, MainRoute, OnboardingRoute } from "../../../routes/shell_routes";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
 import {
   OnBoardingLoaded,
   OnboardingBloc,
   OnboardingFetchData,
   OnboardingInit,
   OnboardingInitial,
-} from "../bloc/onboarding_bloc";
-import { ONBOARDING_SEEN_KEY, readOnboardingSeen } from "../onboarding_seen";
+} from "@modules/initial/bloc/onboarding_bloc";
+import { ONBOARDING_SEEN_KEY, readOnboardingSeen } from "@modules/initial/onboarding_seen";
+import { LoginRoute, MainRoute, OnboardingRoute } from "@routes/shell_routes";
+import { useEffect } from "react";
 
 export { ONBOARDING_SEEN_KEY };
 

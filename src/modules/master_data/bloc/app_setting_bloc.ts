@@ -1,7 +1,7 @@
-import { Bloc, debounce } from "../../../core/bloc";
-import { cmsClient } from "../../../services/api/cms_api_client";
-import type { AppSettingModel } from "../../../share_model/app_setting_model";
-import { failureMessage } from "../../../utils/failure_message";
+import { Bloc, debounce } from "@core/bloc";
+import { cmsClient } from "@services/api/cms_api_client";
+import type { AppSettingModel } from "@share_model/app_setting_model";
+import { failureMessage } from "@utils/failure_message";
 
 export abstract class AppSettingEvent {}
 export class FetchAppSettingData extends AppSettingEvent {}

@@ -1,8 +1,8 @@
+import { cmsStartClient } from "@services/api/cms_start_client";
+import type { AppSettingModel, PrivacyNoticeModel, RegisterTerms } from "@share_model/app_setting_model";
+import { defaultPrivacyNotice, defaultRegisterTerms } from "@utils/constants";
+import { FetchState } from "@utils/request_state";
 import { computed, flow, makeObservable, observable, observableRef } from "mobx";
-import { cmsStartClient } from "../../../services/api/cms_start_client";
-import type { AppSettingModel, PrivacyNoticeModel, RegisterTerms } from "../../../share_model/app_setting_model";
-import { defaultPrivacyNotice, defaultRegisterTerms } from "../../../utils/constants";
-import { FetchState } from "../../../utils/request_state";
 
 /** The app settings document for the whole run; fetched once by the root view. */
 export class AppSettingsStore {

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
+
+import { ClmMemberInfo, ClmPointBalance, GetClmMemberInfoParams } from "@modules/my_account/models/clm_member_info";
+import type { Fault } from "@sandbox/faults";
+import type { FxRestClient } from "@services/api/fx_api_client";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { statesUntil } from "@test/bloc_states";
+import { FAILURES } from "@test/faults";
+import { JsonReadError } from "@utils/json_read";
+import { RequestApiStateFailed, RequestApiStateLoading, type RequestApiStateSuccess } from "@utils/request_state";
 import { describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import type { FxRestClient } from "../../../services/api/fx_api_client";
-import { statesUntil } from "../../../test/bloc_states";
-import { FAILURES } from "../../../test/faults";
-import { JsonReadError } from "../../../utils/json_read";
-import {
-  RequestApiStateFailed,
-  RequestApiStateLoading,
-  type RequestApiStateSuccess,
-} from "../../../utils/request_state";
-import { ClmMemberInfo, ClmPointBalance, GetClmMemberInfoParams } from "../models/clm_member_info";
 import {
   ClmMemberBloc,
   ClmMemberGetMemberInfo,

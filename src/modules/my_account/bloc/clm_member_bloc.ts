@@ -1,14 +1,14 @@
-import { Bloc } from "../../../core/bloc";
-import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
-import { failureMessage } from "../../../utils/failure_message";
+import { Bloc } from "@core/bloc";
+import { ClmMemberInfo, type GetClmMemberInfoParams } from "@modules/my_account/models/clm_member_info";
+import { type FxRestClient, fxClient } from "@services/api/fx_api_client";
+import { failureMessage } from "@utils/failure_message";
 import {
   type RequestApiState,
   RequestApiStateFailed,
   RequestApiStateSuccess,
   requestApiStateLoading,
-} from "../../../utils/request_state";
-import { ValueState } from "../../../utils/value_state";
-import { ClmMemberInfo, type GetClmMemberInfoParams } from "../models/clm_member_info";
+} from "@utils/request_state";
+import { ValueState } from "@utils/value_state";
 
 export abstract class ClmMemberEvent {}
 

@@ -1,9 +1,9 @@
-import { Bloc } from "../../../core/bloc";
-import type { CreatePaymentTransactionResponse, PaymentMethod } from "../../../share_model/payment_transaction_models";
-import type { TopupOrderModel, TopupOrderParams } from "../../../share_model/topup_models";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
-import { PaymentRepository } from "../../payment";
+import { Bloc } from "@core/bloc";
+import { PaymentRepository } from "@modules/payment";
+import type { CreatePaymentTransactionResponse, PaymentMethod } from "@share_model/payment_transaction_models";
+import type { TopupOrderModel, TopupOrderParams } from "@share_model/topup_models";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class CreateTopupOrderEvent {}
 

@@ -1,17 +1,18 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from "vitest";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import { statesUntil } from "../../../test/bloc_states";
-import { FAILURES } from "../../../test/faults";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import { RequestApiStateFailed, RequestApiStateLoading, RequestApiStateSuccess } from "../../../utils/request_state";
+
 import {
   CreditCardModel,
   DeleteCreditCardParams,
   GetCreditCardsParams,
   SetDefaultCreditCardParams,
-} from "../models/credit_card_model";
+} from "@modules/my_account/models/credit_card_model";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { statesUntil } from "@test/bloc_states";
+import { FAILURES } from "@test/faults";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
+import { RequestApiStateFailed, RequestApiStateLoading, RequestApiStateSuccess } from "@utils/request_state";
+import { describe, expect, it, vi } from "vitest";
 import {
   CreditCardsBloc,
   CreditCardsDeleteCard,

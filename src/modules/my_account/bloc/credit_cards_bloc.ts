@@ -1,19 +1,19 @@
-import { Bloc, type Emitter } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { failureMessage } from "../../../utils/failure_message";
-import {
-  type RequestApiState,
-  RequestApiStateFailed,
-  RequestApiStateSuccess,
-  requestApiStateLoading,
-} from "../../../utils/request_state";
-import { ValueState } from "../../../utils/value_state";
+import { Bloc, type Emitter } from "@core/bloc";
 import {
   CreditCardModel,
   type DeleteCreditCardParams,
   GetCreditCardsParams,
   type SetDefaultCreditCardParams,
-} from "../models/credit_card_model";
+} from "@modules/my_account/models/credit_card_model";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { failureMessage } from "@utils/failure_message";
+import {
+  type RequestApiState,
+  RequestApiStateFailed,
+  RequestApiStateSuccess,
+  requestApiStateLoading,
+} from "@utils/request_state";
+import { ValueState } from "@utils/value_state";
 
 export abstract class CreditCardsEvent {}
 

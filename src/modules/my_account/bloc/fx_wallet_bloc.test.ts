@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
+
+import { type FxRestClient, fxClient } from "@services/api/fx_api_client";
+import { GetFixoraWalletParams } from "@share_model/fixora_wallet";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { recordStates, statesUntil } from "@test/bloc_states";
+import { FAILURES } from "@test/faults";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import { describe, expect, it, vi } from "vitest";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
-import { GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
-import { recordStates, statesUntil } from "../../../test/bloc_states";
-import { FAILURES } from "../../../test/faults";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import {
   CARD_NOT_FOUND_MESSAGE,
   FxWalletBloc,

@@ -1,10 +1,10 @@
-import { Bloc } from "../../../core/bloc";
-import type { WalletCouponMainRouteArgsFields } from "../../../routes/wallet_routes";
-import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
-import { type FixoraWallet, FixoraWalletList, type GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
+import { Bloc } from "@core/bloc";
+import type { WalletCouponMainRouteArgsFields } from "@routes/wallet_routes";
+import { type FxRestClient, fxClient } from "@services/api/fx_api_client";
+import { type FixoraWallet, FixoraWalletList, type GetFixoraWalletParams } from "@share_model/fixora_wallet";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class FxWalletEvent {}
 

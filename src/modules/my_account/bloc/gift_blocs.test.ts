@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
+
+import { decodeGiftDetail } from "@modules/my_account/gift_rules";
+import { CheckGiftStatusParams, GiftCouponParams, ReceiveGiftParams } from "@modules/my_account/models/gift_params";
+import type { Fault } from "@sandbox/faults";
+import { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { statesUntil } from "@test/bloc_states";
+import { FAILURES } from "@test/faults";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import { describe, expect, it } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import { statesUntil } from "../../../test/bloc_states";
-import { FAILURES } from "../../../test/faults";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import { decodeGiftDetail } from "../gift_rules";
-import { CheckGiftStatusParams, GiftCouponParams, ReceiveGiftParams } from "../models/gift_params";
 import {
   CheckGiftBloc,
   CheckGiftError,

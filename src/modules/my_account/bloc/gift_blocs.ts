@@ -1,10 +1,14 @@
-import { Bloc, type Emitter } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { GiftCouponResponse } from "../../../share_model/gift_coupon";
-import { failureMessage } from "../../../utils/failure_message";
-import type { JsonObject } from "../../../utils/json_read";
-import { ValueState } from "../../../utils/value_state";
-import type { CheckGiftStatusParams, GiftCouponParams, ReceiveGiftParams } from "../models/gift_params";
+import { Bloc, type Emitter } from "@core/bloc";
+import type {
+  CheckGiftStatusParams,
+  GiftCouponParams,
+  ReceiveGiftParams,
+} from "@modules/my_account/models/gift_params";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { GiftCouponResponse } from "@share_model/gift_coupon";
+import { failureMessage } from "@utils/failure_message";
+import type { JsonObject } from "@utils/json_read";
+import { ValueState } from "@utils/value_state";
 
 type GiftClient = Pick<CmsRestClient, "getGiftCouponQrCode" | "checkGiftStatus" | "receiveGiftCoupon">;
 

@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
+
+import { AuthStore } from "@modules/auth";
+import { CustomerProfileParams } from "@modules/my_account/models/customer_profile_params";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import type { JsonWritable } from "@services/api/http_support";
+import { LoginModel } from "@share_model/login_model";
+import { Address, MemberInfo } from "@share_model/member_info";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { recordStates, statesUntil } from "@test/bloc_states";
+import { FAILURES } from "@test/faults";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
+import type { JsonObject } from "@utils/json_read";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import type { JsonWritable } from "../../../services/api/http_support";
-import { LoginModel } from "../../../share_model/login_model";
-import { Address, MemberInfo } from "../../../share_model/member_info";
-import { recordStates, statesUntil } from "../../../test/bloc_states";
-import { FAILURES } from "../../../test/faults";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import type { JsonObject } from "../../../utils/json_read";
-import { AuthStore } from "../../auth";
-import { CustomerProfileParams } from "../models/customer_profile_params";
 import {
   DeleteAddress,
   DeleteAddressSuccess,

@@ -1,19 +1,19 @@
-import { Bloc, debounce, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { LoginModel } from "../../../share_model/login_model";
+import { Bloc, debounce, debounceRestartable } from "@core/bloc";
+import type { AuthStore } from "@modules/auth";
+import { getAuthStore } from "@modules/auth";
+import type { CustomerProfileParams } from "@modules/my_account/models/customer_profile_params";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { LoginModel } from "@share_model/login_model";
 import {
   type Address,
   AddressTypeText,
   defaultServiceAddress,
   isServiceAddress,
   MemberInfo,
-} from "../../../share_model/member_info";
-import { failureMessage } from "../../../utils/failure_message";
-import { isJsonObject, JsonReadError } from "../../../utils/json_read";
-import { ValueState } from "../../../utils/value_state";
-import type { AuthStore } from "../../auth";
-import { getAuthStore } from "../../auth";
-import type { CustomerProfileParams } from "../models/customer_profile_params";
+} from "@share_model/member_info";
+import { failureMessage } from "@utils/failure_message";
+import { isJsonObject, JsonReadError } from "@utils/json_read";
+import { ValueState } from "@utils/value_state";
 
 export abstract class MyAccountEvent {}
 

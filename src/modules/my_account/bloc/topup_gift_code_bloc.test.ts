@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
+
+import {
+  CheckCouponAndTopupStatusResponse,
+  TopupTendwellParams,
+} from "@modules/my_account/models/topup_gift_code_models";
+import { fxClient } from "@services/api/fx_api_client";
+import { FixoraWalletList, GetFixoraWalletParams } from "@share_model/fixora_wallet";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { statesUntil } from "@test/bloc_states";
+import { FAILURES } from "@test/faults";
 import { describe, expect, it } from "vitest";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { fxClient } from "../../../services/api/fx_api_client";
-import { FixoraWalletList, GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
-import { statesUntil } from "../../../test/bloc_states";
-import { FAILURES } from "../../../test/faults";
-import { CheckCouponAndTopupStatusResponse, TopupTendwellParams } from "../models/topup_gift_code_models";
 import {
   CheckTopupGiftCode,
   CheckTopupGiftCodeError,

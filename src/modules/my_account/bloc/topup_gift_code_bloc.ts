@@ -1,13 +1,13 @@
-import { Bloc } from "../../../core/bloc";
-import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
+import { Bloc } from "@core/bloc";
 import {
   CheckCouponAndTopupStatusParams,
   CheckCouponAndTopupStatusResponse,
   TopupTendwellParams,
   TopupTendwellResponse,
-} from "../models/topup_gift_code_models";
+} from "@modules/my_account/models/topup_gift_code_models";
+import { type FxRestClient, fxClient } from "@services/api/fx_api_client";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class TopupGiftCodeEvent {}
 

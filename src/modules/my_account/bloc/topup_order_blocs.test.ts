@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
+
+import { packagePrices } from "@modules/my_account/topup_rules";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import { fxClient } from "@services/api/fx_api_client";
+import { FixoraWalletList, GetFixoraWalletParams } from "@share_model/fixora_wallet";
+import { PaymentMethod } from "@share_model/payment_transaction_models";
+import { TopupOrderModel, TopupOrderParams } from "@share_model/topup_models";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { statesUntil } from "@test/bloc_states";
+import { FAILURES } from "@test/faults";
+import { runBloc } from "@test/run_bloc";
 import { describe, expect, it, vi } from "vitest";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import { fxClient } from "../../../services/api/fx_api_client";
-import { FixoraWalletList, GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
-import { PaymentMethod } from "../../../share_model/payment_transaction_models";
-import { TopupOrderModel, TopupOrderParams } from "../../../share_model/topup_models";
-import { statesUntil } from "../../../test/bloc_states";
-import { FAILURES } from "../../../test/faults";
-import { runBloc } from "../../../test/run_bloc";
-import { packagePrices } from "../topup_rules";
 import {
   CreateTopUpOrder,
   CreateTopupOrderBloc,

@@ -1,8 +1,8 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { TopupPackageModel } from "../../../share_model/topup_models";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { TopupPackageModel } from "@share_model/topup_models";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export class TopupPackageEvent {}
 

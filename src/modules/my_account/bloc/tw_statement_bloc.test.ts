@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
+
+import { GetTendwellStatementParams } from "@modules/my_account/models/tendwell_statement_models";
+import type { Fault } from "@sandbox/faults";
+import type { FxRestClient } from "@services/api/fx_api_client";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { statesUntil } from "@test/bloc_states";
+import { FAILURES } from "@test/faults";
+import { runBloc } from "@test/run_bloc";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import { describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import type { FxRestClient } from "../../../services/api/fx_api_client";
-import { statesUntil } from "../../../test/bloc_states";
-import { FAILURES } from "../../../test/faults";
-import { runBloc } from "../../../test/run_bloc";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import { GetTendwellStatementParams } from "../models/tendwell_statement_models";
 import {
   FetchTWStatementData,
   TWStatementBloc,

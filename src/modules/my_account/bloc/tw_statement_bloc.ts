@@ -1,8 +1,11 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
-import { type GetTendwellStatementParams, TendwellCardList } from "../models/tendwell_statement_models";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import {
+  type GetTendwellStatementParams,
+  TendwellCardList,
+} from "@modules/my_account/models/tendwell_statement_models";
+import { type FxRestClient, fxClient } from "@services/api/fx_api_client";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class TWStatementEvent {}
 

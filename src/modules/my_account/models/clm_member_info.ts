@@ -1,6 +1,6 @@
-import { paseFiniteDouble } from "../../../utils/converters";
-import { type JsonObject, JsonReadError } from "../../../utils/json_read";
-import { bool, type FieldSpec, listOrEmptyOf, text, wireRecord } from "../../../utils/wire_record";
+import { paseFiniteDouble } from "@utils/converters";
+import { type JsonObject, JsonReadError } from "@utils/json_read";
+import { bool, type FieldSpec, listOrEmptyOf, text, wireRecord } from "@utils/wire_record";
 
 /** Body of the loyalty lookup. */
 export class GetClmMemberInfoParams extends wireRecord("GetClmMemberInfoParams", {

@@ -1,4 +1,4 @@
-import { int, requiredBool, requiredText, text, wireRecord } from "../../../utils/wire_record";
+import { int, requiredBool, requiredText, text, wireRecord } from "@utils/wire_record";
 
 /** One saved payment card; every key must be present. */
 export class CreditCardModel extends wireRecord("CreditCardModel", {

@@ -1,4 +1,4 @@
-import { text, wireRecord } from "../../../utils/wire_record";
+import { text, wireRecord } from "@utils/wire_record";
 
 /** Body of the profile update; `profileImage` is the new picture as Base64, "" when none was picked. */
 export class CustomerProfileParams extends wireRecord("CustomerProfileParams", {

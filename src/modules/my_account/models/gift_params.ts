@@ -1,4 +1,4 @@
-import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
 
 /** Body of the gift send: the sender and the coupons, each whole. */
 export class GiftCouponParams {

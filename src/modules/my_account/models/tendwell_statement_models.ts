@@ -1,4 +1,4 @@
-import { list, optionalList, requiredText, text, wireRecord } from "../../../utils/wire_record";
+import { list, optionalList, requiredText, text, wireRecord } from "@utils/wire_record";
 
 /** Body of the statement request: only the card number is filled in. */
 export class GetTendwellStatementParams {

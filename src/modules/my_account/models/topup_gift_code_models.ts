@@ -1,4 +1,4 @@
-import { nested, optionalList, text, wireRecord } from "../../../utils/wire_record";
+import { nested, optionalList, text, wireRecord } from "@utils/wire_record";
 
 /** Body of the top-up code look-up. */
 export class CheckCouponAndTopupStatusParams extends wireRecord("CheckCouponAndTopupStatusParams", {

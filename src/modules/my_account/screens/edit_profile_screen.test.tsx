@@ -1,14 +1,14 @@
+import { locator } from "@core/locator";
+import { AuthStore } from "@modules/auth";
+import { MyAccountBloc } from "@modules/my_account/bloc/my_account_bloc";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import type { JsonWritable } from "@services/api/http_support";
+import { MemberInfo } from "@share_model/member_info";
+import { memoryAuthStore } from "@test/sign_in_test_kit";
+import { renderWithRouter, TextRoute, textRouteConfig } from "@test/test_router";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import type { JsonWritable } from "../../../services/api/http_support";
-import { MemberInfo } from "../../../share_model/member_info";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { renderWithRouter, TextRoute, textRouteConfig } from "../../../widgets/organisms/dialogs/test_router";
-import { AuthStore } from "../../auth";
-import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
-import { MyAccountBloc } from "../bloc/my_account_bloc";
 import { EditProfileScreen, isProfileValid } from "./edit_profile_screen";
 
 const memberJson = {

@@ -1,31 +1,6 @@
-import { observer } from "mobx-react-lite";
-import { useMemo, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { launchUrl } from "../../../platform/url_launcher";
-import { Validators } from "../../../utils/validators";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { ItemButton } from "../../../widgets/atoms/buttons";
-import { ProfileImagePicker } from "../../../widgets/molecules/image_pickers";
-import {
-  AutovalidateMode,
-  Form,
-  FormState,
-  Input,
-  useControllerText,
-  useTextEditingController,
-} from "../../../widgets/molecules/inputs";
-import {
-  CALL_CENTRE_NUMBER,
-  DialogText,
-  ProgressOverlay,
-  showErrorDialog,
-  showRoundedDialog,
-  useProgress,
-} from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { getCurrentUser } from "../../auth";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getCurrentUser } from "@modules/auth";
 import {
   FetchAccountMeData,
   MyAccountBloc,
@@ -33,8 +8,33 @@ import {
   MyAccountLoading,
   UpdateCustomerProfile,
   UpdateCustomerSuccess,
-} from "../bloc/my_account_bloc";
-import { CustomerProfileParams } from "../models/customer_profile_params";
+} from "@modules/my_account/bloc/my_account_bloc";
+import { CustomerProfileParams } from "@modules/my_account/models/customer_profile_params";
+import { debugPrint } from "@platform/debug_log";
+import { launchUrl } from "@platform/url_launcher";
+import { Validators } from "@utils/validators";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ItemButton } from "@widgets/atoms/buttons";
+import { ProfileImagePicker } from "@widgets/molecules/image_pickers";
+import {
+  AutovalidateMode,
+  Form,
+  FormState,
+  Input,
+  useControllerText,
+  useTextEditingController,
+} from "@widgets/molecules/inputs";
+import {
+  CALL_CENTRE_NUMBER,
+  DialogText,
+  ProgressOverlay,
+  showErrorDialog,
+  showRoundedDialog,
+  useProgress,
+} from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { observer } from "mobx-react-lite";
+import { useMemo, useState } from "react";
 import styles from "./edit_profile_screen.module.css";
 
 export const FIRST_NAME_REQUIRED = "กรุณาระบุชื่อ";

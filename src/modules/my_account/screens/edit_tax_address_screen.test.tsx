@@ -1,11 +1,11 @@
+import { locator } from "@core/locator";
+import { CompanyTitlesTH } from "@modules/my_account/store/company_title";
+import { Address } from "@share_model/member_info";
+import { answerDialog, openScreen, requestsTo, signedInStore } from "@test/address_test_kit";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAILURES } from "@test/faults";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { locator } from "../../../core/locator";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { Address } from "../../../share_model/member_info";
-import { FAILURES } from "../../../test/faults";
-import { answerDialog, openScreen, requestsTo, signedInStore } from "../../address/address_test_kit";
-import { CompanyTitlesTH } from "../store/company_title";
 import { EditTaxAddressScreen, initialIdType, type TaxForm, taxAddressParams } from "./edit_tax_address_screen";
 
 const t = startApiTestSandbox({ freshEachTest: true });

@@ -1,26 +1,5 @@
-import { useEffect, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import type { Address } from "../../../share_model/member_info";
-import { displayFullAddress } from "../../../utils/formatters";
-import { Validators } from "../../../utils/validators";
-import {
-  AutovalidateMode,
-  Form,
-  FormFieldKey,
-  FormState,
-  Input,
-  type InputFormatter,
-  InputFormatters,
-  type InputProps,
-  SelectItemInput,
-  type SelectItemInputProps,
-  type TextEditingController,
-  useControllerText,
-  useTextEditingController,
-} from "../../../widgets/molecules/inputs";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
 import {
   AddAddressParams,
   AddNewAddressBloc,
@@ -35,8 +14,29 @@ import {
   ProvincePicker,
   scrollToFirstInvalid,
   useAreaPicking,
-} from "../../address";
-import { CompanyTitlesTH } from "../store/company_title";
+} from "@modules/address";
+import { CompanyTitlesTH } from "@modules/my_account/store/company_title";
+import type { Address } from "@share_model/member_info";
+import { displayFullAddress } from "@utils/formatters";
+import { Validators } from "@utils/validators";
+import {
+  AutovalidateMode,
+  Form,
+  FormFieldKey,
+  FormState,
+  Input,
+  type InputFormatter,
+  InputFormatters,
+  type InputProps,
+  SelectItemInput,
+  type SelectItemInputProps,
+  type TextEditingController,
+  useControllerText,
+  useTextEditingController,
+} from "@widgets/molecules/inputs";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { useEffect, useState } from "react";
 import styles from "./edit_tax_address_screen.module.css";
 
 export const PERSONAL_TAX = "personal-tax";

@@ -1,9 +1,9 @@
+import { locator } from "@core/locator";
+import { AuthStore } from "@modules/auth";
+import { Address, MemberInfo } from "@share_model/member_info";
+import { openScreen } from "@test/address_test_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { locator } from "../../../core/locator";
-import { Address, MemberInfo } from "../../../share_model/member_info";
-import { openScreen } from "../../address/address_test_kit";
-import { AuthStore } from "../../auth";
 import { EditUserInformationScreen } from "./edit_user_information_screen";
 
 const phone = () => screen.getByLabelText(/^เบอร์โทร/) as HTMLInputElement;

@@ -1,17 +1,17 @@
-import { useState } from "react";
-import { useRouter } from "../../../core/navigation";
-import { CONTACT_NAME_MAX_LENGTH, CONTACT_REMARK_MAX_LENGTH } from "../../../share_model/cart_data_model";
-import { Address } from "../../../share_model/member_info";
+import { useRouter } from "@core/navigation";
+import { FORM_BUTTON_BLUE, FormButton } from "@modules/address";
+import { getCurrentUser } from "@modules/auth";
+import { CONTACT_NAME_MAX_LENGTH, CONTACT_REMARK_MAX_LENGTH } from "@share_model/cart_data_model";
+import { Address } from "@share_model/member_info";
 import {
   Input,
   type InputFormatter,
   InputFormatters,
   useControllerText,
   useTextEditingController,
-} from "../../../widgets/molecules/inputs";
-import { BodyWithStickyFooterWidget, ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { FORM_BUTTON_BLUE, FormButton } from "../../address";
-import { getCurrentUser } from "../../auth";
+} from "@widgets/molecules/inputs";
+import { BodyWithStickyFooterWidget, ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { useState } from "react";
 import styles from "./edit_user_information_screen.module.css";
 
 export const CONTACT_PHONE_LENGTH = 10;

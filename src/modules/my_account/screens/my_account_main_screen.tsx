@@ -1,29 +1,11 @@
-import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useBloc, useBlocState } from "../../../core/bloc";
-import { useIsTopRoute, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { EditProfileRoute, PaymentCardListRoute, SelectAddressMainRoute } from "../../../routes/account_routes";
-import { AddressType } from "../../../routes/route_models";
+import { useBloc, useBlocState } from "@core/bloc";
+import { useIsTopRoute, useRouter } from "@core/navigation";
+import { getAuthStore, getCurrentUser, signUpFirst } from "@modules/auth";
 import {
-  ScanQrCodeRoute,
-  WalletCouponMainRoute,
-  WalletHistoryRoute,
-  WalletTopUpMainRoute,
-} from "../../../routes/wallet_routes";
-import { walletChanges } from "../../../services/wallet/wallet_changes";
-import { GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
-import type { MemberInfo } from "../../../share_model/member_info";
-import { LarkmontFamily } from "../../../utils/larkmont_family";
-import { RequestApiStateFailed, RequestApiStateSuccess } from "../../../utils/request_state";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarButton, RowPressable } from "../../../widgets/atoms/buttons";
-import { CircleAmount } from "../../../widgets/molecules/cards";
-import { RefreshIndicator } from "../../../widgets/molecules/refresh_indicator";
-import { AddressCardType, AddressEditableCard, AddressEditButtonType } from "../../../widgets/organisms/address_cards";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { getAuthStore, getCurrentUser, signUpFirst } from "../../auth";
-import { ClmMemberBloc, ClmMemberGetMemberInfo, ClmMemberGetMemberInfoState } from "../bloc/clm_member_bloc";
+  ClmMemberBloc,
+  ClmMemberGetMemberInfo,
+  ClmMemberGetMemberInfoState,
+} from "@modules/my_account/bloc/clm_member_bloc";
 import {
   FxWalletBloc,
   FxWalletError,
@@ -31,12 +13,34 @@ import {
   FxWalletLoading,
   GetFxWallet,
   walletCouponListArgs,
-} from "../bloc/fx_wallet_bloc";
-import type { ClmMemberInfo } from "../models/clm_member_info";
-import { GetClmMemberInfoParams } from "../models/clm_member_info";
-import { LmMemberCardSkeleton, RowPressableSkeleton } from "../widgets/account_skeletons";
-import { LmMemberCard, LmMemberCardType } from "../widgets/lm_member_card";
-import { ProfileAccount } from "../widgets/profile_account";
+} from "@modules/my_account/bloc/fx_wallet_bloc";
+import type { ClmMemberInfo } from "@modules/my_account/models/clm_member_info";
+import { GetClmMemberInfoParams } from "@modules/my_account/models/clm_member_info";
+import { LmMemberCardSkeleton, RowPressableSkeleton } from "@modules/my_account/widgets/account_skeletons";
+import { LmMemberCard, LmMemberCardType } from "@modules/my_account/widgets/lm_member_card";
+import { ProfileAccount } from "@modules/my_account/widgets/profile_account";
+import { debugPrint } from "@platform/debug_log";
+import { EditProfileRoute, PaymentCardListRoute, SelectAddressMainRoute } from "@routes/account_routes";
+import { AddressType } from "@routes/route_models";
+import {
+  ScanQrCodeRoute,
+  WalletCouponMainRoute,
+  WalletHistoryRoute,
+  WalletTopUpMainRoute,
+} from "@routes/wallet_routes";
+import { walletChanges } from "@services/wallet/wallet_changes";
+import { GetFixoraWalletParams } from "@share_model/fixora_wallet";
+import type { MemberInfo } from "@share_model/member_info";
+import { LarkmontFamily } from "@utils/larkmont_family";
+import { RequestApiStateFailed, RequestApiStateSuccess } from "@utils/request_state";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarButton, RowPressable } from "@widgets/atoms/buttons";
+import { CircleAmount } from "@widgets/molecules/cards";
+import { RefreshIndicator } from "@widgets/molecules/refresh_indicator";
+import { AddressCardType, AddressEditableCard, AddressEditButtonType } from "@widgets/organisms/address_cards";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState } from "react";
 import styles from "./my_account_main_screen.module.css";
 
 const CARD_MARGIN = "10px 0 12px 16px";

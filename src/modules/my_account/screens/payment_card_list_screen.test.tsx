@@ -1,14 +1,14 @@
+import { locator } from "@core/locator";
+import { AuthStore } from "@modules/auth";
+import { CreditCardsBloc } from "@modules/my_account/bloc/credit_cards_bloc";
+import { getPaymentBrandIcon, lastFour } from "@modules/my_account/widgets/payment_card_item";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import { MemberInfo } from "@share_model/member_info";
+import { memoryAuthStore } from "@test/sign_in_test_kit";
+import { renderWithRouter } from "@test/test_router";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import { MemberInfo } from "../../../share_model/member_info";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { renderWithRouter } from "../../../widgets/organisms/dialogs/test_router";
-import { AuthStore } from "../../auth";
-import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
-import { CreditCardsBloc } from "../bloc/credit_cards_bloc";
-import { getPaymentBrandIcon, lastFour } from "../widgets/payment_card_item";
 import { PaymentCardListScreen } from "./payment_card_list_screen";
 
 const card = (number: string, brand: string, isDefault: boolean) => ({

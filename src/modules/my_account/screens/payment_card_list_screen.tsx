@@ -1,13 +1,17 @@
+import { useBloc, useBlocListener, useBlocState } from "@core/bloc";
+import { getCurrentUser } from "@modules/auth";
+import {
+  CreditCardsBloc,
+  CreditCardsGetCards,
+  CreditCardsGetCardsState,
+} from "@modules/my_account/bloc/credit_cards_bloc";
+import { type CreditCardModel, GetCreditCardsParams } from "@modules/my_account/models/credit_card_model";
+import { PaymentCardItem } from "@modules/my_account/widgets/payment_card_item";
+import { RequestApiStateFailed, RequestApiStateLoading, RequestApiStateSuccess } from "@utils/request_state";
+import { showRoundedDialog } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
 import { Fragment, useEffect, useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
-import { RequestApiStateFailed, RequestApiStateLoading, RequestApiStateSuccess } from "../../../utils/request_state";
-import { showRoundedDialog } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
-import { getCurrentUser } from "../../auth";
-import { CreditCardsBloc, CreditCardsGetCards, CreditCardsGetCardsState } from "../bloc/credit_cards_bloc";
-import { type CreditCardModel, GetCreditCardsParams } from "../models/credit_card_model";
-import { PaymentCardItem } from "../widgets/payment_card_item";
 import styles from "./payment_card_list_screen.module.css";
 
 function showFailure(message: string): void {

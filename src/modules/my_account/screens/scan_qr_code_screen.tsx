@@ -1,19 +1,25 @@
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import {
+  CheckGiftBloc,
+  CheckGiftError,
+  CheckGiftLoaded,
+  CheckGiftLoading,
+  CheckGiftStatus,
+} from "@modules/my_account/bloc/gift_blocs";
+import { classifyScannedText } from "@modules/my_account/gift_rules";
+import { CheckGiftStatusParams } from "@modules/my_account/models/gift_params";
+import { settingOr } from "@platform/env_file";
+import { createImagePicker, type PickedPicture } from "@platform/image_picker";
+import { platformQrScanner, type QrScanController, type QrScannerPlatform } from "@platform/qr_scanner";
+import { WalletReceiveCouponGiftRoute, WalletTopUpByGiftCodeRoute } from "@routes/wallet_routes";
+import { GIFT_RECEIVED, GIFT_WAITING } from "@share_model/gift_coupon";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { RoundedButton } from "@widgets/atoms/buttons";
+import { useLoadingDialog } from "@widgets/organisms/animation/use_loading_dialog";
+import { showDialogMessage } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { settingOr } from "../../../platform/env_file";
-import { createImagePicker, type PickedPicture } from "../../../platform/image_picker";
-import { platformQrScanner, type QrScanController, type QrScannerPlatform } from "../../../platform/qr_scanner";
-import { WalletReceiveCouponGiftRoute, WalletTopUpByGiftCodeRoute } from "../../../routes/wallet_routes";
-import { GIFT_RECEIVED, GIFT_WAITING } from "../../../share_model/gift_coupon";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { RoundedButton } from "../../../widgets/atoms/buttons";
-import { useLoadingDialog } from "../../../widgets/organisms/animation/use_loading_dialog";
-import { showDialogMessage } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { CheckGiftBloc, CheckGiftError, CheckGiftLoaded, CheckGiftLoading, CheckGiftStatus } from "../bloc/gift_blocs";
-import { classifyScannedText } from "../gift_rules";
-import { CheckGiftStatusParams } from "../models/gift_params";
 import styles from "./scan_qr_code_screen.module.css";
 
 export const CAUTION_ICON = "assets/icons/20px/caution@3x.png";

@@ -1,20 +1,14 @@
+import { locator } from "@core/locator";
+import { useRouter } from "@core/navigation";
+import { UNAVAILABLE_SERVICE_TITLE } from "@modules/address/widgets/address_dialogs";
+import { AddNewLocationRoute, EditTaxAddressRoute, SearchAddressRoute } from "@routes/account_routes";
+import { AddressType } from "@routes/route_models";
+import { Address, MemberInfo } from "@share_model/member_info";
+import { answerDialog, openScreen, requestsTo, savedThroughSandbox, signedInStore } from "@test/address_test_kit";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAILURES } from "@test/faults";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { locator } from "../../../core/locator";
-import { useRouter } from "../../../core/navigation";
-import { AddNewLocationRoute, EditTaxAddressRoute, SearchAddressRoute } from "../../../routes/account_routes";
-import { AddressType } from "../../../routes/route_models";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { Address, MemberInfo } from "../../../share_model/member_info";
-import { FAILURES } from "../../../test/faults";
-import {
-  answerDialog,
-  openScreen,
-  requestsTo,
-  savedThroughSandbox,
-  signedInStore,
-} from "../../address/address_test_kit";
-import { UNAVAILABLE_SERVICE_TITLE } from "../../address/widgets/address_dialogs";
 import {
   buildSections,
   DELETE_TITLE,

@@ -1,24 +1,7 @@
-import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
-import { useRouter, useWillPop } from "../../../core/navigation";
-import { AddNewLocationRoute, EditTaxAddressRoute, SearchAddressRoute } from "../../../routes/account_routes";
-import { AddressType, SearchAddressType } from "../../../routes/route_models";
-import { type Address, AddressTypeText, type MemberInfo } from "../../../share_model/member_info";
-import { displayFullAddress } from "../../../utils/formatters";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarTab } from "../../../widgets/atoms/buttons";
-import {
-  DialogText,
-  ERROR_ICON,
-  ProgressOverlay,
-  showErrorDialog,
-  showRoundedDialog,
-  useProgress,
-} from "../../../widgets/organisms/dialogs";
-import { TitleHeaderView } from "../../../widgets/organisms/layouts";
-import { useAreaCheck } from "../../address";
-import { type AuthStore, getAuthStore } from "../../auth";
+import { useBloc, useBlocListener, useBlocState } from "@core/bloc";
+import { useRouter, useWillPop } from "@core/navigation";
+import { useAreaCheck } from "@modules/address";
+import { type AuthStore, getAuthStore } from "@modules/auth";
 import {
   DeleteAddress,
   DeleteAddressSuccess,
@@ -29,12 +12,29 @@ import {
   MyAccountLoading,
   UpdateDefaultAddress,
   UpdateDefaultAddressSuccess,
-} from "../bloc/my_account_bloc";
+} from "@modules/my_account/bloc/my_account_bloc";
 import {
   SelectAddressItem,
   type SelectAddressItemProps,
   SelectAddressListSkeleton,
-} from "../widgets/select_address_item";
+} from "@modules/my_account/widgets/select_address_item";
+import { AddNewLocationRoute, EditTaxAddressRoute, SearchAddressRoute } from "@routes/account_routes";
+import { AddressType, SearchAddressType } from "@routes/route_models";
+import { type Address, AddressTypeText, type MemberInfo } from "@share_model/member_info";
+import { displayFullAddress } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarTab } from "@widgets/atoms/buttons";
+import {
+  DialogText,
+  ERROR_ICON,
+  ProgressOverlay,
+  showErrorDialog,
+  showRoundedDialog,
+  useProgress,
+} from "@widgets/organisms/dialogs";
+import { TitleHeaderView } from "@widgets/organisms/layouts";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
 import styles from "./select_address_main_screen.module.css";
 
 export const FROM_CART = "/cart";

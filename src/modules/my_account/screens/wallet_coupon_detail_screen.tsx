@@ -1,21 +1,6 @@
-import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { BookingMainRoute } from "../../../routes/booking_routes";
-import { CartRoute } from "../../../routes/cart_routes";
-import { ServiceArticleDetailRoute } from "../../../routes/catalogue_routes";
-import { WalletCouponGiftRoute } from "../../../routes/wallet_routes";
-import { BookedServiceItemModel } from "../../../share_model/basket_models";
-import type { FixoraWalletCoupon, FixoraWalletCouponGroup } from "../../../share_model/fixora_wallet_coupon";
-import type { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { RoundedButton } from "../../../widgets/atoms/buttons";
-import { EmptyView } from "../../../widgets/molecules/cards/empty_view";
-import { ServiceOptionTab, TabLabelProps } from "../../../widgets/molecules/tabs";
-import { useLoadingDialog } from "../../../widgets/organisms/animation/use_loading_dialog";
-import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
-import { ScreenWithTabBarWidget } from "../../../widgets/organisms/layouts";
-import { CouponSelectItem } from "../../../widgets/organisms/wallet_coupon_cards";
-import { getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "../../auth";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getCurrentUser, getDefaultAddress, getDefaultBillToAddress } from "@modules/auth";
 import {
   AddReserveQueue,
   emergencyReservation,
@@ -23,9 +8,29 @@ import {
   ReserveQueueError,
   ReserveQueueLoaded,
   ReserveQueueLoading,
-} from "../../booking";
-import { CartBloc, CartDataLoaded, CartLoading, GetCartData } from "../../cart";
-import { basketArticleOf, isEmergencyCoupon, toggleCoupon, walletCouponsInCart } from "../wallet_coupons";
+} from "@modules/booking";
+import { CartBloc, CartDataLoaded, CartLoading, GetCartData } from "@modules/cart";
+import {
+  basketArticleOf,
+  isEmergencyCoupon,
+  toggleCoupon,
+  walletCouponsInCart,
+} from "@modules/my_account/wallet_coupons";
+import { BookingMainRoute } from "@routes/booking_routes";
+import { CartRoute } from "@routes/cart_routes";
+import { ServiceArticleDetailRoute } from "@routes/catalogue_routes";
+import { WalletCouponGiftRoute } from "@routes/wallet_routes";
+import { BookedServiceItemModel } from "@share_model/basket_models";
+import type { FixoraWalletCoupon, FixoraWalletCouponGroup } from "@share_model/fixora_wallet_coupon";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { RoundedButton } from "@widgets/atoms/buttons";
+import { EmptyView } from "@widgets/molecules/cards/empty_view";
+import { ServiceOptionTab, TabLabelProps } from "@widgets/molecules/tabs";
+import { useLoadingDialog } from "@widgets/organisms/animation/use_loading_dialog";
+import { DialogText, showRoundedDialog } from "@widgets/organisms/dialogs";
+import { ScreenWithTabBarWidget } from "@widgets/organisms/layouts";
+import { CouponSelectItem } from "@widgets/organisms/wallet_coupon_cards";
+import { useEffect, useRef, useState } from "react";
 import styles from "./wallet_coupon_detail_screen.module.css";
 
 /** The error dialog follows the closed loading dialog after this long. */

@@ -1,24 +1,29 @@
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getAuthStore } from "@modules/auth";
+import {
+  GetGiftCouponQrCode,
+  WalletGiftBloc,
+  WalletGiftError,
+  WalletGiftLoaded,
+} from "@modules/my_account/bloc/gift_blocs";
+import { GiftCouponParams } from "@modules/my_account/models/gift_params";
+import { debugPrint } from "@platform/debug_log";
+import { downloadBlob } from "@platform/download";
+import { captureViewPng } from "@platform/screenshot";
+import { ShareUnavailableError, shareFile } from "@platform/share";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import type { GiftCouponResponse } from "@share_model/gift_coupon";
+import type { MemberInfo } from "@share_model/member_info";
+import { displayDateFormat } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarButton } from "@widgets/atoms/buttons";
+import { QrCodeImage } from "@widgets/molecules/qr_code";
+import { showRoundedDialog } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
+import { CouponItemDetail } from "@widgets/organisms/wallet_coupon_cards";
 import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { downloadBlob } from "../../../platform/download";
-import { captureViewPng } from "../../../platform/screenshot";
-import { ShareUnavailableError, shareFile } from "../../../platform/share";
-import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import type { GiftCouponResponse } from "../../../share_model/gift_coupon";
-import type { MemberInfo } from "../../../share_model/member_info";
-import { displayDateFormat } from "../../../utils/formatters";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarButton } from "../../../widgets/atoms/buttons";
-import { QrCodeImage } from "../../../widgets/molecules/qr_code";
-import { showRoundedDialog } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
-import { CouponItemDetail } from "../../../widgets/organisms/wallet_coupon_cards";
-import { getAuthStore } from "../../auth";
-import { GetGiftCouponQrCode, WalletGiftBloc, WalletGiftError, WalletGiftLoaded } from "../bloc/gift_blocs";
-import { GiftCouponParams } from "../models/gift_params";
 import styles from "./wallet_coupon_gift_screen.module.css";
 
 const QR_SIZE = 190;

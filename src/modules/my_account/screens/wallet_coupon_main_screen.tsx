@@ -1,12 +1,12 @@
+import { walletCouponLists } from "@modules/my_account/wallet_coupons";
+import { CouponCategoryGroup } from "@modules/my_account/widgets/coupon_group_view";
+import type { FixoraWalletCoupon, FixoraWalletCouponGroup } from "@share_model/fixora_wallet_coupon";
+import { EmptyView } from "@widgets/molecules/cards/empty_view";
+import { SearchInput } from "@widgets/molecules/inputs";
+import { TabLabelProps } from "@widgets/molecules/tabs";
+import { ScreenWithTabBarWidget } from "@widgets/organisms/layouts";
+import { CouponHistoryItem } from "@widgets/organisms/wallet_coupon_cards";
 import { useState } from "react";
-import type { FixoraWalletCoupon, FixoraWalletCouponGroup } from "../../../share_model/fixora_wallet_coupon";
-import { EmptyView } from "../../../widgets/molecules/cards/empty_view";
-import { SearchInput } from "../../../widgets/molecules/inputs";
-import { TabLabelProps } from "../../../widgets/molecules/tabs";
-import { ScreenWithTabBarWidget } from "../../../widgets/organisms/layouts";
-import { CouponHistoryItem } from "../../../widgets/organisms/wallet_coupon_cards";
-import { walletCouponLists } from "../wallet_coupons";
-import { CouponCategoryGroup } from "../widgets/coupon_group_view";
 import styles from "./wallet_coupon_screens.module.css";
 
 export interface WalletCouponMainScreenProps {

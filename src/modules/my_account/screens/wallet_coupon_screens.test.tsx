@@ -1,22 +1,22 @@
+import { locator } from "@core/locator";
+import { AuthStore } from "@modules/auth";
+import { ReserveQueueBloc } from "@modules/booking";
+import { CartBloc } from "@modules/cart";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import type { BookedServiceItemModel } from "@share_model/basket_models";
+import { CartDataModel } from "@share_model/cart_data_model";
+import { FixoraWalletCoupon, FixoraWalletCouponGroup } from "@share_model/fixora_wallet_coupon";
+import { MemberInfo } from "@share_model/member_info";
+import { OrderItem } from "@share_model/order_item";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { openScreen } from "@test/address_test_kit";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
+import { memoryAuthStore } from "@test/sign_in_test_kit";
+import { recording } from "@test/wallet_test_kit";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import type { BookedServiceItemModel } from "../../../share_model/basket_models";
-import { CartDataModel } from "../../../share_model/cart_data_model";
-import { FixoraWalletCoupon, FixoraWalletCouponGroup } from "../../../share_model/fixora_wallet_coupon";
-import { MemberInfo } from "../../../share_model/member_info";
-import { OrderItem } from "../../../share_model/order_item";
-import { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { openScreen } from "../../address/address_test_kit";
-import { AuthStore } from "../../auth";
-import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
-import { ReserveQueueBloc } from "../../booking";
-import { CartBloc } from "../../cart";
 import { WalletCouponDetailScreen } from "./wallet_coupon_detail_screen";
 import { WalletCouponMainScreen } from "./wallet_coupon_main_screen";
-import { recording } from "./wallet_test_kit";
 
 const coupon = (fields: ConstructorParameters<typeof FixoraWalletCoupon>[0]) => new FixoraWalletCoupon(fields);
 function groupOf(...coupons: FixoraWalletCoupon[]): FixoraWalletCouponGroup {

@@ -1,14 +1,14 @@
+import { locator } from "@core/locator";
+import { AuthStore } from "@modules/auth";
+import { TWStatementBloc } from "@modules/my_account/bloc/tw_statement_bloc";
+import type { FxRestClient } from "@services/api/fx_api_client";
+import { MemberInfo } from "@share_model/member_info";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
+import { memoryAuthStore } from "@test/sign_in_test_kit";
+import { renderWithRouter } from "@test/test_router";
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import type { FxRestClient } from "../../../services/api/fx_api_client";
-import { MemberInfo } from "../../../share_model/member_info";
-import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { renderWithRouter } from "../../../widgets/organisms/dialogs/test_router";
-import { AuthStore } from "../../auth";
-import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
-import { TWStatementBloc } from "../bloc/tw_statement_bloc";
 import { WalletHistoryScreen } from "./wallet_history_screen";
 
 const statement = {

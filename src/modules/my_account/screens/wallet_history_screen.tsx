@@ -1,22 +1,22 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { debugPrint } from "../../../platform/debug_log";
-import type { DateTimeRange } from "../../../utils/date_helpers";
-import { Spinner } from "../../../widgets/atoms/buttons";
-import { LoadFailedView } from "../../../widgets/molecules/cards";
-import { TabLabelProps } from "../../../widgets/molecules/tabs";
-import { ScreenWithTabBarWidget } from "../../../widgets/organisms/layouts";
-import { getCurrentUser } from "../../auth";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { getCurrentUser } from "@modules/auth";
 import {
   FetchTWStatementData,
   TWStatementBloc,
   TWStatementError,
   TWStatementLoaded,
   TWStatementLoading,
-} from "../bloc/tw_statement_bloc";
-import { GetTendwellStatementParams, TendwellCardList } from "../models/tendwell_statement_models";
-import { tabLines, WALLET_HISTORY_TABS, walletHistoryLines } from "../wallet_history_rules";
-import { WalletHistoryList } from "../widgets/wallet_history_widgets";
+} from "@modules/my_account/bloc/tw_statement_bloc";
+import { GetTendwellStatementParams, TendwellCardList } from "@modules/my_account/models/tendwell_statement_models";
+import { tabLines, WALLET_HISTORY_TABS, walletHistoryLines } from "@modules/my_account/wallet_history_rules";
+import { WalletHistoryList } from "@modules/my_account/widgets/wallet_history_widgets";
+import { debugPrint } from "@platform/debug_log";
+import type { DateTimeRange } from "@utils/date_helpers";
+import { Spinner } from "@widgets/atoms/buttons";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { TabLabelProps } from "@widgets/molecules/tabs";
+import { ScreenWithTabBarWidget } from "@widgets/organisms/layouts";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import styles from "./wallet_history_screen.module.css";
 
 export interface WalletHistoryScreenProps {

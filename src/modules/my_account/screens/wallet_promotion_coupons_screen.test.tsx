@@ -1,13 +1,13 @@
+import { locator } from "@core/locator";
+import { AuthStore } from "@modules/auth";
+import { PaymentCouponBloc } from "@modules/payment";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import { MemberInfo } from "@share_model/member_info";
+import { openScreen } from "@test/address_test_kit";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
+import { memoryAuthStore } from "@test/sign_in_test_kit";
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import { MemberInfo } from "../../../share_model/member_info";
-import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { openScreen } from "../../address/address_test_kit";
-import { AuthStore } from "../../auth";
-import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
-import { PaymentCouponBloc } from "../../payment";
 import { WalletPromotionCouponsScreen } from "./wallet_promotion_coupons_screen";
 
 afterEach(() => {

@@ -1,15 +1,15 @@
+import { useBloc, useBlocListener, useBlocState } from "@core/bloc";
+import { getCurrentUser } from "@modules/auth";
+import { FetchPaymentCouponData, PaymentCouponBloc, PaymentCouponError, PaymentCouponLoaded } from "@modules/payment";
+import type { PaymentCouponModel } from "@share_model/cart_data_model";
+import { EmptyView } from "@widgets/molecules/cards/empty_view";
+import { htmlToPlainText } from "@widgets/molecules/read_html";
+import { TabLabelProps } from "@widgets/molecules/tabs";
+import { PromotionCoupon, PromotionCouponType } from "@widgets/organisms/coupon_cards";
+import { showErrorDialog } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget, ScreenWithTabBarWidget } from "@widgets/organisms/layouts";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
 import { useEffect, useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
-import type { PaymentCouponModel } from "../../../share_model/cart_data_model";
-import { EmptyView } from "../../../widgets/molecules/cards/empty_view";
-import { htmlToPlainText } from "../../../widgets/molecules/read_html";
-import { TabLabelProps } from "../../../widgets/molecules/tabs";
-import { PromotionCoupon, PromotionCouponType } from "../../../widgets/organisms/coupon_cards";
-import { showErrorDialog } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget, ScreenWithTabBarWidget } from "../../../widgets/organisms/layouts";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
-import { getCurrentUser } from "../../auth";
-import { FetchPaymentCouponData, PaymentCouponBloc, PaymentCouponError, PaymentCouponLoaded } from "../../payment";
 import styles from "./wallet_promotion_coupons_screen.module.css";
 
 const TITLE = "คูปองส่วนลด";

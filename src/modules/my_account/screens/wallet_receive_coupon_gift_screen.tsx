@@ -1,28 +1,28 @@
-import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { MyAccountMainRoute } from "../../../routes/account_routes";
-import { WalletReceiveCouponGiftRoute } from "../../../routes/wallet_routes";
-import { walletChanges } from "../../../services/wallet/wallet_changes";
-import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import { GIFT_WAITING, type GiftCouponResponse } from "../../../share_model/gift_coupon";
-import { RoundedButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
-import { EmptyView } from "../../../widgets/molecules/cards/empty_view";
-import { useLoadingDialog } from "../../../widgets/organisms/animation/use_loading_dialog";
-import { showDialogMessage, showNonFxMemberDialog } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { CouponItemDetail, ExpiredBadge } from "../../../widgets/organisms/wallet_coupon_cards";
-import { getAuthStore, signUpFirst } from "../../auth";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getAuthStore, signUpFirst } from "@modules/auth";
 import {
   ReceiveGiftBloc,
   ReceiveGiftCoupon,
   ReceiveGiftError,
   ReceiveGiftLoaded,
   ReceiveGiftLoading,
-} from "../bloc/gift_blocs";
-import { decodeGiftDetail } from "../gift_rules";
-import { ReceiveGiftParams } from "../models/gift_params";
+} from "@modules/my_account/bloc/gift_blocs";
+import { decodeGiftDetail } from "@modules/my_account/gift_rules";
+import { ReceiveGiftParams } from "@modules/my_account/models/gift_params";
+import { debugPrint } from "@platform/debug_log";
+import { MyAccountMainRoute } from "@routes/account_routes";
+import { WalletReceiveCouponGiftRoute } from "@routes/wallet_routes";
+import { walletChanges } from "@services/wallet/wallet_changes";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { GIFT_WAITING, type GiftCouponResponse } from "@share_model/gift_coupon";
+import { RoundedButton, TextUnderlineButton } from "@widgets/atoms/buttons";
+import { EmptyView } from "@widgets/molecules/cards/empty_view";
+import { useLoadingDialog } from "@widgets/organisms/animation/use_loading_dialog";
+import { showDialogMessage, showNonFxMemberDialog } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { CouponItemDetail, ExpiredBadge } from "@widgets/organisms/wallet_coupon_cards";
+import { useEffect, useRef, useState } from "react";
 import { AFTER_LOADING_MS, CHECK_FAILED, GIFT_UNAVAILABLE_TEXT, GIFT_UNAVAILABLE_TITLE } from "./scan_qr_code_screen";
 import styles from "./wallet_receive_coupon_gift_screen.module.css";
 

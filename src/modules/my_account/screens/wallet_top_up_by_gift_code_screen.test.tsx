@@ -1,16 +1,16 @@
+import { locator } from "@core/locator";
+import { AuthStore } from "@modules/auth";
+import { TopupGiftCodeBloc } from "@modules/my_account/bloc/topup_gift_code_bloc";
+import { topupCodeDraft } from "@modules/my_account/topup_code_draft";
+import { SERVICE_CODE_IMAGE, TOPUP_CODE_IMAGE } from "@modules/my_account/widgets/coupon_topup_gift_item";
+import type { FxSignUpRoute } from "@routes/auth_routes";
+import type { FxRestClient } from "@services/api/fx_api_client";
+import { MemberInfo } from "@share_model/member_info";
+import { openScreen } from "@test/address_test_kit";
+import { memoryAuthStore } from "@test/sign_in_test_kit";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import type { FxSignUpRoute } from "../../../routes/auth_routes";
-import type { FxRestClient } from "../../../services/api/fx_api_client";
-import { MemberInfo } from "../../../share_model/member_info";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { openScreen } from "../../address/address_test_kit";
-import { AuthStore } from "../../auth";
-import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
-import { TopupGiftCodeBloc } from "../bloc/topup_gift_code_bloc";
-import { topupCodeDraft } from "../topup_code_draft";
-import { SERVICE_CODE_IMAGE, TOPUP_CODE_IMAGE } from "../widgets/coupon_topup_gift_item";
 import { WalletTopUpByGiftCodeScreen } from "./wallet_top_up_by_gift_code_screen";
 
 const ok = { MessageStatusRs: { Status: "S", Message: "" } };

@@ -1,21 +1,6 @@
-import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
-import { type StackRouter, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { MyAccountMainRoute } from "../../../routes/account_routes";
-import { WalletTopUpByGiftCodeRoute } from "../../../routes/wallet_routes";
-import { walletChanges } from "../../../services/wallet/wallet_changes";
-import { typedCode } from "../../../utils/typed_text";
-import { RoundedButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
-import {
-  ProgressOverlay,
-  showDialogMessage,
-  showNonFxMemberDialog,
-  useProgress,
-} from "../../../widgets/organisms/dialogs";
-import { BodyWithStickyFooterWidget, ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
-import { getAuthStore, signUpFirst } from "../../auth";
+import { useBloc, useBlocListener, useBlocState } from "@core/bloc";
+import { type StackRouter, useRouter } from "@core/navigation";
+import { getAuthStore, signUpFirst } from "@modules/auth";
 import {
   CheckTopupGiftCode,
   CheckTopupGiftCodeError,
@@ -26,10 +11,20 @@ import {
   GetTopupGiftCodeLoaded,
   GetTopupGiftCodeLoading,
   TopupGiftCodeBloc,
-} from "../bloc/topup_gift_code_bloc";
-import type { CheckCouponAndTopupStatusResponse } from "../models/topup_gift_code_models";
-import { topupCodeDraft } from "../topup_code_draft";
-import { CouponTopupGiftItem } from "../widgets/coupon_topup_gift_item";
+} from "@modules/my_account/bloc/topup_gift_code_bloc";
+import type { CheckCouponAndTopupStatusResponse } from "@modules/my_account/models/topup_gift_code_models";
+import { topupCodeDraft } from "@modules/my_account/topup_code_draft";
+import { CouponTopupGiftItem } from "@modules/my_account/widgets/coupon_topup_gift_item";
+import { debugPrint } from "@platform/debug_log";
+import { MyAccountMainRoute } from "@routes/account_routes";
+import { WalletTopUpByGiftCodeRoute } from "@routes/wallet_routes";
+import { walletChanges } from "@services/wallet/wallet_changes";
+import { typedCode } from "@utils/typed_text";
+import { RoundedButton, TextUnderlineButton } from "@widgets/atoms/buttons";
+import { ProgressOverlay, showDialogMessage, showNonFxMemberDialog, useProgress } from "@widgets/organisms/dialogs";
+import { BodyWithStickyFooterWidget, ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
+import { useEffect, useRef, useState } from "react";
 import styles from "./wallet_top_up_by_gift_code_screen.module.css";
 
 const EXCLAMATION_ICON = "assets/icons/60px/exclamationmark@3x.png";

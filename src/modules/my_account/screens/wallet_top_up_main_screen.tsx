@@ -1,33 +1,33 @@
-import { useEffect, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { type AppRoute, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import {
-  ScanQrCodeRoute,
-  WalletTopUpByGiftCodeRoute,
-  WalletTopUpPackageRoute,
-  WalletTopUpPaymentRoute,
-} from "../../../routes/wallet_routes";
-import type { TopupPackageModel } from "../../../share_model/topup_models";
-import { typedCode } from "../../../utils/typed_text";
-import { PriceView } from "../../../widgets/molecules/prices";
-import { showErrorDialog } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { type AppRoute, useRouter } from "@core/navigation";
 import {
   FetchWalletTopUpPackage,
   TopupPackageBloc,
   TopupPackageError,
   TopupPackageLoaded,
   TopupPackageLoading,
-} from "../bloc/topup_package_bloc";
-import { topupCodeDraft } from "../topup_code_draft";
-import { amountFieldText, payableAmount } from "../topup_rules";
+} from "@modules/my_account/bloc/topup_package_bloc";
+import { topupCodeDraft } from "@modules/my_account/topup_code_draft";
+import { amountFieldText, payableAmount } from "@modules/my_account/topup_rules";
 import {
   TopUpInputCardSkeleton,
   TopUpPackageSkeleton,
   WalletTopUpMethodCard,
   WalletTopUpPackageList,
-} from "../widgets/wallet_top_up_widgets";
+} from "@modules/my_account/widgets/wallet_top_up_widgets";
+import { debugPrint } from "@platform/debug_log";
+import {
+  ScanQrCodeRoute,
+  WalletTopUpByGiftCodeRoute,
+  WalletTopUpPackageRoute,
+  WalletTopUpPaymentRoute,
+} from "@routes/wallet_routes";
+import type { TopupPackageModel } from "@share_model/topup_models";
+import { typedCode } from "@utils/typed_text";
+import { PriceView } from "@widgets/molecules/prices";
+import { showErrorDialog } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { useEffect, useState } from "react";
 import styles from "./wallet_top_up_main_screen.module.css";
 
 const CODE_INFO =

@@ -1,16 +1,12 @@
+import { CreateTopupOrderBloc } from "@modules/my_account/bloc/create_topup_order_bloc";
+import { type CreditCardPaymentRoute, PaymentMethodRoute, type PaymentQRPromptPayRoute } from "@routes/cart_routes";
+import type { WalletTopUpSuccessRoute } from "@routes/wallet_routes";
+import { CreatePaymentTransactionResponse, PaymentMethod } from "@share_model/payment_transaction_models";
+import { TopupOrderModel, type TopupOrderParams, TopupPackageModel } from "@share_model/topup_models";
+import { openScreen } from "@test/address_test_kit";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { describe, expect, it, vi } from "vitest";
-import {
-  type CreditCardPaymentRoute,
-  PaymentMethodRoute,
-  type PaymentQRPromptPayRoute,
-} from "../../../routes/cart_routes";
-import type { WalletTopUpSuccessRoute } from "../../../routes/wallet_routes";
-import { CreatePaymentTransactionResponse, PaymentMethod } from "../../../share_model/payment_transaction_models";
-import { TopupOrderModel, type TopupOrderParams, TopupPackageModel } from "../../../share_model/topup_models";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { openScreen } from "../../address/address_test_kit";
-import { CreateTopupOrderBloc } from "../bloc/create_topup_order_bloc";
 import { NO_PAYMENT_PAGE, WalletTopUpPaymentScreen } from "./wallet_top_up_payment_screen";
 
 const order = TopupOrderModel.fromJson({ id: 57, order_no: "TU57", net_price: 1000, payment_status: "pending" });

@@ -1,25 +1,25 @@
-import { useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { type AppRoute, showDialog, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { CreditCardPaymentRoute, PaymentQRPromptPayRoute } from "../../../routes/cart_routes";
-import { WalletTopUpSuccessRoute } from "../../../routes/wallet_routes";
-import { walletChanges } from "../../../services/wallet/wallet_changes";
-import { PaymentMethod } from "../../../share_model/payment_transaction_models";
-import { TopupOrderParams, type TopupPackageModel } from "../../../share_model/topup_models";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { RoundedButton } from "../../../widgets/atoms/buttons";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { PaymentMethodCard } from "../../../widgets/organisms/payment_cards";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { type AppRoute, showDialog, useRouter } from "@core/navigation";
 import {
   CreateTopUpOrder,
   CreateTopupOrderBloc,
   CreateTopupOrderError,
   CreateTopupOrderLoading,
   CreateTopupOrderSuccess,
-} from "../bloc/create_topup_order_bloc";
-import { packagePrices } from "../topup_rules";
+} from "@modules/my_account/bloc/create_topup_order_bloc";
+import { packagePrices } from "@modules/my_account/topup_rules";
+import { debugPrint } from "@platform/debug_log";
+import { CreditCardPaymentRoute, PaymentQRPromptPayRoute } from "@routes/cart_routes";
+import { WalletTopUpSuccessRoute } from "@routes/wallet_routes";
+import { walletChanges } from "@services/wallet/wallet_changes";
+import { PaymentMethod } from "@share_model/payment_transaction_models";
+import { TopupOrderParams, type TopupPackageModel } from "@share_model/topup_models";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { RoundedButton } from "@widgets/atoms/buttons";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { PaymentMethodCard } from "@widgets/organisms/payment_cards";
+import { useRef, useState } from "react";
 import styles from "./wallet_top_up_payment_screen.module.css";
 
 const EXCLAMATION_ICON = "assets/icons/60px/exclamationmark@3x.png";

@@ -1,15 +1,15 @@
+import type { AppRoute } from "@core/navigation";
+import { OrderDetailBloc } from "@modules/order";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import type { FxRestClient } from "@services/api/fx_api_client";
+import { TopupOrderModel } from "@share_model/topup_models";
+import { openScreen } from "@test/address_test_kit";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
+import { TextRoute } from "@test/test_router";
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppRoute } from "../../../core/navigation";
-import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import type { FxRestClient } from "../../../services/api/fx_api_client";
-import { TopupOrderModel } from "../../../share_model/topup_models";
-import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { TextRoute } from "../../../widgets/organisms/dialogs/test_router";
-import { openScreen } from "../../address/address_test_kit";
-import { OrderDetailBloc } from "../../order";
 import { WalletTopUpSuccessScreen } from "./wallet_top_up_success_screen";
 
 const created = TopupOrderModel.fromJson({

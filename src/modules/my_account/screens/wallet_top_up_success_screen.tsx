@@ -1,24 +1,24 @@
-import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { type AppRoute, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { MainRoute } from "../../../routes/shell_routes";
-import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import type { TopupOrderModel } from "../../../share_model/topup_models";
-import { TextUnderlineButton } from "../../../widgets/atoms/buttons";
-import { PriceVerticalView } from "../../../widgets/molecules/prices";
-import { BillingNumberLabel, type BillingNumberLabelProps } from "../../../widgets/organisms/billing";
-import { showErrorDialog } from "../../../widgets/organisms/dialogs";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { type AppRoute, useRouter } from "@core/navigation";
+import { priceOfText } from "@modules/my_account/topup_rules";
+import { PackagePicture } from "@modules/my_account/widgets/wallet_top_up_widgets";
+import { GetOrderDetail, OrderDetailBloc, OrderDetailError, OrderDetailLoaded, type OrderModel } from "@modules/order";
+import { OrderSuccessSkeleton, orderPaymentState, UnpaidOrderView } from "@modules/payment";
+import { debugPrint } from "@platform/debug_log";
+import { MainRoute } from "@routes/shell_routes";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import type { TopupOrderModel } from "@share_model/topup_models";
+import { TextUnderlineButton } from "@widgets/atoms/buttons";
+import { PriceVerticalView } from "@widgets/molecules/prices";
+import { BillingNumberLabel, type BillingNumberLabelProps } from "@widgets/organisms/billing";
+import { showErrorDialog } from "@widgets/organisms/dialogs";
 import {
   getPaymentMethod,
   PaymentInfoCard,
   PaymentMethodSelectedView,
   StatusIcon,
-} from "../../../widgets/organisms/payment_cards";
-import { GetOrderDetail, OrderDetailBloc, OrderDetailError, OrderDetailLoaded, type OrderModel } from "../../order";
-import { OrderSuccessSkeleton, orderPaymentState, UnpaidOrderView } from "../../payment";
-import { priceOfText } from "../topup_rules";
-import { PackagePicture } from "../widgets/wallet_top_up_widgets";
+} from "@widgets/organisms/payment_cards";
+import { useEffect, useRef, useState } from "react";
 import styles from "./wallet_top_up_success_screen.module.css";
 
 type ETaxClient = NonNullable<BillingNumberLabelProps["client"]>;

@@ -1,5 +1,5 @@
+import { SkeletonLine } from "@widgets/organisms/service_cards";
 import type { CSSProperties } from "react";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
 import styles from "./account_skeletons.module.css";
 
 /** Stands in for a member card while the wallet loads. */

@@ -1,5 +1,5 @@
-import type { StackRouter } from "../../../core/navigation";
-import { LoginRoute, PasscodeAuthRoute } from "../../../routes/auth_routes";
+import type { StackRouter } from "@core/navigation";
+import { LoginRoute, PasscodeAuthRoute } from "@routes/auth_routes";
 
 /** What the PIN check reads of the session store. */
 export interface PasscodeSession {

@@ -1,16 +1,16 @@
+import { useRouter } from "@core/navigation";
+import { getCurrentUser } from "@modules/auth";
+import { couponGroupParams, earliestExpiryCount, sortByExpiry } from "@modules/my_account/wallet_coupons";
+import { SingleArticleStore } from "@modules/services";
+import { WalletCouponDetailRoute } from "@routes/wallet_routes";
+import type { FixoraWalletCouponGroup } from "@share_model/fixora_wallet_coupon";
+import { ServiceFetchState } from "@share_model/service_enums";
+import { ExpansionItemWidget } from "@widgets/molecules/expansion_list";
+import { tapProps } from "@widgets/organisms/service_cards/tap_props";
+import { CouponImage, ExpiredBadge } from "@widgets/organisms/wallet_coupon_cards";
 import { ChevronRight, TicketPercent } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { useRouter } from "../../../core/navigation";
-import { WalletCouponDetailRoute } from "../../../routes/wallet_routes";
-import type { FixoraWalletCouponGroup } from "../../../share_model/fixora_wallet_coupon";
-import { ServiceFetchState } from "../../../share_model/service_enums";
-import { ExpansionItemWidget } from "../../../widgets/molecules/expansion_list";
-import { tapProps } from "../../../widgets/organisms/service_cards/tap_props";
-import { CouponImage, ExpiredBadge } from "../../../widgets/organisms/wallet_coupon_cards";
-import { getCurrentUser } from "../../auth";
-import { SingleArticleStore } from "../../services";
-import { couponGroupParams, earliestExpiryCount, sortByExpiry } from "../wallet_coupons";
 import styles from "./coupon_group_view.module.css";
 
 export interface CouponGroupViewProps {

@@ -1,12 +1,12 @@
+import type { CheckCouponAndTopupStatusResponse } from "@modules/my_account/models/topup_gift_code_models";
+import { copyText } from "@platform/clipboard";
+import { debugPrint } from "@platform/debug_log";
+import { dayFromText } from "@utils/date_helpers";
+import { displayDateShortFormat } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { EmptyView } from "@widgets/molecules/cards";
+import { ExpiredBadge, showCopiedDialog } from "@widgets/organisms/wallet_coupon_cards";
 import { Copy } from "lucide-react";
-import { copyText } from "../../../platform/clipboard";
-import { debugPrint } from "../../../platform/debug_log";
-import { dayFromText } from "../../../utils/date_helpers";
-import { displayDateShortFormat } from "../../../utils/formatters";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { EmptyView } from "../../../widgets/molecules/cards";
-import { ExpiredBadge, showCopiedDialog } from "../../../widgets/organisms/wallet_coupon_cards";
-import type { CheckCouponAndTopupStatusResponse } from "../models/topup_gift_code_models";
 import styles from "./coupon_topup_gift_item.module.css";
 
 export const TOPUP_CODE_IMAGE = "assets/images/couponTopupimage-placeholder.jpg";

@@ -1,10 +1,10 @@
+import type { RouteConfig, StackRouter } from "@core/navigation";
+import type { AuthStore } from "@modules/auth";
+import type { PasscodeAuthRoute } from "@routes/auth_routes";
+import { memoryAuthStore } from "@test/sign_in_test_kit";
+import { renderWithRouter } from "@test/test_router";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RouteConfig, StackRouter } from "../../../core/navigation";
-import type { PasscodeAuthRoute } from "../../../routes/auth_routes";
-import { renderWithRouter } from "../../../widgets/organisms/dialogs/test_router";
-import type { AuthStore } from "../../auth";
-import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
 import { LmMemberCard, LmMemberCardType, REVEAL_MS } from "./lm_member_card";
 
 const NUMBER = "6000100020003004";

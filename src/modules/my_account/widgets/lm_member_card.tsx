@@ -1,8 +1,8 @@
+import { useRouter } from "@core/navigation";
+import { getAuthStore } from "@modules/auth";
+import { currencyFormat, maskCardNo } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { useRouter } from "../../../core/navigation";
-import { currencyFormat, maskCardNo } from "../../../utils/formatters";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { getAuthStore } from "../../auth";
 import { type PasscodeSession, passcodeCheck } from "./card_pin_check";
 import styles from "./lm_member_card.module.css";
 

@@ -1,4 +1,4 @@
-import { AssetImage } from "../../../widgets/assets/asset_image";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./payment_card_item.module.css";
 
 const BRAND_ICONS: Readonly<Record<string, string>> = {

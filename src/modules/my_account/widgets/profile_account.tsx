@@ -1,9 +1,9 @@
+import { getCurrentUser } from "@modules/auth";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ImageButton, imageUrl } from "@widgets/atoms/buttons";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { ImageButton, imageUrl } from "../../../widgets/atoms/buttons";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
-import { getCurrentUser } from "../../auth";
 import styles from "./profile_account.module.css";
 
 const DEFAULT_AVATAR = "assets/icons/60px/defaultimage@3x.png";

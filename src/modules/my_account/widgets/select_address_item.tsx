@@ -1,6 +1,6 @@
-import type { Address } from "../../../share_model/member_info";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
+import type { Address } from "@share_model/member_info";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
 import styles from "./select_address_item.module.css";
 
 export const CHECK_ON = "assets/icons/20px/checkbox2@3x.png";

@@ -1,10 +1,10 @@
+import { WalletAmountType, type WalletHistoryLine } from "@modules/my_account/wallet_history_rules";
 import { useVirtualizer } from "@tanstack/react-virtual";
+import type { DateTimeRange } from "@utils/date_helpers";
+import { displayDateShortFormat } from "@utils/formatters";
+import { DateRangeInput } from "@widgets/molecules/inputs";
+import { PriceView, PriceViewAlignment } from "@widgets/molecules/prices";
 import { useRef } from "react";
-import type { DateTimeRange } from "../../../utils/date_helpers";
-import { displayDateShortFormat } from "../../../utils/formatters";
-import { DateRangeInput } from "../../../widgets/molecules/inputs";
-import { PriceView, PriceViewAlignment } from "../../../widgets/molecules/prices";
-import { WalletAmountType, type WalletHistoryLine } from "../wallet_history_rules";
 import styles from "./wallet_history_widgets.module.css";
 
 const TOPUP_GREEN = "#43A047";

@@ -1,18 +1,13 @@
+import { packagePrices } from "@modules/my_account/topup_rules";
+import type { TopupPackageModel } from "@share_model/topup_models";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { imageUrl, RoundedButton } from "@widgets/atoms/buttons";
+import { CardShadow } from "@widgets/molecules/cards";
+import { Input, type InputFormatter, type KeyboardType, TextEditingController } from "@widgets/molecules/inputs";
+import { ServicePriceView } from "@widgets/molecules/prices";
+import { showDialogMessage } from "@widgets/organisms/dialogs";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
 import { useState } from "react";
-import type { TopupPackageModel } from "../../../share_model/topup_models";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { imageUrl, RoundedButton } from "../../../widgets/atoms/buttons";
-import { CardShadow } from "../../../widgets/molecules/cards";
-import {
-  Input,
-  type InputFormatter,
-  type KeyboardType,
-  TextEditingController,
-} from "../../../widgets/molecules/inputs";
-import { ServicePriceView } from "../../../widgets/molecules/prices";
-import { showDialogMessage } from "../../../widgets/organisms/dialogs";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
-import { packagePrices } from "../topup_rules";
 import styles from "./wallet_top_up_widgets.module.css";
 
 const INFO_ICON = "assets/icons/20px/info@3x.png";

@@ -1,12 +1,3 @@
-import { describe, expect, it, vi } from "vitest";
-import {
-  GetNotificationsParams,
-  NotificationModel,
-  type ReadNotificationParams,
-} from "../../../share_model/notification_model";
-import { runBloc } from "../../../test/run_bloc";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { RequestApiStateFailed, RequestApiStateSuccess, requestApiStateLoading } from "../../../utils/request_state";
 import {
   GetUnreadNotificationCountResponse,
   NotificationBloc,
@@ -17,7 +8,16 @@ import {
   NotificationGetUnreadState,
   NotificationReadNotification,
   NotificationReadNotiState,
-} from "../index";
+} from "@modules/notification/index";
+import {
+  GetNotificationsParams,
+  NotificationModel,
+  type ReadNotificationParams,
+} from "@share_model/notification_model";
+import { runBloc } from "@test/run_bloc";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { RequestApiStateFailed, RequestApiStateSuccess, requestApiStateLoading } from "@utils/request_state";
+import { describe, expect, it, vi } from "vitest";
 
 const wire = (id: number, extra: object = {}) => ({ id, title: `เรื่อง ${id}`, content: `<p>${id}</p>`, ...extra });
 const model = (id: number, extra: object = {}) => NotificationModel.fromJson(wire(id, extra));

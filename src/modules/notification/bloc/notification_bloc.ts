@@ -1,7 +1,7 @@
-import { Bloc } from "../../../core/bloc";
-import { cmsStartClient } from "../../../services/api/cms_start_client";
-import { sessionMember } from "../../../services/api/session_member";
-import type { NotificationModel } from "../../../share_model/notification_model";
+import { Bloc } from "@core/bloc";
+import { cmsStartClient } from "@services/api/cms_start_client";
+import { sessionMember } from "@services/api/session_member";
+import type { NotificationModel } from "@share_model/notification_model";
 import {
   type NotificationBlocDependencies,
   type NotificationCore,
@@ -21,7 +21,7 @@ const handlers = () => import("./notification_handlers");
 
 const defaults: NotificationBlocDependencies = {
   countClient: cmsStartClient,
-  listClient: () => import("../../../services/api/cms_api_client").then(({ cmsClient }) => cmsClient()),
+  listClient: () => import("@services/api/cms_api_client").then(({ cmsClient }) => cmsClient()),
   // Read through the session's locator key, so the root view does not carry the session store's code.
   member: sessionMember,
   setBadge: (count) => {

@@ -1,6 +1,6 @@
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import type { CmsStartClient } from "../../../services/api/cms_start_client";
-import type { NotificationModel } from "../../../share_model/notification_model";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import type { CmsStartClient } from "@services/api/cms_start_client";
+import type { NotificationModel } from "@share_model/notification_model";
 
 /** The bloc's states; two of one class with equal contents are equal (each kind compares its own). */
 export abstract class NotificationState {

@@ -1,4 +1,4 @@
-import type { GetNotificationsParams, NotificationModel } from "../../../share_model/notification_model";
+import type { GetNotificationsParams, NotificationModel } from "@share_model/notification_model";
 
 export abstract class NotificationEvent {}
 

@@ -1,7 +1,7 @@
-import { setLauncherBadge } from "../../../platform/launcher_badge";
-import { ReadNotificationParams, readNotificationListing } from "../../../share_model/notification_model";
-import { failureMessage } from "../../../utils/failure_message";
-import { RequestApiStateFailed, RequestApiStateSuccess, requestApiStateLoading } from "../../../utils/request_state";
+import { setLauncherBadge } from "@platform/launcher_badge";
+import { ReadNotificationParams, readNotificationListing } from "@share_model/notification_model";
+import { failureMessage } from "@utils/failure_message";
+import { RequestApiStateFailed, RequestApiStateSuccess, requestApiStateLoading } from "@utils/request_state";
 import { hasMember, type NotificationCore, type NotificationState } from "./notification_core";
 import type { NotificationGetListing, NotificationReadNotification } from "./notification_events";
 import {

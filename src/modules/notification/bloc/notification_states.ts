@@ -1,6 +1,6 @@
-import type { NotificationModel } from "../../../share_model/notification_model";
-import { asObject, reqInt } from "../../../utils/json_read";
-import { type RequestApiState, valueEquals } from "../../../utils/request_state";
+import type { NotificationModel } from "@share_model/notification_model";
+import { asObject, reqInt } from "@utils/json_read";
+import { type RequestApiState, valueEquals } from "@utils/request_state";
 import { NotificationState } from "./notification_core";
 
 /** The reply of the unread count. */

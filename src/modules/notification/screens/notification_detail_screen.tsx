@@ -1,16 +1,16 @@
+import { getAuthStore } from "@modules/auth";
+import { NOT_FOUND_TITLE } from "@modules/not_found";
+import { findNotificationById } from "@modules/notification/notification_lookup";
+import { debugPrint } from "@platform/debug_log";
+import { cmsClient } from "@services/api/cms_api_client";
+import { NOTIFICATION_GROUP_LABELS, type NotificationModel } from "@share_model/notification_model";
+import { failureMessage } from "@utils/failure_message";
+import { displayDateTime } from "@utils/formatters";
+import { Spinner } from "@widgets/atoms/buttons";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { ReadHtml } from "@widgets/molecules/read_html";
+import { AppBarWidget } from "@widgets/organisms/layouts";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { debugPrint } from "../../../platform/debug_log";
-import { cmsClient } from "../../../services/api/cms_api_client";
-import { NOTIFICATION_GROUP_LABELS, type NotificationModel } from "../../../share_model/notification_model";
-import { failureMessage } from "../../../utils/failure_message";
-import { displayDateTime } from "../../../utils/formatters";
-import { Spinner } from "../../../widgets/atoms/buttons";
-import { LoadFailedView } from "../../../widgets/molecules/cards";
-import { ReadHtml } from "../../../widgets/molecules/read_html";
-import { AppBarWidget } from "../../../widgets/organisms/layouts";
-import { getAuthStore } from "../../auth";
-import { NOT_FOUND_TITLE } from "../../not_found";
-import { findNotificationById } from "../notification_lookup";
 import styles from "./notification_detail_screen.module.css";
 
 /** The member's notification of an id; undefined when they have none such. */

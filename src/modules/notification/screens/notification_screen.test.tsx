@@ -1,34 +1,34 @@
+import { BlocProvider } from "@core/bloc";
+import { locator } from "@core/locator";
+import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { AuthStore } from "@modules/auth";
+import { ChatStore } from "@modules/chat";
+import { AppSettingBloc } from "@modules/master_data";
+import { NOT_FOUND_TITLE } from "@modules/not_found";
+import { NotificationBloc } from "@modules/notification/bloc/notification_bloc";
+import { findNotificationById, MAX_LOOKUP_PAGES } from "@modules/notification/notification_lookup";
+import type { NotificationOpenerDependencies } from "@modules/notification/widgets/use_notification_opener";
+import { QueueDetailRoute, QueueListingRoute } from "@routes/booking_routes";
+import { ServiceMainRoute, SubServiceRoute } from "@routes/catalogue_routes";
+import { NotificationTab } from "@routes/route_models";
+import { AppSettingModel } from "@share_model/app_setting_model";
+import { type GetNotificationsParams, NotificationModel } from "@share_model/notification_model";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { ServiceGroupModel } from "@share_model/service_list_models";
+import { memoryAuthStore } from "@test/sign_in_test_kit";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { BlocProvider } from "../../../core/bloc";
-import { locator } from "../../../core/locator";
-import { AppRoute, type RouteConfig, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { QueueDetailRoute, QueueListingRoute } from "../../../routes/booking_routes";
-import { ServiceMainRoute, SubServiceRoute } from "../../../routes/catalogue_routes";
-import { NotificationTab } from "../../../routes/route_models";
-import { AppSettingModel } from "../../../share_model/app_setting_model";
-import { type GetNotificationsParams, NotificationModel } from "../../../share_model/notification_model";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { ServiceGroupModel } from "../../../share_model/service_list_models";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import { AuthStore } from "../../auth";
-import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
-import { ChatStore } from "../../chat";
-import { AppSettingBloc } from "../../master_data";
-import { NOT_FOUND_TITLE } from "../../not_found";
-import { NotificationBloc } from "../bloc/notification_bloc";
-import { findNotificationById, MAX_LOOKUP_PAGES } from "../notification_lookup";
-import type { NotificationOpenerDependencies } from "../widgets/use_notification_opener";
 import { NotificationDetailScreen } from "./notification_detail_screen";
 import { NotificationScreen } from "./notification_screen";
 
 // Counted, not replaced: every row still shows its real plain text.
 const plainText = vi.hoisted(() => ({ calls: [] as string[] }));
-vi.mock("../../../widgets/molecules/read_html", async (original) => {
-  const actual = await original<typeof import("../../../widgets/molecules/read_html")>();
+vi.mock("@widgets/molecules/read_html", async (original) => {
+  const actual = await original<typeof import("@widgets/molecules/read_html")>();
   return {
     ...actual,
     htmlToPlainText: (html: string) => {

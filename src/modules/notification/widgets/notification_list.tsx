@@ -1,21 +1,21 @@
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useBlocListener } from "../../../core/bloc";
-import type { AppSettingModel } from "../../../share_model/app_setting_model";
+import { useBlocListener } from "@core/bloc";
+import type { NotificationBloc } from "@modules/notification/bloc/notification_bloc";
+import { NotificationGetListing, NotificationReadNotification } from "@modules/notification/bloc/notification_events";
+import { NotificationGetListingState } from "@modules/notification/bloc/notification_states";
+import type { AppSettingModel } from "@share_model/app_setting_model";
 import {
   GetNotificationsParams,
   NOTIFICATION_GROUP_LABELS,
   NotificationGroupType,
   type NotificationModel,
-} from "../../../share_model/notification_model";
-import { RequestApiStateFailed, RequestApiStateSuccess, RequestApiStatus } from "../../../utils/request_state";
-import { ListFilterButton } from "../../../widgets/atoms/buttons";
-import { EmptyView, LoadFailedView } from "../../../widgets/molecules/cards";
-import { RefreshIndicator } from "../../../widgets/molecules/refresh_indicator";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
-import type { NotificationBloc } from "../bloc/notification_bloc";
-import { NotificationGetListing, NotificationReadNotification } from "../bloc/notification_events";
-import { NotificationGetListingState } from "../bloc/notification_states";
+} from "@share_model/notification_model";
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { RequestApiStateFailed, RequestApiStateSuccess, RequestApiStatus } from "@utils/request_state";
+import { ListFilterButton } from "@widgets/atoms/buttons";
+import { EmptyView, LoadFailedView } from "@widgets/molecules/cards";
+import { RefreshIndicator } from "@widgets/molecules/refresh_indicator";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
+import { useCallback, useEffect, useRef, useState } from "react";
 import styles from "./notification_list.module.css";
 import { NotificationListItem, NotiListItemViewModel } from "./notification_list_item";
 import { type NotificationOpenerDependencies, useNotificationOpener } from "./use_notification_opener";

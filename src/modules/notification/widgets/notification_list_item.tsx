@@ -1,8 +1,8 @@
+import { type NotificationModel, NotificationSubGroupType } from "@share_model/notification_model";
+import { displayDateTime } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { htmlToPlainText } from "@widgets/molecules/read_html";
 import { ChevronRight } from "lucide-react";
-import { type NotificationModel, NotificationSubGroupType } from "../../../share_model/notification_model";
-import { displayDateTime } from "../../../utils/formatters";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { htmlToPlainText } from "../../../widgets/molecules/read_html";
 import styles from "./notification_list_item.module.css";
 
 /** The icon of each kind of notification. */

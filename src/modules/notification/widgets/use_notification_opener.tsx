@@ -1,8 +1,11 @@
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { QueueDetailRoute, QueueListingRoute } from "../../../routes/booking_routes";
-import { CartRoute } from "../../../routes/cart_routes";
+import { useRouter } from "@core/navigation";
+import { getCurrentUser } from "@modules/auth";
+import { readFxWallet, walletCouponListArgs } from "@modules/my_account";
+import { notificationTarget } from "@modules/notification/notification_tap_routing";
+import { SingleServiceStore } from "@modules/services";
+import { debugPrint } from "@platform/debug_log";
+import { QueueDetailRoute, QueueListingRoute } from "@routes/booking_routes";
+import { CartRoute } from "@routes/cart_routes";
 import {
   ServiceByRoomRoute,
   ServiceListByCategoryRoute,
@@ -10,24 +13,21 @@ import {
   ServiceMainRoute,
   ServiceRecommendRoute,
   SubServiceRoute,
-} from "../../../routes/catalogue_routes";
-import { NotificationDetailRoute } from "../../../routes/home_routes";
-import { OrderType } from "../../../routes/route_models";
-import { WalletCouponMainRoute } from "../../../routes/wallet_routes";
-import { cmsClient } from "../../../services/api/cms_api_client";
-import { fxClient } from "../../../services/api/fx_api_client";
-import type { AppSettingModel } from "../../../share_model/app_setting_model";
-import { type FixoraWallet, GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
-import type { NotificationModel } from "../../../share_model/notification_model";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { type ServiceGroupModel, ServiceListParams } from "../../../share_model/service_list_models";
-import { failureMessage } from "../../../utils/failure_message";
-import { LarkmontFamily } from "../../../utils/larkmont_family";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
-import { getCurrentUser } from "../../auth";
-import { readFxWallet, walletCouponListArgs } from "../../my_account";
-import { SingleServiceStore } from "../../services";
-import { notificationTarget } from "../notification_tap_routing";
+} from "@routes/catalogue_routes";
+import { NotificationDetailRoute } from "@routes/home_routes";
+import { OrderType } from "@routes/route_models";
+import { WalletCouponMainRoute } from "@routes/wallet_routes";
+import { cmsClient } from "@services/api/cms_api_client";
+import { fxClient } from "@services/api/fx_api_client";
+import type { AppSettingModel } from "@share_model/app_setting_model";
+import { type FixoraWallet, GetFixoraWalletParams } from "@share_model/fixora_wallet";
+import type { NotificationModel } from "@share_model/notification_model";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { type ServiceGroupModel, ServiceListParams } from "@share_model/service_list_models";
+import { failureMessage } from "@utils/failure_message";
+import { LarkmontFamily } from "@utils/larkmont_family";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 
 /** What a notification opens besides pages: the queue and service lookups and the maker's apps. */
 export interface NotificationOpenerDependencies {

@@ -1,6 +1,6 @@
+import { runBloc } from "@test/run_bloc";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import { describe, expect, it } from "vitest";
-import { runBloc } from "../../../test/run_bloc";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import {
   GetOrderDetail,
   OrderDetailBloc,

@@ -1,8 +1,8 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
-import { OrderModel } from "../models/order_models";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { OrderModel } from "@modules/order/models/order_models";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class OrderDetailEvent {}
 

@@ -1,5 +1,5 @@
+import { JsonReadError } from "@utils/json_read";
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../../utils/json_read";
 import { OrderBigModel, OrderModel } from "./order_models";
 
 const queue = {

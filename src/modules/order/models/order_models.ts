@@ -1,9 +1,10 @@
-import { ContactDetail, ToAddress } from "../../../share_model/cart_data_model";
-import { orderFields, orderQueueFields, stampFields } from "../../../share_model/create_service_order_model";
-import { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import { Worker } from "../../../share_model/reserve_detail";
-import { TopupPackageModel } from "../../../share_model/topup_models";
-import { type JsonObject, JsonReadError } from "../../../utils/json_read";
+import { CartItemModel } from "@modules/booking";
+import { ContactDetail, ToAddress } from "@share_model/cart_data_model";
+import { orderFields, orderQueueFields, stampFields } from "@share_model/create_service_order_model";
+import { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { Worker } from "@share_model/reserve_detail";
+import { TopupPackageModel } from "@share_model/topup_models";
+import { type JsonObject, JsonReadError } from "@utils/json_read";
 import {
   type FieldSpec,
   int,
@@ -13,8 +14,7 @@ import {
   requiredText,
   text,
   wireRecord,
-} from "../../../utils/wire_record";
-import { CartItemModel } from "../../booking";
+} from "@utils/wire_record";
 
 /** A list whose entries are kept exactly as received; absent when missing or null. */
 const keptList = (key: string): FieldSpec<unknown[] | undefined> => ({

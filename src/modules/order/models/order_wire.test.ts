@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+
+import { cmsClient } from "@services/api/cms_api_client";
+import { CreateServiceOrderModel, OrderInfo } from "@share_model/create_service_order_model";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
 import { describe, expect, it } from "vitest";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { cmsClient } from "../../../services/api/cms_api_client";
-import { CreateServiceOrderModel, OrderInfo } from "../../../share_model/create_service_order_model";
 import { OrderBigModel, OrderModel } from "./order_models";
 
 const t = startApiTestSandbox();

@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
+
+import { locator } from "@core/locator";
+import { AuthStore, PASSCODE_KEY, USER_INFO_KEY, USER_TOKEN_KEY } from "@modules/auth/store/auth_store";
+import { NoBiometrics } from "@platform/biometrics";
+import { preferences } from "@platform/preferences";
+import { secureStorage } from "@platform/secure_storage";
+import type { Fault } from "@sandbox/faults";
+import { SERVICE_BASES } from "@sandbox/server";
+import { FX_TOKENS_KEY } from "@services/api/fx_token";
+import { SearchMemberModel } from "@share_model/search_member_model";
+import { SANDBOX_PHONE, startAuthTestSandbox } from "@test/auth_test_sandbox";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
-import { SERVICE_BASES } from "../../../../sandbox/server";
-import { locator } from "../../../core/locator";
-import { NoBiometrics } from "../../../platform/biometrics";
-import { preferences } from "../../../platform/preferences";
-import { secureStorage } from "../../../platform/secure_storage";
-import { FX_TOKENS_KEY } from "../../../services/api/fx_token";
-import { SearchMemberModel } from "../../../share_model/search_member_model";
-import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { SANDBOX_PHONE, startAuthTestSandbox } from "../../auth/auth_test_sandbox";
-import { AuthStore, PASSCODE_KEY, USER_INFO_KEY, USER_TOKEN_KEY } from "../../auth/store/auth_store";
 import {
   LogoutBloc,
   type LogoutDependencies,

@@ -1,9 +1,9 @@
-import { Bloc, debounce } from "../../../core/bloc";
-import { debugPrint } from "../../../platform/debug_log";
-import { type CmsStartClient, cmsStartClient } from "../../../services/api/cms_start_client";
-import { clearDataSocial } from "../../../utils/social_sign_in_data";
-import type { AuthStore } from "../../auth";
-import { getAuthStore } from "../../auth";
+import { Bloc, debounce } from "@core/bloc";
+import type { AuthStore } from "@modules/auth";
+import { getAuthStore } from "@modules/auth";
+import { debugPrint } from "@platform/debug_log";
+import { type CmsStartClient, cmsStartClient } from "@services/api/cms_start_client";
+import { clearDataSocial } from "@utils/social_sign_in_data";
 
 export abstract class LogoutEvent {}
 
@@ -46,7 +46,7 @@ const defaultDependencies: LogoutDependencies = {
   client: cmsStartClient,
   store: getAuthStore,
   // The device plugin loads with the first sign-out: the lock screen that holds this bloc shows without it.
-  deviceName: () => import("../../../utils/function_helpers").then((m) => m.checkDeviceName()),
+  deviceName: () => import("@utils/function_helpers").then((m) => m.checkDeviceName()),
   clearDataSocial,
   serverWaitMs: LOGOUT_SERVER_WAIT_MS,
 };

@@ -1,8 +1,8 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
-import { PrivacyPolicyModel } from "../models/privacy_policy_model";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { PrivacyPolicyModel } from "@modules/other/models/privacy_policy_model";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class PrivacyPolicyEvent {}
 export class FetchPrivacyData extends PrivacyPolicyEvent {}

@@ -1,4 +1,4 @@
-import { optionalList, text, wireRecord } from "../../../utils/wire_record";
+import { optionalList, text, wireRecord } from "@utils/wire_record";
 
 /** One policy document: the row's label and the page it opens. */
 export class PrivacyPolicyDetailModel extends wireRecord("PrivacyPolicyDetailModel", {

@@ -1,17 +1,17 @@
+import { locator } from "@core/locator";
+import { AppSettingsStore } from "@modules/master_data";
+import { PrivacyPolicyBloc } from "@modules/other/bloc/privacy_policy_bloc";
+import { setSettingsForTest } from "@platform/env_file";
+import { APP_SETTINGS } from "@sandbox/fixtures/app_settings";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import { AppSettingModel } from "@share_model/app_setting_model";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAILURES } from "@test/faults";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
+import { menuRowName, shown } from "@test/screen_waits";
+import { renderWithRouter, textRouteConfig } from "@test/test_router";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { APP_SETTINGS } from "../../../../sandbox/fixtures/app_settings";
-import { locator } from "../../../core/locator";
-import { setSettingsForTest } from "../../../platform/env_file";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import { AppSettingModel } from "../../../share_model/app_setting_model";
-import { FAILURES } from "../../../test/faults";
-import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { menuRowName, shown } from "../../../test/screen_waits";
-import { renderWithRouter, textRouteConfig } from "../../../widgets/organisms/dialogs/test_router";
-import { AppSettingsStore } from "../../master_data";
-import { PrivacyPolicyBloc } from "../bloc/privacy_policy_bloc";
 import {
   MoreAboutUsScreen,
   MoreBranchScreen,

@@ -1,26 +1,26 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { optionalSetting, webPageSetting } from "../../../platform/env_file";
-import { launchUrl } from "../../../platform/url_launcher";
-import { isWebPageUrl } from "../../../platform/web_view";
-import { MoreAboutUsRoute, MoreBranchRoute, MoreMyPrivacyRoute } from "../../../routes/home_routes";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { RowPressable, Spinner } from "../../../widgets/atoms/buttons";
-import { LoadFailedView } from "../../../widgets/molecules/cards";
-import { useScreenWidth } from "../../../widgets/molecules/tabs";
-import { CALL_CENTRE_NUMBER } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget, ScreenWithWebView } from "../../../widgets/organisms/layouts";
-import { getAppSettingsStore } from "../../master_data";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getAppSettingsStore } from "@modules/master_data";
 import {
   FetchPrivacyData,
   PrivacyPolicyBloc,
   PrivacyPolicyError,
   PrivacyPolicyLoaded,
   PrivacyPolicyLoading,
-} from "../bloc/privacy_policy_bloc";
-import type { PrivacyPolicyDetailModel, PrivacyPolicyModel } from "../models/privacy_policy_model";
+} from "@modules/other/bloc/privacy_policy_bloc";
+import type { PrivacyPolicyDetailModel, PrivacyPolicyModel } from "@modules/other/models/privacy_policy_model";
+import { debugPrint } from "@platform/debug_log";
+import { optionalSetting, webPageSetting } from "@platform/env_file";
+import { launchUrl } from "@platform/url_launcher";
+import { isWebPageUrl } from "@platform/web_view";
+import { MoreAboutUsRoute, MoreBranchRoute, MoreMyPrivacyRoute } from "@routes/home_routes";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { RowPressable, Spinner } from "@widgets/atoms/buttons";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { CALL_CENTRE_NUMBER } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget, ScreenWithWebView } from "@widgets/organisms/layouts";
+import { type ReactNode, useEffect, useState } from "react";
 import styles from "./more_screens.module.css";
 
 export const PRIVACY_TITLE = "นโยบายการจัดการข้อมูลส่วนบุคคล";

@@ -1,19 +1,19 @@
+import { locator } from "@core/locator";
+import { AuthStore } from "@modules/auth";
+import { LogoutBloc } from "@modules/other/bloc/logout_bloc";
+import type { AppLauncherPlatform } from "@platform/app_launcher";
+import type { PasscodeAuthRouteArgs } from "@routes/auth_routes";
+import type { CmsStartClient } from "@services/api/cms_start_client";
+import { MemberInfo } from "@share_model/member_info";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
+import { menuRowName, shown } from "@test/screen_waits";
+import { memoryAuthStore } from "@test/sign_in_test_kit";
+import { renderWithRouter, textRouteConfig } from "@test/test_router";
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { JsonReadError } from "@utils/json_read";
+import { LarkmontFamily } from "@utils/larkmont_family";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import type { AppLauncherPlatform } from "../../../platform/app_launcher";
-import type { PasscodeAuthRouteArgs } from "../../../routes/auth_routes";
-import type { CmsStartClient } from "../../../services/api/cms_start_client";
-import { MemberInfo } from "../../../share_model/member_info";
-import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { menuRowName, shown } from "../../../test/screen_waits";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { JsonReadError } from "../../../utils/json_read";
-import { LarkmontFamily } from "../../../utils/larkmont_family";
-import { renderWithRouter, textRouteConfig } from "../../../widgets/organisms/dialogs/test_router";
-import { AuthStore } from "../../auth";
-import { memoryAuthStore } from "../../auth/screens/sign_in_test_kit";
-import { LogoutBloc } from "../bloc/logout_bloc";
 import { LOCKED_APP_PROMPT, OtherScreen, websiteLabelParts } from "./other_screen";
 
 const TARGETS = [

@@ -1,28 +1,28 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { optionalSetting, webPageSetting } from "../../../platform/env_file";
-import { launchUrl } from "../../../platform/url_launcher";
-import { LoginRoute, PasscodeAuthRoute } from "../../../routes/auth_routes";
-import { TechnicianFavoriteRoute } from "../../../routes/booking_routes";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getAuthStore } from "@modules/auth";
+import { LogoutBloc, LogoutError, LogoutLoading, LogoutSuccess, RequestLogout } from "@modules/other/bloc/logout_bloc";
+import { debugPrint } from "@platform/debug_log";
+import { optionalSetting, webPageSetting } from "@platform/env_file";
+import { launchUrl } from "@platform/url_launcher";
+import { LoginRoute, PasscodeAuthRoute } from "@routes/auth_routes";
+import { TechnicianFavoriteRoute } from "@routes/booking_routes";
 import {
   MoreContactUsRoute,
   MorePrivacyRoute,
   MoreQnaRoute,
   MoreTermRoute,
   NotificationRoute,
-} from "../../../routes/home_routes";
-import { NotificationTab } from "../../../routes/route_models";
-import { clearDataSocial } from "../../../utils/function_helpers";
-import { LarkmontFamily } from "../../../utils/larkmont_family";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppVersionLabel } from "../../../widgets/atoms/app_version_label";
-import { RowPressable } from "../../../widgets/atoms/buttons";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { getAuthStore } from "../../auth";
-import { LogoutBloc, LogoutError, LogoutLoading, LogoutSuccess, RequestLogout } from "../bloc/logout_bloc";
+} from "@routes/home_routes";
+import { NotificationTab } from "@routes/route_models";
+import { clearDataSocial } from "@utils/function_helpers";
+import { LarkmontFamily } from "@utils/larkmont_family";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppVersionLabel } from "@widgets/atoms/app_version_label";
+import { RowPressable } from "@widgets/atoms/buttons";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./other_screen.module.css";
 
 export const LOCKED_APP_PROMPT = "กรุณาใส่ PIN เพื่อเข้าสู่ระบบ";

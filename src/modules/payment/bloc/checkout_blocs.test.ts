@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
+
+import type { Fault } from "@sandbox/faults";
+import { sampleBookings } from "@sandbox/fixtures/carts";
+import { MemberInfo } from "@share_model/member_info";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAILURES } from "@test/faults";
+import { runBloc, type TestClock } from "@test/run_bloc";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
-import { sampleBookings } from "../../../../sandbox/fixtures/carts";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { MemberInfo } from "../../../share_model/member_info";
-import { FAILURES } from "../../../test/faults";
-import { runBloc, type TestClock } from "../../../test/run_bloc";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import {
   FetchBurnPointData,
   NO_LARKPASS_NO_MESSAGE,

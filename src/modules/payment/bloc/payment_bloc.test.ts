@@ -1,9 +1,9 @@
+import type { JsonWritable } from "@services/api/http_support";
+import { CartDataModel } from "@share_model/cart_data_model";
+import { PaymentMethod } from "@share_model/payment_transaction_models";
+import { runBloc } from "@test/run_bloc";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import { describe, expect, it } from "vitest";
-import type { JsonWritable } from "../../../services/api/http_support";
-import { CartDataModel } from "../../../share_model/cart_data_model";
-import { PaymentMethod } from "../../../share_model/payment_transaction_models";
-import { runBloc } from "../../../test/run_bloc";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
 import {
   CalculateServiceOrder,
   CalculateServiceOrderError,

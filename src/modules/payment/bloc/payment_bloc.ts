@@ -1,14 +1,14 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { CalculateServiceOrderResponseModel } from "@share_model/calculate_result";
+import type { CartDataModel } from "@share_model/cart_data_model";
 import {
   CreatePaymentTransactionParams,
   CreatePaymentTransactionResponse,
   type PaymentMethod,
-} from "../../../share_model/payment_transaction_models";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
+} from "@share_model/payment_transaction_models";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class PaymentEvent {}
 

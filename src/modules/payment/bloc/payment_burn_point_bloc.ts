@@ -1,9 +1,9 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import type { MemberInfo } from "../../../share_model/member_info";
-import { failureMessage } from "../../../utils/failure_message";
-import { getCurrentUser } from "../../auth";
-import { BurnPointModel } from "../models/burn_point_model";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { getCurrentUser } from "@modules/auth";
+import { BurnPointModel } from "@modules/payment/models/burn_point_model";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import type { MemberInfo } from "@share_model/member_info";
+import { failureMessage } from "@utils/failure_message";
 
 export abstract class PaymentBurnPointEvent {}
 

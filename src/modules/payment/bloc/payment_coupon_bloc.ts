@@ -1,7 +1,7 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { PaymentCouponModel } from "../../../share_model/cart_data_model";
-import { failureMessage, isServiceRefusal } from "../../../utils/failure_message";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { PaymentCouponModel } from "@share_model/cart_data_model";
+import { failureMessage, isServiceRefusal } from "@utils/failure_message";
 
 export abstract class PaymentCouponEvent {}
 

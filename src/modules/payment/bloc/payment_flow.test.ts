@@ -1,19 +1,20 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+
+import { FxWalletBloc } from "@modules/my_account";
 import {
   BOOK_AGAIN_RESULT,
   type CreditCardPaymentRouteArgsFields,
   type PaymentQRPromptPayRouteArgsFields,
-} from "../../../routes/cart_routes";
-import { CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
-import { BurnPointTransactionModel, CartDataModel } from "../../../share_model/cart_data_model";
-import { CreateServiceOrderModel } from "../../../share_model/create_service_order_model";
-import { MemberInfo } from "../../../share_model/member_info";
-import { PaymentMethod } from "../../../share_model/payment_transaction_models";
-import { runBloc, type TestClock } from "../../../test/run_bloc";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import { FxWalletBloc } from "../../my_account";
+} from "@routes/cart_routes";
+import { CalculateServiceOrderResponseModel } from "@share_model/calculate_result";
+import { BurnPointTransactionModel, CartDataModel } from "@share_model/cart_data_model";
+import { CreateServiceOrderModel } from "@share_model/create_service_order_model";
+import { MemberInfo } from "@share_model/member_info";
+import { PaymentMethod } from "@share_model/payment_transaction_models";
+import { runBloc, type TestClock } from "@test/run_bloc";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
+import { describe, expect, it } from "vitest";
 import { PaymentBloc } from "./payment_bloc";
 import {
   CouponsTapped,

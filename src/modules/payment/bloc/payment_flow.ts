@@ -1,23 +1,5 @@
-import { Bloc } from "../../../core/bloc";
-import { debugPrint } from "../../../platform/debug_log";
-import {
-  type CreditCardPaymentRouteArgsFields,
-  isBookAgainResult,
-  type PaymentBurnPointRouteArgsFields,
-  type PaymentCouponRouteArgsFields,
-  type PaymentOTPRouteArgsFields,
-  type PaymentQRPromptPayRouteArgsFields,
-} from "../../../routes/cart_routes";
-import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import { type CalculateResult, CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
-import { CartDataModel, PaymentCouponModel } from "../../../share_model/cart_data_model";
-import type { CreateServiceOrderModel } from "../../../share_model/create_service_order_model";
-import { type FixoraWallet, GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
-import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import type { MemberInfo } from "../../../share_model/member_info";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import { PaymentMethod } from "../../../widgets/organisms/payment_cards";
-import { type FxWalletBloc, FxWalletLoaded, GetFxWallet } from "../../my_account";
+import { Bloc } from "@core/bloc";
+import { type FxWalletBloc, FxWalletLoaded, GetFxWallet } from "@modules/my_account";
 import {
   checkoutLines,
   NO_SWITCHES,
@@ -28,7 +10,25 @@ import {
   repriced,
   transactionNext,
   walletCouponCount,
-} from "../payment_rules";
+} from "@modules/payment/payment_rules";
+import { debugPrint } from "@platform/debug_log";
+import {
+  type CreditCardPaymentRouteArgsFields,
+  isBookAgainResult,
+  type PaymentBurnPointRouteArgsFields,
+  type PaymentCouponRouteArgsFields,
+  type PaymentOTPRouteArgsFields,
+  type PaymentQRPromptPayRouteArgsFields,
+} from "@routes/cart_routes";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import { type CalculateResult, CalculateServiceOrderResponseModel } from "@share_model/calculate_result";
+import { CartDataModel, PaymentCouponModel } from "@share_model/cart_data_model";
+import type { CreateServiceOrderModel } from "@share_model/create_service_order_model";
+import { type FixoraWallet, GetFixoraWalletParams } from "@share_model/fixora_wallet";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import type { MemberInfo } from "@share_model/member_info";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
+import { PaymentMethod } from "@widgets/organisms/payment_cards";
 import {
   CreatePaymentTransaction,
   type PaymentBloc,

@@ -1,7 +1,7 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { PaymentBurnPointOTPModel } from "../../../share_model/payment_burn_point_otp_model";
-import { failureMessage } from "../../../utils/failure_message";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { PaymentBurnPointOTPModel } from "@share_model/payment_burn_point_otp_model";
+import { failureMessage } from "@utils/failure_message";
 
 export type BurnPointProcessingMode = "Initiate" | "Confirm";
 

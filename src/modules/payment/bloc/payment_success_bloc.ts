@@ -1,8 +1,8 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
-import { OrderBigModel } from "../../order";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { OrderBigModel } from "@modules/order";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class PaymentSuccessEvent {}
 

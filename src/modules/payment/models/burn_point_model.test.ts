@@ -1,7 +1,8 @@
 // @vitest-environment node
+
+import { PaymentBurnPointOTPModel } from "@share_model/payment_burn_point_otp_model";
+import { JsonReadError } from "@utils/json_read";
 import { describe, expect, it } from "vitest";
-import { PaymentBurnPointOTPModel } from "../../../share_model/payment_burn_point_otp_model";
-import { JsonReadError } from "../../../utils/json_read";
 import { BurnPointModel, PromotionModel } from "./burn_point_model";
 
 describe("BurnPointModel", () => {

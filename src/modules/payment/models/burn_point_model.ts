@@ -1,5 +1,5 @@
-import { JsonReadError } from "../../../utils/json_read";
-import { anyJson, decimal, type FieldSpec, int, optionalList, text, wireRecord } from "../../../utils/wire_record";
+import { JsonReadError } from "@utils/json_read";
+import { anyJson, decimal, type FieldSpec, int, optionalList, text, wireRecord } from "@utils/wire_record";
 
 /** A JSON array of any values that must be there; the service sends the tenders of a promotion so. */
 const requiredAnyList = (key: string): FieldSpec<unknown[]> => ({

@@ -1,5 +1,5 @@
-import { optString } from "../../../utils/json_read";
-import { type FieldSpec, nested, text, wireRecord } from "../../../utils/wire_record";
+import { optString } from "@utils/json_read";
+import { type FieldSpec, nested, text, wireRecord } from "@utils/wire_record";
 
 /** The PromptPay status answer's code; any text no member carries is `other` (no decision yet). */
 export enum BblResponseCode {

@@ -1,10 +1,10 @@
+import { openNativeWebView } from "@platform/native_web_view";
+import { pushScreen } from "@test/checkout_kit";
+import { FakeInAppBrowser } from "@test/fake_in_app_browser";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
 import { act, fireEvent, screen } from "@testing-library/react";
+import { NO_CONNECTION_MESSAGE } from "@utils/failure_message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openNativeWebView } from "../../../platform/native_web_view";
-import { pushScreen } from "../../../test/checkout_kit";
-import { FakeInAppBrowser } from "../../../test/fake_in_app_browser";
-import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { NO_CONNECTION_MESSAGE } from "../../../utils/failure_message";
 import { type CardWebView, CreditCardPaymentScreen } from "./credit_card_payment_screen";
 
 const CHECKOUT = "https://pay.gateway.example/checkout/tx42-7";

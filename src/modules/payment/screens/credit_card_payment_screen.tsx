@@ -1,24 +1,24 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useRoute, useRouter, useWillPop } from "../../../core/navigation";
-import { onAppLifecycle } from "../../../platform/app_lifecycle";
-import { debugPrint } from "../../../platform/debug_log";
+import { useRoute, useRouter, useWillPop } from "@core/navigation";
+import { orderPaymentState } from "@modules/payment/payment_rules";
+import { POLL_PERIOD_MS } from "@modules/payment/promptpay_watch";
+import { onAppLifecycle } from "@platform/app_lifecycle";
+import { debugPrint } from "@platform/debug_log";
 import {
   hasNativeWebView,
   type NativeWebViewOptions,
   type NativeWebViewSession,
   openNativeWebView,
-} from "../../../platform/native_web_view";
-import { canReach, isReturnAddress, PaymentPageView } from "../../../platform/payment_page";
-import { originOf } from "../../../platform/web_view";
-import { CARD_PAYMENT_SUCCESS_PATH } from "../../../routes/cart_routes";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { requestTimeoutMs } from "../../../services/api/http_support";
-import { NO_CONNECTION_MESSAGE } from "../../../utils/failure_message";
-import { AppBarTab, Spinner } from "../../../widgets/atoms/buttons";
-import { LoadFailedView } from "../../../widgets/molecules/cards";
-import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
-import { orderPaymentState } from "../payment_rules";
-import { POLL_PERIOD_MS } from "../promptpay_watch";
+} from "@platform/native_web_view";
+import { canReach, isReturnAddress, PaymentPageView } from "@platform/payment_page";
+import { originOf } from "@platform/web_view";
+import { CARD_PAYMENT_SUCCESS_PATH } from "@routes/cart_routes";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { requestTimeoutMs } from "@services/api/http_support";
+import { NO_CONNECTION_MESSAGE } from "@utils/failure_message";
+import { AppBarTab, Spinner } from "@widgets/atoms/buttons";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { DialogText, showRoundedDialog } from "@widgets/organisms/dialogs";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./credit_card_payment_screen.module.css";
 
 const BACK_ICON = "assets/icons/30px/arrow-back@3x.png";

@@ -1,10 +1,10 @@
+import { CalculateServiceOrderResponseModel, SuggestTender } from "@share_model/calculate_result";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import { MemberInfo } from "@share_model/member_info";
+import { pushScreen, settle, startCheckoutSandbox, until } from "@test/checkout_kit";
+import { FAILURES } from "@test/faults";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { CalculateServiceOrderResponseModel, SuggestTender } from "../../../share_model/calculate_result";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
-import { MemberInfo } from "../../../share_model/member_info";
-import { pushScreen, settle, startCheckoutSandbox, until } from "../../../test/checkout_kit";
-import { FAILURES } from "../../../test/faults";
 import { PaymentBurnPointRouteWrapper, type PaymentBurnPointScreenProps } from "./payment_burn_point_screen";
 
 const t = startCheckoutSandbox();

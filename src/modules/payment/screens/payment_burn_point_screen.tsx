@@ -1,31 +1,18 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { onKeyboardHidden } from "../../../platform/keyboard";
-import type { CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
-import { SuggestTender } from "../../../share_model/calculate_result";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
-import { currencyFormat } from "../../../utils/formatters";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarTab, RoundedButton, Spinner } from "../../../widgets/atoms/buttons";
-import { ElevatedCard } from "../../../widgets/molecules/cards";
-import { FocusNode, Input, useTextEditingController } from "../../../widgets/molecules/inputs";
-import { Price } from "../../../widgets/molecules/prices";
-import { ProgressOverlay, useProgress } from "../../../widgets/organisms/dialogs";
-import { BACK_ICON, unfocusOnTap } from "../../../widgets/organisms/layouts";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
 import {
   CalculateServiceOrder,
   CalculateServiceOrderError,
   CalculateServiceOrderLoaded,
   CalculateServiceOrderLoading,
   PaymentBloc,
-} from "../bloc/payment_bloc";
+} from "@modules/payment/bloc/payment_bloc";
 import {
   FetchBurnPointData,
   PaymentBurnPointBloc,
   PaymentBurnPointError,
   PaymentBurnPointLoaded,
-} from "../bloc/payment_burn_point_bloc";
+} from "@modules/payment/bloc/payment_burn_point_bloc";
 import {
   currentPoints,
   initialChoice,
@@ -37,8 +24,21 @@ import {
   totalDiscountOf,
   totalPointUsedOf,
   typedPoints,
-} from "../burn_point_choice";
-import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
+} from "@modules/payment/burn_point_choice";
+import { showPaymentErrorDialog } from "@modules/payment/widgets/payment_dialogs";
+import { onKeyboardHidden } from "@platform/keyboard";
+import type { CalculateServiceOrderResponseModel } from "@share_model/calculate_result";
+import { SuggestTender } from "@share_model/calculate_result";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import { currencyFormat } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarTab, RoundedButton, Spinner } from "@widgets/atoms/buttons";
+import { ElevatedCard } from "@widgets/molecules/cards";
+import { FocusNode, Input, useTextEditingController } from "@widgets/molecules/inputs";
+import { Price } from "@widgets/molecules/prices";
+import { ProgressOverlay, useProgress } from "@widgets/organisms/dialogs";
+import { BACK_ICON, unfocusOnTap } from "@widgets/organisms/layouts";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./payment_burn_point_screen.module.css";
 
 const BOX_TICKED = "assets/icons/20px/checkbox3@3x.png";

@@ -1,13 +1,9 @@
+import { BurnPointTransactionModel, type CartDataModel, PaymentCouponModel } from "@share_model/cart_data_model";
+import { MemberInfo } from "@share_model/member_info";
+import { pushScreen, settle, startCheckoutSandbox, until } from "@test/checkout_kit";
+import { FAILURES } from "@test/faults";
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import {
-  BurnPointTransactionModel,
-  type CartDataModel,
-  PaymentCouponModel,
-} from "../../../share_model/cart_data_model";
-import { MemberInfo } from "../../../share_model/member_info";
-import { pushScreen, settle, startCheckoutSandbox, until } from "../../../test/checkout_kit";
-import { FAILURES } from "../../../test/faults";
 import {
   COUPONS_FAILED_MESSAGE,
   NO_CUSTOMER_ID_MESSAGE,

@@ -1,25 +1,13 @@
-import { useEffect, useRef, useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import type { CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
-import { type CartDataModel, PaymentCouponModel } from "../../../share_model/cart_data_model";
-import { typedCode } from "../../../utils/typed_text";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarTab, RoundedButton, Spinner, TextUnderlineButton } from "../../../widgets/atoms/buttons";
-import { FocusNode, Input, useTextEditingController } from "../../../widgets/molecules/inputs";
-import { Price } from "../../../widgets/molecules/prices";
-import { Coupon, PromotionCouponType } from "../../../widgets/organisms/coupon_cards";
-import { ProgressOverlay, useProgress } from "../../../widgets/organisms/dialogs";
-import { BACK_ICON, unfocusOnTap } from "../../../widgets/organisms/layouts";
-import { getCurrentUser } from "../../auth";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getCurrentUser } from "@modules/auth";
 import {
   CalculateServiceOrder,
   CalculateServiceOrderError,
   CalculateServiceOrderLoaded,
   CalculateServiceOrderLoading,
   PaymentBloc,
-} from "../bloc/payment_bloc";
+} from "@modules/payment/bloc/payment_bloc";
 import {
   CheckECoupon,
   ECouponError,
@@ -29,9 +17,21 @@ import {
   PaymentCouponBloc,
   PaymentCouponError,
   PaymentCouponLoaded,
-} from "../bloc/payment_coupon_bloc";
-import { appliedCoupons, couponDiscountOf, isUsable, toggleId, withAccepted } from "../coupon_rules";
-import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
+} from "@modules/payment/bloc/payment_coupon_bloc";
+import { appliedCoupons, couponDiscountOf, isUsable, toggleId, withAccepted } from "@modules/payment/coupon_rules";
+import { showPaymentErrorDialog } from "@modules/payment/widgets/payment_dialogs";
+import { debugPrint } from "@platform/debug_log";
+import type { CalculateServiceOrderResponseModel } from "@share_model/calculate_result";
+import { type CartDataModel, PaymentCouponModel } from "@share_model/cart_data_model";
+import { typedCode } from "@utils/typed_text";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarTab, RoundedButton, Spinner, TextUnderlineButton } from "@widgets/atoms/buttons";
+import { FocusNode, Input, useTextEditingController } from "@widgets/molecules/inputs";
+import { Price } from "@widgets/molecules/prices";
+import { Coupon, PromotionCouponType } from "@widgets/organisms/coupon_cards";
+import { ProgressOverlay, useProgress } from "@widgets/organisms/dialogs";
+import { BACK_ICON, unfocusOnTap } from "@widgets/organisms/layouts";
+import { useEffect, useRef, useState } from "react";
 import styles from "./payment_coupon_screen.module.css";
 
 export const NO_CUSTOMER_ID_MESSAGE = "ระบบค้นหา ID ของลูกค้าไม่พบ";

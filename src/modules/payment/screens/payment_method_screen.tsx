@@ -1,32 +1,32 @@
-import { useEffect, useRef, useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { PaymentMethodRoute } from "../../../routes/cart_routes";
-import { WalletTopUpMainRoute } from "../../../routes/wallet_routes";
-import type { CalculateResult, SuggestTender } from "../../../share_model/calculate_result";
-import { CartDataModel } from "../../../share_model/cart_data_model";
-import type { CreateServiceOrderModel } from "../../../share_model/create_service_order_model";
-import { type FixoraWallet, GetFixoraWalletParams } from "../../../share_model/fixora_wallet";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarTab, RoundedButton } from "../../../widgets/atoms/buttons";
-import { ProgressOverlay, useProgress } from "../../../widgets/organisms/dialogs";
-import {
-  PaymentMethod,
-  PaymentMethodCard as PaymentMethodOption,
-  PaymentSubMethodCard,
-} from "../../../widgets/organisms/payment_cards";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
-import { getCurrentUser } from "../../auth";
-import { FxWalletBloc, FxWalletError, FxWalletLoaded, GetFxWallet } from "../../my_account";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getCurrentUser } from "@modules/auth";
+import { FxWalletBloc, FxWalletError, FxWalletLoaded, GetFxWallet } from "@modules/my_account";
 import {
   CalculateServiceOrder,
   CalculateServiceOrderError,
   CalculateServiceOrderLoaded,
   CalculateServiceOrderLoading,
   PaymentBloc,
-} from "../bloc/payment_bloc";
-import { confirmTenders, firstRepricingCart, prepaidEnabled, REPRICED_METHODS } from "../payment_rules";
-import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
+} from "@modules/payment/bloc/payment_bloc";
+import { confirmTenders, firstRepricingCart, prepaidEnabled, REPRICED_METHODS } from "@modules/payment/payment_rules";
+import { showPaymentErrorDialog } from "@modules/payment/widgets/payment_dialogs";
+import { PaymentMethodRoute } from "@routes/cart_routes";
+import { WalletTopUpMainRoute } from "@routes/wallet_routes";
+import type { CalculateResult, SuggestTender } from "@share_model/calculate_result";
+import { CartDataModel } from "@share_model/cart_data_model";
+import type { CreateServiceOrderModel } from "@share_model/create_service_order_model";
+import { type FixoraWallet, GetFixoraWalletParams } from "@share_model/fixora_wallet";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarTab, RoundedButton } from "@widgets/atoms/buttons";
+import { ProgressOverlay, useProgress } from "@widgets/organisms/dialogs";
+import {
+  PaymentMethod,
+  PaymentMethodCard as PaymentMethodOption,
+  PaymentSubMethodCard,
+} from "@widgets/organisms/payment_cards";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
+import { useEffect, useRef, useState } from "react";
 import styles from "./payment_method_screen.module.css";
 
 const BACK_ICON = "assets/icons/30px/arrow-back@3x.png";

@@ -1,14 +1,14 @@
+import { FetchBurnPointOTPData, PaymentOTPBloc } from "@modules/payment/bloc/payment_otp_bloc";
+import { serviceCardOf } from "@sandbox/services/fx/wallet_state";
+import { signInState } from "@sandbox/services/sign_in_state";
+import { cmsClient } from "@services/api/cms_api_client";
+import { BurnPointTransactionModel } from "@share_model/cart_data_model";
+import { PaymentBurnPointOTPModel } from "@share_model/payment_burn_point_otp_model";
+import { PaymentMethod } from "@share_model/payment_transaction_models";
+import { pushScreen, settle, startCheckoutSandbox, until } from "@test/checkout_kit";
+import { FAILURES } from "@test/faults";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { serviceCardOf } from "../../../../sandbox/services/fx/wallet_state";
-import { signInState } from "../../../../sandbox/services/sign_in_state";
-import { cmsClient } from "../../../services/api/cms_api_client";
-import { BurnPointTransactionModel } from "../../../share_model/cart_data_model";
-import { PaymentBurnPointOTPModel } from "../../../share_model/payment_burn_point_otp_model";
-import { PaymentMethod } from "../../../share_model/payment_transaction_models";
-import { pushScreen, settle, startCheckoutSandbox, until } from "../../../test/checkout_kit";
-import { FAILURES } from "../../../test/faults";
-import { FetchBurnPointOTPData, PaymentOTPBloc } from "../bloc/payment_otp_bloc";
 import { OTP_REFUSED_TEXT, PaymentOTPRouteWrapper } from "./payment_otp_screen";
 
 const t = startCheckoutSandbox();

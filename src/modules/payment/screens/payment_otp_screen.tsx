@@ -1,27 +1,13 @@
-import { useEffect, useRef, useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import {
-  BOOK_AGAIN_RESULT,
-  CreditCardPaymentRoute,
-  PaymentQRPromptPayRoute,
-  PaymentSuccessRoute,
-} from "../../../routes/cart_routes";
-import type { PaymentBurnPointOTPModel } from "../../../share_model/payment_burn_point_otp_model";
-import type { PaymentMethod } from "../../../share_model/payment_transaction_models";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import { AppBarTab, ButtonSizes, FilledButton, TextUnderlineButton } from "../../../widgets/atoms/buttons";
-import { OtpCodeInput } from "../../../widgets/molecules/inputs";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
-import { BACK_ICON, unfocusOnTap } from "../../../widgets/organisms/layouts";
-import { OtpCountdownText, useOtpCountdown } from "../../auth";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { OtpCountdownText, useOtpCountdown } from "@modules/auth";
 import {
   CreatePaymentTransaction,
   PaymentBloc,
   PaymentError,
   PaymentLoaded,
   PaymentLoading,
-} from "../bloc/payment_bloc";
+} from "@modules/payment/bloc/payment_bloc";
 import {
   type BurnPointProcessingMode,
   FetchBurnPointOTPData,
@@ -29,9 +15,23 @@ import {
   PaymentBurnPointOTPLoaded,
   PaymentBurnPointOTPLoading,
   PaymentOTPBloc,
-} from "../bloc/payment_otp_bloc";
-import { transactionNext } from "../payment_rules";
-import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
+} from "@modules/payment/bloc/payment_otp_bloc";
+import { transactionNext } from "@modules/payment/payment_rules";
+import { showPaymentErrorDialog } from "@modules/payment/widgets/payment_dialogs";
+import {
+  BOOK_AGAIN_RESULT,
+  CreditCardPaymentRoute,
+  PaymentQRPromptPayRoute,
+  PaymentSuccessRoute,
+} from "@routes/cart_routes";
+import type { PaymentBurnPointOTPModel } from "@share_model/payment_burn_point_otp_model";
+import type { PaymentMethod } from "@share_model/payment_transaction_models";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
+import { AppBarTab, ButtonSizes, FilledButton, TextUnderlineButton } from "@widgets/atoms/buttons";
+import { OtpCodeInput } from "@widgets/molecules/inputs";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { BACK_ICON, unfocusOnTap } from "@widgets/organisms/layouts";
+import { useEffect, useRef, useState } from "react";
 import styles from "./payment_otp_screen.module.css";
 
 export const OTP_VALID_MS = 180_000;

@@ -1,8 +1,8 @@
+import { PaymentTransactionData } from "@share_model/payment_transaction_models";
+import { renderPage } from "@test/cart_test_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PaymentTransactionData } from "../../../share_model/payment_transaction_models";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { renderPage } from "../../cart/screens/cart_test_kit";
 import { PaymentQRPromptPayScreen, timerParts } from "./payment_qr_promptpay_screen";
 
 const data = new PaymentTransactionData({

@@ -1,30 +1,8 @@
-import { useEffect, useRef } from "react";
-import { BlocProvider, useBloc, useBlocState, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import {
-  BOOK_AGAIN_RESULT,
-  CreditCardPaymentRoute,
-  PaymentBurnPointRoute,
-  PaymentCouponRoute,
-  PaymentOTPRoute,
-  PaymentQRPromptPayRoute,
-  PaymentSuccessRoute,
-} from "../../../routes/cart_routes";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
-import type { CreateServiceOrderModel } from "../../../share_model/create_service_order_model";
-import { AppBarTab } from "../../../widgets/atoms/buttons";
-import { BOOKING_STEPS, Breadcrumb } from "../../../widgets/molecules/breadcrumb";
-import { ProgressOverlay, showDialogMessage } from "../../../widgets/organisms/dialogs";
-import {
-  PaymentDiscountCard,
-  PaymentDiscountItem,
-  PaymentInfoCard,
-  PaymentMethod,
-  PaymentSummaryCard,
-} from "../../../widgets/organisms/payment_cards";
-import { getCurrentUser } from "../../auth";
-import { FxWalletBloc } from "../../my_account";
-import { PaymentBloc } from "../bloc/payment_bloc";
+import { BlocProvider, useBloc, useBlocState, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getCurrentUser } from "@modules/auth";
+import { FxWalletBloc } from "@modules/my_account";
+import { PaymentBloc } from "@modules/payment/bloc/payment_bloc";
 import {
   CouponsTapped,
   MethodChanged,
@@ -33,11 +11,33 @@ import {
   type PaymentPorts,
   PointsTapped,
   WalletCouponsChosen,
-} from "../bloc/payment_flow";
-import { PaymentOTPBloc } from "../bloc/payment_otp_bloc";
-import { showPaymentErrorDialog } from "../widgets/payment_dialogs";
-import { PaymentMethodCard } from "../widgets/payment_method_card";
-import { PaymentWalletCouponsView } from "../widgets/payment_wallet_coupons_view";
+} from "@modules/payment/bloc/payment_flow";
+import { PaymentOTPBloc } from "@modules/payment/bloc/payment_otp_bloc";
+import { showPaymentErrorDialog } from "@modules/payment/widgets/payment_dialogs";
+import { PaymentMethodCard } from "@modules/payment/widgets/payment_method_card";
+import { PaymentWalletCouponsView } from "@modules/payment/widgets/payment_wallet_coupons_view";
+import {
+  BOOK_AGAIN_RESULT,
+  CreditCardPaymentRoute,
+  PaymentBurnPointRoute,
+  PaymentCouponRoute,
+  PaymentOTPRoute,
+  PaymentQRPromptPayRoute,
+  PaymentSuccessRoute,
+} from "@routes/cart_routes";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import type { CreateServiceOrderModel } from "@share_model/create_service_order_model";
+import { AppBarTab } from "@widgets/atoms/buttons";
+import { BOOKING_STEPS, Breadcrumb } from "@widgets/molecules/breadcrumb";
+import { ProgressOverlay, showDialogMessage } from "@widgets/organisms/dialogs";
+import {
+  PaymentDiscountCard,
+  PaymentDiscountItem,
+  PaymentInfoCard,
+  PaymentMethod,
+  PaymentSummaryCard,
+} from "@widgets/organisms/payment_cards";
+import { useEffect, useRef } from "react";
 import { exposeCouponTestEntry } from "./coupon_test_entry";
 import styles from "./payment_screen.module.css";
 

@@ -1,13 +1,13 @@
+import { Env, GlobalInstance } from "@services/debug/debug_service";
+import { CalculateServiceOrderResponseModel } from "@share_model/calculate_result";
+import { BurnPointTransactionModel, type CartDataModel } from "@share_model/cart_data_model";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { MemberInfo } from "@share_model/member_info";
+import { PaymentMethod } from "@share_model/payment_transaction_models";
+import { pushScreen, settle, startCheckoutSandbox, until } from "@test/checkout_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { Env, GlobalInstance } from "../../../services/debug/debug_service";
-import { CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
-import { BurnPointTransactionModel, type CartDataModel } from "../../../share_model/cart_data_model";
-import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import { MemberInfo } from "../../../share_model/member_info";
-import { PaymentMethod } from "../../../share_model/payment_transaction_models";
-import { pushScreen, settle, startCheckoutSandbox, until } from "../../../test/checkout_kit";
 import { PaymentRouteWrapper } from "./payment_screen";
 
 const t = startCheckoutSandbox();
@@ -150,6 +150,6 @@ describe("PaymentScreen with the checkout extras", () => {
 
 /** The order repriced with the point use, as the point screen's request would. */
 async function pricedPoints(cart: CartDataModel, id: number) {
-  const { cmsClient } = await import("../../../services/api/cms_api_client");
+  const { cmsClient } = await import("@services/api/cms_api_client");
   return CalculateServiceOrderResponseModel.fromJson(await cmsClient().calculateServiceOrder(id, cart));
 }

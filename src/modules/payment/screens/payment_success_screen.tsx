@@ -1,33 +1,33 @@
-import { useEffect, useRef, useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter, useWillPop } from "../../../core/navigation";
-import { QueueDetailRoute } from "../../../routes/booking_routes";
-import { MainRoute } from "../../../routes/shell_routes";
-import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import { walletChanges } from "../../../services/wallet/wallet_changes";
-import { RoundedButton, Spinner } from "../../../widgets/atoms/buttons";
-import { ElevatedCard, OrderNo } from "../../../widgets/molecules/cards";
-import { AddressFullCard } from "../../../widgets/organisms/address_cards";
-import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
-import {
-  PAYMENT_METHOD_DISPLAY,
-  PaymentChannelCard,
-  PaymentInfoCard,
-  PaymentMethod,
-  StatusIcon,
-} from "../../../widgets/organisms/payment_cards";
-import type { OrderBigModel } from "../../order";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter, useWillPop } from "@core/navigation";
+import type { OrderBigModel } from "@modules/order";
 import {
   FetchOrderData,
   PaymentSuccessBloc,
   PaymentSuccessError,
   PaymentSuccessLoaded,
   PaymentSuccessLoading,
-} from "../bloc/payment_success_bloc";
-import { orderPaymentState, priceOfText, quotaCouponCount } from "../payment_rules";
-import { QueuesSection } from "../widgets/queues_section";
-import { ReminderCard } from "../widgets/reminder_card";
-import { UnpaidOrderView } from "../widgets/unpaid_order_view";
+} from "@modules/payment/bloc/payment_success_bloc";
+import { orderPaymentState, priceOfText, quotaCouponCount } from "@modules/payment/payment_rules";
+import { QueuesSection } from "@modules/payment/widgets/queues_section";
+import { ReminderCard } from "@modules/payment/widgets/reminder_card";
+import { UnpaidOrderView } from "@modules/payment/widgets/unpaid_order_view";
+import { QueueDetailRoute } from "@routes/booking_routes";
+import { MainRoute } from "@routes/shell_routes";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import { walletChanges } from "@services/wallet/wallet_changes";
+import { RoundedButton, Spinner } from "@widgets/atoms/buttons";
+import { ElevatedCard, OrderNo } from "@widgets/molecules/cards";
+import { AddressFullCard } from "@widgets/organisms/address_cards";
+import { DialogText, showRoundedDialog } from "@widgets/organisms/dialogs";
+import {
+  PAYMENT_METHOD_DISPLAY,
+  PaymentChannelCard,
+  PaymentInfoCard,
+  PaymentMethod,
+  StatusIcon,
+} from "@widgets/organisms/payment_cards";
+import { useEffect, useRef, useState } from "react";
 import styles from "./payment_success_screen.module.css";
 
 /** Said when the paid order cannot be read back: the payment went through, the order has its own tab. */

@@ -1,6 +1,6 @@
+import { renderPage } from "@test/cart_test_kit";
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderPage } from "../../cart/screens/cart_test_kit";
 import { PaymentUsePrivilegeScreen } from "./payment_use_privilege_screen";
 
 const writeText = vi.fn(async (_text: string) => {});

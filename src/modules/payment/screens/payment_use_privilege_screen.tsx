@@ -1,10 +1,10 @@
+import { useRouter } from "@core/navigation";
+import { copyText } from "@platform/clipboard";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarTab, RoundedButton } from "@widgets/atoms/buttons";
+import { ElevatedCard } from "@widgets/molecules/cards";
+import { BACK_ICON_WHITE } from "@widgets/organisms/layouts";
 import { useState } from "react";
-import { useRouter } from "../../../core/navigation";
-import { copyText } from "../../../platform/clipboard";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarTab, RoundedButton } from "../../../widgets/atoms/buttons";
-import { ElevatedCard } from "../../../widgets/molecules/cards";
-import { BACK_ICON_WHITE } from "../../../widgets/organisms/layouts";
 import styles from "./payment_use_privilege_screen.module.css";
 
 export interface PrivilegeModel {

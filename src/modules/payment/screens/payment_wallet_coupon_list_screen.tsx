@@ -1,21 +1,21 @@
-import { useEffect, useRef, useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
-import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarTab, RoundedButton } from "../../../widgets/atoms/buttons";
-import { DIALOG_CONFIRMED, ProgressOverlay, showDialogMessage, useProgress } from "../../../widgets/organisms/dialogs";
-import { BACK_ICON } from "../../../widgets/organisms/layouts";
-import { CouponSelectItem } from "../../../widgets/organisms/wallet_coupon_cards";
-import { CartBloc, CartDataLoaded, CartDataNotFound, CartError, CartLoading, GetCartData } from "../../cart";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { CartBloc, CartDataLoaded, CartDataNotFound, CartError, CartLoading, GetCartData } from "@modules/cart";
 import {
   CalculateServiceOrder,
   CalculateServiceOrderError,
   CalculateServiceOrderLoaded,
   PaymentBloc,
-} from "../bloc/payment_bloc";
-import { toggleCoupon } from "../wallet_coupon_rules";
+} from "@modules/payment/bloc/payment_bloc";
+import { toggleCoupon } from "@modules/payment/wallet_coupon_rules";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarTab, RoundedButton } from "@widgets/atoms/buttons";
+import { DIALOG_CONFIRMED, ProgressOverlay, showDialogMessage, useProgress } from "@widgets/organisms/dialogs";
+import { BACK_ICON } from "@widgets/organisms/layouts";
+import { CouponSelectItem } from "@widgets/organisms/wallet_coupon_cards";
+import { useEffect, useRef, useState } from "react";
 import styles from "./payment_wallet_coupon_list_screen.module.css";
 
 export const CANNOT_USE_RIGHTS_MESSAGE = "ไม่สามารถเก็บสิทธิ์ได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง";

@@ -1,6 +1,6 @@
-import { useRouter } from "../../../core/navigation";
-import { MainRoute } from "../../../routes/shell_routes";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
+import { useRouter } from "@core/navigation";
+import { MainRoute } from "@routes/shell_routes";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
 import styles from "./order_success_skeleton.module.css";
 
 /** The placeholder of a payment result page while its order loads, with the way back to the main screen. */

@@ -1,4 +1,4 @@
-import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
+import { DialogText, showRoundedDialog } from "@widgets/organisms/dialogs";
 
 /** The checkout's failure dialog: the message under "เกิดข้อผิดพลาด" with "ปิด", which runs `afterClose` too. */
 export function showPaymentErrorDialog(

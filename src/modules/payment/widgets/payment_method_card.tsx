@@ -1,10 +1,10 @@
-import { useRouter } from "../../../core/navigation";
-import { PaymentMethodRoute } from "../../../routes/cart_routes";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
-import type { CreateServiceOrderModel } from "../../../share_model/create_service_order_model";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { NetworkImage } from "../../../widgets/atoms/buttons";
-import { PAYMENT_METHOD_DISPLAY, PaymentDiscountCard, PaymentMethod } from "../../../widgets/organisms/payment_cards";
+import { useRouter } from "@core/navigation";
+import { PaymentMethodRoute } from "@routes/cart_routes";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import type { CreateServiceOrderModel } from "@share_model/create_service_order_model";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { NetworkImage } from "@widgets/atoms/buttons";
+import { PAYMENT_METHOD_DISPLAY, PaymentDiscountCard, PaymentMethod } from "@widgets/organisms/payment_cards";
 import styles from "./payment_method_card.module.css";
 
 export interface PaymentMethodCardProps {

@@ -1,12 +1,12 @@
-import { useRouter } from "../../../core/navigation";
-import { PaymentWalletCouponListRoute } from "../../../routes/cart_routes";
-import { type CalculateResult, CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
-import { CartDataModel } from "../../../share_model/cart_data_model";
-import type { FixoraServiceList } from "../../../share_model/fixora_wallet";
-import { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import { PaymentDiscountCard, PaymentDiscountItem } from "../../../widgets/organisms/payment_cards";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
-import { getAvailableWalletCoupon } from "../wallet_coupon_rules";
+import { useRouter } from "@core/navigation";
+import { getAvailableWalletCoupon } from "@modules/payment/wallet_coupon_rules";
+import { PaymentWalletCouponListRoute } from "@routes/cart_routes";
+import { type CalculateResult, CalculateServiceOrderResponseModel } from "@share_model/calculate_result";
+import { CartDataModel } from "@share_model/cart_data_model";
+import type { FixoraServiceList } from "@share_model/fixora_wallet";
+import { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { PaymentDiscountCard, PaymentDiscountItem } from "@widgets/organisms/payment_cards";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
 import styles from "./payment_wallet_coupons_view.module.css";
 import { WalletCouponsDiscountList } from "./wallet_coupons_discount_list";
 

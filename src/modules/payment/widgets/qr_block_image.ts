@@ -1,4 +1,4 @@
-import { qrCodeModules } from "../../../platform/qr_code";
+import { qrCodeModules } from "@platform/qr_code";
 
 export interface QrBlockContent {
   /** "HH", "mm", "ss" of the time left. */

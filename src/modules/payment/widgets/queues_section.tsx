@@ -1,13 +1,13 @@
+import type { CartItemModel } from "@modules/booking";
+import type { Queue } from "@modules/order";
+import { additionalUnitPrice, queueDateText } from "@modules/payment/payment_rules";
+import { isSamedayArticle } from "@utils/function_helpers";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { TileCard } from "@widgets/molecules/cards";
+import { PriceDetailItem } from "@widgets/molecules/prices";
+import { ServiceArticleCard, ServicePriceItem } from "@widgets/organisms/service_cards";
+import { NameAlign, TechnicianFavoriteCard } from "@widgets/organisms/technician_cards";
 import { useState } from "react";
-import { isSamedayArticle } from "../../../utils/function_helpers";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { TileCard } from "../../../widgets/molecules/cards";
-import { PriceDetailItem } from "../../../widgets/molecules/prices";
-import { ServiceArticleCard, ServicePriceItem } from "../../../widgets/organisms/service_cards";
-import { NameAlign, TechnicianFavoriteCard } from "../../../widgets/organisms/technician_cards";
-import type { CartItemModel } from "../../booking";
-import type { Queue } from "../../order";
-import { additionalUnitPrice, queueDateText } from "../payment_rules";
 import styles from "./queues_section.module.css";
 
 type AdditionalServices = NonNullable<CartItemModel["additionalServices"]>;

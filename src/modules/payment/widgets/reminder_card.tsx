@@ -1,9 +1,9 @@
-import { useRouter } from "../../../core/navigation";
-import { addEventToCalendar } from "../../../platform/calendar";
-import { MainRoute } from "../../../routes/shell_routes";
-import { RoundedButton } from "../../../widgets/atoms/buttons";
-import type { Queue } from "../../order";
-import { calendarEntryOf } from "../payment_rules";
+import { useRouter } from "@core/navigation";
+import type { Queue } from "@modules/order";
+import { calendarEntryOf } from "@modules/payment/payment_rules";
+import { addEventToCalendar } from "@platform/calendar";
+import { MainRoute } from "@routes/shell_routes";
+import { RoundedButton } from "@widgets/atoms/buttons";
 import styles from "./reminder_card.module.css";
 
 /** The result page's bar: the first visit into the device calendar, or a fresh start on the main screen. */

@@ -1,6 +1,6 @@
+import { AssetImage } from "@widgets/assets/asset_image";
+import { RoundedButton } from "@widgets/atoms/buttons";
 import type { ReactNode } from "react";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { RoundedButton } from "../../../widgets/atoms/buttons";
 import styles from "./unpaid_order_view.module.css";
 
 export interface UnpaidOrderViewProps {

@@ -1,5 +1,5 @@
-import type { FixoraWalletCoupon, FixoraWalletCouponGroup } from "../../../share_model/fixora_wallet_coupon";
-import { fetchCouponsGroup } from "../wallet_coupon_rules";
+import { fetchCouponsGroup } from "@modules/payment/wallet_coupon_rules";
+import type { FixoraWalletCoupon, FixoraWalletCouponGroup } from "@share_model/fixora_wallet_coupon";
 import styles from "./payment_wallet_coupons_view.module.css";
 
 function WalletCouponGroupView({ group }: { group: FixoraWalletCouponGroup }) {

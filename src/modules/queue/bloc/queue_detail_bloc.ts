@@ -1,13 +1,21 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
-import { walletChanges } from "../../../services/wallet/wallet_changes";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
-import { type CancelQueueParams, CancelQueueResponseModel, GetPopUpBeforeCancelQueue } from "../../booking";
-import { CANCEL_REFUSED_MESSAGE, MOVE_REFUSED_MESSAGE, queueActionRefusal } from "../models/queue_action_refusal";
-import { DeleteQueueResponse, type MoveQueueModelParams, MoveQueueResponseModel } from "../models/queue_models";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { type CancelQueueParams, CancelQueueResponseModel, GetPopUpBeforeCancelQueue } from "@modules/booking";
+import {
+  CANCEL_REFUSED_MESSAGE,
+  MOVE_REFUSED_MESSAGE,
+  queueActionRefusal,
+} from "@modules/queue/models/queue_action_refusal";
+import {
+  DeleteQueueResponse,
+  type MoveQueueModelParams,
+  MoveQueueResponseModel,
+} from "@modules/queue/models/queue_models";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { type FxRestClient, fxClient } from "@services/api/fx_api_client";
+import { walletChanges } from "@services/wallet/wallet_changes";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class QueueDetailEvent {}
 

@@ -1,8 +1,4 @@
-import { Bloc, debounce } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
+import { Bloc, debounce } from "@core/bloc";
 import {
   GetQueueListingParams,
   QueueModel,
@@ -10,7 +6,11 @@ import {
   QueueType,
   statusFilter,
   waitingOrders,
-} from "../models/queue_models";
+} from "@modules/queue/models/queue_models";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export type QueueSort = (a: QueueDetailModel, b: QueueDetailModel) => number;
 

@@ -1,8 +1,8 @@
-import { Bloc } from "../../../core/bloc";
-import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
-import { DeliveryStatusModel, deliveryStatusRequest } from "../../../share_model/delivery_status_model";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
+import { Bloc } from "@core/bloc";
+import { type FxRestClient, fxClient } from "@services/api/fx_api_client";
+import { DeliveryStatusModel, deliveryStatusRequest } from "@share_model/delivery_status_model";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 /** Seconds between two automatic refreshes of the technician's position. */
 export const QUEUE_MAP_PERIOD_SECONDS = 60;

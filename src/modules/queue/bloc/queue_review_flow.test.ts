@@ -1,11 +1,12 @@
 // @vitest-environment node
+
+import { TechnicianAnswerEvaluationBloc, TechnicianBloc, TechnicianEvaluationBloc } from "@modules/technician";
+import { MemberInfo } from "@share_model/member_info";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { WorkerDetailModel } from "@share_model/worker_detail_model";
+import { runBloc, type TestClock } from "@test/run_bloc";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { describe, expect, it } from "vitest";
-import { MemberInfo } from "../../../share_model/member_info";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { WorkerDetailModel } from "../../../share_model/worker_detail_model";
-import { runBloc, type TestClock } from "../../../test/run_bloc";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { TechnicianAnswerEvaluationBloc, TechnicianBloc, TechnicianEvaluationBloc } from "../../technician";
 import {
   FavouriteOfferAnswered,
   QueueReviewFlow,

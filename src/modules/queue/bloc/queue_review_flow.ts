@@ -1,8 +1,13 @@
-import { Bloc } from "../../../core/bloc";
-import { debugPrint } from "../../../platform/debug_log";
-import type { MemberInfo } from "../../../share_model/member_info";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import type { WorkerDetailModel } from "../../../share_model/worker_detail_model";
+import { Bloc } from "@core/bloc";
+import {
+  afterReview,
+  canSave,
+  emptyReviewForm,
+  type RestoredReview,
+  type ReviewForm,
+  restoreReview,
+  reviewAnswer,
+} from "@modules/queue/review_rules";
 import {
   FetchTechnicianEvaluationData,
   SaveFavoriteTechnician,
@@ -19,16 +24,11 @@ import {
   TechnicianEvaluationLoaded,
   UpdateTechnicianAnswerEvaluationData,
   type WorkerEvaluationModel,
-} from "../../technician";
-import {
-  afterReview,
-  canSave,
-  emptyReviewForm,
-  type RestoredReview,
-  type ReviewForm,
-  restoreReview,
-  reviewAnswer,
-} from "../review_rules";
+} from "@modules/technician";
+import { debugPrint } from "@platform/debug_log";
+import type { MemberInfo } from "@share_model/member_info";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import type { WorkerDetailModel } from "@share_model/worker_detail_model";
 
 /** How long the thanks notice stays before the screen closes. */
 export const THANKS_MS = 3000;

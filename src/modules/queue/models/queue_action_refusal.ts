@@ -1,4 +1,4 @@
-import type { MessageStatusRsModel } from "../../../share_model/message_status_rs";
+import type { MessageStatusRsModel } from "@share_model/message_status_rs";
 
 export const MOVE_REFUSED_MESSAGE = "ไม่สามารถเลื่อนคิวได้ กรุณาลองใหม่อีกครั้ง";
 export const CANCEL_REFUSED_MESSAGE = "ไม่สามารถยกเลิกคิวได้ กรุณาลองใหม่อีกครั้ง";

@@ -1,15 +1,6 @@
-import { MessageStatusRsModel } from "../../../share_model/message_status_rs";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import {
-  bool,
-  type FieldSpec,
-  int,
-  nested,
-  optionalList,
-  requiredText,
-  text,
-  wireRecord,
-} from "../../../utils/wire_record";
+import { MessageStatusRsModel } from "@share_model/message_status_rs";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { bool, type FieldSpec, int, nested, optionalList, requiredText, text, wireRecord } from "@utils/wire_record";
 
 /** The status groups of the queue-list query, by their wire values. */
 export enum QueueStatus {

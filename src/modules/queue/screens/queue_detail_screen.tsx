@@ -1,28 +1,17 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { RouterProvider, useRouter } from "../../../core/navigation";
-import { onAppResumed } from "../../../platform/app_lifecycle";
-import { debugPrint } from "../../../platform/debug_log";
-import { downloadBlob } from "../../../platform/download";
-import { captureViewPng } from "../../../platform/screenshot";
-import { ShareUnavailableError, shareFile } from "../../../platform/share";
-import { BookingMainRoute, type QueueDetailRouteArgs } from "../../../routes/booking_routes";
-import { NotificationRoute } from "../../../routes/home_routes";
-import { NotificationTab } from "../../../routes/route_models";
-import { BookedServiceItemModel } from "../../../share_model/basket_models";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import type { WorkerDetailModel } from "../../../share_model/worker_detail_model";
-import { AppBarButton, AppBarTab, Spinner } from "../../../widgets/atoms/buttons";
-import { ElevatedCard, LoadFailedView } from "../../../widgets/molecules/cards";
-import { useInAppMessage } from "../../../widgets/molecules/inputs";
-import { AddressFullCard } from "../../../widgets/organisms/address_cards";
-import { useLoadingDialog } from "../../../widgets/organisms/dialogs";
-import { getCurrentUser } from "../../auth";
-import { ReserveQueueBloc } from "../../booking";
-import { CartBloc } from "../../cart";
-import { ServiceListBloc } from "../../services";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { RouterProvider, useRouter } from "@core/navigation";
+import { getCurrentUser } from "@modules/auth";
+import { ReserveQueueBloc } from "@modules/booking";
+import { CartBloc } from "@modules/cart";
+import {
+  FetchQueueDetailData,
+  QueueDetailBloc,
+  QueueDetailError,
+  QueueDetailLoaded,
+} from "@modules/queue/bloc/queue_detail_bloc";
+import { queueShowErrorDialog, queueShowRepurchaseErrorDialog } from "@modules/queue/utils/queue_dialog";
+import { useQueueRepurchase } from "@modules/queue/widgets/use_queue_repurchase";
+import { ServiceListBloc } from "@modules/services";
 import {
   type FavoriteWorkersListModel,
   FetchFavoriteTechnicianData,
@@ -38,10 +27,26 @@ import {
   TechnicianFavoriteLoaded,
   TechnicianWidget,
   type WorkerEvaluationModel,
-} from "../../technician";
-import { FetchQueueDetailData, QueueDetailBloc, QueueDetailError, QueueDetailLoaded } from "../bloc/queue_detail_bloc";
-import { queueShowErrorDialog, queueShowRepurchaseErrorDialog } from "../utils/queue_dialog";
-import { useQueueRepurchase } from "../widgets/use_queue_repurchase";
+} from "@modules/technician";
+import { onAppResumed } from "@platform/app_lifecycle";
+import { debugPrint } from "@platform/debug_log";
+import { downloadBlob } from "@platform/download";
+import { captureViewPng } from "@platform/screenshot";
+import { ShareUnavailableError, shareFile } from "@platform/share";
+import { BookingMainRoute, type QueueDetailRouteArgs } from "@routes/booking_routes";
+import { NotificationRoute } from "@routes/home_routes";
+import { NotificationTab } from "@routes/route_models";
+import { BookedServiceItemModel } from "@share_model/basket_models";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import type { WorkerDetailModel } from "@share_model/worker_detail_model";
+import { AppBarButton, AppBarTab, Spinner } from "@widgets/atoms/buttons";
+import { ElevatedCard, LoadFailedView } from "@widgets/molecules/cards";
+import { useInAppMessage } from "@widgets/molecules/inputs";
+import { AddressFullCard } from "@widgets/organisms/address_cards";
+import { useLoadingDialog } from "@widgets/organisms/dialogs";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import styles from "./queue_detail_screen.module.css";
 import {
   InAppMessagesWidget,

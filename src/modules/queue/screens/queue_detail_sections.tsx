@@ -1,26 +1,21 @@
-import { useRouter } from "../../../core/navigation";
-import { addEventToCalendar, type CalendarEvent } from "../../../platform/calendar";
-import { debugPrint } from "../../../platform/debug_log";
-import { QueueMapRoute, QueueReviewRoute } from "../../../routes/booking_routes";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import type { WorkerDetailModel } from "../../../share_model/worker_detail_model";
-import {
-  type DateTimeRange,
-  dateTimeParse,
-  getDateTimeRange,
-  getQueueDateTimeFormat,
-} from "../../../utils/date_helpers";
-import { isSamedayArticle } from "../../../utils/function_helpers";
-import { TileCard, TitleCard } from "../../../widgets/molecules/cards";
-import { InAppMessages } from "../../../widgets/molecules/inputs";
-import { PriceDetailItem } from "../../../widgets/molecules/prices";
-import { RatingStar } from "../../../widgets/molecules/rating";
-import { BillingNumberLabel } from "../../../widgets/organisms/billing";
-import { ServiceArticleCard, ServicePriceItem } from "../../../widgets/organisms/service_cards";
-import { WorkerPhoto } from "../../../widgets/organisms/technician_cards";
-import { dateSection, detailStatus } from "../queue_status";
-import { queueShowContactDialog } from "../utils/queue_dialog";
-import { QueueActionButton } from "../widgets/queue_action_button";
+import { useRouter } from "@core/navigation";
+import { dateSection, detailStatus } from "@modules/queue/queue_status";
+import { queueShowContactDialog } from "@modules/queue/utils/queue_dialog";
+import { QueueActionButton } from "@modules/queue/widgets/queue_action_button";
+import { addEventToCalendar, type CalendarEvent } from "@platform/calendar";
+import { debugPrint } from "@platform/debug_log";
+import { QueueMapRoute, QueueReviewRoute } from "@routes/booking_routes";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import type { WorkerDetailModel } from "@share_model/worker_detail_model";
+import { type DateTimeRange, dateTimeParse, getDateTimeRange, getQueueDateTimeFormat } from "@utils/date_helpers";
+import { isSamedayArticle } from "@utils/function_helpers";
+import { TileCard, TitleCard } from "@widgets/molecules/cards";
+import { InAppMessages } from "@widgets/molecules/inputs";
+import { PriceDetailItem } from "@widgets/molecules/prices";
+import { RatingStar } from "@widgets/molecules/rating";
+import { BillingNumberLabel } from "@widgets/organisms/billing";
+import { ServiceArticleCard, ServicePriceItem } from "@widgets/organisms/service_cards";
+import { WorkerPhoto } from "@widgets/organisms/technician_cards";
 import styles from "./queue_detail_screen.module.css";
 
 // ---- status ----

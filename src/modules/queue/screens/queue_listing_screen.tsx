@@ -1,20 +1,29 @@
+import { BlocProvider } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { ReserveQueueBloc } from "@modules/booking";
+import { CartBloc } from "@modules/cart";
+import { byVisitAscending, byVisitDescending, QueueListingBloc } from "@modules/queue/bloc/queue_list_blocs";
+import {
+  CANCEL_QUEUE_LIST,
+  failAndSuccessOrders,
+  statusFilter,
+  waitingOrders,
+} from "@modules/queue/models/queue_models";
+import {
+  queueShowErrorDialog,
+  queueShowRepurchaseErrorDialog,
+  showOrdersContactDialog,
+} from "@modules/queue/utils/queue_dialog";
+import { QueueListing } from "@modules/queue/widgets/queue_listing";
+import { ServiceListBloc } from "@modules/services";
+import type { QueueListingRouteArgs } from "@routes/booking_routes";
+import { OrderType } from "@routes/route_models";
+import type { DateTimeRange } from "@utils/date_helpers";
+import { AppBarButton, AppBarTab, RoundedButton } from "@widgets/atoms/buttons";
+import { DateRangeInput, InAppMessages, SearchInput, useInAppMessage } from "@widgets/molecules/inputs";
+import { AuthChecker } from "@widgets/organisms/auth_checker";
+import { useLoadingDialog } from "@widgets/organisms/dialogs";
 import { useEffect, useMemo, useState } from "react";
-import { BlocProvider } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import type { QueueListingRouteArgs } from "../../../routes/booking_routes";
-import { OrderType } from "../../../routes/route_models";
-import type { DateTimeRange } from "../../../utils/date_helpers";
-import { AppBarButton, AppBarTab, RoundedButton } from "../../../widgets/atoms/buttons";
-import { DateRangeInput, InAppMessages, SearchInput, useInAppMessage } from "../../../widgets/molecules/inputs";
-import { AuthChecker } from "../../../widgets/organisms/auth_checker";
-import { useLoadingDialog } from "../../../widgets/organisms/dialogs";
-import { ReserveQueueBloc } from "../../booking";
-import { CartBloc } from "../../cart";
-import { ServiceListBloc } from "../../services";
-import { byVisitAscending, byVisitDescending, QueueListingBloc } from "../bloc/queue_list_blocs";
-import { CANCEL_QUEUE_LIST, failAndSuccessOrders, statusFilter, waitingOrders } from "../models/queue_models";
-import { queueShowErrorDialog, queueShowRepurchaseErrorDialog, showOrdersContactDialog } from "../utils/queue_dialog";
-import { QueueListing } from "../widgets/queue_listing";
 import styles from "./queue_listing_screen.module.css";
 
 /** At most this many past queues while nothing is searched. */

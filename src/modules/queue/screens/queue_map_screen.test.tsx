@@ -1,19 +1,19 @@
+import { BlocProvider } from "@core/bloc";
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { QueueMapBloc } from "@modules/queue/bloc/queue_map_bloc";
+import type { GeolocationAdapter, LocationPermission } from "@platform/geolocation";
+import type { MapController, MapViewProps } from "@platform/maps";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { targetRoute } from "@test/sign_in_test_kit";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BlocProvider } from "../../../core/bloc";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import type { GeolocationAdapter, LocationPermission } from "../../../platform/geolocation";
-import type { MapController, MapViewProps } from "../../../platform/maps";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { targetRoute } from "../../auth/screens/sign_in_test_kit";
-import { QueueMapBloc } from "../bloc/queue_map_bloc";
 import { NO_TECHNICIAN_TEXT, QueueMapScreen } from "./queue_map_screen";
 
 const map = vi.hoisted(() => ({
   props: undefined as MapViewProps | undefined,
   controller: { animateCamera: vi.fn(), moveCamera: vi.fn(), getCamera: vi.fn(), fitPoints: vi.fn() },
 }));
-vi.mock("../../../platform/maps", async () => {
+vi.mock("@platform/maps", async () => {
   const { useEffect } = await vi.importActual<typeof import("react")>("react");
   return {
     MapView(props: MapViewProps) {

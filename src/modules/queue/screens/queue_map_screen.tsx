@@ -1,14 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { type StackRouter, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { type GeolocationAdapter, isLocationGranted, platformGeolocation } from "../../../platform/geolocation";
-import { type CameraPosition, type LatLng, type MapController, type MapMarker, MapView } from "../../../platform/maps";
-import type { QueueMapRouteArgs } from "../../../routes/booking_routes";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarTab, ImageButton, RoundedButton } from "../../../widgets/atoms/buttons";
-import { DialogText, ProgressOverlay, showRoundedDialog } from "../../../widgets/organisms/dialogs";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { type StackRouter, useRouter } from "@core/navigation";
 import {
   DeliveryStatusError,
   DeliveryStatusLoaded,
@@ -19,9 +10,18 @@ import {
   QueueMapStartTimer,
   QueueMapTimeout,
   QueueMapUpdateTime,
-} from "../bloc/queue_map_bloc";
-import { positionOf, TRACKING_START, trackingCamera } from "../tracking_camera";
-import { HOME_MARKER, TECHNICIAN_MARKER } from "../widgets/tracking_markers";
+} from "@modules/queue/bloc/queue_map_bloc";
+import { positionOf, TRACKING_START, trackingCamera } from "@modules/queue/tracking_camera";
+import { HOME_MARKER, TECHNICIAN_MARKER } from "@modules/queue/widgets/tracking_markers";
+import { debugPrint } from "@platform/debug_log";
+import { type GeolocationAdapter, isLocationGranted, platformGeolocation } from "@platform/geolocation";
+import { type CameraPosition, type LatLng, type MapController, type MapMarker, MapView } from "@platform/maps";
+import type { QueueMapRouteArgs } from "@routes/booking_routes";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarTab, ImageButton, RoundedButton } from "@widgets/atoms/buttons";
+import { DialogText, ProgressOverlay, showRoundedDialog } from "@widgets/organisms/dialogs";
+import { useCallback, useEffect, useRef, useState } from "react";
 import styles from "./queue_map_screen.module.css";
 
 export const TRACKING_TITLE = "ตำแหน่งผู้ให้บริการ";

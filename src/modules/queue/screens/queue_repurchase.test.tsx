@@ -1,11 +1,11 @@
+import { REPURCHASE_ERROR_TEXT } from "@modules/queue/utils/queue_dialog";
+import { QueueDetailRouteArgs } from "@routes/booking_routes";
+import type { Fault } from "@sandbox/faults";
+import { PHONE, renderPage, startCartSandbox } from "@test/cart_test_kit";
+import { until } from "@test/checkout_kit";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Fault } from "../../../../sandbox/faults";
-import { QueueDetailRouteArgs } from "../../../routes/booking_routes";
-import { until } from "../../../test/checkout_kit";
-import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { PHONE, renderPage, startCartSandbox } from "../../cart/screens/cart_test_kit";
-import { REPURCHASE_ERROR_TEXT } from "../utils/queue_dialog";
 import { QueueDetailRouteWrapper } from "./queue_detail_screen";
 
 type Json = Record<string, unknown>;

@@ -1,15 +1,15 @@
+import { BlocProvider } from "@core/bloc";
+import { locator } from "@core/locator";
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { AuthStore } from "@modules/auth";
+import { TechnicianAnswerEvaluationBloc, TechnicianBloc, TechnicianEvaluationBloc } from "@modules/technician";
+import { MemberInfo } from "@share_model/member_info";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { WorkerDetailModel } from "@share_model/worker_detail_model";
+import { targetRoute } from "@test/sign_in_test_kit";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BlocProvider } from "../../../core/bloc";
-import { locator } from "../../../core/locator";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { MemberInfo } from "../../../share_model/member_info";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { WorkerDetailModel } from "../../../share_model/worker_detail_model";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { AuthStore } from "../../auth";
-import { targetRoute } from "../../auth/screens/sign_in_test_kit";
-import { TechnicianAnswerEvaluationBloc, TechnicianBloc, TechnicianEvaluationBloc } from "../../technician";
 import { QueueReviewScreen, THANKS_MS } from "./queue_review_screen";
 
 type Json = Record<string, unknown>;

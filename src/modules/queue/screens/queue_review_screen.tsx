@@ -1,18 +1,6 @@
-import { useEffect } from "react";
-import { BlocProvider, useBloc, useBlocState, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import type { QueueReviewRouteArgs } from "../../../routes/booking_routes";
-import { NotificationRoute } from "../../../routes/home_routes";
-import { NotificationTab } from "../../../routes/route_models";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import type { WorkerDetailModel } from "../../../share_model/worker_detail_model";
-import { AppBarButton, AppBarTab, ImageButton, RoundedButton, Spinner } from "../../../widgets/atoms/buttons";
-import { Input, useTextEditingController } from "../../../widgets/molecules/inputs";
-import { RatingStar } from "../../../widgets/molecules/rating";
-import { ProgressOverlay } from "../../../widgets/organisms/dialogs";
-import { WorkerPhoto } from "../../../widgets/organisms/technician_cards";
-import { getCurrentUser } from "../../auth";
-import { TechnicianAnswerEvaluationBloc, TechnicianBloc, TechnicianEvaluationBloc } from "../../technician";
+import { BlocProvider, useBloc, useBlocState, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getCurrentUser } from "@modules/auth";
 import {
   QueueReviewFlow,
   type QueueReviewResult,
@@ -21,13 +9,25 @@ import {
   ReviewHeartTapped,
   ReviewSaveTapped,
   ReviewTagToggled,
-} from "../bloc/queue_review_flow";
-import { COMMENT_MAX_LENGTH, REVIEW_TAGS, type ReviewForm, ratingLabel } from "../review_rules";
-import { ReviewCallback } from "../widgets/review_callback";
-import { useReviewPrompts } from "../widgets/review_prompts";
+} from "@modules/queue/bloc/queue_review_flow";
+import { COMMENT_MAX_LENGTH, REVIEW_TAGS, type ReviewForm, ratingLabel } from "@modules/queue/review_rules";
+import { ReviewCallback } from "@modules/queue/widgets/review_callback";
+import { useReviewPrompts } from "@modules/queue/widgets/review_prompts";
+import { TechnicianAnswerEvaluationBloc, TechnicianBloc, TechnicianEvaluationBloc } from "@modules/technician";
+import type { QueueReviewRouteArgs } from "@routes/booking_routes";
+import { NotificationRoute } from "@routes/home_routes";
+import { NotificationTab } from "@routes/route_models";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import type { WorkerDetailModel } from "@share_model/worker_detail_model";
+import { AppBarButton, AppBarTab, ImageButton, RoundedButton, Spinner } from "@widgets/atoms/buttons";
+import { Input, useTextEditingController } from "@widgets/molecules/inputs";
+import { RatingStar } from "@widgets/molecules/rating";
+import { ProgressOverlay } from "@widgets/organisms/dialogs";
+import { WorkerPhoto } from "@widgets/organisms/technician_cards";
+import { useEffect } from "react";
 import styles from "./queue_review_screen.module.css";
 
-export { type QueueReviewResult, THANKS_MS } from "../bloc/queue_review_flow";
+export { type QueueReviewResult, THANKS_MS } from "@modules/queue/bloc/queue_review_flow";
 
 /** The route's page: the screen with its three blocs, closed with it. */
 export function QueueReviewRouteWrapper({ args }: { args: QueueReviewRouteArgs }) {

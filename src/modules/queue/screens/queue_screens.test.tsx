@@ -1,15 +1,15 @@
+import { QueueDetailRouteArgs, QueueListingRouteArgs } from "@routes/booking_routes";
+import { OrderType } from "@routes/route_models";
+import { seenRequests } from "@sandbox/services/http_helpers";
+import { MemberInfo } from "@share_model/member_info";
+import { QueueDetailModel } from "@share_model/queue_detail_model";
+import { PHONE, renderPage, startCartSandbox } from "@test/cart_test_kit";
+import { until } from "@test/checkout_kit";
+import { FAILURES } from "@test/faults";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { forgetETaxRequests } from "@widgets/organisms/billing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { seenRequests } from "../../../../sandbox/services/http_helpers";
-import { QueueDetailRouteArgs, QueueListingRouteArgs } from "../../../routes/booking_routes";
-import { OrderType } from "../../../routes/route_models";
-import { MemberInfo } from "../../../share_model/member_info";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { until } from "../../../test/checkout_kit";
-import { FAILURES } from "../../../test/faults";
-import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { forgetETaxRequests } from "../../../widgets/organisms/billing";
-import { PHONE, renderPage, startCartSandbox } from "../../cart/screens/cart_test_kit";
 import { QueueDetailRouteWrapper } from "./queue_detail_screen";
 import { QueueListingRouteWrapper } from "./queue_listing_screen";
 

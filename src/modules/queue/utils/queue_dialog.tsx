@@ -1,16 +1,11 @@
-import { getRootRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { launchUrl } from "../../../platform/url_launcher";
-import { NotificationRoute } from "../../../routes/home_routes";
-import { NotificationTab } from "../../../routes/route_models";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import {
-  CALL_CENTRE_NUMBER,
-  DialogText,
-  type RoundedDialogProps,
-  showRoundedDialog,
-} from "../../../widgets/organisms/dialogs";
+import { getRootRouter } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import { launchUrl } from "@platform/url_launcher";
+import { NotificationRoute } from "@routes/home_routes";
+import { NotificationTab } from "@routes/route_models";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { CALL_CENTRE_NUMBER, DialogText, type RoundedDialogProps, showRoundedDialog } from "@widgets/organisms/dialogs";
 
 export const QUEUE_ERROR_TITLE = "เกิดข้อผิดพลาด";
 export const REPURCHASE_ERROR_TEXT = "กรุณาติดต่อเจ้าหน้าที่ทางแชท หรือติดต่อ 5817 เพื่อซื้อบริการ";

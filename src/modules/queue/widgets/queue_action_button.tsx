@@ -1,5 +1,5 @@
-import { RoundedButton } from "../../../widgets/atoms/buttons";
-import { ORANGE } from "../queue_status";
+import { ORANGE } from "@modules/queue/queue_status";
+import { RoundedButton } from "@widgets/atoms/buttons";
 
 /** The one orange action of a queue's status, 128 wide and at least 36 high. */
 export function QueueActionButton({ text, onTap }: { text: string; onTap: () => void }) {

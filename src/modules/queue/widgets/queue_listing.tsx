@@ -1,18 +1,6 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { format } from "date-fns";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { BookingMainRoute, QueueDetailRoute, QueueMapRoute } from "../../../routes/booking_routes";
-import { OrderType } from "../../../routes/route_models";
-import { BookedServiceItemModel } from "../../../share_model/basket_models";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import type { DateTimeRange } from "../../../utils/date_helpers";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { LoadFailedView } from "../../../widgets/molecules/cards";
-import { RefreshIndicator } from "../../../widgets/molecules/refresh_indicator";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
-import { getCurrentUser } from "../../auth";
+import { useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getCurrentUser } from "@modules/auth";
 import {
   FetchQueueListingData,
   FetchQueueListingDataWithDelay,
@@ -21,8 +9,20 @@ import {
   QueueListingLoaded,
   QueueListingLoading,
   type QueueSort,
-} from "../bloc/queue_list_blocs";
-import { GetQueueListingParams } from "../models/queue_models";
+} from "@modules/queue/bloc/queue_list_blocs";
+import { GetQueueListingParams } from "@modules/queue/models/queue_models";
+import { BookingMainRoute, QueueDetailRoute, QueueMapRoute } from "@routes/booking_routes";
+import { OrderType } from "@routes/route_models";
+import { BookedServiceItemModel } from "@share_model/basket_models";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import type { DateTimeRange } from "@utils/date_helpers";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { RefreshIndicator } from "@widgets/molecules/refresh_indicator";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
+import { format } from "date-fns";
+import { useCallback, useEffect, useRef, useState } from "react";
 import styles from "./queue_listing.module.css";
 import { QueueListingCard } from "./queue_listing_card";
 import { useQueueRepurchase } from "./use_queue_repurchase";

@@ -1,8 +1,8 @@
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { getQueueDateTimeFormat } from "../../../utils/date_helpers";
-import { ElevatedCard, OrderNo } from "../../../widgets/molecules/cards";
-import { AddressCard } from "../../../widgets/organisms/address_cards";
-import { type CardAction, cardStatus } from "../queue_status";
+import { type CardAction, cardStatus } from "@modules/queue/queue_status";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { getQueueDateTimeFormat } from "@utils/date_helpers";
+import { ElevatedCard, OrderNo } from "@widgets/molecules/cards";
+import { AddressCard } from "@widgets/organisms/address_cards";
 import { QueueActionButton } from "./queue_action_button";
 import styles from "./queue_listing_card.module.css";
 import { ServicesLine } from "./services_line";

@@ -1,14 +1,14 @@
-import { useEffect, useRef } from "react";
-import { displayDateShortFormatWithSeparator } from "../../../utils/formatters";
-import { AssetImage } from "../../../widgets/assets/asset_image";
+import { CALLBACK_SLOTS, type ReviewForm } from "@modules/queue/review_rules";
+import { displayDateShortFormatWithSeparator } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
 import {
   Input,
   InputFormatters,
   SelectItemInput,
   showDatePicker,
   useTextEditingController,
-} from "../../../widgets/molecules/inputs";
-import { CALLBACK_SLOTS, type ReviewForm } from "../review_rules";
+} from "@widgets/molecules/inputs";
+import { useEffect, useRef } from "react";
 import styles from "./review_callback.module.css";
 
 /** The last day the call-back date picker offers. */

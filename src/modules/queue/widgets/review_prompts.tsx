@@ -1,15 +1,15 @@
-import { useEffect, useRef } from "react";
-import { showDialog, useRouter } from "../../../core/navigation";
-import { ChatRoute } from "../../../routes/home_routes";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { DialogText, RoundedDialog, showRoundedDialog } from "../../../widgets/organisms/dialogs";
-import { WorkerPhoto, workerPhotoSrc } from "../../../widgets/organisms/technician_cards";
+import { showDialog, useRouter } from "@core/navigation";
 import {
   FavouriteOfferAnswered,
   type QueueReviewFlow,
   type QueueReviewView,
   ReviewErrorClosed,
-} from "../bloc/queue_review_flow";
+} from "@modules/queue/bloc/queue_review_flow";
+import { ChatRoute } from "@routes/home_routes";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { DialogText, RoundedDialog, showRoundedDialog } from "@widgets/organisms/dialogs";
+import { WorkerPhoto, workerPhotoSrc } from "@widgets/organisms/technician_cards";
+import { useEffect, useRef } from "react";
 import styles from "./review_prompts.module.css";
 
 /** The thanks notice: no button, closed only by its timer. */

@@ -1,4 +1,4 @@
-import type { MarkerIcon } from "../../../platform/maps";
+import type { MarkerIcon } from "@platform/maps";
 
 /** A teardrop pin of our own with a small picture inside, standing on its tip. */
 function pin(color: string, inner: string): MarkerIcon {

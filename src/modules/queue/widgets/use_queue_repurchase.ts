@@ -1,10 +1,5 @@
-import { useRef } from "react";
-import { useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { CartRoute } from "../../../routes/cart_routes";
-import type { CartDataModel } from "../../../share_model/cart_data_model";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { type GetServiceResponseModel, ServiceListParams } from "../../../share_model/service_list_models";
+import { useBlocListener, useProvidedBloc } from "@core/bloc";
+import { useRouter } from "@core/navigation";
 import {
   AddressModel,
   CartItemModel,
@@ -15,15 +10,20 @@ import {
   ReserveQueueBloc,
   ReserveQueueError,
   ReserveQueueLoading,
-} from "../../booking";
-import { CartBloc, CartDataLoaded, CartDataNotFound, CartError, CartLoading, GetCartData } from "../../cart";
+} from "@modules/booking";
+import { CartBloc, CartDataLoaded, CartDataNotFound, CartError, CartLoading, GetCartData } from "@modules/cart";
 import {
   FetchMultipleServiceListData,
   ServiceListBloc,
   ServiceListMultipleError,
   ServiceListMultipleLoaded,
   ServiceListMultipleLoading,
-} from "../../services";
+} from "@modules/services";
+import { CartRoute } from "@routes/cart_routes";
+import type { CartDataModel } from "@share_model/cart_data_model";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { type GetServiceResponseModel, ServiceListParams } from "@share_model/service_list_models";
+import { useRef } from "react";
 
 export interface QueueRepurchaseCallbacks {
   readonly onShowLoading: () => void;

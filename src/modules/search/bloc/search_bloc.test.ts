@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+
+import { SearchPageModel, SearchServiceFilterModel } from "@modules/search/models/search_models";
+import { searchRecords } from "@sandbox/services/cms/search_routes";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { FAILURES } from "@test/faults";
+import { runBloc } from "@test/run_bloc";
 import { describe, expect, it } from "vitest";
-import { searchRecords } from "../../../../sandbox/services/cms/search_routes";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { FAILURES } from "../../../test/faults";
-import { runBloc } from "../../../test/run_bloc";
-import { SearchPageModel, SearchServiceFilterModel } from "../models/search_models";
 import {
   AddSearchKey,
   PrepareContent,

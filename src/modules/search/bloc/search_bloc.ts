@@ -1,8 +1,12 @@
-import { Bloc, debounce, debounceRestartable } from "../../../core/bloc";
-import { type CmsRestClient, cmsClient } from "../../../services/api/cms_api_client";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
-import { KeywordSuggestionModel, SearchPageModel, SearchServiceFilterModel } from "../models/search_models";
+import { Bloc, debounce, debounceRestartable } from "@core/bloc";
+import {
+  KeywordSuggestionModel,
+  SearchPageModel,
+  SearchServiceFilterModel,
+} from "@modules/search/models/search_models";
+import { type CmsRestClient, cmsClient } from "@services/api/cms_api_client";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class SearchEvent extends ValueState {}
 

@@ -1,4 +1,4 @@
-import { decimal, int, listOrEmptyOf, nested, text, wireRecord } from "../../../utils/wire_record";
+import { decimal, int, listOrEmptyOf, nested, text, wireRecord } from "@utils/wire_record";
 
 /** One popular keyword; the reply is a list of these. */
 export class KeywordSuggestionModel extends wireRecord("KeywordSuggestionModel", {

@@ -1,16 +1,16 @@
+import { locator } from "@core/locator";
+import { AuthStore } from "@modules/auth";
+import { APP_SETTINGS } from "@sandbox/fixtures/app_settings";
+import { searchRecords } from "@sandbox/services/cms/search_routes";
+import { AppSettingModel } from "@share_model/app_setting_model";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { BLOC_TEST_TIMERS, testClock } from "@test/run_bloc";
+import { shown } from "@test/screen_waits";
+import { memoryAuthStore, memoryPreferences } from "@test/sign_in_test_kit";
+import { renderWithRouter, textRouteConfig } from "@test/test_router";
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { SERVER_ERROR_MESSAGE } from "@utils/failure_message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { APP_SETTINGS } from "../../../../sandbox/fixtures/app_settings";
-import { searchRecords } from "../../../../sandbox/services/cms/search_routes";
-import { locator } from "../../../core/locator";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { AppSettingModel } from "../../../share_model/app_setting_model";
-import { BLOC_TEST_TIMERS, testClock } from "../../../test/run_bloc";
-import { shown } from "../../../test/screen_waits";
-import { SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
-import { renderWithRouter, textRouteConfig } from "../../../widgets/organisms/dialogs/test_router";
-import { AuthStore } from "../../auth";
-import { memoryAuthStore, memoryPreferences } from "../../auth/screens/sign_in_test_kit";
 import { SEARCH_HINT, SearchScreen } from "./search_screen";
 
 const t = startApiTestSandbox();

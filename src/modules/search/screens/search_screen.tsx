@@ -1,38 +1,44 @@
-import { type ReactNode, useEffect, useReducer, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { showModalBottomSheet, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import type { TypedPreferences } from "../../../platform/preferences";
-import { launchUrl } from "../../../platform/url_launcher";
-import { NotificationRoute } from "../../../routes/home_routes";
-import { NotificationTab } from "../../../routes/route_models";
-import type { ServiceGroupRef } from "../../../services/analytics/apps_flyer_events";
-import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import type { AppSettingModel } from "../../../share_model/app_setting_model";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { Spinner, TextUnderlineButton } from "../../../widgets/atoms/buttons";
-import { LoadFailedView } from "../../../widgets/molecules/cards";
-import { SearchInput, useTextEditingController } from "../../../widgets/molecules/inputs";
-import { ReadHtml } from "../../../widgets/molecules/read_html";
-import { useScreenWidth } from "../../../widgets/molecules/tabs";
-import { CALL_CENTRE_NUMBER } from "../../../widgets/organisms/dialogs";
-import { BACK_ICON, unfocusOnTap } from "../../../widgets/organisms/layouts";
-import { ServiceItemListView } from "../../../widgets/organisms/line_items";
-import { ServiceItemCard, ServiceTitleViewType } from "../../../widgets/organisms/service_cards";
-import { getDefaultAddress } from "../../auth";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { showModalBottomSheet, useRouter } from "@core/navigation";
+import { getDefaultAddress } from "@modules/auth";
+import {
+  PrepareContent,
+  PrepareContentLoaded,
+  SearchBloc,
+  SearchError,
+  SearchLoading,
+} from "@modules/search/bloc/search_bloc";
+import { resultsHeading, SearchTypeItem, SearchTypeScreen, sortedResults } from "@modules/search/search_rules";
+import { SearchScreenModel } from "@modules/search/search_screen_model";
+import { BottomSheetModalFilterSearch } from "@modules/search/widgets/bottom_sheet_modal_filter_search";
+import { FilterChip, KeywordChip, TitleHeader } from "@modules/search/widgets/search_parts";
+import { type OpenServiceGroupBlocs, useOpenServiceGroup } from "@modules/search/widgets/use_open_service_group";
 import {
   FetchServiceListData,
   ServiceListBloc,
   ServiceListError,
   ServiceListLoaded,
   ServiceListLoading,
-} from "../../services";
-import { PrepareContent, PrepareContentLoaded, SearchBloc, SearchError, SearchLoading } from "../bloc/search_bloc";
-import { resultsHeading, SearchTypeItem, SearchTypeScreen, sortedResults } from "../search_rules";
-import { SearchScreenModel } from "../search_screen_model";
-import { BottomSheetModalFilterSearch } from "../widgets/bottom_sheet_modal_filter_search";
-import { FilterChip, KeywordChip, TitleHeader } from "../widgets/search_parts";
-import { type OpenServiceGroupBlocs, useOpenServiceGroup } from "../widgets/use_open_service_group";
+} from "@modules/services";
+import { debugPrint } from "@platform/debug_log";
+import type { TypedPreferences } from "@platform/preferences";
+import { launchUrl } from "@platform/url_launcher";
+import { NotificationRoute } from "@routes/home_routes";
+import { NotificationTab } from "@routes/route_models";
+import type { ServiceGroupRef } from "@services/analytics/apps_flyer_events";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import type { AppSettingModel } from "@share_model/app_setting_model";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { Spinner, TextUnderlineButton } from "@widgets/atoms/buttons";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { SearchInput, useTextEditingController } from "@widgets/molecules/inputs";
+import { ReadHtml } from "@widgets/molecules/read_html";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { CALL_CENTRE_NUMBER } from "@widgets/organisms/dialogs";
+import { BACK_ICON, unfocusOnTap } from "@widgets/organisms/layouts";
+import { ServiceItemListView } from "@widgets/organisms/line_items";
+import { ServiceItemCard, ServiceTitleViewType } from "@widgets/organisms/service_cards";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import styles from "./search_screen.module.css";
 
 export const SEARCH_HINT = "ค้นหาบริการ เช่น แม่บ้าน";

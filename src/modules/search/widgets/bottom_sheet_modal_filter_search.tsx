@@ -1,6 +1,6 @@
+import type { ServiceBy } from "@modules/search/models/search_models";
+import { AssetImage } from "@widgets/assets/asset_image";
 import { useState } from "react";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import type { ServiceBy } from "../models/search_models";
 import styles from "./bottom_sheet_modal_filter_search.module.css";
 import { FilterChip, TitleHeader } from "./search_parts";
 

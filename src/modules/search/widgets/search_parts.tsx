@@ -1,5 +1,5 @@
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { SearchTypeItem } from "../search_rules";
+import { SearchTypeItem } from "@modules/search/search_rules";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./search_parts.module.css";
 
 /** The search's section title: bold navy, cut with an ellipsis after `maxLines` lines. */

@@ -1,9 +1,6 @@
-import { type ReactNode, useRef } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import type { Address } from "../../../share_model/member_info";
-import type { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { emergencyOpening, groupOpening } from "@modules/search/open_service_group";
 import {
   EmergencyServiceQuestionnaireBloc,
   EmergencyServiceQuestionnaireLoaded,
@@ -15,8 +12,11 @@ import {
   SubServiceLoaded,
   SubServiceLoading,
   serviceGroupLookup,
-} from "../../services";
-import { emergencyOpening, groupOpening } from "../open_service_group";
+} from "@modules/services";
+import type { Address } from "@share_model/member_info";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { type ReactNode, useRef } from "react";
 
 export interface OpenServiceGroupBlocs {
   readonly subService?: (() => SubServiceBloc) | undefined;

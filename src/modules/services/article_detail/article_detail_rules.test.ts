@@ -1,8 +1,8 @@
+import { ArticleModel, BookedAdditionalItemModel } from "@share_model/basket_models";
+import { QuestionList } from "@share_model/question_list";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { InitialTab } from "@share_model/service_enums";
 import { describe, expect, it } from "vitest";
-import { ArticleModel, BookedAdditionalItemModel } from "../../../share_model/basket_models";
-import { QuestionList } from "../../../share_model/question_list";
-import { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { InitialTab } from "../../../share_model/service_enums";
 import {
   additionalTotals,
   articleDetailTabs,

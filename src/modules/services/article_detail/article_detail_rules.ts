@@ -1,9 +1,9 @@
-import { type ArticleModel, BookedAdditionalItemModel } from "../../../share_model/basket_models";
-import type { QuestionList } from "../../../share_model/question_list";
-import type { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { InitialTab } from "../../../share_model/service_enums";
-import { currencyFormat } from "../../../utils/formatters";
-import { serviceUnit } from "../../../widgets/molecules/prices";
+import { type ArticleModel, BookedAdditionalItemModel } from "@share_model/basket_models";
+import type { QuestionList } from "@share_model/question_list";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { InitialTab } from "@share_model/service_enums";
+import { currencyFormat } from "@utils/formatters";
+import { serviceUnit } from "@widgets/molecules/prices";
 
 /** A flag counts only as the exact text "Y". */
 export const isSet = (flag: string | undefined): boolean => flag === "Y";

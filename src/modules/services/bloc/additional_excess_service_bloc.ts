@@ -1,8 +1,8 @@
-import { Bloc, restartable } from "../../../core/bloc";
-import { fxClient } from "../../../services/api/fx_api_client";
-import type { JsonWritable } from "../../../services/api/http_support";
-import { AdditionalExcessModel, type AdditionalExcessParams } from "../../../share_model/basket_models";
-import { failureMessage } from "../../../utils/failure_message";
+import { Bloc, restartable } from "@core/bloc";
+import { fxClient } from "@services/api/fx_api_client";
+import type { JsonWritable } from "@services/api/http_support";
+import { AdditionalExcessModel, type AdditionalExcessParams } from "@share_model/basket_models";
+import { failureMessage } from "@utils/failure_message";
 
 export abstract class AdditionalExcessServiceEvent {}
 

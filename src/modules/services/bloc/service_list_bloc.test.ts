@@ -1,11 +1,12 @@
 // @vitest-environment node
+
+import type { CalculationCart } from "@modules/services/store/calculate_service_store";
+import type { JsonWritable } from "@services/api/http_support";
+import { OrderItem } from "@share_model/order_item";
+import { ServiceListParams } from "@share_model/service_list_models";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { UNREADABLE_MESSAGE } from "@utils/failure_message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonWritable } from "../../../services/api/http_support";
-import { OrderItem } from "../../../share_model/order_item";
-import { ServiceListParams } from "../../../share_model/service_list_models";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { UNREADABLE_MESSAGE } from "../../../utils/failure_message";
-import type { CalculationCart } from "../store/calculate_service_store";
 import {
   CalculateServices,
   CalculateServicesError,

@@ -1,14 +1,14 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { cmsClient } from "../../../services/api/cms_api_client";
-import { fxAwsClient } from "../../../services/api/fx_aws_client";
-import type { JsonWritable } from "../../../services/api/http_support";
-import { CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
-import type { OrderItem } from "../../../share_model/order_item";
-import { GetServiceResponseModel, type ServiceListParams } from "../../../share_model/service_list_models";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { failureMessage } from "../../../utils/failure_message";
-import { CalculationCart } from "../store/calculate_service_store";
-import { memberCardNo } from "../store/member_session";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { CalculationCart } from "@modules/services/store/calculate_service_store";
+import { memberCardNo } from "@modules/services/store/member_session";
+import { cmsClient } from "@services/api/cms_api_client";
+import { fxAwsClient } from "@services/api/fx_aws_client";
+import type { JsonWritable } from "@services/api/http_support";
+import { CalculateServiceOrderResponseModel } from "@share_model/calculate_result";
+import type { OrderItem } from "@share_model/order_item";
+import { GetServiceResponseModel, type ServiceListParams } from "@share_model/service_list_models";
+import { ApiException } from "@utils/exceptions/api_exception";
+import { failureMessage } from "@utils/failure_message";
 
 // ── events ──
 

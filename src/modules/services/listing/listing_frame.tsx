@@ -1,14 +1,14 @@
-import { type ReactNode, useState } from "react";
-import { type Bloc, useBlocListener } from "../../../core/bloc";
-import { EmptyView, LoadFailedView } from "../../../widgets/molecules/cards";
-import { useScreenWidth } from "../../../widgets/molecules/tabs";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
+import { type Bloc, useBlocListener } from "@core/bloc";
+import { EmptyView, LoadFailedView } from "@widgets/molecules/cards";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
 import {
   ScreenWithSingleScrollWidget,
   ScreenWithTabBarWidget,
   type ScreenWithTabBarWidgetProps,
-} from "../../../widgets/organisms/layouts";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
+} from "@widgets/organisms/layouts";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
+import { type ReactNode, useState } from "react";
 import styles from "./listing.module.css";
 import { ListingPanel, type ListingTile } from "./listing_panel";
 import { categoryTabs, listingTabWidth } from "./listing_rules";

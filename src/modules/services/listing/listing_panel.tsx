@@ -1,8 +1,8 @@
+import { SearchInput } from "@widgets/molecules/inputs";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { useRowsInScroll } from "@widgets/organisms/layouts";
+import { ServiceItemCard, ServiceTitleViewType } from "@widgets/organisms/service_cards";
 import { useState } from "react";
-import { SearchInput } from "../../../widgets/molecules/inputs";
-import { useScreenWidth } from "../../../widgets/molecules/tabs";
-import { useRowsInScroll } from "../../../widgets/organisms/layouts";
-import { ServiceItemCard, ServiceTitleViewType } from "../../../widgets/organisms/service_cards";
 import styles from "./listing.module.css";
 import { filterByName } from "./listing_rules";
 

@@ -1,6 +1,6 @@
+import { ItemModel } from "@modules/services/service_by_product/model/item_model";
+import { CategoryModel, Item } from "@modules/services/shared_model/category_model";
 import { describe, expect, it } from "vitest";
-import { ItemModel } from "../service_by_product/model/item_model";
-import { CategoryModel, Item } from "../shared_model/category_model";
 import { categoryTabs, filterByName, filterEquipmentGroups, listingTabWidth } from "./listing_rules";
 
 const item = (name: string | undefined) => new Item({ serviceGroupId: name ?? "none", name });

@@ -1,4 +1,4 @@
-import { TabLabelProps } from "../../../widgets/molecules/tabs";
+import { TabLabelProps } from "@widgets/molecules/tabs";
 
 interface NamedItem {
   readonly name: string | undefined;

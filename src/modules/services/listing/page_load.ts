@@ -1,6 +1,6 @@
-import type { Emitter } from "../../../core/bloc";
-import type { CmsRestClient } from "../../../services/api/cms_api_client";
-import { failureMessage } from "../../../utils/failure_message";
+import type { Emitter } from "@core/bloc";
+import type { CmsRestClient } from "@services/api/cms_api_client";
+import { failureMessage } from "@utils/failure_message";
 
 /** Debounce of every browsing event: of a burst of one kind only the last is handled. */
 export const BROWSING_DEBOUNCE_MS = 500;

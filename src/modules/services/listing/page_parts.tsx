@@ -1,7 +1,7 @@
+import { useRouter } from "@core/navigation";
+import { AppBarTab, Spinner } from "@widgets/atoms/buttons";
+import { LoadFailedView } from "@widgets/molecules/cards";
 import type { ReactNode } from "react";
-import { useRouter } from "../../../core/navigation";
-import { AppBarTab, Spinner } from "../../../widgets/atoms/buttons";
-import { LoadFailedView } from "../../../widgets/molecules/cards";
 import styles from "./page_parts.module.css";
 
 /** A white page under a centred title with the back arrow; its body scrolls unless told otherwise. */

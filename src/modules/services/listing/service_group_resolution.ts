@@ -1,8 +1,4 @@
-import {
-  firstGroupOf,
-  type GetServiceResponseModel,
-  type ServiceGroupModel,
-} from "../../../share_model/service_list_models";
+import { firstGroupOf, type GetServiceResponseModel, type ServiceGroupModel } from "@share_model/service_list_models";
 
 /** Where a tapped service group leads once its catalogue tree at the customer's address is known. */
 export type ServiceGroupResolution =

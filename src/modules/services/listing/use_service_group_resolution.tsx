@@ -1,19 +1,19 @@
-import { type ReactNode, useRef } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { ServiceMainRoute, SubServiceRoute } from "../../../routes/catalogue_routes";
-import type { ServiceType } from "../../../share_model/service_enums";
-import { type ServiceGroupModel, ServiceListParams } from "../../../share_model/service_list_models";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../widgets/organisms/dialogs";
-import { getDefaultAddress } from "../../auth";
-import { NOT_IN_SERVICE_AREA } from "../bloc/service_list_bloc";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getDefaultAddress } from "@modules/auth";
+import { NOT_IN_SERVICE_AREA } from "@modules/services/bloc/service_list_bloc";
 import {
   FetchSubServiceListData,
   SubServiceBloc,
   SubServiceError,
   SubServiceLoaded,
   SubServiceLoading,
-} from "../sub_service/bloc/sub_service_bloc";
+} from "@modules/services/sub_service/bloc/sub_service_bloc";
+import { ServiceMainRoute, SubServiceRoute } from "@routes/catalogue_routes";
+import type { ServiceType } from "@share_model/service_enums";
+import { type ServiceGroupModel, ServiceListParams } from "@share_model/service_list_models";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { type ReactNode, useRef } from "react";
 import { resolveServiceGroup } from "./service_group_resolution";
 
 type DefaultAddress = ReturnType<typeof getDefaultAddress>;

@@ -1,13 +1,13 @@
+import { locator } from "@core/locator";
+import { ServiceRecommendScreen } from "@modules/services/recommended/screens/service_recommend_screen";
+import type { BookingMainRoute } from "@routes/booking_routes";
+import type { ServiceArticleDetailRoute, ServiceMainRoute } from "@routes/catalogue_routes";
+import { InitialTab } from "@share_model/service_enums";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { renderScreen, signedOutSession } from "@test/listing_test_kit";
 import { fireEvent, screen, within } from "@testing-library/react";
+import { SERVER_ERROR_MESSAGE } from "@utils/failure_message";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { locator } from "../../../core/locator";
-import type { BookingMainRoute } from "../../../routes/booking_routes";
-import type { ServiceArticleDetailRoute, ServiceMainRoute } from "../../../routes/catalogue_routes";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { InitialTab } from "../../../share_model/service_enums";
-import { SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
-import { renderScreen, signedOutSession } from "../listing/screen_test_kit";
-import { ServiceRecommendScreen } from "../recommended/screens/service_recommend_screen";
 import {
   pricedLines,
   RelocationServiceDetailScreen,

@@ -1,13 +1,13 @@
+import { useBloc, useBlocListener, useBlocState } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { AppSettingBloc, AppSettingError, AppSettingLoaded, FetchAppSettingData } from "@modules/master_data";
+import { LoadedOr, TitledPage } from "@modules/services/listing/page_parts";
+import { useOnOpen } from "@modules/services/listing/use_on_open";
+import { ServiceMainRoute } from "@routes/catalogue_routes";
+import type { AppSettingModel } from "@share_model/app_setting_model";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { ServiceItemCard, ServiceTitleViewType } from "@widgets/organisms/service_cards";
 import { useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { ServiceMainRoute } from "../../../routes/catalogue_routes";
-import type { AppSettingModel } from "../../../share_model/app_setting_model";
-import { useScreenWidth } from "../../../widgets/molecules/tabs";
-import { ServiceItemCard, ServiceTitleViewType } from "../../../widgets/organisms/service_cards";
-import { AppSettingBloc, AppSettingError, AppSettingLoaded, FetchAppSettingData } from "../../master_data";
-import { LoadedOr, TitledPage } from "../listing/page_parts";
-import { useOnOpen } from "../listing/use_on_open";
 import styles from "./catalogue_pages.module.css";
 
 /** Every favourite card opens this one service group. */

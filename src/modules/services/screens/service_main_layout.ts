@@ -1,7 +1,7 @@
-import type { ServiceArticleModel } from "../../../share_model/service_article_model";
-import type { GetServiceResponseModel, ServiceGroupModel } from "../../../share_model/service_list_models";
-import { articlesOfGroup } from "../../../share_model/service_list_models";
-import { getMinimumPrice } from "../../../utils/function_helpers";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import type { GetServiceResponseModel, ServiceGroupModel } from "@share_model/service_list_models";
+import { articlesOfGroup } from "@share_model/service_list_models";
+import { getMinimumPrice } from "@utils/function_helpers";
 
 /** What the service main screen shows of one lookup's answer. */
 export interface ServiceMainLayout {

@@ -1,15 +1,15 @@
+import { locator } from "@core/locator";
+import type { StackRouter } from "@core/navigation";
+import { AuthStore } from "@modules/auth";
+import type { EditAddressRoute } from "@routes/account_routes";
+import type { CartRoute } from "@routes/cart_routes";
+import { PRICE_REFERENCE_CARD } from "@sandbox/fixtures/catalogue";
+import { MemberInfo } from "@share_model/member_info";
+import { ServiceType } from "@share_model/service_enums";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { renderWithRouter, textRouteConfig } from "@test/test_router";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PRICE_REFERENCE_CARD } from "../../../../sandbox/fixtures/catalogue";
-import { locator } from "../../../core/locator";
-import type { StackRouter } from "../../../core/navigation";
-import type { EditAddressRoute } from "../../../routes/account_routes";
-import type { CartRoute } from "../../../routes/cart_routes";
-import { startApiTestSandbox } from "../../../services/api/api_test_sandbox";
-import { MemberInfo } from "../../../share_model/member_info";
-import { ServiceType } from "../../../share_model/service_enums";
-import { renderWithRouter, textRouteConfig } from "../../../widgets/organisms/dialogs/test_router";
-import { AuthStore } from "../../auth";
 import { ServiceMainScreen, type ServiceMainScreenProps } from "./service_main_screen";
 
 const t = startApiTestSandbox();

@@ -1,31 +1,31 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc";
-import { useRouter } from "../../../core/navigation";
-import { SelectAddressMainRoute } from "../../../routes/account_routes";
-import { AddressType } from "../../../routes/route_models";
-import { AppsFlyerService } from "../../../services/analytics/apps_flyer_service";
-import type { ServiceType } from "../../../share_model/service_enums";
-import { ServiceListParams } from "../../../share_model/service_list_models";
-import { Button, ImageButton, imageUrl } from "../../../widgets/atoms/buttons";
-import { BannerSliderOptions, BannerSlier, CarouselController } from "../../../widgets/molecules/banner_slider";
-import { EmptyView } from "../../../widgets/molecules/cards";
-import { TabLabelProps, useScreenWidth } from "../../../widgets/molecules/tabs";
-import { AddressCardType, AddressEditableCard, AddressEditButtonType } from "../../../widgets/organisms/address_cards";
-import { showErrorDialog } from "../../../widgets/organisms/dialogs";
-import { ScreenWithSingleScrollWidget, ScreenWithTabBarWidget } from "../../../widgets/organisms/layouts";
-import { ServiceTitleCard } from "../../../widgets/organisms/service_cards";
-import { getDefaultAddress } from "../../auth";
-import { ReserveQueueBloc } from "../../booking";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { getDefaultAddress } from "@modules/auth";
+import { ReserveQueueBloc } from "@modules/booking";
 import {
   FetchServiceListData,
   ServiceListBloc,
   ServiceListError,
   ServiceListLoaded,
   ServiceListLoading,
-} from "../bloc/service_list_bloc";
-import { BANNER_RATIO, ServiceMainSkeleton } from "../skeletons/service_main_skeleton";
-import { type BasketMemory, ServiceListContainer } from "../widgets/service_list_container";
-import { handleToShareUrl } from "../widgets/share_service";
+} from "@modules/services/bloc/service_list_bloc";
+import { BANNER_RATIO, ServiceMainSkeleton } from "@modules/services/skeletons/service_main_skeleton";
+import { type BasketMemory, ServiceListContainer } from "@modules/services/widgets/service_list_container";
+import { handleToShareUrl } from "@modules/services/widgets/share_service";
+import { SelectAddressMainRoute } from "@routes/account_routes";
+import { AddressType } from "@routes/route_models";
+import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
+import type { ServiceType } from "@share_model/service_enums";
+import { ServiceListParams } from "@share_model/service_list_models";
+import { Button, ImageButton, imageUrl } from "@widgets/atoms/buttons";
+import { BannerSliderOptions, BannerSlier, CarouselController } from "@widgets/molecules/banner_slider";
+import { EmptyView } from "@widgets/molecules/cards";
+import { TabLabelProps, useScreenWidth } from "@widgets/molecules/tabs";
+import { AddressCardType, AddressEditableCard, AddressEditButtonType } from "@widgets/organisms/address_cards";
+import { showErrorDialog } from "@widgets/organisms/dialogs";
+import { ScreenWithSingleScrollWidget, ScreenWithTabBarWidget } from "@widgets/organisms/layouts";
+import { ServiceTitleCard } from "@widgets/organisms/service_cards";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { type ServiceMainLayout, serviceMainLayout } from "./service_main_layout";
 import styles from "./service_main_screen.module.css";
 

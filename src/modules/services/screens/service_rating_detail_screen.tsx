@@ -1,7 +1,7 @@
+import { ImageButton } from "@widgets/atoms/buttons";
+import { AppBarWidget } from "@widgets/organisms/layouts";
+import { ServiceRatingDetailView, ServiceRatingView } from "@widgets/organisms/service_cards";
 import { useState } from "react";
-import { ImageButton } from "../../../widgets/atoms/buttons";
-import { AppBarWidget } from "../../../widgets/organisms/layouts";
-import { ServiceRatingDetailView, ServiceRatingView } from "../../../widgets/organisms/service_cards";
 import styles from "./catalogue_pages.module.css";
 
 /** One review of the sample page. */

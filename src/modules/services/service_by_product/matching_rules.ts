@@ -1,6 +1,6 @@
-import { EmergencySurveyRoute, ServiceMainRoute } from "../../../routes/catalogue_routes";
-import { ServiceType } from "../../../share_model/service_enums";
-import type { EmergencyServiceModel } from "../emergency/model/emergency_service_model";
+import type { EmergencyServiceModel } from "@modules/services/emergency/model/emergency_service_model";
+import { EmergencySurveyRoute, ServiceMainRoute } from "@routes/catalogue_routes";
+import { ServiceType } from "@share_model/service_enums";
 import type { EmergencyService, ServiceMatching } from "./model/equipment_questionaires_model";
 
 /** Ticks a problem that is not ticked (at the end) and unticks one that is; by identity of the record. */

@@ -1,4 +1,4 @@
-import { bool, decimal, int, listOrEmptyOf, text, wireRecord } from "../../../utils/wire_record";
+import { bool, decimal, int, listOrEmptyOf, text, wireRecord } from "@utils/wire_record";
 
 /** The fields of one service-group tile of a listing page, in wire order. */
 export const ITEM_FIELDS = {

@@ -1,6 +1,6 @@
-import { useScreenWidth } from "../../../widgets/molecules/tabs";
-import { ScreenWithSingleScrollWidget } from "../../../widgets/organisms/layouts";
-import { SkeletonLine } from "../../../widgets/organisms/service_cards";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
 import styles from "./service_main_skeleton.module.css";
 
 /** The banner's height for its width. */

@@ -1,12 +1,13 @@
 // @vitest-environment node
+
+import { ArticleModel, BookedAdditionalItemModel, BookedServiceItemModel } from "@share_model/basket_models";
+import { CalculateResult } from "@share_model/calculate_result";
+import { CartItem } from "@share_model/cart_item";
+import { OrderItem } from "@share_model/order_item";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { CalculateServiceState } from "@share_model/service_enums";
 import { autorun } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { ArticleModel, BookedAdditionalItemModel, BookedServiceItemModel } from "../../../share_model/basket_models";
-import { CalculateResult } from "../../../share_model/calculate_result";
-import { CartItem } from "../../../share_model/cart_item";
-import { OrderItem } from "../../../share_model/order_item";
-import { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { CalculateServiceState } from "../../../share_model/service_enums";
 import { CalculateServiceStore, type CalculationCart } from "./calculate_service_store";
 
 const article = ServiceArticleModel.fromJson({

@@ -1,13 +1,13 @@
+import { settingOr } from "@platform/env_file";
+import { cmsClient } from "@services/api/cms_api_client";
+import { AdditionalService, AdditionalServices } from "@share_model/additional_service";
+import type { ArticleModel, BookedServiceItemModel } from "@share_model/basket_models";
+import { CalculateResult, CalculateServiceOrderResponseModel } from "@share_model/calculate_result";
+import { CartItem, Service } from "@share_model/cart_item";
+import { OrderItem } from "@share_model/order_item";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { CalculateServiceState } from "@share_model/service_enums";
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { settingOr } from "../../../platform/env_file";
-import { cmsClient } from "../../../services/api/cms_api_client";
-import { AdditionalService, AdditionalServices } from "../../../share_model/additional_service";
-import type { ArticleModel, BookedServiceItemModel } from "../../../share_model/basket_models";
-import { CalculateResult, CalculateServiceOrderResponseModel } from "../../../share_model/calculate_result";
-import { CartItem, Service } from "../../../share_model/cart_item";
-import { OrderItem } from "../../../share_model/order_item";
-import type { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { CalculateServiceState } from "../../../share_model/service_enums";
 
 /** The price-calculation body: a cart carrying only a member-card number and the order items. */
 export class CalculationCart {

@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import { ServiceArticleModel } from "@share_model/service_article_model";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ServiceArticleModel } from "../../../share_model/service_article_model";
 import type { CalculationCart } from "./calculate_service_store";
 import { MemberPriceBook, PRICE_BATCH_SIZE } from "./member_price_book";
 

@@ -1,10 +1,10 @@
+import { CalculateResult } from "@share_model/calculate_result";
+import { CartItem } from "@share_model/cart_item";
+import { OrderItem } from "@share_model/order_item";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { CalculateServiceState } from "@share_model/service_enums";
+import { padArticleId } from "@utils/article_id";
 import { action, makeObservable, observable } from "mobx";
-import { CalculateResult } from "../../../share_model/calculate_result";
-import { CartItem } from "../../../share_model/cart_item";
-import { OrderItem } from "../../../share_model/order_item";
-import type { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { CalculateServiceState } from "../../../share_model/service_enums";
-import { padArticleId } from "../../../utils/article_id";
 import { type CalculateServiceDeps, CalculateServiceStore } from "./calculate_service_store";
 
 /** Most articles priced in one request. */

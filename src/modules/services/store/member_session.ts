@@ -1,4 +1,4 @@
-import { getCurrentUser } from "../../auth";
+import { getCurrentUser } from "@modules/auth";
 
 /** The signed-in member's card number; undefined without a member or without a card. */
 export function memberCardNo(): string | undefined {

@@ -1,7 +1,8 @@
 // @vitest-environment node
+
+import { ServiceFetchState } from "@share_model/service_enums";
+import { ServiceListParams } from "@share_model/service_list_models";
 import { describe, expect, it } from "vitest";
-import { ServiceFetchState } from "../../../share_model/service_enums";
-import { ServiceListParams } from "../../../share_model/service_list_models";
 import { SingleArticleStore, SingleServiceStore } from "./single_service_store";
 
 const group = (id: string, articleIds: string[]) => ({

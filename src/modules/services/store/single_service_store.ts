@@ -1,16 +1,16 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
-import { fxAwsClient } from "../../../services/api/fx_aws_client";
-import type { JsonWritable } from "../../../services/api/http_support";
-import type { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { ServiceFetchState } from "../../../share_model/service_enums";
+import { fxAwsClient } from "@services/api/fx_aws_client";
+import type { JsonWritable } from "@services/api/http_support";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { ServiceFetchState } from "@share_model/service_enums";
 import {
   articlesOfGroup,
   firstGroupOf,
   GetServiceResponseModel,
   type ServiceGroupModel,
   type ServiceListParams,
-} from "../../../share_model/service_list_models";
-import { compareArticleId } from "../../../utils/formatters";
+} from "@share_model/service_list_models";
+import { compareArticleId } from "@utils/formatters";
+import { action, makeObservable, observable, observableRef } from "mobx";
 
 /** POST "/GetServiceListNew" of the service-list service. */
 export type ServiceListLookup = (params: JsonWritable) => Promise<unknown>;

@@ -1,13 +1,13 @@
+import { locator } from "@core/locator";
+import { AppRoute, RouterProvider, StackRouter } from "@core/navigation";
+import { AuthStore } from "@modules/auth";
+import { type CalculationCart, setDefaultCalculateServiceDeps } from "@modules/services/store/calculate_service_store";
+import type { ServiceArticleDetailRoute } from "@routes/catalogue_routes";
+import { MemberInfo } from "@share_model/member_info";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { InitialTab, ServiceType } from "@share_model/service_enums";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import { AppRoute, RouterProvider, StackRouter } from "../../../core/navigation";
-import type { ServiceArticleDetailRoute } from "../../../routes/catalogue_routes";
-import { MemberInfo } from "../../../share_model/member_info";
-import { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { InitialTab, ServiceType } from "../../../share_model/service_enums";
-import { AuthStore } from "../../auth";
-import { type CalculationCart, setDefaultCalculateServiceDeps } from "../store/calculate_service_store";
 import { ServiceAddToCartLine, type ServiceAddToCartLineProps } from "./service_add_to_cart_line";
 
 class HomeRoute extends AppRoute<undefined> {

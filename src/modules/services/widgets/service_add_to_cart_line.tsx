@@ -1,14 +1,14 @@
-import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useRef } from "react";
-import { useRouter } from "../../../core/navigation";
-import { ServiceArticleDetailRoute } from "../../../routes/catalogue_routes";
+import { useRouter } from "@core/navigation";
+import { MemberPriceBook } from "@modules/services/store/member_price_book";
+import { memberCardNo } from "@modules/services/store/member_session";
+import { ServiceArticleDetailRoute } from "@routes/catalogue_routes";
 import {
   type ArticleDetailRequest,
   ServiceAddToCartItems,
   type ServiceAddToCartItemsProps,
-} from "../../../widgets/organisms/line_items";
-import { MemberPriceBook } from "../store/member_price_book";
-import { memberCardNo } from "../store/member_session";
+} from "@widgets/organisms/line_items";
+import { observer } from "mobx-react-lite";
+import { memo, useCallback, useEffect, useRef } from "react";
 
 export type ServiceAddToCartLineProps = Omit<
   ServiceAddToCartItemsProps,

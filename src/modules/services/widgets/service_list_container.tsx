@@ -1,18 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useBlocListener, useBlocState } from "../../../core/bloc";
-import { getRootRouter, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { EditAddressRoute } from "../../../routes/account_routes";
-import { CartRoute } from "../../../routes/cart_routes";
-import type { BookedServiceItemModel } from "../../../share_model/basket_models";
-import type { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { ServiceType } from "../../../share_model/service_enums";
-import { LoadingAnimation } from "../../../widgets/organisms/animation/loading_overlay";
-import { DialogText, showRoundedDialog } from "../../../widgets/organisms/dialogs";
-import { useRowsInScroll } from "../../../widgets/organisms/layouts";
-import { CalculatingContext } from "../../../widgets/organisms/line_items";
-import { PriceWithButton } from "../../../widgets/organisms/payment_cards";
-import { getAuthStore, getCurrentUser, getDefaultAddress, getDefaultBillToAddress, signUpFirst } from "../../auth";
+import { useBlocListener, useBlocState } from "@core/bloc";
+import { getRootRouter, useRouter } from "@core/navigation";
+import { getAuthStore, getCurrentUser, getDefaultAddress, getDefaultBillToAddress, signUpFirst } from "@modules/auth";
 import {
   AddReserveQueue,
   addItemToCart,
@@ -22,18 +10,30 @@ import {
   ReserveQueueError,
   ReserveQueueLoaded,
   ReserveQueueLoading,
-} from "../../booking";
-import { ArticleAdditionalSelection } from "../article_detail/article_additional_selection";
-import { applyDetailSelection, basketTotals, setArticleQty } from "../basket";
+} from "@modules/booking";
+import { ArticleAdditionalSelection } from "@modules/services/article_detail/article_additional_selection";
+import { applyDetailSelection, basketTotals, setArticleQty } from "@modules/services/basket";
 import {
   CalculateServices,
   CalculateServicesError,
   CalculateServicesLoaded,
   CalculateServicesLoading,
   type ServiceListBloc,
-} from "../bloc/service_list_bloc";
-import { CalculateServiceStore } from "../store/calculate_service_store";
-import type { MemberPriceBook } from "../store/member_price_book";
+} from "@modules/services/bloc/service_list_bloc";
+import { CalculateServiceStore } from "@modules/services/store/calculate_service_store";
+import type { MemberPriceBook } from "@modules/services/store/member_price_book";
+import { debugPrint } from "@platform/debug_log";
+import { EditAddressRoute } from "@routes/account_routes";
+import { CartRoute } from "@routes/cart_routes";
+import type { BookedServiceItemModel } from "@share_model/basket_models";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { ServiceType } from "@share_model/service_enums";
+import { LoadingAnimation } from "@widgets/organisms/animation/loading_overlay";
+import { DialogText, showRoundedDialog } from "@widgets/organisms/dialogs";
+import { useRowsInScroll } from "@widgets/organisms/layouts";
+import { CalculatingContext } from "@widgets/organisms/line_items";
+import { PriceWithButton } from "@widgets/organisms/payment_cards";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ServiceAddToCartLine, useMemberPriceBook } from "./service_add_to_cart_line";
 import styles from "./service_list_container.module.css";
 

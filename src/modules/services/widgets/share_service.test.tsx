@@ -1,7 +1,7 @@
+import { RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { HostRoute } from "@test/test_router";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { HostRoute } from "../../../widgets/organisms/dialogs/test_router";
 import { handleToShareUrl, SHARE_ERROR_TITLE, showShareErrorDialog } from "./share_service";
 
 afterEach(() => {

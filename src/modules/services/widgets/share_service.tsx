@@ -1,10 +1,10 @@
+import { showDialog } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import { shareLink } from "@platform/share";
+import { ServiceDeeplink } from "@services/deeplinks/service_deeplink";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { DialogScope } from "@widgets/organisms/dialogs";
 import { useEffect } from "react";
-import { showDialog } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { shareLink } from "../../../platform/share";
-import { ServiceDeeplink } from "../../../services/deeplinks/service_deeplink";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { DialogScope } from "../../../widgets/organisms/dialogs";
 import styles from "./share_service.module.css";
 
 export const SHARE_ERROR_TITLE = "ขออภัย ไม่สามารถแชร์บริการได้ในขณะนี้";

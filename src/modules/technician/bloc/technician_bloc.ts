@@ -1,11 +1,11 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
-import { DeliveryStatusModel, deliveryStatusRequest } from "../../../share_model/delivery_status_model";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { WorkerDetailModel } from "../../../share_model/worker_detail_model";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
-import { FavoriteWorkersListModel } from "../models/technician_models";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { FavoriteWorkersListModel } from "@modules/technician/models/technician_models";
+import { type FxRestClient, fxClient } from "@services/api/fx_api_client";
+import { DeliveryStatusModel, deliveryStatusRequest } from "@share_model/delivery_status_model";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { WorkerDetailModel } from "@share_model/worker_detail_model";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class TechnicianEvent {}
 

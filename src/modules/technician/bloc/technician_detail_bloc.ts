@@ -1,8 +1,8 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
-import { WorkerDetailModel } from "../../../share_model/worker_detail_model";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { type FxRestClient, fxClient } from "@services/api/fx_api_client";
+import { WorkerDetailModel } from "@share_model/worker_detail_model";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 // The booking screen's own technician lookup: its states bear the names of TechnicianBloc's, in a module of their own.
 

@@ -1,8 +1,8 @@
-import { Bloc, debounceRestartable } from "../../../core/bloc";
-import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
-import { failureMessage } from "../../../utils/failure_message";
-import { ValueState } from "../../../utils/value_state";
-import { type WorkerAnswerEvaluationParams, WorkerEvaluationModel } from "../models/technician_models";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { type WorkerAnswerEvaluationParams, WorkerEvaluationModel } from "@modules/technician/models/technician_models";
+import { type FxRestClient, fxClient } from "@services/api/fx_api_client";
+import { failureMessage } from "@utils/failure_message";
+import { ValueState } from "@utils/value_state";
 
 export abstract class TechnicianEvaluationEvent {}
 

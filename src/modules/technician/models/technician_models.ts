@@ -1,4 +1,4 @@
-import { decimal, int, nested, optionalList, text, wireRecord } from "../../../utils/wire_record";
+import { decimal, int, nested, optionalList, text, wireRecord } from "@utils/wire_record";
 
 /** One technician of the customer, as the favourite lookup and toggle answer. */
 export class WorkNoModel extends wireRecord("WorkNoModel", {

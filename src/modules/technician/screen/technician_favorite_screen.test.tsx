@@ -1,12 +1,12 @@
+import { BlocProvider } from "@core/bloc";
+import { locator } from "@core/locator";
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { AuthStore } from "@modules/auth";
+import { TechnicianBloc } from "@modules/technician/bloc/technician_bloc";
+import { MemberInfo } from "@share_model/member_info";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BlocProvider } from "../../../core/bloc";
-import { locator } from "../../../core/locator";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { MemberInfo } from "../../../share_model/member_info";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { AuthStore } from "../../auth";
-import { TechnicianBloc } from "../bloc/technician_bloc";
 import { NO_FAVORITE_TEXT, TechnicianFavoriteScreen, UNLIKE_NOTICE_MS } from "./technician_favorite_screen";
 
 type Json = Record<string, unknown>;

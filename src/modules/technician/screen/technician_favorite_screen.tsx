@@ -1,12 +1,6 @@
-import { useEffect, useRef, useState } from "react";
-import { BlocProvider, useBlocListener, useProvidedBloc } from "../../../core/bloc";
-import { showDialog, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { AssetImage } from "../../../widgets/assets/asset_image";
-import { AppBarTab, Spinner } from "../../../widgets/atoms/buttons";
-import { ProgressOverlay, RoundedDialog } from "../../../widgets/organisms/dialogs";
-import { TechnicianCard } from "../../../widgets/organisms/technician_cards";
-import { getCurrentUser } from "../../auth";
+import { BlocProvider, useBlocListener, useProvidedBloc } from "@core/bloc";
+import { showDialog, useRouter } from "@core/navigation";
+import { getCurrentUser } from "@modules/auth";
 import {
   FetchFavoriteTechnicianData,
   SaveFavoriteTechnician,
@@ -16,8 +10,14 @@ import {
   TechnicianBloc,
   TechnicianFavoriteError,
   TechnicianFavoriteLoaded,
-} from "../bloc/technician_bloc";
-import type { WorkNoModel } from "../models/technician_models";
+} from "@modules/technician/bloc/technician_bloc";
+import type { WorkNoModel } from "@modules/technician/models/technician_models";
+import { debugPrint } from "@platform/debug_log";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarTab, Spinner } from "@widgets/atoms/buttons";
+import { ProgressOverlay, RoundedDialog } from "@widgets/organisms/dialogs";
+import { TechnicianCard } from "@widgets/organisms/technician_cards";
+import { useEffect, useRef, useState } from "react";
 import styles from "./technician_favorite_screen.module.css";
 
 export const FAVORITE_TITLE = "พนักงานคนโปรด";

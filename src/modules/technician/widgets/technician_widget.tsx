@@ -1,15 +1,15 @@
-import { getRootRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { launchUrl } from "../../../platform/url_launcher";
-import { NotificationRoute } from "../../../routes/home_routes";
-import { NotificationTab } from "../../../routes/route_models";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import type { WorkerDetailModel } from "../../../share_model/worker_detail_model";
-import { ImageButton } from "../../../widgets/atoms/buttons";
-import { TitleCard } from "../../../widgets/molecules/cards";
-import { RatingStar } from "../../../widgets/molecules/rating";
-import { CALL_CENTRE_NUMBER } from "../../../widgets/organisms/dialogs";
-import { NameAlign, TechnicianFavoriteCard, WorkerPhoto } from "../../../widgets/organisms/technician_cards";
+import { getRootRouter } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import { launchUrl } from "@platform/url_launcher";
+import { NotificationRoute } from "@routes/home_routes";
+import { NotificationTab } from "@routes/route_models";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import type { WorkerDetailModel } from "@share_model/worker_detail_model";
+import { ImageButton } from "@widgets/atoms/buttons";
+import { TitleCard } from "@widgets/molecules/cards";
+import { RatingStar } from "@widgets/molecules/rating";
+import { CALL_CENTRE_NUMBER } from "@widgets/organisms/dialogs";
+import { NameAlign, TechnicianFavoriteCard, WorkerPhoto } from "@widgets/organisms/technician_cards";
 import styles from "./technician_widget.module.css";
 
 const NAMED = new Set(["confirm", "confirm_today", "on_the_way", "on_service", "success", "cancel"]);

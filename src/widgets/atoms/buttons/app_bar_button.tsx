@@ -1,4 +1,4 @@
-import { AssetImage } from "../../assets/asset_image";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./app_bar_button.module.css";
 
 /** The nominal size of an icon asset, from its folder ("assets/icons/30px/…" → 30). */

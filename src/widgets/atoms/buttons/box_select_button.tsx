@@ -1,4 +1,4 @@
-import { AssetImage } from "../../assets/asset_image";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./box_select_button.module.css";
 
 export const CHECKBOX_ON = "assets/icons/20px/checkbox5@3x.png";

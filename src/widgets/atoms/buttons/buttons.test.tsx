@@ -1,7 +1,7 @@
+import { haptics } from "@platform/haptics";
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { haptics } from "../../../platform/haptics";
 import { BoxSelectButton } from "./box_select_button";
 import { FilledButton, TextButton } from "./button";
 import { ButtonSizes, makeButtonTextStyle } from "./button_styles";

@@ -1,5 +1,5 @@
+import { AssetImage } from "@widgets/assets/asset_image";
 import type { CSSProperties } from "react";
-import { AssetImage } from "../../assets/asset_image";
 import styles from "./image_with_text_button.module.css";
 
 export interface ImageWithTextButtonProps {

@@ -1,6 +1,6 @@
+import { haptics } from "@platform/haptics";
+import { AssetImage } from "@widgets/assets/asset_image";
 import { type ReactNode, useState } from "react";
-import { haptics } from "../../../platform/haptics";
-import { AssetImage } from "../../assets/asset_image";
 import styles from "./passcode_number_button.module.css";
 
 const PRESSED_FILL = "#e0e0e0";

@@ -1,5 +1,5 @@
+import { AssetImage } from "@widgets/assets/asset_image";
 import type { ReactNode } from "react";
-import { AssetImage } from "../../assets/asset_image";
 import styles from "./row_pressable.module.css";
 
 export const ARROW_RIGHT = "assets/icons/30px/arrow-right@3x.png";

@@ -1,6 +1,6 @@
+import { useIsTopRoute } from "@core/navigation";
 import type { EmblaCarouselType } from "embla-carousel";
 import { type RefObject, useEffect, useState } from "react";
-import { useIsTopRoute } from "../../../core/navigation";
 import { type PageTurn, turnToNext } from "./page_turn";
 
 /** Whether the page is shown (not a background tab of the browser or an app sent to the background). */

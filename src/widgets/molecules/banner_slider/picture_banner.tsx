@@ -1,6 +1,6 @@
+import { imageUrl } from "@widgets/atoms/buttons";
+import { useScreenWidth } from "@widgets/molecules/tabs/screen_width";
 import { useState } from "react";
-import { imageUrl } from "../../atoms/buttons";
-import { useScreenWidth } from "../tabs/screen_width";
 import { BannerSlier } from "./banner_slider";
 import { BannerSliderOptions } from "./banner_slider_options";
 import { CarouselController } from "./carousel_controller";

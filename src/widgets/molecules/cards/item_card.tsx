@@ -1,8 +1,8 @@
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ImageButton } from "@widgets/atoms/buttons/image_button";
+import { NetworkImage } from "@widgets/atoms/buttons/network_image";
+import { imageUrl, isNetworkImage } from "@widgets/atoms/buttons/web_address";
 import type { CSSProperties } from "react";
-import { AssetImage } from "../../assets/asset_image";
-import { ImageButton } from "../../atoms/buttons/image_button";
-import { NetworkImage } from "../../atoms/buttons/network_image";
-import { imageUrl, isNetworkImage } from "../../atoms/buttons/web_address";
 import styles from "./item_card.module.css";
 
 /** `center` is the compact card; without an alignment the card uses the image layout. */

@@ -1,5 +1,5 @@
+import { base64ToBytes } from "@platform/image_picker";
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
-import { base64ToBytes } from "../../../platform/image_picker";
 
 const SIGNATURES: readonly { readonly mime: string; readonly test: (b: Uint8Array) => boolean }[] = [
   { mime: "image/jpeg", test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },

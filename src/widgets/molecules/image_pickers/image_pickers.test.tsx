@@ -1,8 +1,8 @@
+import type { ImagePickerPlatform, PickedPicture } from "@platform/image_picker";
+import { renderInApp } from "@test/render_in_app";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import type { ImagePickerPlatform, PickedPicture } from "../../../platform/image_picker";
-import { renderInApp } from "../../../test/render_in_app";
 import { type ListImageModel, ListImagePicker, ProfileImagePicker } from ".";
 
 const picture = (path: string): PickedPicture => ({ path, read: async () => new Blob([path]) });

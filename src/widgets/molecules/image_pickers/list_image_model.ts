@@ -1,1 +1,1 @@
-export type { ListImageModel } from "../../../share_model/list_image_model";
+export type { ListImageModel } from "@share_model/list_image_model";

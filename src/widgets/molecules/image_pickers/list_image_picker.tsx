@@ -1,7 +1,7 @@
+import { debugPrint } from "@platform/debug_log";
+import { base64ToBytes, createImagePicker, type ImagePickerPlatform } from "@platform/image_picker";
+import { ImageButton } from "@widgets/atoms/buttons";
 import { useEffect, useRef, useState } from "react";
-import { debugPrint } from "../../../platform/debug_log";
-import { base64ToBytes, createImagePicker, type ImagePickerPlatform } from "../../../platform/image_picker";
-import { ImageButton } from "../../atoms/buttons";
 import { Base64Image } from "./base64_image";
 import type { ListImageModel } from "./list_image_model";
 import styles from "./list_image_picker.module.css";

@@ -1,8 +1,8 @@
-import { showDialog, showModalBottomSheet } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import type { ImagePickerPlatform, PicturePermission } from "../../../platform/image_picker";
-import { AssetImage } from "../../assets/asset_image";
-import { RoundedDialog } from "../../organisms/dialogs";
+import { showDialog, showModalBottomSheet } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import type { ImagePickerPlatform, PicturePermission } from "@platform/image_picker";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { RoundedDialog } from "@widgets/organisms/dialogs";
 import styles from "./source_sheet.module.css";
 
 const RESOURCE_WORD: Readonly<Record<PicturePermission, string>> = { camera: "กล้อง", photos: "รูปภาพ" };

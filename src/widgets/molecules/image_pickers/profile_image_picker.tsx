@@ -1,6 +1,6 @@
+import { createImagePicker, type ImagePickerPlatform } from "@platform/image_picker";
+import { AssetImage } from "@widgets/assets/asset_image";
 import { useState } from "react";
-import { createImagePicker, type ImagePickerPlatform } from "../../../platform/image_picker";
-import { AssetImage } from "../../assets/asset_image";
 import { chooseSource, pickOrAskPermission } from "./picker_flows";
 import styles from "./profile_image_picker.module.css";
 

@@ -1,9 +1,9 @@
 import "react-day-picker/style.css";
+import { showDialog } from "@core/navigation";
+import { displayDateShortFormat } from "@utils/formatters";
 import { useState } from "react";
 import { DayPicker } from "react-day-picker";
 import { th } from "react-day-picker/locale";
-import { showDialog } from "../../../core/navigation";
-import { displayDateShortFormat } from "../../../utils/formatters";
 import { calendarTexts, PickerPanel } from "./date_range_picker";
 
 export interface DatePickerProps {

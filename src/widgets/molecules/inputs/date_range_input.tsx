@@ -1,10 +1,10 @@
+import { showDialog } from "@core/navigation";
+import type { DateTimeRange } from "@utils/date_helpers";
+import { displayDateShortFormat } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { RoundedButton } from "@widgets/atoms/buttons/rounded_button";
+import { RoundedCard } from "@widgets/molecules/cards/rounded_card";
 import { useState } from "react";
-import { showDialog } from "../../../core/navigation";
-import type { DateTimeRange } from "../../../utils/date_helpers";
-import { displayDateShortFormat } from "../../../utils/formatters";
-import { AssetImage } from "../../assets/asset_image";
-import { RoundedButton } from "../../atoms/buttons/rounded_button";
-import { RoundedCard } from "../cards/rounded_card";
 import styles from "./date_range_input.module.css";
 import { DateRangePicker } from "./date_range_picker";
 

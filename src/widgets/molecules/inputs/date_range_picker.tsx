@@ -1,9 +1,9 @@
 import "react-day-picker/style.css";
+import type { DateTimeRange } from "@utils/date_helpers";
+import { displayDateShortFormat } from "@utils/formatters";
 import { type ReactNode, useState } from "react";
 import { type DateRange, DayPicker, type DayPickerProps } from "react-day-picker";
 import { th } from "react-day-picker/locale";
-import type { DateTimeRange } from "../../../utils/date_helpers";
-import { displayDateShortFormat } from "../../../utils/formatters";
 import styles from "./date_range_picker.module.css";
 
 export const FIRST_DATE = new Date(2000, 0, 1);

@@ -1,5 +1,5 @@
+import { AssetImage } from "@widgets/assets/asset_image";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { AssetImage } from "../../assets/asset_image";
 import styles from "./in_app_messages.module.css";
 
 export const CHECK_WHITE = "assets/icons/30px/check-succress-white@3x.png";

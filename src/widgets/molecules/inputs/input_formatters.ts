@@ -1,4 +1,4 @@
-import { readThaiDigits } from "../../../utils/typed_text";
+import { readThaiDigits } from "@utils/typed_text";
 
 /** Turns the text the customer produced into the text the field keeps (`previous` to refuse a change). */
 export type InputFormatter = (next: string, previous: string) => string;

@@ -1,5 +1,5 @@
+import { AssetImage } from "@widgets/assets/asset_image";
 import type { ReactNode } from "react";
-import { AssetImage } from "../../assets/asset_image";
 import { Input } from "./input";
 import type { TextEditingController } from "./text_controller";
 

@@ -1,8 +1,8 @@
+import { RouterProvider, RouterView, StackRouter } from "@core/navigation";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
 import { DateRangeInput } from "./date_range_input";
 import { Form, FormState } from "./form";
 import { SelectItemInput, type SelectItemInputProps } from "./select_item_input";

@@ -1,5 +1,5 @@
+import { AssetImage } from "@widgets/assets/asset_image";
 import type { ReactNode } from "react";
-import { AssetImage } from "../../assets/asset_image";
 import styles from "./select_item.module.css";
 
 export const SELECT_ON = "assets/icons/20px/checkbox2@3x.png";

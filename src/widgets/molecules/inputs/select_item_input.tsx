@@ -1,7 +1,7 @@
+import { showModalBottomSheet } from "@core/navigation";
+import { valueEquals } from "@utils/request_state";
+import { AssetImage } from "@widgets/assets/asset_image";
 import { useId } from "react";
-import { showModalBottomSheet } from "../../../core/navigation";
-import { valueEquals } from "../../../utils/request_state";
-import { AssetImage } from "../../assets/asset_image";
 import { type FormFieldKey, useFormField, type Validator } from "./form";
 import styles from "./select_item_input.module.css";
 

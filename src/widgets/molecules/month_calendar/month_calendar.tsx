@@ -1,5 +1,5 @@
+import { displayDateFormat } from "@utils/formatters";
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from "react";
-import { displayDateFormat } from "../../../utils/formatters";
 import styles from "./month_calendar.module.css";
 
 const WEEKDAYS_SHORT = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;

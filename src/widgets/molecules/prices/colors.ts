@@ -1,4 +1,4 @@
-import { AppColors } from "../../../theme/theme";
+import { AppColors } from "@theme/theme";
 
 /** Colours with a meaning in prices, badges and line items. */
 export const PriceColors = {

@@ -1,4 +1,4 @@
-export { serviceUnit } from "../../../utils/service_unit";
+export { serviceUnit } from "@utils/service_unit";
 export { PriceColors } from "./colors";
 export { Price, type PriceProps } from "./price";
 export { PriceDetailItem, type PriceDetailItemProps } from "./price_detail_item";

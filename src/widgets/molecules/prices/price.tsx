@@ -1,5 +1,5 @@
+import { currencyFormat } from "@utils/formatters";
 import type { CSSProperties } from "react";
-import { currencyFormat } from "../../../utils/formatters";
 import styles from "./price.module.css";
 
 export interface PriceProps {

@@ -1,5 +1,5 @@
+import { serviceUnit } from "@utils/service_unit";
 import type { CSSProperties } from "react";
-import { serviceUnit } from "../../../utils/service_unit";
 import { PriceColors } from "./colors";
 import { Price } from "./price";
 import styles from "./price_detail_item.module.css";

@@ -1,5 +1,5 @@
+import { currencyFormat } from "@utils/formatters";
 import type { CSSProperties } from "react";
-import { currencyFormat } from "../../../utils/formatters";
 import { PriceColors } from "./colors";
 import { PriceViewAlignment, PriceViewPrefix } from "./price_enums";
 import styles from "./price_view.module.css";

@@ -1,5 +1,5 @@
+import { type QrErrorCorrection, qrCodeModules } from "@platform/qr_code";
 import { useMemo } from "react";
-import { type QrErrorCorrection, qrCodeModules } from "../../../platform/qr_code";
 
 export interface QrCodeImageProps {
   readonly data: string;

@@ -1,7 +1,7 @@
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { getQueueDateTimeFormat } from "../../../utils/date_helpers";
-import { AssetImage } from "../../assets/asset_image";
-import { ImageButton } from "../../atoms/buttons";
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { getQueueDateTimeFormat } from "@utils/date_helpers";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ImageButton } from "@widgets/atoms/buttons";
 import styles from "./queue_cards.module.css";
 
 const WAITING_TITLE_COLORS: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import { isWebAddress } from "../../atoms/buttons";
+import { isWebAddress } from "@widgets/atoms/buttons";
 
 const MAX_URL_LENGTH = 2083;
 

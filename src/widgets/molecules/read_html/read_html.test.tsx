@@ -1,12 +1,12 @@
+import { launchUrl } from "@platform/url_launcher";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { launchUrl } from "../../../platform/url_launcher";
 import { buildHtmlStyle } from "./html_style";
 import { isFetchableUrl } from "./load_html";
 import { ReadHtml } from "./read_html";
 import { sanitizeHtml } from "./sanitize_html";
 
-vi.mock("../../../platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
+vi.mock("@platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
 
 const page = (status: number, body: BufferSource | string) => () =>
   Promise.resolve(new Response(status === 204 ? null : body, { status }));

@@ -1,6 +1,6 @@
+import { debugPrint } from "@platform/debug_log";
+import { launchUrl } from "@platform/url_launcher";
 import { type CSSProperties, type MouseEvent, useEffect, useId, useMemo, useState } from "react";
-import { debugPrint } from "../../../platform/debug_log";
-import { launchUrl } from "../../../platform/url_launcher";
 import { buildHtmlStyle, type HtmlStyleTable, styleSheet } from "./html_style";
 import { type FetchLike, isFetchableUrl, loadHtmlData } from "./load_html";
 import { sanitizeHtml } from "./sanitize_html";

@@ -1,5 +1,5 @@
+import { Spinner } from "@widgets/atoms/buttons";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { Spinner } from "../../atoms/buttons";
 import styles from "./refresh_indicator.module.css";
 
 /** How far the content must be pulled (px, after damping) for a release to refresh. */

@@ -1,5 +1,5 @@
+import { debugPrint } from "@platform/debug_log";
 import { useEffect, useRef, useState } from "react";
-import { debugPrint } from "../../../platform/debug_log";
 import { STEPPER_GREY, StepperControls, typedQuantity } from "./stepper_button";
 import styles from "./steppers.module.css";
 

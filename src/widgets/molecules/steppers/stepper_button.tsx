@@ -1,5 +1,5 @@
-import { readThaiDigits } from "../../../utils/typed_text";
-import { ImageButton } from "../../atoms/buttons/image_button";
+import { readThaiDigits } from "@utils/typed_text";
+import { ImageButton } from "@widgets/atoms/buttons/image_button";
 import styles from "./steppers.module.css";
 
 export const STEPPER_GREY = "#f5f5f5";

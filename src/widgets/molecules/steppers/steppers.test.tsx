@@ -1,7 +1,7 @@
+import { clearDebugLines, debugLines } from "@platform/debug_log";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearDebugLines, debugLines } from "../../../platform/debug_log";
 import { QtyItem } from "./qty_item";
 import { ServiceItemQty } from "./service_item_qty";
 

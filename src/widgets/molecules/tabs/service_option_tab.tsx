@@ -1,5 +1,5 @@
-import { ImageButton } from "../../atoms/buttons/image_button";
-import { ItemButton } from "../../atoms/buttons/item_button";
+import { ImageButton } from "@widgets/atoms/buttons/image_button";
+import { ItemButton } from "@widgets/atoms/buttons/item_button";
 import { InitialTab } from "./initial_tab";
 import styles from "./service_option_tab.module.css";
 

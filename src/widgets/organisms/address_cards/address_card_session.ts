@@ -1,5 +1,5 @@
-import { locator } from "../../../core/locator";
-import type { AddressLineFields } from "../../../utils/formatters";
+import { locator } from "@core/locator";
+import type { AddressLineFields } from "@utils/formatters";
 
 /** What the address card reads of a default address: the `Address` record's fields and its `name` getter. */
 export interface AddressCardAddress extends AddressLineFields {

@@ -1,7 +1,7 @@
+import { locator } from "@core/locator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { makeAutoObservable } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
 import {
   type AddressCardAddress,
   AddressCardSession,

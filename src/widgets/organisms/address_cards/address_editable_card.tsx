@@ -1,7 +1,7 @@
+import { displayFullAddress } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ImageButton } from "@widgets/atoms/buttons";
 import { observer } from "mobx-react-lite";
-import { displayFullAddress } from "../../../utils/formatters";
-import { AssetImage } from "../../assets/asset_image";
-import { ImageButton } from "../../atoms/buttons";
 import { AddressCardType, AddressEditButtonType } from "./address_card_enums";
 import { type AddressCardSession, addressCardSession } from "./address_card_session";
 import styles from "./address_editable_card.module.css";

@@ -1,7 +1,7 @@
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "@core/navigation";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
 import { LoadingAnimation, LoadingOverlay, showAnimationLoadingDialog } from "./loading_overlay";
 
 class HomeRoute extends AppRoute<undefined> {

@@ -1,4 +1,4 @@
-import { getRootRouter, type StackRouter } from "../../../core/navigation";
+import { getRootRouter, type StackRouter } from "@core/navigation";
 import styles from "./loading_overlay.module.css";
 
 export const LOADING_ANIMATION_ASSET = "assets/loading-motion/loading-v2.json";

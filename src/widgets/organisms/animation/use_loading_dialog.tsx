@@ -1,5 +1,5 @@
+import { getRootRouter } from "@core/navigation";
 import { useEffect, useMemo, useRef } from "react";
-import { getRootRouter } from "../../../core/navigation";
 import { LoadingAnimation } from "./loading_overlay";
 
 interface Shown {

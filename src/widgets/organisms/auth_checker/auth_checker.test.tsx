@@ -1,9 +1,9 @@
+import { locator } from "@core/locator";
+import type { StackRouter } from "@core/navigation";
+import { renderWithRouter, TextRoute, textRouteConfig } from "@test/test_router";
 import { act, fireEvent, screen } from "@testing-library/react";
+import { CONCURRENT_LOGIN_MESSAGE, CONCURRENT_LOGIN_TITLE } from "@widgets/organisms/dialogs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/locator";
-import type { StackRouter } from "../../../core/navigation";
-import { CONCURRENT_LOGIN_MESSAGE, CONCURRENT_LOGIN_TITLE } from "../dialogs";
-import { renderWithRouter, TextRoute, textRouteConfig } from "../dialogs/test_router";
 import { AuthChecker } from "./auth_checker";
 import { AuthCheckerDependencies, type TokenSession } from "./session_check";
 // Loaded here, so the alert that loads its code when it shows does not wait for a busy machine to transform it.

@@ -1,6 +1,6 @@
+import { type AppRoute, useRouter } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
 import { useEffect, useRef } from "react";
-import { type AppRoute, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
 import { authCheckerDependencies, type TokenSession } from "./session_check";
 import { sessionEndOf } from "./session_end";
 

@@ -1,5 +1,5 @@
-import { locator } from "../../../core/locator";
-import type { AppRoute } from "../../../core/navigation";
+import { locator } from "@core/locator";
+import type { AppRoute } from "@core/navigation";
 
 /** What ending a session needs of the session store: whether one is held, its token, and `clear` to sign out. */
 export interface EndableSession {

@@ -1,8 +1,8 @@
+import { RouterProvider, RouterView, StackRouter } from "@core/navigation";
+import { HostRoute, renderWithRouter, TextRoute, textRouteConfig } from "@test/test_router";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { CONCURRENT_LOGIN_TITLE, showErrorDialog, UNAUTHORIZED } from "@widgets/organisms/dialogs";
 import { describe, expect, it, vi } from "vitest";
-import { RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
-import { CONCURRENT_LOGIN_TITLE, showErrorDialog, UNAUTHORIZED } from "../dialogs";
-import { HostRoute, renderWithRouter, TextRoute, textRouteConfig } from "../dialogs/test_router";
 import { SessionEnd } from "./session_end";
 // Loaded here, so the alert that loads its code when it shows does not wait for a busy machine to transform it.
 import "./session_notice";

@@ -1,7 +1,7 @@
+import { type AppRoute, mountedRootRouter, type StackRouter, whenRootRouter } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import { SessionRefusal } from "@services/api/session_refusal";
 import { lazy, Suspense } from "react";
-import { type AppRoute, mountedRootRouter, type StackRouter, whenRootRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { SessionRefusal } from "../../../services/api/session_refusal";
 import type { EndableSession } from "./session_check";
 
 // Most runs never show it: its code loads when it does, not with the start.

@@ -1,4 +1,4 @@
-import { DialogScope, DialogText, ERROR_ICON, RoundedDialog, UNAUTHORIZED } from "../dialogs";
+import { DialogScope, DialogText, ERROR_ICON, RoundedDialog, UNAUTHORIZED } from "@widgets/organisms/dialogs";
 
 /** The token-expiry dialog; its "Unauthorized" body makes it the concurrent-login alert. */
 export function SessionNotice({ close }: { readonly close: () => void }) {

@@ -1,14 +1,14 @@
+import { renderWithRouter } from "@test/test_router";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { ApiException } from "@utils/exceptions/api_exception";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../../utils/exceptions/api_exception";
-import { renderWithRouter } from "../dialogs/test_router";
 import { BillingNumberLabel } from "./billing_number_label";
 import { eTaxTransactionDate, forgetETaxRequests } from "./e_tax";
 
 const PDF = btoa("%PDF-1.4\n%%EOF\n");
 
-vi.mock("../../../platform/file_viewer", () => ({ openFile: vi.fn(async () => ({ type: "done", message: "" })) }));
-const { openFile } = await import("../../../platform/file_viewer");
+vi.mock("@platform/file_viewer", () => ({ openFile: vi.fn(async () => ({ type: "done", message: "" })) }));
+const { openFile } = await import("@platform/file_viewer");
 
 function client(answer: () => Promise<Record<string, unknown>> = async () => ({ PDF })) {
   const getETax = vi.fn((_params: { toJson(): Record<string, unknown> }) => answer());

@@ -1,10 +1,10 @@
+import { debugPrint } from "@platform/debug_log";
+import { openFile } from "@platform/file_viewer";
+import { base64ToBytes } from "@platform/image_picker";
+import type { FxRestClient } from "@services/api/fx_api_client";
+import { Spinner } from "@widgets/atoms/buttons";
+import { DialogText, openLoadingDialog, showRoundedDialog } from "@widgets/organisms/dialogs";
 import { useEffect, useRef, useState } from "react";
-import { debugPrint } from "../../../platform/debug_log";
-import { openFile } from "../../../platform/file_viewer";
-import { base64ToBytes } from "../../../platform/image_picker";
-import type { FxRestClient } from "../../../services/api/fx_api_client";
-import { Spinner } from "../../atoms/buttons";
-import { DialogText, openLoadingDialog, showRoundedDialog } from "../dialogs";
 import styles from "./billing_number_label.module.css";
 import { eTaxTransactionDate, fetchETax } from "./e_tax";
 

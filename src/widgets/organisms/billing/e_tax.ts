@@ -1,6 +1,6 @@
+import { type FxRestClient, fxClient } from "@services/api/fx_api_client";
+import { requiredText, text, wireRecord } from "@utils/wire_record";
 import { format, isValid, parse } from "date-fns";
-import { type FxRestClient, fxClient } from "../../../services/api/fx_api_client";
-import { requiredText, text, wireRecord } from "../../../utils/wire_record";
 
 /** The body of the tax-invoice request (the class name is the service's own spelling). */
 export class GetyETaxParams extends wireRecord("GetyETaxParams", {

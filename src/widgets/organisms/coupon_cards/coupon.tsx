@@ -1,5 +1,5 @@
-import { AssetImage } from "../../assets/asset_image";
-import { htmlToPlainText } from "../../molecules/read_html";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { htmlToPlainText } from "@widgets/molecules/read_html";
 import styles from "./coupon.module.css";
 import { PROMOTION_COUPON_LOOK, PromotionCouponType } from "./promotion_coupon_type";
 

@@ -1,6 +1,6 @@
+import { renderInApp } from "@test/render_in_app";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderInApp } from "../../../test/render_in_app";
 import { Coupon, PromotionCoupon, PromotionCouponType } from ".";
 
 describe("Coupon", () => {

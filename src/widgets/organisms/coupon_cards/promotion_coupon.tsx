@@ -1,7 +1,7 @@
-import { showDialog } from "../../../core/navigation";
-import { AssetImage } from "../../assets/asset_image";
-import { ReadHtml } from "../../molecules/read_html";
-import { RoundedDialog } from "../dialogs";
+import { showDialog } from "@core/navigation";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ReadHtml } from "@widgets/molecules/read_html";
+import { RoundedDialog } from "@widgets/organisms/dialogs";
 import styles from "./promotion_coupon.module.css";
 import { PROMOTION_COUPON_LOOK, type PromotionCouponType } from "./promotion_coupon_type";
 import { TicketBgView } from "./ticket_bg_view";

@@ -1,5 +1,5 @@
+import { AssetImage } from "@widgets/assets/asset_image";
 import type { ReactNode } from "react";
-import { AssetImage } from "../../assets/asset_image";
 import styles from "./ticket_bg_view.module.css";
 
 // The edge pictures stretch across the middle column.

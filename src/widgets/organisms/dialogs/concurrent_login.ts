@@ -1,4 +1,4 @@
-import { SESSION_ENDED_MESSAGE } from "../../../utils/failure_message";
+import { SESSION_ENDED_MESSAGE } from "@utils/failure_message";
 
 /** A dialog whose text is exactly this is shown as the concurrent-login alert instead. */
 export const UNAUTHORIZED = "Unauthorized";

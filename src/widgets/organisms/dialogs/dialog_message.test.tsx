@@ -1,10 +1,10 @@
+import { showDialog } from "@core/navigation";
+import { renderWithRouter } from "@test/test_router";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { showDialog } from "../../../core/navigation";
 import { CONCURRENT_LOGIN_MESSAGE, CONCURRENT_LOGIN_TITLE } from "./concurrent_login";
 import { DialogMessage, type DialogMessageProps } from "./dialog_message";
 import { showDialogMessage, showErrorDialog } from "./show_dialogs";
-import { renderWithRouter } from "./test_router";
 
 function open(props: DialogMessageProps, options?: { barrierDismissible?: boolean }) {
   const view = renderWithRouter();

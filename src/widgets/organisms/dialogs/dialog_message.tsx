@@ -1,5 +1,5 @@
+import { AssetImage } from "@widgets/assets/asset_image";
 import type { CSSProperties } from "react";
-import { AssetImage } from "../../assets/asset_image";
 import {
   CONCURRENT_LOGIN_BUTTON,
   CONCURRENT_LOGIN_MESSAGE,

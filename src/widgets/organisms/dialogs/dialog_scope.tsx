@@ -1,5 +1,5 @@
+import { useRouter } from "@core/navigation";
 import { createContext, type ReactNode, useContext } from "react";
-import { useRouter } from "../../../core/navigation";
 
 type CloseDialog = (value?: unknown) => void;
 

@@ -1,7 +1,7 @@
+import { showDialog } from "@core/navigation";
+import { Spinner } from "@widgets/atoms/buttons";
+import { LoadingAnimation } from "@widgets/organisms/animation/loading_overlay";
 import { useCallback, useEffect, useRef } from "react";
-import { showDialog } from "../../../core/navigation";
-import { Spinner } from "../../atoms/buttons";
-import { LoadingAnimation } from "../animation/loading_overlay";
 
 /** An open loading dialog; closing it twice, or after it was built, is safe. */
 export interface LoadingDialogHandle {

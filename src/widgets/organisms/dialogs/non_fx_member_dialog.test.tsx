@@ -1,7 +1,7 @@
+import { AppRoute, RouterProvider, RouterView, StackRouter } from "@core/navigation";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AppRoute, RouterProvider, RouterView, StackRouter } from "../../../core/navigation";
 import { showNonFxMemberDialog } from "./non_fx_member_dialog";
 
 class PageRoute extends AppRoute<undefined> {

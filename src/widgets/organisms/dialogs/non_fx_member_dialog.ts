@@ -1,4 +1,4 @@
-import { getRootRouter } from "../../../core/navigation";
+import { getRootRouter } from "@core/navigation";
 import { DIALOG_CONFIRMED, DIALOG_OTHER } from "./dialog_message";
 import { showDialogMessage } from "./show_dialogs";
 

@@ -1,16 +1,16 @@
+import { preferences } from "@platform/preferences";
+import { launchUrl } from "@platform/url_launcher";
+import { renderWithRouter, textRouteConfig } from "@test/test_router";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { preferences } from "../../../platform/preferences";
-import { launchUrl } from "../../../platform/url_launcher";
 import {
   CLOSED_POPUP_BANNER_KEY,
   DISABLED_POPUP_BANNERS_KEY,
   type PopupBannerData,
   showPopupBanner,
 } from "./popup_banner";
-import { renderWithRouter, textRouteConfig } from "./test_router";
 
-vi.mock("../../../platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
+vi.mock("@platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
 
 const SERVICE = textRouteConfig("ServiceMainRoute", "/services/:serviceGroupID");
 

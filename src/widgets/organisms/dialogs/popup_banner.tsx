@@ -1,11 +1,11 @@
+import { showDialog, useRouter } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import { preferences } from "@platform/preferences";
+import { launchUrl } from "@platform/url_launcher";
+import { safeGet } from "@utils/safe_get_shared_pref";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { imageUrl } from "@widgets/atoms/buttons/web_address";
 import { useState } from "react";
-import { showDialog, useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { preferences } from "../../../platform/preferences";
-import { launchUrl } from "../../../platform/url_launcher";
-import { safeGet } from "../../../utils/safe_get_shared_pref";
-import { AssetImage } from "../../assets/asset_image";
-import { imageUrl } from "../../atoms/buttons/web_address";
 import { DialogScope, useDialogClose } from "./dialog_scope";
 import styles from "./popup_banner.module.css";
 

@@ -1,12 +1,12 @@
+import { showDialog } from "@core/navigation";
+import { launchUrl } from "@platform/url_launcher";
+import { renderWithRouter } from "@test/test_router";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { showDialog } from "../../../core/navigation";
-import { launchUrl } from "../../../platform/url_launcher";
 import { DialogScope } from "./dialog_scope";
 import { PrivacyNoticeModal, type PrivacyNoticeSource } from "./privacy_notice_modal";
-import { renderWithRouter } from "./test_router";
 
-vi.mock("../../../platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
+vi.mock("@platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
 
 const store: PrivacyNoticeSource = {
   privacyNotice: {

@@ -1,5 +1,5 @@
-import { showDialog } from "../../../core/navigation";
-import { launchUrl } from "../../../platform/url_launcher";
+import { showDialog } from "@core/navigation";
+import { launchUrl } from "@platform/url_launcher";
 import { DialogScope } from "./dialog_scope";
 import { DialogText } from "./dialog_text";
 import styles from "./privacy_notice_modal.module.css";

@@ -1,6 +1,6 @@
-import { useWillPop } from "../../../core/navigation";
-import { Spinner } from "../../atoms/buttons";
-import { LoadingOverlay } from "../animation/loading_overlay";
+import { useWillPop } from "@core/navigation";
+import { Spinner } from "@widgets/atoms/buttons";
+import { LoadingOverlay } from "@widgets/organisms/animation/loading_overlay";
 import styles from "./progress_overlay.module.css";
 
 export interface ProgressOverlayProps {

@@ -1,3 +1,4 @@
+import { renderInRouter, renderWithRouter } from "@test/test_router";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { CONCURRENT_LOGIN_MESSAGE, CONCURRENT_LOGIN_TITLE } from "./concurrent_login";
@@ -5,7 +6,6 @@ import { DialogScope } from "./dialog_scope";
 import { DialogText } from "./dialog_text";
 import { RoundedDialog, type RoundedDialogProps } from "./rounded_dialog";
 import { showRoundedDialog } from "./show_dialogs";
-import { renderInRouter, renderWithRouter } from "./test_router";
 
 function renderDialog(props: RoundedDialogProps) {
   const close = vi.fn();

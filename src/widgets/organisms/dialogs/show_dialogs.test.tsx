@@ -1,10 +1,10 @@
+import { launchUrl } from "@platform/url_launcher";
+import { renderWithRouter } from "@test/test_router";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { launchUrl } from "../../../platform/url_launcher";
 import { showSignUpErrorDialog } from "./show_dialogs";
-import { renderWithRouter } from "./test_router";
 
-vi.mock("../../../platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
+vi.mock("@platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
 
 const EXISTING = "เลขบัตรประชาชนนี้ได้มีบัญชี Larkpass อยู่แล้ว โปรดติดต่อเจ้าหน้าที่เพื่อดูแลท่าน";
 const CALL_LINE = "โปรดติดต่อเจ้าหน้าที่ Call Center 5817";

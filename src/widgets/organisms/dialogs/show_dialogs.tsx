@@ -1,7 +1,7 @@
-import { type DialogOptions, showDialog } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { launchUrl } from "../../../platform/url_launcher";
-import { AssetImage } from "../../assets/asset_image";
+import { type DialogOptions, showDialog } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import { launchUrl } from "@platform/url_launcher";
+import { AssetImage } from "@widgets/assets/asset_image";
 import { DialogMessage, type DialogMessageProps, type DialogMessageResult } from "./dialog_message";
 import { DialogScope } from "./dialog_scope";
 import { DialogText } from "./dialog_text";

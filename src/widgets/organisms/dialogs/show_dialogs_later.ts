@@ -1,4 +1,4 @@
-import type { DialogOptions } from "../../../core/navigation";
+import type { DialogOptions } from "@core/navigation";
 import type { DialogMessageProps, DialogMessageResult } from "./dialog_message";
 import type { RoundedDialogProps } from "./rounded_dialog";
 

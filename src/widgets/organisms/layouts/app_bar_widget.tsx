@@ -1,7 +1,7 @@
+import { useRouter } from "@core/navigation";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { DEFAULT_APP_BAR_HEIGHT } from "@widgets/atoms/buttons";
 import type { ReactNode } from "react";
-import { useRouter } from "../../../core/navigation";
-import { AssetImage } from "../../assets/asset_image";
-import { DEFAULT_APP_BAR_HEIGHT } from "../../atoms/buttons";
 import styles from "./app_bar_widget.module.css";
 
 export const BACK_ICON = "assets/icons/30px/arrow-back@3x.png";

@@ -1,7 +1,7 @@
+import { renderInRouter, renderWithRouter, TextRoute } from "@test/test_router";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { TabLabelProps } from "@widgets/molecules/tabs";
 import { describe, expect, it, vi } from "vitest";
-import { TabLabelProps } from "../../molecules/tabs";
-import { renderInRouter, renderWithRouter, TextRoute } from "../dialogs/test_router";
 import { AppBarWidget } from "./app_bar_widget";
 import { BodyWithStickyFooterWidget } from "./body_with_sticky_footer_widget";
 import { bodyTopInset, ScreenWithSingleScrollWidget } from "./screen_with_single_scroll_widget";

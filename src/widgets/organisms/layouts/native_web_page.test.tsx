@@ -1,11 +1,11 @@
+import { ChatStore } from "@modules/chat/store/chat_store";
+import { ChatWebView } from "@modules/chat/widgets/chat_web_view";
+import { openNativeWebView } from "@platform/native_web_view";
+import { MemberInfo } from "@share_model/member_info";
+import { FakeInAppBrowser } from "@test/fake_in_app_browser";
+import { renderWithRouter, TextRoute, textRouteConfig } from "@test/test_router";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ChatStore } from "../../../modules/chat/store/chat_store";
-import { ChatWebView } from "../../../modules/chat/widgets/chat_web_view";
-import { openNativeWebView } from "../../../platform/native_web_view";
-import { MemberInfo } from "../../../share_model/member_info";
-import { FakeInAppBrowser } from "../../../test/fake_in_app_browser";
-import { renderWithRouter, TextRoute, textRouteConfig } from "../dialogs/test_router";
 import type { PlatformWebView } from "./native_web_page";
 import { APP_LINK_PAGES, ScreenWithWebView } from "./screen_with_web_view";
 

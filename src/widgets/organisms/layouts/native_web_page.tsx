@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from "react";
 import {
   hasNativeWebView,
   type NativeWebViewOptions,
   type NativeWebViewSession,
   openNativeWebView,
-} from "../../../platform/native_web_view";
-import { NO_CONNECTION_MESSAGE } from "../../../utils/failure_message";
-import { Spinner } from "../../atoms/buttons";
-import { LoadFailedView } from "../../molecules/cards";
+} from "@platform/native_web_view";
+import { NO_CONNECTION_MESSAGE } from "@utils/failure_message";
+import { Spinner } from "@widgets/atoms/buttons";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { useEffect, useRef, useState } from "react";
 import styles from "./screen_frame.module.css";
 
 /** The platform's in-app web view, where there is one; tests pass their own. */

@@ -1,5 +1,5 @@
+import { DEFAULT_APP_BAR_HEIGHT } from "@widgets/atoms/buttons";
 import { type ReactNode, type UIEvent, useState } from "react";
-import { DEFAULT_APP_BAR_HEIGHT } from "../../atoms/buttons";
 import { AppBarWidget } from "./app_bar_widget";
 import { ScrollBodyContext } from "./rows_in_scroll";
 import styles from "./screen_frame.module.css";

@@ -1,4 +1,3 @@
-import { type ReactNode, type UIEvent, useState } from "react";
 import {
   DefaultTabController,
   TabBarView,
@@ -6,7 +5,8 @@ import {
   TabList,
   TabListType,
   TabsWidget,
-} from "../../molecules/tabs";
+} from "@widgets/molecules/tabs";
+import { type ReactNode, type UIEvent, useState } from "react";
 import { AppBarWidget } from "./app_bar_widget";
 import { ScrollBodyContext } from "./rows_in_scroll";
 import styles from "./screen_frame.module.css";

@@ -1,8 +1,8 @@
+import { setSettingsForTest } from "@platform/env_file";
+import { renderInRouter } from "@test/test_router";
 import { act, fireEvent, screen } from "@testing-library/react";
+import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "@utils/failure_message";
 import { describe, expect, it, vi } from "vitest";
-import { setSettingsForTest } from "../../../platform/env_file";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
-import { renderInRouter } from "../dialogs/test_router";
 import {
   checkOwnPage,
   decideNavigation,

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from "react";
-import { useRouter } from "../../../core/navigation";
-import { debugPrint } from "../../../platform/debug_log";
-import { canLaunchUrl, launchUrl } from "../../../platform/url_launcher";
+import { useRouter } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import { canLaunchUrl, launchUrl } from "@platform/url_launcher";
 import {
   checkWebPage,
   isWebPageUrl,
@@ -9,11 +8,12 @@ import {
   originOf,
   WebView,
   WebViewController,
-} from "../../../platform/web_view";
-import { requestTimeoutMs } from "../../../services/api/http_support";
-import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "../../../utils/failure_message";
-import { Spinner } from "../../atoms/buttons";
-import { LoadFailedView } from "../../molecules/cards";
+} from "@platform/web_view";
+import { requestTimeoutMs } from "@services/api/http_support";
+import { NO_CONNECTION_MESSAGE, SERVER_ERROR_MESSAGE } from "@utils/failure_message";
+import { Spinner } from "@widgets/atoms/buttons";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { useEffect, useRef, useState } from "react";
 import { AppBarWidget } from "./app_bar_widget";
 import { NativeWebPageState, type PlatformWebView, platformWebView, useNativeWebPage } from "./native_web_page";
 import styles from "./screen_frame.module.css";

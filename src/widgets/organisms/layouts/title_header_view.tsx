@@ -1,5 +1,5 @@
+import { ImageButton } from "@widgets/atoms/buttons";
 import type { CSSProperties, ReactNode } from "react";
-import { ImageButton } from "../../atoms/buttons";
 import styles from "./title_header_view.module.css";
 
 export interface TitleHeaderViewProps {

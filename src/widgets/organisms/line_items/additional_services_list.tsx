@@ -1,6 +1,6 @@
-import type { BookedAdditionalItemModel } from "../../../share_model/basket_models";
-import { PriceColors } from "../../molecules/prices/colors";
-import { PriceView } from "../../molecules/prices/price_view";
+import type { BookedAdditionalItemModel } from "@share_model/basket_models";
+import { PriceColors } from "@widgets/molecules/prices/colors";
+import { PriceView } from "@widgets/molecules/prices/price_view";
 import styles from "./line_items.module.css";
 
 /** The additional services chosen for an article row, each with its total; nothing for none. */

@@ -1,6 +1,6 @@
+import { imageUrl } from "@widgets/atoms/buttons/web_address";
 import { ImageIcon } from "lucide-react";
 import { useState } from "react";
-import { imageUrl } from "../../atoms/buttons/web_address";
 import styles from "./line_items.module.css";
 
 function PictureFallback() {

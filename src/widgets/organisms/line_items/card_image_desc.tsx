@@ -1,5 +1,5 @@
-import { AssetImage } from "../../assets/asset_image";
-import { Base64Image } from "../../molecules/image_pickers/base64_image";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { Base64Image } from "@widgets/molecules/image_pickers/base64_image";
 import styles from "./cart_lines.module.css";
 
 const PLACEHOLDER = "แนบภาพ และข้อความให้ช่าง (ถ้ามี)";

@@ -1,8 +1,8 @@
+import type { AdditionalServices } from "@share_model/additional_service";
+import { PriceColors } from "@widgets/molecules/prices/colors";
+import { PriceView } from "@widgets/molecules/prices/price_view";
+import { QtyItem } from "@widgets/molecules/steppers/qty_item";
 import type { CSSProperties } from "react";
-import type { AdditionalServices } from "../../../share_model/additional_service";
-import { PriceColors } from "../../molecules/prices/colors";
-import { PriceView } from "../../molecules/prices/price_view";
-import { QtyItem } from "../../molecules/steppers/qty_item";
 import { useFreshKey } from "./fresh_key";
 import styles from "./line_items.module.css";
 

@@ -1,9 +1,9 @@
+import type { OrderItem } from "@share_model/order_item";
+import { dateTimeIsSameDay } from "@utils/date_helpers";
+import { displayCartDateFormat } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ImageButton } from "@widgets/atoms/buttons/image_button";
 import { isValid, parse } from "date-fns";
-import type { OrderItem } from "../../../share_model/order_item";
-import { dateTimeIsSameDay } from "../../../utils/date_helpers";
-import { displayCartDateFormat } from "../../../utils/formatters";
-import { AssetImage } from "../../assets/asset_image";
-import { ImageButton } from "../../atoms/buttons/image_button";
 import { timeLabel } from "./cart_helpers";
 import styles from "./cart_lines.module.css";
 

@@ -1,4 +1,4 @@
-import { padArticleId } from "../../../utils/formatters";
+import { padArticleId } from "@utils/formatters";
 
 const SAME_DAY_ARTICLE_ID = "000000000007002012";
 

@@ -1,9 +1,9 @@
+import { AdditionalService, AdditionalServices } from "@share_model/additional_service";
+import { CartItem, Service, type ServiceFields } from "@share_model/cart_item";
+import { ImageModel, OrderItem, type OrderItemFields } from "@share_model/order_item";
+import { ReserveDetail, Worker } from "@share_model/reserve_detail";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdditionalService, AdditionalServices } from "../../../share_model/additional_service";
-import { CartItem, Service, type ServiceFields } from "../../../share_model/cart_item";
-import { ImageModel, OrderItem, type OrderItemFields } from "../../../share_model/order_item";
-import { ReserveDetail, Worker } from "../../../share_model/reserve_detail";
 import { cartDateText } from "./cart_date_service";
 import { cartLineTotal } from "./cart_helpers";
 import { CartQueueItem, type CartQueueItemProps } from "./cart_queue_item";

@@ -1,8 +1,8 @@
-import type { CartItem } from "../../../share_model/cart_item";
-import type { OrderItem } from "../../../share_model/order_item";
-import type { Worker } from "../../../share_model/reserve_detail";
-import { AssetImage } from "../../assets/asset_image";
-import { Base64Image } from "../../molecules/image_pickers/base64_image";
+import type { CartItem } from "@share_model/cart_item";
+import type { OrderItem } from "@share_model/order_item";
+import type { Worker } from "@share_model/reserve_detail";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { Base64Image } from "@widgets/molecules/image_pickers/base64_image";
 import { CartDateService } from "./cart_date_service";
 import styles from "./cart_lines.module.css";
 import { setAdditionalQty, setCartItemQty } from "./cart_records";

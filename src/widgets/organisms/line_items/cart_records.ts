@@ -1,5 +1,5 @@
-import type { AdditionalServices } from "../../../share_model/additional_service";
-import type { CartItem } from "../../../share_model/cart_item";
+import type { AdditionalServices } from "@share_model/additional_service";
+import type { CartItem } from "@share_model/cart_item";
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 

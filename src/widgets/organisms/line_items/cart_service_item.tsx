@@ -1,10 +1,10 @@
+import type { CartItem } from "@share_model/cart_item";
+import type { ImageModel } from "@share_model/order_item";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { PriceColors } from "@widgets/molecules/prices/colors";
+import { PriceView } from "@widgets/molecules/prices/price_view";
+import { QtyItem } from "@widgets/molecules/steppers/qty_item";
 import type { CSSProperties } from "react";
-import type { CartItem } from "../../../share_model/cart_item";
-import type { ImageModel } from "../../../share_model/order_item";
-import { AssetImage } from "../../assets/asset_image";
-import { PriceColors } from "../../molecules/prices/colors";
-import { PriceView } from "../../molecules/prices/price_view";
-import { QtyItem } from "../../molecules/steppers/qty_item";
 import { ArticlePicture } from "./article_picture";
 import { CardImageDesc } from "./card_image_desc";
 import { CartAdditionalServiceItem } from "./cart_additional_service_item";

@@ -1,5 +1,5 @@
-import { serviceUnit } from "../../../utils/service_unit";
-import { ServicePriceView } from "../../molecules/prices/service_price_view";
+import { serviceUnit } from "@utils/service_unit";
+import { ServicePriceView } from "@widgets/molecules/prices/service_price_view";
 import styles from "./line_items.module.css";
 
 export interface CartServiceWithPromoPriceProps {

@@ -1,6 +1,6 @@
-import type { ServiceArticleModel } from "../../../share_model/service_article_model";
-import { PriceViewAlignment } from "../../molecules/prices/price_enums";
-import { PriceView } from "../../molecules/prices/price_view";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { PriceViewAlignment } from "@widgets/molecules/prices/price_enums";
+import { PriceView } from "@widgets/molecules/prices/price_view";
 
 /** The catalogue's unit price of an article: its promotion price when above 0, else its normal price. */
 export function articleUnitPrice(article: ServiceArticleModel): number {

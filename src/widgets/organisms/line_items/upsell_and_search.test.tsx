@@ -1,6 +1,6 @@
+import { InitialTab } from "@share_model/service_enums";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { InitialTab } from "../../../share_model/service_enums";
 import { ServiceItemListView } from "./service_item_list_view";
 import { UpsellItem } from "./upsell_item";
 

@@ -1,10 +1,10 @@
+import type { InitialTab } from "@share_model/service_enums";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { PriceColors } from "@widgets/molecules/prices/colors";
+import { PriceView } from "@widgets/molecules/prices/price_view";
+import { QtyItem } from "@widgets/molecules/steppers/qty_item";
+import { ServiceOptionTab } from "@widgets/molecules/tabs";
 import type { CSSProperties } from "react";
-import type { InitialTab } from "../../../share_model/service_enums";
-import { AssetImage } from "../../assets/asset_image";
-import { PriceColors } from "../../molecules/prices/colors";
-import { PriceView } from "../../molecules/prices/price_view";
-import { QtyItem } from "../../molecules/steppers/qty_item";
-import { ServiceOptionTab } from "../../molecules/tabs";
 import { CartServiceWithPromoPrice } from "./cart_service_with_promo_price";
 import styles from "./line_items.module.css";
 import { sharedTab } from "./tab_of";

@@ -1,7 +1,7 @@
+import { clearDebugLines, debugLines } from "@platform/debug_log";
+import { SuggestTender } from "@share_model/calculate_result";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { clearDebugLines, debugLines } from "../../../platform/debug_log";
-import { SuggestTender } from "../../../share_model/calculate_result";
 import { PaymentDiscountCard } from "./payment_discount_card";
 import { PaymentDiscountItem } from "./payment_discount_item";
 import { PaymentInfoCard } from "./payment_info_card";

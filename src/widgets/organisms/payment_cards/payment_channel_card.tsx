@@ -1,4 +1,4 @@
-import { AssetImage } from "../../assets/asset_image";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./payment_channel_card.module.css";
 import { PAYMENT_ICON } from "./payment_method_selected_view";
 

@@ -1,5 +1,5 @@
+import { RoundedCard, TitleCard } from "@widgets/molecules/cards";
 import { Fragment, type ReactNode } from "react";
-import { RoundedCard, TitleCard } from "../../molecules/cards";
 import styles from "./payment_discount_card.module.css";
 
 export interface PaymentDiscountCardProps {

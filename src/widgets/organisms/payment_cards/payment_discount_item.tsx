@@ -1,7 +1,7 @@
+import { AssetImage } from "@widgets/assets/asset_image";
+import { Price } from "@widgets/molecules/prices";
+import { tapProps } from "@widgets/organisms/service_cards/tap_props";
 import type { ReactNode } from "react";
-import { AssetImage } from "../../assets/asset_image";
-import { Price } from "../../molecules/prices";
-import { tapProps } from "../service_cards/tap_props";
 import styles from "./payment_discount_item.module.css";
 
 export interface PaymentDiscountItemProps {

@@ -1,4 +1,4 @@
-import { Price } from "../../molecules/prices";
+import { Price } from "@widgets/molecules/prices";
 import styles from "./payment_info_card.module.css";
 
 export interface PaymentInfoCardProps {

@@ -1,9 +1,9 @@
+import { currencyFormat } from "@utils/formatters";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { TextUnderlineButton } from "@widgets/atoms/buttons";
+import { PriceVerticalView } from "@widgets/molecules/prices";
+import { tapProps } from "@widgets/organisms/service_cards/tap_props";
 import type { ReactNode } from "react";
-import { currencyFormat } from "../../../utils/formatters";
-import { AssetImage } from "../../assets/asset_image";
-import { TextUnderlineButton } from "../../atoms/buttons";
-import { PriceVerticalView } from "../../molecules/prices";
-import { tapProps } from "../service_cards/tap_props";
 import styles from "./payment_method_card.module.css";
 import { PAYMENT_METHOD_DISPLAY, PaymentMethod } from "./types";
 

@@ -1,4 +1,4 @@
-import { AssetImage } from "../../assets/asset_image";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./payment_method_selected_view.module.css";
 import { PAYMENT_METHOD_DISPLAY, type PaymentMethod } from "./types";
 

@@ -1,7 +1,7 @@
-import type { SuggestTender } from "../../../share_model/calculate_result";
-import { PriceVerticalView } from "../../molecules/prices";
-import { SkeletonImage } from "../service_cards/skeleton";
-import { tapProps } from "../service_cards/tap_props";
+import type { SuggestTender } from "@share_model/calculate_result";
+import { PriceVerticalView } from "@widgets/molecules/prices";
+import { SkeletonImage } from "@widgets/organisms/service_cards/skeleton";
+import { tapProps } from "@widgets/organisms/service_cards/tap_props";
 import styles from "./payment_sub_method_card.module.css";
 
 export interface PaymentSubMethodCardProps {

@@ -1,7 +1,7 @@
+import { debugPrint } from "@platform/debug_log";
+import { RoundedButton } from "@widgets/atoms/buttons";
+import { Price } from "@widgets/molecules/prices";
 import type { CSSProperties } from "react";
-import { debugPrint } from "../../../platform/debug_log";
-import { RoundedButton } from "../../atoms/buttons";
-import { Price } from "../../molecules/prices";
 import styles from "./payment_summary_card.module.css";
 
 export interface PaymentSummaryCardProps {

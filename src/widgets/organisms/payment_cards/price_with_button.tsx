@@ -1,7 +1,7 @@
+import { RoundedButton } from "@widgets/atoms/buttons";
+import { ServicePriceView } from "@widgets/molecules/prices";
+import { SkeletonLine } from "@widgets/organisms/service_cards/skeleton";
 import type { CSSProperties } from "react";
-import { RoundedButton } from "../../atoms/buttons";
-import { ServicePriceView } from "../../molecules/prices";
-import { SkeletonLine } from "../service_cards/skeleton";
 import styles from "./price_with_button.module.css";
 
 export interface PriceWithButtonProps {

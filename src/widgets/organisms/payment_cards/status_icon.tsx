@@ -1,4 +1,4 @@
-import { AssetImage } from "../../assets/asset_image";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./status_icon.module.css";
 
 export interface StatusIconProps {

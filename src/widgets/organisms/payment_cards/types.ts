@@ -1,4 +1,4 @@
-import { PaymentMethod } from "../../../share_model/payment_transaction_models";
+import { PaymentMethod } from "@share_model/payment_transaction_models";
 
 export { PaymentMethod };
 

@@ -1,6 +1,6 @@
+import { QueueDetailModel } from "@share_model/queue_detail_model";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { QueueDetailModel } from "../../../share_model/queue_detail_model";
 import { Queue, type QueueBlockProps } from "./queue_sections";
 
 /** A visit card: named by its number first, then the date and services it shows. */

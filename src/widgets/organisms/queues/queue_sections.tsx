@@ -1,9 +1,9 @@
+import type { QueueDetailModel } from "@share_model/queue_detail_model";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { QueueSuccessCard, QueueWaitingCard } from "@widgets/molecules/queues";
+import { TitleHeaderView } from "@widgets/organisms/layouts";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
 import { useEffect, useRef } from "react";
-import type { QueueDetailModel } from "../../../share_model/queue_detail_model";
-import { AssetImage } from "../../assets/asset_image";
-import { QueueSuccessCard, QueueWaitingCard } from "../../molecules/queues";
-import { TitleHeaderView } from "../layouts";
-import { SkeletonLine } from "../service_cards";
 import styles from "./queue_sections.module.css";
 
 const TURN_MS = 1000;

@@ -1,6 +1,6 @@
+import { AssetImage } from "@widgets/assets/asset_image";
+import { EmptyImageView } from "@widgets/molecules/cards";
 import type { ReactNode } from "react";
-import { AssetImage } from "../../assets/asset_image";
-import { EmptyImageView } from "../../molecules/cards";
 import styles from "./service_article_card.module.css";
 import { ServicePriceItem } from "./service_price_item";
 import { ServiceQtyItem } from "./service_qty_item";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
+import { PriceDetailItem } from "@widgets/molecules/prices";
 import { describe, expect, it, vi } from "vitest";
-import { PriceDetailItem } from "../../molecules/prices";
 import { ServiceArticleCard } from "./service_article_card";
 import { ServiceItemCard } from "./service_item_card";
 import { ServicePriceBadge } from "./service_price_badge";

@@ -1,8 +1,8 @@
+import { argb } from "@theme/theme";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { imageUrl, isNetworkImage, NetworkImage } from "@widgets/atoms/buttons";
+import { ItemBadge } from "@widgets/molecules/cards";
 import type { CSSProperties, ReactNode } from "react";
-import { argb } from "../../../theme/theme";
-import { AssetImage } from "../../assets/asset_image";
-import { imageUrl, isNetworkImage, NetworkImage } from "../../atoms/buttons";
-import { ItemBadge } from "../../molecules/cards";
 import styles from "./service_item_card.module.css";
 import { ServiceTitleView, type TitleOverflow } from "./service_title_view";
 import type { ServiceTitleViewType } from "./service_title_view_type";

@@ -1,6 +1,6 @@
+import { currencyFormat } from "@utils/formatters";
+import { PriceColors, PriceView, PriceViewAlignment } from "@widgets/molecules/prices";
 import type { CSSProperties } from "react";
-import { currencyFormat } from "../../../utils/formatters";
-import { PriceColors, PriceView, PriceViewAlignment } from "../../molecules/prices";
 import styles from "./service_price_badge.module.css";
 
 export interface ServicePriceBadgeProps {

@@ -1,5 +1,5 @@
+import { Price, PriceColors } from "@widgets/molecules/prices";
 import type { ReactNode } from "react";
-import { Price, PriceColors } from "../../molecules/prices";
 import styles from "./service_price_item.module.css";
 
 export interface ServicePriceItemProps {

@@ -1,4 +1,4 @@
-import { RatingStar } from "../../molecules/rating";
+import { RatingStar } from "@widgets/molecules/rating";
 import styles from "./service_rating_detail_view.module.css";
 
 export interface ServiceRatingDetailViewProps {

@@ -1,4 +1,4 @@
-import { AssetImage } from "../../assets/asset_image";
+import { AssetImage } from "@widgets/assets/asset_image";
 import styles from "./service_rating_view.module.css";
 
 export interface ServiceRatingViewProps {

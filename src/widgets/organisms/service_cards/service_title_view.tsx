@@ -1,5 +1,5 @@
+import { AssetImage } from "@widgets/assets/asset_image";
 import type { CSSProperties, ReactNode } from "react";
-import { AssetImage } from "../../assets/asset_image";
 import { ServicePriceBadge } from "./service_price_badge";
 import { ServiceRatingView } from "./service_rating_view";
 import styles from "./service_title_view.module.css";

@@ -1,5 +1,5 @@
+import { imageUrl } from "@widgets/atoms/buttons";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { imageUrl } from "../../atoms/buttons";
 import styles from "./skeleton.module.css";
 
 /** A shimmering grey bar that stands in for content still loading. */

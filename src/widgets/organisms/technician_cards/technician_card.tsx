@@ -1,6 +1,6 @@
-import { AssetImage } from "../../assets/asset_image";
-import { ImageButton } from "../../atoms/buttons";
-import { Base64Image } from "../../molecules/image_pickers/base64_image";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ImageButton } from "@widgets/atoms/buttons";
+import { Base64Image } from "@widgets/molecules/image_pickers/base64_image";
 import styles from "./technician_card.module.css";
 
 /** The fields of a favourite technician (`WorkNoModel`) that the card shows. */

@@ -1,5 +1,5 @@
+import { AssetImage } from "@widgets/assets/asset_image";
 import { useState } from "react";
-import { AssetImage } from "../../assets/asset_image";
 import styles from "./technician_favorite_card.module.css";
 import { WorkerPhoto } from "./worker_photo";
 

@@ -1,6 +1,6 @@
+import { imageUrl, isNetworkImage, isSameOriginPath } from "@widgets/atoms/buttons";
+import { base64ImageSrc } from "@widgets/molecules/image_pickers/base64_image";
 import { useState } from "react";
-import { imageUrl, isNetworkImage, isSameOriginPath } from "../../atoms/buttons";
-import { base64ImageSrc } from "../../molecules/image_pickers/base64_image";
 
 /** A technician photo as the delivery service sends one: Base64 picture bytes, or a picture address. */
 export function workerPhotoSrc(photo: string | null | undefined): string | null {

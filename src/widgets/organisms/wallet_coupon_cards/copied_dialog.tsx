@@ -1,6 +1,6 @@
+import { showDialog } from "@core/navigation";
 import { Copy } from "lucide-react";
 import { useEffect } from "react";
-import { showDialog } from "../../../core/navigation";
 import styles from "./wallet_coupon_cards.module.css";
 
 export const COPIED_DIALOG_MS = 3000;

@@ -1,7 +1,7 @@
+import { couponExpiryDate } from "@share_model/fixora_wallet_coupon";
+import { displayDateShortFormat } from "@utils/formatters";
 import { CalendarCheck, CalendarClock, CalendarDays } from "lucide-react";
 import type { ReactNode } from "react";
-import { couponExpiryDate } from "../../../share_model/fixora_wallet_coupon";
-import { displayDateShortFormat } from "../../../utils/formatters";
 import styles from "./wallet_coupon_cards.module.css";
 
 /** A "dd/MM/yyyy" day as "19 ม.ค. 67"; "-" when it is empty or cannot be read. */

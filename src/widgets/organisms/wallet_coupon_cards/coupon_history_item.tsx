@@ -1,4 +1,4 @@
-import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
 import { UsedBadge } from "./coupon_badges";
 import { CouponItemDetail } from "./coupon_item_detail";
 import styles from "./wallet_coupon_cards.module.css";

@@ -1,6 +1,6 @@
+import { imageUrl } from "@widgets/atoms/buttons/web_address";
+import { EmptyImageView } from "@widgets/molecules/cards/empty_view";
 import { useState } from "react";
-import { imageUrl } from "../../atoms/buttons/web_address";
-import { EmptyImageView } from "../../molecules/cards/empty_view";
 import styles from "./wallet_coupon_cards.module.css";
 
 /** A coupon's 48 × 48 picture, cropped to fill; a missing, refused or broken address shows the grey box. */

@@ -1,9 +1,9 @@
+import { copyText } from "@platform/clipboard";
+import { debugPrint } from "@platform/debug_log";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { PriceView } from "@widgets/molecules/prices/price_view";
 import { Copy } from "lucide-react";
 import type { MouseEvent } from "react";
-import { copyText } from "../../../platform/clipboard";
-import { debugPrint } from "../../../platform/debug_log";
-import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import { PriceView } from "../../molecules/prices/price_view";
 import { showCopiedDialog } from "./copied_dialog";
 import { CouponImage } from "./coupon_image";
 import styles from "./wallet_coupon_cards.module.css";

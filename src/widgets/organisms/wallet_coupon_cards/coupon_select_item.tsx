@@ -1,5 +1,5 @@
-import type { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import { AssetImage } from "../../assets/asset_image";
+import type { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { AssetImage } from "@widgets/assets/asset_image";
 import { ExpiredBadge } from "./coupon_badges";
 import { CouponItemDetail } from "./coupon_item_detail";
 import styles from "./wallet_coupon_cards.module.css";

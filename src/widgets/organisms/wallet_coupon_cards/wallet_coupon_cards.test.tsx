@@ -1,7 +1,7 @@
+import { FixoraWalletCoupon } from "@share_model/fixora_wallet_coupon";
+import { renderWithRouter } from "@test/test_router";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FixoraWalletCoupon } from "../../../share_model/fixora_wallet_coupon";
-import { renderWithRouter } from "../dialogs/test_router";
 import {
   CouponHistoryItem,
   CouponItemDetail,

@@ -1,16 +1,16 @@
+import { AppRoute, RouterProvider, StackRouter } from "@core/navigation";
+import { ArticleAdditionalSelection } from "@modules/services/article_detail/article_additional_selection";
+import type { BookedServiceItemModel } from "@share_model/basket_models";
+import { ServiceArticleModel } from "@share_model/service_article_model";
+import { InitialTab } from "@share_model/service_enums";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { SERVER_ERROR_MESSAGE } from "@utils/failure_message";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppRoute, RouterProvider, StackRouter } from "../../../../core/navigation";
-import { startApiTestSandbox } from "../../../../services/api/api_test_sandbox";
-import type { BookedServiceItemModel } from "../../../../share_model/basket_models";
-import { ServiceArticleModel } from "../../../../share_model/service_article_model";
-import { InitialTab } from "../../../../share_model/service_enums";
-import { SERVER_ERROR_MESSAGE } from "../../../../utils/failure_message";
-import { ArticleAdditionalSelection } from "../article_additional_selection";
 import { ServiceArticleDetailScreen, type ServiceArticleDetailScreenProps } from "./service_article_detail_screen";
 
 const booked = vi.hoisted(() => ({ lines: [] as BookedServiceItemModel[][] }));
-vi.mock("../../../booking", () => ({
+vi.mock("@modules/booking", () => ({
   addItemToCart: (lines: BookedServiceItemModel[]) => booked.lines.push(lines),
 }));
 

@@ -1,35 +1,32 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { useBloc, useBlocListener } from "../../../../core/bloc";
+import { useBloc, useBlocListener } from "@core/bloc";
 import {
-  AdditionalExcessParams,
-  type ArticleModel,
-  type BookedAdditionalItemModel,
-} from "../../../../share_model/basket_models";
-import type { ListImageModel } from "../../../../share_model/list_image_model";
-import type { QuestionLists } from "../../../../share_model/question_list";
-import type { ServiceArticleModel } from "../../../../share_model/service_article_model";
-import type { InitialTab } from "../../../../share_model/service_enums";
-import { PictureBanner } from "../../../../widgets/molecules/banner_slider";
-import { LoadFailedView } from "../../../../widgets/molecules/cards";
-import { TabLabelProps, TabListType, useScreenWidth } from "../../../../widgets/molecules/tabs";
-import {
-  ScreenWithSingleScrollWidget,
-  ScreenWithTabBarWidget,
-  TitleHeaderView,
-} from "../../../../widgets/organisms/layouts";
-import { SkeletonLine } from "../../../../widgets/organisms/service_cards";
+  articleDetailTabs,
+  initialIndexOf,
+  needsExtras,
+  TAB_LABELS,
+} from "@modules/services/article_detail/article_detail_rules";
+import { ArticleAdditionalView } from "@modules/services/article_detail/widgets/article_additional_view";
+import { ArticleDetailView } from "@modules/services/article_detail/widgets/article_detail_view";
+import { ArticleExcessView } from "@modules/services/article_detail/widgets/article_excess_view";
+import { RepairView } from "@modules/services/article_detail/widgets/repair_view";
 import {
   AdditionalExcessServiceBloc,
   AdditionalExcessServiceError,
   AdditionalExcessServiceLoaded,
   AdditionalExcessServiceLoading,
   GetAdditionalExcessService,
-} from "../../bloc/additional_excess_service_bloc";
-import { articleDetailTabs, initialIndexOf, needsExtras, TAB_LABELS } from "../article_detail_rules";
-import { ArticleAdditionalView } from "../widgets/article_additional_view";
-import { ArticleDetailView } from "../widgets/article_detail_view";
-import { ArticleExcessView } from "../widgets/article_excess_view";
-import { RepairView } from "../widgets/repair_view";
+} from "@modules/services/bloc/additional_excess_service_bloc";
+import { AdditionalExcessParams, type ArticleModel, type BookedAdditionalItemModel } from "@share_model/basket_models";
+import type { ListImageModel } from "@share_model/list_image_model";
+import type { QuestionLists } from "@share_model/question_list";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import type { InitialTab } from "@share_model/service_enums";
+import { PictureBanner } from "@widgets/molecules/banner_slider";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { TabLabelProps, TabListType, useScreenWidth } from "@widgets/molecules/tabs";
+import { ScreenWithSingleScrollWidget, ScreenWithTabBarWidget, TitleHeaderView } from "@widgets/organisms/layouts";
+import { SkeletonLine } from "@widgets/organisms/service_cards";
+import { type ReactNode, useEffect, useState } from "react";
 import styles from "./service_article_detail.module.css";
 
 export interface ServiceArticleDetailScreenProps {

@@ -1,17 +1,21 @@
+import { useRouter } from "@core/navigation";
+import { ArticleAdditionalSelection } from "@modules/services/article_detail/article_additional_selection";
+import {
+  additionalTotals,
+  toggleAdditional,
+  updateAdditionalQty,
+} from "@modules/services/article_detail/article_detail_rules";
+import type { ArticleModel, BookedAdditionalItemModel } from "@share_model/basket_models";
+import type { ListImageModel } from "@share_model/list_image_model";
+import { REMARK_MAX_LENGTH } from "@share_model/order_item";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ExpansionListWidget } from "@widgets/molecules/expansion_list";
+import { useTextEditingController } from "@widgets/molecules/inputs";
+import { PriceColors, PriceView, ServicePriceView, serviceUnit } from "@widgets/molecules/prices";
+import { ServiceItemQty } from "@widgets/molecules/steppers";
+import { BodyWithStickyFooterWidget } from "@widgets/organisms/layouts";
+import { PriceWithButton } from "@widgets/organisms/payment_cards";
 import { useState } from "react";
-import { useRouter } from "../../../../core/navigation";
-import type { ArticleModel, BookedAdditionalItemModel } from "../../../../share_model/basket_models";
-import type { ListImageModel } from "../../../../share_model/list_image_model";
-import { REMARK_MAX_LENGTH } from "../../../../share_model/order_item";
-import { AssetImage } from "../../../../widgets/assets/asset_image";
-import { ExpansionListWidget } from "../../../../widgets/molecules/expansion_list";
-import { useTextEditingController } from "../../../../widgets/molecules/inputs";
-import { PriceColors, PriceView, ServicePriceView, serviceUnit } from "../../../../widgets/molecules/prices";
-import { ServiceItemQty } from "../../../../widgets/molecules/steppers";
-import { BodyWithStickyFooterWidget } from "../../../../widgets/organisms/layouts";
-import { PriceWithButton } from "../../../../widgets/organisms/payment_cards";
-import { ArticleAdditionalSelection } from "../article_additional_selection";
-import { additionalTotals, toggleAdditional, updateAdditionalQty } from "../article_detail_rules";
 import styles from "./article_views.module.css";
 import { PhotoAndNote } from "./photo_and_note";
 import { CHECKED, UNCHECKED } from "./repair_view";

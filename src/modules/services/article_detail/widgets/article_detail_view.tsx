@@ -1,8 +1,8 @@
-import type { ArticleDescriptionItemModel } from "../../../../share_model/service_article_model";
-import { ExpansionItemWidget } from "../../../../widgets/molecules/expansion_list";
-import { ReadHtml } from "../../../../widgets/molecules/read_html";
-import { TitleHeaderView } from "../../../../widgets/organisms/layouts";
-import { descriptionBlock } from "../article_detail_rules";
+import { descriptionBlock } from "@modules/services/article_detail/article_detail_rules";
+import type { ArticleDescriptionItemModel } from "@share_model/service_article_model";
+import { ExpansionItemWidget } from "@widgets/molecules/expansion_list";
+import { ReadHtml } from "@widgets/molecules/read_html";
+import { TitleHeaderView } from "@widgets/organisms/layouts";
 import styles from "./article_views.module.css";
 
 /** The service-details tab: one block per description entry, plain or as an open section. */

@@ -1,6 +1,6 @@
-import type { ArticleModel } from "../../../../share_model/basket_models";
-import { TitleHeaderView } from "../../../../widgets/organisms/layouts";
-import { excessPriceText } from "../article_detail_rules";
+import { excessPriceText } from "@modules/services/article_detail/article_detail_rules";
+import type { ArticleModel } from "@share_model/basket_models";
+import { TitleHeaderView } from "@widgets/organisms/layouts";
 import styles from "./article_views.module.css";
 
 /** The excess-equipment tab: what may be charged on site, by unit or at cost. */

@@ -1,7 +1,7 @@
-import type { ListImageModel } from "../../../../share_model/list_image_model";
-import { ListImagePicker } from "../../../../widgets/molecules/image_pickers";
-import { Input, type TextEditingController } from "../../../../widgets/molecules/inputs";
-import { TitleHeaderView } from "../../../../widgets/organisms/layouts";
+import type { ListImageModel } from "@share_model/list_image_model";
+import { ListImagePicker } from "@widgets/molecules/image_pickers";
+import { Input, type TextEditingController } from "@widgets/molecules/inputs";
+import { TitleHeaderView } from "@widgets/organisms/layouts";
 import styles from "./article_views.module.css";
 
 export const MAX_PHOTOS = 5;

@@ -1,15 +1,15 @@
+import { addItemToCart } from "@modules/booking";
+import { repairDescription } from "@modules/services/article_detail/article_detail_rules";
+import { BookedServiceItemModel } from "@share_model/basket_models";
+import type { ListImageModel } from "@share_model/list_image_model";
+import { REMARK_MAX_LENGTH } from "@share_model/order_item";
+import type { QuestionList, QuestionLists } from "@share_model/question_list";
+import type { ServiceArticleModel } from "@share_model/service_article_model";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { useControllerText, useTextEditingController } from "@widgets/molecules/inputs";
+import { BodyWithStickyFooterWidget } from "@widgets/organisms/layouts";
+import { PriceWithButton } from "@widgets/organisms/payment_cards";
 import { useState } from "react";
-import { BookedServiceItemModel } from "../../../../share_model/basket_models";
-import type { ListImageModel } from "../../../../share_model/list_image_model";
-import { REMARK_MAX_LENGTH } from "../../../../share_model/order_item";
-import type { QuestionList, QuestionLists } from "../../../../share_model/question_list";
-import type { ServiceArticleModel } from "../../../../share_model/service_article_model";
-import { AssetImage } from "../../../../widgets/assets/asset_image";
-import { useControllerText, useTextEditingController } from "../../../../widgets/molecules/inputs";
-import { BodyWithStickyFooterWidget } from "../../../../widgets/organisms/layouts";
-import { PriceWithButton } from "../../../../widgets/organisms/payment_cards";
-import { addItemToCart } from "../../../booking";
-import { repairDescription } from "../article_detail_rules";
 import styles from "./article_views.module.css";
 import { PhotoAndNote } from "./photo_and_note";
 

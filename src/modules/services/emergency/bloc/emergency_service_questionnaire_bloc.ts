@@ -1,7 +1,7 @@
-import { Bloc, debounceRestartable } from "../../../../core/bloc";
-import { cmsClient } from "../../../../services/api/cms_api_client";
-import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "../../listing/page_load";
-import { EmergencyServiceQuestionnaireModel } from "../model/emergency_service_model";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { EmergencyServiceQuestionnaireModel } from "@modules/services/emergency/model/emergency_service_model";
+import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "@modules/services/listing/page_load";
+import { cmsClient } from "@services/api/cms_api_client";
 
 export abstract class EmergencyServiceQuestionnaireEvent {}
 export class FetchEmergencyServiceQuestionnaireData extends EmergencyServiceQuestionnaireEvent {

@@ -1,4 +1,4 @@
-import { bool, int, optionalList, text, wireRecord } from "../../../../utils/wire_record";
+import { bool, int, optionalList, text, wireRecord } from "@utils/wire_record";
 
 /** One entry of the emergency list; its prices are whole baht. */
 export class EmergencyServiceModel extends wireRecord("EmergencyServiceModel", {

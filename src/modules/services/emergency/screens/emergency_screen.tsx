@@ -1,23 +1,23 @@
-import { useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc";
-import { useRouter } from "../../../../core/navigation";
-import { debugPrint } from "../../../../platform/debug_log";
-import { EmergencySurveyRoute, ServiceMainRoute } from "../../../../routes/catalogue_routes";
-import { ServiceType } from "../../../../share_model/service_enums";
-import { AssetImage } from "../../../../widgets/assets/asset_image";
-import { useScreenWidth } from "../../../../widgets/molecules/tabs";
-import { ScreenWithSingleScrollWidget } from "../../../../widgets/organisms/layouts";
-import { ServiceItemCard, ServiceTitleViewType } from "../../../../widgets/organisms/service_cards";
-import { LoadedOr } from "../../listing/page_parts";
-import { useOnOpen } from "../../listing/use_on_open";
+import { useBloc, useBlocListener, useBlocState } from "@core/bloc";
+import { useRouter } from "@core/navigation";
 import {
   EmergencyServiceBloc,
   EmergencyServiceError,
   EmergencyServiceLoaded,
   EmergencyServiceLoading,
   FetchEmergencyServiceData,
-} from "../bloc/emergency_service_bloc";
-import type { EmergencyServiceModel } from "../model/emergency_service_model";
+} from "@modules/services/emergency/bloc/emergency_service_bloc";
+import type { EmergencyServiceModel } from "@modules/services/emergency/model/emergency_service_model";
+import { LoadedOr } from "@modules/services/listing/page_parts";
+import { useOnOpen } from "@modules/services/listing/use_on_open";
+import { debugPrint } from "@platform/debug_log";
+import { EmergencySurveyRoute, ServiceMainRoute } from "@routes/catalogue_routes";
+import { ServiceType } from "@share_model/service_enums";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { ServiceItemCard, ServiceTitleViewType } from "@widgets/organisms/service_cards";
+import { useState } from "react";
 import styles from "./emergency.module.css";
 
 export const EMERGENCY_BANNER = "assets/images/Emergency_Banner.jpg";

@@ -1,13 +1,13 @@
+import { locator } from "@core/locator";
+import { EmergencyServiceModel } from "@modules/services/emergency/model/emergency_service_model";
+import { UNAVAILABLE_TEXT } from "@modules/services/emergency/widgets/unavailable_dialog";
+import type { EmergencySurveyRoute, ServiceMainRoute } from "@routes/catalogue_routes";
+import { ServiceType } from "@share_model/service_enums";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { renderScreen, signedOutSession } from "@test/listing_test_kit";
 import { fireEvent, screen, within } from "@testing-library/react";
+import { NO_CONNECTION_MESSAGE } from "@utils/failure_message";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { locator } from "../../../../core/locator";
-import type { EmergencySurveyRoute, ServiceMainRoute } from "../../../../routes/catalogue_routes";
-import { startApiTestSandbox } from "../../../../services/api/api_test_sandbox";
-import { ServiceType } from "../../../../share_model/service_enums";
-import { NO_CONNECTION_MESSAGE } from "../../../../utils/failure_message";
-import { renderScreen, signedOutSession } from "../../listing/screen_test_kit";
-import { EmergencyServiceModel } from "../model/emergency_service_model";
-import { UNAVAILABLE_TEXT } from "../widgets/unavailable_dialog";
 import { EmergencyScreen, emergencyEntryRoute } from "./emergency_screen";
 import { EmergencySurveyScreen, NO_SURVEY_MESSAGE } from "./emergency_survey_screen";
 

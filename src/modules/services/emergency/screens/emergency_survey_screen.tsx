@@ -1,23 +1,23 @@
-import { useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc";
-import { useRouter } from "../../../../core/navigation";
-import { debugPrint } from "../../../../platform/debug_log";
-import { ServiceMainRoute } from "../../../../routes/catalogue_routes";
-import { ServiceType } from "../../../../share_model/service_enums";
-import { PictureBanner } from "../../../../widgets/molecules/banner_slider";
-import { ScreenWithSingleScrollWidget } from "../../../../widgets/organisms/layouts";
-import { LoadedOr } from "../../listing/page_parts";
-import { useOnOpen } from "../../listing/use_on_open";
+import { useBloc, useBlocListener, useBlocState } from "@core/bloc";
+import { useRouter } from "@core/navigation";
 import {
   EmergencyServiceQuestionnaireBloc,
   EmergencyServiceQuestionnaireError,
   EmergencyServiceQuestionnaireLoaded,
   EmergencyServiceQuestionnaireLoading,
   FetchEmergencyServiceQuestionnaireData,
-} from "../bloc/emergency_service_questionnaire_bloc";
-import type { EmergencyServiceQuestionnaireModel } from "../model/emergency_service_model";
-import { EmergencySurveyCard } from "../widgets/emergency_survey_card";
-import { showUnavailableDialog } from "../widgets/unavailable_dialog";
+} from "@modules/services/emergency/bloc/emergency_service_questionnaire_bloc";
+import type { EmergencyServiceQuestionnaireModel } from "@modules/services/emergency/model/emergency_service_model";
+import { EmergencySurveyCard } from "@modules/services/emergency/widgets/emergency_survey_card";
+import { showUnavailableDialog } from "@modules/services/emergency/widgets/unavailable_dialog";
+import { LoadedOr } from "@modules/services/listing/page_parts";
+import { useOnOpen } from "@modules/services/listing/use_on_open";
+import { debugPrint } from "@platform/debug_log";
+import { ServiceMainRoute } from "@routes/catalogue_routes";
+import { ServiceType } from "@share_model/service_enums";
+import { PictureBanner } from "@widgets/molecules/banner_slider";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { useState } from "react";
 import styles from "./emergency.module.css";
 
 /** Shown when the survey request answers without a survey. */

@@ -1,7 +1,7 @@
+import { AssetImage } from "@widgets/assets/asset_image";
+import { imageUrl } from "@widgets/atoms/buttons";
+import { RoundedCard } from "@widgets/molecules/cards";
 import { useState } from "react";
-import { AssetImage } from "../../../../widgets/assets/asset_image";
-import { imageUrl } from "../../../../widgets/atoms/buttons";
-import { RoundedCard } from "../../../../widgets/molecules/cards";
 import styles from "./emergency_widgets.module.css";
 
 export interface EmergencySurveyCardProps {

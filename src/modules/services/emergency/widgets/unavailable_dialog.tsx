@@ -1,10 +1,10 @@
-import { getRootRouter } from "../../../../core/navigation";
-import { debugPrint } from "../../../../platform/debug_log";
-import { launchUrl } from "../../../../platform/url_launcher";
-import { NotificationRoute } from "../../../../routes/home_routes";
-import { NotificationTab } from "../../../../routes/route_models";
-import { AssetImage } from "../../../../widgets/assets/asset_image";
-import { CALL_CENTRE_NUMBER, DialogText, showRoundedDialog } from "../../../../widgets/organisms/dialogs";
+import { getRootRouter } from "@core/navigation";
+import { debugPrint } from "@platform/debug_log";
+import { launchUrl } from "@platform/url_launcher";
+import { NotificationRoute } from "@routes/home_routes";
+import { NotificationTab } from "@routes/route_models";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { CALL_CENTRE_NUMBER, DialogText, showRoundedDialog } from "@widgets/organisms/dialogs";
 
 export const UNAVAILABLE_TITLE = "ขออภัยครับ";
 export const UNAVAILABLE_TEXT =

@@ -1,7 +1,7 @@
-import { Bloc, debounceRestartable } from "../../../../core/bloc";
-import { cmsClient } from "../../../../services/api/cms_api_client";
-import type { RecommendedServiceModel } from "../../../../share_model/app_setting_model";
-import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "../../listing/page_load";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "@modules/services/listing/page_load";
+import { cmsClient } from "@services/api/cms_api_client";
+import type { RecommendedServiceModel } from "@share_model/app_setting_model";
 
 export abstract class RecommendedServiceEvent {}
 export class FetchRecommendedServiceData extends RecommendedServiceEvent {}

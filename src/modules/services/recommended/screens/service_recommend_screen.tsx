@@ -1,19 +1,19 @@
-import { useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc";
-import { debugPrint } from "../../../../platform/debug_log";
-import type { RecommendedServiceModel } from "../../../../share_model/app_setting_model";
-import { useScreenWidth } from "../../../../widgets/molecules/tabs";
-import { ServiceItemCard, ServiceTitleViewType, SkeletonLine } from "../../../../widgets/organisms/service_cards";
-import { LoadedOr, TitledPage } from "../../listing/page_parts";
-import { useOnOpen } from "../../listing/use_on_open";
-import { useServiceGroupResolution } from "../../listing/use_service_group_resolution";
+import { useBloc, useBlocListener, useBlocState } from "@core/bloc";
+import { LoadedOr, TitledPage } from "@modules/services/listing/page_parts";
+import { useOnOpen } from "@modules/services/listing/use_on_open";
+import { useServiceGroupResolution } from "@modules/services/listing/use_service_group_resolution";
 import {
   FetchRecommendedServiceData,
   RecommendedServiceBloc,
   RecommendedServiceError,
   RecommendedServiceLoaded,
   RecommendedServiceLoading,
-} from "../bloc/recommended_service_bloc";
+} from "@modules/services/recommended/bloc/recommended_service_bloc";
+import { debugPrint } from "@platform/debug_log";
+import type { RecommendedServiceModel } from "@share_model/app_setting_model";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { ServiceItemCard, ServiceTitleViewType, SkeletonLine } from "@widgets/organisms/service_cards";
+import { useState } from "react";
 import styles from "./service_recommend.module.css";
 
 /** Three rows of two 182 px placeholders, the last row with only the left one. */

@@ -1,7 +1,7 @@
-import { Bloc, debounceRestartable } from "../../../../core/bloc";
-import { cmsClient } from "../../../../services/api/cms_api_client";
-import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "../../listing/page_load";
-import { ServiceByCategoriesModel } from "../model/service_by_categories_model";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "@modules/services/listing/page_load";
+import { ServiceByCategoriesModel } from "@modules/services/service_by_category/model/service_by_categories_model";
+import { cmsClient } from "@services/api/cms_api_client";
 
 export abstract class ServiceByCategoriesEvent {}
 export class GetServiceByCategories extends ServiceByCategoriesEvent {

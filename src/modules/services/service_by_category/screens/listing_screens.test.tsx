@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { locator } from "../../../../core/locator";
+import { locator } from "@core/locator";
+import { ServiceListByProductScreen } from "@modules/services/service_by_product/screens/service_list_by_product_screen";
+import { ServiceByRoomScreen } from "@modules/services/service_by_room/screens/service_by_room_screen";
 import {
   RelocationServiceListingRouteArgs,
   ServiceByRoomRouteArgs,
@@ -8,14 +8,14 @@ import {
   ServiceListByProductRouteArgs,
   type ServiceMainRoute,
   type SubServiceRoute,
-} from "../../../../routes/catalogue_routes";
-import { startApiTestSandbox } from "../../../../services/api/api_test_sandbox";
-import { RoomServiceModel, ServiceCategoriesModel } from "../../../../share_model/app_setting_model";
-import { ServiceType } from "../../../../share_model/service_enums";
-import { SERVER_ERROR_MESSAGE } from "../../../../utils/failure_message";
-import { renderScreen, signedOutSession } from "../../listing/screen_test_kit";
-import { ServiceListByProductScreen } from "../../service_by_product/screens/service_list_by_product_screen";
-import { ServiceByRoomScreen } from "../../service_by_room/screens/service_by_room_screen";
+} from "@routes/catalogue_routes";
+import { RoomServiceModel, ServiceCategoriesModel } from "@share_model/app_setting_model";
+import { ServiceType } from "@share_model/service_enums";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { renderScreen, signedOutSession } from "@test/listing_test_kit";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { SERVER_ERROR_MESSAGE } from "@utils/failure_message";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RelocationServiceListingScreen } from "./relocation_service_listing_screen";
 import { ServiceListByCategoryScreen } from "./service_list_by_category_screen";
 

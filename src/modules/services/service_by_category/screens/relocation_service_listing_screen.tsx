@@ -1,8 +1,8 @@
-import type { RelocationServiceListingRouteArgs } from "../../../../routes/catalogue_routes";
-import { ScreenWithSingleScrollWidget } from "../../../../widgets/organisms/layouts";
-import { ListingGate } from "../../listing/listing_frame";
-import { ListingPanel } from "../../listing/listing_panel";
-import { useServiceGroupResolution } from "../../listing/use_service_group_resolution";
+import { ListingGate } from "@modules/services/listing/listing_frame";
+import { ListingPanel } from "@modules/services/listing/listing_panel";
+import { useServiceGroupResolution } from "@modules/services/listing/use_service_group_resolution";
+import type { RelocationServiceListingRouteArgs } from "@routes/catalogue_routes";
+import { ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
 import { useCategoryPage } from "./service_list_by_category_screen";
 
 /** The relocation services of a home-page category: the first category of its page, without tabs. */

@@ -1,9 +1,6 @@
-import { useBloc } from "../../../../core/bloc";
-import type { ServiceListByCategoryRouteArgs } from "../../../../routes/catalogue_routes";
-import { ServiceType } from "../../../../share_model/service_enums";
-import type { ServiceGroupModel } from "../../../../share_model/service_list_models";
-import { ListingGate, ListingTabs, type PageStep, useListingPage } from "../../listing/listing_frame";
-import { useServiceGroupResolution } from "../../listing/use_service_group_resolution";
+import { useBloc } from "@core/bloc";
+import { ListingGate, ListingTabs, type PageStep, useListingPage } from "@modules/services/listing/listing_frame";
+import { useServiceGroupResolution } from "@modules/services/listing/use_service_group_resolution";
 import {
   GetServiceByCategories,
   ServiceByCategoriesBloc,
@@ -11,8 +8,11 @@ import {
   ServiceByCategoriesLoaded,
   ServiceByCategoriesLoading,
   type ServiceByCategoriesState,
-} from "../bloc/service_by_categories_bloc";
-import type { ServiceByCategoriesModel } from "../model/service_by_categories_model";
+} from "@modules/services/service_by_category/bloc/service_by_categories_bloc";
+import type { ServiceByCategoriesModel } from "@modules/services/service_by_category/model/service_by_categories_model";
+import type { ServiceListByCategoryRouteArgs } from "@routes/catalogue_routes";
+import { ServiceType } from "@share_model/service_enums";
+import type { ServiceGroupModel } from "@share_model/service_list_models";
 
 /** A group of one sub-category opens as a repair when its first article is one. */
 export function serviceTypeOfGroup(group: ServiceGroupModel): ServiceType {

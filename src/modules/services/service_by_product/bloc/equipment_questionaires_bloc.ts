@@ -1,12 +1,12 @@
-import { Bloc, debounceRestartable } from "../../../../core/bloc";
-import { cmsClient } from "../../../../services/api/cms_api_client";
-import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "../../listing/page_load";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "@modules/services/listing/page_load";
 import {
   EquipmentQuestionairesModel,
   ResponseEquipmentQuestionairesModel,
   type ServiceMatching,
   submissionBody,
-} from "../model/equipment_questionaires_model";
+} from "@modules/services/service_by_product/model/equipment_questionaires_model";
+import { cmsClient } from "@services/api/cms_api_client";
 
 export abstract class EquipmentQuestionairesEvent {}
 export class GetEquipmentQuestionaires extends EquipmentQuestionairesEvent {

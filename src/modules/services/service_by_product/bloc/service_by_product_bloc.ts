@@ -1,7 +1,7 @@
-import { Bloc, debounceRestartable } from "../../../../core/bloc";
-import { cmsClient } from "../../../../services/api/cms_api_client";
-import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "../../listing/page_load";
-import { ServiceByProductModel } from "../model/service_by_product_model";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "@modules/services/listing/page_load";
+import { ServiceByProductModel } from "@modules/services/service_by_product/model/service_by_product_model";
+import { cmsClient } from "@services/api/cms_api_client";
 
 export abstract class ServiceByProductEvent {}
 export class FetchServiceByProductData extends ServiceByProductEvent {}

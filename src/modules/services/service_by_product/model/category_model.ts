@@ -1,4 +1,4 @@
-import { optionalList, text, wireRecord } from "../../../../utils/wire_record";
+import { optionalList, text, wireRecord } from "@utils/wire_record";
 import { ItemModel } from "./item_model";
 
 /** One equipment category of the equipment-group page; its list stays absent when the page sends none. */

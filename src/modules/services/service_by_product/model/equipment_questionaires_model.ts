@@ -1,6 +1,6 @@
-import { bool, decimal, int, listOrEmptyOf, text, wireRecord } from "../../../../utils/wire_record";
+import { bool, decimal, int, listOrEmptyOf, text, wireRecord } from "@utils/wire_record";
 
-export { EdService, ResponseEquipmentQuestionairesModel } from "../../../../share_model/equipment_questionaires_model";
+export { EdService, ResponseEquipmentQuestionairesModel } from "@share_model/equipment_questionaires_model";
 
 /** An emergency service offered for the equipment (not the emergency list's own record). */
 export class EmergencyService extends wireRecord("EmergencyService", {

@@ -1,5 +1,5 @@
-import { listOrEmptyOf, wireRecord } from "../../../../utils/wire_record";
-import { CategoryModel } from "../../shared_model/category_model";
+import { CategoryModel } from "@modules/services/shared_model/category_model";
+import { listOrEmptyOf, wireRecord } from "@utils/wire_record";
 
 /** Every service of one equipment group, one tab per category. */
 export class EquipmentServicesModel extends wireRecord("EquipmentServicesModel", {

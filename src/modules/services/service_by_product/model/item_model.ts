@@ -1,4 +1,4 @@
-import { bool, int, text, wireRecord } from "../../../../utils/wire_record";
+import { bool, int, text, wireRecord } from "@utils/wire_record";
 
 /** One equipment group tile: a picture that opens the group's questionnaire or its services. */
 export class ItemModel extends wireRecord("ItemModel", {

@@ -1,4 +1,4 @@
-import { optionalList, wireRecord } from "../../../../utils/wire_record";
+import { optionalList, wireRecord } from "@utils/wire_record";
 import { CategoryModel } from "./category_model";
 
 /** The equipment-group page: equipment groups by equipment category. */

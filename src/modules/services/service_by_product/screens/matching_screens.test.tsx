@@ -1,21 +1,21 @@
-import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { locator } from "../../../../core/locator";
+import { locator } from "@core/locator";
+import { EmergencyServiceModel } from "@modules/services/emergency/model/emergency_service_model";
+import { emergencyRowRoute } from "@modules/services/service_by_product/matching_rules";
+import { EmergencyService } from "@modules/services/service_by_product/model/equipment_questionaires_model";
 import type {
   EmergencySurveyRoute,
   ServiceListByProductRoute,
   ServiceMainRoute,
   ServiceMatchingResultRoute,
   ServiceMatchingRoute,
-} from "../../../../routes/catalogue_routes";
-import { startApiTestSandbox } from "../../../../services/api/api_test_sandbox";
-import { ResponseEquipmentQuestionairesModel } from "../../../../share_model/equipment_questionaires_model";
-import { ServiceType } from "../../../../share_model/service_enums";
-import { SERVER_ERROR_MESSAGE } from "../../../../utils/failure_message";
-import { EmergencyServiceModel } from "../../emergency/model/emergency_service_model";
-import { renderScreen, signedOutSession } from "../../listing/screen_test_kit";
-import { emergencyRowRoute } from "../matching_rules";
-import { EmergencyService } from "../model/equipment_questionaires_model";
+} from "@routes/catalogue_routes";
+import { ResponseEquipmentQuestionairesModel } from "@share_model/equipment_questionaires_model";
+import { ServiceType } from "@share_model/service_enums";
+import { startApiTestSandbox } from "@test/api_test_sandbox";
+import { renderScreen, signedOutSession } from "@test/listing_test_kit";
+import { fireEvent, screen, within } from "@testing-library/react";
+import { SERVER_ERROR_MESSAGE } from "@utils/failure_message";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ServiceMatchingResultScreen } from "./service_matching_result_screen";
 import { ServiceMatchingScreen } from "./service_matching_screen";
 import { ServiceProductScreen } from "./service_product_screen";

@@ -1,7 +1,6 @@
-import { useBloc } from "../../../../core/bloc";
-import type { ServiceListByProductRouteArgs } from "../../../../routes/catalogue_routes";
-import { ListingGate, ListingTabs, type PageStep, useListingPage } from "../../listing/listing_frame";
-import { useServiceGroupResolution } from "../../listing/use_service_group_resolution";
+import { useBloc } from "@core/bloc";
+import { ListingGate, ListingTabs, type PageStep, useListingPage } from "@modules/services/listing/listing_frame";
+import { useServiceGroupResolution } from "@modules/services/listing/use_service_group_resolution";
 import {
   EquipmentServicesBloc,
   EquipmentServicesError,
@@ -9,8 +8,9 @@ import {
   EquipmentServicesLoading,
   type EquipmentServicesState,
   GetEquipmentServices,
-} from "../bloc/equipment_services_bloc";
-import type { EquipmentServicesModel } from "../model/equipment_services_model";
+} from "@modules/services/service_by_product/bloc/equipment_services_bloc";
+import type { EquipmentServicesModel } from "@modules/services/service_by_product/model/equipment_services_model";
+import type { ServiceListByProductRouteArgs } from "@routes/catalogue_routes";
 
 function equipmentServicesStep(state: EquipmentServicesState): PageStep<EquipmentServicesModel> {
   if (state instanceof EquipmentServicesLoading) return { kind: "loading" };

@@ -1,13 +1,16 @@
-import { useRouter } from "../../../../core/navigation";
-import { NotificationRoute } from "../../../../routes/home_routes";
-import { NotificationTab } from "../../../../routes/route_models";
-import { AssetImage } from "../../../../widgets/assets/asset_image";
-import { AppBarButton } from "../../../../widgets/atoms/buttons";
-import { useScreenWidth } from "../../../../widgets/molecules/tabs";
-import { ServiceItemCard, ServiceTitleViewType } from "../../../../widgets/organisms/service_cards";
-import { TitledPage } from "../../listing/page_parts";
-import { useServiceGroupResolution } from "../../listing/use_service_group_resolution";
-import type { EdService, ResponseEquipmentQuestionairesModel } from "../model/equipment_questionaires_model";
+import { useRouter } from "@core/navigation";
+import { TitledPage } from "@modules/services/listing/page_parts";
+import { useServiceGroupResolution } from "@modules/services/listing/use_service_group_resolution";
+import type {
+  EdService,
+  ResponseEquipmentQuestionairesModel,
+} from "@modules/services/service_by_product/model/equipment_questionaires_model";
+import { NotificationRoute } from "@routes/home_routes";
+import { NotificationTab } from "@routes/route_models";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { AppBarButton } from "@widgets/atoms/buttons";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { ServiceItemCard, ServiceTitleViewType } from "@widgets/organisms/service_cards";
 import styles from "./service_matching_result.module.css";
 
 function SuitsYouBadge() {

@@ -1,20 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../../core/bloc";
-import { useRouter } from "../../../../core/navigation";
-import { ServiceListByProductRoute, ServiceMatchingResultRoute } from "../../../../routes/catalogue_routes";
-import { NotificationRoute } from "../../../../routes/home_routes";
-import { NotificationTab } from "../../../../routes/route_models";
-import { AssetImage } from "../../../../widgets/assets/asset_image";
-import { ButtonSizes, FilledButton } from "../../../../widgets/atoms/buttons";
-import { LoadFailedView } from "../../../../widgets/molecules/cards";
-import { ProgressOverlay, showErrorDialog, useProgress } from "../../../../widgets/organisms/dialogs";
-import { BodyWithStickyFooterWidget, ScreenWithSingleScrollWidget } from "../../../../widgets/organisms/layouts";
+import { useBloc, useBlocListener } from "@core/bloc";
+import { useRouter } from "@core/navigation";
 import {
   EmergencyServiceBloc,
   EmergencyServiceLoaded,
   FetchEmergencyServiceData,
-} from "../../emergency/bloc/emergency_service_bloc";
-import type { EmergencyServiceModel } from "../../emergency/model/emergency_service_model";
+} from "@modules/services/emergency/bloc/emergency_service_bloc";
+import type { EmergencyServiceModel } from "@modules/services/emergency/model/emergency_service_model";
 import {
   EquipmentQuestionairesBloc,
   EquipmentQuestionairesError,
@@ -23,9 +14,21 @@ import {
   GetEquipmentQuestionaires,
   SubmitEquipmentQuestionaires,
   SubmitEquipmentQuestionairesLoaded,
-} from "../bloc/equipment_questionaires_bloc";
-import { emergencyRowRoute, toggleProblem } from "../matching_rules";
-import type { EmergencyService, ServiceMatching } from "../model/equipment_questionaires_model";
+} from "@modules/services/service_by_product/bloc/equipment_questionaires_bloc";
+import { emergencyRowRoute, toggleProblem } from "@modules/services/service_by_product/matching_rules";
+import type {
+  EmergencyService,
+  ServiceMatching,
+} from "@modules/services/service_by_product/model/equipment_questionaires_model";
+import { ServiceListByProductRoute, ServiceMatchingResultRoute } from "@routes/catalogue_routes";
+import { NotificationRoute } from "@routes/home_routes";
+import { NotificationTab } from "@routes/route_models";
+import { AssetImage } from "@widgets/assets/asset_image";
+import { ButtonSizes, FilledButton } from "@widgets/atoms/buttons";
+import { LoadFailedView } from "@widgets/molecules/cards";
+import { ProgressOverlay, showErrorDialog, useProgress } from "@widgets/organisms/dialogs";
+import { BodyWithStickyFooterWidget, ScreenWithSingleScrollWidget } from "@widgets/organisms/layouts";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./service_matching.module.css";
 
 const CHECKED = "assets/icons/20px/checkbox2@3x.png";

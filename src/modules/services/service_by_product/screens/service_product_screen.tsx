@@ -1,28 +1,28 @@
-import { useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc";
-import { useRouter } from "../../../../core/navigation";
-import { debugPrint } from "../../../../platform/debug_log";
-import { ServiceListByProductRoute, ServiceMatchingRoute } from "../../../../routes/catalogue_routes";
-import { ImageButton } from "../../../../widgets/atoms/buttons";
-import {
-  SearchInput,
-  type TextEditingController,
-  useControllerText,
-  useTextEditingController,
-} from "../../../../widgets/molecules/inputs";
-import { TabLabelProps, TabListType, TabsWidget, useScreenWidth } from "../../../../widgets/molecules/tabs";
-import { filterEquipmentGroups, listingTabWidth } from "../../listing/listing_rules";
-import { LoadedOr, TitledPage } from "../../listing/page_parts";
-import { useOnOpen } from "../../listing/use_on_open";
+import { useBloc, useBlocListener, useBlocState } from "@core/bloc";
+import { useRouter } from "@core/navigation";
+import { filterEquipmentGroups, listingTabWidth } from "@modules/services/listing/listing_rules";
+import { LoadedOr, TitledPage } from "@modules/services/listing/page_parts";
+import { useOnOpen } from "@modules/services/listing/use_on_open";
 import {
   FetchServiceByProductData,
   ServiceByProductBloc,
   ServiceByProductError,
   ServiceByProductLoaded,
   ServiceByProductLoading,
-} from "../bloc/service_by_product_bloc";
-import type { ItemModel } from "../model/item_model";
-import type { ServiceByProductModel } from "../model/service_by_product_model";
+} from "@modules/services/service_by_product/bloc/service_by_product_bloc";
+import type { ItemModel } from "@modules/services/service_by_product/model/item_model";
+import type { ServiceByProductModel } from "@modules/services/service_by_product/model/service_by_product_model";
+import { debugPrint } from "@platform/debug_log";
+import { ServiceListByProductRoute, ServiceMatchingRoute } from "@routes/catalogue_routes";
+import { ImageButton } from "@widgets/atoms/buttons";
+import {
+  SearchInput,
+  type TextEditingController,
+  useControllerText,
+  useTextEditingController,
+} from "@widgets/molecules/inputs";
+import { TabLabelProps, TabListType, TabsWidget, useScreenWidth } from "@widgets/molecules/tabs";
+import { useState } from "react";
 import styles from "./service_product.module.css";
 
 /** One tab page: the shared search field over a grid of equipment-group pictures, three to a row. */

@@ -1,7 +1,7 @@
-import { Bloc, debounceRestartable } from "../../../../core/bloc";
-import { cmsClient } from "../../../../services/api/cms_api_client";
-import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "../../listing/page_load";
-import { ServiceByRoomModel } from "../model/service_by_room_model";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions, loadPage } from "@modules/services/listing/page_load";
+import { ServiceByRoomModel } from "@modules/services/service_by_room/model/service_by_room_model";
+import { cmsClient } from "@services/api/cms_api_client";
 
 export abstract class ServiceByRoomEvent {}
 export class GetServiceByRoom extends ServiceByRoomEvent {

@@ -1,5 +1,5 @@
-import { listOrEmptyOf, text, wireRecord } from "../../../../utils/wire_record";
-import { ITEM_FIELDS } from "../../shared_model/category_model";
+import { ITEM_FIELDS } from "@modules/services/shared_model/category_model";
+import { listOrEmptyOf, text, wireRecord } from "@utils/wire_record";
 
 /** One service-group tile of a room page. */
 export class CategoryItem extends wireRecord("CategoryItem", ITEM_FIELDS) {}

@@ -1,11 +1,7 @@
-import { useBloc } from "../../../../core/bloc";
-import type { ServiceByRoomRouteArgs } from "../../../../routes/catalogue_routes";
-import { imageUrl, NetworkImage } from "../../../../widgets/atoms/buttons";
-import { useScreenWidth } from "../../../../widgets/molecules/tabs";
-import { TitleHeaderView } from "../../../../widgets/organisms/layouts";
-import styles from "../../listing/listing.module.css";
-import { ListingGate, ListingTabs, type PageStep, useListingPage } from "../../listing/listing_frame";
-import { useServiceGroupResolution } from "../../listing/use_service_group_resolution";
+import { useBloc } from "@core/bloc";
+import styles from "@modules/services/listing/listing.module.css";
+import { ListingGate, ListingTabs, type PageStep, useListingPage } from "@modules/services/listing/listing_frame";
+import { useServiceGroupResolution } from "@modules/services/listing/use_service_group_resolution";
 import {
   GetServiceByRoom,
   ServiceByRoomBloc,
@@ -13,8 +9,12 @@ import {
   ServiceByRoomLoaded,
   ServiceByRoomLoading,
   type ServiceByRoomState,
-} from "../bloc/service_by_room_bloc";
-import type { ServiceByRoomModel } from "../model/service_by_room_model";
+} from "@modules/services/service_by_room/bloc/service_by_room_bloc";
+import type { ServiceByRoomModel } from "@modules/services/service_by_room/model/service_by_room_model";
+import type { ServiceByRoomRouteArgs } from "@routes/catalogue_routes";
+import { imageUrl, NetworkImage } from "@widgets/atoms/buttons";
+import { useScreenWidth } from "@widgets/molecules/tabs";
+import { TitleHeaderView } from "@widgets/organisms/layouts";
 
 function roomStep(state: ServiceByRoomState): PageStep<ServiceByRoomModel> {
   if (state instanceof ServiceByRoomLoading) return { kind: "loading" };

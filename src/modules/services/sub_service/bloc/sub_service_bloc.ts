@@ -1,8 +1,8 @@
-import { Bloc, debounceRestartable } from "../../../../core/bloc";
-import { cmsClient } from "../../../../services/api/cms_api_client";
-import { GetServiceResponseModel, type ServiceListParams } from "../../../../share_model/service_list_models";
-import { lookupFailureMessage } from "../../bloc/service_list_bloc";
-import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions } from "../../listing/page_load";
+import { Bloc, debounceRestartable } from "@core/bloc";
+import { lookupFailureMessage } from "@modules/services/bloc/service_list_bloc";
+import { BROWSING_DEBOUNCE_MS, type BrowsingBlocOptions } from "@modules/services/listing/page_load";
+import { cmsClient } from "@services/api/cms_api_client";
+import { GetServiceResponseModel, type ServiceListParams } from "@share_model/service_list_models";
 
 export abstract class SubServiceEvent {}
 export class FetchSubServiceListData extends SubServiceEvent {

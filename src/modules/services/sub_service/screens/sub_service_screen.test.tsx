@@ -1,8 +1,8 @@
+import type { ServiceMainRoute } from "@routes/catalogue_routes";
+import { ServiceGroupModel } from "@share_model/service_list_models";
+import { renderScreen } from "@test/listing_test_kit";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { ServiceMainRoute } from "../../../../routes/catalogue_routes";
-import { ServiceGroupModel } from "../../../../share_model/service_list_models";
-import { renderScreen } from "../../listing/screen_test_kit";
 import { SubServiceScreen, subServiceBannerUrls } from "./sub_service_screen";
 
 const article = (id: string, pictures: string[]) => ({

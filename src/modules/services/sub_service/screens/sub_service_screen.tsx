@@ -1,10 +1,10 @@
+import { useRouter } from "@core/navigation";
+import { ServiceMainRoute } from "@routes/catalogue_routes";
+import type { ServiceGroupModel, ServiceSubCategoryModel } from "@share_model/service_list_models";
+import { imageUrl } from "@widgets/atoms/buttons";
+import { PictureBanner } from "@widgets/molecules/banner_slider";
+import { ScreenWithSingleScrollWidget, TitleHeaderView } from "@widgets/organisms/layouts";
 import { useState } from "react";
-import { useRouter } from "../../../../core/navigation";
-import { ServiceMainRoute } from "../../../../routes/catalogue_routes";
-import type { ServiceGroupModel, ServiceSubCategoryModel } from "../../../../share_model/service_list_models";
-import { imageUrl } from "../../../../widgets/atoms/buttons";
-import { PictureBanner } from "../../../../widgets/molecules/banner_slider";
-import { ScreenWithSingleScrollWidget, TitleHeaderView } from "../../../../widgets/organisms/layouts";
 import styles from "./sub_service.module.css";
 
 /** The first picture of every article that has one, sub-category by sub-category. */
