@@ -6,17 +6,17 @@ import { signInByPhone, storedPref } from "./steps";
 
 const SEEN = { "CapacitorStorage.@key/onboarding.seen": storedPref("bool", true) };
 
-/** The page of the Home banner that its dots mark as shown. */
+/** The page of the Home banner that its dots mark as shown (a dot is named "หน้า n จาก m"). */
 const shownBanner = (page: Page) =>
   page
     .getByTestId("banner-band")
     .locator('button[aria-current="true"]')
     .first()
     .getAttribute("aria-label")
-    .then(Number);
+    .then((label) => Number(/^หน้า (\d+) จาก/.exec(label ?? "")?.[1]));
 
 const waitForBanner = (page: Page, n: number) =>
-  page.getByTestId("banner-band").locator(`button[aria-current="true"][aria-label="${n}"]`).waitFor();
+  page.getByTestId("banner-band").locator(`button[aria-current="true"][aria-label^="หน้า ${n} จาก "]`).waitFor();
 
 /** The page turn has ended (it runs as an animation of the banner's track). */
 const turned = (page: Page) =>
@@ -51,7 +51,7 @@ describe("an idle app", () => {
     await page.getByRole("button", { name: "ตะกร้า" }).click();
     await page.getByRole("heading", { name: "ตะกร้า" }).waitFor();
     await page.clock.runFor(5_000);
-    await page.getByRole("button", { name: "close" }).click();
+    await page.getByRole("button", { name: "ปิด" }).click();
     await page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ state: "detached" });
     assert.equal(await shownBanner(page), 2, "the banner turned under the cart");
 
