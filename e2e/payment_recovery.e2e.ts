@@ -302,9 +302,10 @@ describe("one slot, two members", () => {
     const control = sandboxControl(h.sandbox.url);
     const clock = async (body: Record<string, unknown> = {}) =>
       (await control("/__sandbox/booking", body)) as { now: string; today: string };
-    // The booked day is tomorrow; near Bangkok's midnight it would turn into today when the hold lapses.
+    // The booked day is tomorrow; near Bangkok's midnight it would turn into today when the hold lapses, so the
+    // sandbox's clock is moved well past midnight first (an hour was not enough from 22:20).
     const minuteOfDay = ((Date.now() + 7 * 3_600_000) % 86_400_000) / 60_000;
-    if (minuteOfDay > 23 * 60 - 40) await clock({ now: new Date(Date.now() + 3_600_000).toISOString() });
+    if (minuteOfDay > 23 * 60 - 40) await clock({ now: new Date(Date.now() + 2 * 3_600_000).toISOString() });
     const { today } = await clock();
     const tomorrow = new Date(Date.parse(`${today}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
     await clock({ capacity: [{ date: tomorrow, capacity: 1 }] });
