@@ -6,6 +6,7 @@
  *   npm run bench                      build both, 5 runs of each start, 3 of the run-time half, medians
  *   npm run bench -- --runs 3 --no-build --waterfall
  *   npm run bench -- --only inp,idle    some of: startup, inp, idle, scale, heap
+ *   npm run bench -- --only inp --inp cart,stepper   some interactions: cart, tabs, search, stepper, booking
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
@@ -24,6 +25,7 @@ const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) 
 const RUNS = Number(option("--runs") ?? 5) || 5;
 const RT_RUNS = Number(option("--rt-runs") ?? 3) || 3;
 const PARTS = new Set((option("--only") ?? "startup,inp,idle,scale,heap").split(","));
+const GROUPS = option("--inp") === undefined ? undefined : new Set(option("--inp")?.split(","));
 
 /** After the text shows, blocking time and layout shifts are still counted for this long. */
 const SETTLE_MS = 1000;
@@ -276,7 +278,7 @@ async function main() {
       }
       startupLines.push(...startupFigures(scenarios, bare, [firstStart, lockedStart], misses));
     }
-    runtime = await runtimeBench(h, bareUrl, bareRoot, { runs: RT_RUNS, parts: PARTS });
+    runtime = await runtimeBench(h, bareUrl, bareRoot, { runs: RT_RUNS, parts: PARTS, groups: GROUPS });
   } finally {
     await signedIn.close();
     await new Promise<void>((done) => bareServer.httpServer.close(() => done()));

@@ -220,99 +220,122 @@ interface Figures {
 const push = (m: Map<string, number[]>, key: string, value: number) => m.set(key, [...(m.get(key) ?? []), value]);
 
 /** One pass over the app's interactions and idle screens on a fresh throttled page. */
-async function interactionsRun(h: Harness, context: BrowserContext, f: Figures): Promise<void> {
+async function interactionsRun(
+  h: Harness,
+  context: BrowserContext,
+  f: Figures,
+  want: (group: InteractionGroup) => boolean,
+): Promise<void> {
   const rt = await openApp(h, context, true);
   const { page } = rt;
-  const tab = (name: string) => page.getByRole("tab", { name });
-  const tabShown = (i: number) => () =>
-    page.locator(`[data-tab-index="${i}"]:not([inert])`).waitFor({ timeout: 60_000 });
   try {
     push(f.idle, "home", await idlePerSecond(rt));
 
-    push(
-      f.inp,
-      "cart-open",
-      await timeInteraction(page, page.getByRole("button", { name: "ตะกร้า" }), () =>
-        page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ timeout: 60_000 }),
-      ),
-    );
-    await quiet(page);
-    push(f.idle, "cart", await idlePerSecond(rt));
-    push(
-      f.inp,
-      "cart-close",
-      await timeInteraction(page, shown(page).getByRole("button", { name: "close" }), () =>
-        page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ state: "detached", timeout: 60_000 }),
-      ),
-    );
-    await quiet(page);
-
-    const firstVisits: [string, string, number][] = [
-      ["tab-orders-first", "รายการสั่งซื้อ", 1],
-      ["tab-account-first", "บัญชี", 2],
-      ["tab-more-first", "อื่นๆ", 3],
-    ];
-    for (const [line, name, i] of firstVisits) {
-      push(f.inp, line, await timeInteraction(page, tab(name), tabShown(i)));
-      await quiet(page);
-      push(f.idle, line.split("-")[1] as string, await idlePerSecond(rt));
-    }
-    for (const [line, name, i] of [
-      ["tab-home-back", "หน้าแรก", 0],
-      ["tab-orders-back", "รายการสั่งซื้อ", 1],
-      ["tab-home-back", "หน้าแรก", 0],
-    ] as const) {
-      push(f.inp, line, await timeInteraction(page, tab(name), tabShown(i)));
-      await quiet(page);
-    }
-
-    // Search: one interaction per key.
-    await page.getByRole("button", { name: /ค้นหาบริการ/ }).tap();
-    const field = page.getByRole("textbox", { name: /ค้นหาบริการ/ });
-    await field.waitFor({ timeout: 60_000 });
-    await quiet(page);
-    const keys = await typeKeys(page, field, SEARCH_TEXT);
-    push(f.inp, "search-typing", median(keys));
-    push(f.inp, "search-typing-max", Math.max(...keys));
-    await quiet(page);
-    await back(page).tap();
-    await quiet(page);
-
-    // The service main screen's stepper, three taps, each after the price has settled.
-    await openPath(page, "/services/SG0101");
-    const row = page.getByTestId("article-row").filter({ hasText: AIRCON });
-    await row.waitFor({ timeout: 60_000 });
-    await quiet(page);
-    for (let n = 1; n <= 3; n++) {
-      push(
-        f.inp,
-        "stepper",
-        await timeInteraction(page, row.getByRole("button", { name: "plus1" }), () =>
-          row
-            .getByRole("textbox", { name: "จำนวน" })
-            .and(page.locator(`[value="${n}"]`))
-            .waitFor(),
-        ),
-      );
-      await quiet(page);
-    }
-
-    // Booking: another day, then a free slot.
-    await page.getByTestId("service-footer").getByRole("button", { name: "จองคิว" }).tap();
-    await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 60_000 });
-    await quiet(page);
-    const day = shown(page)
-      .getByRole("button", { name: /^\d{1,2} .+ \d{4}$/ })
-      .and(page.locator(":not([disabled]):not([aria-pressed='true'])"))
-      .last();
-    push(f.inp, "booking-day", await timeInteraction(page, day));
-    await quiet(page);
-    const slot = await freeSlot(page);
-    if (!slot) throw new Error("the booking screen offered no free slot");
-    push(f.inp, "booking-slot", await timeInteraction(page, slot));
+    if (want("cart")) await cartRun(page, rt, f);
+    if (want("tabs")) await tabsRun(page, rt, f);
+    if (want("search")) await searchRun(page, f);
+    if (want("stepper") || want("booking")) await serviceRun(page, f, want);
   } finally {
     await rt.close();
   }
+}
+
+/** The groups of interactions `--inp` can pick. */
+export const INTERACTION_GROUPS = ["cart", "tabs", "search", "stepper", "booking"] as const;
+export type InteractionGroup = (typeof INTERACTION_GROUPS)[number];
+
+async function cartRun(page: Page, rt: Rt, f: Figures): Promise<void> {
+  push(
+    f.inp,
+    "cart-open",
+    await timeInteraction(page, page.getByRole("button", { name: "ตะกร้า" }), () =>
+      page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ timeout: 60_000 }),
+    ),
+  );
+  await quiet(page);
+  push(f.idle, "cart", await idlePerSecond(rt));
+  push(
+    f.inp,
+    "cart-close",
+    await timeInteraction(page, shown(page).getByRole("button", { name: "close" }), () =>
+      page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ state: "detached", timeout: 60_000 }),
+    ),
+  );
+  await quiet(page);
+}
+
+async function tabsRun(page: Page, rt: Rt, f: Figures): Promise<void> {
+  const tab = (name: string) => page.getByRole("tab", { name });
+  const tabShown = (i: number) => () =>
+    page.locator(`[data-tab-index="${i}"]:not([inert])`).waitFor({ timeout: 60_000 });
+  const firstVisits: [string, string, number][] = [
+    ["tab-orders-first", "รายการสั่งซื้อ", 1],
+    ["tab-account-first", "บัญชี", 2],
+    ["tab-more-first", "อื่นๆ", 3],
+  ];
+  for (const [line, name, i] of firstVisits) {
+    push(f.inp, line, await timeInteraction(page, tab(name), tabShown(i)));
+    await quiet(page);
+    push(f.idle, line.split("-")[1] as string, await idlePerSecond(rt));
+  }
+  for (const [line, name, i] of [
+    ["tab-home-back", "หน้าแรก", 0],
+    ["tab-orders-back", "รายการสั่งซื้อ", 1],
+    ["tab-home-back", "หน้าแรก", 0],
+  ] as const) {
+    push(f.inp, line, await timeInteraction(page, tab(name), tabShown(i)));
+    await quiet(page);
+  }
+}
+
+async function searchRun(page: Page, f: Figures): Promise<void> {
+  // Search: one interaction per key.
+  await page.getByRole("button", { name: /ค้นหาบริการ/ }).tap();
+  const field = page.getByRole("textbox", { name: /ค้นหาบริการ/ });
+  await field.waitFor({ timeout: 60_000 });
+  await quiet(page);
+  const keys = await typeKeys(page, field, SEARCH_TEXT);
+  push(f.inp, "search-typing", median(keys));
+  push(f.inp, "search-typing-max", Math.max(...keys));
+  await quiet(page);
+  await back(page).tap();
+  await quiet(page);
+}
+
+async function serviceRun(page: Page, f: Figures, want: (group: InteractionGroup) => boolean): Promise<void> {
+  // The service main screen's stepper, three taps, each after the price has settled.
+  await openPath(page, "/services/SG0101");
+  const row = page.getByTestId("article-row").filter({ hasText: AIRCON });
+  await row.waitFor({ timeout: 60_000 });
+  await quiet(page);
+  for (let n = 1; n <= 3 && want("stepper"); n++) {
+    push(
+      f.inp,
+      "stepper",
+      await timeInteraction(page, row.getByRole("button", { name: "plus1" }), () =>
+        row
+          .getByRole("textbox", { name: "จำนวน" })
+          .and(page.locator(`[value="${n}"]`))
+          .waitFor(),
+      ),
+    );
+    await quiet(page);
+  }
+
+  if (!want("booking")) return;
+  // Booking: another day, then a free slot.
+  await page.getByTestId("service-footer").getByRole("button", { name: "จองคิว" }).tap();
+  await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 60_000 });
+  await quiet(page);
+  const day = shown(page)
+    .getByRole("button", { name: /^\d{1,2} .+ \d{4}$/ })
+    .and(page.locator(":not([disabled]):not([aria-pressed='true'])"))
+    .last();
+  push(f.inp, "booking-day", await timeInteraction(page, day));
+  await quiet(page);
+  const slot = await freeSlot(page);
+  if (!slot) throw new Error("the booking screen offered no free slot");
+  push(f.inp, "booking-slot", await timeInteraction(page, slot));
 }
 
 /** The first slot of the booking screen that is not taken. */
@@ -645,6 +668,8 @@ async function heapRun(h: Harness, context: BrowserContext): Promise<HeapFigure[
 export interface RuntimeOptions {
   readonly runs: number;
   readonly parts: ReadonlySet<string>;
+  /** The interaction groups to run; all when absent. */
+  readonly groups?: ReadonlySet<string> | undefined;
 }
 
 /** Runs the run-time half and prints one line per figure, with the targets each is held to. */
@@ -668,7 +693,7 @@ export async function runtimeBench(h: Harness, bareUrl: string, bareRoot: string
         bare.key.push(b.key);
         bare.keyMax.push(b.keyMax);
         bare.idle.push(b.idle);
-        await interactionsRun(h, context, f);
+        await interactionsRun(h, context, f, (group) => o.groups?.has(group) ?? true);
         console.log(`run ${run} interactions done`);
       }
       const bareTap = median(bare.tap);
