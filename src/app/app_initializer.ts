@@ -15,6 +15,23 @@ import { AddressCardSession } from "@widgets/organisms/address_cards/address_car
 import { AuthCheckerDependencies } from "@widgets/organisms/auth_checker/session_check";
 import { sessionEndOf } from "@widgets/organisms/auth_checker/session_end";
 import { reaction } from "mobx";
+import { locator } from "./core/locator";
+import { AuthStore } from "./modules/auth/store/auth_store";
+import { ChatStore } from "./modules/chat/store/chat_store";
+import { AppSettingsStore } from "./modules/master_data/store/app_settings_store";
+import { debugPrint } from "./platform/debug_log";
+import { nextTask } from "./platform/next_task";
+import { readPackageInfo } from "./platform/package_info";
+import { preferences } from "./platform/preferences";
+import { LoginRoute } from "./routes/shell_routes";
+import { cmsStartClient } from "./services/api/cms_start_client";
+import { FixoraTokenService } from "./services/api/fx_token";
+import { SessionMember } from "./services/api/session_member";
+import { SessionRefusal } from "./services/api/session_refusal";
+import { type AppCheckUpdateModel, AppCheckUpdateParams } from "./share_model/app_setting_model";
+import { AddressCardSession } from "./widgets/organisms/address_cards/address_card_session";
+import { AuthCheckerDependencies } from "./widgets/organisms/auth_checker/session_check";
+import { sessionEndOf } from "./widgets/organisms/auth_checker/session_end";
 
 export const CLOSE_POPUP_BANNER_HOME_KEY = "@key/isClosePopupBannerHome";
 
@@ -72,18 +89,24 @@ async function checkAppUpdate(onAnswer: (answer: AppCheckUpdateModel) => void): 
  */
 export async function initialData(callbacks: InitialDataCallbacks): Promise<() => void> {
   const wait = callbacks.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  // Each answer is taken in, and the next step begun, in a task of its own: none holds the main thread long.
   registerGetIt();
+  await nextTask();
   await FixoraTokenService.instance.init();
   await checkAppUpdate(callbacks.onUpdateAnswer);
+  await nextTask();
   await locator.get(AppSettingsStore).fetch();
+  await nextTask();
   const authStore = locator.get(AuthStore);
   try {
     await authStore.init();
+    await nextTask();
     await authStore.fetchMe();
   } catch (error) {
     // The session store reports its own request failures; anything else must not stop the start.
     debugPrint(`loadAuthData error: ${error}`);
   }
+  await nextTask();
   callbacks.onLockedApp(authStore.isLockedApp);
   const disposer = reaction(
     () => authStore.isLoggedIn,

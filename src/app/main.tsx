@@ -3,6 +3,8 @@ import "@theme/theme.css";
 import "@modules/initial/widgets/loading_frame.css";
 import { prefetchSettingsFile } from "@platform/settings_prefetch";
 import { preloadLaterModules } from "./later_modules";
+import { nextTask } from "./platform/next_task";
+import { prefetchSettingsFile } from "./platform/settings_prefetch";
 
 // The settings file most starts load comes in alongside start-up's code rather than after it.
 prefetchSettingsFile();
@@ -12,7 +14,7 @@ prefetchSettingsFile();
 const startUpCode = import("./startup");
 const rootStartCode = import("./root_start");
 void Promise.all([startUpCode, rootStartCode]).then(
-  () => preloadLaterModules(),
+  () => nextTask().then(() => preloadLaterModules()),
   () => undefined,
 );
 const start = Promise.all([startUpCode.then(({ startUp }) => startUp()), rootStartCode]).then(
@@ -22,7 +24,6 @@ const start = Promise.all([startUpCode.then(({ startUp }) => startUp()), rootSta
 // React draws the root view from the start's last second on, its requests answered: until then index.html's
 // loading frame stands in, and running React's large chunk waits for the main thread to be free. Each step runs
 // in a task of its own, so that none holds the main thread long.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 start
   .then(async (rootStart) => {
     await rootStart.lastSecond();

@@ -7,12 +7,19 @@ import { GlobalInstance, loadEnv } from "@services/debug/debug_service";
 import { NotificationService } from "@services/notification/notification_service";
 import { AppBlocObserver } from "./app_bloc_observer";
 import { DefaultFirebaseOptions } from "./firebase_options";
+import { nextTask } from "./platform/next_task";
+import { AppsFlyerService } from "./services/analytics/apps_flyer_service";
+import { GlobalInstance, loadEnv } from "./services/debug/debug_service";
+import { NotificationService } from "./services/notification/notification_service";
 
-/** Start-up before the first frame, each step finished before the next. */
+/** Start-up before the first frame, each step finished before the next, each in a task of its own. */
 export async function startUp(): Promise<void> {
   await GlobalInstance.debug.init();
+  await nextTask();
   await loadEnv();
+  await nextTask();
   await NotificationService.instance.init(DefaultFirebaseOptions.currentPlatform);
+  await nextTask();
   AppsFlyerService.instance;
   Bloc.observer = new AppBlocObserver();
 }
