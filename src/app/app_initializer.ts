@@ -3,6 +3,7 @@ import { AuthStore } from "@modules/auth/store/auth_store";
 import { ChatStore } from "@modules/chat/store/chat_store";
 import { AppSettingsStore } from "@modules/master_data/store/app_settings_store";
 import { debugPrint } from "@platform/debug_log";
+import { nextTask } from "@platform/next_task";
 import { readPackageInfo } from "@platform/package_info";
 import { preferences } from "@platform/preferences";
 import { LoginRoute } from "@routes/shell_routes";
@@ -15,23 +16,6 @@ import { AddressCardSession } from "@widgets/organisms/address_cards/address_car
 import { AuthCheckerDependencies } from "@widgets/organisms/auth_checker/session_check";
 import { sessionEndOf } from "@widgets/organisms/auth_checker/session_end";
 import { reaction } from "mobx";
-import { locator } from "./core/locator";
-import { AuthStore } from "./modules/auth/store/auth_store";
-import { ChatStore } from "./modules/chat/store/chat_store";
-import { AppSettingsStore } from "./modules/master_data/store/app_settings_store";
-import { debugPrint } from "./platform/debug_log";
-import { nextTask } from "./platform/next_task";
-import { readPackageInfo } from "./platform/package_info";
-import { preferences } from "./platform/preferences";
-import { LoginRoute } from "./routes/shell_routes";
-import { cmsStartClient } from "./services/api/cms_start_client";
-import { FixoraTokenService } from "./services/api/fx_token";
-import { SessionMember } from "./services/api/session_member";
-import { SessionRefusal } from "./services/api/session_refusal";
-import { type AppCheckUpdateModel, AppCheckUpdateParams } from "./share_model/app_setting_model";
-import { AddressCardSession } from "./widgets/organisms/address_cards/address_card_session";
-import { AuthCheckerDependencies } from "./widgets/organisms/auth_checker/session_check";
-import { sessionEndOf } from "./widgets/organisms/auth_checker/session_end";
 
 export const CLOSE_POPUP_BANNER_HOME_KEY = "@key/isClosePopupBannerHome";
 

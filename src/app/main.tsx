@@ -1,10 +1,9 @@
 import "@theme/theme.css";
 // Styles the loading frame index.html paints before any module has run.
 import "@modules/initial/widgets/loading_frame.css";
+import { nextTask } from "@platform/next_task";
 import { prefetchSettingsFile } from "@platform/settings_prefetch";
 import { preloadLaterModules } from "./later_modules";
-import { nextTask } from "./platform/next_task";
-import { prefetchSettingsFile } from "./platform/settings_prefetch";
 
 // The settings file most starts load comes in alongside start-up's code rather than after it.
 prefetchSettingsFile();

@@ -2,15 +2,12 @@
 import "@platform/app_links";
 // The bloc class alone: the index also holds the React hooks, which start-up must not wait for.
 import { Bloc } from "@core/bloc/bloc";
+import { nextTask } from "@platform/next_task";
 import { AppsFlyerService } from "@services/analytics/apps_flyer_service";
 import { GlobalInstance, loadEnv } from "@services/debug/debug_service";
 import { NotificationService } from "@services/notification/notification_service";
 import { AppBlocObserver } from "./app_bloc_observer";
 import { DefaultFirebaseOptions } from "./firebase_options";
-import { nextTask } from "./platform/next_task";
-import { AppsFlyerService } from "./services/analytics/apps_flyer_service";
-import { GlobalInstance, loadEnv } from "./services/debug/debug_service";
-import { NotificationService } from "./services/notification/notification_service";
 
 /** Start-up before the first frame, each step finished before the next, each in a task of its own. */
 export async function startUp(): Promise<void> {
