@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Request } from "playwright-core";
 import { sampleBookings } from "../sandbox/fixtures/carts";
 import { cms, faultMatrix, openPath, type Step, type Worker } from "./fault_matrix";
 import { type Harness, slow } from "./harness";
@@ -16,30 +16,55 @@ const chosen = new WeakMap<Page, string>();
 const cartButton = (page: Page) => page.getByRole("button", { name: /^ตะกร้า(?: \S+)?$/ }).filter({ visible: true });
 const loadingGone = (page: Page) => page.getByRole("dialog", { name: "กำลังโหลด" }).waitFor({ state: "detached" });
 
-/** When each page last started or ended a request, watched from its first step. */
-const lastActivity = new WeakMap<Page, { at: number }>();
+/** Each page's requests in flight, when that last changed, and whether Home's cart read since the last load ended. */
+const lastActivity = new WeakMap<Page, { at: number; inFlight: number; cartRead: boolean }>();
+
+const isCartRead = (request: Request) =>
+  request.method() === "GET" && new URL(request.url()).pathname.endsWith("/v2/cart/cart-data");
 
 function activity(page: Page) {
   let seen = lastActivity.get(page);
   if (!seen) {
-    const s = { at: Date.now() };
-    const touch = () => {
+    const s = { at: Date.now(), inFlight: 0, cartRead: false };
+    page.on("request", () => {
+      s.inFlight += 1;
       s.at = Date.now();
+    });
+    const ended = (request: Request) => {
+      s.inFlight = Math.max(0, s.inFlight - 1);
+      s.at = Date.now();
+      if (isCartRead(request)) s.cartRead = true;
     };
-    page.on("request", touch);
-    page.on("requestfinished", touch);
-    page.on("requestfailed", touch);
+    page.on("requestfinished", ended);
+    page.on("requestfailed", ended);
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) {
+        s.cartRead = false;
+        s.inFlight = 0;
+      }
+    });
     lastActivity.set(page, s);
     seen = s;
   }
   return seen;
 }
 
-/** The restarted app's own start reads over before the step begins (the browser queues them behind pictures). */
+/**
+ * The restarted app's own start reads over before the step begins: Home reads the cart only once its settings
+ * have come, so a pause between its reads is not the end of them, and a cart read of Home's own that took the
+ * step's fault would put Home's failure dialog over the tap.
+ */
 async function quiet(page: Page) {
+  const watched = lastActivity.has(page);
   const seen = activity(page);
-  const until = Date.now() + slow(5000);
-  while (Date.now() < until && Date.now() - seen.at < 500) await page.waitForTimeout(100);
+  // Watched from the first step on: a cart read of this document that ended before is in its resource timings.
+  if (!watched)
+    seen.cartRead = await page.evaluate(() =>
+      performance.getEntriesByType("resource").some((e) => new URL(e.name).pathname.endsWith("/v2/cart/cart-data")),
+    );
+  const until = Date.now() + slow(20_000);
+  while (Date.now() < until && !(seen.cartRead && seen.inFlight === 0 && Date.now() - seen.at >= 500))
+    await page.waitForTimeout(100);
 }
 
 const tap = (target: Locator) => target.click();
