@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 
 import { startApiTestSandbox } from "@test/api_test_sandbox";
-import { defaultPrivacyNotice, defaultRegisterTerms } from "@utils/constants";
 import { FetchState } from "@utils/request_state";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -51,26 +50,21 @@ describe("AppSettingsStore", () => {
   });
 
   it.each([
-    ["no terms or notice", {}, defaultRegisterTerms, defaultPrivacyNotice],
-    [
-      "terms without content",
-      { register_terms: { policy_intro: "ยอมรับ" } },
-      defaultRegisterTerms,
-      defaultPrivacyNotice,
-    ],
-  ])("falls back to the built-in texts with %s", async (_case, extra, terms, notice) => {
+    ["no terms or notice", {}],
+    ["terms without content", { register_terms: { policy_intro: "ยอมรับ" } }],
+  ])("leaves the built-in texts to the screens with %s", async (_case, extra) => {
     t.sandbox.ctx.faults.next(ALL, settingsWith(extra));
     const store = new AppSettingsStore();
     await store.fetch();
-    expect(store.registerTerms).toBe(terms);
-    expect(store.privacyNotice).toBe(notice);
+    expect(store.registerTerms).toBeUndefined();
+    expect(store.privacyNotice).toBeUndefined();
   });
 
   it("uses the server's notice when its content is present, even empty", async () => {
     t.sandbox.ctx.faults.next(ALL, settingsWith({ privacy_popup: { popup_title: "ประกาศ", content: "" } }));
     const store = new AppSettingsStore();
     await store.fetch();
-    expect(store.privacyNotice.popupTitle).toBe("ประกาศ");
+    expect(store.privacyNotice?.popupTitle).toBe("ประกาศ");
   });
 });
 

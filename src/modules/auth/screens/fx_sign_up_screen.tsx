@@ -13,6 +13,7 @@ import { getAppSettingsStore } from "@modules/master_data";
 import { EditAddressRoute } from "@routes/account_routes";
 import { FxSignUpFormModel } from "@share_model/fx_sign_up_form_model";
 import type { Address } from "@share_model/member_info";
+import { defaultRegisterTerms } from "@utils/constants";
 import { FormMessages, Validators } from "@utils/validators";
 import { BoxSelectButton, ItemButton } from "@widgets/atoms/buttons";
 import {
@@ -85,7 +86,7 @@ const nationalIdValidator = Validators.required(FormMessages.nationalId, {
 });
 
 const RegisterTerms = observer(function RegisterTerms({ introId }: { introId: string }) {
-  const terms = getAppSettingsStore().registerTerms;
+  const terms = getAppSettingsStore().registerTerms ?? defaultRegisterTerms;
   return (
     <div className={styles.termsText}>
       <p id={introId} className={styles.policyIntro}>

@@ -1,6 +1,5 @@
 import { cmsStartClient } from "@services/api/cms_start_client";
 import type { AppSettingModel, PrivacyNoticeModel, RegisterTerms } from "@share_model/app_setting_model";
-import { defaultPrivacyNotice, defaultRegisterTerms } from "@utils/constants";
 import { FetchState } from "@utils/request_state";
 import { computed, flow, makeObservable, observable, observableRef } from "mobx";
 
@@ -27,14 +26,18 @@ export class AppSettingsStore {
     return this._data;
   }
 
-  get registerTerms(): RegisterTerms {
+  /**
+   * The settings' own terms and notice, undefined when they carry none: the screens that show them fall back to the
+   * built-in texts, which are long and so stay out of the start's code.
+   */
+  get registerTerms(): RegisterTerms | undefined {
     const terms = this._data?.registerTerms;
-    return terms?.content !== undefined ? terms : defaultRegisterTerms;
+    return terms?.content !== undefined ? terms : undefined;
   }
 
-  get privacyNotice(): PrivacyNoticeModel {
+  get privacyNotice(): PrivacyNoticeModel | undefined {
     const notice = this._data?.privacyPopup;
-    return notice?.content !== undefined ? notice : defaultPrivacyNotice;
+    return notice?.content !== undefined ? notice : undefined;
   }
 
   /** Never throws: a failure keeps the earlier data and records its message. */
@@ -58,8 +61,8 @@ export class AppSettingsStore {
       `state: ${this.state},`,
       `errorMessage: ${this.errorMessage},`,
       `data: ${JSON.stringify(this._data?.toJson() ?? null)},`,
-      `privacyNotice: ${JSON.stringify(this.privacyNotice.toJson())},`,
-      `registerTerms: ${JSON.stringify(this.registerTerms.toJson())},`,
+      `privacyNotice: ${JSON.stringify(this.privacyNotice?.toJson() ?? null)},`,
+      `registerTerms: ${JSON.stringify(this.registerTerms?.toJson() ?? null)},`,
     ].join("\n");
   }
 }

@@ -2,13 +2,14 @@ import { showDialog } from "@core/navigation";
 import { launchUrl } from "@platform/url_launcher";
 import { renderWithRouter } from "@test/test_router";
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { defaultPrivacyNotice } from "@utils/constants";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogScope } from "./dialog_scope";
 import { PrivacyNoticeModal, type PrivacyNoticeSource } from "./privacy_notice_modal";
 
 vi.mock("@platform/url_launcher", () => ({ launchUrl: vi.fn(() => Promise.resolve(true)) }));
 
-const store: PrivacyNoticeSource = {
+const store = {
   privacyNotice: {
     popupTitle: "Privacy Notice",
     content: "บริษัทได้ประกาศนโยบายการคุ้มครองข้อมูลส่วนบุคคล",
@@ -38,6 +39,12 @@ describe("PrivacyNoticeModal", () => {
     fireEvent.click(screen.getByRole("button", { name }));
     expect(onAccept).toHaveBeenCalledOnce();
     expect(router.stack).toHaveLength(2);
+  });
+
+  it("shows the built-in notice when the settings carry none", () => {
+    open({ privacyNotice: undefined });
+    expect(screen.getByRole("heading", { name: defaultPrivacyNotice.popupTitle ?? "" })).toBeInTheDocument();
+    expect(screen.getByText(/บริษัทได้ประกาศนโยบายการคุ้มครองข้อมูลส่วนบุคคล/)).toBeInTheDocument();
   });
 
   it("shows the notice and opens its link as https only, staying open", () => {

@@ -1,5 +1,6 @@
 import { showDialog } from "@core/navigation";
 import { launchUrl } from "@platform/url_launcher";
+import { defaultPrivacyNotice } from "@utils/constants";
 import { DialogScope } from "./dialog_scope";
 import { DialogText } from "./dialog_text";
 import styles from "./privacy_notice_modal.module.css";
@@ -15,7 +16,8 @@ export interface PrivacyNoticeData {
 
 /** The part of the app-settings store the dialog reads. */
 export interface PrivacyNoticeSource {
-  readonly privacyNotice: PrivacyNoticeData;
+  /** Undefined when the settings carry none: the built-in notice shows. */
+  readonly privacyNotice: PrivacyNoticeData | undefined;
 }
 
 export interface PrivacyNoticeModalProps {
@@ -41,7 +43,7 @@ async function openWebView(url: string): Promise<void> {
 
 /** The privacy notice shown before sign-up, with its link and the button "รับทราบ". */
 export function PrivacyNoticeModal({ onAccept, settingsStore }: PrivacyNoticeModalProps) {
-  const notice = settingsStore.privacyNotice;
+  const notice = settingsStore.privacyNotice ?? defaultPrivacyNotice;
   return (
     <RoundedDialog
       showCloseButton
