@@ -6,7 +6,7 @@ import { useIsTopRoute, useRoute, useRouter, useWillPop } from "./hooks";
 import { showDialog } from "./root_router";
 import { AppRoute } from "./route";
 import type { RouteConfig } from "./route_config";
-import { isDrawnLater, RouterProvider, RouterView } from "./router_view";
+import { RouterProvider, RouterView } from "./router_view";
 import { StackRouter } from "./stack_router";
 import { TabsView, useTabsRouter } from "./tabs_view";
 
@@ -148,38 +148,6 @@ describe("RouterView", () => {
     act(() => void router.navigateNamed("/lazy"));
     expect(screen.getByText("กำลังโหลด")).toBeInTheDocument();
     expect(await screen.findByRole("heading", { name: "โหลดแล้ว" })).toBeInTheDocument();
-  });
-});
-
-describe("which changes are drawn after the tap", () => {
-  const list = () => new StackRouter({ routes, initial: new ListRoute() });
-  const withPicker = () => new StackRouter({ routes, initial: [new ListRoute(), new GuardedRoute()] });
-  const picker = () => new PickColourRoute({ colours: ["แดง"], onOpened: () => {} });
-  it.each<[string, () => StackRouter, (router: StackRouter) => void, boolean]>([
-    ["a page pushed", list, (r) => void r.push(new GuardedRoute()), true],
-    ["a full-screen dialog pushed", list, (r) => void r.push(picker()), true],
-    ["the top page popped", withPicker, (r) => r.pop(), true],
-    ["a dialog shown", list, (r) => void r.showDialog(() => <p>ok</p>), false],
-    ["the stack replaced by one page", withPicker, (r) => void r.pushAndRemoveAll(new ListRoute()), false],
-    [
-      "two pages pushed at once",
-      list,
-      (r) => r.replaceAll([new ListRoute(), new GuardedRoute(), new ListRoute()]),
-      false,
-    ],
-  ])("%s", (_name, make, change, later) => {
-    const router = make();
-    const before = router.getSnapshot();
-    change(router);
-    expect(isDrawnLater(before, router.getSnapshot())).toBe(later);
-  });
-
-  it("a dialog closed is drawn with the tap", () => {
-    const router = list();
-    void router.showDialog(() => <p>ok</p>);
-    const before = router.getSnapshot();
-    router.pop();
-    expect(isDrawnLater(before, router.getSnapshot())).toBe(false);
   });
 });
 

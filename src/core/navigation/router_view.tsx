@@ -1,14 +1,4 @@
-import {
-  memo,
-  type ReactNode,
-  Suspense,
-  startTransition,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-} from "react";
+import { memo, type ReactNode, Suspense, useContext, useLayoutEffect, useMemo, useState } from "react";
 import { useStack } from "./hooks";
 import { registerRootRouter } from "./root_router";
 import type { EntryKind } from "./route";
@@ -49,8 +39,7 @@ export function RouterView({ router: given, fallback = null }: RouterViewProps) 
   const scope = useContext(RouteScopeContext);
   const router = given ?? scope?.router;
   if (!router) throw new Error("RouterView needs a router or a RouterProvider above it");
-  const latest = useStack(router);
-  const stack = useDrawnStack(latest);
+  const stack = useStack(router);
   const active = useContext(RouteActiveContext);
   // Pages already there when the view appears do not animate in.
   const [firstKeys] = useState(() => new Set(router.stack.map((entry) => entry.key)));
@@ -58,10 +47,6 @@ export function RouterView({ router: given, fallback = null }: RouterViewProps) 
   stack.forEach((entry, i) => {
     if (!isOverlayEntry(entry)) topPage = i;
   });
-  // Input goes to the stack's real top at once, even while the page it brings is still being drawn; what a page
-  // does while on top (timers, reads) follows the drawn stack, so the tap's own frame redraws no screen.
-  const topKey = latest.at(-1)?.key;
-  const drawnTopKey = stack.at(-1)?.key;
   return (
     <div className={styles.stack}>
       {stack.map((entry, i) => (
@@ -69,8 +54,8 @@ export function RouterView({ router: given, fallback = null }: RouterViewProps) 
           key={entry.key}
           router={router}
           entry={entry}
-          top={entry.key === topKey}
-          active={active && entry.key === drawnTopKey}
+          top={i === stack.length - 1}
+          active={active && i === stack.length - 1}
           covered={i < topPage}
           animate={!firstKeys.has(entry.key)}
           fallback={fallback}
@@ -78,32 +63,6 @@ export function RouterView({ router: given, fallback = null }: RouterViewProps) 
       ))}
     </div>
   );
-}
-
-/**
- * Whether a change of the stack is drawn after the tap: one page pushed on top, or the top page popped. Dialogs,
- * replaced pages and several steps at once are drawn with the tap, as the screens that open them expect.
- */
-export function isDrawnLater(drawn: readonly StackEntry[], next: readonly StackEntry[]): boolean {
-  const [shorter, longer] = next.length > drawn.length ? [drawn, next] : [next, drawn];
-  const moved = longer.at(-1);
-  if (longer.length !== shorter.length + 1 || shorter.length === 0 || !moved || isOverlayEntry(moved)) return false;
-  return shorter.every((entry, i) => entry === longer[i]);
-}
-
-/**
- * The stack as drawn. A page pushed or popped is drawn in a transition, after the tap that moved it has been
- * answered (its frame painted), in slices that leave the page responsive; every other change (a dialog, a page
- * replaced, several steps at once) is drawn at once, with any step still pending.
- */
-function useDrawnStack(latest: readonly StackEntry[]): readonly StackEntry[] {
-  const [drawn, setDrawn] = useState(latest);
-  const deferred = drawn !== latest && isDrawnLater(drawn, latest);
-  if (drawn !== latest && !deferred) setDrawn(latest);
-  useEffect(() => {
-    if (deferred) startTransition(() => setDrawn(latest));
-  }, [deferred, latest]);
-  return deferred ? drawn : latest;
 }
 
 interface LayerProps {
