@@ -40,6 +40,15 @@ async function tabTo(page: Page, target: string | RegExp | Locator, most = 40): 
   throw new Error(`no control named ${String(name)} within ${most} presses of Tab (last: ${await focusedName(page)})`);
 }
 
+/**
+ * Enter on the focused control once it is enabled, as a customer waits for a grey button: the booking's confirm stays
+ * disabled (yet focusable) until the screen has read the cart, which a busy machine answers late.
+ */
+async function pressWhenEnabled(page: Page) {
+  await page.waitForFunction(() => document.activeElement?.getAttribute("aria-disabled") !== "true");
+  await page.keyboard.press("Enter");
+}
+
 let h: Harness;
 before(async () => {
   h = await startHarness();
@@ -92,7 +101,7 @@ describe("the keyboard alone", () => {
     await page.keyboard.press("Enter");
     await page.getByTestId("service-footer").getByText("450").waitFor();
     await tabTo(page, "จองคิว", 80);
-    await page.keyboard.press("Enter");
+    await pressWhenEnabled(page);
 
     // The month is one stop of the tab order: from the chosen day, arrows move between the open days, and the
     // slots come a few presses later.
@@ -111,7 +120,7 @@ describe("the keyboard alone", () => {
     await page.keyboard.press("Enter");
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute("aria-pressed")), "true");
     await tabTo(page, "ยืนยันการจอง", 10);
-    await page.keyboard.press("Enter");
+    await pressWhenEnabled(page);
     await page.getByTestId("cart-address-card").waitFor();
     await h.screenshot(page, "keyboard-booking-cart");
     assert.deepEqual(
