@@ -34,6 +34,8 @@ export async function checkAccessibility(
   page: Page,
   other?: { readonly name: string; readonly skip?: readonly string[] },
 ): Promise<void> {
+  // A page still sliding in is inert and its controls under the one leaving: measured then, nothing would count.
+  await atRest(page);
   const screen = other?.name ?? (await screenKey(page));
   if (!screen || checked.has(screen)) return;
   checked.add(screen);
@@ -157,6 +159,20 @@ function smallTargets(): string[] {
     }
   }
   return found;
+}
+
+/**
+ * Lets sliding pages and fading dialogs finish (endless animations, placeholders and spinners, do not count) and the
+ * fonts load, then two frames draw: a screen at rest.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+    return !moving && document.fonts.status === "loaded";
+  });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 function existsFile(path: string): boolean {

@@ -6,6 +6,9 @@ import type { ArmedFault } from "../sandbox/faults";
 import { checkAccessibility } from "./accessibility";
 import { type Harness, SCREENSHOTS, WAIT_MS } from "./harness";
 
+/** A screen at rest, without the accessibility check: for pages that are not the app's screens. */
+export { atRest } from "./accessibility";
+
 /** The sandbox's member and one-time password. */
 export const SANDBOX_PHONE = "0812345678";
 export const SANDBOX_OTP = "123456";
@@ -167,19 +170,7 @@ export async function pickFreeSlot(page: Page): Promise<string | null> {
  * on the page's own state, never a pause (the old second argument, a pause in ms, is not needed).
  */
 export async function settle(page: Page, _pause?: number): Promise<void> {
-  await atRest(page);
-  await checkAccessibility(page);
-}
-
-/** As `settle`, without the accessibility check: for pages that are not the app's screens. */
-export async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const moving = document
-      .getAnimations()
-      .some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
-    return !moving && document.fonts.status === "loaded";
-  });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await checkAccessibility(page); // waits for the screen at rest first
 }
 
 /** Opens a page by its path as a link from outside would (the test hook exists outside production only). */
