@@ -263,7 +263,7 @@ export const SelectAddressMainScreen = observer(function SelectAddressMainScreen
   const searchBox = (
     <button
       type="button"
-      className={styles.searchBox}
+      className={`${styles.searchBox} hit-area`}
       onClick={() => void openAndReload(new SearchAddressRoute({ type: SearchAddressType.add }), fromHome)}
     >
       <AssetImage path="assets/icons/30px/search-grey@3x.png" width={24} height={24} />

@@ -46,7 +46,7 @@ export function PromotionCoupon({ title, detail, expire, condition, type }: Prom
             <span className={styles.expire}>{expire}</span>
             <button
               type="button"
-              className={styles.condition}
+              className={`${styles.condition} hit-area`}
               onClick={() => void showCouponConditionDialog(condition)}
             >
               เงื่อนไข

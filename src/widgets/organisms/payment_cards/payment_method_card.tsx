@@ -64,7 +64,7 @@ export function PaymentMethodCard({
           <TextUnderlineButton text="เติมเงิน" color="#2979ff" fontSize={14} onTap={onTopUp} />
         </div>
       )}
-      {subMethods}
+      {subMethods && <div className={styles.subMethods}>{subMethods}</div>}
     </div>
   );
 }
