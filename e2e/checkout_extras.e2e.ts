@@ -216,6 +216,36 @@ describe("checkout extras", () => {
     await context.close();
   });
 
+  it("a wallet that cannot be read: its row says so, paying is still open, and asking again shows the rights", async () => {
+    await clearCart();
+    const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });
+    await page.goto(h.appUrl);
+    await signInByPhone(page);
+    await bookIntoCart(page);
+    const walletRead = h.sandbox.ctx.faults.next("/member/fxma/GetFixoraCard", {
+      kind: "status",
+      status: 500,
+      reason: "Internal Server Error",
+    });
+    await toPayment(page);
+    await walletRead.taken;
+    const retry = page.getByRole("button", { name: "ลองใหม่อีกครั้ง" });
+    await page.getByText("ไม่สามารถโหลดสิทธิ์ในวอลเล็ทได้").waitFor();
+    await settle(page);
+    await shot(page, "checkout-16-wallet-read-failed");
+    expected(problems, "GetFixoraCard");
+    // No dialog stands over the screen, and a method can still be chosen.
+    assert.equal(await page.getByRole("dialog").count(), 0);
+    await page.getByRole("button", { name: /วิธีการชำระเงิน/ }).waitFor();
+    await retry.click();
+    const row = page.getByRole("button", { name: /\(\d+ สิทธิ์\)/ });
+    await row.waitFor();
+    assert.match(await row.innerText(), /\(1 สิทธิ์\)/);
+    assert.equal(await retry.count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it("coupons and codes, from the payment screen's hidden row: banner coupons, a code kept, a code refused, applied", async () => {
     await clearCart();
     const { page, context, problems } = await h.newPage({ storage: DEV_STORAGE });

@@ -26,6 +26,7 @@ import {
   REFUSAL_DELAY_MS,
   type ResultMap,
   WalletCouponsChosen,
+  WalletRetried,
 } from "./payment_flow";
 import { PaymentOTPBloc } from "./payment_otp_bloc";
 
@@ -55,6 +56,8 @@ interface Replies {
   cart?: CartDataModel;
   pay?: () => Promise<Json>;
   otp?: () => Promise<Json>;
+  /** The wallet's answers in turn; the last repeats. */
+  wallet?: (() => Promise<unknown>)[];
   /** What the point, coupon and code screens close with. */
   points?: unknown;
   coupons?: unknown;
@@ -107,7 +110,8 @@ function payment(replies: Replies = {}) {
       wallet: new FxWalletBloc({
         getFxWallet: async (params: unknown) => {
           sent.wallets.push(params);
-          return walletReply;
+          const answers = replies.wallet ?? [async () => walletReply];
+          return (answers[sent.wallets.length - 1] ?? answers.at(-1))?.();
         },
       } as never),
       otp: new PaymentOTPBloc(() => ({
@@ -154,6 +158,22 @@ describe("PaymentFlow", () => {
     });
     expect(sent.wallets).toHaveLength(queries);
     if (queries) expect(sent.wallets[0]).toMatchObject({ cardNo: card.fxcNo });
+  });
+
+  it("a failed wallet read says so on its row without a dialog; asking again reads it once more", async () => {
+    const refused = async () => {
+      throw new ApiException("ระบบขัดข้อง", 500);
+    };
+    const { build, sent, asked } = payment({ wallet: [refused, async () => walletReply] });
+    await runBloc(build, async (flow, clock) => {
+      await clock.advance(10);
+      expect(flow.state).toMatchObject({ walletFailed: true, walletReady: false });
+      flow.add(new WalletRetried());
+      await clock.advance(10);
+      expect(flow.state).toMatchObject({ walletFailed: false, walletReady: true });
+    });
+    expect(sent.wallets).toHaveLength(2);
+    expect(asked).toEqual([]);
   });
 
   it("ต่อไป without a method is logged but sends nothing; with one it is inert until answered and pays once", async () => {

@@ -1,5 +1,5 @@
 import { Bloc } from "@core/bloc";
-import { type FxWalletBloc, FxWalletLoaded, GetFxWallet } from "@modules/my_account";
+import { type FxWalletBloc, FxWalletError, FxWalletLoaded, GetFxWallet } from "@modules/my_account";
 import {
   checkoutLines,
   NO_SWITCHES,
@@ -112,6 +112,8 @@ export class PaymentFlowView {
     readonly busy: boolean,
     /** Inert from the tap until the transaction has been answered: one transaction per tap. */
     readonly submitting: boolean,
+    /** The wallet's read failed and has not been asked again: its row says so instead of waiting. */
+    readonly walletFailed = false,
   ) {}
 
   get orderId(): number {
@@ -130,9 +132,20 @@ export class PaymentFlowView {
     return this.choices.paymentMethod !== undefined && !this.submitting;
   }
 
-  with(fields: Partial<Pick<PaymentFlowView, "choices" | "wallet" | "busy" | "submitting">>): PaymentFlowView {
+  with(
+    fields: Partial<Pick<PaymentFlowView, "choices" | "wallet" | "busy" | "submitting" | "walletFailed">>,
+  ): PaymentFlowView {
     const f = { ...this, ...fields };
-    return new PaymentFlowView(f.order, f.choices, f.wallet, f.awaitsWallet, f.showDiscounts, f.busy, f.submitting);
+    return new PaymentFlowView(
+      f.order,
+      f.choices,
+      f.wallet,
+      f.awaitsWallet,
+      f.showDiscounts,
+      f.busy,
+      f.submitting,
+      f.walletFailed,
+    );
   }
 }
 
@@ -171,6 +184,8 @@ export class WalletCouponsChosen extends PaymentFlowEvent {
   }
 }
 export class NextTapped extends PaymentFlowEvent {}
+/** The wallet's row asks for the wallet again after a failed read. */
+export class WalletRetried extends PaymentFlowEvent {}
 class ChildStateChanged extends PaymentFlowEvent {
   constructor(readonly state: object) {
     super();
@@ -201,6 +216,8 @@ export class PaymentFlow extends Bloc<PaymentFlowEvent, PaymentFlowView> {
   private readonly unsubscribe: (() => void)[];
   /** The PromptPay watch may tell of the payment more than once; the result opens once. */
   private promptPayPaid = false;
+  /** The member's service card, whose wallet is read; none: nothing to wait for. */
+  private readonly fxcNo: string | undefined;
 
   constructor(private readonly deps: PaymentFlowDeps) {
     const member = deps.member();
@@ -234,11 +251,19 @@ export class PaymentFlow extends Bloc<PaymentFlowEvent, PaymentFlowView> {
       ),
     );
     this.on(NextTapped, () => this.next());
+    this.on(WalletRetried, () => this.readWallet());
     this.on(ChildStateChanged, (event) => this.onChild(event.state));
     this.unsubscribe = [deps.wallet, deps.otp, deps.payment].map((bloc) =>
       bloc.subscribe((state: object) => this.add(new ChildStateChanged(state))),
     );
-    if (fxcNo) deps.wallet.add(new GetFxWallet(new GetFixoraWalletParams({ cardNo: fxcNo })));
+    this.fxcNo = fxcNo;
+    this.readWallet();
+  }
+
+  private readWallet(): void {
+    if (!this.fxcNo) return;
+    if (this.state.walletFailed) this.update({ walletFailed: false });
+    this.deps.wallet.add(new GetFxWallet(new GetFixoraWalletParams({ cardNo: this.fxcNo })));
   }
 
   private get ports(): PaymentPorts {
@@ -386,7 +411,9 @@ export class PaymentFlow extends Bloc<PaymentFlowEvent, PaymentFlowView> {
   private onChild(state: object): void {
     debugPrint(state.constructor.name);
     if (state instanceof FxWalletLoaded) {
-      this.update({ wallet: state.wallet });
+      this.update({ wallet: state.wallet, walletFailed: false });
+    } else if (state instanceof FxWalletError) {
+      if (this.state.wallet === undefined) this.update({ walletFailed: true });
     } else if (state instanceof PaymentBurnPointOTPLoading || state instanceof PaymentLoading) {
       this.update({ busy: true });
     } else if (state instanceof PaymentBurnPointOTPLoaded) {

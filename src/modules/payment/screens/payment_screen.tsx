@@ -11,6 +11,7 @@ import {
   type PaymentPorts,
   PointsTapped,
   WalletCouponsChosen,
+  WalletRetried,
 } from "@modules/payment/bloc/payment_flow";
 import { PaymentOTPBloc } from "@modules/payment/bloc/payment_otp_bloc";
 import { showPaymentErrorDialog } from "@modules/payment/widgets/payment_dialogs";
@@ -109,6 +110,8 @@ export function PaymentScreen({ cartDataModel, createServiceOrderModel }: Paymen
             chosenCoupons={choices.chosenWalletCoupons}
             walletLists={view.wallet?.fixoraCard?.serviceLists}
             ready={view.walletReady}
+            failed={view.walletFailed}
+            onRetry={() => flow.add(new WalletRetried())}
             onChosen={(coupons, result, cart) => flow.add(new WalletCouponsChosen(coupons, result, cart))}
             disabled={switches.walletCoupons}
           />

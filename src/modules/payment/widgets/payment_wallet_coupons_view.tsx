@@ -11,6 +11,7 @@ import styles from "./payment_wallet_coupons_view.module.css";
 import { WalletCouponsDiscountList } from "./wallet_coupons_discount_list";
 
 export const WALLET_RIGHTS_TITLE = "ใช้สิทธิ์ในวอลเล็ท";
+export const WALLET_RIGHTS_FAILED = "ไม่สามารถโหลดสิทธิ์ในวอลเล็ทได้";
 
 export interface PaymentWalletCouponsViewProps {
   readonly orderId: number;
@@ -21,6 +22,9 @@ export interface PaymentWalletCouponsViewProps {
   readonly walletLists: FixoraServiceList | undefined;
   /** The wallet answer is in, or there is nothing to wait for. */
   readonly ready: boolean;
+  /** The wallet's read failed: the row says so and offers to ask again, instead of waiting for ever. */
+  readonly failed?: boolean | undefined;
+  readonly onRetry?: (() => void) | undefined;
   readonly onChosen: (
     coupons: FixoraWalletCoupon[],
     result: CalculateResult | undefined,
@@ -54,6 +58,8 @@ export function PaymentWalletCouponsView({
   chosenCoupons,
   walletLists,
   ready,
+  failed = false,
+  onRetry,
   onChosen,
   disabled,
 }: PaymentWalletCouponsViewProps) {
@@ -82,6 +88,13 @@ export function PaymentWalletCouponsView({
       discountList={<WalletCouponsDiscountList coupons={chosenCoupons} />}
       disabled={disabled}
     />
+  ) : failed ? (
+    <div className={styles.failed} role="alert">
+      <span className={styles.failedText}>{WALLET_RIGHTS_FAILED}</span>
+      <button type="button" className={`${styles.retry} hit-area`} onClick={onRetry}>
+        ลองใหม่อีกครั้ง
+      </button>
+    </div>
   ) : (
     <div className={styles.placeholder}>
       <SkeletonLine width={220} height={16} borderRadius={8} />
