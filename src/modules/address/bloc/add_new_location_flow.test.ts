@@ -209,6 +209,23 @@ describe("AddNewLocationFlow", () => {
     });
   });
 
+  it.each([
+    ["the map's first idle at the same point", [new CameraIdle()]],
+    [
+      "a move that comes back to the same point",
+      [new CameraIdle(), new CameraMoved({ target: PHAYA_THAI, zoom: 16 }), new CameraIdle()],
+    ],
+  ])("after sign-in the device's point is checked once for its area: %s", async (_label, camera) => {
+    const lookups = vi.fn(async () => named("128/5", "10400"));
+    const { build, asked } = location({ isFromAuth: true, lookups });
+    await runBloc(build, async (flow, clock) => {
+      await started(flow, clock);
+      for (const event of camera) flow.add(event);
+      await clock.advance(600);
+    });
+    expect(asked).toEqual(["checkArea"]);
+  });
+
   it("a lookup without an answer stops showing work but keeps the confirm off", async () => {
     const { build, asked } = location({ lookups: async () => [] });
     await runBloc(build, async (flow, clock) => {

@@ -214,6 +214,8 @@ export class AddNewLocationFlow extends Bloc<LocationEvent, Readonly<PinState>> 
   private readonly masterLocation: MasterLocationBloc;
   private readonly saver: AddNewAddressBloc;
   private readonly unsubscribe: (() => void)[];
+  /** Where a save without a tap last asked for the area: the map's first idle looks the same point up again. */
+  private areaAskedAt: Point | undefined;
 
   constructor(private readonly deps: AddNewLocationFlowDeps) {
     super(initialState());
@@ -309,6 +311,8 @@ export class AddNewLocationFlow extends Bloc<LocationEvent, Readonly<PinState>> 
     await this.sleep(AFTER_SEARCH_MS);
     if (result instanceof LocationModel && result.latitude !== undefined && result.longitude !== undefined) {
       const target = { latitude: result.latitude, longitude: result.longitude };
+      // A place picked anew is saved again, even where the pin already was.
+      this.areaAskedAt = undefined;
       this.set({
         coords: target,
         locationChanged: true,
@@ -425,6 +429,15 @@ export class AddNewLocationFlow extends Bloc<LocationEvent, Readonly<PinState>> 
     else this.submit();
   }
 
+  /** One area check, and so one save, per point under the pin. */
+  private autoSaveOnce(): void {
+    const at = this.s.coords;
+    const asked = this.areaAskedAt;
+    if (at && asked && at.latitude === asked.latitude && at.longitude === asked.longitude) return;
+    this.areaAskedAt = at;
+    this.checkArticleService();
+  }
+
   private verifyAddress(): void {
     const { address } = this.deps;
     const s = this.s;
@@ -433,7 +446,7 @@ export class AddNewLocationFlow extends Bloc<LocationEvent, Readonly<PinState>> 
     const unique = uniqueArea(s.tree);
     if (valid && unique) {
       this.set({ ...unique, nextAction: ActionType.submit });
-      if (s.autoSave) this.checkArticleService();
+      if (s.autoSave) this.autoSaveOnce();
     } else {
       const fromForm = !address || (address.newAddressFrom === undefined && address.editAddressFrom === undefined);
       this.set({ nextAction: s.locationChanged || fromForm ? ActionType.nextStep : ActionType.submit });
