@@ -65,7 +65,12 @@ export function WalletTopUpMethodCard({
         <div className={styles.methodTitleRow}>
           <h2 className={styles.methodTitle}>{title}</h2>
           {showInfo && infoText !== "" && (
-            <button type="button" className={`${styles.iconButton} hit-area`} aria-label="ข้อมูลเพิ่มเติม" onClick={info}>
+            <button
+              type="button"
+              className={`${styles.iconButton} ${styles.info} hit-area`}
+              aria-label="ข้อมูลเพิ่มเติม"
+              onClick={info}
+            >
               <AssetImage path={INFO_ICON} width={16} height={16} />
             </button>
           )}
