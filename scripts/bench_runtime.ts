@@ -312,7 +312,7 @@ async function serviceRun(page: Page, f: Figures, want: (group: InteractionGroup
     push(
       f.inp,
       "stepper",
-      await timeInteraction(page, row.getByRole("button", { name: "plus1" }), () =>
+      await timeInteraction(page, row.getByRole("button", { name: "เพิ่มจำนวน" }), () =>
         row
           .getByRole("textbox", { name: "จำนวน" })
           .and(page.locator(`[value="${n}"]`))
@@ -385,6 +385,30 @@ async function bareLoad(context: BrowserContext, url: string, file: string): Pro
   }
 }
 
+export type ScaleList = "service-main" | "listing" | "notifications" | "orders";
+
+/** What the page fetched and ran since `t0`, in order: resource timings and long tasks, in ms from `t0`. */
+const waterfallSince = async (page: Page, from: number) => {
+  // Plain data out of the page: the TypeScript loader's helpers for named functions do not exist in there.
+  const { resources, tasks } = await page.evaluate((t0) => {
+    const all = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    return {
+      resources: all.filter((r) => r.startTime >= t0).map((r) => [r.startTime, r.responseEnd, r.name] as const),
+      tasks: (window as unknown as { __rt: { longTasks: [number, number][] } }).__rt.longTasks.filter(
+        ([start]) => start >= t0,
+      ),
+    };
+  }, from);
+  const ms = (x: number) => (x - from).toFixed(0).padStart(6);
+  const rows: [number, string][] = resources.map(([start, end, name]) => {
+    const { pathname, search } = new URL(name);
+    return [start, `${ms(start)} → ${ms(end)} ms  ${pathname}${search.slice(0, 40)}`];
+  });
+  for (const [start, d] of tasks)
+    rows.push([start, `${ms(start)} → ${ms(start + d)} ms  long task ${d.toFixed(0)} ms`]);
+  return rows.sort((a, b) => a[0] - b[0]).map(([, line]) => line);
+};
+
 interface ScaleLine {
   readonly name: string;
   readonly rows: number;
@@ -414,12 +438,16 @@ async function scrollToEnd(page: Page, list: Locator, pathPart: string, t0: numb
   return seen;
 }
 
-async function scaleRuns(h: Harness, context: BrowserContext, bareUrl: string, bareRoot: string) {
+async function scaleRuns(h: Harness, context: BrowserContext, bareUrl: string, bareRoot: string, o: RuntimeOptions) {
   const control = sandboxControl(h.sandbox.url);
   const lines: ScaleLine[] = [];
   const answerBody = await articleLookupBody(h);
+  const sizes = (list: ScaleList) => ((o.lists?.has(list) ?? true) ? SIZES : []);
+  const log = async (page: Page, what: string, t0: number) => {
+    if (o.waterfall) console.log(`${what}\n${(await waterfallSince(page, t0)).map((l) => `    ${l}`).join("\n")}`);
+  };
 
-  for (const rows of SIZES) {
+  for (const rows of sizes("service-main")) {
     // The service main screen of a group of `rows` articles, opened as a link would.
     await control("/__sandbox/rows", { kind: "articles", count: rows });
     const file = `answer-${rows}.json`;
@@ -431,11 +459,12 @@ async function scaleRuns(h: Harness, context: BrowserContext, bareUrl: string, b
       await openPath(rt.page, "/services/SG9901");
       await rt.page.getByTestId("article-row").first().waitFor({ timeout: 180_000 });
       const settled = (await quiet(rt.page)) - t0;
+      await log(rt.page, `service-main ${rows} rows`, t0);
       const prices = await fetchesSince(rt.page, t0, "calculate-service-order");
       const longest = await longestTask(rt.page, t0);
       const plus = await timeInteraction(
         rt.page,
-        rt.page.getByTestId("article-row").first().getByRole("button", { name: "plus1" }),
+        rt.page.getByTestId("article-row").first().getByRole("button", { name: "เพิ่มจำนวน" }),
       );
       await quiet(rt.page);
       lines.push({
@@ -452,7 +481,7 @@ async function scaleRuns(h: Harness, context: BrowserContext, bareUrl: string, b
   }
   await control("/__sandbox/rows", { kind: "articles", count: 0 });
 
-  for (const rows of SIZES) {
+  for (const rows of sizes("listing")) {
     // The first home category's listing with `rows` tiles, then one key in its search.
     await control("/__sandbox/rows", { kind: "tiles", count: rows });
     const rt = await openApp(h, context, true);
@@ -480,7 +509,7 @@ async function scaleRuns(h: Harness, context: BrowserContext, bareUrl: string, b
   }
   await control("/__sandbox/rows", { kind: "tiles", count: 0 });
 
-  for (const rows of SIZES) {
+  for (const rows of sizes("notifications")) {
     // Notifications, every page of them loaded by scrolling to the end.
     await control("/__sandbox/rows", { kind: "notifications", count: rows });
     const rt = await openApp(h, context, true);
@@ -505,7 +534,7 @@ async function scaleRuns(h: Harness, context: BrowserContext, bareUrl: string, b
   }
   await control("/__sandbox/rows", { kind: "notifications", count: 10 });
 
-  for (const rows of SIZES) {
+  for (const rows of sizes("orders")) {
     // The Orders tab's waiting visits, every page loaded by scrolling to the end.
     await control("/__sandbox/rows", { kind: "queues", count: rows });
     const rt = await openApp(h, context, true);
@@ -670,6 +699,10 @@ export interface RuntimeOptions {
   readonly parts: ReadonlySet<string>;
   /** The interaction groups to run; all when absent. */
   readonly groups?: ReadonlySet<string> | undefined;
+  /** The long lists to scale; all when absent. */
+  readonly lists?: ReadonlySet<ScaleList> | undefined;
+  /** Print each scaled list's requests, scripts, pictures and long tasks. */
+  readonly waterfall?: boolean | undefined;
 }
 
 /** Runs the run-time half and prints one line per figure, with the targets each is held to. */
@@ -714,7 +747,7 @@ export async function runtimeBench(h: Harness, bareUrl: string, bareRoot: string
       }
     }
     if (o.parts.has("scale")) {
-      const lines = await scaleRuns(h, context, bareUrl, bareRoot);
+      const lines = await scaleRuns(h, context, bareUrl, bareRoot, o);
       const at = (name: string, rows: number) => lines.find((l) => l.name === name && l.rows === rows);
       for (const l of lines) {
         let mark = "";
