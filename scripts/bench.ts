@@ -7,6 +7,7 @@
  *   npm run bench -- --runs 3 --no-build --waterfall
  *   npm run bench -- --only inp,idle    some of: startup, inp, idle, scale, heap
  *   npm run bench -- --only inp --inp cart,stepper   some interactions: cart, tabs, search, stepper, booking
+ *   npm run bench -- --only scale --scale orders      some lists: service-main, listing, notifications, orders
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
@@ -16,7 +17,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { build, preview } from "vite";
 import { type Harness, phoneContext, startHarness } from "../e2e/harness";
 import { LOCKED_APP_PROMPT, signInWithPin, storedPref, storeLock } from "../e2e/steps";
-import { CPU_SLOWDOWN, NETWORK, runtimeBench } from "./bench_runtime";
+import { CPU_SLOWDOWN, NETWORK, runtimeBench, type ScaleList } from "./bench_runtime";
 import { findChromium } from "./find_chromium.mjs";
 
 const args = process.argv.slice(2);
@@ -26,6 +27,10 @@ const RUNS = Number(option("--runs") ?? 5) || 5;
 const RT_RUNS = Number(option("--rt-runs") ?? 3) || 3;
 const PARTS = new Set((option("--only") ?? "startup,inp,idle,scale,heap").split(","));
 const GROUPS = option("--inp") === undefined ? undefined : new Set(option("--inp")?.split(","));
+const LISTS = option("--scale") === undefined ? undefined : new Set(option("--scale")?.split(",") as ScaleList[]);
+
+/** The app built with the browser tests' hooks, for the run-time half. */
+const HOOKED_DIST = ".ci-out/bench/app";
 
 /** After the text shows, blocking time and layout shifts are still counted for this long. */
 const SETTLE_MS = 1000;
@@ -215,9 +220,24 @@ async function main() {
   if (!chromium) throw new Error("bench needs Chromium: set CHROMIUM_PATH or put chromium on PATH");
   process.env.CHROMIUM_PATH = chromium;
 
-  if (!flag("--no-build")) await build({ logLevel: "warn" });
+  // The run-time half opens pages by path through the browser tests' hook, which the production build leaves
+  // out: it runs on the same app built with the hooks (nothing else differs), served from a folder of its own.
+  const runtime = [...PARTS].some((part) => part !== "startup");
+  if (!flag("--no-build")) {
+    await build({ logLevel: "warn" });
+    if (runtime) await build({ mode: "e2e", logLevel: "warn", build: { outDir: HOOKED_DIST, emptyOutDir: true } });
+  }
   const bareRoot = await buildBarePage();
   const h = await startHarness();
+  const hooked = runtime
+    ? await preview({
+        logLevel: "warn",
+        build: { outDir: HOOKED_DIST },
+        preview: { port: 0, strictPort: false, host: "127.0.0.1" },
+      })
+    : undefined;
+  const hookedUrl = hooked?.resolvedUrls?.local[0];
+  if (hooked && !hookedUrl) throw new Error("the hooked build's preview has no local URL");
   const bareServer = await preview({
     root: bareRoot,
     configFile: false,
@@ -259,7 +279,7 @@ async function main() {
   const scenarios = [bare, firstStart, lockedStart];
   const startupLines: string[] = [];
   const misses: string[] = [];
-  let runtime: { lines: string[]; misses: string[] } = { lines: [], misses: [] };
+  let runtimeFigures: { lines: string[]; misses: string[] } = { lines: [], misses: [] };
   const load = () =>
     loadavg()
       .map((x) => x.toFixed(1))
@@ -278,18 +298,26 @@ async function main() {
       }
       startupLines.push(...startupFigures(scenarios, bare, [firstStart, lockedStart], misses));
     }
-    runtime = await runtimeBench(h, bareUrl, bareRoot, { runs: RT_RUNS, parts: PARTS, groups: GROUPS });
+    if (hookedUrl)
+      runtimeFigures = await runtimeBench({ ...h, appUrl: hookedUrl }, bareUrl, bareRoot, {
+        runs: RT_RUNS,
+        parts: PARTS,
+        groups: GROUPS,
+        lists: LISTS,
+        waterfall: flag("--waterfall"),
+      });
   } finally {
     await signedIn.close();
     await new Promise<void>((done) => bareServer.httpServer.close(() => done()));
+    if (hooked) await new Promise<void>((done) => hooked.httpServer.close(() => done()));
     await h.close();
   }
 
   console.log(
     `\nmedians; ${CPU_SLOWDOWN}× CPU, ${NETWORK.latency} ms RTT, 1.6 Mbps down / 750 Kbps up, cache off; load average ${load()}`,
   );
-  for (const line of [...startupLines, ...runtime.lines]) console.log(line);
-  const missed = [...misses, ...runtime.misses];
+  for (const line of [...startupLines, ...runtimeFigures.lines]) console.log(line);
+  const missed = [...misses, ...runtimeFigures.misses];
   console.log(missed.length === 0 ? "targets: all met" : `targets missed: ${missed.join(", ")}`);
 }
 

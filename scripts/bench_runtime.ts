@@ -23,6 +23,8 @@ const SEARCH_TEXT = "ล้างแอร์";
 const SIZES = [10, 100, 1000] as const;
 /** How long main-thread work is summed for an idle figure. */
 const IDLE_MS = 4000;
+/** The service main screen's lookup is sent this long after the screen asks (the catalogue's debounce). */
+const LOOKUP_DEBOUNCE_MS = 500;
 /** A page is settled when no request is in flight and nothing has run long for this long. */
 const QUIET_MS = 1200;
 
@@ -312,7 +314,7 @@ async function serviceRun(page: Page, f: Figures, want: (group: InteractionGroup
     push(
       f.inp,
       "stepper",
-      await timeInteraction(page, row.getByRole("button", { name: "plus1" }), () =>
+      await timeInteraction(page, row.getByRole("button", { name: "เพิ่มจำนวน" }), () =>
         row
           .getByRole("textbox", { name: "จำนวน" })
           .and(page.locator(`[value="${n}"]`))
@@ -385,6 +387,30 @@ async function bareLoad(context: BrowserContext, url: string, file: string): Pro
   }
 }
 
+export type ScaleList = "service-main" | "listing" | "notifications" | "orders";
+
+/** What the page fetched and ran since `t0`, in order: resource timings and long tasks, in ms from `t0`. */
+const waterfallSince = async (page: Page, from: number) => {
+  // Plain data out of the page: the TypeScript loader's helpers for named functions do not exist in there.
+  const { resources, tasks } = await page.evaluate((t0) => {
+    const all = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    return {
+      resources: all.filter((r) => r.startTime >= t0).map((r) => [r.startTime, r.responseEnd, r.name] as const),
+      tasks: (window as unknown as { __rt: { longTasks: [number, number][] } }).__rt.longTasks.filter(
+        ([start]) => start >= t0,
+      ),
+    };
+  }, from);
+  const ms = (x: number) => (x - from).toFixed(0).padStart(6);
+  const rows: [number, string][] = resources.map(([start, end, name]) => {
+    const { pathname, search } = new URL(name);
+    return [start, `${ms(start)} → ${ms(end)} ms  ${pathname}${search.slice(0, 40)}`];
+  });
+  for (const [start, d] of tasks)
+    rows.push([start, `${ms(start)} → ${ms(start + d)} ms  long task ${d.toFixed(0)} ms`]);
+  return rows.sort((a, b) => a[0] - b[0]).map(([, line]) => line);
+};
+
 interface ScaleLine {
   readonly name: string;
   readonly rows: number;
@@ -394,56 +420,87 @@ interface ScaleLine {
   readonly figures: Record<string, number>;
 }
 
-/** Scrolls the shown list to its end until no further page is asked for; answers the pages asked. */
-async function scrollToEnd(page: Page, list: Locator, pathPart: string, t0: number): Promise<number> {
-  let seen = -1;
+/**
+ * Scrolls the shown list to its end until no further page is asked for. Answers how many requests were asked and,
+ * for each scroll that asked for one, the time from the scroll to the page drawn (nothing in flight, two frames).
+ */
+async function scrollToEnd(list: Locator, pathPart: string): Promise<{ asked: number; pageMs: number[] }> {
+  let asked = 0;
+  const pageMs: number[] = [];
   for (let stale = 0; stale < 3; ) {
-    await list.evaluate((el) => {
+    const step = await list.evaluate(async (el, part) => {
+      const rt = (window as unknown as { __rt: { inflight: number; fetches: [number, string][] } }).__rt;
+      const before = rt.fetches.filter(([, url]) => url.includes(part)).length;
+      const fetched = rt.fetches.length;
+      const t0 = performance.now();
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event("scroll"));
-    });
-    await page.waitForTimeout(150);
-    await page.waitForFunction(() => (window as unknown as { __rt: { inflight: number } }).__rt.inflight === 0, null, {
-      timeout: 120_000,
-      polling: 50,
-    });
-    const asked = await fetchesSince(page, t0, pathPart);
-    stale = asked === seen ? stale + 1 : 0;
-    seen = asked;
+      // The list asks within a few frames when it has more; a list at its end asks nothing for 2 s.
+      // (No named functions in here: the TypeScript loader's helper for their names is not in the page.)
+      while (rt.fetches.length === fetched && performance.now() - t0 < 2000) {
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      if (rt.fetches.filter(([, url]) => url.includes(part)).length === before) return { more: 0, ms: 0 };
+      const end = t0 + 120_000;
+      while (rt.inflight > 0 && performance.now() < end) await new Promise((done) => requestAnimationFrame(done));
+      for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+      return { more: rt.fetches.filter(([, url]) => url.includes(part)).length - before, ms: performance.now() - t0 };
+    }, pathPart);
+    if (step.more > 0) pageMs.push(step.ms);
+    asked += step.more;
+    stale = step.more === 0 ? stale + 1 : 0;
   }
-  return seen;
+  return { asked, pageMs };
 }
 
-async function scaleRuns(h: Harness, context: BrowserContext, bareUrl: string, bareRoot: string) {
+/** The median time of the last pages loaded at the end of a long list (at most five), 0 without any. */
+const pageAtEnd = (pageMs: readonly number[]) => (pageMs.length ? median(pageMs.slice(-5)) : 0);
+
+async function scaleRuns(h: Harness, context: BrowserContext, bareUrl: string, bareRoot: string, o: RuntimeOptions) {
   const control = sandboxControl(h.sandbox.url);
   const lines: ScaleLine[] = [];
   const answerBody = await articleLookupBody(h);
+  const sizes = (list: ScaleList) => ((o.lists?.has(list) ?? true) ? SIZES : []);
+  const log = async (page: Page, what: string, t0: number) => {
+    if (o.waterfall) console.log(`${what}\n${(await waterfallSince(page, t0)).map((l) => `    ${l}`).join("\n")}`);
+  };
 
-  for (const rows of SIZES) {
-    // The service main screen of a group of `rows` articles, opened as a link would.
+  for (const rows of sizes("service-main")) {
+    // The service main screen of a group of `rows` articles, opened as a link would, twice. The bare page has its
+    // code before its tap; the app loads a screen's code the first time it opens (the start stays small), so the
+    // figure held to the bare page's is the second opening, less the lookup's prescribed 500 ms debounce.
     await control("/__sandbox/rows", { kind: "articles", count: rows });
     const file = `answer-${rows}.json`;
     writeFileSync(join(bareRoot, "dist", file), await lookUpAnswer(h, answerBody));
     const bareMs = await bareLoad(context, bareUrl, file);
     const rt = await openApp(h, context, true);
-    try {
+    const rowsShown = () => rt.page.getByTestId("article-row").first();
+    const open = async () => {
       const t0 = await now(rt.page);
       await openPath(rt.page, "/services/SG9901");
-      await rt.page.getByTestId("article-row").first().waitFor({ timeout: 180_000 });
-      const settled = (await quiet(rt.page)) - t0;
+      await rowsShown().waitFor({ timeout: 180_000 });
+      return { t0, settled: (await quiet(rt.page)) - t0 };
+    };
+    try {
+      const first = await open();
+      await log(rt.page, `service-main ${rows} rows, first opening`, first.t0);
+      await back(rt.page).tap();
+      await rowsShown().waitFor({ state: "detached", timeout: 60_000 });
+      await quiet(rt.page);
+      const { t0, settled } = await open();
+      await log(rt.page, `service-main ${rows} rows, second opening`, t0);
       const prices = await fetchesSince(rt.page, t0, "calculate-service-order");
       const longest = await longestTask(rt.page, t0);
-      const plus = await timeInteraction(
-        rt.page,
-        rt.page.getByTestId("article-row").first().getByRole("button", { name: "plus1" }),
-      );
+      const plus = await timeInteraction(rt.page, rowsShown().getByRole("button", { name: "เพิ่มจำนวน" }));
       await quiet(rt.page);
       lines.push({
         name: "service-main",
         rows,
-        settledMs: settled,
+        settledMs: settled - LOOKUP_DEBOUNCE_MS,
         longestMs: longest,
-        extra: `bare ${(bareMs / 1000).toFixed(1)} s, ${prices} price requests, "+" ${plus.toFixed(0)} ms`,
+        extra:
+          `bare ${(bareMs / 1000).toFixed(1)} s (second opening less the ${LOOKUP_DEBOUNCE_MS} ms debounce; ` +
+          `first opening with its code ${(first.settled / 1000).toFixed(1)} s), ${prices} price requests, "+" ${plus.toFixed(0)} ms`,
         figures: { bare: bareMs, prices, plus },
       });
     } finally {
@@ -452,7 +509,7 @@ async function scaleRuns(h: Harness, context: BrowserContext, bareUrl: string, b
   }
   await control("/__sandbox/rows", { kind: "articles", count: 0 });
 
-  for (const rows of SIZES) {
+  for (const rows of sizes("listing")) {
     // The first home category's listing with `rows` tiles, then one key in its search.
     await control("/__sandbox/rows", { kind: "tiles", count: rows });
     const rt = await openApp(h, context, true);
@@ -480,50 +537,69 @@ async function scaleRuns(h: Harness, context: BrowserContext, bareUrl: string, b
   }
   await control("/__sandbox/rows", { kind: "tiles", count: 0 });
 
-  for (const rows of SIZES) {
-    // Notifications, every page of them loaded by scrolling to the end.
+  // A paged list asks for its next page only when the customer reaches its end (10 rows a page), so scrolling
+  // through 1,000 rows takes 100 round trips one after another by design. What must not grow with the rows is
+  // opening the list and the cost of one more page at the end of a long list; the whole scroll is shown beside.
+  const pagedList = async (name: string, rows: number, rt: Rt, open: () => Promise<Locator>, part: string) => {
+    const t0 = await now(rt.page);
+    const list = await open();
+    const opened = (await quiet(rt.page)) - t0;
+    const t1 = await now(rt.page);
+    const { asked, pageMs } = await scrollToEnd(list, part);
+    const all = (await quiet(rt.page)) - t1;
+    const atEnd = pageAtEnd(pageMs);
+    const more = asked
+      ? `a page at the end ${atEnd.toFixed(0)} ms, ${asked} requests more in ${(all / 1000).toFixed(1)} s`
+      : "no page more";
+    lines.push({
+      name,
+      rows,
+      settledMs: opened,
+      longestMs: await longestTask(rt.page, t0),
+      extra: `${more} (asked at the end of the list)`,
+      figures: { pageAtEnd: atEnd, asked },
+    });
+  };
+
+  for (const rows of sizes("notifications")) {
+    // Notifications, opened from Home's bell, then every page loaded by scrolling to the end.
     await control("/__sandbox/rows", { kind: "notifications", count: rows });
     const rt = await openApp(h, context, true);
     try {
-      const t0 = await now(rt.page);
-      await rt.page.getByRole("button", { name: "ข้อความ" }).tap();
-      await rt.page.getByTestId("notification-row").first().waitFor({ timeout: 180_000 });
-      const list = shown(rt.page).getByTestId("refresh-scroll");
-      const pages = await scrollToEnd(rt.page, list, "/v2/notifications?", t0);
-      const settled = (await quiet(rt.page)) - t0;
-      lines.push({
-        name: "notifications",
+      await pagedList(
+        "notifications",
         rows,
-        settledMs: settled,
-        longestMs: await longestTask(rt.page, t0),
-        extra: `${pages} pages`,
-        figures: { pages },
-      });
+        rt,
+        async () => {
+          await rt.page.getByRole("button", { name: "ข้อความ" }).tap();
+          await rt.page.getByTestId("notification-row").first().waitFor({ timeout: 180_000 });
+          return shown(rt.page).getByTestId("refresh-scroll");
+        },
+        "/v2/notifications?",
+      );
     } finally {
       await rt.close();
     }
   }
   await control("/__sandbox/rows", { kind: "notifications", count: 10 });
 
-  for (const rows of SIZES) {
-    // The Orders tab's waiting visits, every page loaded by scrolling to the end.
+  for (const rows of sizes("orders")) {
+    // The Orders tab's waiting visits, then every page loaded by scrolling to the end.
     await control("/__sandbox/rows", { kind: "queues", count: rows });
     const rt = await openApp(h, context, true);
     try {
-      const t0 = await now(rt.page);
-      await rt.page.getByRole("tab", { name: "รายการสั่งซื้อ" }).tap();
-      const list = rt.page.locator('[data-tab-index="1"]').getByTestId("refresh-scroll").first();
-      await rt.page.locator('[data-tab-index="1"]').getByTestId("queue-rows").waitFor({ timeout: 180_000 });
-      const pages = await scrollToEnd(rt.page, list, "/v2/queues?", t0);
-      const settled = (await quiet(rt.page)) - t0;
-      lines.push({
-        name: "orders",
+      const tab = rt.page.locator('[data-tab-index="1"]');
+      await pagedList(
+        "orders",
         rows,
-        settledMs: settled,
-        longestMs: await longestTask(rt.page, t0),
-        extra: `${pages} requests`,
-        figures: { pages },
-      });
+        rt,
+        async () => {
+          await rt.page.getByRole("tab", { name: "รายการสั่งซื้อ" }).tap();
+          await tab.getByTestId("queue-rows").waitFor({ timeout: 180_000 });
+          return tab.getByTestId("refresh-scroll").first();
+        },
+        "/v2/queues?",
+      );
     } finally {
       await rt.close();
     }
@@ -670,6 +746,10 @@ export interface RuntimeOptions {
   readonly parts: ReadonlySet<string>;
   /** The interaction groups to run; all when absent. */
   readonly groups?: ReadonlySet<string> | undefined;
+  /** The long lists to scale; all when absent. */
+  readonly lists?: ReadonlySet<ScaleList> | undefined;
+  /** Print each scaled list's requests, scripts, pictures and long tasks. */
+  readonly waterfall?: boolean | undefined;
 }
 
 /** Runs the run-time half and prints one line per figure, with the targets each is held to. */
@@ -714,7 +794,7 @@ export async function runtimeBench(h: Harness, bareUrl: string, bareRoot: string
       }
     }
     if (o.parts.has("scale")) {
-      const lines = await scaleRuns(h, context, bareUrl, bareRoot);
+      const lines = await scaleRuns(h, context, bareUrl, bareRoot, o);
       const at = (name: string, rows: number) => lines.find((l) => l.name === name && l.rows === rows);
       for (const l of lines) {
         let mark = "";
@@ -722,15 +802,16 @@ export async function runtimeBench(h: Harness, bareUrl: string, bareRoot: string
           const f = l.figures as { bare: number; prices: number; plus: number };
           mark = check(l.settledMs <= 2 * f.bare && f.prices <= 10 && f.plus <= 150, "scale service-main 1000");
         }
-        if ((l.name === "listing" || l.name === "notifications") && l.rows === 1000) {
-          const hundred = at(l.name, 100);
-          if (hundred) {
-            const keyOk = l.name !== "listing" || (l.figures.key ?? 0) <= 2 * Math.max(hundred.figures.key ?? 0, 16);
-            mark = check(
-              l.longestMs <= 2 * Math.max(hundred.longestMs, 50) && keyOk,
-              `scale ${l.name} 1000 against 100`,
-            );
-          }
+        const hundred = l.name !== "service-main" && l.rows === 1000 ? at(l.name, 100) : undefined;
+        if (hundred) {
+          // Within 2× of the same list at 100 rows: opening it, its longest task, and one key or one more page.
+          const within = (key: string, floor: number) =>
+            (l.figures[key] ?? 0) <= 2 * Math.max(hundred.figures[key] ?? 0, floor);
+          const ok =
+            l.settledMs <= 2 * hundred.settledMs &&
+            l.longestMs <= 2 * Math.max(hundred.longestMs, 50) &&
+            (l.name === "listing" ? within("key", 16) : within("pageAtEnd", 0));
+          mark = check(ok, `scale ${l.name} 1000 against 100`);
         }
         out.push(
           `scale ${l.name} ${l.rows} rows settled ${(l.settledMs / 1000).toFixed(1)} s, longest task ${l.longestMs.toFixed(0)} ms, ${l.extra}${mark}`,
