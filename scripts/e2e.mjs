@@ -1,6 +1,6 @@
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { availableParallelism } from "node:os";
+import { availableParallelism, freemem } from "node:os";
 import { dirname, join } from "node:path";
 import { findChromium } from "./find_chromium.mjs";
 import { freeCores } from "./free_cores.mjs";
@@ -64,17 +64,31 @@ const times = { ...readTimes(join("e2e", "durations.json")), ...readTimes(TIMES_
 const guess = (f) => times[f] ?? (isTable(f) ? 150 : 45);
 const queue = [...files].sort((a, b) => guess(b) - guess(a) || a.localeCompare(b));
 
-const free = await freeCores();
-// Measured here: a journey keeps under a core busy on average (its process: sandbox, preview server, test; and its
-// browser), a table of eight pages a core and a half, its pages mostly waiting on the faulted call. A little more
-// is counted for the starts, when each file's servers and browser come up at once.
+// The cores free for the browser tests: npm test measures them before it starts Vitest beside them, as this
+// run would otherwise count Vitest's work as the machine's.
+const free = Number(process.env.E2E_FREE_CORES) > 0 ? Number(process.env.E2E_FREE_CORES) : await freeCores();
+// Measured here, alone on a quiet machine: a journey keeps about half a core busy (its process: sandbox, preview
+// server, test; and its browser), waiting on the app far more than computing; a table of eight pages a core and a
+// half. A file is only started while the memory available holds another browser.
 const journeyPages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 8);
 const tablePages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free), 2, 8);
-const cost = (f) => (isTable(f) ? 1 + tablePages / 4 : 1);
+// A journey file that shares its cases out over pages of its own (a `pageGate`) gets pages enough for them all to
+// start together when the cores allow: one such file was the run's longest, its cases queued behind each other.
+const gated = (f) => {
+  try {
+    return /\bpageGate\(/.test(readFileSync(f, "utf8"));
+  } catch {
+    return false;
+  }
+};
+const gatedPages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free * 2), 2, 24);
+const pagesOf = (f) => (isTable(f) ? tablePages : gated(f) ? gatedPages : journeyPages);
+const cost = (f) => (isTable(f) || gated(f) ? 0.5 + pagesOf(f) / 8 : 0.5);
 const budget = Math.max(free, 2);
-const atOnce = Number(process.env.E2E_CONCURRENCY) || Math.min(queue.length, Math.max(2, cores - 4));
+const FILE_MEMORY = 1_500_000_000;
+const atOnce = Number(process.env.E2E_CONCURRENCY) || queue.length;
 console.log(
-  `browser tests: ${queue.length} file(s), up to ${atOnce} at once within ${budget.toFixed(1)} cores, ${journeyPages} pages a journey, ${tablePages} a table (${free.toFixed(1)} of ${cores} cores free)`,
+  `browser tests: ${queue.length} file(s), up to ${atOnce} at once within ${budget.toFixed(1)} cores, ${journeyPages} pages a journey, ${tablePages} a table, ${gatedPages} a journey sharing its cases out (${free.toFixed(1)} of ${cores} cores free)`,
 );
 
 // Each screen the journeys reach leaves its accessibility findings here, once a run.
@@ -97,7 +111,7 @@ function start(file) {
         ...process.env,
         CHROMIUM_PATH: chromium,
         E2E_ENDPOINTS_DIR: endpointsDir,
-        E2E_BROWSERS: String(isTable(file) ? tablePages : journeyPages),
+        E2E_BROWSERS: String(pagesOf(file)),
         E2E_A11Y_DIR: a11yDir,
       },
     },
@@ -122,18 +136,26 @@ function start(file) {
     });
   });
 }
+// Files start a moment apart, so each file's servers and browser come up while the last one's settle and the memory
+// check sees what they took.
+const STAGGER_MS = 400;
 await new Promise((done) => {
-  const next = () => {
-    if (queue.length === 0 && running.size === 0) return done();
-    let used = [...running].reduce((n, r) => n + r.cost, 0);
-    // The longest waiting file that fits; one file always runs, however big.
-    while (queue.length > 0 && running.size < atOnce) {
+  let filling = false;
+  const next = async () => {
+    if (filling) return;
+    filling = true;
+    for (;;) {
+      if (queue.length === 0 && running.size === 0) return done();
+      const used = [...running].reduce((n, r) => n + r.cost, 0);
+      if (queue.length === 0 || running.size >= atOnce || (running.size > 0 && freemem() < FILE_MEMORY)) break;
+      // The longest waiting file that fits; one file always runs, however big.
       const at = queue.findIndex((f) => running.size === 0 || used + cost(f) <= budget);
       if (at < 0) break;
       const [file] = queue.splice(at, 1);
-      used += cost(file);
       start(file).then(next);
+      if (queue.length > 0) await new Promise((resolve) => setTimeout(resolve, STAGGER_MS));
     }
+    filling = false;
   };
   next();
 });
