@@ -73,14 +73,27 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/**
+ * The Vite config reads SANDBOX_URL as it loads, so the harnesses of one file (groups of cases side by side) start
+ * their preview servers one at a time, each once its config has read its own sandbox's address.
+ */
+let previewing: Promise<unknown> = Promise.resolve();
+function previewFor(sandboxUrl: string) {
+  const started = previewing.then(() => {
+    process.env.SANDBOX_URL = sandboxUrl;
+    return preview({ preview: { port: 0, strictPort: false, host: "127.0.0.1" }, logLevel: "warn" });
+  });
+  previewing = started.catch(() => {});
+  return started;
+}
+
 /** Sandbox on a free port, the built app on a preview server proxying to it, and Chromium at a phone viewport. */
 export async function startHarness(): Promise<Harness> {
   const sandbox = await startSandbox({ port: 0, outside: true });
   // The journeys book as in the shop's afternoon, whatever the hour they run at: no same-day visits, so the
   // earliest free day is tomorrow with all its periods (POST /__sandbox/booking {sameDay: "hours"} undoes it).
   bookingCalendar(sandbox.ctx).setSameDayClosed(true);
-  process.env.SANDBOX_URL = sandbox.url; // read when the Vite config loads
-  const server = await preview({ preview: { port: 0, strictPort: false, host: "127.0.0.1" }, logLevel: "warn" });
+  const server = await previewFor(sandbox.url);
   const appUrl = server.resolvedUrls?.local[0];
   if (!appUrl) throw new Error("preview server has no local URL");
 
