@@ -113,261 +113,275 @@ after(() => {
   writeCounts("payment", { met, stranded, line });
 });
 
-describe("payment under browser faults", () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
-
-  const control = (path: string, body?: unknown) => sandboxControl(h.sandbox.url)(path, body);
-  const polls = () => h.sandbox.ctx.state.requestLog.filter((l) => l === INQUIRY_LINE).length;
-
-  it("a failed status poll keeps the code and its watch, whatever the failure; the bank pays and the result shows once", async () => {
-    const { page, context, problems } = await signedIn(h);
-    await toPaymentWith(page, "QR PromptPay");
-    const code = await openCode(page);
-
-    for (const fault of BROWSER_FAULTS) {
-      await counted(`status poll: ${fault}`, async () => {
-        const before = polls();
-        const { hit } = await failNext(page, INQUIRY, fault);
-        await hit;
-        // A 200 of the wrong shape is no request failure: it is only logged and the next poll asks again.
-        if (fault !== "wrong shape") {
-          const dialog = dialogWith(page, "กรุณาทำรายการอีกครั้งหรือ สอบถามเพิ่มเติมผ่าน Live Chat");
-          await dialog.waitFor();
-          if (fault === "abort") await shot(h, page, "1-poll-failed");
-          await tapButton(dialog, "ปิด");
-        }
-        await until(`a poll answered after the ${fault}`, () => polls() > before);
-        assert.equal(await topRoute(page), "PaymentQRPromptPayRoute", `the code stays after the ${fault}`);
-        assert.ok(await qrCode(page).isVisible());
-      });
-    }
-
-    await counted("status poll: the bank pays after the failures", async () => {
-      assert.deepEqual(await control("/__sandbox/promptpay", { qr_code_id: code, status: "paid" }), {
-        qr_code_id: code,
-        status: "paid",
-      });
-      await page.getByText(PAID_TITLE, { exact: true }).waitFor();
-      assert.equal(await page.locator('[data-route="PaymentSuccessRoute"]').count(), 1);
-      assert.equal(await page.getByText(PAID_TITLE, { exact: true }).count(), 1);
+// Each group of cases has a sandbox, servers and browser of its own, and the groups run side by side; the cases of
+// a group run one after another.
+describe("payment", { concurrency: true }, () => {
+  describe("payment's status poll under browser faults", { concurrency: 1 }, () => {
+    let h: Harness;
+    before(async () => {
+      h = await startHarness();
     });
-    assert.deepEqual(
-      problems.filter((p) => p.startsWith("page error")),
-      [],
-    );
-    await context.close();
+    after(() => h.close());
+
+    const control = (path: string, body?: unknown) => sandboxControl(h.sandbox.url)(path, body);
+    const polls = () => h.sandbox.ctx.state.requestLog.filter((l) => l === INQUIRY_LINE).length;
+
+    it("a failed status poll keeps the code and its watch, whatever the failure; the bank pays and the result shows once", async () => {
+      const { page, context, problems } = await signedIn(h);
+      await toPaymentWith(page, "QR PromptPay");
+      const code = await openCode(page);
+
+      for (const fault of BROWSER_FAULTS) {
+        await counted(`status poll: ${fault}`, async () => {
+          const before = polls();
+          const { hit } = await failNext(page, INQUIRY, fault);
+          await hit;
+          // A 200 of the wrong shape is no request failure: it is only logged and the next poll asks again.
+          if (fault !== "wrong shape") {
+            const dialog = dialogWith(page, "กรุณาทำรายการอีกครั้งหรือ สอบถามเพิ่มเติมผ่าน Live Chat");
+            await dialog.waitFor();
+            if (fault === "abort") await shot(h, page, "1-poll-failed");
+            await tapButton(dialog, "ปิด");
+          }
+          await until(`a poll answered after the ${fault}`, () => polls() > before);
+          assert.equal(await topRoute(page), "PaymentQRPromptPayRoute", `the code stays after the ${fault}`);
+          assert.ok(await qrCode(page).isVisible());
+        });
+      }
+
+      await counted("status poll: the bank pays after the failures", async () => {
+        assert.deepEqual(await control("/__sandbox/promptpay", { qr_code_id: code, status: "paid" }), {
+          qr_code_id: code,
+          status: "paid",
+        });
+        await page.getByText(PAID_TITLE, { exact: true }).waitFor();
+        assert.equal(await page.locator('[data-route="PaymentSuccessRoute"]').count(), 1);
+        assert.equal(await page.getByText(PAID_TITLE, { exact: true }).count(), 1);
+      });
+      assert.deepEqual(
+        problems.filter((p) => p.startsWith("page error")),
+        [],
+      );
+      await context.close();
+    });
   });
 
-  it("system back asks before leaving the code; an order paid meanwhile goes from the payment screen to its result", async () => {
-    const { page, context, problems } = await signedIn(h);
-    await toPaymentWith(page, "QR PromptPay");
-    const code = await openCode(page);
+  describe("payment under browser faults", { concurrency: 1 }, () => {
+    let h: Harness;
+    before(async () => {
+      h = await startHarness();
+    });
+    after(() => h.close());
 
-    await counted("system back on the code", async () => {
-      await page.goBack().catch(() => undefined);
-      const question = dialogWith(page, LEAVE_QUESTION);
-      await question.waitFor();
-      await shot(h, page, "2-back-asks");
-      await tapButton(question, "ปิด");
-      assert.equal(await topRoute(page), "PaymentQRPromptPayRoute");
-      await page.goBack().catch(() => undefined);
+    const control = (path: string, body?: unknown) => sandboxControl(h.sandbox.url)(path, body);
+
+    it("system back asks before leaving the code; an order paid meanwhile goes from the payment screen to its result", async () => {
+      const { page, context, problems } = await signedIn(h);
+      await toPaymentWith(page, "QR PromptPay");
+      const code = await openCode(page);
+
+      await counted("system back on the code", async () => {
+        await page.goBack().catch(() => undefined);
+        const question = dialogWith(page, LEAVE_QUESTION);
+        await question.waitFor();
+        await shot(h, page, "2-back-asks");
+        await tapButton(question, "ปิด");
+        assert.equal(await topRoute(page), "PaymentQRPromptPayRoute");
+        await page.goBack().catch(() => undefined);
+        await tapButton(dialogWith(page, LEAVE_QUESTION), "ยืนยัน");
+        await page.getByText("ข้อมูลการชำระเงิน").waitFor();
+      });
+
+      // The bank pays the code left on the customer's phone; ต่อไป then meets an order paid already.
+      await counted("create-transaction: the order was paid meanwhile", async () => {
+        await control("/__sandbox/promptpay", { qr_code_id: code, status: "paid" });
+        await paymentNext(page).click();
+        await page.getByText(PAID_TITLE, { exact: true }).waitFor();
+        assert.equal(await page.getByText("คำสั่งซื้อนี้ชำระเงินแล้ว").count(), 0);
+        await shot(h, page, "3-paid-meanwhile");
+      });
+      assert.deepEqual(
+        problems.filter((p) => p.startsWith("page error")),
+        [],
+      );
+      await context.close();
+    });
+
+    it("a held create-transaction shows the progress from the tap and makes one transaction; answers without the method's data say so", async () => {
+      const { page, context } = await signedIn(h);
+      await toPaymentWith(page, "QR PromptPay");
+      let created = 0;
+      page.on("request", (r) => {
+        if (CREATE_TRANSACTION.test(r.url())) created += 1;
+      });
+
+      await counted("create-transaction: held", async () => {
+        const held = await holdNext(page, CREATE_TRANSACTION);
+        // When the progress first shows and when the request left, both on the page's own clock.
+        await page.evaluate((pattern) => {
+          const times = window as { progressShownAt?: number; requestSentAt?: number };
+          const seen = new MutationObserver(() => {
+            if (!document.querySelector('[role="progressbar"]')) return;
+            times.progressShownAt = performance.now();
+            seen.disconnect();
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
+          new PerformanceObserver((list) => {
+            const sent = list.getEntries().find((e) => new RegExp(pattern).test(e.name.split("?")[0] ?? ""));
+            if (sent && times.requestSentAt === undefined) times.requestSentAt = sent.startTime;
+          }).observe({ type: "resource" });
+        }, CREATE_TRANSACTION.source);
+        await paymentNext(page).click();
+        await page.getByRole("progressbar", { name: "กำลังโหลด" }).waitFor();
+        assert.equal(await paymentNext(page).getAttribute("aria-disabled"), "true");
+        await held.sent;
+        await shot(h, page, "4-creating");
+        // A second tap lands on the progress's barrier.
+        await paymentNext(page).click({ force: true });
+        held.release();
+        await qrCode(page).waitFor();
+        assert.equal(created, 1);
+        // The progress came with the tap, before the request left (it leaves after the half-second debounce).
+        const [shownAt, sentAt] = await page.evaluate(() => {
+          const times = window as { progressShownAt?: number; requestSentAt?: number };
+          return [times.progressShownAt ?? Number.NaN, times.requestSentAt ?? Number.NaN];
+        });
+        assert.ok(shownAt < sentAt, `progress shown at ${shownAt} ms, request sent at ${sentAt} ms`);
+      });
+
+      await page.getByRole("button", { name: "ชำระเงินด้วยวิธีอื่น" }).click();
       await tapButton(dialogWith(page, LEAVE_QUESTION), "ยืนยัน");
       await page.getByText("ข้อมูลการชำระเงิน").waitFor();
+
+      // A PromptPay answer without its data, then a card answer without its page.
+      await counted("create-transaction: PromptPay without payment_data", async () => {
+        await answerNext(page, { payment_method: "qr_promptpay", payment_data: null });
+        await paymentNext(page).click();
+        const unreadable = dialogWith(page, UNREADABLE);
+        await unreadable.waitFor();
+        await shot(h, page, "5-unreadable-answer");
+        await tapButton(unreadable, "ปิด");
+        assert.equal(await topRoute(page), "PaymentRoute");
+      });
+
+      await counted("create-transaction: the card without checkout_url", async () => {
+        await choosePaymentMethod(page, "Credit card", "บัตรเครดิต/เดบิต ทุกธนาคาร");
+        await answerNext(page, { payment_method: "credit_card", payment_data: { order_id: 1, status: "pending" } });
+        await paymentNext(page).click();
+        await tapButton(dialogWith(page, UNREADABLE), "ปิด");
+        assert.equal(await topRoute(page), "PaymentRoute");
+        assert.notEqual(await paymentNext(page).getAttribute("aria-disabled"), "true");
+      });
+      await context.close();
     });
 
-    // The bank pays the code left on the customer's phone; ต่อไป then meets an order paid already.
-    await counted("create-transaction: the order was paid meanwhile", async () => {
+    it("a paid order whose read-back fails offers to read it again and says where the order is, under each failure", async () => {
+      const { page, context } = await signedIn(h);
+      await toPaymentWith(page, "QR PromptPay");
+      const code = await openCode(page);
+
+      const [first, ...rest] = BROWSER_FAULTS;
+      assert.ok(first);
+      let fault = first;
+      let armed = await failNext(page, ORDER_READ, fault);
       await control("/__sandbox/promptpay", { qr_code_id: code, status: "paid" });
-      await paymentNext(page).click();
-      await page.getByText(PAID_TITLE, { exact: true }).waitFor();
-      assert.equal(await page.getByText("คำสั่งซื้อนี้ชำระเงินแล้ว").count(), 0);
-      await shot(h, page, "3-paid-meanwhile");
-    });
-    assert.deepEqual(
-      problems.filter((p) => p.startsWith("page error")),
-      [],
-    );
-    await context.close();
-  });
-
-  it("a held create-transaction shows the progress from the tap and makes one transaction; answers without the method's data say so", async () => {
-    const { page, context } = await signedIn(h);
-    await toPaymentWith(page, "QR PromptPay");
-    let created = 0;
-    page.on("request", (r) => {
-      if (CREATE_TRANSACTION.test(r.url())) created += 1;
-    });
-
-    await counted("create-transaction: held", async () => {
-      const held = await holdNext(page, CREATE_TRANSACTION);
-      // When the progress first shows and when the request left, both on the page's own clock.
-      await page.evaluate((pattern) => {
-        const times = window as { progressShownAt?: number; requestSentAt?: number };
-        const seen = new MutationObserver(() => {
-          if (!document.querySelector('[role="progressbar"]')) return;
-          times.progressShownAt = performance.now();
-          seen.disconnect();
+      for (const next of [...rest, undefined]) {
+        await counted(`result read-back: ${fault}`, async () => {
+          await armed.hit;
+          const dialog = dialogWith(page, "รายการสั่งซื้อ");
+          await dialog.waitFor();
+          assert.equal(await page.getByText(PAID_TITLE, { exact: true }).count(), 0);
+          if (next === rest[0]) await shot(h, page, "6-read-back-failed");
+          if (next !== undefined) armed = await failNext(page, ORDER_READ, next);
+          await tapButton(dialog, "ลองอีกครั้ง");
         });
-        seen.observe(document.body, { childList: true, subtree: true });
-        new PerformanceObserver((list) => {
-          const sent = list.getEntries().find((e) => new RegExp(pattern).test(e.name.split("?")[0] ?? ""));
-          if (sent && times.requestSentAt === undefined) times.requestSentAt = sent.startTime;
-        }).observe({ type: "resource" });
-      }, CREATE_TRANSACTION.source);
-      await paymentNext(page).click();
-      await page.getByRole("progressbar", { name: "กำลังโหลด" }).waitFor();
-      assert.equal(await paymentNext(page).getAttribute("aria-disabled"), "true");
-      await held.sent;
-      await shot(h, page, "4-creating");
-      // A second tap lands on the progress's barrier.
-      await paymentNext(page).click({ force: true });
-      held.release();
-      await qrCode(page).waitFor();
-      assert.equal(created, 1);
-      // The progress came with the tap, before the request left (it leaves after the half-second debounce).
-      const [shownAt, sentAt] = await page.evaluate(() => {
-        const times = window as { progressShownAt?: number; requestSentAt?: number };
-        return [times.progressShownAt ?? Number.NaN, times.requestSentAt ?? Number.NaN];
+        if (next !== undefined) fault = next;
+      }
+      await counted("result read-back: read again after the failures", async () => {
+        await page.getByText(PAID_TITLE, { exact: true }).waitFor();
       });
-      assert.ok(shownAt < sentAt, `progress shown at ${shownAt} ms, request sent at ${sentAt} ms`);
+      await context.close();
     });
-
-    await page.getByRole("button", { name: "ชำระเงินด้วยวิธีอื่น" }).click();
-    await tapButton(dialogWith(page, LEAVE_QUESTION), "ยืนยัน");
-    await page.getByText("ข้อมูลการชำระเงิน").waitFor();
-
-    // A PromptPay answer without its data, then a card answer without its page.
-    await counted("create-transaction: PromptPay without payment_data", async () => {
-      await answerNext(page, { payment_method: "qr_promptpay", payment_data: null });
-      await paymentNext(page).click();
-      const unreadable = dialogWith(page, UNREADABLE);
-      await unreadable.waitFor();
-      await shot(h, page, "5-unreadable-answer");
-      await tapButton(unreadable, "ปิด");
-      assert.equal(await topRoute(page), "PaymentRoute");
-    });
-
-    await counted("create-transaction: the card without checkout_url", async () => {
-      await choosePaymentMethod(page, "Credit card", "บัตรเครดิต/เดบิต ทุกธนาคาร");
-      await answerNext(page, { payment_method: "credit_card", payment_data: { order_id: 1, status: "pending" } });
-      await paymentNext(page).click();
-      await tapButton(dialogWith(page, UNREADABLE), "ปิด");
-      assert.equal(await topRoute(page), "PaymentRoute");
-      assert.notEqual(await paymentNext(page).getAttribute("aria-disabled"), "true");
-    });
-    await context.close();
   });
 
-  it("a paid order whose read-back fails offers to read it again and says where the order is, under each failure", async () => {
-    const { page, context } = await signedIn(h);
-    await toPaymentWith(page, "QR PromptPay");
-    const code = await openCode(page);
-
-    const [first, ...rest] = BROWSER_FAULTS;
-    assert.ok(first);
-    let fault = first;
-    let armed = await failNext(page, ORDER_READ, fault);
-    await control("/__sandbox/promptpay", { qr_code_id: code, status: "paid" });
-    for (const next of [...rest, undefined]) {
-      await counted(`result read-back: ${fault}`, async () => {
-        await armed.hit;
-        const dialog = dialogWith(page, "รายการสั่งซื้อ");
-        await dialog.waitFor();
-        assert.equal(await page.getByText(PAID_TITLE, { exact: true }).count(), 0);
-        if (next === rest[0]) await shot(h, page, "6-read-back-failed");
-        if (next !== undefined) armed = await failNext(page, ORDER_READ, next);
-        await tapButton(dialog, "ลองอีกครั้ง");
-      });
-      if (next !== undefined) fault = next;
-    }
-    await counted("result read-back: read again after the failures", async () => {
-      await page.getByText(PAID_TITLE, { exact: true }).waitFor();
+  describe("one slot, two members", { concurrency: 1 }, () => {
+    let h: Harness;
+    before(async () => {
+      h = await startHarness();
     });
-    await context.close();
-  });
-});
+    after(() => h.close());
 
-describe("one slot, two members", () => {
-  let h: Harness;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(() => h.close());
+    it("a hold that lapsed while another member booked and paid its slot is not paid: the service's refusal, then the cart to book again", async () => {
+      const control = sandboxControl(h.sandbox.url);
+      const clock = async (body: Record<string, unknown> = {}) =>
+        (await control("/__sandbox/booking", body)) as { now: string; today: string };
+      // The booked day is tomorrow; near Bangkok's midnight it would turn into today when the hold lapses, so the
+      // sandbox's clock is moved well past midnight first (an hour was not enough from 22:20).
+      const minuteOfDay = ((Date.now() + 7 * 3_600_000) % 86_400_000) / 60_000;
+      if (minuteOfDay > 23 * 60 - 40) await clock({ now: new Date(Date.now() + 2 * 3_600_000).toISOString() });
+      const { today } = await clock();
+      const tomorrow = new Date(Date.parse(`${today}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+      await clock({ capacity: [{ date: tomorrow, capacity: 1 }] });
+      const slotOf = (memberId: number) => {
+        const items = memberCarts(h.sandbox.ctx).get(memberId)?.order_items;
+        const reserve = (Array.isArray(items) ? items[0]?.reserve_detail : undefined) as
+          | Record<string, unknown>
+          | undefined;
+        return `${String(reserve?.start_date)} ${String(reserve?.time_no)}`;
+      };
 
-  it("a hold that lapsed while another member booked and paid its slot is not paid: the service's refusal, then the cart to book again", async () => {
-    const control = sandboxControl(h.sandbox.url);
-    const clock = async (body: Record<string, unknown> = {}) =>
-      (await control("/__sandbox/booking", body)) as { now: string; today: string };
-    // The booked day is tomorrow; near Bangkok's midnight it would turn into today when the hold lapses, so the
-    // sandbox's clock is moved well past midnight first (an hour was not enough from 22:20).
-    const minuteOfDay = ((Date.now() + 7 * 3_600_000) % 86_400_000) / 60_000;
-    if (minuteOfDay > 23 * 60 - 40) await clock({ now: new Date(Date.now() + 2 * 3_600_000).toISOString() });
-    const { today } = await clock();
-    const tomorrow = new Date(Date.parse(`${today}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
-    await clock({ capacity: [{ date: tomorrow, capacity: 1 }] });
-    const slotOf = (memberId: number) => {
-      const items = memberCarts(h.sandbox.ctx).get(memberId)?.order_items;
-      const reserve = (Array.isArray(items) ? items[0]?.reserve_detail : undefined) as
-        | Record<string, unknown>
-        | undefined;
-      return `${String(reserve?.start_date)} ${String(reserve?.time_no)}`;
-    };
+      // A reaches the code of the slot's one visit.
+      const first = await signedIn(h);
+      const a = first.member;
+      await toPaymentWith(first.page, "QR PromptPay");
+      const codeOfA = await openCode(first.page);
 
-    // A reaches the code of the slot's one visit.
-    const first = await signedIn(h);
-    const a = first.member;
-    await toPaymentWith(first.page, "QR PromptPay");
-    const codeOfA = await openCode(first.page);
+      // A's hold lapses with the code on screen; B books the same visit and pays it.
+      const { now } = await clock();
+      await clock({ now: new Date(Date.parse(now) + 16 * 60_000).toISOString() });
+      const second = await signedIn(h);
+      const b = second.member;
+      await toPaymentWith(second.page, "QR PromptPay");
+      assert.equal(slotOf(b.id), slotOf(a.id), "B booked the visit A's hold had");
+      const codeOfB = await openCode(second.page);
+      await control("/__sandbox/promptpay", { qr_code_id: codeOfB, status: "paid" });
+      await second.page.getByText(PAID_TITLE, { exact: true }).waitFor();
+      await second.context.close();
 
-    // A's hold lapses with the code on screen; B books the same visit and pays it.
-    const { now } = await clock();
-    await clock({ now: new Date(Date.parse(now) + 16 * 60_000).toISOString() });
-    const second = await signedIn(h);
-    const b = second.member;
-    await toPaymentWith(second.page, "QR PromptPay");
-    assert.equal(slotOf(b.id), slotOf(a.id), "B booked the visit A's hold had");
-    const codeOfB = await openCode(second.page);
-    await control("/__sandbox/promptpay", { qr_code_id: codeOfB, status: "paid" });
-    await second.page.getByText(PAID_TITLE, { exact: true }).waitFor();
-    await second.context.close();
+      const page = first.page;
+      await counted("a lapsed hold whose slot another member paid", async () => {
+        // The bank cannot pay A's code any more; the code is void at its next poll.
+        assert.deepEqual(await control("/__sandbox/promptpay", { qr_code_id: codeOfA, status: "paid" }), {
+          error: HOLD_EXPIRED,
+        });
+        const voided = dialogWith(page, "ยกเลิกรายการชำระ");
+        await voided.waitFor();
+        await tapButton(voided, "ปิด");
+        await page.getByText("ข้อมูลการชำระเงิน").waitFor();
 
-    const page = first.page;
-    await counted("a lapsed hold whose slot another member paid", async () => {
-      // The bank cannot pay A's code any more; the code is void at its next poll.
-      assert.deepEqual(await control("/__sandbox/promptpay", { qr_code_id: codeOfA, status: "paid" }), {
-        error: HOLD_EXPIRED,
+        // Paying again is refused with the service's text, and the cart shows the lapsed hold to book again.
+        await paymentNext(page).click();
+        const refusal = dialogWith(page, HOLD_EXPIRED);
+        await refusal.waitFor();
+        await shot(h, page, "7-hold-lapsed");
+        await tapButton(refusal, "ตกลง");
+        await page.getByTestId("cart-hold-bar").getByRole("timer", { name: "00:00:00" }).waitFor();
+        assert.equal(await topRoute(page), "CartRoute");
+        // The lapsed hold is reported at the bar's first tick, and checkout goes off.
+        const cartNext = page.locator('[data-route="CartRoute"]').getByRole("button", { name: "ต่อไป" });
+        await cartNext.and(page.locator('[aria-disabled="true"]')).waitFor();
+        await shot(h, page, "8-cart-to-book-again");
       });
-      const voided = dialogWith(page, "ยกเลิกรายการชำระ");
-      await voided.waitFor();
-      await tapButton(voided, "ปิด");
-      await page.getByText("ข้อมูลการชำระเงิน").waitFor();
 
-      // Paying again is refused with the service's text, and the cart shows the lapsed hold to book again.
-      await paymentNext(page).click();
-      const refusal = dialogWith(page, HOLD_EXPIRED);
-      await refusal.waitFor();
-      await shot(h, page, "7-hold-lapsed");
-      await tapButton(refusal, "ตกลง");
-      await page.getByTestId("cart-hold-bar").getByRole("timer", { name: "00:00:00" }).waitFor();
-      assert.equal(await topRoute(page), "CartRoute");
-      // The lapsed hold is reported at the bar's first tick, and checkout goes off.
-      const cartNext = page.locator('[data-route="CartRoute"]').getByRole("button", { name: "ต่อไป" });
-      await cartNext.and(page.locator('[aria-disabled="true"]')).waitFor();
-      await shot(h, page, "8-cart-to-book-again");
+      const orders = [...serviceOrdersOf(h.sandbox.ctx).byId.values()];
+      const statusOf = (memberId: number) =>
+        orders.filter((o) => o.memberId === memberId).map((o) => o.info.payment_status);
+      assert.deepEqual(statusOf(a.id), ["pending"]);
+      assert.deepEqual(statusOf(b.id), ["paid"]);
+      const day = Date.parse(`${tomorrow}T00:00:00Z`);
+      const [, timeNo = ""] = slotOf(a.id).split(" ");
+      assert.equal(bookingCalendar(h.sandbox.ctx).used(day, timeNo), 1);
+      await first.context.close();
     });
-
-    const orders = [...serviceOrdersOf(h.sandbox.ctx).byId.values()];
-    const statusOf = (memberId: number) =>
-      orders.filter((o) => o.memberId === memberId).map((o) => o.info.payment_status);
-    assert.deepEqual(statusOf(a.id), ["pending"]);
-    assert.deepEqual(statusOf(b.id), ["paid"]);
-    const day = Date.parse(`${tomorrow}T00:00:00Z`);
-    const [, timeNo = ""] = slotOf(a.id).split(" ");
-    assert.equal(bookingCalendar(h.sandbox.ctx).used(day, timeNo), 1);
-    await first.context.close();
   });
 });
