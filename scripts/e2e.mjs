@@ -67,9 +67,9 @@ const queue = [...files].sort((a, b) => guess(b) - guess(a) || a.localeCompare(b
 // The cores free for the browser tests: npm test measures them before it starts Vitest beside them, as this
 // run would otherwise count Vitest's work as the machine's.
 const free = Number(process.env.E2E_FREE_CORES) > 0 ? Number(process.env.E2E_FREE_CORES) : await freeCores();
-// Measured here, alone on a quiet machine: a journey keeps about half a core busy (its process: sandbox, preview
-// server, test; and its browser), waiting on the app far more than computing; a table of eight pages a core and a
-// half. A file is only started while the memory available holds another browser.
+// Measured here, each file alone: a journey keeps about 0.4 of a core busy (its process: sandbox, preview server,
+// test; and its browser), waiting on the app far more than computing; a table of eight pages about 1.4 cores, the
+// reliability HTML file on 23 pages 2.1. A file is only started while the memory available holds another browser.
 const journeyPages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 8);
 const tablePages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free), 2, 8);
 // A journey file that shares its cases out over pages of its own (a `pageGate`) gets pages enough for them all to
@@ -81,9 +81,9 @@ const gated = (f) => {
     return false;
   }
 };
-const gatedPages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free * 2), 2, 24);
+const gatedPages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free * 2.5), 2, 24);
 const pagesOf = (f) => (isTable(f) ? tablePages : gated(f) ? gatedPages : journeyPages);
-const cost = (f) => (isTable(f) || gated(f) ? 0.5 + pagesOf(f) / 8 : 0.5);
+const cost = (f) => (isTable(f) || gated(f) ? 0.25 + pagesOf(f) / 8 : 0.4);
 const budget = Math.max(free, 2);
 const FILE_MEMORY = 1_500_000_000;
 const atOnce = Number(process.env.E2E_CONCURRENCY) || queue.length;

@@ -32,11 +32,11 @@ for (const [name, command, args] of [
 }
 
 // The cores free now are shared out before either side starts, as each would otherwise count the other's work as
-// the machine's. Measured here: Vitest keeps each worker's core busy (about 1,000 core-seconds in
-// all), the browser tests mostly wait on the app (about 1,500 core-seconds over many more files), so Vitest takes
-// two fifths of the cores and both sides end near the same time.
+// the machine's. Measured here: Vitest keeps each worker's core busy (about 1,000 core-seconds in all), the browser
+// tests about 1,500 core-seconds over 42 files that mostly wait on the app; with a third of the cores for Vitest both
+// sides end near the same time.
 const free = await freeCores();
-const vitestWorkers = Number(process.env.VITEST_WORKERS) || clamp(Math.round(free * 0.4), 2, 8);
+const vitestWorkers = Number(process.env.VITEST_WORKERS) || clamp(Math.round(free / 3), 2, 6);
 const browserCores = Math.max(2, free - vitestWorkers);
 console.log(
   `\n== vitest (${vitestWorkers} workers) beside the builds and browser tests (${browserCores.toFixed(1)} of ${free.toFixed(1)} free cores)`,
