@@ -4,8 +4,9 @@ import { LoadingFrame } from "@modules/initial/widgets/loading_frame";
 import { NotificationBloc } from "@modules/notification/bloc/notification_bloc";
 import { listenBackButton } from "@platform/back_button";
 import { Env, GlobalInstance } from "@services/debug/debug_service";
+import type { AppCheckUpdateModel } from "@share_model/app_setting_model";
 import { preloadFirstScreenFonts } from "@theme/fonts";
-import { Suspense, startTransition, useEffect, useState, useSyncExternalStore } from "react";
+import { Activity, Suspense, startTransition, useEffect, useState, useSyncExternalStore } from "react";
 import styles from "./my_app.module.css";
 import type { RootStart } from "./root_start";
 import { AppRouter } from "./routes/app_router";
@@ -69,12 +70,45 @@ export function MyApp({ start }: { start: RootStart }) {
   }, [router]);
   useEffect(() => listenBackButton(() => router.handleBack()), [router]);
 
-  if (!initialized) return <LoadingFrame />;
+  // The frame after the loading frame is known as the last second begins: it is drawn hidden during that second,
+  // its effects (and so its requests) held until it shows, so that showing it is only a commit.
+  const frame =
+    initialized || started.next ? (
+      <StartFrame
+        router={router}
+        updateAnswer={updateAnswer}
+        isLockedApp={isLockedApp}
+        onSkipUpdate={() => setUpdateSkipped(true)}
+        onUnlocked={() => setUnlocked(true)}
+      />
+    ) : null;
+  return (
+    <>
+      {initialized ? null : <LoadingFrame />}
+      {frame && <Activity mode={initialized ? "visible" : "hidden"}>{frame}</Activity>}
+    </>
+  );
+}
+
+/** The gates after the loading frame: force update, then the PIN lock, then the routed app. */
+function StartFrame({
+  router,
+  updateAnswer,
+  isLockedApp,
+  onSkipUpdate,
+  onUnlocked,
+}: {
+  router: AppRouter;
+  updateAnswer: AppCheckUpdateModel | undefined;
+  isLockedApp: boolean;
+  onSkipUpdate: () => void;
+  onUnlocked: () => void;
+}) {
   if (updateAnswer?.newVersion === true) {
     return (
       <div className={styles.frame}>
         <Suspense fallback={<LoadingFrame />}>
-          <ForceUpdateScreen updateInfo={updateAnswer} onSkip={() => setUpdateSkipped(true)} />
+          <ForceUpdateScreen updateInfo={updateAnswer} onSkip={onSkipUpdate} />
         </Suspense>
       </div>
     );
@@ -82,7 +116,7 @@ export function MyApp({ start }: { start: RootStart }) {
   if (isLockedApp) {
     return (
       <Suspense fallback={<LoadingFrame />}>
-        <LockFrame onUnlocked={() => setUnlocked(true)} />
+        <LockFrame onUnlocked={onUnlocked} />
       </Suspense>
     );
   }
