@@ -6,7 +6,16 @@ import { listenBackButton } from "@platform/back_button";
 import { Env, GlobalInstance } from "@services/debug/debug_service";
 import type { AppCheckUpdateModel } from "@share_model/app_setting_model";
 import { preloadFirstScreenFonts } from "@theme/fonts";
-import { Activity, Suspense, startTransition, useEffect, useState, useSyncExternalStore } from "react";
+import {
+  Activity,
+  memo,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import styles from "./my_app.module.css";
 import type { RootStart } from "./root_start";
 import { AppRouter } from "./routes/app_router";
@@ -71,15 +80,19 @@ export function MyApp({ start }: { start: RootStart }) {
   useEffect(() => listenBackButton(() => router.handleBack()), [router]);
 
   // The frame after the loading frame is known as the last second begins: it is drawn hidden during that second,
-  // its effects (and so its requests) held until it shows, so that showing it is only a commit.
+  // its effects (and so its requests) held until it shows, so that showing it is only a commit. Its props stay the
+  // same objects when it shows, so React does not draw it again then; a rebuild of the root still redraws it.
+  const onSkipUpdate = useCallback(() => setUpdateSkipped(true), []);
+  const onUnlocked = useCallback(() => setUnlocked(true), []);
   const frame =
     initialized || started.next ? (
       <StartFrame
         router={router}
         updateAnswer={updateAnswer}
         isLockedApp={isLockedApp}
-        onSkipUpdate={() => setUpdateSkipped(true)}
-        onUnlocked={() => setUnlocked(true)}
+        rebuilds={started.sessionChanges}
+        onSkipUpdate={onSkipUpdate}
+        onUnlocked={onUnlocked}
       />
     ) : null;
   return (
@@ -91,7 +104,7 @@ export function MyApp({ start }: { start: RootStart }) {
 }
 
 /** The gates after the loading frame: force update, then the PIN lock, then the routed app. */
-function StartFrame({
+const StartFrame = memo(function StartFrame({
   router,
   updateAnswer,
   isLockedApp,
@@ -101,6 +114,8 @@ function StartFrame({
   router: AppRouter;
   updateAnswer: AppCheckUpdateModel | undefined;
   isLockedApp: boolean;
+  /** Counts the root's rebuilds (the session's signed-in state read again): each one draws the frame again. */
+  rebuilds: number;
   onSkipUpdate: () => void;
   onUnlocked: () => void;
 }) {
@@ -129,4 +144,4 @@ function StartFrame({
       </BlocProvider>
     </RouterProvider>
   );
-}
+});

@@ -4,11 +4,18 @@ import { preferences } from "@platform/preferences";
 import { LoginRoute } from "@routes/shell_routes";
 import type { OnBoardingSetting } from "@share_model/app_setting_model";
 import { Button } from "@widgets/atoms/buttons";
-import { BannerSliderOptions, BannerSlier, CarouselController } from "@widgets/molecules/banner_slider";
-import { useEffect, useState } from "react";
+// The carousel's own files, not the folder's index: the first slide is drawn without the carousel's code.
+import { BannerStill } from "@widgets/molecules/banner_slider/banner_frame";
+import { BannerSliderOptions } from "@widgets/molecules/banner_slider/banner_slider_options";
+import { CarouselController } from "@widgets/molecules/banner_slider/carousel_controller";
+import { lazy, Suspense, startTransition, useEffect, useState } from "react";
 import styles from "./onboarding_screen.module.css";
 
 const NAVY = "#1a237e";
+
+const BannerSlier = lazy(() =>
+  import("@widgets/molecules/banner_slider/banner_slider").then((m) => ({ default: m.BannerSlier })),
+);
 
 export function OnboardingScreen({
   data,
@@ -27,6 +34,18 @@ export function OnboardingScreen({
       }),
   );
   const [wide, setWide] = useState(() => window.innerWidth > 400);
+  // The first slide and the button are drawn still; the carousel's code loads and starts after that first paint.
+  const [carousel, setCarousel] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setCarousel(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   // Shown once: the next start goes straight to login, even without a tap on the button.
   useEffect(() => {
@@ -45,13 +64,17 @@ export function OnboardingScreen({
     </div>
   ));
 
+  const still = <BannerStill options={options} items={slides} />;
+
   return (
     <div className={styles.screen}>
       {error !== undefined ? (
         <div className={styles.error}>error</div>
       ) : (
         <div className={styles.slider}>
-          <BannerSlier options={options} items={slides} controller={controller} />
+          <Suspense fallback={still}>
+            {carousel ? <BannerSlier options={options} items={slides} controller={controller} /> : still}
+          </Suspense>
         </div>
       )}
       <div className={styles.start} style={{ paddingLeft: wide ? 70 : 50, paddingRight: wide ? 70 : 50 }}>

@@ -1,7 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
+import { BannerFrame } from "./banner_frame";
 import type { BannerPlayerProps } from "./banner_player";
-import styles from "./banner_slider.module.css";
 import type { BannerSliderOptions } from "./banner_slider_options";
 import type { CarouselController } from "./carousel_controller";
 
@@ -13,7 +13,6 @@ export interface BannerSlierProps {
   player?: ComponentType<BannerPlayerProps>;
 }
 
-const DEFAULT_INDICATOR = "#f3931f";
 // Embla's duration is a speed factor, not milliseconds; 40 turns a full-width page in about 0.8 s.
 const PAGE_DURATION = 40;
 const SETTLE_PX = 0.5;
@@ -58,43 +57,19 @@ export function BannerSlier({ options, items, controller, player: Player }: Bann
     };
   }, [api, controller]);
 
-  // An unbounded height fills the parent, as on the onboarding page.
-  const sized = Number.isFinite(options.height) ? { height: options.height } : { height: "100%" };
-  const activeColor = options.indicatorColor ?? DEFAULT_INDICATOR;
-
   return (
-    <div
-      ref={stackRef}
-      className={styles.stack}
-      style={Number.isFinite(options.height) ? undefined : { height: "100%" }}
+    <BannerFrame
+      options={options}
+      items={items}
+      count={items.length}
+      page={page}
+      onDot={(i) => controller.animateToPage(i)}
+      stackRef={stackRef}
+      viewportRef={started ? viewportRef : undefined}
     >
-      <div className={styles.viewport} ref={started ? viewportRef : undefined} style={sized}>
-        <div className={styles.track}>
-          {items.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the owner's list
-            <div key={i} className={styles.page}>
-              {item}
-            </div>
-          ))}
-        </div>
-      </div>
       {options.autoPlay && Player && (
         <Player api={api} stack={stackRef} interval={options.autoPlayInterval} onTurn={setPage} />
       )}
-      <div className={styles.dots} style={{ bottom: options.indicatorBottom }}>
-        {items.map((_, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
-            key={i}
-            type="button"
-            className={styles.dot}
-            style={{ backgroundColor: i === page ? activeColor : "rgba(255, 255, 255, 0.6)" }}
-            aria-label={`หน้า ${i + 1} จาก ${items.length}`}
-            aria-current={i === page}
-            onClick={() => controller.animateToPage(i)}
-          />
-        ))}
-      </div>
-    </div>
+    </BannerFrame>
   );
 }

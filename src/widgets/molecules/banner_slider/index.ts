@@ -1,3 +1,4 @@
+export { BannerStill } from "./banner_frame";
 export { BannerPlayer, type BannerPlayerProps } from "./banner_player";
 export { BannerSlier, type BannerSlierProps } from "./banner_slider";
 export { BannerSliderOptions } from "./banner_slider_options";
