@@ -81,11 +81,28 @@ describe("start-up", () => {
   it("starts in production, shows onboarding once, then goes straight to login", async () => {
     const { page, problems, context } = await h.newPage();
     const files = settingsFilesFetched(page);
+    // The carousel's code is held until a dot of the still first slide has been tapped.
+    let releaseCarousel: () => void = () => undefined;
+    const carouselHeld = new Promise<void>((resolve) => {
+      releaseCarousel = resolve;
+    });
+    await page.route(/\/assets\/banner_slider-[\w-]+\.js$/, async (route) => {
+      await carouselHeld;
+      await route.continue();
+    });
     await page.goto(h.appUrl);
     await page.getByTestId("loading-frame").waitFor();
     await h.screenshot(page, "startup-loading");
     const start = page.getByRole("button", { name: "เริ่มใช้งาน" });
     await start.waitFor();
+    // The first slide shows before the carousel has started: a dot tapped then still turns it, once it has.
+    await page.getByRole("button", { name: "หน้า 2 จาก 3" }).click();
+    releaseCarousel();
+    await page.locator('button[aria-label="หน้า 2 จาก 3"][aria-current="true"]').waitFor();
+    await page.waitForFunction(() => {
+      const second = document.querySelectorAll('[data-route="OnboardingRoute"] img')[1]?.getBoundingClientRect();
+      return second !== undefined && Math.abs(second.left) < 1;
+    });
     assert.deepEqual(files, ["/settings/env.production"]);
     await settle(page);
     await h.screenshot(page, "startup-onboarding");

@@ -64,7 +64,17 @@ export function OnboardingScreen({
     </div>
   ));
 
-  const still = <BannerStill options={options} items={slides} />;
+  // A dot tapped on the still slide starts the carousel at once, which then turns to that page.
+  const still = (
+    <BannerStill
+      options={options}
+      items={slides}
+      onDot={(page) => {
+        controller.animateToPage(page);
+        startTransition(() => setCarousel(true));
+      }}
+    />
+  );
 
   return (
     <div className={styles.screen}>

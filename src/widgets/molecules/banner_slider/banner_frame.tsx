@@ -59,14 +59,23 @@ export function BannerFrame({ options, items, count, page, onDot, stackRef, view
  * A banner's first page and its dots, without the carousel: what a screen draws first, before the carousel's
  * code has loaded and started (it then takes over the same markup).
  */
-export function BannerStill({ options, items }: { options: BannerSliderOptions; items: readonly ReactNode[] }) {
+export function BannerStill({
+  options,
+  items,
+  onDot = () => undefined,
+}: {
+  options: BannerSliderOptions;
+  items: readonly ReactNode[];
+  /** A dot tapped before the carousel has started. */
+  onDot?: (page: number) => void;
+}) {
   return (
     <BannerFrame
       options={options}
       items={items.slice(options.initialPage, options.initialPage + 1)}
       count={items.length}
       page={options.initialPage}
-      onDot={() => undefined}
+      onDot={onDot}
     />
   );
 }

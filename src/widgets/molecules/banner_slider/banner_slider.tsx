@@ -37,8 +37,10 @@ export function BannerSlier({ options, items, controller, player: Player }: Bann
   }, []);
 
   useEffect(() => {
-    controller.attach(api);
-    if (!api) return;
+    if (!api) {
+      controller.attach(undefined);
+      return;
+    }
     const onSelect = () => setPage(api.selectedScrollSnap());
     // The page-turn spring takes seconds to close its last pixel, a frame each time; once the page stands
     // within half a pixel of its place, it is put there.
@@ -50,6 +52,8 @@ export function BannerSlier({ options, items, controller, player: Player }: Bann
     };
     api.on("select", onSelect);
     api.on("scroll", onScroll);
+    // Last: a page asked for before the carousel started turns now, and its dot follows.
+    controller.attach(api);
     return () => {
       api.off("select", onSelect);
       api.off("scroll", onScroll);
