@@ -57,11 +57,13 @@ export function MyApp({ start }: { start: RootStart }) {
   useEffect(() => {
     const next = started.next;
     if (!next) return;
-    preloadFirstScreenFonts();
+    // Thai text is laid out once ahead only while the loading frame still stands.
+    const { state } = start;
+    preloadFirstScreenFonts(() => !state().isInitialized);
     // Behind a skippable update the next frame is still the lock or the app: fetch that too.
     if (next.isLockedApp) void LockFrame.preload();
     else void prefetchStartPages(next.isLoggedIn, () => router.completeTable().then((t) => t.preloadMainPages()));
-  }, [started.next, router]);
+  }, [started.next, router, start]);
 
   useEffect(() => connectBrowserHistory(router), [router]);
   useEffect(() => {
@@ -82,10 +84,13 @@ export function MyApp({ start }: { start: RootStart }) {
   // The frame after the loading frame is known as the last second begins: it is drawn hidden during that second,
   // its effects (and so its requests) held until it shows, so that showing it is only a commit. Its props stay the
   // same objects when it shows, so React does not draw it again then; a rebuild of the root still redraws it.
+  // It is left out of the root view's own first frame, whose effects fetch its files and fonts at once.
   const onSkipUpdate = useCallback(() => setUpdateSkipped(true), []);
   const onUnlocked = useCallback(() => setUnlocked(true), []);
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
   const frame =
-    initialized || started.next ? (
+    initialized || (mounted && started.next) ? (
       <StartFrame
         router={router}
         updateAnswer={updateAnswer}

@@ -6,13 +6,14 @@ const WARM_UP_TEXT = "กรุณาใส่ PIN เพื่อเข้า�
 
 /**
  * Starts loading the faces of the first screens' text (regular and bold) ahead of them, so they open in
- * NotoSansThai rather than swapping to it. A failure only leaves the fallback font.
+ * NotoSansThai rather than swapping to it, and lays their Thai text out once while `stillAhead`. A failure only
+ * leaves the fallback font.
  */
-export function preloadFirstScreenFonts(): void {
+export function preloadFirstScreenFonts(stillAhead: () => boolean = () => true): void {
   if (typeof document === "undefined" || !document.fonts) return;
   const loads = WEIGHTS.map((weight) => document.fonts.load(`${weight} 16px NotoSansThai`, SAMPLE));
   void Promise.all(loads).then(
-    () => warmUpThaiText(document),
+    () => warmUpThaiText(document, stillAhead),
     () => undefined,
   );
 }
@@ -22,7 +23,7 @@ export function preloadFirstScreenFonts(): void {
  * on a slow phone: done on an unseen line while the start still waits, not in the first screen's frame, one
  * weight and then one line at a time, each in a task of its own.
  */
-export function warmUpThaiText(doc: Document): Promise<void> {
+export function warmUpThaiText(doc: Document, stillAhead: () => boolean = () => true): Promise<void> {
   const steps = WEIGHTS.flatMap((weight) => [
     [weight, "ก"],
     [weight, WARM_UP_TEXT],
@@ -33,7 +34,8 @@ export function warmUpThaiText(doc: Document): Promise<void> {
         () =>
           new Promise<void>((done) =>
             setTimeout(() => {
-              layOutUnseen(doc, weight, text);
+              // Once the first screen is up, its own layout has done it.
+              if (stillAhead()) layOutUnseen(doc, weight, text);
               done();
             }, 0),
           ),
