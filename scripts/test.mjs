@@ -33,10 +33,12 @@ for (const [name, command, args] of [
 
 // The cores free now are shared out before either side starts, as each would otherwise count the other's work as
 // the machine's. Measured here: Vitest keeps each worker's core busy (about 1,000 core-seconds in all), the browser
-// tests about 1,500 core-seconds over 42 files that mostly wait on the app; with a third of the cores for Vitest both
-// sides end near the same time.
+// tests about 1,500 core-seconds over 42 files that mostly wait on the app; with two fifths of the cores for Vitest
+// both sides end near the same time. Vitest cannot take more workers once started, so it has three at least: a moment's
+// burst of other work when the run starts would otherwise leave it on two for the whole run (the browser pool takes
+// cores that come free as it goes).
 const free = await freeCores();
-const vitestWorkers = Number(process.env.VITEST_WORKERS) || clamp(Math.round(free / 3), 2, 6);
+const vitestWorkers = Number(process.env.VITEST_WORKERS) || clamp(Math.round(free * 0.4), 3, 6);
 const browserCores = Math.max(2, free - vitestWorkers);
 console.log(
   `\n== vitest (${vitestWorkers} workers) beside the builds and browser tests (${browserCores.toFixed(1)} of ${free.toFixed(1)} free cores)`,
