@@ -259,7 +259,7 @@ async function cartRun(page: Page, rt: Rt, f: Figures): Promise<void> {
   push(
     f.inp,
     "cart-close",
-    await timeInteraction(page, shown(page).getByRole("button", { name: "close" }), () =>
+    await timeInteraction(page, shown(page).getByRole("button", { name: "ปิด" }), () =>
       page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ state: "detached", timeout: 60_000 }),
     ),
   );
@@ -687,7 +687,7 @@ async function heapRun(h: Harness, context: BrowserContext): Promise<HeapFigure[
       await page.getByRole("button", { name: "ตะกร้า" }).tap();
       await page.getByRole("heading", { name: "ตะกร้า" }).waitFor();
       await quiet(page);
-      await shown(page).getByRole("button", { name: "close" }).tap();
+      await shown(page).getByRole("button", { name: "ปิด" }).tap();
       await page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ state: "detached" });
     },
     async () => {
