@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { lazy, use, useLayoutEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -204,7 +204,7 @@ describe("which changes are drawn after the tap", () => {
     expect(await screen.findByRole("heading", { name: "ชำระเงิน" })).toBeInTheDocument();
     expect(performance.now() - pushed).toBeGreaterThanOrEqual(DRAWN_WITHIN_MS - 20);
     expect(screen.queryByTestId("drawing-shield")).toBeNull();
-    expect(document.querySelector('[data-route="Stall"]')).toHaveAttribute("inert");
+    await waitFor(() => expect(document.querySelector('[data-route="Stall"]')).toHaveAttribute("inert"));
   });
 });
 

@@ -4,6 +4,7 @@ import {
   Suspense,
   startTransition,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -58,6 +59,10 @@ export function RouterView({ router: given, fallback = null }: RouterViewProps) 
   stack.forEach((entry, i) => {
     if (!isOverlayEntry(entry)) topPage = i;
   });
+  const topKey = stack.at(-1)?.key;
+  // The entry a dialog has just covered is marked inert a frame later, after the dialog's own frame: restyling a
+  // whole page inert inside the tap would hold that frame back. The dialog's barrier takes the taps meanwhile.
+  const inertBelow = useDeferredValue(topKey);
   return (
     <div className={styles.stack}>
       {stack.map((entry, i) => (
@@ -66,6 +71,7 @@ export function RouterView({ router: given, fallback = null }: RouterViewProps) 
           router={router}
           entry={entry}
           top={i === stack.length - 1}
+          inert={entry.key !== topKey && entry.key !== inertBelow}
           active={active && i === stack.length - 1}
           covered={i < topPage}
           animate={!firstKeys.has(entry.key)}
@@ -119,6 +125,7 @@ interface LayerProps {
   readonly router: StackRouter;
   readonly entry: StackEntry;
   readonly top: boolean;
+  readonly inert: boolean;
   readonly active: boolean;
   readonly covered: boolean;
   readonly animate: boolean;
@@ -146,7 +153,7 @@ function dialogBehaviour(dialog: HTMLDivElement): () => void {
   };
 }
 
-const Layer = memo(function Layer({ router, entry, top, active, covered, animate, fallback }: LayerProps) {
+const Layer = memo(function Layer({ router, entry, top, inert, active, covered, animate, fallback }: LayerProps) {
   const scope = useMemo<RouteScope>(() => ({ router, entry }), [router, entry]);
   const content = useMemo(() => entry.build(), [entry]);
   const body = (
@@ -158,7 +165,7 @@ const Layer = memo(function Layer({ router, entry, top, active, covered, animate
   );
   const common = {
     "data-route": entry.route.name,
-    inert: !top,
+    inert,
     "aria-hidden": covered || undefined,
   };
 
