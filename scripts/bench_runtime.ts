@@ -311,6 +311,7 @@ async function serviceRun(page: Page, f: Figures, want: (group: InteractionGroup
   await row.waitFor({ timeout: 60_000 });
   await quiet(page);
   for (let n = 1; n <= 3 && want("stepper"); n++) {
+    const t0 = await now(page);
     push(
       f.inp,
       "stepper",
@@ -320,6 +321,15 @@ async function serviceRun(page: Page, f: Figures, want: (group: InteractionGroup
           .and(page.locator(`[value="${n}"]`))
           .waitFor(),
       ),
+    );
+    // The price is asked after a pause; the stepper is inert until it is answered.
+    await page.waitForFunction(
+      (from) =>
+        (window as unknown as { __rt: { fetches: [number, string][] } }).__rt.fetches.some(
+          ([at, url]) => at >= from && url.includes("calculate-service-order"),
+        ),
+      t0,
+      { timeout: 60_000, polling: 50 },
     );
     await quiet(page);
   }
