@@ -259,7 +259,7 @@ async function cartRun(page: Page, rt: Rt, f: Figures): Promise<void> {
   push(
     f.inp,
     "cart-close",
-    await timeInteraction(page, shown(page).getByRole("button", { name: "close" }), () =>
+    await timeInteraction(page, shown(page).getByRole("button", { name: "ปิด" }), () =>
       page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ state: "detached", timeout: 60_000 }),
     ),
   );
@@ -311,6 +311,7 @@ async function serviceRun(page: Page, f: Figures, want: (group: InteractionGroup
   await row.waitFor({ timeout: 60_000 });
   await quiet(page);
   for (let n = 1; n <= 3 && want("stepper"); n++) {
+    const t0 = await now(page);
     push(
       f.inp,
       "stepper",
@@ -320,6 +321,15 @@ async function serviceRun(page: Page, f: Figures, want: (group: InteractionGroup
           .and(page.locator(`[value="${n}"]`))
           .waitFor(),
       ),
+    );
+    // The price is asked after a pause; the stepper is inert until it is answered.
+    await page.waitForFunction(
+      (from) =>
+        (window as unknown as { __rt: { fetches: [number, string][] } }).__rt.fetches.some(
+          ([at, url]) => at >= from && url.includes("calculate-service-order"),
+        ),
+      t0,
+      { timeout: 60_000, polling: 50 },
     );
     await quiet(page);
   }
@@ -687,7 +697,7 @@ async function heapRun(h: Harness, context: BrowserContext): Promise<HeapFigure[
       await page.getByRole("button", { name: "ตะกร้า" }).tap();
       await page.getByRole("heading", { name: "ตะกร้า" }).waitFor();
       await quiet(page);
-      await shown(page).getByRole("button", { name: "close" }).tap();
+      await shown(page).getByRole("button", { name: "ปิด" }).tap();
       await page.getByRole("heading", { name: "ตะกร้า" }).waitFor({ state: "detached" });
     },
     async () => {

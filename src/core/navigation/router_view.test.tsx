@@ -1,12 +1,12 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { lazy, useLayoutEffect, useState } from "react";
+import { lazy, use, useLayoutEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { useIsTopRoute, useRoute, useRouter, useWillPop } from "./hooks";
 import { showDialog } from "./root_router";
 import { AppRoute } from "./route";
 import type { RouteConfig } from "./route_config";
-import { RouterProvider, RouterView } from "./router_view";
+import { DRAWN_WITHIN_MS, isDrawnLater, RouterProvider, RouterView } from "./router_view";
 import { StackRouter } from "./stack_router";
 import { TabsView, useTabsRouter } from "./tabs_view";
 
@@ -83,6 +83,14 @@ function ForwardScreen() {
   return <h1>ส่งต่อ</h1>;
 }
 
+const never = new Promise<never>(() => {});
+
+/** Once covered, waits on something that never comes: a push drawn in a transition is held back for good. */
+function StallsWhenCovered() {
+  if (!useIsTopRoute()) use(never);
+  return <h1>หน้าแรก</h1>;
+}
+
 const LazyScreen = lazy(async () => ({ default: () => <h1>โหลดแล้ว</h1> }));
 
 const routes: RouteConfig[] = [
@@ -148,6 +156,55 @@ describe("RouterView", () => {
     act(() => void router.navigateNamed("/lazy"));
     expect(screen.getByText("กำลังโหลด")).toBeInTheDocument();
     expect(await screen.findByRole("heading", { name: "โหลดแล้ว" })).toBeInTheDocument();
+  });
+});
+
+describe("which changes are drawn after the tap", () => {
+  const list = () => new StackRouter({ routes, initial: new ListRoute() });
+  const withPicker = () => new StackRouter({ routes, initial: [new ListRoute(), new GuardedRoute()] });
+  const picker = () => new PickColourRoute({ colours: ["แดง"], onOpened: () => {} });
+  it.each<[string, () => StackRouter, (router: StackRouter) => void, boolean]>([
+    ["a page pushed", list, (r) => void r.push(new GuardedRoute()), true],
+    ["a full-screen dialog pushed", list, (r) => void r.push(picker()), true],
+    ["the top page popped", withPicker, (r) => r.pop(), true],
+    ["a dialog shown", list, (r) => void r.showDialog(() => <p>ok</p>), false],
+    ["the stack replaced by one page", withPicker, (r) => void r.pushAndRemoveAll(new ListRoute()), false],
+    [
+      "two pages pushed at once",
+      list,
+      (r) => r.replaceAll([new ListRoute(), new GuardedRoute(), new ListRoute()]),
+      false,
+    ],
+  ])("%s", (_name, make, change, later) => {
+    const router = make();
+    const before = router.getSnapshot();
+    change(router);
+    expect(isDrawnLater(before, router.getSnapshot())).toBe(later);
+  });
+
+  it("a dialog closed is drawn with the tap", () => {
+    const router = list();
+    void router.showDialog(() => <p>ok</p>);
+    const before = router.getSnapshot();
+    router.pop();
+    expect(isDrawnLater(before, router.getSnapshot())).toBe(false);
+  });
+
+  it("a push whose transition is held back is drawn within the bound", async () => {
+    const router = new StackRouter({
+      routes: [...routes, { name: "Stall", path: "/stall", kind: "page", builder: () => <StallsWhenCovered /> }],
+      initial: new PlainRoute("Stall"),
+    });
+    renderRouter(router);
+    const pushed = performance.now();
+    // Outside act, as from a tap: act would hold the urgent draw in its own queue behind the suspended one.
+    void router.push(new GuardedRoute());
+    // Meanwhile taps on the page below land on a shield.
+    expect(await screen.findByTestId("drawing-shield")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "ชำระเงิน" })).toBeInTheDocument();
+    expect(performance.now() - pushed).toBeGreaterThanOrEqual(DRAWN_WITHIN_MS - 20);
+    expect(screen.queryByTestId("drawing-shield")).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-route="Stall"]')).toHaveAttribute("inert"));
   });
 });
 

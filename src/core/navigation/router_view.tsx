@@ -1,4 +1,15 @@
-import { memo, type ReactNode, Suspense, useContext, useLayoutEffect, useMemo, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from "react";
 import { useStack } from "./hooks";
 import { registerRootRouter } from "./root_router";
 import type { EntryKind } from "./route";
@@ -39,7 +50,8 @@ export function RouterView({ router: given, fallback = null }: RouterViewProps) 
   const scope = useContext(RouteScopeContext);
   const router = given ?? scope?.router;
   if (!router) throw new Error("RouterView needs a router or a RouterProvider above it");
-  const stack = useStack(router);
+  const latest = useStack(router);
+  const stack = useDrawnStack(latest);
   const active = useContext(RouteActiveContext);
   // Pages already there when the view appears do not animate in.
   const [firstKeys] = useState(() => new Set(router.stack.map((entry) => entry.key)));
@@ -47,6 +59,10 @@ export function RouterView({ router: given, fallback = null }: RouterViewProps) 
   stack.forEach((entry, i) => {
     if (!isOverlayEntry(entry)) topPage = i;
   });
+  const topKey = stack.at(-1)?.key;
+  // The entry a dialog has just covered is marked inert a frame later, after the dialog's own frame: restyling a
+  // whole page inert inside the tap would hold that frame back. The dialog's barrier takes the taps meanwhile.
+  const inertBelow = useDeferredValue(topKey);
   return (
     <div className={styles.stack}>
       {stack.map((entry, i) => (
@@ -55,20 +71,61 @@ export function RouterView({ router: given, fallback = null }: RouterViewProps) 
           router={router}
           entry={entry}
           top={i === stack.length - 1}
+          inert={entry.key !== topKey && entry.key !== inertBelow}
           active={active && i === stack.length - 1}
           covered={i < topPage}
           animate={!firstKeys.has(entry.key)}
           fallback={fallback}
         />
       ))}
+      {/* Until the page that moved is drawn, taps land on nothing: marking the page below inert at once would
+          restyle the whole of it inside the tap's own frame. */}
+      {stack !== latest && <div className={styles.shield} data-testid="drawing-shield" />}
     </div>
   );
+}
+
+/**
+ * The longest a pushed or popped page waits for its transition before it is drawn at once. Long enough for a
+ * full screen drawn in slices on a slow phone, so the bound does not throw that work away and draw it again.
+ */
+export const DRAWN_WITHIN_MS = 500;
+
+/**
+ * Whether a change of the stack is drawn after the tap: one page pushed on top, or the top page popped. Dialogs,
+ * replaced pages and several steps at once are drawn with the tap, as the screens that open them expect.
+ */
+export function isDrawnLater(drawn: readonly StackEntry[], next: readonly StackEntry[]): boolean {
+  const [shorter, longer] = next.length > drawn.length ? [drawn, next] : [next, drawn];
+  const moved = longer.at(-1);
+  if (longer.length !== shorter.length + 1 || shorter.length === 0 || !moved || isOverlayEntry(moved)) return false;
+  return shorter.every((entry, i) => entry === longer[i]);
+}
+
+/**
+ * The stack as drawn. A page pushed or popped is drawn in a transition, after the tap that moved it has been
+ * answered (its frame painted), in slices that leave the page responsive; a transition that other work keeps
+ * setting back is drawn at once after DRAWN_WITHIN_MS. Every other change (a dialog, a page replaced, several
+ * steps at once) is drawn at once, with any step still pending.
+ */
+function useDrawnStack(latest: readonly StackEntry[]): readonly StackEntry[] {
+  const [drawn, setDrawn] = useState(latest);
+  const deferred = drawn !== latest && isDrawnLater(drawn, latest);
+  if (drawn !== latest && !deferred) setDrawn(latest);
+  useEffect(() => {
+    if (!deferred) return;
+    startTransition(() => setDrawn(latest));
+    const bound = setTimeout(() => setDrawn(latest), DRAWN_WITHIN_MS);
+    return () => clearTimeout(bound);
+  }, [deferred, latest]);
+  return deferred ? drawn : latest;
 }
 
 interface LayerProps {
   readonly router: StackRouter;
   readonly entry: StackEntry;
   readonly top: boolean;
+  readonly inert: boolean;
   readonly active: boolean;
   readonly covered: boolean;
   readonly animate: boolean;
@@ -96,7 +153,7 @@ function dialogBehaviour(dialog: HTMLDivElement): () => void {
   };
 }
 
-const Layer = memo(function Layer({ router, entry, top, active, covered, animate, fallback }: LayerProps) {
+const Layer = memo(function Layer({ router, entry, top, inert, active, covered, animate, fallback }: LayerProps) {
   const scope = useMemo<RouteScope>(() => ({ router, entry }), [router, entry]);
   const content = useMemo(() => entry.build(), [entry]);
   const body = (
@@ -108,7 +165,7 @@ const Layer = memo(function Layer({ router, entry, top, active, covered, animate
   );
   const common = {
     "data-route": entry.route.name,
-    inert: !top,
+    inert,
     "aria-hidden": covered || undefined,
   };
 

@@ -40,6 +40,7 @@ import { PriceColors } from "@widgets/molecules/prices";
 import { ProgressOverlay } from "@widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget, TitleHeaderView } from "@widgets/organisms/layouts";
 import { format } from "date-fns";
+import { useMemo } from "react";
 import styles from "./booking_main_screen.module.css";
 
 export { UNAVAILABLE_DELAY_MS } from "@modules/booking/bloc/booking_flow";
@@ -98,136 +99,138 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
   const view = useBlocState(flow);
   useBookingOutcomes(view);
   const { now } = flow;
-  const edit = (change: (s: BookingSelection) => BookingSelection) => flow.add(new SelectionEdited(change));
-  const showMonth = (direction: -1 | 1) =>
-    flow.add(new BookingMonthShown(neighbourMonth(flow.state.selection, direction)));
   const { cancelType, confirmEnabled } = view;
-
   const s = view.selection;
-  const monthLabel = `${MonthShortLabelTh(format(s.targetDate, "MMMM"))} ${s.targetDate.getFullYear() + 543}`;
 
-  const body = (
-    <div className={styles.content}>
-      <Breadcrumb steps={BOOKING_STEPS} currentIndex={1} />
-      <div className={styles.section}>
-        <h2 className={styles.sectionTitle}>เลือกวันที่รับบริการ</h2>
-        <BookingShowDateTimeView date={s.selectedDate} time={s.selectedTime} now={now} />
-        <div className={styles.monthRow}>
-          <span className={styles.arrow}>
-            {s.canPreviousMonth && (
-              <ImageButton
-                imagePath="assets/icons/30px/arrow-left@3x.png"
-                label="เดือนก่อนหน้า"
-                width={24}
-                height={24}
-                onTap={() => showMonth(-1)}
-              />
-            )}
-          </span>
-          <span className={styles.monthLabel} data-testid="booking-month">
-            {monthLabel}
-          </span>
-          <span className={styles.arrow}>
-            {s.canNextMonth && (
-              <ImageButton
-                imagePath="assets/icons/30px/arrow-right@3x.png"
-                label="เดือนถัดไป"
-                width={24}
-                height={24}
-                onTap={() => showMonth(1)}
-              />
-            )}
-          </span>
-        </div>
-        <MonthCalendar
-          month={s.targetDate}
-          weekCount={s.weekCount}
-          rowHeight={ROW_HEIGHT}
-          selected={s.selectedDate}
-          weekdayLabel={(name) => WeekDayLabel(name.toLowerCase())}
-          isDisabled={(day) => !isSelectableDay(s, day, now)}
-          renderDay={(day) => (
-            <BookingCalendarDay
-              date={day.date}
-              look={day.disabled && day.inMonth ? "grey" : dayLook(s, day.date, now)}
-              selected={day.selected}
-              weekendGrey={s.useWeekdayDiscount}
-            />
-          )}
-          // The same-day badge's word.
-          dayNote={(day) => (!day.disabled && dayLook(s, day.date, now).startsWith("sameday") ? "ด่วน" : undefined)}
-          onPressDay={(day) => flow.add(new BookingDayPressed(day))}
-          onSwipe={(direction) => {
-            const current = flow.state.selection;
-            if (direction === 1 ? current.canNextMonth : current.canPreviousMonth) showMonth(direction);
-          }}
-        />
-        <h2 className={styles.sectionTitle}>เลือกเวลา</h2>
-        <div className={styles.slots}>
-          {s.timeSlots.map((slot) => (
-            <div key={slot.timeNo} className={styles.slotCell}>
-              <BookingSelectTimeView
-                timeNo={slot.timeNo}
-                type={slot.type}
-                isSelected={s.selectedTime?.timeNo === slot.timeNo}
-                onPressed={() => edit((current) => tapSlot(current, slot))}
-              />
-            </div>
-          ))}
-        </div>
-      </div>
-      {s.favoriteWorkers && s.favoriteWorkers.length > 0 && (
+  // Drawn again only when what it shows changes: not for the busy overlay or a message coming and going.
+  const body = useMemo(() => {
+    const edit = (change: (s: BookingSelection) => BookingSelection) => flow.add(new SelectionEdited(change));
+    const showMonth = (direction: -1 | 1) =>
+      flow.add(new BookingMonthShown(neighbourMonth(flow.state.selection, direction)));
+    const monthLabel = `${MonthShortLabelTh(format(s.targetDate, "MMMM"))} ${s.targetDate.getFullYear() + 543}`;
+    return (
+      <div className={styles.content}>
+        <Breadcrumb steps={BOOKING_STEPS} currentIndex={1} />
         <div className={styles.section}>
-          <TitleHeaderView
-            title="ช่างคนโปรด"
-            titleColor={PriceColors.orange}
-            titleFontWeight={700}
-            titleFontSize={16}
-            leadingIcon="assets/icons/10px/dot-orange@3x.png"
-            leadingIconSize={10}
-          />
-          <div className={styles.workers}>
-            {s.favoriteWorkers.map((worker) => (
-              <BookingSelectWorker
-                key={worker.workNo ?? worker.workName}
-                worker={worker}
-                isAvailable={isWorkerRowAvailable(s)}
-                isSelected={worker.workNo !== undefined && worker.workNo === s.selectedWorker?.workNo}
-                onChanged={(chosen) => edit((current) => chooseWorker(current, chosen))}
+          <h2 className={styles.sectionTitle}>เลือกวันที่รับบริการ</h2>
+          <BookingShowDateTimeView date={s.selectedDate} time={s.selectedTime} now={now} />
+          <div className={styles.monthRow}>
+            <span className={styles.arrow}>
+              {s.canPreviousMonth && (
+                <ImageButton
+                  imagePath="assets/icons/30px/arrow-left@3x.png"
+                  label="เดือนก่อนหน้า"
+                  width={24}
+                  height={24}
+                  onTap={() => showMonth(-1)}
+                />
+              )}
+            </span>
+            <span className={styles.monthLabel} data-testid="booking-month">
+              {monthLabel}
+            </span>
+            <span className={styles.arrow}>
+              {s.canNextMonth && (
+                <ImageButton
+                  imagePath="assets/icons/30px/arrow-right@3x.png"
+                  label="เดือนถัดไป"
+                  width={24}
+                  height={24}
+                  onTap={() => showMonth(1)}
+                />
+              )}
+            </span>
+          </div>
+          <MonthCalendar
+            month={s.targetDate}
+            weekCount={s.weekCount}
+            rowHeight={ROW_HEIGHT}
+            selected={s.selectedDate}
+            weekdayLabel={(name) => WeekDayLabel(name.toLowerCase())}
+            isDisabled={(day) => !isSelectableDay(s, day, now)}
+            renderDay={(day) => (
+              <BookingCalendarDay
+                date={day.date}
+                look={day.disabled && day.inMonth ? "grey" : dayLook(s, day.date, now)}
+                selected={day.selected}
+                weekendGrey={s.useWeekdayDiscount}
               />
+            )}
+            // The same-day badge's word.
+            dayNote={(day) => (!day.disabled && dayLook(s, day.date, now).startsWith("sameday") ? "ด่วน" : undefined)}
+            onPressDay={(day) => flow.add(new BookingDayPressed(day))}
+            onSwipe={(direction) => {
+              const current = flow.state.selection;
+              if (direction === 1 ? current.canNextMonth : current.canPreviousMonth) showMonth(direction);
+            }}
+          />
+          <h2 className={styles.sectionTitle}>เลือกเวลา</h2>
+          <div className={styles.slots}>
+            {s.timeSlots.map((slot) => (
+              <div key={slot.timeNo} className={styles.slotCell}>
+                <BookingSelectTimeView
+                  timeNo={slot.timeNo}
+                  type={slot.type}
+                  isSelected={s.selectedTime?.timeNo === slot.timeNo}
+                  onPressed={() => edit((current) => tapSlot(current, slot))}
+                />
+              </div>
             ))}
           </div>
         </div>
-      )}
-      <div className={styles.separator} />
-      <div className={styles.options}>
-        {s.checkOptions.map((option, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: options have no id and keep their order
-          <BookingOptionRow key={i} option={option} selection={s} now={now} onChange={edit} />
-        ))}
-      </div>
-      <div className={styles.confirm}>
-        <ItemButton
-          text={confirmLabel(s)}
-          width="100%"
-          color={confirmEnabled ? PriceColors.blue : PriceColors.grey}
-          borderRadius={4}
-          textStyle={{ fontSize: 16, fontWeight: 700, color: "#ffffff" }}
-          disabled={!confirmEnabled}
-          onTap={() => flow.add(new BookingConfirmed())}
-        />
-        {offersCancel(args.queueNo, flow.queueType) && (
-          <BookingCancelRow
-            cancelType={cancelType}
-            member={getCurrentUser()}
-            onCancel={() =>
-              void showCancelDialog(router, cancelType, getCurrentUser(), () => flow.add(new BookingQueueCancelled()))
-            }
-          />
+        {s.favoriteWorkers && s.favoriteWorkers.length > 0 && (
+          <div className={styles.section}>
+            <TitleHeaderView
+              title="ช่างคนโปรด"
+              titleColor={PriceColors.orange}
+              titleFontWeight={700}
+              titleFontSize={16}
+              leadingIcon="assets/icons/10px/dot-orange@3x.png"
+              leadingIconSize={10}
+            />
+            <div className={styles.workers}>
+              {s.favoriteWorkers.map((worker) => (
+                <BookingSelectWorker
+                  key={worker.workNo ?? worker.workName}
+                  worker={worker}
+                  isAvailable={isWorkerRowAvailable(s)}
+                  isSelected={worker.workNo !== undefined && worker.workNo === s.selectedWorker?.workNo}
+                  onChanged={(chosen) => edit((current) => chooseWorker(current, chosen))}
+                />
+              ))}
+            </div>
+          </div>
         )}
+        <div className={styles.separator} />
+        <div className={styles.options}>
+          {s.checkOptions.map((option, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: options have no id and keep their order
+            <BookingOptionRow key={i} option={option} selection={s} now={now} onChange={edit} />
+          ))}
+        </div>
+        <div className={styles.confirm}>
+          <ItemButton
+            text={confirmLabel(s)}
+            width="100%"
+            color={confirmEnabled ? PriceColors.blue : PriceColors.grey}
+            borderRadius={4}
+            textStyle={{ fontSize: 16, fontWeight: 700, color: "#ffffff" }}
+            disabled={!confirmEnabled}
+            onTap={() => flow.add(new BookingConfirmed())}
+          />
+          {offersCancel(args.queueNo, flow.queueType) && (
+            <BookingCancelRow
+              cancelType={cancelType}
+              member={getCurrentUser()}
+              onCancel={() =>
+                void showCancelDialog(router, cancelType, getCurrentUser(), () => flow.add(new BookingQueueCancelled()))
+              }
+            />
+          )}
+        </div>
       </div>
-    </div>
-  );
+    );
+  }, [s, now, confirmEnabled, cancelType, flow, router, args.queueNo]);
 
   return (
     <>

@@ -1,5 +1,5 @@
 import { displayDateFormat } from "@utils/formatters";
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from "react";
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useMemo, useRef } from "react";
 import styles from "./month_calendar.module.css";
 
 const WEEKDAYS_SHORT = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
@@ -91,7 +91,13 @@ export function MonthCalendar({
     if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - from.y)) onSwipe(dx < 0 ? 1 : -1);
   };
 
-  const grid = monthGrid(month, weekCount);
+  const year = month.getFullYear();
+  const monthIndex = month.getMonth();
+  // The days and their spoken dates change only with the month: a tap on a day formats none of them again.
+  const { grid, labels } = useMemo(() => {
+    const days = monthGrid(new Date(year, monthIndex, 1), weekCount);
+    return { grid: days, labels: new Map(days.map((date) => [date.getTime(), displayDateFormat(date)])) };
+  }, [year, monthIndex, weekCount]);
   const open = grid.filter((date) => date.getMonth() === month.getMonth() && !(isDisabled?.(date) ?? false));
   // One stop of the tab order for the month: the chosen day, else its first open day; arrows move from there.
   const tabStop = open.find((date) => selected !== undefined && sameDay(date, selected)) ?? open[0];
@@ -136,7 +142,7 @@ export function MonthCalendar({
               type="button"
               className={styles.cell}
               style={{ height: rowHeight }}
-              aria-label={(note ? `${date.getDate()} ${note} ` : "") + displayDateFormat(date)}
+              aria-label={(note ? `${date.getDate()} ${note} ` : "") + labels.get(date.getTime())}
               aria-pressed={day.selected}
               aria-disabled={day.disabled || undefined}
               tabIndex={tabStop !== undefined && sameDay(date, tabStop) ? 0 : -1}
