@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { availableParallelism, freemem } from "node:os";
 import { dirname, join } from "node:path";
 import { findChromium } from "./find_chromium.mjs";
-import { freeCores, idleSince } from "./free_cores.mjs";
+import { freeCores } from "./free_cores.mjs";
 import { run } from "./run.mjs";
 import { TEST_HOOKS_MARK } from "./test_hooks.mjs";
 
@@ -67,17 +67,11 @@ const queue = [...files].sort((a, b) => guess(b) - guess(a) || a.localeCompare(b
 // The cores free for the browser tests: npm test measures them before it starts Vitest beside them, as this
 // run would otherwise count Vitest's work as the machine's.
 const free = Number(process.env.E2E_FREE_CORES) > 0 ? Number(process.env.E2E_FREE_CORES) : await freeCores();
-// What was free at the start is a floor, not a ceiling: one moment's burst of other work there would hold the
-// whole run to a core or two, so cores seen idle while it runs (beyond the files already running) are taken too.
-const floor = Math.max(free, 2);
-let budget = floor;
-const SAMPLE_MS = 3000;
 // Measured here, each file alone: a journey keeps about 0.4 of a core busy (its process: sandbox, preview server,
 // test; and its browser), waiting on the app far more than computing; a table of eight pages about 1.4 cores, the
 // reliability HTML file on 23 pages 2.1. A file is only started while the memory available holds another browser.
-// Pages follow the cores in hand when a file starts (see `budget` below).
-const journeyPages = () => Number(process.env.E2E_BROWSERS) || clamp(Math.round(budget / 2), 2, 8);
-const tablePages = () => Number(process.env.E2E_BROWSERS) || clamp(Math.round(budget), 2, 8);
+const journeyPages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free / 2), 2, 8);
+const tablePages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free), 2, 8);
 // A journey file that shares its cases out over pages of its own (a `pageGate`) gets pages enough for them all to
 // start together when the cores allow: one such file was the run's longest, its cases queued behind each other.
 const gated = (f) => {
@@ -87,13 +81,14 @@ const gated = (f) => {
     return false;
   }
 };
-const gatedPages = () => Number(process.env.E2E_BROWSERS) || clamp(Math.round(budget * 2.5), 2, 24);
-const pagesOf = (f) => (isTable(f) ? tablePages() : gated(f) ? gatedPages() : journeyPages());
+const gatedPages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free * 2.5), 2, 24);
+const pagesOf = (f) => (isTable(f) ? tablePages : gated(f) ? gatedPages : journeyPages);
 const cost = (f) => (isTable(f) || gated(f) ? 0.25 + pagesOf(f) / 8 : 0.4);
+const budget = Math.max(free, 2);
 const FILE_MEMORY = 1_500_000_000;
 const atOnce = Number(process.env.E2E_CONCURRENCY) || queue.length;
 console.log(
-  `browser tests: ${queue.length} file(s), up to ${atOnce} at once within ${budget.toFixed(1)} cores, ${journeyPages()} pages a journey, ${tablePages()} a table, ${gatedPages()} a journey sharing its cases out (${free.toFixed(1)} of ${cores} cores free)`,
+  `browser tests: ${queue.length} file(s), up to ${atOnce} at once within ${budget.toFixed(1)} cores, ${journeyPages} pages a journey, ${tablePages} a table, ${gatedPages} a journey sharing its cases out (${free.toFixed(1)} of ${cores} cores free)`,
 );
 
 // Each screen the journeys reach leaves its accessibility findings here, once a run.
@@ -144,36 +139,19 @@ function start(file) {
 // Files start a moment apart, so each file's servers and browser come up while the last one's settle and the memory
 // check sees what they took.
 const STAGGER_MS = 400;
-const idle = idleSince();
-let lastStart = 0;
-let most = budget;
 await new Promise((done) => {
   let filling = false;
-  // A core is kept spare, and a sample counts only once the files started before it have had time to get busy.
-  const ticker = setInterval(() => {
-    const seen = idle();
-    if (Date.now() - lastStart < SAMPLE_MS) return;
-    const used = [...running].reduce((n, r) => n + r.cost, 0);
-    budget = Math.max(floor, used + seen - 1);
-    most = Math.max(most, budget);
-    next();
-  }, SAMPLE_MS);
   const next = async () => {
     if (filling) return;
     filling = true;
     for (;;) {
-      if (queue.length === 0 && running.size === 0) {
-        clearInterval(ticker);
-        if (most > floor) console.log(`browser tests: took up to ${most.toFixed(1)} cores as they came free`);
-        return done();
-      }
+      if (queue.length === 0 && running.size === 0) return done();
       const used = [...running].reduce((n, r) => n + r.cost, 0);
       if (queue.length === 0 || running.size >= atOnce || (running.size > 0 && freemem() < FILE_MEMORY)) break;
       // The longest waiting file that fits; one file always runs, however big.
       const at = queue.findIndex((f) => running.size === 0 || used + cost(f) <= budget);
       if (at < 0) break;
       const [file] = queue.splice(at, 1);
-      lastStart = Date.now();
       start(file).then(next);
       if (queue.length > 0) await new Promise((resolve) => setTimeout(resolve, STAGGER_MS));
     }

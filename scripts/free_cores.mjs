@@ -5,25 +5,13 @@ import { cpus } from "node:os";
  * shared machine (and busy threads beside a run) shows here at once, where the load average would lag a minute.
  */
 export async function freeCores(ms = 2000) {
-  const since = idleSince();
+  const sample = () =>
+    cpus().map(({ times }) => ({ idle: times.idle, all: Object.values(times).reduce((a, b) => a + b, 0) }));
+  const first = sample();
   await new Promise((resolve) => setTimeout(resolve, ms));
-  return since();
-}
-
-const sample = () =>
-  cpus().map(({ times }) => ({ idle: times.idle, all: Object.values(times).reduce((a, b) => a + b, 0) }));
-
-/** A clock of idle cores: each call says how many were idle, on average, since the call before (or its making). */
-export function idleSince() {
-  let first = sample();
-  return () => {
-    const now = sample();
-    const free = now.reduce((sum, core, i) => {
-      const before = first[i];
-      const all = core.all - (before?.all ?? 0);
-      return all > 0 ? sum + (core.idle - (before?.idle ?? 0)) / all : sum;
-    }, 0);
-    first = now;
-    return free;
-  };
+  return sample().reduce((free, now, i) => {
+    const before = first[i];
+    const all = now.all - (before?.all ?? 0);
+    return all > 0 ? free + (now.idle - (before?.idle ?? 0)) / all : free;
+  }, 0);
 }
