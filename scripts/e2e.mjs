@@ -83,8 +83,12 @@ const gated = (f) => {
 };
 const gatedPages = Number(process.env.E2E_BROWSERS) || clamp(Math.round(free * 2.5), 2, 24);
 const pagesOf = (f) => (isTable(f) ? tablePages : gated(f) ? gatedPages : journeyPages);
-const cost = (f) => (isTable(f) || gated(f) ? 0.25 + pagesOf(f) / 8 : 0.4);
-const budget = Math.max(free, 2);
+// Averages understate the peaks: a table's pages burst together on each fault, and six tables of five pages side by
+// side beside busy threads timed out their clicks, so a table counts a quarter of a core a page; a file that shares
+// its cases out an eighth (its pages mostly wait on one reader each); a journey 0.6. A burst of other work at the
+// moment of measuring cannot hold a run below a quarter of the machine.
+const cost = (f) => (isTable(f) ? 0.5 + pagesOf(f) / 4 : gated(f) ? 0.5 + pagesOf(f) / 8 : 0.6);
+const budget = Math.max(free, 2, cores / 4);
 const FILE_MEMORY = 1_500_000_000;
 const atOnce = Number(process.env.E2E_CONCURRENCY) || queue.length;
 console.log(
