@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { lazy, use, useLayoutEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -88,7 +88,12 @@ const never = new Promise<never>(() => {});
 /** Once covered, waits on something that never comes: a push drawn in a transition is held back for good. */
 function StallsWhenCovered() {
   if (!useIsTopRoute()) use(never);
-  return <h1>หน้าแรก</h1>;
+  return (
+    <>
+      <h1>หน้าแรก</h1>
+      <button type="button">ต่อไป</button>
+    </>
+  );
 }
 
 const LazyScreen = lazy(async () => ({ default: () => <h1>โหลดแล้ว</h1> }));
@@ -201,6 +206,11 @@ describe("which changes are drawn after the tap", () => {
     void router.push(new GuardedRoute());
     // Meanwhile taps on the page below land on a shield.
     expect(await screen.findByTestId("drawing-shield")).toBeInTheDocument();
+    // and keys that would press a control there are stopped; others still move the focus.
+    const below = screen.getByRole("button", { name: "ต่อไป" });
+    expect(fireEvent.keyDown(below, { key: "Enter" })).toBe(false);
+    expect(fireEvent.keyUp(below, { key: " " })).toBe(false);
+    expect(fireEvent.keyDown(below, { key: "Tab" })).toBe(true);
     expect(await screen.findByRole("heading", { name: "ชำระเงิน" })).toBeInTheDocument();
     expect(performance.now() - pushed).toBeGreaterThanOrEqual(DRAWN_WITHIN_MS - 20);
     expect(screen.queryByTestId("drawing-shield")).toBeNull();

@@ -1,4 +1,5 @@
 import {
+  type KeyboardEvent,
   memo,
   type ReactNode,
   Suspense,
@@ -63,8 +64,10 @@ export function RouterView({ router: given, fallback = null }: RouterViewProps) 
   // The entry a dialog has just covered is marked inert a frame later, after the dialog's own frame: restyling a
   // whole page inert inside the tap would hold that frame back. The dialog's barrier takes the taps meanwhile.
   const inertBelow = useDeferredValue(topKey);
+  // The shield below stops taps only; Enter and Space on a control of the page below are stopped here meanwhile.
+  const holdKeys = stack !== latest ? stopActivation : undefined;
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} onKeyDownCapture={holdKeys} onKeyUpCapture={holdKeys}>
       {stack.map((entry, i) => (
         <Layer
           key={entry.key}
@@ -83,6 +86,12 @@ export function RouterView({ router: given, fallback = null }: RouterViewProps) 
       {stack !== latest && <div className={styles.shield} data-testid="drawing-shield" />}
     </div>
   );
+}
+
+function stopActivation(event: KeyboardEvent<HTMLElement>) {
+  if (event.key !== "Enter" && event.key !== " ") return;
+  event.preventDefault();
+  event.stopPropagation();
 }
 
 /**
