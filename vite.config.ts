@@ -5,6 +5,7 @@ import { parse } from "dotenv";
 import type { ChunkingContext } from "rolldown";
 import { defaultClientConditions, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import { defineConfig } from "vitest/config";
+import { eagerCommonJsFactories } from "./scripts/eager_commonjs.ts";
 import { START_SCREENS } from "./scripts/first_screen.mjs";
 import { TEST_HOOKS_MARK } from "./scripts/test_hooks.mjs";
 import { LATER_MODULES_META, START_SCREEN_META } from "./src/app/later_modules.ts";
@@ -100,11 +101,15 @@ const START_UP_CHUNKS = [
     libraries: /[\\/]node_modules[\\/](mobx|rxjs|tslib|@capacitor[\\/][^\\/]+)[\\/]/,
   },
   { name: "root_start", file: "src/app/root_start.ts", libraries: /$^/ },
+  // React's DOM renderer alone; the root view's frame, which first runs it, is a small chunk of its own. React DOM
+  // makes errors as it starts, and with a debugger attached each records its stack with positions, for which V8
+  // parses every function on that stack again: run from this chunk's own top level, that was the whole chunk.
   {
     name: "react",
-    file: "src/app/root_frame.tsx",
+    file: "node_modules/react-dom/client.js",
     libraries: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
   },
+  { name: "root_frame", file: "src/app/root_frame.tsx", libraries: /$^/ },
   { name: "root_view", file: "src/app/my_app.tsx", libraries: /[\\/]node_modules[\\/]mobx-react-lite[\\/]/ },
 ] as const;
 const START_UP_NAMES: readonly string[] = START_UP_CHUNKS.map(({ name }) => name);
@@ -274,6 +279,7 @@ export default defineConfig({
     settingsFiles(),
     capacitorWebWithPlugin(),
     startUpPreloads(),
+    eagerCommonJsFactories(),
     globsTransformedAfresh(),
     testHooks(),
   ],
