@@ -101,16 +101,19 @@ const START_UP_CHUNKS = [
     libraries: /[\\/]node_modules[\\/](mobx|rxjs|tslib|@capacitor[\\/][^\\/]+)[\\/]/,
   },
   { name: "root_start", file: "src/app/root_start.ts", libraries: /$^/ },
-  // React's DOM renderer alone; the root view's frame, which first runs it, is a small chunk of its own. React DOM
-  // makes errors as it starts, and with a debugger attached each records its stack with positions, for which V8
-  // parses every function on that stack again: run from this chunk's own top level, that was the whole chunk.
+  // React's DOM renderer alone. The root view's frame, which first runs its module, goes with the root view: React
+  // DOM makes errors as it starts, and with a debugger attached each records its stack with positions, for which V8
+  // parses every function on that stack again. Run from this chunk's own top level, that was the whole chunk.
   {
     name: "react",
     file: "node_modules/react-dom/client.js",
     libraries: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
   },
-  { name: "root_frame", file: "src/app/root_frame.tsx", libraries: /$^/ },
-  { name: "root_view", file: "src/app/my_app.tsx", libraries: /[\\/]node_modules[\\/]mobx-react-lite[\\/]/ },
+  {
+    name: "root_view",
+    file: ["src/app/root_frame.tsx", "src/app/my_app.tsx"],
+    libraries: /[\\/]node_modules[\\/]mobx-react-lite[\\/]/,
+  },
 ] as const;
 const START_UP_NAMES: readonly string[] = START_UP_CHUNKS.map(({ name }) => name);
 
@@ -124,7 +127,7 @@ function startUpChunkGroups() {
         { name: "boot", file: "src/app/main.tsx", libraries: /$^/ },
         ...START_UP_CHUNKS,
       ]) {
-        const queue = [resolve(file)];
+        const queue = [file].flat().map((f) => resolve(f));
         for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
           if (map.has(next) || (next.includes("node_modules") && !libraries.test(next))) continue;
           const info = ctx.getModuleInfo(next);

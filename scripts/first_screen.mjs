@@ -8,7 +8,7 @@ import { gzipSync } from "node:zlib";
  * dynamic import of its own belong in START_UP (by source file, or by name for the chunks vite.config.ts groups);
  * the browser test of the start-up checks that nothing else loads.
  */
-export const START_UP = ["boot", "start_up", "root_start", "react", "root_frame", "root_view"];
+export const START_UP = ["boot", "start_up", "root_start", "react", "root_view"];
 
 const SPLASH = "src/modules/initial/screens/splash_screen.tsx";
 
