@@ -33,7 +33,7 @@ import { DialogText, showRoundedDialog } from "@widgets/organisms/dialogs";
 import { useRowsInScroll } from "@widgets/organisms/layouts";
 import { CalculatingContext } from "@widgets/organisms/line_items";
 import { PriceWithButton } from "@widgets/organisms/payment_cards";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { ServiceAddToCartLine, useMemberPriceBook } from "./service_add_to_cart_line";
 import styles from "./service_list_container.module.css";
 
@@ -118,8 +118,11 @@ export function ServiceListContainer({
   };
 
   const handleOnSetCart = (askServer: boolean, article: ServiceArticleModel, qty: number) => {
-    commit(setArticleQty(basketRef.current, article, qty));
-    handleCalculatePrice(askServer);
+    // The row shows its new quantity at once; the list and the footer follow in the frame after the tap's.
+    startTransition(() => {
+      commit(setArticleQty(basketRef.current, article, qty));
+      handleCalculatePrice(askServer);
+    });
   };
 
   const updateAdditionalServices = (value: unknown) => {

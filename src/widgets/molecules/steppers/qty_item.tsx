@@ -23,8 +23,6 @@ export interface QtyItemProps {
 export function QtyItem({ maxQty, label, qty, onChanged, disabled = false }: QtyItemProps) {
   const [quantity, setQuantity] = useState(qty);
   const [text, setText] = useState(String(qty));
-  const [plusPressed, setPlusPressed] = useState(false);
-  const [minusPressed, setMinusPressed] = useState(false);
 
   const quantityRef = useRef(qty);
   // A line booked with more than `maxQty` elsewhere may keep what it has, as the cart service allows.
@@ -97,13 +95,11 @@ export function QtyItem({ maxQty, label, qty, onChanged, disabled = false }: Qty
       <StepperControls
         minus={{
           icon: minusWorks ? "min1" : "min2",
-          background: (quantity === 0 || disabled) && !minusPressed ? STEPPER_GREY : PALE_BLUE,
-          onPressedChange: (pressed) => minusWorks && setMinusPressed(pressed),
+          background: quantity === 0 || disabled ? STEPPER_GREY : PALE_BLUE,
         }}
         plus={{
-          icon: !disabled && quantity < maxQty ? "plus1" : "plus2",
-          background: (quantity === maxQty || disabled) && !plusPressed ? STEPPER_GREY : PALE_BLUE,
-          onPressedChange: (pressed) => plusWorks && setPlusPressed(pressed),
+          icon: plusWorks ? "plus1" : "plus2",
+          background: quantity === maxQty || disabled ? STEPPER_GREY : PALE_BLUE,
         }}
         iconSize={10}
         inset={7}

@@ -28,8 +28,6 @@ interface LocalEdit {
 export function ServiceItemQty(props: ServiceItemQtyProps) {
   const { maxQty, label, labelColor, qty, onChanged, disabled } = props;
   const [edit, setEdit] = useState<LocalEdit | null>(null);
-  const [plusPressed, setPlusPressed] = useState(false);
-  const [minusPressed, setMinusPressed] = useState(false);
 
   const current = edit?.under === props ? edit : null;
   const quantity = current?.quantity ?? qty;
@@ -67,13 +65,13 @@ export function ServiceItemQty(props: ServiceItemQtyProps) {
       <StepperControls
         minus={{
           icon: quantity === 0 ? "min2" : "min1",
-          background: minusPressed ? PRESSED_BLUE : quantity === 0 ? STEPPER_GREY : PALE_BLUE,
-          onPressedChange: (pressed) => minusWorks && setMinusPressed(pressed),
+          background: quantity === 0 ? STEPPER_GREY : PALE_BLUE,
+          pressedBackground: minusWorks ? PRESSED_BLUE : undefined,
         }}
         plus={{
           icon: quantity >= maxQty ? "plus2" : "plus1",
-          background: plusPressed ? PRESSED_BLUE : quantity === maxQty ? STEPPER_GREY : PALE_BLUE,
-          onPressedChange: (pressed) => plusWorks && setPlusPressed(pressed),
+          background: quantity === maxQty ? STEPPER_GREY : PALE_BLUE,
+          pressedBackground: plusWorks ? PRESSED_BLUE : undefined,
         }}
         iconSize={12}
         inset={6}

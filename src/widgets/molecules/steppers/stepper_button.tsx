@@ -1,52 +1,52 @@
 import { readThaiDigits } from "@utils/typed_text";
 import { ImageButton } from "@widgets/atoms/buttons/image_button";
+import type { CSSProperties } from "react";
 import styles from "./steppers.module.css";
 
 export const STEPPER_GREY = "#f5f5f5";
 
 type StepperIcon = "min1" | "min2" | "plus1" | "plus2";
 
-/** One minus or plus key of a stepper; reports finger down and up so the owner can tint it while pressed. */
+/**
+ * One minus or plus key of a stepper. The pressed tint is the stylesheet's `:active`, so a finger down or up
+ * draws nothing through React.
+ */
 export function StepperButton({
   icon,
   background,
+  pressedBackground = background,
   iconSize,
   inset,
   onTap,
-  onPressedChange,
 }: {
   icon: StepperIcon;
   background: string;
+  pressedBackground?: string | undefined;
   iconSize: number;
   inset: number;
   onTap: () => void;
-  onPressedChange: (pressed: boolean) => void;
 }) {
+  const tints = { "--key-rest": background, "--key-pressed": pressedBackground } as CSSProperties;
   return (
-    <span
-      className={styles.key}
-      onPointerDown={() => onPressedChange(true)}
-      onPointerUp={() => onPressedChange(false)}
-      onPointerCancel={() => onPressedChange(false)}
-    >
+    <span className={styles.key} style={tints}>
       <ImageButton
         imagePath={`assets/icons/16px/${icon}@3x.png`}
         width={iconSize}
         height={iconSize}
         borderRadius={4}
         padding={inset}
-        decoration={{ backgroundColor: background, borderRadius: 4 }}
+        decoration={{ backgroundColor: "var(--key-tint, var(--key-rest))", borderRadius: 4 }}
         onTap={onTap}
       />
     </span>
   );
 }
 
-/** How one key of the stepper looks now, and whom it tells it is pressed. */
+/** How one key of the stepper looks now, and while a finger is on it. */
 export interface StepperKey {
   readonly icon: StepperIcon;
   readonly background: string;
-  readonly onPressedChange: (pressed: boolean) => void;
+  readonly pressedBackground?: string | undefined;
 }
 
 export interface StepperControlsProps {

@@ -9,7 +9,7 @@ import { PriceView } from "@widgets/molecules/prices/price_view";
 import { ServicePriceView } from "@widgets/molecules/prices/service_price_view";
 import { ServiceItemQty, type ServiceItemQtyProps } from "@widgets/molecules/steppers/service_item_qty";
 import { type InitialTab as OptionTab, ServiceOptionTab, type ServiceOptionTabProps } from "@widgets/molecules/tabs";
-import { type CSSProperties, createContext, useContext, useState } from "react";
+import { type CSSProperties, createContext, startTransition, useContext, useState } from "react";
 import { AdditionalServicesList } from "./additional_services_list";
 import type { ArticleDetailRequest } from "./article_detail_route";
 import { ArticlePicture } from "./article_picture";
@@ -114,10 +114,12 @@ export function ServiceAddToCartItems(props: ServiceAddToCartItemsProps) {
     );
   };
 
-  const changeQty = (next: number, askServer = serviceType !== ServiceType.emergency) => {
-    setEdit({ under: props, qty: next });
-    onCalculate(askServer, article, next);
-  };
+  // The stepper shows the new quantity in the tap's own frame; the row's total and the owner's basket follow.
+  const changeQty = (next: number, askServer = serviceType !== ServiceType.emergency) =>
+    startTransition(() => {
+      setEdit({ under: props, qty: next });
+      onCalculate(askServer, article, next);
+    });
 
   const pick = () => {
     // A screen that names no way of booking lets the article's own flags decide.
