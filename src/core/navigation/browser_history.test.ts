@@ -60,6 +60,18 @@ describe("connectBrowserHistory", () => {
     expect(location.pathname).toBe("/");
   });
 
+  it("leaves the history entry alone while the address stays", () => {
+    router.push(new PageRoute("LandingRoute", { id: "12" }));
+    const replace = vi.spyOn(history, "replaceState");
+    void router.showDialog(() => null);
+    router.pop();
+    router.push(new PageRoute("LandingRoute"));
+    expect(replace).not.toHaveBeenCalled();
+    router.push(new PageRoute("CartRoute"));
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(location.pathname).toBe("/cart");
+  });
+
   it("pops one entry per browser back", async () => {
     const cart = router.push(new PageRoute("CartRoute"));
     router.push(new PageRoute("PickRoute"));

@@ -31,8 +31,11 @@ export function connectBrowserHistory(router: StackRouter, win: Window = window)
 
   const sync = () => {
     const url = topLocation(router) ?? undefined;
-    if (isGuard(history.state)) history.replaceState(history.state, "", url);
-    else history.pushState({ [GUARD_KEY]: true }, "", url);
+    if (!isGuard(history.state)) history.pushState({ [GUARD_KEY]: true }, "", url);
+    // A dialog or a page without a path of its own leaves the address as it is: replacing the entry costs a
+    // few milliseconds of the tap that opened it.
+    else if (url !== undefined && new URL(url, win.location.href).href !== win.location.href)
+      history.replaceState(history.state, "", url);
   };
 
   const onPopState = (event: PopStateEvent) => {

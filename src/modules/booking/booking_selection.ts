@@ -172,11 +172,30 @@ export function neighbourMonth(s: BookingSelection, step: -1 | 1): Date {
 
 // ---- predicates over the loaded days ----
 
-const recordsOf = (s: BookingSelection, d: Date) =>
-  s.checkSlots.filter((slot) => {
-    const day = slotDay(slot.date);
-    return day !== undefined && sameDay(day, d);
-  });
+const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+
+/** The loaded records by day, built once per answer: a calendar asks of every day several times a draw. */
+const recordsByDay = new WeakMap<readonly CheckQueueSlotModel[], ReadonlyMap<string, CheckQueueSlotModel[]>>();
+
+const NO_RECORDS: readonly CheckQueueSlotModel[] = [];
+
+function recordsOf(s: BookingSelection, d: Date): readonly CheckQueueSlotModel[] {
+  let days = recordsByDay.get(s.checkSlots);
+  if (!days) {
+    const index = new Map<string, CheckQueueSlotModel[]>();
+    for (const slot of s.checkSlots) {
+      const day = slotDay(slot.date);
+      if (day === undefined) continue;
+      const key = dayKey(day);
+      const list = index.get(key);
+      if (list) list.push(slot);
+      else index.set(key, [slot]);
+    }
+    recordsByDay.set(s.checkSlots, index);
+    days = index;
+  }
+  return days.get(dayKey(d)) ?? NO_RECORDS;
+}
 
 export const isWeekend = (d: Date): boolean => d.getDay() === 0 || d.getDay() === 6;
 export const isPublicHoliday = (s: BookingSelection, d: Date): boolean => recordsOf(s, d).some((r) => r.holiday);

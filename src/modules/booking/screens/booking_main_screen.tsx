@@ -40,7 +40,7 @@ import { PriceColors } from "@widgets/molecules/prices";
 import { ProgressOverlay } from "@widgets/organisms/dialogs";
 import { ScreenWithSingleScrollWidget, TitleHeaderView } from "@widgets/organisms/layouts";
 import { format } from "date-fns";
-import { useMemo } from "react";
+import { useDeferredValue, useMemo } from "react";
 import styles from "./booking_main_screen.module.css";
 
 export { UNAVAILABLE_DELAY_MS } from "@modules/booking/bloc/booking_flow";
@@ -99,86 +99,99 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
   const view = useBlocState(flow);
   useBookingOutcomes(view);
   const { now } = flow;
-  const { cancelType, confirmEnabled } = view;
   const s = view.selection;
+  // A tap on a day or a slot draws the calendar and the slots in its own frame; the chosen date's text, the
+  // technicians, the options and the confirm button follow in the next one.
+  const later = useDeferredValue(view);
+  const { cancelType, confirmEnabled } = later;
+  const rest = later.selection;
 
-  // Drawn again only when what it shows changes: not for the busy overlay or a message coming and going.
-  const body = useMemo(() => {
+  // Each part is drawn again only when what it shows changes: not for the busy overlay or a message coming and
+  // going.
+  const picker = useMemo(() => {
     const edit = (change: (s: BookingSelection) => BookingSelection) => flow.add(new SelectionEdited(change));
     const showMonth = (direction: -1 | 1) =>
       flow.add(new BookingMonthShown(neighbourMonth(flow.state.selection, direction)));
     const monthLabel = `${MonthShortLabelTh(format(s.targetDate, "MMMM"))} ${s.targetDate.getFullYear() + 543}`;
     return (
-      <div className={styles.content}>
-        <Breadcrumb steps={BOOKING_STEPS} currentIndex={1} />
-        <div className={styles.section}>
-          <h2 className={styles.sectionTitle}>เลือกวันที่รับบริการ</h2>
-          <BookingShowDateTimeView date={s.selectedDate} time={s.selectedTime} now={now} />
-          <div className={styles.monthRow}>
-            <span className={styles.arrow}>
-              {s.canPreviousMonth && (
-                <ImageButton
-                  imagePath="assets/icons/30px/arrow-left@3x.png"
-                  label="เดือนก่อนหน้า"
-                  width={24}
-                  height={24}
-                  onTap={() => showMonth(-1)}
-                />
-              )}
-            </span>
-            <span className={styles.monthLabel} data-testid="booking-month">
-              {monthLabel}
-            </span>
-            <span className={styles.arrow}>
-              {s.canNextMonth && (
-                <ImageButton
-                  imagePath="assets/icons/30px/arrow-right@3x.png"
-                  label="เดือนถัดไป"
-                  width={24}
-                  height={24}
-                  onTap={() => showMonth(1)}
-                />
-              )}
-            </span>
-          </div>
-          <MonthCalendar
-            month={s.targetDate}
-            weekCount={s.weekCount}
-            rowHeight={ROW_HEIGHT}
-            selected={s.selectedDate}
-            weekdayLabel={(name) => WeekDayLabel(name.toLowerCase())}
-            isDisabled={(day) => !isSelectableDay(s, day, now)}
-            renderDay={(day) => (
-              <BookingCalendarDay
-                date={day.date}
-                look={day.disabled && day.inMonth ? "grey" : dayLook(s, day.date, now)}
-                selected={day.selected}
-                weekendGrey={s.useWeekdayDiscount}
+      <>
+        <div className={styles.monthRow}>
+          <span className={styles.arrow}>
+            {s.canPreviousMonth && (
+              <ImageButton
+                imagePath="assets/icons/30px/arrow-left@3x.png"
+                label="เดือนก่อนหน้า"
+                width={24}
+                height={24}
+                onTap={() => showMonth(-1)}
               />
             )}
-            // The same-day badge's word.
-            dayNote={(day) => (!day.disabled && dayLook(s, day.date, now).startsWith("sameday") ? "ด่วน" : undefined)}
-            onPressDay={(day) => flow.add(new BookingDayPressed(day))}
-            onSwipe={(direction) => {
-              const current = flow.state.selection;
-              if (direction === 1 ? current.canNextMonth : current.canPreviousMonth) showMonth(direction);
-            }}
-          />
-          <h2 className={styles.sectionTitle}>เลือกเวลา</h2>
-          <div className={styles.slots}>
-            {s.timeSlots.map((slot) => (
-              <div key={slot.timeNo} className={styles.slotCell}>
-                <BookingSelectTimeView
-                  timeNo={slot.timeNo}
-                  type={slot.type}
-                  isSelected={s.selectedTime?.timeNo === slot.timeNo}
-                  onPressed={() => edit((current) => tapSlot(current, slot))}
-                />
-              </div>
-            ))}
-          </div>
+          </span>
+          <span className={styles.monthLabel} data-testid="booking-month">
+            {monthLabel}
+          </span>
+          <span className={styles.arrow}>
+            {s.canNextMonth && (
+              <ImageButton
+                imagePath="assets/icons/30px/arrow-right@3x.png"
+                label="เดือนถัดไป"
+                width={24}
+                height={24}
+                onTap={() => showMonth(1)}
+              />
+            )}
+          </span>
         </div>
-        {s.favoriteWorkers && s.favoriteWorkers.length > 0 && (
+        <MonthCalendar
+          month={s.targetDate}
+          weekCount={s.weekCount}
+          rowHeight={ROW_HEIGHT}
+          selected={s.selectedDate}
+          weekdayLabel={(name) => WeekDayLabel(name.toLowerCase())}
+          isDisabled={(day) => !isSelectableDay(s, day, now)}
+          renderDay={(day) => (
+            <BookingCalendarDay
+              date={day.date}
+              look={day.disabled && day.inMonth ? "grey" : dayLook(s, day.date, now)}
+              selected={day.selected}
+              weekendGrey={s.useWeekdayDiscount}
+            />
+          )}
+          // The same-day badge's word.
+          dayNote={(day) => (!day.disabled && dayLook(s, day.date, now).startsWith("sameday") ? "ด่วน" : undefined)}
+          onPressDay={(day) => flow.add(new BookingDayPressed(day))}
+          onSwipe={(direction) => {
+            const current = flow.state.selection;
+            if (direction === 1 ? current.canNextMonth : current.canPreviousMonth) showMonth(direction);
+          }}
+        />
+        <h2 className={styles.sectionTitle}>เลือกเวลา</h2>
+        <div className={styles.slots}>
+          {s.timeSlots.map((slot) => (
+            <div key={slot.timeNo} className={styles.slotCell}>
+              <BookingSelectTimeView
+                timeNo={slot.timeNo}
+                type={slot.type}
+                isSelected={s.selectedTime?.timeNo === slot.timeNo}
+                onPressed={() => edit((current) => tapSlot(current, slot))}
+              />
+            </div>
+          ))}
+        </div>
+      </>
+    );
+  }, [s, now, flow]);
+
+  const chosen = useMemo(
+    () => <BookingShowDateTimeView date={rest.selectedDate} time={rest.selectedTime} now={now} />,
+    [rest.selectedDate, rest.selectedTime, now],
+  );
+
+  const below = useMemo(() => {
+    const edit = (change: (s: BookingSelection) => BookingSelection) => flow.add(new SelectionEdited(change));
+    return (
+      <>
+        {rest.favoriteWorkers && rest.favoriteWorkers.length > 0 && (
           <div className={styles.section}>
             <TitleHeaderView
               title="ช่างคนโปรด"
@@ -189,12 +202,12 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
               leadingIconSize={10}
             />
             <div className={styles.workers}>
-              {s.favoriteWorkers.map((worker) => (
+              {rest.favoriteWorkers.map((worker) => (
                 <BookingSelectWorker
                   key={worker.workNo ?? worker.workName}
                   worker={worker}
-                  isAvailable={isWorkerRowAvailable(s)}
-                  isSelected={worker.workNo !== undefined && worker.workNo === s.selectedWorker?.workNo}
+                  isAvailable={isWorkerRowAvailable(rest)}
+                  isSelected={worker.workNo !== undefined && worker.workNo === rest.selectedWorker?.workNo}
                   onChanged={(chosen) => edit((current) => chooseWorker(current, chosen))}
                 />
               ))}
@@ -203,14 +216,14 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
         )}
         <div className={styles.separator} />
         <div className={styles.options}>
-          {s.checkOptions.map((option, i) => (
+          {rest.checkOptions.map((option, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: options have no id and keep their order
-            <BookingOptionRow key={i} option={option} selection={s} now={now} onChange={edit} />
+            <BookingOptionRow key={i} option={option} selection={rest} now={now} onChange={edit} />
           ))}
         </div>
         <div className={styles.confirm}>
           <ItemButton
-            text={confirmLabel(s)}
+            text={confirmLabel(rest)}
             width="100%"
             color={confirmEnabled ? PriceColors.blue : PriceColors.grey}
             borderRadius={4}
@@ -228,9 +241,24 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
             />
           )}
         </div>
-      </div>
+      </>
     );
-  }, [s, now, confirmEnabled, cancelType, flow, router, args.queueNo]);
+  }, [rest, now, confirmEnabled, cancelType, flow, router, args.queueNo]);
+
+  const body = useMemo(
+    () => (
+      <div className={styles.content}>
+        <Breadcrumb steps={BOOKING_STEPS} currentIndex={1} />
+        <div className={styles.section}>
+          <h2 className={styles.sectionTitle}>เลือกวันที่รับบริการ</h2>
+          {chosen}
+          {picker}
+        </div>
+        {below}
+      </div>
+    ),
+    [chosen, picker, below],
+  );
 
   return (
     <>
