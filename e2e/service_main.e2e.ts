@@ -41,7 +41,14 @@ describe("service main screen", () => {
 
     // Two of the 500-baht article: 1,000 from the catalogue at once, then the server's member price.
     const plus = row(page, ARTICLE).getByRole("button", { name: "เพิ่มจำนวน" });
-    await plus.click();
+    // The key is tinted while a finger is on it and back to its resting tint once it is lifted.
+    const tint = () => plus.evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(await tint(), "rgb(234, 237, 255)");
+    await plus.hover();
+    await page.mouse.down();
+    assert.equal(await tint(), "rgb(234, 237, 253)");
+    await page.mouse.up();
+    assert.equal(await tint(), "rgb(234, 237, 255)");
     await plus.click();
     await footer(page).getByText("1,000").waitFor();
     await shot(page, "service-main-3-local-total");

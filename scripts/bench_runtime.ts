@@ -339,9 +339,10 @@ async function serviceRun(page: Page, f: Figures, want: (group: InteractionGroup
   await page.getByTestId("service-footer").getByRole("button", { name: "จองคิว" }).tap();
   await page.getByRole("button", { name: "กรุณาเลือกเวลา" }).waitFor({ timeout: 60_000 });
   await quiet(page);
+  // Days that cannot be pressed are marked aria-disabled; a tap on one would answer nothing.
   const day = shown(page)
     .getByRole("button", { name: /^\d{1,2} .+ \d{4}$/ })
-    .and(page.locator(":not([disabled]):not([aria-pressed='true'])"))
+    .and(page.locator(":not([disabled]):not([aria-disabled='true']):not([aria-pressed='true'])"))
     .last();
   push(f.inp, "booking-day", await timeInteraction(page, day));
   await quiet(page);
