@@ -79,6 +79,20 @@ export interface HomePageProps {
 }
 
 /**
+ * Shows the failures held back once the page is the one the customer sees. A component of its own, so a tab or a
+ * page covering Home does not redraw all of Home inside the tap that covers it.
+ */
+function HeldFailures({ messages, onTold }: { messages: readonly string[]; onTold: () => void }) {
+  const shown = useIsTopRoute();
+  useEffect(() => {
+    if (!shown || messages.length === 0) return;
+    onTold();
+    for (const message of messages) void showErrorDialog(message);
+  }, [shown, messages, onTold]);
+  return null;
+}
+
+/**
  * The Home tab: the configured sections under a floating top bar with the search, the scanner, the
  * cart and the messages. It also opens app links and tapped push messages while the tabs are shown.
  */
@@ -95,14 +109,9 @@ export function HomePage({ appSettingBloc, cartBloc, pushes, appLinks, openLink 
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [cartData, setCartData] = useState<CartDataModel | undefined>(undefined);
   // Failures of the reads Home makes on its own wait until Home is the page the customer sees.
-  const shown = useIsTopRoute();
   const [untold, setUntold] = useState<readonly string[]>([]);
   const tellWhenShown = useCallback((message: string) => setUntold((list) => [...list, message]), []);
-  useEffect(() => {
-    if (!shown || untold.length === 0) return;
-    setUntold([]);
-    for (const message of untold) void showErrorDialog(message);
-  }, [shown, untold]);
+  const told = useCallback(() => setUntold([]), []);
   const [opacity, setOpacity] = useState(0);
   const [, redraw] = useState(0);
   const popupChecked = useRef(false);
@@ -212,9 +221,11 @@ export function HomePage({ appSettingBloc, cartBloc, pushes, appLinks, openLink 
 
   const onBanner = (banner: HeaderBannerModel) => openTarget(headerBannerTarget(banner));
 
+  const held = <HeldFailures messages={untold} onTold={told} />;
   if (!model) {
     return (
       <div className={styles.page}>
+        {held}
         {failure === undefined ? (
           <HomeScreenSkeleton width={width} />
         ) : (
@@ -229,6 +240,7 @@ export function HomePage({ appSettingBloc, cartBloc, pushes, appLinks, openLink 
   const dashboard = model.dashboardPage;
   return (
     <div className={styles.page}>
+      {held}
       <AuthChecker />
       <RefreshIndicator onRefresh={refresh} edgeOffset={REFRESH_EDGE} onScroll={onScroll}>
         <div className={styles.sections}>
