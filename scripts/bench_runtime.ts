@@ -268,8 +268,10 @@ async function cartRun(page: Page, rt: Rt, f: Figures): Promise<void> {
 
 async function tabsRun(page: Page, rt: Rt, f: Figures): Promise<void> {
   const tab = (name: string) => page.getByRole("tab", { name });
+  // The tab's screen drawn, not only its frame: a first visit shows the tab before its screen's code has come, and
+  // that download is no fetch, so `quiet` would not wait for it and the screen's first drawing would count as idle.
   const tabShown = (i: number) => () =>
-    page.locator(`[data-tab-index="${i}"]:not([inert])`).waitFor({ timeout: 60_000 });
+    page.locator(`[data-tab-index="${i}"]:not([inert]) [data-route] > *`).first().waitFor({ timeout: 60_000 });
   const firstVisits: [string, string, number][] = [
     ["tab-orders-first", "รายการสั่งซื้อ", 1],
     ["tab-account-first", "บัญชี", 2],

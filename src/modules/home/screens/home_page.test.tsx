@@ -149,6 +149,18 @@ describe("HomePage", () => {
     },
   );
 
+  it("holds a failed read's message while another page covers Home and shows it once Home is shown again", async () => {
+    t.sandbox.ctx.faults.next("/v2/get-app-setting/all", { kind: "status", status: 500 });
+    const { router } = renderHome();
+    act(() => void router.push(new NotificationRoute({ initialTab: NotificationTab.notification })));
+    // The covered page has taken the failure: its way to ask again is drawn underneath.
+    await screen.findByText("ลองใหม่อีกครั้ง");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    act(() => router.pop());
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText(SERVER_ERROR_MESSAGE)).toBeInTheDocument();
+  });
+
   it.each([
     ["500", { kind: "status", status: 500 } as const, SERVER_ERROR_MESSAGE],
     ["dropped", { kind: "drop" } as const, NO_CONNECTION_MESSAGE],
