@@ -148,8 +148,14 @@ const fetchesSince = (page: Page, from: number, part: string) =>
     [from, part] as const,
   );
 
-/** Main-thread task time per second of wall time over IDLE_MS with no input. */
+/**
+ * Main-thread task time per second of wall time over IDLE_MS with no input. The garbage the screens before left is
+ * collected first (on the bare page too): V8 collects it by itself once the page goes idle, a one-off 200 ms at 4×
+ * that lands in whichever window is open then, and is the cost of those visits, not work the shown screen keeps doing.
+ */
 async function idlePerSecond(rt: Rt): Promise<number> {
+  await rt.cdp.send("HeapProfiler.enable");
+  await rt.cdp.send("HeapProfiler.collectGarbage");
   const taskTime = async () => {
     const { metrics } = await rt.cdp.send("Performance.getMetrics");
     return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
