@@ -97,7 +97,7 @@ export function BookingMainScreen({ args, clock = () => new Date() }: BookingMai
       }),
   );
   const view = useBlocState(flow);
-  useBookingOutcomes(view);
+  useBookingOutcomes(flow, view);
   const { now } = flow;
   const s = view.selection;
   // A tap on a day or a slot draws the calendar and the slots in its own frame; the chosen date's text, the
