@@ -16,6 +16,7 @@ import { ServiceArticleModel } from "@share_model/service_article_model";
 import { ScreenRoute, targetRoute } from "@test/sign_in_test_kit";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { ApiException } from "@utils/exceptions/api_exception";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BookingMainScreen, doubleText, UNAVAILABLE_MESSAGE } from "./booking_main_screen";
 
@@ -94,6 +95,8 @@ let queueCalls: { path: string; body: Json }[];
 let queueReply: (path: string, body: Json) => Promise<Json>;
 /** What the screen closed with, when it was opened over another. */
 let closedWith: Promise<unknown> | undefined;
+/** Runs at each commit of the rendered tree. */
+let onCommit: () => void = () => undefined;
 
 function renderScreen(args = new BookingMainRouteArgs({ cartItems: basket }), { pushed = false } = {}) {
   const queueClient = (path: string) => async (body: unknown) => {
@@ -167,9 +170,11 @@ function renderScreen(args = new BookingMainRouteArgs({ cartItems: basket }), { 
   });
   closedWith = pushed ? router.push(new ScreenRoute()) : undefined;
   return render(
-    <RouterProvider router={router}>
-      <RouterView />
-    </RouterProvider>,
+    <Profiler id="booking" onRender={() => onCommit()}>
+      <RouterProvider router={router}>
+        <RouterView />
+      </RouterProvider>
+    </Profiler>,
   );
 }
 
@@ -352,7 +357,12 @@ describe("BookingMainScreen", () => {
   it("tells of a day without free queues for 2 s, and turns the page to a day beyond the loaded ones", async () => {
     renderScreen();
     await loaded();
+    // The message is in the tap's first drawing, not one that follows it.
+    const drawn: boolean[] = [];
+    onCommit = () => drawn.push(screen.queryByRole("alertdialog") !== null);
     fireEvent.click(dayButton(20));
+    onCommit = () => undefined;
+    expect(drawn[0]).toBe(true);
     expect(screen.getByRole("alertdialog", { name: UNAVAILABLE_MESSAGE })).toBeInTheDocument();
     await tick(1999);
     expect(screen.queryByRole("alertdialog")).toBeInTheDocument();
