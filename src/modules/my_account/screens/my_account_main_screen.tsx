@@ -61,6 +61,19 @@ function failedLoyalty(state: unknown): string | undefined {
   return request instanceof RequestApiStateFailed ? request.message : undefined;
 }
 
+/**
+ * Shown again after the wallet changed elsewhere: read it as a pull would. Coming back from a page that changed
+ * nothing (the PIN check of the card reveal) keeps what is shown. A component of its own, so a tab switch or a
+ * page pushed over the tab does not redraw the whole screen inside the tap.
+ */
+function RefreshWhenShown({ changed, refresh }: { changed: () => boolean; refresh: () => Promise<void> }) {
+  const shown = useIsTopRoute();
+  useEffect(() => {
+    if (shown && changed()) void refresh();
+  }, [shown, changed, refresh]);
+  return null;
+}
+
 export interface MyAccountMainScreenProps {
   /** The blocs of the tab; made here when absent. */
   readonly walletBloc?: FxWalletBloc | undefined;
@@ -127,12 +140,7 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
     askLoyalty(m);
   }, [keep, askWallet, askLoyalty]);
 
-  // Shown again after the wallet changed elsewhere: read it as a pull would. Coming back from a page
-  // that changed nothing (the PIN check of the card reveal) keeps what is shown.
-  const shown = useIsTopRoute();
-  useEffect(() => {
-    if (shown && seenChanges.current !== walletChanges.count) void refresh();
-  }, [shown, refresh]);
+  const walletChanged = useCallback(() => seenChanges.current !== walletChanges.count, []);
 
   const root = router.root;
   const open = (route: Parameters<typeof root.push>[0]) => {
@@ -286,21 +294,24 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
   );
 
   return (
-    <ScreenWithSingleScrollWidget
-      title="บัญชี"
-      hideBackButton
-      noScroll
-      backgroundColor="#f9f9f9"
-      actions={[
-        <AppBarButton
-          key="scan"
-          iconPath="assets/icons/30px/scan@3x.png"
-          width={36}
-          height={36}
-          onTap={() => open(new ScanQrCodeRoute())}
-        />,
-      ]}
-      body={body}
-    />
+    <>
+      <RefreshWhenShown changed={walletChanged} refresh={refresh} />
+      <ScreenWithSingleScrollWidget
+        title="บัญชี"
+        hideBackButton
+        noScroll
+        backgroundColor="#f9f9f9"
+        actions={[
+          <AppBarButton
+            key="scan"
+            iconPath="assets/icons/30px/scan@3x.png"
+            width={36}
+            height={36}
+            onTap={() => open(new ScanQrCodeRoute())}
+          />,
+        ]}
+        body={body}
+      />
+    </>
   );
 });
