@@ -36,6 +36,18 @@ export function useIsTopRoute(): boolean {
   return useContext(RouteActiveContext);
 }
 
+/**
+ * Runs `onShown` while this page is the one shown, and again when `onShown` changes. A component of its own, so a
+ * page that only acts on being shown is not redrawn whole inside the tap that covers it.
+ */
+export function WhenShown({ onShown }: { readonly onShown: () => void }): null {
+  const shown = useIsTopRoute();
+  useEffect(() => {
+    if (shown) onShown();
+  }, [shown, onShown]);
+  return null;
+}
+
 /** Asked before back (or `maybePop`) leaves this page; return false to stay. */
 export function useWillPop(callback: WillPopCallback): void {
   const { router, entry } = useScope();

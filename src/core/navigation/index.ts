@@ -7,6 +7,7 @@ export {
   useRouter,
   useStack,
   useWillPop,
+  WhenShown,
 } from "./hooks";
 export { buildPath, matchPath, type PathMatch } from "./match_path";
 export { getRootRouter, mountedRootRouter, showDialog, showModalBottomSheet, whenRootRouter } from "./root_router";

@@ -1,5 +1,5 @@
 import { useBloc, useBlocListener, useProvidedBloc } from "@core/bloc";
-import { isOverlayEntry, type StackRouter, useIsTopRoute, useRouter } from "@core/navigation";
+import { isOverlayEntry, type StackRouter, useRouter, WhenShown } from "@core/navigation";
 import { getAuthStore } from "@modules/auth";
 import { CartBloc, CartDataLoaded, CartDataNotFound, CartError, GetCartData } from "@modules/cart";
 import { fitWidth, headerBannerTarget, isPopupDisabled } from "@modules/home/home_rules";
@@ -79,20 +79,6 @@ export interface HomePageProps {
 }
 
 /**
- * Shows the failures held back once the page is the one the customer sees. A component of its own, so a tab or a
- * page covering Home does not redraw all of Home inside the tap that covers it.
- */
-function HeldFailures({ messages, onTold }: { messages: readonly string[]; onTold: () => void }) {
-  const shown = useIsTopRoute();
-  useEffect(() => {
-    if (!shown || messages.length === 0) return;
-    onTold();
-    for (const message of messages) void showErrorDialog(message);
-  }, [shown, messages, onTold]);
-  return null;
-}
-
-/**
  * The Home tab: the configured sections under a floating top bar with the search, the scanner, the
  * cart and the messages. It also opens app links and tapped push messages while the tabs are shown.
  */
@@ -111,7 +97,11 @@ export function HomePage({ appSettingBloc, cartBloc, pushes, appLinks, openLink 
   // Failures of the reads Home makes on its own wait until Home is the page the customer sees.
   const [untold, setUntold] = useState<readonly string[]>([]);
   const tellWhenShown = useCallback((message: string) => setUntold((list) => [...list, message]), []);
-  const told = useCallback(() => setUntold([]), []);
+  const tellUntold = useCallback(() => {
+    if (untold.length === 0) return;
+    setUntold([]);
+    for (const message of untold) void showErrorDialog(message);
+  }, [untold]);
   const [opacity, setOpacity] = useState(0);
   const [, redraw] = useState(0);
   const popupChecked = useRef(false);
@@ -221,7 +211,7 @@ export function HomePage({ appSettingBloc, cartBloc, pushes, appLinks, openLink 
 
   const onBanner = (banner: HeaderBannerModel) => openTarget(headerBannerTarget(banner));
 
-  const held = <HeldFailures messages={untold} onTold={told} />;
+  const held = <WhenShown onShown={tellUntold} />;
   if (!model) {
     return (
       <div className={styles.page}>

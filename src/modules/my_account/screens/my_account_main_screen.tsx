@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from "@core/bloc";
-import { useIsTopRoute, useRouter } from "@core/navigation";
+import { useRouter, WhenShown } from "@core/navigation";
 import { getAuthStore, getCurrentUser, signUpFirst } from "@modules/auth";
 import {
   ClmMemberBloc,
@@ -59,19 +59,6 @@ function failedLoyalty(state: unknown): string | undefined {
   if (!(state instanceof ClmMemberGetMemberInfoState)) return undefined;
   const request = state.requestState;
   return request instanceof RequestApiStateFailed ? request.message : undefined;
-}
-
-/**
- * Shown again after the wallet changed elsewhere: read it as a pull would. Coming back from a page that changed
- * nothing (the PIN check of the card reveal) keeps what is shown. A component of its own, so a tab switch or a
- * page pushed over the tab does not redraw the whole screen inside the tap.
- */
-function RefreshWhenShown({ changed, refresh }: { changed: () => boolean; refresh: () => Promise<void> }) {
-  const shown = useIsTopRoute();
-  useEffect(() => {
-    if (shown && changed()) void refresh();
-  }, [shown, changed, refresh]);
-  return null;
 }
 
 export interface MyAccountMainScreenProps {
@@ -140,7 +127,11 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
     askLoyalty(m);
   }, [keep, askWallet, askLoyalty]);
 
-  const walletChanged = useCallback(() => seenChanges.current !== walletChanges.count, []);
+  // Shown again after the wallet changed elsewhere: read it as a pull would. Coming back from a page
+  // that changed nothing (the PIN check of the card reveal) keeps what is shown.
+  const refreshIfChanged = useCallback(() => {
+    if (seenChanges.current !== walletChanges.count) void refresh();
+  }, [refresh]);
 
   const root = router.root;
   const open = (route: Parameters<typeof root.push>[0]) => {
@@ -295,7 +286,7 @@ export const MyAccountMainScreen = observer(function MyAccountMainScreen({
 
   return (
     <>
-      <RefreshWhenShown changed={walletChanged} refresh={refresh} />
+      <WhenShown onShown={refreshIfChanged} />
       <ScreenWithSingleScrollWidget
         title="บัญชี"
         hideBackButton
