@@ -14,6 +14,7 @@ import { AddressCardSession } from "@widgets/organisms/address_cards";
 import { AuthCheckerDependencies } from "@widgets/organisms/auth_checker";
 import { afterEach, describe, expect, it } from "vitest";
 import { initialData, registerGetIt } from "./app_initializer";
+import { sendUpdateCheck } from "./update_check";
 
 const t = startApiTestSandbox();
 
@@ -90,6 +91,52 @@ describe("start-up", () => {
     const { answer } = await start();
     expect(answer?.newVersion).toBe(newVersion);
     expect(answer?.needUpdate).toBe(needUpdate);
+  });
+
+  describe("with the update check sent ahead, as start-up does once the settings are loaded", () => {
+    const checks = () => cmsCalls().filter((call) => call.includes("check-update-app")).length;
+    const sentCheck = () => t.seen("cms").findLast((r) => r.url.includes("check-update-app"));
+
+    it("takes that answer at its step and sends no second check; the next start sends its own", async () => {
+      setAppUpdateMode(t.sandbox.ctx, "optional");
+      const before = checks();
+      sendUpdateCheck();
+      sendUpdateCheck();
+      const { answer, order } = await start();
+      expect(checks() - before).toBe(1);
+      expect(answer?.newVersion).toBe(true);
+      expect(order).toEqual(["last second locked=false signed-in=false", "wait 1000"]);
+      await start();
+      expect(checks() - before).toBe(2);
+    });
+
+    it("sends it with the headers the step itself sends", async () => {
+      await t.signIn();
+      await start();
+      const atStep = sentCheck()?.headers;
+      locator.reset();
+      sendUpdateCheck();
+      await start();
+      const ahead = sentCheck()?.headers;
+      const session = (h: typeof ahead) => ({
+        authorization: h?.authorization,
+        userToken: h?.["user-token"],
+        tempUserId: h?.["temp-user-id"],
+        language: h?.["accept-language"],
+      });
+      expect(session(ahead)).toEqual(session(atStep));
+      expect(session(ahead).authorization).toMatch(/^Bearer ./);
+    });
+
+    it("reports its failure at the step, as its own, and the start goes on", async () => {
+      const before = checks();
+      t.sandbox.ctx.faults.next("/v1/get-app-setting/check-update-app", { kind: "status", status: 503 });
+      sendUpdateCheck();
+      const { answer, order } = await start();
+      expect(checks() - before).toBe(1);
+      expect(answer).toBeUndefined();
+      expect(order).toEqual(["last second locked=false signed-in=false", "wait 1000"]);
+    });
   });
 
   it("goes on without an update answer when the check fails", async () => {

@@ -4,18 +4,17 @@ import { ChatStore } from "@modules/chat/store/chat_store";
 import { AppSettingsStore } from "@modules/master_data/store/app_settings_store";
 import { debugPrint } from "@platform/debug_log";
 import { nextTask } from "@platform/next_task";
-import { readPackageInfo } from "@platform/package_info";
 import { preferences } from "@platform/preferences";
 import { LoginRoute } from "@routes/shell_routes";
-import { cmsStartClient } from "@services/api/cms_start_client";
 import { FixoraTokenService } from "@services/api/fx_token";
 import { SessionMember } from "@services/api/session_member";
 import { SessionRefusal } from "@services/api/session_refusal";
-import { type AppCheckUpdateModel, AppCheckUpdateParams } from "@share_model/app_setting_model";
+import type { AppCheckUpdateModel } from "@share_model/app_setting_model";
 import { AddressCardSession } from "@widgets/organisms/address_cards/address_card_session";
 import { AuthCheckerDependencies } from "@widgets/organisms/auth_checker/session_check";
 import { sessionEndOf } from "@widgets/organisms/auth_checker/session_end";
 import { reaction } from "mobx";
+import { takeUpdateCheck } from "./update_check";
 
 export const CLOSE_POPUP_BANNER_HOME_KEY = "@key/isClosePopupBannerHome";
 
@@ -58,17 +57,15 @@ export interface InitialDataCallbacks {
 
 async function checkAppUpdate(onAnswer: (answer: AppCheckUpdateModel) => void): Promise<void> {
   try {
-    const info = await readPackageInfo();
-    onAnswer(
-      await cmsStartClient().checkAppUpdate(new AppCheckUpdateParams("android", info.version, info.buildNumber)),
-    );
+    onAnswer(await takeUpdateCheck());
   } catch (error) {
     debugPrint(`checkAppUpdate error: ${error}`);
   }
 }
 
 /**
- * The root view's start, each step awaited: stores, token cache, update check, app settings, session, then 1 s.
+ * The root view's start, each step awaited: stores, token cache, update check (its answer, when start-up sent it
+ * ahead), app settings, session, then 1 s.
  * Returns the disposer of the session reaction.
  */
 export async function initialData(callbacks: InitialDataCallbacks): Promise<() => void> {

@@ -9,14 +9,21 @@ import { preloadLaterModules } from "./later_modules";
 prefetchSettingsFile();
 
 // Start-up and the root view's start arrive first (index.html preloads them). Start-up asks for the settings file
-// as soon as its own chunk has run; the root view's start sends its requests as soon as start-up is done.
+// as soon as its own chunk has run; the root view's start sends its other requests as soon as start-up is done.
 const startUpCode = import("./startup");
 const rootStartCode = import("./root_start");
 void Promise.all([startUpCode, rootStartCode]).then(
   () => nextTask().then(() => preloadLaterModules()),
   () => undefined,
 );
-const start = Promise.all([startUpCode.then(({ startUp }) => startUp()), rootStartCode]).then(
+// The update check, the start's first request, leaves as soon as the settings are loaded: start-up's remaining
+// steps and the root view's stores are built while it is in flight.
+const sendUpdateCheck = () =>
+  void rootStartCode.then(
+    (code) => code.sendUpdateCheck(),
+    () => undefined,
+  );
+const start = Promise.all([startUpCode.then(({ startUp }) => startUp(sendUpdateCheck)), rootStartCode]).then(
   ([, { RootStart }]) => new RootStart(),
 );
 

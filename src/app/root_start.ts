@@ -3,6 +3,8 @@ import type { AppCheckUpdateModel } from "@share_model/app_setting_model";
 import { type InitialDataCallbacks, initialData, loadIsClosePopUpBanner, type NextFrame } from "./app_initializer";
 import { preloadStartScreen, type StartScreenKey } from "./later_modules";
 
+export { sendUpdateCheck } from "./update_check";
+
 /** The screen the start will open on, as far as it is known now. */
 export async function startScreenOf(next: NextFrame): Promise<StartScreenKey> {
   if (next.isLockedApp) return "unlock";

@@ -9,11 +9,15 @@ import { NotificationService } from "@services/notification/notification_service
 import { AppBlocObserver } from "./app_bloc_observer";
 import { DefaultFirebaseOptions } from "./firebase_options";
 
-/** Start-up before the first frame, each step finished before the next, each in a task of its own. */
-export async function startUp(): Promise<void> {
+/**
+ * Start-up before the first frame, each step finished before the next, each in a task of its own.
+ * `settingsLoaded` runs as soon as the environment's settings are loaded (the start's requests may begin then).
+ */
+export async function startUp(settingsLoaded: () => void = () => undefined): Promise<void> {
   await GlobalInstance.debug.init();
   await nextTask();
   await loadEnv();
+  settingsLoaded();
   await nextTask();
   await NotificationService.instance.init(DefaultFirebaseOptions.currentPlatform);
   await nextTask();
