@@ -42,11 +42,10 @@ export function MyApp({ start }: { start: RootStart }) {
   const updateAnswer = updateSkipped ? undefined : started.updateAnswer;
   const isLockedApp = started.isLockedApp && !unlocked;
 
-  // The first frame after the loading frame is drawn as a transition, in slices that leave the main thread free.
-  const [initialized, setInitialized] = useState(started.isInitialized);
-  useEffect(() => {
-    if (started.isInitialized) startTransition(() => setInitialized(true));
-  }, [started.isInitialized]);
+  // The frame after the loading frame shows in the commit that hears the start has ended: it was drawn hidden
+  // during the last second, so showing it is only a commit, and its effects (the first page's requests) run at
+  // the end of that commit rather than in a later task.
+  const initialized = started.isInitialized;
 
   useEffect(() => start.hold(), [start]);
 
