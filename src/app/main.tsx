@@ -2,11 +2,14 @@ import "@theme/theme.css";
 // Styles the loading frame index.html paints before any module has run.
 import "@modules/initial/widgets/loading_frame.css";
 import { nextTask } from "@platform/next_task";
+import { secureStorage } from "@platform/secure_storage";
 import { prefetchSettingsFile } from "@platform/settings_prefetch";
 import { preloadLaterModules } from "./later_modules";
 
 // The settings file most starts load comes in alongside start-up's code rather than after it.
 prefetchSettingsFile();
+// A signed-in start reads its session from the encrypted store: its key opens while start-up's code loads.
+secureStorage.warm();
 
 // Start-up and the root view's start arrive first (index.html preloads them). Start-up asks for the settings file
 // as soon as its own chunk has run; the root view's start sends its other requests as soon as start-up is done.

@@ -108,4 +108,39 @@ describe("secureStorage", () => {
     await storage.write("@key/a", "1");
     expect(await storage.read("@key/a")).toBe("1");
   });
+
+  it("opens its key ahead only when it holds entries, and a failed open is tried again by the read", async () => {
+    const store = new Map<string, string>();
+    const entries = {
+      getItem: (k: string) => store.get(k) ?? null,
+      setItem: (k: string, v: string) => void store.set(k, v),
+      removeItem: (k: string) => void store.delete(k),
+      key: (i: number) => [...store.keys()][i] ?? null,
+      get length() {
+        return store.size;
+      },
+    };
+    let opens = 0;
+    const key = crypto.subtle.generateKey({ name: "AES-GCM", length: 128 }, false, ["encrypt", "decrypt"]);
+    // The second open fails: the one made ahead after the reload below.
+    const provider = async () => {
+      opens++;
+      if (opens === 2) throw new Error("blocked");
+      return key;
+    };
+    const storage = new SecureStorage(provider, () => entries);
+    store.set("CapacitorStorage.other", "x");
+    storage.warm();
+    expect(opens).toBe(0);
+    await storage.write("@key/a", "1");
+    expect(opens).toBe(1);
+    // A new instance over the same entries, as after a reload.
+    const reloaded = new SecureStorage(provider, () => entries);
+    reloaded.warm();
+    expect(opens).toBe(2);
+    // The failed open is dropped once its rejection has been seen.
+    await new Promise((done) => setTimeout(done, 0));
+    expect(await reloaded.read("@key/a")).toBe("1");
+    expect(opens).toBe(3);
+  });
 });

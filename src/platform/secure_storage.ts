@@ -150,6 +150,18 @@ export class SecureStorage {
     this.entries().removeItem(ENTRY_PREFIX + key);
   }
 
+  /** Opens the key ahead of the first read when entries are stored, so that the read waits less for it. */
+  warm(): void {
+    const store = this.entries();
+    for (let i = 0; i < store.length; i++) {
+      if (store.key(i)?.startsWith(ENTRY_PREFIX)) {
+        // A failure here is met again, and reported, by the read that needs the key.
+        this.key().catch(() => undefined);
+        return;
+      }
+    }
+  }
+
   /** Removes every entry of this store; other localStorage keys stay. */
   async deleteAll(): Promise<void> {
     const store = this.entries();
