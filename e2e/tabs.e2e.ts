@@ -44,4 +44,41 @@ describe("main tabs", () => {
     assert.deepEqual(problems, []);
     await context.close();
   });
+
+  it("a tap finds no caret left behind by a page closed while its field was typed in", async () => {
+    const { page, problems, context } = await h.newPage({ storage: SEEN_ONBOARDING });
+    await page.goto(h.appUrl);
+    await signInByPhone(page);
+    await page.getByRole("button", { name: "ค้นหาบริการ เช่น แม่บ้าน" }).tap();
+    const field = page.getByPlaceholder("ค้นหาบริการ เช่น แม่บ้าน");
+    await field.tap();
+    await field.pressSequentially("แอร์");
+    await page.locator("[data-route]:not([inert])").last().getByRole("button", { name: "ย้อนกลับ" }).first().tap();
+    await field.waitFor({ state: "detached" });
+    // Removing the focused field leaves the document's caret where the field was, outside any text field: on
+    // every frame the browser places it again, searching the pages and tabs kept alive under the shown one.
+    const caret = () => page.evaluate(() => getSelection()?.type);
+    assert.equal(await caret(), "Caret");
+
+    // What the selection holds when the next finger lands, after the page's own handlers have run.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenAtTouch: string[] }).seenAtTouch = seen;
+      window.addEventListener("pointerdown", () => seen.push(getSelection()?.type ?? "none"));
+    });
+    await page.getByRole("tab", { name: "รายการสั่งซื้อ" }).tap();
+    const seen = await page.evaluate(() => (window as unknown as { seenAtTouch: string[] }).seenAtTouch);
+    assert.deepEqual(seen, ["None"]);
+
+    // A field's own caret stays while it is typed in.
+    await page.getByRole("tab", { name: "หน้าแรก" }).tap();
+    await page.getByRole("button", { name: "ค้นหาบริการ เช่น แม่บ้าน" }).tap();
+    await field.tap();
+    await field.pressSequentially("ล้าง");
+    await field.tap();
+    await field.pressSequentially("แอร์");
+    assert.equal(await field.inputValue(), "ล้างแอร์");
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
 });

@@ -3,6 +3,7 @@ import { useScope } from "./hooks";
 import { RouteActiveContext, RouteScopeContext } from "./route_scope";
 import { cx, RouterView } from "./router_view";
 import styles from "./router_view.module.css";
+import { dropStrayCaretOnTouch } from "./stray_caret";
 import { TabsRouter, type TabsRouterOptions } from "./tabs_router";
 
 /** A tab shell's routers, created once per mount; routes outside the tabs go to this page's stack. */
@@ -57,6 +58,9 @@ export function TabsView({ tabs, fallback = null }: TabsViewProps) {
   const active = useContext(RouteActiveContext);
   const [shown, setShown] = useState(() => ({ built: new Set([index]), last: index, switched: false }));
   if (shown.last !== index) setShown({ built: new Set(shown.built).add(index), last: index, switched: true });
+
+  // The tabs and the pages over them are kept alive, which is what makes a stray caret cost a tap its frames.
+  useEffect(() => dropStrayCaretOnTouch(document), []);
 
   useEffect(() => {
     const entry = scope?.entry;
