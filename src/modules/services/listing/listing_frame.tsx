@@ -10,7 +10,7 @@ import {
 import { SkeletonLine } from "@widgets/organisms/service_cards";
 import { type ReactNode, useState } from "react";
 import styles from "./listing.module.css";
-import { ListingPanel, type ListingTile } from "./listing_panel";
+import { ListingPanel, type ListingTile, useFramesDrawn } from "./listing_panel";
 import { categoryTabs, listingTabWidth } from "./listing_rules";
 import { useOnOpen } from "./use_on_open";
 
@@ -168,6 +168,8 @@ export interface ListingTabsProps
 /** One tab per category of the page, each a search field over its tiles. */
 export function ListingTabs({ categories, onTap, panelsScroll = false, bottomSpace, ...frame }: ListingTabsProps) {
   const screenWidth = useScreenWidth();
+  // The page's first drawings are its frame and the list's place; a tab chosen later draws its tiles at once.
+  const settled = useFramesDrawn(2) >= 2;
   return (
     <ScreenWithTabBarWidget
       {...frame}
@@ -180,6 +182,7 @@ export function ListingTabs({ categories, onTap, panelsScroll = false, bottomSpa
           onTap={onTap}
           scrolls={panelsScroll}
           bottomSpace={bottomSpace}
+          rowsDrawn={settled || undefined}
         />
       ))}
       tabWidth={listingTabWidth(screenWidth, categories.length)}

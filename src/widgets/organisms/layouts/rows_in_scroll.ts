@@ -35,6 +35,7 @@ export function useRowsInScroll({
   overscan = 3,
   gap = 0,
   scroller: own,
+  measureAfterLayout = false,
 }: {
   count: number;
   estimateSize: number;
@@ -43,6 +44,11 @@ export function useRowsInScroll({
   gap?: number;
   /** The element that scrolls the rows, when it is not the screen frame's body (a panel that scrolls itself). */
   scroller?: HTMLElement | null | undefined;
+  /**
+   * Rows are measured as the browser lays them out, never by reading layout while they are drawn (which would lay
+   * out the whole page inside the drawing): a new row first stands at its estimate, so the estimate should be close.
+   */
+  measureAfterLayout?: boolean | undefined;
 }): RowsInScroll {
   const listRef = useRef<HTMLDivElement | null>(null);
   const frameBody = useContext(ScrollBodyContext);
@@ -79,7 +85,14 @@ export function useRowsInScroll({
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : FALLBACK_RECT)),
     // A row with no height is one nothing has laid out yet: it keeps its estimate.
-    measureElement: (element) => element.getBoundingClientRect().height || estimateSize,
+    measureElement: (element, entry, instance) => {
+      if (!measureAfterLayout) return element.getBoundingClientRect().height || estimateSize;
+      const laidOut = entry?.borderBoxSize?.[0]?.blockSize;
+      if (laidOut) return laidOut;
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimateSize
+      );
+    },
   });
   return { listRef, virtualizer, offset };
 }

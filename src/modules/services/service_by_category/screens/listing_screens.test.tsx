@@ -26,7 +26,9 @@ afterEach(() => locator.reset());
 const category = (id: number | undefined, title = "เครื่องใช้ไฟฟ้า") =>
   new ServiceListByCategoryRouteArgs({ serviceCategoriesModel: new ServiceCategoriesModel({ id, title }) });
 const tabLabels = () => screen.getAllByRole("tab").map((tab) => tab.textContent);
-const tile = (name: string) => screen.getAllByRole("button", { name: new RegExp(name) })[0] as HTMLElement;
+// The tiles are drawn a frame or two after the page's frame.
+const tile = async (name: string) =>
+  (await screen.findAllByRole("button", { name: new RegExp(name) }))[0] as HTMLElement;
 
 describe("the category listing", () => {
   it("shows one tab per category of the page with its count, and searches within a tab", async () => {
@@ -34,11 +36,21 @@ describe("the category listing", () => {
     expect(screen.getByTestId("listing-skeleton")).toBeInTheDocument();
     await screen.findByRole("tablist");
     expect(tabLabels()).toEqual(["ล้างและดูแล2", "ซ่อม1", "ติดตั้ง1"]);
-    expect(screen.getByText("ล้างแอร์")).toBeInTheDocument();
+    expect(await screen.findByText("ล้างแอร์")).toBeInTheDocument();
     fireEvent.change(screen.getAllByPlaceholderText("ค้นหาบริการ")[0] as HTMLElement, { target: { value: "เครื่องซัก" } });
     expect(screen.queryByText("ล้างแอร์")).toBeNull();
     expect(screen.getByText("ล้างเครื่องซักผ้า")).toBeInTheDocument();
     expect(tabLabels()[0]).toBe("ล้างและดูแล2");
+  });
+
+  it("draws the page's frame with placeholders first and its tiles in a later frame", async () => {
+    renderScreen(<ServiceListByCategoryScreen args={category(1)} />);
+    await screen.findByRole("tablist");
+    expect(screen.getByPlaceholderText("ค้นหาบริการ")).toBeInTheDocument();
+    expect(screen.queryByText("ล้างแอร์")).toBeNull();
+    expect(screen.getAllByTestId("skeleton-line")).toHaveLength(2);
+    expect(await screen.findByText("ล้างแอร์")).toBeInTheDocument();
+    expect(screen.queryAllByTestId("skeleton-line")).toHaveLength(0);
   });
 
   it("draws only the tiles in view of a long category, and finds a far one by its name", async () => {
@@ -53,7 +65,7 @@ describe("the category listing", () => {
       renderScreen(<ServiceListByCategoryScreen args={category(1)} />);
       await screen.findByRole("tablist", {}, { timeout: 3000 });
       expect(tabLabels()).toEqual(["ทั้งหมด400"]);
-      const drawn = screen.getAllByText(/ \d+$/).length;
+      const drawn = (await screen.findAllByText(/ \d+$/)).length;
       expect(drawn).toBeGreaterThan(0);
       expect(drawn).toBeLessThan(60);
       expect(screen.queryByText(/ 400$/)).toBeNull();
@@ -77,7 +89,7 @@ describe("the category listing", () => {
     const { router } = renderScreen(<ServiceListByCategoryScreen args={category(1)} />);
     await screen.findByRole("tablist");
     fireEvent.click(screen.getByRole("tab", { name: /ซ่อม/ }));
-    fireEvent.click(tile("ซ่อมเครื่องทำน้ำอุ่น"));
+    fireEvent.click(await tile("ซ่อมเครื่องทำน้ำอุ่น"));
     await screen.findByText("ServiceMainRoute");
     const route = router.current as ServiceMainRoute;
     expect([route.args.serviceGroupID, route.args.serviceType]).toEqual(["SG0102", ServiceType.repair]);
@@ -87,7 +99,7 @@ describe("the category listing", () => {
   it("opens a group of two sub-categories as its sub-service list", async () => {
     const { router } = renderScreen(<ServiceListByCategoryScreen args={category(1)} />);
     await screen.findByRole("tablist");
-    fireEvent.click(tile("ล้างแอร์"));
+    fireEvent.click(await tile("ล้างแอร์"));
     await screen.findByText("SubServiceRoute");
     const route = router.current as SubServiceRoute;
     expect([route.args.isFromRelocation, route.args.serviceGroupModel.serviceGroupID]).toEqual([false, "SG0101"]);
@@ -100,7 +112,7 @@ describe("the category listing", () => {
     });
     renderScreen(<ServiceListByCategoryScreen args={category(1)} />);
     await screen.findByRole("tablist");
-    fireEvent.click(tile("ล้างแอร์"));
+    fireEvent.click(await tile("ล้างแอร์"));
     expect(await screen.findByText("ไม่มีบริการนี้ในพื้นที่ของคุณ")).toBeInTheDocument();
     expect(screen.getByText("Error")).toBeInTheDocument();
   });
