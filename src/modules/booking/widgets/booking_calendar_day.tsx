@@ -1,5 +1,6 @@
 import type { DayLook } from "@modules/booking/booking_selection";
 import { AssetImage } from "@widgets/assets/asset_image";
+import { memo } from "react";
 import styles from "./booking_calendar_day.module.css";
 import { SAME_DAY_BADGE } from "./booking_select_additional_item";
 
@@ -11,8 +12,16 @@ export interface BookingCalendarDayProps {
   readonly weekendGrey: boolean;
 }
 
-/** One day of the booking calendar, drawn by what the loaded days say of it. */
-export function BookingCalendarDay({ date, look, selected, weekendGrey }: BookingCalendarDayProps) {
+/**
+ * One day of the booking calendar, drawn by what the loaded days say of it; drawn again only when that changes
+ * (a tap on a day redraws the days it changes, not the month).
+ */
+export const BookingCalendarDay = memo(function BookingCalendarDay({
+  date,
+  look,
+  selected,
+  weekendGrey,
+}: BookingCalendarDayProps) {
   const n = date.getDate();
   switch (look) {
     case "outside":
@@ -57,7 +66,7 @@ export function BookingCalendarDay({ date, look, selected, weekendGrey }: Bookin
       );
     }
   }
-}
+});
 
 /** Drawn under the number; the blank before it keeps "ด่วน" a word of its own in the day's text. */
 function Badge() {
